@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { AppEntry } from './src/core/main';
+
+registerRootComponent(AppEntry);

@@ -1,0 +1,6 @@
+import type { AuthController } from './AuthController';
+
+/** Airtime networks, inputs and purchases. */
+export class AirtimeController {
+  constructor(readonly authController: AuthController) {}
+}

@@ -1,0 +1,24 @@
+import { AirtimeController } from '../controllers/AirtimeController';
+import { AuthController } from '../controllers/AuthController';
+import { BalanceController } from '../controllers/BalanceController';
+import { ProcessController } from '../controllers/ProcessController';
+import { SplashController } from '../controllers/SplashController';
+import type { AppPorts } from './AppPorts';
+import type { Registry } from './registry';
+
+/**
+ * Registers the long-lived controllers. The splash controller looks up the account controller
+ * while it is being built, so the account controller exists before the balance controller.
+ */
+export function AppBinding(registry: Registry, ports: AppPorts): void {
+  const auth = () =>
+    registry.findOrRegister(
+      AuthController,
+      () => new AuthController({ navigator: ports.navigator, overlay: ports.overlay, biometrics: ports.biometrics }),
+    );
+  registry.findOrRegister(SplashController, () => new SplashController(auth()));
+  registry.findOrRegister(BalanceController, () => new BalanceController(auth()));
+  auth();
+  registry.findOrRegister(AirtimeController, () => new AirtimeController(auth()));
+  registry.findOrRegister(ProcessController, () => new ProcessController(auth()));
+}

@@ -1,0 +1,16 @@
+import type { AppLifecycle } from '../platform/appLifecycle';
+import type { Biometrics } from '../platform/biometrics';
+import type { SystemBars } from '../platform/systemBars';
+import type { DialogStack } from './Dialogs';
+import type { Navigator } from './Navigator';
+import type { StatusOverlayPort } from './StatusOverlay';
+
+/** The device and interface facilities that controllers use, built once at start. */
+export interface AppPorts {
+  navigator: Navigator;
+  dialogs: DialogStack;
+  overlay: StatusOverlayPort;
+  biometrics: Biometrics;
+  lifecycle: AppLifecycle;
+  systemBars: SystemBars;
+}

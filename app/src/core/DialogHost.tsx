@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import type { DialogStack, OpenDialog } from './Dialogs';
+
+export const DIALOG_FADE_MS = 400;
+
+function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Keyboard.dismiss();
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: DIALOG_FADE_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    }).start();
+  }, [opacity]);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity }]} accessibilityViewIsModal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => stack.tapOutside()}
+        accessibilityLabel="Close dialog"
+        testID="dialog-outside"
+      />
+      <View style={styles.box} testID="dialog" pointerEvents="box-none">
+        {dialog.render(dialog.close)}
+      </View>
+    </Animated.View>
+  );
+}
+
+/** Draws the open dialogs above the screens, newest on top. */
+export const DialogHost = observer(function DialogHost({ stack }: { stack: DialogStack }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={stack.count ? 'auto' : 'none'}>
+      {stack.dialogs.map((dialog) => (
+        <DialogLayer key={dialog.id} dialog={dialog} stack={stack} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { width: '100%', maxWidth: 420 },
+});

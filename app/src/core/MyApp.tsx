@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import { Platform, StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppBinding } from './AppBinding';
+import type { AppPorts } from './AppPorts';
+import { AppPortsContext } from './AppPortsContext';
+import { appStore } from './AppStore';
+import { DialogHost } from './DialogHost';
+import { ErrorBoundary } from './ErrorBoundary';
+import { type ReactNavigationDriver, navigationRef } from './NavigationDriver';
+import { registry } from './registry';
+import type { RouteParams } from './routes';
+import { SCREENS } from './screens';
+import type { StatusOverlay } from './StatusOverlay';
+import { StatusOverlayHost } from './StatusOverlayHost';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+export const APP_TITLE = 'Tavio Telecom';
+
+export interface MyAppProps {
+  ports: AppPorts;
+  overlay: StatusOverlay;
+  driver: ReactNavigationDriver;
+}
+
+let bound = false;
+
+/** The app shell, rebuilt in the other look whenever the appearance changes. */
+export const MyApp = observer(function MyApp({ ports, overlay, driver }: MyAppProps) {
+  if (!bound) {
+    AppBinding(registry, ports);
+    bound = true;
+  }
+  const theme = appStore.theme;
+  return (
+    <ErrorBoundary>
+      <AppPortsContext.Provider value={ports}>
+        <SafeAreaProvider>
+          <View style={{ flex: 1 }}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme.navigation}
+              onReady={() => driver.flush()}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <Stack.Navigator
+                initialRouteName="WASplashScreen"
+                screenOptions={{
+                  headerShown: false,
+                  animation: Platform.OS === 'ios' ? 'default' : 'fade_from_bottom',
+                  contentStyle: { backgroundColor: theme.screenBackground },
+                }}
+              >
+                {(Object.keys(SCREENS) as (keyof RouteParams)[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+              <DialogHost stack={ports.dialogs} />
+              <StatusOverlayHost overlay={overlay} />
+            </View>
+          </View>
+        </SafeAreaProvider>
+      </AppPortsContext.Provider>
+    </ErrorBoundary>
+  );
+});

@@ -1,0 +1,99 @@
+import type { DialogStack } from './Dialogs';
+import type { RouteArgs, RouteEntry, RouteName } from './routes';
+
+/** What the navigator needs from a screen stack: React Navigation in the app, memory in tests. */
+export interface StackDriver {
+  push(entry: RouteEntry): void;
+  replace(entry: RouteEntry): void;
+  reset(entry: RouteEntry): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
+export interface NavigatorPort {
+  push<R extends RouteName>(name: R, ...args: RouteArgs<R>): void;
+  /** Replaces the current screen; with a dialog open, the dialog is what gets replaced. */
+  replace<R extends RouteName>(name: R, ...args: RouteArgs<R>): void;
+  /** Replaces the whole stack: there is no way back. */
+  resetTo<R extends RouteName>(name: R, ...args: RouteArgs<R>): void;
+  /** Closes the top dialog when one is open, else the current screen. */
+  back(): void;
+  canGoBack(): boolean;
+}
+
+/**
+ * Screens and dialogs form one stack, as the customer sees it: back closes a dialog before a
+ * screen, and a new screen never opens underneath a dialog.
+ */
+export class Navigator implements NavigatorPort {
+  constructor(
+    private readonly driver: StackDriver,
+    readonly dialogs: DialogStack,
+  ) {}
+
+  push<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
+    this.dialogs.closeAll();
+    this.driver.push({ name, params: args[0] as object | undefined });
+  }
+
+  replace<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
+    const entry = { name, params: args[0] as object | undefined };
+    if (this.dialogs.count > 0) {
+      this.dialogs.closeAll();
+      this.driver.push(entry);
+    } else {
+      this.driver.replace(entry);
+    }
+  }
+
+  resetTo<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
+    this.dialogs.closeAll();
+    this.driver.reset({ name, params: args[0] as object | undefined });
+  }
+
+  back(): void {
+    if (this.dialogs.closeTop()) return;
+    if (this.driver.canGoBack()) this.driver.goBack();
+  }
+
+  canGoBack(): boolean {
+    return this.dialogs.count > 0 || this.driver.canGoBack();
+  }
+}
+
+/** A screen stack in memory, for tests. */
+export class MemoryStackDriver implements StackDriver {
+  stack: RouteEntry[];
+
+  constructor(initial: RouteEntry = { name: 'WASplashScreen' }) {
+    this.stack = [initial];
+  }
+
+  get current(): RouteEntry {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get names(): RouteName[] {
+    return this.stack.map((e) => e.name);
+  }
+
+  push(entry: RouteEntry): void {
+    this.stack.push(entry);
+  }
+
+  replace(entry: RouteEntry): void {
+    this.stack[this.stack.length - 1] = entry;
+  }
+
+  reset(entry: RouteEntry): void {
+    this.stack = [entry];
+  }
+
+  goBack(): void {
+    if (this.stack.length > 1) this.stack.pop();
+  }
+
+  canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+}

@@ -1,0 +1,155 @@
+import { UserModel } from '../models/UserModel';
+import { AsyncKeyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
+import { createSecureStorage, type SecureStorage } from '../platform/secureStorage';
+
+const KEYS = {
+  user: 'isLogin',
+  token: 'token',
+  refreshToken: 'refreshToken',
+  loginTime: 'loginTime',
+  firstTimeOpen: 'firstTimeAppOpen',
+  darkMode: 'isDarkModeOn',
+  darkModeCopy: 'isDarkModeOnPref',
+} as const;
+
+// The sign-in state carries the bearer token and the account record: it lives in secure storage.
+const SECURE_KEYS: readonly string[] = [KEYS.user, KEYS.token, KEYS.refreshToken];
+const PLAIN_KEYS: readonly string[] = [KEYS.loginTime, KEYS.firstTimeOpen, KEYS.darkMode, KEYS.darkModeCopy];
+
+type Value = string | boolean;
+
+interface Backends {
+  plain: KeyValueStorage;
+  secure: SecureStorage;
+}
+
+/**
+ * The little state the app keeps on the device. Reads come from memory, filled once by `init`;
+ * writes update memory at once and complete when the device has stored them.
+ */
+export class SharedPref {
+  private static backends: Backends | null = null;
+  private static memory = new Map<string, Value>();
+
+  static async init(backends?: Partial<Backends>): Promise<void> {
+    const plain = backends?.plain ?? new AsyncKeyValueStorage();
+    const secure = backends?.secure ?? createSecureStorage();
+    const memory = new Map<string, Value>();
+    const stored = await plain.getMany(PLAIN_KEYS);
+    for (const key of PLAIN_KEYS) {
+      const raw = stored[key];
+      if (raw === null || raw === undefined) continue;
+      memory.set(key, key === KEYS.loginTime ? raw : raw === 'true');
+    }
+    for (const key of SECURE_KEYS) {
+      const raw = await secure.getItem(key);
+      if (raw !== null) memory.set(key, raw);
+    }
+    SharedPref.memory = memory;
+    SharedPref.backends = { plain, secure };
+  }
+
+  /** Back to the state before `init`; for tests. */
+  static reset(): void {
+    SharedPref.backends = null;
+    SharedPref.memory = new Map();
+  }
+
+  private static async write(key: string, value: Value): Promise<void> {
+    const backends = SharedPref.backends;
+    if (!backends) return;
+    SharedPref.memory.set(key, value);
+    if (SECURE_KEYS.includes(key)) await backends.secure.setItem(key, String(value));
+    else await backends.plain.setItem(key, String(value));
+  }
+
+  private static async remove(key: string): Promise<void> {
+    const backends = SharedPref.backends;
+    if (!backends) return;
+    SharedPref.memory.delete(key);
+    if (SECURE_KEYS.includes(key)) await backends.secure.removeItem(key);
+    else await backends.plain.removeItem(key);
+  }
+
+  private static bool(key: string): boolean | undefined {
+    const value = SharedPref.memory.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  private static text(key: string): string | undefined {
+    const value = SharedPref.memory.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  static setDarkMode(value: boolean): Promise<void> {
+    return SharedPref.write(KEYS.darkMode, value);
+  }
+
+  static getDarkMode(): boolean {
+    return SharedPref.bool(KEYS.darkMode) ?? false;
+  }
+
+  static hasDarkModePreference(): boolean {
+    return SharedPref.memory.has(KEYS.darkMode);
+  }
+
+  /** The older copy of the dark-mode flag, read only while the main flag is absent. */
+  static getDarkModeCopy(): boolean {
+    return SharedPref.bool(KEYS.darkModeCopy) ?? false;
+  }
+
+  static setDarkModeCopy(value: boolean): Promise<void> {
+    return SharedPref.write(KEYS.darkModeCopy, value);
+  }
+
+  static setUser(model: UserModel): Promise<void> {
+    return SharedPref.write(KEYS.user, JSON.stringify(model.toJson()));
+  }
+
+  /** Throws when the stored text is not a readable account record. */
+  static getUser(): UserModel | null {
+    const text = SharedPref.text(KEYS.user);
+    if (!text) return null;
+    return UserModel.fromJson(JSON.parse(text));
+  }
+
+  static saveToken(token: string): Promise<void> {
+    return SharedPref.write(KEYS.token, token);
+  }
+
+  static getToken(): string | null {
+    return SharedPref.text(KEYS.token) ?? null;
+  }
+
+  static saveLoginTime(time: string): Promise<void> {
+    return SharedPref.write(KEYS.loginTime, time);
+  }
+
+  static getLoginTime(): string | null {
+    return SharedPref.text(KEYS.loginTime) ?? null;
+  }
+
+  static setFirstTimeOpen(): Promise<void> {
+    return SharedPref.write(KEYS.firstTimeOpen, false);
+  }
+
+  static isFirstTimeOpen(): boolean {
+    return SharedPref.bool(KEYS.firstTimeOpen) ?? true;
+  }
+
+  /** Removes the sign-in state only; the appearance and first-start flags stay. */
+  static async logout(): Promise<void> {
+    await SharedPref.remove(KEYS.user);
+    await SharedPref.remove(KEYS.token);
+    await SharedPref.remove(KEYS.refreshToken);
+  }
+}
+
+/** The login time as the device's local time, e.g. 2024-05-01 14:03:22.518. */
+export function formatLoginTime(date: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
+    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
+  );
+}

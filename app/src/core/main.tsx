@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { NotoSans_400Regular, NotoSans_700Bold } from '@expo-google-fonts/noto-sans';
+import { OpenSans_400Regular, OpenSans_700Bold } from '@expo-google-fonts/open-sans';
+import * as Font from 'expo-font';
+
+import { colors } from '../kit/colors';
+import { WADataGenerator, type LanguageEntry } from '../kit/WADataGenerator';
+import { DeviceAppLifecycle } from '../platform/appLifecycle';
+import { DeviceBiometrics } from '../platform/biometrics';
+import { DeviceSystemBars } from '../platform/systemBars';
+import type { AppPorts } from './AppPorts';
+import { resolveAppearance } from './appearance';
+import { appStore } from './AppStore';
+import { DialogStack } from './Dialogs';
+import { ErrorBoundary } from './ErrorBoundary';
+import { MyApp } from './MyApp';
+import { ReactNavigationDriver } from './NavigationDriver';
+import { Navigator } from './Navigator';
+import { SharedPref } from './SharedPref';
+import { StatusOverlay } from './StatusOverlay';
+
+/** The locales the app says it supports; the device's own locale is used as it is. */
+export let supportedLocales: readonly LanguageEntry[] = [];
+
+/** Everything that must be ready before the first screen is drawn. */
+export async function main(): Promise<void> {
+  supportedLocales = WADataGenerator.languageList;
+  await SharedPref.init();
+  const dark = await resolveAppearance();
+  void appStore.toggleDarkMode(dark);
+  await Font.loadAsync({ NotoSans_400Regular, NotoSans_700Bold, OpenSans_400Regular, OpenSans_700Bold }).catch(
+    () => undefined,
+  );
+}
+
+function createPorts() {
+  const dialogs = new DialogStack();
+  const driver = new ReactNavigationDriver();
+  const systemBars = new DeviceSystemBars();
+  appStore.useSystemBars(systemBars);
+  const ports: AppPorts = {
+    navigator: new Navigator(driver, dialogs),
+    dialogs,
+    overlay: new StatusOverlay(),
+    biometrics: new DeviceBiometrics(),
+    lifecycle: new DeviceAppLifecycle(),
+    systemBars,
+  };
+  return { ports, driver, overlay: ports.overlay as StatusOverlay };
+}
+
+/** The registered root: the splash colour until start-up is done, then the app shell. */
+export function AppRoot() {
+  const [app] = useState(createPorts);
+  const [ready, setReady] = useState(false);
+  const [failure, setFailure] = useState<Error | null>(null);
+  useEffect(() => {
+    main().then(
+      () => setReady(true),
+      (error: unknown) => setFailure(error instanceof Error ? error : new Error(String(error))),
+    );
+  }, []);
+  if (failure) throw failure;
+  if (!ready) return <View style={{ flex: 1, backgroundColor: colors.accent }} testID="starting" />;
+  return <MyApp ports={app.ports} overlay={app.overlay} driver={app.driver} />;
+}
+
+/** The root wrapped so that a failed start shows a readable page. */
+export function AppEntry() {
+  return (
+    <ErrorBoundary>
+      <AppRoot />
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,20 @@
+/** Every screen of the app and the arguments it opens with. */
+export type RouteParams = {
+  WASplashScreen: undefined;
+  WAWalkThroughScreen: undefined;
+  WALoginScreen: undefined;
+  WAHomeScreen: { reloadOnOpen?: boolean } | undefined;
+  /** Stands where a screen of a later feature will be. */
+  WAComingLater: { title: string };
+};
+
+export type RouteName = keyof RouteParams;
+
+export type RouteArgs<R extends RouteName> = undefined extends RouteParams[R]
+  ? [params?: RouteParams[R]]
+  : [params: RouteParams[R]];
+
+export interface RouteEntry {
+  name: RouteName;
+  params?: object;
+}

@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+
+import { WALoginScreen } from '../screens/auth/WALoginScreen';
+import { WAComingLater } from '../screens/ComingLater';
+import { WAHomeScreen } from '../screens/home/WAHomeScreen';
+import { WASplashScreen } from '../screens/splash/WASplashScreen';
+import { WAWalkThroughScreen } from '../screens/walkthrough/WAWalkThroughScreen';
+import type { RouteName } from './routes';
+
+/** Which component draws each route. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const SCREENS: Record<RouteName, ComponentType<any>> = {
+  WASplashScreen,
+  WAWalkThroughScreen,
+  WALoginScreen,
+  WAHomeScreen,
+  WAComingLater,
+};

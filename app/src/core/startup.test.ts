@@ -1,0 +1,169 @@
+import { AirtimeController } from '../controllers/AirtimeController';
+import { AuthController } from '../controllers/AuthController';
+import { BalanceController } from '../controllers/BalanceController';
+import { ProcessController } from '../controllers/ProcessController';
+import { SplashController } from '../controllers/SplashController';
+import { UserModel } from '../models/UserModel';
+import { FakeAppLifecycle } from '../platform/appLifecycle';
+import { FakeBiometrics } from '../platform/biometrics';
+import { MemoryKeyValueStorage } from '../platform/keyValueStorage';
+import { MemorySecureStorage } from '../platform/secureStorage';
+import { FakeSystemBars } from '../platform/systemBars';
+import { AppBinding } from './AppBinding';
+import type { AppPorts } from './AppPorts';
+import { appStore, resetAppStoreForTests } from './AppStore';
+import { DialogStack } from './Dialogs';
+import { resolveAppearance } from './appearance';
+import { MemoryStackDriver, Navigator } from './Navigator';
+import { Registry } from './registry';
+import { SharedPref } from './SharedPref';
+import { FakeStatusOverlay } from './StatusOverlay';
+
+const storedUser = JSON.stringify(UserModel.fromJson({ user: { id: 1, username: 'ada', api_key: 'tok' } }).toJson());
+
+function makePorts(biometrics = new FakeBiometrics()) {
+  const driver = new MemoryStackDriver();
+  const dialogs = new DialogStack();
+  const overlay = new FakeStatusOverlay();
+  const ports: AppPorts = {
+    navigator: new Navigator(driver, dialogs),
+    dialogs,
+    overlay,
+    biometrics,
+    lifecycle: new FakeAppLifecycle(),
+    systemBars: new FakeSystemBars(),
+  };
+  return { ports, driver, overlay };
+}
+
+async function startWith(plain: Record<string, string>, secure: Record<string, string>) {
+  SharedPref.reset();
+  await SharedPref.init({ plain: new MemoryKeyValueStorage(plain), secure: new MemorySecureStorage(secure) });
+  const registry = new Registry();
+  const setup = makePorts();
+  AppBinding(registry, setup.ports);
+  return { ...setup, registry, auth: registry.find(AuthController), splash: registry.find(SplashController) };
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  SharedPref.reset();
+});
+
+describe('AppBinding', () => {
+  it('registers one of each controller, the account controller before the balance controller', () => {
+    const built: string[] = [];
+    const registry = new Registry();
+    const original = registry.findOrRegister.bind(registry);
+    jest.spyOn(registry, 'findOrRegister').mockImplementation((type, build) =>
+      original(type, () => {
+        built.push(type.name);
+        return build();
+      }),
+    );
+    AppBinding(registry, makePorts().ports);
+    expect(built).toEqual(['SplashController', 'AuthController', 'BalanceController', 'AirtimeController', 'ProcessController']);
+    const auth = registry.find(AuthController);
+    for (const type of [SplashController, BalanceController, AirtimeController, ProcessController]) {
+      expect(registry.find(type).authController).toBe(auth);
+    }
+  });
+
+  it('the account controller records whether the device can check biometrics as it starts', async () => {
+    const biometrics = new FakeBiometrics();
+    biometrics.available = true;
+    const registry = new Registry();
+    AppBinding(registry, makePorts(biometrics).ports);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(registry.find(AuthController).biometricsAvailable).toBe(true);
+  });
+});
+
+describe('first-screen routing', () => {
+  const notFirst = { firstTimeAppOpen: 'false' };
+
+  it.each([
+    ['a fresh install', {}, { token: 'tok', isLogin: storedUser }, 'WAWalkThroughScreen'],
+    ['a token without a user', notFirst, { token: 'tok' }, 'WALoginScreen'],
+    ['a user without a token', notFirst, { isLogin: storedUser }, 'WALoginScreen'],
+    ['a stored record without a user', notFirst, { token: 'tok', isLogin: '{"user":null}' }, 'WALoginScreen'],
+    ['nothing stored after the walkthrough', notFirst, {}, 'WALoginScreen'],
+  ])('%s opens %s', async (_, plain, secure, screen) => {
+    const { auth, driver } = await startWith(plain, secure);
+    await auth.checkUserSession();
+    expect(driver.names).toEqual([screen]);
+    expect(auth.isLoggedIn).toBe(false);
+  });
+
+  it('a stored sign-in opens the home screen with a reload, the controller already signed in', async () => {
+    const { auth, driver } = await startWith({ firstTimeAppOpen: 'false' }, { token: 'tok', isLogin: storedUser });
+    await auth.checkUserSession();
+    expect(driver.stack).toEqual([{ name: 'WAHomeScreen', params: { reloadOnOpen: true } }]);
+    expect(auth.token).toBe('tok');
+    expect(auth.user?.user?.username).toBe('ada');
+    expect(auth.isLoggedIn).toBe(true);
+  });
+
+  it.each([['not JSON', 'garbage'], ['a wrong kind', '{"user":{"id":"1"}}']])(
+    'a stored record that is %s shows the notice and leaves the splash',
+    async (_, isLogin) => {
+      const { auth, driver, overlay } = await startWith({ firstTimeAppOpen: 'false' }, { token: 'tok', isLogin });
+      await auth.checkUserSession();
+      expect(driver.names).toEqual(['WASplashScreen']);
+      expect(overlay.notices).toHaveLength(1);
+      expect(overlay.notices[0]).toMatch(/^info: Failed to check session: /);
+    },
+  );
+
+  it('the splash waits two seconds, once, before routing', async () => {
+    jest.useFakeTimers();
+    const { splash, driver } = await startWith({}, {});
+    splash.onReady();
+    splash.onReady();
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(driver.names).toEqual(['WASplashScreen']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(driver.names).toEqual(['WAWalkThroughScreen']);
+  });
+});
+
+describe('appearance at start', () => {
+  it.each([
+    ['the stored choice', { isDarkModeOn: 'true', isDarkModeOnPref: 'false' }, true],
+    ['the stored light choice over the older copy', { isDarkModeOn: 'false', isDarkModeOnPref: 'true' }, false],
+    ['the older copy when the choice is absent', { isDarkModeOnPref: 'true' }, true],
+    ['light when nothing is stored', {}, false],
+  ])('uses %s', async (_, plain, dark) => {
+    const storage = new MemoryKeyValueStorage(plain);
+    SharedPref.reset();
+    await SharedPref.init({ plain: storage, secure: new MemorySecureStorage() });
+    expect(await resolveAppearance()).toBe(dark);
+    if (!('isDarkModeOn' in plain) && dark) expect(storage.data.get('isDarkModeOn')).toBe('true');
+    if (!dark && !('isDarkModeOn' in plain)) expect(storage.data.has('isDarkModeOn')).toBe(false);
+  });
+
+  it('toggleDarkMode recolours, stores both copies, and twice returns to the first look', async () => {
+    const storage = new MemoryKeyValueStorage();
+    SharedPref.reset();
+    await SharedPref.init({ plain: storage, secure: new MemorySecureStorage() });
+    const bars = new FakeSystemBars();
+    resetAppStoreForTests(bars);
+    await appStore.toggleDarkMode(true);
+    expect(appStore.isDarkModeOn).toBe(true);
+    expect(appStore.scaffoldBackground).toBe('#121212');
+    expect(appStore.appTextPrimaryColor).toBe('#FFFFFF');
+    expect(appStore.theme.fontFamily).toMatch(/OpenSans/);
+    expect(bars.status).toEqual({ color: '#121212', icons: 'light' });
+    expect(storage.data.get('isDarkModeOnPref')).toBe('true');
+    await appStore.toggleDarkMode();
+    await appStore.toggleDarkMode();
+    expect(storage.data.get('isDarkModeOn')).toBe('true');
+    const before = bars.changes;
+    await appStore.toggleDarkMode(true);
+    expect(bars.changes).toBeGreaterThan(before);
+    await appStore.toggleDarkMode(false);
+    expect(appStore.textPrimaryColor).toBe('#212121');
+    expect(bars.navigation).toEqual({ color: '#EBF2F7', icons: 'dark' });
+  });
+});

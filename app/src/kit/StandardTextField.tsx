@@ -1,0 +1,142 @@
+import { observer } from 'mobx-react-lite';
+import { forwardRef, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+
+import { appStore } from '../core/AppStore';
+import { colors } from './colors';
+import { checkFieldByKind, type FieldKind } from './fieldChecks';
+import { primaryTextStyle } from './textStyles';
+import type { FormHandle } from './useForm';
+import type { InputDecoration } from './waInputDecoration';
+
+export interface Selection {
+  start: number;
+  end: number;
+}
+
+export interface StandardTextFieldProps {
+  value: string;
+  onChangeText(text: string): void;
+  kind: FieldKind;
+  decoration: InputDecoration;
+  form?: FormHandle;
+  keyboardType?: KeyboardTypeOptions;
+  /** A check of the screen's own, in place of the one of the field's kind. */
+  validator?: (text: string) => string | null;
+  /** The field that takes the focus on the keyboard's next key. */
+  next?: React.RefObject<TextInput | null>;
+  maxLength?: number;
+  enabled?: boolean;
+  trailing?: React.ReactNode;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  selection?: Selection;
+  onSelectionChange?(selection: Selection): void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** The text field of every form: checks by kind, the message under it, the eye of a password. */
+export const StandardTextField = observer(
+  forwardRef<TextInput | null, StandardTextFieldProps>(function StandardTextField(props, ref) {
+    const { value, onChangeText, kind, decoration, form, validator, next, enabled = true } = props;
+    const id = useId();
+    const input = useRef<TextInput>(null);
+    useImperativeHandle(ref, () => input.current as TextInput);
+    const [focused, setFocused] = useState(false);
+    const [touched, setTouched] = useState(false);
+    const [hidden, setHidden] = useState(kind === 'password');
+    const [shownError, setShownError] = useState<string | null>(null);
+    const check = validator ?? ((text: string) => checkFieldByKind(kind, text));
+
+    const latest = useRef({ value, check });
+    latest.current = { value, check };
+
+    useEffect(() => {
+      if (!form || !enabled) return undefined;
+      return form.register(id, {
+        validate() {
+          const message = latest.current.check(latest.current.value);
+          setShownError(message);
+          return message === null;
+        },
+      });
+    }, [form, id, enabled]);
+
+    // Once the customer has typed in a field of a form that checks on interaction, it re-checks as they type.
+    useEffect(() => {
+      if (form?.mode === 'onUserInteraction' && touched) setShownError(latest.current.check(value));
+    }, [value, touched, form?.mode]);
+
+    const border = !enabled ? decoration.disabledBorder : focused ? decoration.focusedBorder : decoration.enabledBorder;
+    const theme = appStore.theme;
+
+    return (
+      <View style={{ marginVertical: 4 }}>
+        <View
+          style={[
+            border,
+            { flexDirection: 'row', alignItems: 'center', backgroundColor: decoration.fill, paddingHorizontal: decoration.padding },
+            shownError ? { borderColor: '#D32F2F' } : null,
+          ]}
+        >
+          {decoration.leading ? <View style={{ marginRight: 10 }}>{decoration.leading}</View> : null}
+          <TextInput
+            ref={input}
+            testID={props.testID}
+            accessibilityLabel={props.accessibilityLabel ?? decoration.hint}
+            value={value}
+            editable={enabled}
+            onChangeText={(text) => {
+              setTouched(true);
+              onChangeText(text);
+            }}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            placeholder={decoration.hint}
+            placeholderTextColor={decoration.hintStyle.color as string}
+            secureTextEntry={kind === 'password' && hidden}
+            keyboardType={props.keyboardType}
+            autoCapitalize={props.autoCapitalize ?? (kind === 'name' ? 'words' : 'none')}
+            autoCorrect={false}
+            maxLength={props.maxLength}
+            returnKeyType={next ? 'next' : 'done'}
+            onSubmitEditing={() => next?.current?.focus()}
+            submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+            selection={props.selection}
+            onSelectionChange={(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
+              props.onSelectionChange?.(e.nativeEvent.selection)
+            }
+            cursorColor={theme.cursorColor}
+            selectionColor={colors.accent}
+            style={[primaryTextStyle(), { flex: 1, paddingVertical: decoration.padding, outlineStyle: 'none' } as object]}
+          />
+          {kind === 'password' ? (
+            <Pressable
+              onPress={() => setHidden((h) => !h)}
+              accessibilityRole="button"
+              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+              hitSlop={8}
+            >
+              <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color={colors.accent} />
+            </Pressable>
+          ) : null}
+          {props.trailing}
+        </View>
+        {shownError ? (
+          <Text style={{ color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 12 }} accessibilityRole="alert">
+            {shownError}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }),
+);

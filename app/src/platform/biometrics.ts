@@ -1,0 +1,49 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+export type BiometricResult = { success: true } | { success: false; error: string };
+
+/** The device's fingerprint / face check. */
+export interface Biometrics {
+  canCheckBiometrics(): Promise<boolean>;
+  /** Resolves with the outcome; rejects when the check cannot run at all. */
+  authenticate(reason: string): Promise<BiometricResult>;
+}
+
+// Outcomes that mean the customer refused or dismissed the prompt, not that the device failed.
+const REFUSALS = new Set(['user_cancel', 'system_cancel', 'app_cancel', 'authentication_failed', 'user_fallback']);
+
+export class DeviceBiometrics implements Biometrics {
+  async canCheckBiometrics(): Promise<boolean> {
+    return (await LocalAuthentication.hasHardwareAsync()) && (await LocalAuthentication.isEnrolledAsync());
+  }
+
+  async authenticate(reason: string): Promise<BiometricResult> {
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage: reason,
+      disableDeviceFallback: true,
+      cancelLabel: 'Cancel',
+      requireConfirmation: true,
+    });
+    if (result.success) return { success: true };
+    if (REFUSALS.has(result.error)) return { success: false, error: result.error };
+    throw new Error(result.error);
+  }
+}
+
+export class FakeBiometrics implements Biometrics {
+  available = false;
+  /** What the next prompts answer; an Error makes the prompt fail. */
+  answers: (BiometricResult | Error)[] = [];
+  readonly reasons: string[] = [];
+
+  async canCheckBiometrics(): Promise<boolean> {
+    return this.available;
+  }
+
+  async authenticate(reason: string): Promise<BiometricResult> {
+    this.reasons.push(reason);
+    const answer = this.answers.shift() ?? { success: true };
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}

@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppPorts } from '../../core/AppPortsContext';
+import { SharedPref } from '../../core/SharedPref';
+import { AssetImage } from '../../kit/artwork/AssetImage';
+import { colors } from '../../kit/colors';
+import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
+import { WADataGenerator } from '../../kit/WADataGenerator';
+
+export const PAGE_MOVE_MS = 300;
+
+/** Three pages that introduce the app on its very first start. */
+export function WAWalkThroughScreen() {
+  const { navigator, systemBars } = useAppPorts();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [pages] = useState(() => WADataGenerator.waWalkThroughList());
+  const [current, setCurrent] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const offset = useRef(new Animated.Value(0)).current;
+  const moving = useRef(false);
+
+  useEffect(() => () => systemBars.setStatusBar(colors.accent, 'light'), [systemBars]);
+
+  const finish = () => {
+    void SharedPref.setFirstTimeOpen().catch(() => undefined);
+    navigator.resetTo('WALoginScreen');
+  };
+
+  const next = () => {
+    if (current >= pages.length - 1) {
+      finish();
+      return;
+    }
+    if (moving.current) return;
+    moving.current = true;
+    const target = current + 1;
+    // The pager moves at an even speed, so the page is driven frame by frame.
+    offset.setValue(current * width);
+    const id = offset.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
+    Animated.timing(offset, {
+      toValue: target * width,
+      duration: PAGE_MOVE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start(() => {
+      offset.removeListener(id);
+      pager.current?.scrollTo({ x: target * width, animated: false });
+      moving.current = false;
+      setCurrent(target);
+    });
+  };
+
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (moving.current) return;
+    const page = Math.round(e.nativeEvent.contentOffset.x / width);
+    setCurrent(Math.max(0, Math.min(pages.length - 1, page)));
+  };
+
+  return (
+    <View style={{ flex: 1 }} testID="walkthrough-screen">
+      <AssetImage path="images/walletApp/wa_bg.jpg" contentFit="cover" style={StyleSheet.absoluteFill} />
+      <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onScrollEnd}
+          onScrollEndDrag={onScrollEnd}
+          scrollEventThrottle={16}
+          style={{ height: 400, flexGrow: 0 }}
+          testID="walkthrough-pager"
+        >
+          {pages.map((page) => (
+            <View key={page.title} style={{ width, height: 400, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+              <AssetImage path="images/walletApp/wa_walkthorugh.png" width={250} height={250} contentFit="contain" />
+              <Text style={[boldTextStyle({ size: 20, color: colors.black }), { marginTop: 16, textAlign: 'center' }]}>
+                {page.title}
+              </Text>
+              <Text style={[secondaryTextStyle({ color: colors.textGrey }), { marginTop: 8, textAlign: 'center' }]}>
+                {page.subTitle}
+              </Text>
+            </View>
+          ))}
+        </ScrollView>
+        <View style={{ flexDirection: 'row', justifyContent: 'center', marginVertical: 16 }} accessibilityLabel={`Page ${current + 1} of ${pages.length}`}>
+          {pages.map((page, index) => (
+            <MaterialIcons key={page.title} name="add" size={20} color={index === current ? colors.accent : colors.grey} testID={index === current ? 'marker-current' : 'marker'} />
+          ))}
+        </View>
+        <View style={{ alignItems: 'center' }}>
+          <Pressable
+            onPress={next}
+            accessibilityRole="button"
+            accessibilityLabel="Next"
+            testID="walkthrough-next"
+            style={{ width: 60, height: 60, borderRadius: 30, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <AssetImage path="images/walletApp/wa_navigate_next.png" width={14} height={14} tintColor={colors.white} />
+          </Pressable>
+        </View>
+      </ScrollView>
+      <View style={{ position: 'absolute', top: insets.top, left: 0, right: 0, height: 56, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 }}>
+        <Pressable onPress={finish} accessibilityRole="button" hitSlop={10}>
+          <Text style={boldTextStyle({ size: 14, color: colors.black })}>SKIP</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
