@@ -1,0 +1,42 @@
+import { test as base, type Page } from '@playwright/test';
+
+import { startProvider, type RunningProvider } from './provider';
+
+export const DEMO = { email: 'demo@tavio.test', password: 'demo1234' };
+
+/** One provider per worker; every test gets a fresh browser, so a fresh device. */
+export const test = base.extend<{ app: AppDriver }, { provider: RunningProvider }>({
+  provider: [
+    async ({}, use) => {
+      const provider = await startProvider();
+      await use(provider);
+      await provider.stop();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, provider }, use) => {
+    await use(new AppDriver(page, provider));
+  },
+});
+
+export { expect } from '@playwright/test';
+
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly provider: RunningProvider,
+  ) {}
+
+  /** Opens the app as a phone would, with the browser's clock under the test's control. */
+  async open(options: { clock?: boolean; storage?: Record<string, string> } = {}): Promise<void> {
+    if (options.clock) await this.page.clock.install();
+    if (options.storage) {
+      await this.page.addInitScript((items) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      }, options.storage);
+    }
+    await this.page.goto(this.provider.url);
+  }
+}

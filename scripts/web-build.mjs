@@ -1,0 +1,57 @@
+// Builds the web app into app/dist when the build is missing or older than its sources.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const app = join(root, 'app');
+const dist = join(app, 'dist');
+const stampFile = join(dist, '.build-stamp.json');
+const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+
+function newestChange(path) {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
+  return newest;
+}
+
+function settings() {
+  return {
+    apiBase: process.env.EXPO_PUBLIC_API_BASE_URL ?? '',
+    about: process.env.EXPO_PUBLIC_ABOUT_URL ?? '',
+    contact: process.env.EXPO_PUBLIC_CONTACT_URL ?? '',
+  };
+}
+
+export function webBuildIsCurrent() {
+  if (!existsSync(stampFile) || !existsSync(join(dist, 'index.html'))) return false;
+  const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
+  const sources = Math.max(...SOURCES.filter((s) => existsSync(join(app, s))).map((s) => newestChange(join(app, s))));
+  return stamp.builtAt >= sources && JSON.stringify(stamp.settings) === JSON.stringify(settings());
+}
+
+export function buildWeb({ force = false } = {}) {
+  if (!force && webBuildIsCurrent()) {
+    console.log('Web build is up to date (app/dist).');
+    return;
+  }
+  console.log('Building the web app into app/dist ...');
+  const startedAt = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: app,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) {
+    console.error('The web build failed.');
+    process.exit(result.status ?? 1);
+  }
+  writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings: settings() }));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  buildWeb({ force: process.argv.includes('--force') });
+}
