@@ -14,7 +14,12 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
   const auth = () =>
     registry.findOrRegister(
       AuthController,
-      () => new AuthController({ navigator: ports.navigator, overlay: ports.overlay, biometrics: ports.biometrics }),
+      () =>
+        new AuthController({
+          navigator: ports.navigator,
+          overlay: ports.overlay,
+          biometrics: ports.biometrics,
+        }),
     );
   registry.findOrRegister(SplashController, () => new SplashController(auth()));
   registry.findOrRegister(BalanceController, () => new BalanceController(auth()));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DialogStack, OpenDialog } from './Dialogs';
@@ -7,7 +7,7 @@ import type { DialogStack, OpenDialog } from './Dialogs';
 export const DIALOG_FADE_MS = 400;
 
 function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Keyboard.dismiss();
     Animated.timing(opacity, {

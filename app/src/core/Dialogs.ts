@@ -21,7 +21,11 @@ export class DialogStack {
   private nextId = 1;
 
   constructor() {
-    makeObservable<DialogStack, 'remove'>(this, { dialogs: observable.shallow, open: action, remove: action });
+    makeObservable<DialogStack, 'remove'>(this, {
+      dialogs: observable.shallow,
+      open: action,
+      remove: action,
+    });
   }
 
   /** Opens a dialog and gives back the function that closes it. */

@@ -16,7 +16,14 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   render() {
     if (!this.state.error) return this.props.children;
     return (
-      <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' }}>
+      <ScrollView
+        contentContainerStyle={{
+          flexGrow: 1,
+          justifyContent: 'center',
+          padding: 24,
+          backgroundColor: '#FFFFFF',
+        }}
+      >
         <Text style={{ fontSize: 20, fontWeight: '700', color: '#212121' }} accessibilityRole="header">
           Something went wrong
         </Text>

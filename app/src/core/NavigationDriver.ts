@@ -31,7 +31,9 @@ export class ReactNavigationDriver implements StackDriver {
 
   reset(entry: RouteEntry): void {
     this.run(() =>
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: entry.name, params: entry.params }] })),
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: entry.name, params: entry.params }] }),
+      ),
     );
   }
 

@@ -8,7 +8,11 @@ const NOTICE_COLOR: Record<NoticeKind, string> = { success: '#2E7D32', info: '#3
 const NOTICE_ICON: Record<NoticeKind, string> = { success: '✓', info: 'i', error: '!' };
 
 /** Draws the status overlay above every screen and dialog. */
-export const StatusOverlayHost = observer(function StatusOverlayHost({ overlay }: { overlay: StatusOverlay }) {
+export const StatusOverlayHost = observer(function StatusOverlayHost({
+  overlay,
+}: {
+  overlay: StatusOverlay;
+}) {
   const { spinner, notice, progress, toastText, messageBar } = overlay;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -22,7 +26,11 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({ overlay }
       ) : null}
       {progress ? (
         <View style={[StyleSheet.absoluteFill, styles.blocker]} testID="overlay-progress">
-          <View style={styles.box} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress.fraction * 100) }}>
+          <View
+            style={styles.box}
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress.fraction * 100) }}
+          >
             <View style={styles.track}>
               <View style={[styles.bar, { width: `${progress.fraction * 100}%` }]} />
             </View>
@@ -63,16 +71,36 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({ overlay }
 
 const styles = StyleSheet.create({
   blocker: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#00000033' },
-  box: { minWidth: 120, maxWidth: 280, padding: 20, borderRadius: 12, backgroundColor: '#000000CC', alignItems: 'center' },
+  box: {
+    minWidth: 120,
+    maxWidth: 280,
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: '#000000CC',
+    alignItems: 'center',
+  },
   boxText: { color: colors.white, marginTop: 12, textAlign: 'center', fontSize: 14 },
   track: { width: 200, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF44', overflow: 'hidden' },
   bar: { height: 6, backgroundColor: colors.white },
   noticeLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  notice: { maxWidth: 300, paddingVertical: 14, paddingHorizontal: 18, borderRadius: 12, alignItems: 'center' },
+  notice: {
+    maxWidth: 300,
+    paddingVertical: 14,
+    paddingHorizontal: 18,
+    borderRadius: 12,
+    alignItems: 'center',
+  },
   noticeIcon: { color: colors.white, fontSize: 22, fontWeight: '700', marginBottom: 6 },
   noticeText: { color: colors.white, fontSize: 14, textAlign: 'center' },
   toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center' },
-  toast: { backgroundColor: '#323232E6', color: colors.white, paddingVertical: 8, paddingHorizontal: 16, borderRadius: 20, overflow: 'hidden' },
+  toast: {
+    backgroundColor: '#323232E6',
+    color: colors.white,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
   messageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#323232', padding: 14 },
   messageBarText: { color: colors.white, fontSize: 14 },
 });

@@ -29,9 +29,12 @@ export async function main(): Promise<void> {
   await SharedPref.init();
   const dark = await resolveAppearance();
   void appStore.toggleDarkMode(dark);
-  await Font.loadAsync({ NotoSans_400Regular, NotoSans_700Bold, OpenSans_400Regular, OpenSans_700Bold }).catch(
-    () => undefined,
-  );
+  await Font.loadAsync({
+    NotoSans_400Regular,
+    NotoSans_700Bold,
+    OpenSans_400Regular,
+    OpenSans_700Bold,
+  }).catch(() => undefined);
 }
 
 function createPorts() {

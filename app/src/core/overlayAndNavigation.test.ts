@@ -82,7 +82,10 @@ describe('Navigator', () => {
     navigator.replace('WALoginScreen');
     expect(driver.names).toEqual(['WAHomeScreen', 'WALoginScreen']);
     navigator.replace('WAHomeScreen', { reloadOnOpen: true });
-    expect(driver.stack).toEqual([{ name: 'WAHomeScreen' }, { name: 'WAHomeScreen', params: { reloadOnOpen: true } }]);
+    expect(driver.stack).toEqual([
+      { name: 'WAHomeScreen' },
+      { name: 'WAHomeScreen', params: { reloadOnOpen: true } },
+    ]);
     dialogs.open(() => null, { dismissible: true });
     navigator.resetTo('WALoginScreen');
     expect(driver.names).toEqual(['WALoginScreen']);

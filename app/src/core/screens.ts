@@ -8,7 +8,6 @@ import { WAWalkThroughScreen } from '../screens/walkthrough/WAWalkThroughScreen'
 import type { RouteName } from './routes';
 
 /** Which component draws each route. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WASplashScreen,
   WAWalkThroughScreen,

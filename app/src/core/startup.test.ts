@@ -19,7 +19,9 @@ import { Registry } from './registry';
 import { SharedPref } from './SharedPref';
 import { FakeStatusOverlay } from './StatusOverlay';
 
-const storedUser = JSON.stringify(UserModel.fromJson({ user: { id: 1, username: 'ada', api_key: 'tok' } }).toJson());
+const storedUser = JSON.stringify(
+  UserModel.fromJson({ user: { id: 1, username: 'ada', api_key: 'tok' } }).toJson(),
+);
 
 function makePorts(biometrics = new FakeBiometrics()) {
   const driver = new MemoryStackDriver();
@@ -62,7 +64,13 @@ describe('AppBinding', () => {
       }),
     );
     AppBinding(registry, makePorts().ports);
-    expect(built).toEqual(['SplashController', 'AuthController', 'BalanceController', 'AirtimeController', 'ProcessController']);
+    expect(built).toEqual([
+      'SplashController',
+      'AuthController',
+      'BalanceController',
+      'AirtimeController',
+      'ProcessController',
+    ]);
     const auth = registry.find(AuthController);
     for (const type of [SplashController, BalanceController, AirtimeController, ProcessController]) {
       expect(registry.find(type).authController).toBe(auth);
@@ -97,7 +105,10 @@ describe('first-screen routing', () => {
   });
 
   it('a stored sign-in opens the home screen with a reload, the controller already signed in', async () => {
-    const { auth, driver } = await startWith({ firstTimeAppOpen: 'false' }, { token: 'tok', isLogin: storedUser });
+    const { auth, driver } = await startWith(
+      { firstTimeAppOpen: 'false' },
+      { token: 'tok', isLogin: storedUser },
+    );
     await auth.checkUserSession();
     expect(driver.stack).toEqual([{ name: 'WAHomeScreen', params: { reloadOnOpen: true } }]);
     expect(auth.token).toBe('tok');
@@ -105,16 +116,19 @@ describe('first-screen routing', () => {
     expect(auth.isLoggedIn).toBe(true);
   });
 
-  it.each([['not JSON', 'garbage'], ['a wrong kind', '{"user":{"id":"1"}}']])(
-    'a stored record that is %s shows the notice and leaves the splash',
-    async (_, isLogin) => {
-      const { auth, driver, overlay } = await startWith({ firstTimeAppOpen: 'false' }, { token: 'tok', isLogin });
-      await auth.checkUserSession();
-      expect(driver.names).toEqual(['WASplashScreen']);
-      expect(overlay.notices).toHaveLength(1);
-      expect(overlay.notices[0]).toMatch(/^info: Failed to check session: /);
-    },
-  );
+  it.each([
+    ['not JSON', 'garbage'],
+    ['a wrong kind', '{"user":{"id":"1"}}'],
+  ])('a stored record that is %s shows the notice and leaves the splash', async (_, isLogin) => {
+    const { auth, driver, overlay } = await startWith(
+      { firstTimeAppOpen: 'false' },
+      { token: 'tok', isLogin },
+    );
+    await auth.checkUserSession();
+    expect(driver.names).toEqual(['WASplashScreen']);
+    expect(overlay.notices).toHaveLength(1);
+    expect(overlay.notices[0]).toMatch(/^info: Failed to check session: /);
+  });
 
   it('the splash waits two seconds, once, before routing', async () => {
     jest.useFakeTimers();
@@ -131,7 +145,11 @@ describe('first-screen routing', () => {
 describe('appearance at start', () => {
   it.each([
     ['the stored choice', { isDarkModeOn: 'true', isDarkModeOnPref: 'false' }, true],
-    ['the stored light choice over the older copy', { isDarkModeOn: 'false', isDarkModeOnPref: 'true' }, false],
+    [
+      'the stored light choice over the older copy',
+      { isDarkModeOn: 'false', isDarkModeOnPref: 'true' },
+      false,
+    ],
     ['the older copy when the choice is absent', { isDarkModeOnPref: 'true' }, true],
     ['light when nothing is stored', {}, false],
   ])('uses %s', async (_, plain, dark) => {

@@ -81,7 +81,12 @@ export const AppThemeData = {
       titleText: colors.white,
       smallTitleText: withOpacity(colors.white, 0.54),
       divider: withOpacity('#DADADA', 0.3),
-      scheme: { primary: colors.darkBackground, onPrimary: '#1F1F1F', secondary: colors.white, error: '#CF6676' },
+      scheme: {
+        primary: colors.darkBackground,
+        onPrimary: '#1F1F1F',
+        secondary: colors.white,
+        error: '#CF6676',
+      },
     });
     return dark;
   },

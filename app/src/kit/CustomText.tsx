@@ -12,9 +12,18 @@ export interface CustomTextProps {
 }
 
 /** A bold label; an absent text shows as "Nil". */
-export const CustomText = observer(function CustomText({ text, size, color, align, numberOfLines }: CustomTextProps) {
+export const CustomText = observer(function CustomText({
+  text,
+  size,
+  color,
+  align,
+  numberOfLines,
+}: CustomTextProps) {
   return (
-    <Text style={[boldTextStyle({ size, color }), { textAlign: align ?? 'left' }]} numberOfLines={numberOfLines}>
+    <Text
+      style={[boldTextStyle({ size, color }), { textAlign: align ?? 'left' }]}
+      numberOfLines={numberOfLines}
+    >
       {text ?? 'Nil'}
     </Text>
   );

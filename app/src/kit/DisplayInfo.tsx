@@ -13,17 +13,31 @@ export const DisplayInfo = observer(function DisplayInfo({ onClose }: { onClose(
   const textColor = dark ? colors.white : colors.black;
   return (
     <View
-      style={{ backgroundColor: dark ? '#1F1F1F' : colors.white, borderRadius: 12, padding: 20, alignItems: 'center' }}
+      style={{
+        backgroundColor: dark ? '#1F1F1F' : colors.white,
+        borderRadius: 12,
+        padding: 20,
+        alignItems: 'center',
+      }}
       accessibilityRole="alert"
     >
       <Text style={boldTextStyle({ size: 20, color: textColor })}>Info</Text>
-      <Text style={[boldTextStyle({ size: 15, color: textColor }), { textAlign: 'center', marginVertical: 16 }]}>
+      <Text
+        style={[boldTextStyle({ size: 15, color: textColor }), { textAlign: 'center', marginVertical: 16 }]}
+      >
         Session time out, please login again
       </Text>
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
-        style={{ height: 50, width: width * 0.6, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', borderRadius: 8 }}
+        style={{
+          height: 50,
+          width: width * 0.6,
+          backgroundColor: colors.accent,
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: 8,
+        }}
       >
         <CustomText text="OK" size={16} color={colors.white} />
       </Pressable>

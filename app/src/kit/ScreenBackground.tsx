@@ -5,7 +5,15 @@ import { AssetImage } from './artwork/AssetImage';
 import { colors } from './colors';
 
 /** The dark fill in dark mode, the light background picture otherwise. */
-export function ScreenBackground({ dark, children, testID }: { dark: boolean; children: ReactNode; testID?: string }) {
+export function ScreenBackground({
+  dark,
+  children,
+  testID,
+}: {
+  dark: boolean;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={{ flex: 1, backgroundColor: dark ? colors.darkBackground : colors.white }} testID={testID}>
       {dark ? null : (

@@ -76,7 +76,11 @@ export const StandardTextField = observer(
       if (form?.mode === 'onUserInteraction' && touched) setShownError(latest.current.check(value));
     }, [value, touched, form?.mode]);
 
-    const border = !enabled ? decoration.disabledBorder : focused ? decoration.focusedBorder : decoration.enabledBorder;
+    const border = !enabled
+      ? decoration.disabledBorder
+      : focused
+        ? decoration.focusedBorder
+        : decoration.enabledBorder;
     const theme = appStore.theme;
 
     return (
@@ -84,7 +88,12 @@ export const StandardTextField = observer(
         <View
           style={[
             border,
-            { flexDirection: 'row', alignItems: 'center', backgroundColor: decoration.fill, paddingHorizontal: decoration.padding },
+            {
+              flexDirection: 'row',
+              alignItems: 'center',
+              backgroundColor: decoration.fill,
+              paddingHorizontal: decoration.padding,
+            },
             shownError ? { borderColor: '#D32F2F' } : null,
           ]}
         >
@@ -117,7 +126,10 @@ export const StandardTextField = observer(
             }
             cursorColor={theme.cursorColor}
             selectionColor={colors.accent}
-            style={[primaryTextStyle(), { flex: 1, paddingVertical: decoration.padding, outlineStyle: 'none' } as object]}
+            style={[
+              primaryTextStyle(),
+              { flex: 1, paddingVertical: decoration.padding, outlineStyle: 'none' } as object,
+            ]}
           />
           {kind === 'password' ? (
             <Pressable
@@ -126,13 +138,20 @@ export const StandardTextField = observer(
               accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
               hitSlop={8}
             >
-              <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color={colors.accent} />
+              <MaterialIcons
+                name={hidden ? 'visibility-off' : 'visibility'}
+                size={22}
+                color={colors.accent}
+              />
             </Pressable>
           ) : null}
           {props.trailing}
         </View>
         {shownError ? (
-          <Text style={{ color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 12 }} accessibilityRole="alert">
+          <Text
+            style={{ color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 12 }}
+            accessibilityRole="alert"
+          >
             {shownError}
           </Text>
         ) : null}

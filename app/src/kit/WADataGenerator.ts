@@ -35,7 +35,8 @@ export const WADataGenerator = {
       },
       {
         title: 'Safe Transaction',
-        subTitle: 'Enjoy peace of mind with secure, encrypted payments and reliable protection for every transaction.',
+        subTitle:
+          'Enjoy peace of mind with secure, encrypted payments and reliable protection for every transaction.',
         image: WALKTHROUGH_IMAGE,
       },
     ];

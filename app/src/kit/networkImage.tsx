@@ -16,15 +16,30 @@ const PLACEHOLDER = 'images/walletApp/placeholder.jpg';
 /** The placeholder picture, with rounded corners. */
 export function placeHolderWidget(fit: ImageContentFit, height?: number, width?: number) {
   return (
-    <AssetImage path={PLACEHOLDER} contentFit={fit} height={height} width={width} style={{ borderRadius: 8 }} testID="placeholder-image" />
+    <AssetImage
+      path={PLACEHOLDER}
+      contentFit={fit}
+      height={height}
+      width={width}
+      style={{ borderRadius: 8 }}
+      testID="placeholder-image"
+    />
   );
 }
 
-function CachedWebImage({ source, fit, color, height, width }: { source: string; fit: ImageContentFit } & ImageSize) {
+function CachedWebImage({
+  source,
+  fit,
+  color,
+  height,
+  width,
+}: { source: string; fit: ImageContentFit } & ImageSize) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={{ width, height }}>
-      {state !== 'shown' ? <View style={{ position: 'absolute' }}>{placeHolderWidget(fit, height, width)}</View> : null}
+      {state !== 'shown' ? (
+        <View style={{ position: 'absolute' }}>{placeHolderWidget(fit, height, width)}</View>
+      ) : null}
       {state !== 'failed' ? (
         <Image
           source={{ uri: source }}
@@ -45,10 +60,16 @@ function CachedWebImage({ source, fit, color, height, width }: { source: string;
  * A picture from a web address (fetched once and kept on the device) or from the app's own
  * images, with the placeholder while there is nothing to show.
  */
-export function waCommonCachedNetworkImage(source: string | null | undefined, fit: ImageContentFit, size: ImageSize = {}) {
+export function waCommonCachedNetworkImage(
+  source: string | null | undefined,
+  fit: ImageContentFit,
+  size: ImageSize = {},
+) {
   const { height, width } = size;
   if (!source) return placeHolderWidget(fit, height, width);
   if (source.startsWith('http')) return <CachedWebImage source={source} fit={fit} {...size} />;
   if (!isAssetPath(source)) return placeHolderWidget(fit, height, width);
-  return <AssetImage path={source} contentFit={fit} height={height} width={width} style={{ borderRadius: 8 }} />;
+  return (
+    <AssetImage path={source} contentFit={fit} height={height} width={width} style={{ borderRadius: 8 }} />
+  );
 }

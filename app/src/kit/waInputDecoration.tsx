@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { colors, withOpacity } from './colors';
 import { secondaryTextStyle } from './textStyles';
@@ -36,9 +36,18 @@ const RADIUS = 16;
 
 /** The one look of every text field and drop-down: an outline with curved corners and a faint accent fill. */
 export const WAWidgets = {
-  waInputDecoration({ bgColor, borderColor, hint, padding, prefIcon, prefixIcon }: DecorationOptions = {}): InputDecoration {
+  waInputDecoration({
+    bgColor,
+    borderColor,
+    hint,
+    padding,
+    prefIcon,
+    prefixIcon,
+  }: DecorationOptions = {}): InputDecoration {
     const leading = prefixIcon ? (
-      <MaterialIcons name={prefixIcon} size={22} color={colors.accent} testID={`icon-${prefixIcon}`} />
+      <View testID={`icon-${prefixIcon}`}>
+        <MaterialIcons name={prefixIcon} size={22} color={colors.accent} />
+      </View>
     ) : (
       (prefIcon ?? null)
     );
@@ -48,9 +57,21 @@ export const WAWidgets = {
       padding: padding ?? 16,
       leading,
       fill: bgColor ?? withOpacity(colors.accent, 0.04),
-      focusedBorder: { borderWidth: BORDER_WIDTH, borderRadius: RADIUS, borderColor: borderColor ?? colors.accent },
-      enabledBorder: { borderWidth: BORDER_WIDTH, borderRadius: RADIUS, borderColor: withOpacity(colors.grey, 0.3) },
-      disabledBorder: { borderWidth: BORDER_WIDTH, borderRadius: RADIUS, borderColor: withOpacity(colors.grey, 0.1) },
+      focusedBorder: {
+        borderWidth: BORDER_WIDTH,
+        borderRadius: RADIUS,
+        borderColor: borderColor ?? colors.accent,
+      },
+      enabledBorder: {
+        borderWidth: BORDER_WIDTH,
+        borderRadius: RADIUS,
+        borderColor: withOpacity(colors.grey, 0.3),
+      },
+      disabledBorder: {
+        borderWidth: BORDER_WIDTH,
+        borderRadius: RADIUS,
+        borderColor: withOpacity(colors.grey, 0.1),
+      },
       showCounter: false,
     };
   },

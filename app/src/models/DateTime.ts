@@ -64,8 +64,24 @@ export class DateTime {
   toIsoString(): string {
     const d = this.date;
     const [y, mo, da, h, mi, s, ms] = this.isUtc
-      ? [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
-      : [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+      ? [
+          d.getUTCFullYear(),
+          d.getUTCMonth(),
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+          d.getUTCMilliseconds(),
+        ]
+      : [
+          d.getFullYear(),
+          d.getMonth(),
+          d.getDate(),
+          d.getHours(),
+          d.getMinutes(),
+          d.getSeconds(),
+          d.getMilliseconds(),
+        ];
     const year = y >= 0 && y <= 9999 ? pad(y, 4) : `${y < 0 ? '-' : '+'}${pad(Math.abs(y), 6)}`;
     const micro = this.micros ? pad(this.micros, 3) : '';
     return `${year}-${pad(mo + 1, 2)}-${pad(da, 2)}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${pad(ms, 3)}${micro}${this.isUtc ? 'Z' : ''}`;
@@ -73,7 +89,10 @@ export class DateTime {
 
   equals(other: DateTime | null | undefined): boolean {
     return (
-      !!other && other.date.getTime() === this.date.getTime() && other.micros === this.micros && other.isUtc === this.isUtc
+      !!other &&
+      other.date.getTime() === this.date.getTime() &&
+      other.micros === this.micros &&
+      other.isUtc === this.isUtc
     );
   }
 }

@@ -18,7 +18,17 @@ const fullUser = () => ({
   pass_change: '2024-05-01 14:03:22',
   created_at: '2024-05-01T10:00:00.000Z',
   stringStatus: { class: 'badge', value: 'Active' },
-  wallets: [{ id: 1, user_id: 7, currency_id: 1, balance: 1500, status: 1, created_at: '2024-01-02T03:04:05.000Z', updated_at: null }],
+  wallets: [
+    {
+      id: 1,
+      user_id: 7,
+      currency_id: 1,
+      balance: 1500,
+      status: 1,
+      created_at: '2024-01-02T03:04:05.000Z',
+      updated_at: null,
+    },
+  ],
 });
 
 describe('UserModel', () => {

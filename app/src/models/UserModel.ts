@@ -32,7 +32,13 @@ export class AddressModel {
   }
 
   toJson(): JsonObject {
-    return { address: this.address, state: this.state, zip: this.zip, country: this.country, city: this.city };
+    return {
+      address: this.address,
+      state: this.state,
+      zip: this.zip,
+      country: this.country,
+      city: this.city,
+    };
   }
 }
 
@@ -251,10 +257,11 @@ function writeField(value: unknown, kind: Kind): Json {
   }
 }
 
+// The record's fields are declared once, by the key table above.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface User extends UserFields {}
 
 /** The signed-in customer's account record; the app reads a few fields and carries the rest. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class User {
   private constructor(fields: UserFields) {
     Object.assign(this, fields);
@@ -288,4 +295,3 @@ export class UserModel {
     return { user: this.user?.toJson() ?? null };
   }
 }
-

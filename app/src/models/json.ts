@@ -37,7 +37,8 @@ export function readText(json: JsonObject, key: string): string | null {
 export function readInt(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonKindError(key, 'an integer', value);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new JsonKindError(key, 'an integer', value);
   return value;
 }
 

@@ -10,7 +10,13 @@ export interface Biometrics {
 }
 
 // Outcomes that mean the customer refused or dismissed the prompt, not that the device failed.
-const REFUSALS = new Set(['user_cancel', 'system_cancel', 'app_cancel', 'authentication_failed', 'user_fallback']);
+const REFUSALS = new Set([
+  'user_cancel',
+  'system_cancel',
+  'app_cancel',
+  'authentication_failed',
+  'user_fallback',
+]);
 
 export class DeviceBiometrics implements Biometrics {
   async canCheckBiometrics(): Promise<boolean> {

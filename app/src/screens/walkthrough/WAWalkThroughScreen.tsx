@@ -31,7 +31,7 @@ export function WAWalkThroughScreen() {
   const [pages] = useState(() => WADataGenerator.waWalkThroughList());
   const [current, setCurrent] = useState(0);
   const pager = useRef<ScrollView>(null);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const moving = useRef(false);
 
   useEffect(() => () => systemBars.setStatusBar(colors.accent, 'light'), [systemBars]);
@@ -87,20 +87,47 @@ export function WAWalkThroughScreen() {
           testID="walkthrough-pager"
         >
           {pages.map((page) => (
-            <View key={page.title} style={{ width, height: 400, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-              <AssetImage path="images/walletApp/wa_walkthorugh.png" width={250} height={250} contentFit="contain" />
-              <Text style={[boldTextStyle({ size: 20, color: colors.black }), { marginTop: 16, textAlign: 'center' }]}>
+            <View
+              key={page.title}
+              style={{ width, height: 400, alignItems: 'center', justifyContent: 'center', padding: 24 }}
+            >
+              <AssetImage
+                path="images/walletApp/wa_walkthorugh.png"
+                width={250}
+                height={250}
+                contentFit="contain"
+              />
+              <Text
+                style={[
+                  boldTextStyle({ size: 20, color: colors.black }),
+                  { marginTop: 16, textAlign: 'center' },
+                ]}
+              >
                 {page.title}
               </Text>
-              <Text style={[secondaryTextStyle({ color: colors.textGrey }), { marginTop: 8, textAlign: 'center' }]}>
+              <Text
+                style={[
+                  secondaryTextStyle({ color: colors.textGrey }),
+                  { marginTop: 8, textAlign: 'center' },
+                ]}
+              >
                 {page.subTitle}
               </Text>
             </View>
           ))}
         </ScrollView>
-        <View style={{ flexDirection: 'row', justifyContent: 'center', marginVertical: 16 }} accessibilityLabel={`Page ${current + 1} of ${pages.length}`}>
+        <View
+          style={{ flexDirection: 'row', justifyContent: 'center', marginVertical: 16 }}
+          accessibilityLabel={`Page ${current + 1} of ${pages.length}`}
+        >
           {pages.map((page, index) => (
-            <MaterialIcons key={page.title} name="add" size={20} color={index === current ? colors.accent : colors.grey} testID={index === current ? 'marker-current' : 'marker'} />
+            <MaterialIcons
+              key={page.title}
+              name="add"
+              size={20}
+              color={index === current ? colors.accent : colors.grey}
+              testID={index === current ? 'marker-current' : 'marker'}
+            />
           ))}
         </View>
         <View style={{ alignItems: 'center' }}>
@@ -109,13 +136,37 @@ export function WAWalkThroughScreen() {
             accessibilityRole="button"
             accessibilityLabel="Next"
             testID="walkthrough-next"
-            style={{ width: 60, height: 60, borderRadius: 30, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: 60,
+              height: 60,
+              borderRadius: 30,
+              backgroundColor: colors.accent,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            <AssetImage path="images/walletApp/wa_navigate_next.png" width={14} height={14} tintColor={colors.white} />
+            <AssetImage
+              path="images/walletApp/wa_navigate_next.png"
+              width={14}
+              height={14}
+              tintColor={colors.white}
+            />
           </Pressable>
         </View>
       </ScrollView>
-      <View style={{ position: 'absolute', top: insets.top, left: 0, right: 0, height: 56, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 }}>
+      <View
+        style={{
+          position: 'absolute',
+          top: insets.top,
+          left: 0,
+          right: 0,
+          height: 56,
+          flexDirection: 'row',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          paddingHorizontal: 16,
+        }}
+      >
         <Pressable onPress={finish} accessibilityRole="button" hitSlop={10}>
           <Text style={boldTextStyle({ size: 14, color: colors.black })}>SKIP</Text>
         </Pressable>

@@ -1,0 +1,113 @@
+import { Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { CustomText } from './CustomText';
+import { checkFieldByKind, type FieldKind } from './fieldChecks';
+import { StandardTextField } from './StandardTextField';
+import { useForm, type FormHandle, type ValidateMode } from './useForm';
+import { WAWidgets } from './waInputDecoration';
+
+describe('checks of the standard text field', () => {
+  it.each<[FieldKind, string, string | null]>([
+    ['password', 'abcde', 'Minimum password length should be 6'],
+    ['password', '      ', 'This field is required'],
+    ['password', ' abcde ', 'Minimum password length should be 6'],
+    ['password', 'abcdef', null],
+    ['email', 'a@b.c', null],
+    ['email', '  a@b.co  ', null],
+    ['email', 'ab.c', 'Email is invalid'],
+    ['email', 'a@b', 'Email is invalid'],
+    ['email', '', 'This field is required'],
+    ['name', ' ', 'This field is required'],
+    ['phone', '0803', null],
+    ['number', '', 'This field is required'],
+  ])('%s %j gives %j', (kind, text, message) => {
+    expect(checkFieldByKind(kind, text)).toBe(message);
+  });
+});
+
+describe('waInputDecoration', () => {
+  it('defaults to a faint accent fill, 16 spacing and a grey outline that turns accent on focus', () => {
+    const d = WAWidgets.waInputDecoration();
+    expect(d.fill).toBe('#6C56F90A');
+    expect(d.padding).toBe(16);
+    expect(d.enabledBorder).toMatchObject({ borderRadius: 16, borderColor: '#9E9E9E4D' });
+    expect(d.focusedBorder).toMatchObject({ borderColor: '#6C56F9' });
+    expect(d.disabledBorder).toMatchObject({ borderColor: '#9E9E9E1A' });
+  });
+
+  it('with both an icon and an element, shows the icon only', () => {
+    const d = WAWidgets.waInputDecoration({ prefixIcon: 'person', prefIcon: <Text>+234</Text> });
+    render(<View>{d.leading}</View>);
+    expect(screen.getByTestId('icon-person')).toBeTruthy();
+    expect(screen.queryByText('+234')).toBeNull();
+  });
+});
+
+describe('CustomText', () => {
+  it('shows "Nil" for an absent text and nothing for an empty one', () => {
+    render(
+      <View>
+        <CustomText size={14} />
+        <CustomText size={14} text="" />
+      </View>,
+    );
+    expect(screen.getByText('Nil')).toBeTruthy();
+  });
+});
+
+function Form({
+  mode,
+  kind,
+  onForm,
+}: {
+  mode: ValidateMode;
+  kind: FieldKind;
+  onForm(form: FormHandle): void;
+}) {
+  const form = useForm(mode);
+  const [value, setValue] = useState('');
+  onForm(form);
+  return (
+    <StandardTextField
+      value={value}
+      onChangeText={setValue}
+      kind={kind}
+      form={form}
+      decoration={WAWidgets.waInputDecoration({ hint: 'Enter your password here' })}
+    />
+  );
+}
+
+describe('StandardTextField in a form', () => {
+  it('a form checked on submit shows the message only when validated', () => {
+    let form!: FormHandle;
+    render(<Form mode="onSubmit" kind="password" onForm={(f) => (form = f)} />);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your password here'), 'abc');
+    expect(screen.queryByText('Minimum password length should be 6')).toBeNull();
+    let ok = true;
+    act(() => {
+      ok = form.validate();
+    });
+    expect(ok).toBe(false);
+    expect(screen.getByText('Minimum password length should be 6')).toBeTruthy();
+  });
+
+  it('a form checked on interaction shows the message as the customer types', () => {
+    render(<Form mode="onUserInteraction" kind="password" onForm={() => undefined} />);
+    const input = screen.getByPlaceholderText('Enter your password here');
+    fireEvent.changeText(input, 'abc');
+    expect(screen.getByText('Minimum password length should be 6')).toBeTruthy();
+    fireEvent.changeText(input, 'abcdef');
+    expect(screen.queryByText('Minimum password length should be 6')).toBeNull();
+  });
+
+  it('a password field hides its text until the eye is tapped', () => {
+    render(<Form mode="onSubmit" kind="password" onForm={() => undefined} />);
+    const input = screen.getByPlaceholderText('Enter your password here');
+    expect(input.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByPlaceholderText('Enter your password here').props.secureTextEntry).toBe(false);
+  });
+});
