@@ -1,0 +1,66 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Folder of the provider package (one above src/). */
+export const providerDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ProviderConfig {
+  host: string;
+  port: number;
+  /** A file path, or ":memory:" for a throwaway database. */
+  databasePath: string;
+  demoEmail: string;
+  demoPassword: string;
+  /** Opening wallet balance of the demo customer, in naira. */
+  demoBalance: number;
+  fundingEnabled: boolean;
+  adminEnabled: boolean;
+  /** Folder of the app's web build, served at "/". */
+  webDir: string;
+  logLevel: string;
+  /** Origin allowed to call the API from a browser; none when empty. */
+  corsOrigin: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && ['1', 'true'].includes(value.trim().toLowerCase());
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function port(value: string): number {
+  if (!/^\d{1,5}$/.test(value) || Number(value) > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${value}"`);
+  }
+  return Number(value);
+}
+
+function naira(key: string, value: string): number {
+  if (!/^\d{1,12}(\.\d{1,2})?$/.test(value)) {
+    throw new Error(`${key} must be an amount in naira with at most 2 decimals, got "${value}"`);
+  }
+  return Number(value);
+}
+
+/** Settings from the environment, with the defaults a local run needs. */
+export function loadConfig(env: Env = process.env): ProviderConfig {
+  const databasePath = text(env, 'DATABASE_PATH', path.join(providerDir, 'data', 'provider.sqlite'));
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: port(text(env, 'PORT', '8080')),
+    databasePath: databasePath === ':memory:' ? databasePath : path.resolve(databasePath),
+    demoEmail: text(env, 'DEMO_EMAIL', 'demo@tavio.test'),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'demo1234'),
+    demoBalance: naira('DEMO_BALANCE', text(env, 'DEMO_BALANCE', '50000')),
+    fundingEnabled: flag(env.FUNDING_ENABLED),
+    adminEnabled: flag(env.ADMIN_ENABLED),
+    webDir: path.resolve(text(env, 'WEB_DIR', path.join(providerDir, '..', 'app', 'dist'))),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    corsOrigin: text(env, 'CORS_ORIGIN', ''),
+  };
+}

@@ -1,0 +1,115 @@
+import type { FastifyInstance } from 'fastify';
+import { CODE_INVALID } from '../accounts.js';
+import { customerOf, requireCustomer, type Context } from '../context.js';
+import { failed } from '../envelope.js';
+import { userRecord } from '../userRecord.js';
+import { BadInput, Fields, objectBody } from '../validate.js';
+
+const GENDERS = ['Female', 'Male'] as const;
+
+/** Password rules shared by sign-up and reset; faults go on the same list. */
+function readPassword(f: Fields): string {
+  const password = f.text('password');
+  const confirmation = f.text('password_confirmation');
+  if (f.ok('password') && password.length < 6) f.fail('password', 'The password must be at least 6 characters.');
+  if (f.ok('password') && f.ok('password_confirmation') && password !== confirmation) {
+    f.fail('password_confirmation', 'The password confirmation does not match.');
+  }
+  return password;
+}
+
+function success(text: string) {
+  return { status: 'success', message: { success: [text] } };
+}
+
+export function accountRoutes(app: FastifyInstance, { accounts }: Context): void {
+  const auth = { onRequest: requireCustomer(accounts) };
+
+  app.post('/api/user/register', async (request) => {
+    const f = new Fields(objectBody(request.body));
+    const email = f.email();
+    const firstname = f.text('firstname');
+    const lastname = f.text('lastname');
+    const username = f.text('username');
+    const gender = f.choice('gender', GENDERS);
+    const phone_code = f.text('phone_code', 8);
+    const phone = f.text('phone', 32);
+    const country = f.text('country');
+    const trans_pin = f.text('trans_pin');
+    if (f.ok('trans_pin') && !/^\d{5}$/.test(trans_pin)) f.fail('trans_pin', 'The trans pin must be 5 digits.');
+    const password = readPassword(f);
+    f.done();
+    await accounts.register({ email, firstname, lastname, username, gender, phone_code, phone, country, trans_pin, password });
+    return { status: 'success', message: 'Registration successful' };
+  });
+
+  app.post('/api/user/login', async (request, reply) => {
+    const f = new Fields(objectBody(request.body));
+    const email = f.text('email');
+    const password = f.text('password');
+    f.done();
+    const result = await accounts.login(email, password);
+    if (result.kind === 'locked') {
+      return reply
+        .code(429)
+        .send(failed([`Too many failed login attempts. Please try again in ${result.minutes} minutes.`]));
+    }
+    if (result.kind === 'wrong') return reply.code(401).send(failed(['These credentials do not match our records.']));
+    return { status: 'success', message: 'Login successful', data: { user: userRecord(result.customer, result.token) } };
+  });
+
+  app.get('/api/user/profile', auth, async (request) => {
+    const customer = accounts.findById(customerOf(request).id)!;
+    return { status: 'success', data: { user: userRecord(customer, request.token!) } };
+  });
+
+  app.post('/api/user/forget/password', async (request) => {
+    const f = new Fields(objectBody(request.body));
+    const email = f.email();
+    f.done();
+    // Same answer whether or not the address is known, so it cannot be used to probe for customers.
+    accounts.requestReset(email);
+    return success('A verification code has been sent to your email');
+  });
+
+  app.post('/api/user/forget/verify/otp', async (request) => {
+    const f = new Fields(objectBody(request.body));
+    const email = f.email();
+    const code = f.text('code', 16);
+    f.done();
+    if (!accounts.checkReset(email, code)) throw new BadInput([CODE_INVALID]);
+    return success('Code verified, you can now set a new password');
+  });
+
+  app.post('/api/user/forget/reset/password', async (request) => {
+    const f = new Fields(objectBody(request.body));
+    const email = f.email();
+    const code = f.text('code', 16);
+    const password = readPassword(f);
+    f.done();
+    if (!(await accounts.resetPassword(email, code, password))) throw new BadInput([CODE_INVALID]);
+    return success('Password reset successfully');
+  });
+
+  app.post('/api/V3/bvn_nin', auth, async (request) => {
+    const body = objectBody(request.body);
+    const f = new Fields(body);
+    const given = (key: 'bvn' | 'nin'): string | null => {
+      if (body[key] === undefined || body[key] === null || body[key] === '') return null;
+      const value = f.text(key);
+      if (f.ok(key) && !/^\d{11}$/.test(value)) f.fail(key, 'please enter a valid BVN or NIN');
+      return f.ok(key) ? value : null;
+    };
+    const bvn = given('bvn');
+    const nin = given('nin');
+    if (bvn === null && nin === null) f.fail('bvn', 'please enter a valid BVN or NIN');
+    f.done();
+    accounts.saveIdentity(customerOf(request).id, bvn, nin);
+    return { status: 'success', message: 'Identity number saved' };
+  });
+
+  app.post('/api/V3/gen_payvessel', auth, async (request) => {
+    if (!accounts.createVirtualAccount(customerOf(request).id)) return failed('Submit your BVN or NIN first.');
+    return { status: 'success', message: { success: true } };
+  });
+}

@@ -1,0 +1,117 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { ProviderConfig } from '../config.js';
+
+function page(title: string, body: string, script = ''): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title} · Tavio Telecom</title>
+<link rel="stylesheet" href="/pages/pages.css">
+</head>
+<body>
+<main>
+<h1>${title}</h1>
+${body}
+</main>
+${script ? `<script src="${script}"></script>` : ''}
+</body>
+</html>
+`;
+}
+
+const STYLE = `body{margin:0;font-family:system-ui,sans-serif;line-height:1.5;color:#1d1d1f;background:#f6f5ff}
+main{max-width:36rem;margin:0 auto;padding:1.5rem}
+h1{color:#6c56f9;font-size:1.6rem}
+label{display:block;margin:.75rem 0 .25rem;font-weight:600}
+input,textarea{width:100%;box-sizing:border-box;padding:.6rem;border:1px solid #ccc;border-radius:.5rem;font:inherit}
+button{margin-top:1rem;padding:.7rem 1.4rem;border:0;border-radius:.5rem;background:#6c56f9;color:#fff;font:inherit;cursor:pointer}
+#sent{color:#1b7f3b}
+code{background:#eee;padding:.1rem .3rem;border-radius:.25rem}
+`;
+
+const ABOUT = page(
+  'About',
+  `<p>Tavio Telecom keeps a prepaid wallet for you and lets you spend it on everyday bills:
+airtime and data for every network, cable TV (DSTV, GOTV, STARTIMES), prepaid and postpaid
+electricity, and exam result-checker PINs.</p>
+<p>Fund your wallet by bank transfer into the accounts reserved for you, and every purchase
+is paid from it at once.</p>`,
+);
+
+const CONTACT = page(
+  'Contact',
+  `<p>Questions about a payment or your wallet? Write to us and our support team will answer
+within one working day.</p>
+<form id="contact">
+<label for="name">Your name</label><input id="name" name="name" autocomplete="name" required>
+<label for="text">Message</label><textarea id="text" name="text" rows="5" required></textarea>
+<button type="submit">Send message</button>
+</form>
+<p id="sent" hidden>Thank you, your message has been sent.</p>`,
+  '/pages/contact.js',
+);
+
+/** Tells the app's web page screen: its "Toaster" channel, or the parent window in the web build. */
+const CONTACT_SCRIPT = `(function () {
+  var form = document.getElementById('contact');
+  form.addEventListener('submit', function (event) {
+    event.preventDefault();
+    var message = 'Thank you, your message has been sent.';
+    if (window.Toaster && typeof window.Toaster.postMessage === 'function') {
+      window.Toaster.postMessage(message);
+    } else if (window.parent && window.parent !== window) {
+      window.parent.postMessage({ channel: 'Toaster', message: message }, '*');
+    }
+    form.reset();
+    document.getElementById('sent').hidden = false;
+  });
+})();
+`;
+
+const MISSING_BUILD = page(
+  'Web build missing',
+  `<p>The provider is running, but there is no web build of the app to serve.</p>
+<p>Make it with <code>npm run build:web</code> at the top of the repository, then start the provider again.</p>`,
+);
+
+/** Our own pages may be framed by the app's web build, from this origin or the configured one. */
+function pageSecurity(corsOrigin: string): string {
+  const ancestors = ["'self'", corsOrigin].filter(Boolean).join(' ');
+  return `default-src 'none'; style-src 'self'; script-src 'self'; form-action 'none'; frame-ancestors ${ancestors}`;
+}
+
+export function webRoutes(app: FastifyInstance, config: ProviderConfig): void {
+  const csp = pageSecurity(config.corsOrigin);
+  const serve = (url: string, type: string, content: string) =>
+    app.get(url, async (_request, reply) =>
+      reply.type(type).header('Content-Security-Policy', csp).send(content),
+    );
+  serve('/pages/about', 'text/html; charset=utf-8', ABOUT);
+  serve('/pages/contact', 'text/html; charset=utf-8', CONTACT);
+  serve('/pages/contact.js', 'text/javascript; charset=utf-8', CONTACT_SCRIPT);
+  serve('/pages/pages.css', 'text/css; charset=utf-8', STYLE);
+
+  const hasBuild = fs.existsSync(path.join(config.webDir, 'index.html'));
+  if (hasBuild) {
+    app.register(fastifyStatic, { root: config.webDir, index: 'index.html', wildcard: true });
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', csp).send(MISSING_BUILD));
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const api = pathname === '/api' || pathname.startsWith('/api/');
+    // A missing file (with an extension) stays a 404 rather than turning into the page.
+    const file = /\.[^/]*$/.test(pathname);
+    if (!api && !file && request.method === 'GET' && hasBuild) {
+      // A path of the single-page app: the app's own router takes it from here.
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ status: 'Failed', message: ['Not found.'] });
+  });
+}

@@ -1,0 +1,46 @@
+/**
+ * Sandbox values: documented inputs that make the provider answer with each
+ * failure the app has to handle, the way payment sandboxes publish test cards.
+ */
+export const SANDBOX = {
+  /** Airtime and data: refused as an invalid number, no debit. */
+  invalidPhone: '08000000001',
+  /** Airtime and data: "Please wait" twice, then served; counting starts again after each served one. */
+  busyTwicePhone: '08000000002',
+  /** Airtime and data: always "Please wait". */
+  busyPhone: '08000000003',
+  /** Cable: the decoder fails verification. */
+  invalidIuc: '0000000000',
+  /** Electricity: the meter fails verification. */
+  invalidMeter: '00000000000',
+  /** Electricity: verifies, but the payment fails at the distribution company, no debit. */
+  failingMeter: '11111111111',
+} as const;
+
+export const SANDBOX_TEXT = {
+  invalidPhone: 'The Phone Number provided is not valid',
+  busy: 'Please wait for a second and try again',
+  invalidIuc: 'Invalid IUC number. Please check and try again.',
+  invalidMeter: 'Invalid meter number. Please check and try again.',
+  failedPayment: 'The distribution company could not complete this payment.',
+} as const;
+
+export type PhoneVerdict = 'serve' | 'invalid' | 'busy';
+
+/** Remembers, per customer, how often the "busy twice" number has been turned away. */
+export class Sandbox {
+  private readonly busyTries = new Map<number, number>();
+
+  phoneVerdict(customerId: number, phone: string): PhoneVerdict {
+    if (phone === SANDBOX.invalidPhone) return 'invalid';
+    if (phone === SANDBOX.busyPhone) return 'busy';
+    if (phone !== SANDBOX.busyTwicePhone) return 'serve';
+    const tries = this.busyTries.get(customerId) ?? 0;
+    if (tries < 2) {
+      this.busyTries.set(customerId, tries + 1);
+      return 'busy';
+    }
+    this.busyTries.delete(customerId);
+    return 'serve';
+  }
+}

@@ -1,0 +1,153 @@
+import { nairaLabel, parseNaira, type Kobo } from './money.js';
+
+/** A refusal of the request's input; answered as {"status": "Failed", "message": [texts]}. */
+export class BadInput extends Error {
+  constructor(
+    readonly messages: string[],
+    readonly statusCode = 422,
+  ) {
+    super(messages[0]);
+  }
+}
+
+export type Body = Record<string, unknown>;
+
+export function objectBody(body: unknown): Body {
+  if (body === undefined) throw new BadInput(['The request body must be a JSON object.'], 400);
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new BadInput(['The request body must be a JSON object.']);
+  }
+  return body as Body;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Nigerian mobile numbers: 070x, 080x, 081x, 090x, 091x … and eight more digits. */
+const MOBILE = /^0[789][01]\d{8}$/;
+
+export function isEmail(value: string): boolean {
+  return value.length <= 254 && EMAIL.test(value);
+}
+
+/** "0803 123 4567", "+2348031234567" → "08031234567"; undefined when it is no mobile number. */
+export function normalisePhone(value: string): string | undefined {
+  let digits = value.replace(/[\s-]/g, '');
+  if (/^\+?234\d{10}$/.test(digits)) digits = `0${digits.slice(-10)}`;
+  return MOBILE.test(digits) ? digits : undefined;
+}
+
+function label(key: string): string {
+  return key.replace(/_/g, ' ');
+}
+
+/**
+ * Reads a JSON body key by key and gathers every fault, in key order, so the
+ * first message always names the first field that is wrong. Readers return a
+ * harmless placeholder for a faulty field; `done` throws before it is used.
+ */
+export class Fields {
+  private readonly errors: string[] = [];
+  private readonly faulty = new Set<string>();
+
+  constructor(private readonly body: Body) {}
+
+  fail(key: string, message: string): void {
+    if (this.faulty.has(key)) return;
+    this.faulty.add(key);
+    this.errors.push(message);
+  }
+
+  ok(key: string): boolean {
+    return !this.faulty.has(key);
+  }
+
+  /** A required JSON string, trimmed, not empty, at most `max` characters. */
+  text(key: string, max = 255): string {
+    const value = this.body[key];
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+      this.fail(key, `The ${label(key)} field is required.`);
+      return '';
+    }
+    if (typeof value !== 'string') {
+      this.fail(key, `The ${label(key)} must be a string.`);
+      return '';
+    }
+    const trimmed = value.trim();
+    if (trimmed.length > max) {
+      this.fail(key, `The ${label(key)} may not be greater than ${max} characters.`);
+      return '';
+    }
+    return trimmed;
+  }
+
+  /** The string exactly as sent (for values echoed back untouched); required like `text`. */
+  raw(key: string): string {
+    this.text(key);
+    return this.ok(key) ? (this.body[key] as string) : '';
+  }
+
+  bool(key: string): boolean {
+    const value = this.body[key];
+    if (value === undefined || value === null) {
+      this.fail(key, `The ${label(key)} field is required.`);
+      return false;
+    }
+    if (typeof value !== 'boolean') {
+      this.fail(key, `The ${label(key)} field must be true or false.`);
+      return false;
+    }
+    return value;
+  }
+
+  email(key = 'email'): string {
+    const value = this.text(key);
+    if (this.ok(key) && !isEmail(value)) this.fail(key, `The ${label(key)} must be a valid email address.`);
+    return value;
+  }
+
+  phone(key: string): string {
+    const value = this.text(key, 32);
+    const phone = this.ok(key) ? normalisePhone(value) : '';
+    if (phone === undefined) this.fail(key, `The ${label(key)} must be a valid 11-digit phone number.`);
+    return phone ?? '';
+  }
+
+  /** One of a fixed set of texts (compared in lower case); gives the matching member. */
+  choice<T extends string>(key: string, choices: readonly T[]): T {
+    const value = this.text(key).toLowerCase();
+    const found = choices.find((choice) => choice.toLowerCase() === value);
+    if (this.ok(key) && found === undefined) this.fail(key, `The selected ${label(key)} is invalid.`);
+    return found ?? choices[0];
+  }
+
+  digits(key: string, min: number, max: number): string {
+    const value = this.text(key);
+    if (this.ok(key) && !new RegExp(`^\\d{${min},${max}}$`).test(value)) {
+      const size = min === max ? `${min}` : `${min} to ${max}`;
+      this.fail(key, `The ${label(key)} must be ${size} digits.`);
+    }
+    return value;
+  }
+
+  /** An amount text in naira (at most 2 decimals) within [min, max] kobo. */
+  amount(key: string, min: Kobo, max?: Kobo): Kobo {
+    const value = this.text(key);
+    if (!this.ok(key)) return 0;
+    const kobo = parseNaira(value);
+    if (kobo === undefined) {
+      this.fail(key, `The ${label(key)} must be a number with at most 2 decimal places.`);
+      return 0;
+    }
+    if (kobo < min || (max !== undefined && kobo > max)) {
+      const range = max === undefined
+        ? `at least ${nairaLabel(min)}`
+        : `between ${nairaLabel(min)} and ${nairaLabel(max)}`;
+      this.fail(key, `The ${label(key)} must be ${range}.`);
+    }
+    return kobo;
+  }
+
+  /** Throws the gathered faults, if any. */
+  done(): void {
+    if (this.errors.length > 0) throw new BadInput(this.errors);
+  }
+}
