@@ -1,0 +1,67 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { isRasterPath, isSvgPath, rasterAssets, svgAssets } from './assets';
+
+export interface AssetImageProps {
+  /** A bundled picture path such as "images/walletApp/ok.svg"; anything else draws nothing. */
+  path: string;
+  width?: number;
+  height?: number;
+  /** Recolours the picture: the whole shape for rasters, "currentColor" for vectors. */
+  tintColor?: string;
+  contentFit?: ImageContentFit;
+  style?: StyleProp<ViewStyle & ImageStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+// How each image fit maps onto SVG's own aspect ratio rule.
+const svgAspect: Record<ImageContentFit, string> = {
+  contain: 'xMidYMid meet',
+  'scale-down': 'xMidYMid meet',
+  cover: 'xMidYMid slice',
+  fill: 'none',
+  none: 'xMidYMid meet',
+};
+
+/** One of the app's own pictures, raster or vector, by its path. */
+export function AssetImage({
+  path,
+  width,
+  height,
+  tintColor,
+  contentFit = 'contain',
+  style,
+  testID,
+  accessibilityLabel,
+}: AssetImageProps) {
+  const label = accessibilityLabel ? { accessible: true, accessibilityLabel } : {};
+  if (isRasterPath(path)) {
+    return (
+      <Image
+        source={rasterAssets[path]}
+        contentFit={contentFit}
+        tintColor={tintColor}
+        style={[{ width, height }, style]}
+        testID={testID}
+        {...label}
+      />
+    );
+  }
+  if (isSvgPath(path)) {
+    return (
+      <View style={[{ width, height, overflow: 'hidden' }, style]} testID={testID} {...label}>
+        <SvgXml
+          xml={svgAssets[path]}
+          width="100%"
+          height="100%"
+          color={tintColor}
+          preserveAspectRatio={svgAspect[contentFit]}
+        />
+      </View>
+    );
+  }
+  return null;
+}

@@ -1,0 +1,105 @@
+import { readFileSync, readdirSync } from 'fs';
+import { join } from 'path';
+
+import { isAssetPath, isRasterPath, isSvgPath, rasterAssets, svgAssets } from './assets';
+import { svgSources } from './svgSources';
+
+// Every picture the screens refer to by path, exactly as they name it.
+const REQUIRED = [
+  'images/walletApp/tavio_logo.png',
+  'images/walletApp/wa_app_logo.png',
+  'images/walletApp/wa_bg.jpg',
+  'images/walletApp/wa_walkthorugh.png',
+  'images/walletApp/wa_navigate_next.png',
+  'images/walletApp/wa_transfer.png',
+  'images/walletApp/wa_landline.png',
+  'images/walletApp/wa_voucher.png',
+  'images/walletApp/wa_bill_pay.png',
+  'images/walletApp/wa_ticket.png',
+  'images/walletApp/wa_ticket.jpg',
+  'images/walletApp/wa_electricity.png',
+  'images/walletApp/placeholder.jpg',
+  'images/walletApp/wema_bank.jpg',
+  'images/walletApp/monie_point.png',
+  'images/walletApp/sterling.jpg',
+  'images/walletApp/payvessel.png',
+  'images/walletApp/dstv.png',
+  'images/walletApp/gotv.jpg',
+  'images/walletApp/startimes.jpg',
+  'images/walletApp/ekedc.png',
+  'images/walletApp/ikedc.png',
+  'images/walletApp/phedc.jpg',
+  'images/walletApp/kaduna.jpeg',
+  'images/walletApp/aedc.png',
+  'images/walletApp/ibedc.png',
+  'images/walletApp/kedco.png',
+  'images/walletApp/jed.png',
+  'images/walletApp/eedc.jpg',
+  'images/walletApp/aba.png',
+  'images/walletApp/bedc.png',
+  'images/walletApp/yedc.jpeg',
+  'images/walletApp/waec.png',
+  'images/walletApp/neco.png',
+  'images/walletApp/jamb.png',
+  'images/walletApp/ok.svg',
+  'images/walletApp/failed.svg',
+  'images/walletApp/empty.svg',
+  'images/walletApp/mtn2.svg',
+  'images/walletApp/glo.svg',
+  'images/walletApp/airtel.svg',
+  'images/walletApp/9mobile.svg',
+  'images/walletApp/spectranet.svg',
+  'images/walletApp/smile.svg',
+];
+
+const assetsDir = join(__dirname, '../../assets');
+const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG_MAGIC = [0xff, 0xd8, 0xff];
+
+describe('bundled pictures', () => {
+  it('lists each picture once', () => {
+    expect(new Set(REQUIRED).size).toBe(44);
+  });
+
+  it.each(REQUIRED)('%s resolves through the registry', (path) => {
+    expect(isAssetPath(path)).toBe(true);
+    if (path.endsWith('.svg')) {
+      expect(isSvgPath(path) && svgAssets[path].startsWith('<svg')).toBe(true);
+    } else {
+      expect(isRasterPath(path) && rasterAssets[path]).toBeTruthy();
+    }
+  });
+
+  it.each(REQUIRED)('%s is on disk under that exact name', (path) => {
+    const [folder, name] = [join(assetsDir, path, '..'), path.split('/').pop()];
+    expect(readdirSync(folder)).toContain(name);
+  });
+
+  it.each(REQUIRED.filter((p) => !p.endsWith('.svg')))(
+    '%s holds real image bytes for its extension',
+    (path) => {
+      const bytes = [...readFileSync(join(assetsDir, path)).subarray(0, 8)];
+      const magic = path.endsWith('.png') ? PNG_MAGIC : JPEG_MAGIC;
+      expect(bytes.slice(0, magic.length)).toEqual(magic);
+    },
+  );
+
+  it.each(REQUIRED.filter((p) => p.endsWith('.svg')))('%s matches its generated source', (path) => {
+    const text = readFileSync(join(assetsDir, path), 'utf8');
+    expect(svgSources[path as keyof typeof svgSources]).toBe(text);
+    expect(text).not.toMatch(/<text\b/);
+  });
+
+  it('tints the status marks through currentColor alone', () => {
+    for (const path of ['images/walletApp/ok.svg', 'images/walletApp/failed.svg'] as const) {
+      const colours = svgAssets[path].match(/(?:fill|stroke)="([^"]+)"/g) ?? [];
+      expect(colours.length).toBeGreaterThan(0);
+      expect(colours.every((c) => c.endsWith('"none"') || c.endsWith('"currentColor"'))).toBe(true);
+    }
+  });
+
+  it('knows nothing outside the list', () => {
+    expect(isAssetPath('images/walletApp/missing.png')).toBe(false);
+    expect(Object.keys({ ...rasterAssets, ...svgAssets }).sort()).toEqual([...REQUIRED].sort());
+  });
+});
