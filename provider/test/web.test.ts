@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { loadConfig, providerDir } from '../src/config.js';
+import { DEMO, startProvider } from './helpers.js';
+
+const base = fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-web-'));
+const webDir = path.join(base, 'dist');
+fs.mkdirSync(webDir);
+fs.writeFileSync(path.join(base, 'secret.txt'), 'TOP-SECRET');
+fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tavio app</title><div id="root"></div>');
+fs.mkdirSync(path.join(webDir, '_expo'));
+fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
+
+const withBuild = await startProvider({ webDir, corsOrigin: 'http://localhost:8081' });
+const withoutBuild = await startProvider();
+
+describe('serving the web build', () => {
+  test('files of the build and the page for any app path', async () => {
+    const index = await withBuild.call('/');
+    assert.equal(index.status, 200);
+    assert.match(index.text, /Tavio app/);
+    const script = await withBuild.call('/_expo/app.js');
+    assert.equal(script.status, 200);
+    assert.match(script.headers.get('content-type')!, /javascript/);
+    for (const route of ['/home', '/wallet/fund?tab=1']) {
+      const page = await withBuild.call(route);
+      assert.equal(page.status, 200, route);
+      assert.match(page.text, /Tavio app/);
+    }
+  });
+
+  test('a missing file or API path stays a 404', async () => {
+    assert.equal((await withBuild.call('/_expo/missing.js')).status, 404);
+    const api = await withBuild.call('/api/V3/unknown');
+    assert.equal(api.status, 404);
+    assert.equal(api.body.status, 'Failed');
+  });
+
+  test('paths cannot climb out of the build folder', async () => {
+    for (const route of ['/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt', '/..%5csecret.txt']) {
+      const answer = await withBuild.call(route);
+      assert.ok(!answer.text.includes('TOP-SECRET'), route);
+    }
+  });
+
+  test('without a build, "/" says how to make one', async () => {
+    const answer = await withoutBuild.call('/');
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get('content-type')!, /text\/html/);
+    assert.match(answer.text, /npm run build:web/);
+  });
+});
+
+describe('about and contact pages', () => {
+  test('both are plain HTML pages of our own', async () => {
+    for (const [route, title] of [['/pages/about', 'About'], ['/pages/contact', 'Contact']]) {
+      const answer = await withoutBuild.call(route);
+      assert.equal(answer.status, 200);
+      assert.match(answer.headers.get('content-type')!, /text\/html/);
+      assert.match(answer.text, new RegExp(`<h1>${title}</h1>`));
+      assert.match(answer.headers.get('content-security-policy')!, /frame-ancestors 'self'/);
+    }
+  });
+
+  test('the contact page posts to the "Toaster" channel, or to the parent frame', async () => {
+    const page = await withoutBuild.call('/pages/contact');
+    assert.match(page.text, /<button type="submit">/);
+    const script = await withoutBuild.call('/pages/contact.js');
+    assert.equal(script.status, 200);
+    assert.match(script.text, /window\.Toaster\.postMessage\(message\)/);
+    assert.match(script.text, /postMessage\(\{ channel: 'Toaster', message: message \}/);
+  });
+});
+
+describe('headers', () => {
+  test('API answers are not cached or sniffed', async () => {
+    const answer = await withoutBuild.call('/api/user/login', DEMO);
+    assert.equal(answer.headers.get('cache-control'), 'no-store');
+    assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+  });
+
+  test('no CORS unless an origin is configured, and then only for that origin', async () => {
+    const origin = { headers: { origin: 'http://localhost:8081' } };
+    assert.equal((await withoutBuild.call('/api/user/login', DEMO, undefined, origin)).headers.get('access-control-allow-origin'), null);
+    const allowed = await withBuild.call('/api/user/login', DEMO, undefined, origin);
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    const stranger = await withBuild.call('/api/user/login', DEMO, undefined, { headers: { origin: 'http://evil.test' } });
+    assert.equal(stranger.headers.get('access-control-allow-origin'), null);
+    const preflight = await withBuild.call('/api/V3/airtime', undefined, undefined, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(preflight.status, 204);
+    assert.match(preflight.headers.get('access-control-allow-headers')!, /Authorization/);
+  });
+});
+
+test('settings: defaults, flags and the paths they resolve to', () => {
+  const defaults = loadConfig({});
+  assert.deepEqual(
+    { ...defaults, databasePath: path.relative(providerDir, defaults.databasePath), webDir: path.relative(providerDir, defaults.webDir) },
+    {
+      host: '127.0.0.1',
+      port: 8080,
+      databasePath: path.join('data', 'provider.sqlite'),
+      demoEmail: 'demo@tavio.test',
+      demoPassword: 'demo1234',
+      demoBalance: 50000,
+      fundingEnabled: false,
+      adminEnabled: false,
+      webDir: path.join('..', 'app', 'dist'),
+      logLevel: 'info',
+      corsOrigin: '',
+    },
+  );
+  for (const [value, on] of [['1', true], ['true', true], ['TRUE', true], ['0', false], ['yes', false], ['', false]] as const) {
+    assert.equal(loadConfig({ ADMIN_ENABLED: value }).adminEnabled, on, value);
+    assert.equal(loadConfig({ FUNDING_ENABLED: value }).fundingEnabled, on, value);
+  }
+  assert.equal(loadConfig({ DATABASE_PATH: ':memory:', PORT: '0' }).databasePath, ':memory:');
+  assert.equal(loadConfig({ PORT: '0' }).port, 0);
+  assert.throws(() => loadConfig({ PORT: 'eighty' }), /PORT/);
+  assert.throws(() => loadConfig({ DEMO_BALANCE: '-5' }), /DEMO_BALANCE/);
+});
