@@ -33,6 +33,7 @@ export function WAWalkThroughScreen() {
   const pager = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const moving = useRef(false);
+  const position = useRef(0);
 
   useEffect(() => () => systemBars.setStatusBar(colors.accent, 'light'), [systemBars]);
 
@@ -41,34 +42,52 @@ export function WAWalkThroughScreen() {
     navigator.resetTo('WALoginScreen');
   };
 
+  // The page the pager is on, or moving to.
+  const heading = useRef(0);
+
   const next = () => {
-    if (current >= pages.length - 1) {
+    if (heading.current >= pages.length - 1) {
       finish();
       return;
     }
-    if (moving.current) return;
+    const target = heading.current + 1;
+    heading.current = target;
     moving.current = true;
-    const target = current + 1;
-    // The pager moves at an even speed, so the page is driven frame by frame.
-    offset.setValue(current * width);
-    const id = offset.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
+    // The pager moves at an even speed, so it is driven frame by frame; a tap during a move
+    // carries on from where the pager is towards the page after.
+    offset.stopAnimation();
+    offset.removeAllListeners();
+    offset.setValue(position.current);
+    offset.addListener(({ value }) => {
+      position.current = value;
+      pager.current?.scrollTo({ x: value, animated: false });
+    });
     Animated.timing(offset, {
       toValue: target * width,
       duration: PAGE_MOVE_MS,
       easing: Easing.linear,
       useNativeDriver: false,
-    }).start(() => {
-      offset.removeListener(id);
+    }).start(({ finished }) => {
+      if (!finished) return;
+      offset.removeAllListeners();
+      position.current = target * width;
       pager.current?.scrollTo({ x: target * width, animated: false });
       moving.current = false;
       setCurrent(target);
     });
   };
 
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (moving.current) return;
+    position.current = e.nativeEvent.contentOffset.x;
+  };
+
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (moving.current) return;
-    const page = Math.round(e.nativeEvent.contentOffset.x / width);
-    setCurrent(Math.max(0, Math.min(pages.length - 1, page)));
+    position.current = e.nativeEvent.contentOffset.x;
+    const page = Math.max(0, Math.min(pages.length - 1, Math.round(position.current / width)));
+    heading.current = page;
+    setCurrent(page);
   };
 
   return (
@@ -81,7 +100,7 @@ export function WAWalkThroughScreen() {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={onScrollEnd}
-          onScrollEndDrag={onScrollEnd}
+          onScroll={onScroll}
           scrollEventThrottle={16}
           style={{ height: 400, flexGrow: 0 }}
           testID="walkthrough-pager"
