@@ -4,38 +4,25 @@ import { BalanceController } from '../controllers/BalanceController';
 import { ProcessController } from '../controllers/ProcessController';
 import { SplashController } from '../controllers/SplashController';
 import { UserModel } from '../models/UserModel';
-import { FakeAppLifecycle } from '../platform/appLifecycle';
 import { FakeBiometrics } from '../platform/biometrics';
 import { MemoryKeyValueStorage } from '../platform/keyValueStorage';
 import { MemorySecureStorage } from '../platform/secureStorage';
-import { FakeSystemBars } from '../platform/systemBars';
 import { AppBinding } from './AppBinding';
-import type { AppPorts } from './AppPorts';
 import { appStore, resetAppStoreForTests } from './AppStore';
-import { DialogStack } from './Dialogs';
 import { resolveAppearance } from './appearance';
-import { MemoryStackDriver, Navigator } from './Navigator';
 import { Registry } from './registry';
 import { SharedPref } from './SharedPref';
-import { FakeStatusOverlay } from './StatusOverlay';
+import { fakePorts } from '../testing/appHarness';
+import { FakeSystemBars } from '../platform/systemBars';
 
 const storedUser = JSON.stringify(
   UserModel.fromJson({ user: { id: 1, username: 'ada', api_key: 'tok' } }).toJson(),
 );
 
-function makePorts(biometrics = new FakeBiometrics()) {
-  const driver = new MemoryStackDriver();
-  const dialogs = new DialogStack();
-  const overlay = new FakeStatusOverlay();
-  const ports: AppPorts = {
-    navigator: new Navigator(driver, dialogs),
-    dialogs,
-    overlay,
-    biometrics,
-    lifecycle: new FakeAppLifecycle(),
-    systemBars: new FakeSystemBars(),
-  };
-  return { ports, driver, overlay };
+function makePorts(biometrics?: FakeBiometrics) {
+  const setup = fakePorts();
+  if (biometrics) setup.ports.biometrics = biometrics;
+  return setup;
 }
 
 async function startWith(plain: Record<string, string>, secure: Record<string, string>) {

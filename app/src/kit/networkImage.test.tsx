@@ -1,0 +1,54 @@
+import { View } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+
+import { ErrorBoundary } from '../core/ErrorBoundary';
+import { waCommonCachedNetworkImage } from './networkImage';
+
+describe('waCommonCachedNetworkImage', () => {
+  it.each([
+    ['no source', undefined],
+    ['an empty source', ''],
+    ['a path that is not one of our pictures', 'images/walletApp/nothing.png'],
+  ])('with %s shows the placeholder', (_, source) => {
+    render(<View>{waCommonCachedNetworkImage(source, 'cover', { width: 60, height: 40 })}</View>);
+    expect(screen.getByTestId('placeholder-image')).toBeTruthy();
+  });
+
+  it('fetches anything that begins with "http" through the cache, with the placeholder until it arrives', () => {
+    render(
+      <View>{waCommonCachedNetworkImage('httpnot-an-address', 'cover', { width: 60, height: 40 })}</View>,
+    );
+    expect(screen.getByTestId('network-image').props.cachePolicy).toBe('disk');
+    expect(screen.getByTestId('placeholder-image')).toBeTruthy();
+  });
+
+  it('draws one of our pictures with rounded corners and no tint', () => {
+    render(
+      <View>
+        {waCommonCachedNetworkImage('images/walletApp/payvessel.png', 'contain', {
+          width: 60,
+          height: 40,
+          color: 'red',
+        })}
+      </View>,
+    );
+    expect(screen.queryByTestId('placeholder-image')).toBeNull();
+    expect(screen.queryByTestId('network-image')).toBeNull();
+  });
+});
+
+describe('ErrorBoundary', () => {
+  it('shows a readable page when a screen fails to draw', () => {
+    const Broken = () => {
+      throw new Error('the record could not be drawn');
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('the record could not be drawn')).toBeTruthy();
+  });
+});

@@ -1,0 +1,49 @@
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppPorts } from '../core/AppPorts';
+import { AppPortsContext } from '../core/AppPortsContext';
+import { DialogHost } from '../core/DialogHost';
+import { DialogStack } from '../core/Dialogs';
+import { MemoryStackDriver, Navigator } from '../core/Navigator';
+import type { RouteEntry } from '../core/routes';
+import { FakeStatusOverlay } from '../core/StatusOverlay';
+import { FakeAppLifecycle } from '../platform/appLifecycle';
+import { FakeBiometrics } from '../platform/biometrics';
+import { FakeSystemBars } from '../platform/systemBars';
+
+export function fakePorts(initial?: RouteEntry) {
+  const driver = new MemoryStackDriver(initial);
+  const dialogs = new DialogStack();
+  const overlay = new FakeStatusOverlay();
+  const biometrics = new FakeBiometrics();
+  const systemBars = new FakeSystemBars();
+  const lifecycle = new FakeAppLifecycle();
+  const ports: AppPorts = {
+    navigator: new Navigator(driver, dialogs),
+    dialogs,
+    overlay,
+    biometrics,
+    lifecycle,
+    systemBars,
+  };
+  return { ports, driver, dialogs, overlay, biometrics, systemBars, lifecycle };
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders a screen the way the app shell does, with fake ports. */
+export function renderWithPorts(element: ReactElement, ports: AppPorts) {
+  return render(
+    <AppPortsContext.Provider value={ports}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        {element}
+        <DialogHost stack={ports.dialogs} />
+      </SafeAreaProvider>
+    </AppPortsContext.Provider>,
+  );
+}
