@@ -7,6 +7,8 @@ const axiosNode = path.join(path.dirname(require.resolve('axios/package.json')),
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  globalSetup: '<rootDir>/jest.globalSetup.js',
+  globalTeardown: '<rootDir>/jest.globalTeardown.js',
   moduleNameMapper: {
     '^axios$': axiosNode,
   },

@@ -1,47 +1,123 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { Lifecycle } from '../core/registry';
+import { ApiService } from '../api/ApiService';
+import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
-import { SharedPref } from '../core/SharedPref';
+import type { Lifecycle } from '../core/registry';
+import { SharedPref, formatLoginTime } from '../core/SharedPref';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
-import type { UserModel } from '../models/UserModel';
+import { openPaymentCompletedDialog, openSessionTimeoutDialog } from '../kit/dialogs';
+import { isJsonObject } from '../models/json';
+import { PayVesselModel } from '../models/PayVesselModel';
+import { UserModel } from '../models/UserModel';
 import type { Biometrics } from '../platform/biometrics';
+import { AuthService } from '../services/AuthService';
+import { errorText } from './errorText';
 
 export interface AuthControllerDeps {
   navigator: NavigatorPort;
+  dialogs: DialogStack;
   overlay: StatusOverlayPort;
   biometrics: Biometrics;
+  authService?: AuthService;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+export type AuthInput =
+  | 'firstNameInput'
+  | 'lastNameInput'
+  | 'emailInput'
+  | 'genderInput'
+  | 'phoneInput'
+  | 'passwordInput'
+  | 'confirmPasswordInput'
+  | 'countryInput'
+  | 'phoneCodeInput'
+  | 'pinInput'
+  | 'codeInput'
+  | 'usernameInput'
+  | 'bvnNinInput';
+
+export const BIOMETRIC_REASON = 'Authenticate to process your payment';
+const UNREADABLE_ACCOUNT = 'Unable to read your account details. Please try again.';
+
+/** Reads the account record out of a login or profile answer. */
+function readUserModel(body: unknown): UserModel {
+  if (!isJsonObject(body) || !isJsonObject(body.data)) throw new Error(UNREADABLE_ACCOUNT);
+  return UserModel.fromJson(body.data);
 }
 
-/** Everything about the signed-in customer. */
+/** The first text of the "success" list of an answer's "message" object. */
+function successText(body: unknown): string {
+  const message = isJsonObject(body) ? body.message : undefined;
+  const list = isJsonObject(message) ? message.success : undefined;
+  const first = Array.isArray(list) ? list[0] : undefined;
+  if (typeof first !== 'string') throw new Error('The server did not confirm the request. Please try again.');
+  return first;
+}
+
+/** Everything about the signed-in customer: the account screens' inputs, the sign-in state, sign-out. */
 export class AuthController implements Lifecycle {
+  firstNameInput = '';
+  lastNameInput = '';
+  emailInput = '';
+  genderInput = '';
+  phoneInput = '';
+  passwordInput = '';
+  confirmPasswordInput = '';
+  countryInput = '';
+  phoneCodeInput = '';
+  pinInput = '';
+  codeInput = '';
+  usernameInput = '';
+  bvnNinInput = '';
+
   isLoading = false;
   isLoggedIn = false;
   biometricsAvailable = false;
   token = '';
   user: UserModel | null = null;
+  payVessel: PayVesselModel | null = null;
 
-  private readonly navigator: NavigatorPort;
-  private readonly overlay: StatusOverlayPort;
+  readonly authService: AuthService;
   readonly biometricAuth: Biometrics;
+  private readonly navigator: NavigatorPort;
+  private readonly dialogs: DialogStack;
+  private readonly overlay: StatusOverlayPort;
+  private readonly customerListeners = new Set<() => void>();
 
   constructor(deps: AuthControllerDeps) {
     this.navigator = deps.navigator;
+    this.dialogs = deps.dialogs;
     this.overlay = deps.overlay;
     this.biometricAuth = deps.biometrics;
-    makeAutoObservable<AuthController, 'navigator' | 'overlay'>(this, {
-      navigator: false,
-      overlay: false,
+    this.authService = deps.authService ?? new AuthService(ApiService.instance);
+    makeAutoObservable<AuthController, 'navigator' | 'dialogs' | 'overlay' | 'customerListeners'>(this, {
+      authService: false,
       biometricAuth: false,
+      navigator: false,
+      dialogs: false,
+      overlay: false,
+      customerListeners: false,
     });
   }
 
   onInit(): void {
     void this._checkBiometricSupport();
+    this.loadPayVessel();
+  }
+
+  set(input: AuthInput, value: string): void {
+    this[input] = value;
+  }
+
+  /** Registers for the moments the signed-in customer changes (login and logout). */
+  onCustomerChange(listener: () => void): () => void {
+    this.customerListeners.add(listener);
+    return () => this.customerListeners.delete(listener);
+  }
+
+  private announceCustomerChange(): void {
+    for (const listener of [...this.customerListeners]) listener();
   }
 
   async _checkBiometricSupport(): Promise<void> {
@@ -77,5 +153,188 @@ export class AuthController implements Lifecycle {
     } catch (error) {
       this.overlay.showInfo(`Failed to check session: ${errorText(error)}`);
     }
+  }
+
+  /** The frame of every account request: busy flag and spinner, failure shown, both cleared. */
+  private async run(steps: () => Promise<void>): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    this.overlay.showSpinner('loading...');
+    try {
+      await steps();
+    } catch (error) {
+      this.overlay.showInfo(errorText(error));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+      this.overlay.removeSpinner();
+    }
+  }
+
+  login(): Promise<void> {
+    return this.run(async () => {
+      const answer = await this.authService.login(this.emailInput.trim(), this.passwordInput.trim());
+      const model = readUserModel(answer.data);
+      const user = model.user;
+      if (!user) throw new Error(UNREADABLE_ACCOUNT);
+      // Without its key the account cannot be used; the earlier sign-in is left as it was.
+      if (!user.api_key) throw new Error(UNREADABLE_ACCOUNT);
+      await SharedPref.saveToken(user.api_key);
+      runInAction(() => (this.token = user.api_key ?? ''));
+      void SharedPref.setUser(model).catch(() => undefined);
+      void SharedPref.saveLoginTime(formatLoginTime(new Date())).catch(() => undefined);
+      runInAction(() => {
+        this.user = model;
+        this.payVessel = null;
+        this.isLoggedIn = true;
+      });
+      this.announceCustomerChange();
+      this.navigator.resetTo('WAHomeScreen', { reloadOnOpen: true });
+      this.clear();
+    });
+  }
+
+  signUp(): Promise<void> {
+    return this.run(async () => {
+      const password = this.passwordInput.trim();
+      await this.authService.signUp({
+        email: this.emailInput.trim(),
+        firstname: this.firstNameInput.trim(),
+        lastname: this.lastNameInput.trim(),
+        username: this.usernameInput.trim(),
+        gender: this.genderInput,
+        phone_code: this.phoneCodeInput.trim(),
+        phone: this.phoneInput.trim(),
+        country: this.countryInput,
+        trans_pin: this.codeInput,
+        password,
+        password_confirmation: password,
+      });
+      openPaymentCompletedDialog(
+        this.dialogs,
+        this.navigator,
+        {
+          title: 'Success',
+          message: 'Registration Successful, Proceed to login!',
+          onTap: () => this.navigator.replace('WALoginScreen'),
+        },
+        false,
+      );
+      this.clear();
+    });
+  }
+
+  forgotPassword(): Promise<void> {
+    return this.run(async () => {
+      const answer = await this.authService.forgotPassword(this.emailInput.trim());
+      this.overlay.showSuccess(successText(answer.data));
+      this.navigator.replace('WAOtpScreen');
+    });
+  }
+
+  verifyOtp(): Promise<void> {
+    return this.run(async () => {
+      const answer = await this.authService.verifyOtp(this.emailInput.trim(), this.codeInput.trim());
+      this.overlay.showSuccess(successText(answer.data));
+      this.navigator.replace('WAResetPassword');
+    });
+  }
+
+  resetPassword(): Promise<void> {
+    return this.run(async () => {
+      await this.authService.resetPassword(
+        this.emailInput.trim(),
+        this.codeInput.trim(),
+        this.passwordInput.trim(),
+        this.confirmPasswordInput.trim(),
+      );
+      this.overlay.showSuccess('Password reset successfully');
+      this.navigator.resetTo('WALoginScreen');
+    });
+  }
+
+  /** Reloads the account record from the server. */
+  getUserData(): Promise<void> {
+    return this.run(async () => {
+      const answer = await this.authService.getUserDetails();
+      const model = readUserModel(answer.data);
+      void SharedPref.setUser(model).catch(() => undefined);
+      runInAction(() => {
+        this.user = model;
+        this.isLoggedIn = true;
+      });
+      this.loadPayVessel();
+    });
+  }
+
+  /** Derives the virtual account from the account record; an unreadable record changes nothing. */
+  loadPayVessel(): void {
+    const user = this.user?.user;
+    if (!user) return;
+    if (user.payvessel) {
+      try {
+        const decoded: unknown = JSON.parse(user.payvessel);
+        const banks = isJsonObject(decoded) ? decoded.banks : undefined;
+        if (Array.isArray(banks) && banks.length > 0) this.payVessel = PayVesselModel.fromJson(banks[0]);
+      } catch {
+        // A text the app cannot read leaves the account as it was.
+      }
+    }
+    if (!this.payVessel && user.bankName && user.acctNumber && user.acctName) {
+      this.payVessel = new PayVesselModel(user.bankName, user.acctNumber, user.acctName);
+    }
+  }
+
+  /** A biometric confirmation; true only when the customer passed it. */
+  async authenticate(): Promise<boolean> {
+    try {
+      const result = await this.biometricAuth.authenticate(BIOMETRIC_REASON);
+      if (result.success) return true;
+      this.overlay.showInfo('Authentication failed. Please try again.');
+      return false;
+    } catch {
+      this.overlay.showInfo('An error occurred during authentication.');
+      return false;
+    }
+  }
+
+  async logout(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    this.overlay.showSpinner('Logging out...');
+    try {
+      await SharedPref.logout();
+      runInAction(() => {
+        this.token = '';
+        this.user = null;
+        this.payVessel = null;
+        this.isLoggedIn = false;
+      });
+      this.announceCustomerChange();
+      this.overlay.removeSpinner();
+      this.navigator.resetTo('WALoginScreen');
+    } catch (error) {
+      this.overlay.showInfo(`Logout failed: ${errorText(error)}`);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+      this.overlay.removeSpinner();
+    }
+  }
+
+  /** Empties the account screens' inputs after a login or a registration. */
+  clear(): void {
+    this.emailInput = '';
+    this.firstNameInput = '';
+    this.lastNameInput = '';
+    this.usernameInput = '';
+    this.genderInput = '';
+    this.phoneInput = '';
+    this.passwordInput = '';
+    this.confirmPasswordInput = '';
+    this.pinInput = '';
+    this.codeInput = '';
+  }
+
+  /** The inactivity lock: back to the login screen, still signed in, with the notice. */
+  async activityLogout(): Promise<void> {
+    this.navigator.resetTo('WALoginScreen');
+    openSessionTimeoutDialog(this.dialogs, this.navigator);
   }
 }

@@ -1,3 +1,4 @@
+import { ApiService } from '../api/ApiService';
 import { AirtimeController } from '../controllers/AirtimeController';
 import { AuthController } from '../controllers/AuthController';
 import { BalanceController } from '../controllers/BalanceController';
@@ -11,12 +12,14 @@ import type { Registry } from './registry';
  * while it is being built, so the account controller exists before the balance controller.
  */
 export function AppBinding(registry: Registry, ports: AppPorts): void {
+  ApiService.overlay = ports.overlay;
   const auth = () =>
     registry.findOrRegister(
       AuthController,
       () =>
         new AuthController({
           navigator: ports.navigator,
+          dialogs: ports.dialogs,
           overlay: ports.overlay,
           biometrics: ports.biometrics,
         }),

@@ -4,12 +4,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthController } from '../controllers/AuthController';
 import { AppBinding } from './AppBinding';
 import type { AppPorts } from './AppPorts';
 import { AppPortsContext } from './AppPortsContext';
 import { appStore } from './AppStore';
 import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
+import { InactivityService } from './InactivityService';
 import { type ReactNavigationDriver, navigationRef } from './NavigationDriver';
 import { registry } from './registry';
 import type { RouteParams } from './routes';
@@ -37,36 +39,41 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver }: MyAppPr
   }
   const theme = appStore.theme;
   return (
-    <ErrorBoundary>
-      <AppPortsContext.Provider value={ports}>
-        <SafeAreaProvider>
-          <View style={{ flex: 1 }}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme.navigation}
-              onReady={() => driver.flush()}
-              documentTitle={{ formatter: () => APP_TITLE }}
-            >
-              <Stack.Navigator
-                initialRouteName="WASplashScreen"
-                screenOptions={{
-                  headerShown: false,
-                  animation: Platform.OS === 'ios' ? 'default' : 'fade_from_bottom',
-                  contentStyle: { backgroundColor: theme.screenBackground },
-                }}
+    <InactivityService
+      lifecycle={ports.lifecycle}
+      onTimeout={() => void registry.find(AuthController).activityLogout()}
+    >
+      <ErrorBoundary>
+        <AppPortsContext.Provider value={ports}>
+          <SafeAreaProvider>
+            <View style={{ flex: 1 }}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme.navigation}
+                onReady={() => driver.flush()}
+                documentTitle={{ formatter: () => APP_TITLE }}
               >
-                {(Object.keys(SCREENS) as (keyof RouteParams)[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={SCREENS[name]} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              <DialogHost stack={ports.dialogs} />
-              <StatusOverlayHost overlay={overlay} />
+                <Stack.Navigator
+                  initialRouteName="WASplashScreen"
+                  screenOptions={{
+                    headerShown: false,
+                    animation: Platform.OS === 'ios' ? 'default' : 'fade_from_bottom',
+                    contentStyle: { backgroundColor: theme.screenBackground },
+                  }}
+                >
+                  {(Object.keys(SCREENS) as (keyof RouteParams)[]).map((name) => (
+                    <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+                <DialogHost stack={ports.dialogs} />
+                <StatusOverlayHost overlay={overlay} />
+              </View>
             </View>
-          </View>
-        </SafeAreaProvider>
-      </AppPortsContext.Provider>
-    </ErrorBoundary>
+          </SafeAreaProvider>
+        </AppPortsContext.Provider>
+      </ErrorBoundary>
+    </InactivityService>
   );
 });

@@ -4,6 +4,8 @@ import { NotoSans_400Regular, NotoSans_700Bold } from '@expo-google-fonts/noto-s
 import { OpenSans_400Regular, OpenSans_700Bold } from '@expo-google-fonts/open-sans';
 import * as Font from 'expo-font';
 
+import { ApiService } from '../api/ApiService';
+import { AuthController } from '../controllers/AuthController';
 import { colors } from '../kit/colors';
 import { WADataGenerator, type LanguageEntry } from '../kit/WADataGenerator';
 import { DeviceAppLifecycle } from '../platform/appLifecycle';
@@ -17,6 +19,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { MyApp } from './MyApp';
 import { ReactNavigationDriver } from './NavigationDriver';
 import { Navigator } from './Navigator';
+import { registry } from './registry';
 import { SharedPref } from './SharedPref';
 import { StatusOverlay } from './StatusOverlay';
 
@@ -29,6 +32,8 @@ export async function main(): Promise<void> {
   await SharedPref.init();
   const dark = await resolveAppearance();
   void appStore.toggleDarkMode(dark);
+  // A customer whose token the server no longer accepts is signed out.
+  ApiService.onInvalidCredentials = () => registry.find(AuthController).logout();
   await Font.loadAsync({
     NotoSans_400Regular,
     NotoSans_700Bold,

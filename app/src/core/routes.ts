@@ -4,6 +4,10 @@ export type RouteParams = {
   WAWalkThroughScreen: undefined;
   WALoginScreen: undefined;
   WAHomeScreen: { reloadOnOpen?: boolean } | undefined;
+  WARegisterScreen: undefined;
+  WAForgotPassword: undefined;
+  WAOtpScreen: undefined;
+  WAResetPassword: undefined;
   /** Stands where a screen of a later feature will be. */
   WAComingLater: { title: string };
 };

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { WALoginScreen } from '../screens/auth/WALoginScreen';
-import { WAComingLater } from '../screens/ComingLater';
+import { WAComingLater, comingLater } from '../screens/ComingLater';
 import { WAHomeScreen } from '../screens/home/WAHomeScreen';
 import { WASplashScreen } from '../screens/splash/WASplashScreen';
 import { WAWalkThroughScreen } from '../screens/walkthrough/WAWalkThroughScreen';
@@ -13,5 +13,9 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WAWalkThroughScreen,
   WALoginScreen,
   WAHomeScreen,
+  WARegisterScreen: comingLater('Register New Account'),
+  WAForgotPassword: comingLater('Reset Password'),
+  WAOtpScreen: comingLater('Verify OTP'),
+  WAResetPassword: comingLater('Set New Password'),
   WAComingLater,
 };

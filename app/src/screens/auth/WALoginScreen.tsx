@@ -1,18 +1,133 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, Text, TextInput, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AuthController } from '../../controllers/AuthController';
+import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
-import { boldTextStyle, primaryTextStyle } from '../../kit/textStyles';
+import { useController } from '../../core/useController';
+import { colors } from '../../kit/colors';
+import { LoadingWidget } from '../../kit/LoadingWidget';
 import { ScreenBackground } from '../../kit/ScreenBackground';
+import { StandardTextField } from '../../kit/StandardTextField';
+import { boldTextStyle, primaryTextStyle } from '../../kit/textStyles';
+import { useForm } from '../../kit/useForm';
+import { WAWidgets } from '../../kit/waInputDecoration';
+import { AuthCard } from './AuthCard';
 
-/** The sign-in screen. */
+/** Where a customer signs in with e-mail and password, or with a fingerprint after the lock. */
 export const WALoginScreen = observer(function WALoginScreen() {
+  const auth = useController(AuthController);
+  const { navigator } = useAppPorts();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const form = useForm('onUserInteraction');
+  const passwordRef = useRef<TextInput>(null);
+  // The fingerprint way back in is offered only to a customer still signed in when the screen opens.
+  const [offerFingerprint] = useState(() => auth.token !== '');
+  const dark = appStore.isDarkModeOn;
+
+  const logIn = () => {
+    if (!form.validate() || auth.isLoading) return;
+    void auth.login();
+  };
+
+  const fingerprint = async () => {
+    if (await auth.authenticate()) navigator.resetTo('WAHomeScreen', { reloadOnOpen: false });
+  };
+
   return (
-    <ScreenBackground dark={appStore.isDarkModeOn} testID="login-screen">
-      <View style={{ flex: 1, padding: 24, justifyContent: 'center' }}>
-        <Text style={boldTextStyle({ size: 20 })}>Login Account</Text>
+    <ScreenBackground dark={dark} testID="login-screen">
+      <ScrollView
+        contentContainerStyle={{
+          flexGrow: 1,
+          justifyContent: 'center',
+          padding: 20,
+          paddingTop: insets.top + 20,
+        }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={boldTextStyle({ size: 20 })} accessibilityRole="header">
+          Login Account
+        </Text>
         <Text style={primaryTextStyle({ size: 12 })}>Enter your username and password to proceed!</Text>
-      </View>
+        <AuthCard>
+          <Text style={boldTextStyle({ size: 14 })}>Email</Text>
+          <StandardTextField
+            kind="email"
+            form={form}
+            value={auth.emailInput}
+            onChangeText={(text) => auth.set('emailInput', text)}
+            keyboardType="email-address"
+            decoration={WAWidgets.waInputDecoration({ hint: 'Enter your email here', prefixIcon: 'person' })}
+            next={passwordRef}
+            testID="login-email"
+          />
+          <Text style={[boldTextStyle({ size: 14 }), { marginTop: 12 }]}>Password</Text>
+          <StandardTextField
+            ref={passwordRef}
+            kind="password"
+            form={form}
+            value={auth.passwordInput}
+            onChangeText={(text) => auth.set('passwordInput', text)}
+            keyboardType="visible-password"
+            decoration={WAWidgets.waInputDecoration({ hint: 'Enter your password here', prefixIcon: 'lock' })}
+            testID="login-password"
+          />
+          <Pressable
+            onPress={() => navigator.push('WAForgotPassword')}
+            accessibilityRole="button"
+            style={{ alignSelf: 'flex-end', paddingVertical: 8 }}
+          >
+            <Text style={primaryTextStyle()}>Forgot password?</Text>
+          </Pressable>
+          <Pressable
+            onPress={logIn}
+            accessibilityRole="button"
+            accessibilityLabel="Log In"
+            accessibilityState={{ busy: auth.isLoading }}
+            testID="login-button"
+            style={{
+              alignSelf: 'center',
+              height: 50,
+              width: width * 0.8,
+              maxWidth: '100%',
+              backgroundColor: colors.accent,
+              borderRadius: 8,
+              alignItems: 'center',
+              justifyContent: 'center',
+              marginTop: 8,
+            }}
+          >
+            {auth.isLoading ? (
+              <LoadingWidget />
+            ) : (
+              <Text style={primaryTextStyle({ size: 16, color: colors.white })}>Log In</Text>
+            )}
+          </Pressable>
+          {offerFingerprint ? (
+            <Pressable
+              onPress={() => void fingerprint()}
+              accessibilityRole="button"
+              accessibilityLabel="Log in with fingerprint"
+              testID="fingerprint-button"
+              style={{ alignSelf: 'center', marginTop: 12 }}
+            >
+              <MaterialIcons name="fingerprint" size={height * 0.06} color={colors.accent} />
+            </Pressable>
+          ) : null}
+          <Pressable
+            onPress={() => navigator.push('WARegisterScreen')}
+            accessibilityRole="button"
+            style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 16, flexWrap: 'wrap' }}
+          >
+            <Text style={primaryTextStyle({ color: colors.grey })}>Don&apos;t have an account? </Text>
+            <Text style={boldTextStyle({ color: dark ? colors.white : colors.black })}>Register here</Text>
+          </Pressable>
+        </AuthCard>
+      </ScrollView>
     </ScreenBackground>
   );
 });

@@ -1,0 +1,181 @@
+import { AuthService } from '../services/AuthService';
+import { authOn, resetAuthHarness } from '../testing/authHarness';
+import { admin, providerUrl, registerCustomer } from '../testing/provider';
+import { json, startScriptedServer } from '../testing/scriptedServer';
+import { ApiLink } from './ApiLink';
+import { ApiMessageError, ApiService } from './ApiService';
+
+afterEach(resetAuthHarness);
+
+describe('the HTTP client', () => {
+  it('sends "Bearer null" before login and the stored token after it, on every request', async () => {
+    const server = await startScriptedServer((req, res) =>
+      json(
+        res,
+        200,
+        req.path.endsWith('login') ? { data: { user: { api_key: 'tok-1', email: 'a@b.co' } } } : {},
+      ),
+    );
+    try {
+      const { auth } = await authOn(server.url);
+      auth.set('emailInput', 'a@b.co');
+      auth.set('passwordInput', 'secret12');
+      await auth.login();
+      await auth.getUserData();
+      expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer null', 'Bearer tok-1']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sends a JSON content type with a body and none on the GET and the bodiless POSTs', async () => {
+    const server = await startScriptedServer((_, res) => json(res, 200, {}));
+    try {
+      await authOn(server.url);
+      const api = ApiService.instance;
+      await api.post(ApiLink.balance, { email: 'a@b.co' });
+      await api.get(ApiLink.getUser);
+      for (const url of [ApiLink.generatePayVessel, ApiLink.airtimePlan, ApiLink.allPlan])
+        await api.post(url);
+      const types = server.requests.map((r) => [r.method, r.path, r.headers['content-type'] ?? null, r.body]);
+      expect(types).toEqual([
+        ['POST', '/api/V3/balance', 'application/json', '{"email":"a@b.co"}'],
+        ['GET', '/api/user/profile', null, ''],
+        ['POST', '/api/V3/gen_payvessel', null, ''],
+        ['POST', '/api/V3/airtime_plan', null, ''],
+        ['POST', '/api/V3/all_plan', null, ''],
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('shows a failure envelope for three seconds and still delivers the answer', async () => {
+    const server = await startScriptedServer((_, res) =>
+      json(res, 200, { status: 'Failed', code: 200, message: { api_response: 'Plan not available' } }),
+    );
+    try {
+      const { overlay } = await authOn(server.url);
+      const answer = await ApiService.instance.post(ApiLink.purchaseData, { lite: 'x' });
+      expect(answer.data).toEqual({
+        status: 'Failed',
+        code: 200,
+        message: { api_response: 'Plan not available' },
+      });
+      expect(overlay.events).toContainEqual({ kind: 'error', text: 'Plan not available', durationMs: 3000 });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['a list', 'application/json', '[1,2]'],
+    ['a text', 'text/plain', 'Failed'],
+    ['nothing', 'application/json', ''],
+  ])('an accepted answer that is %s is delivered with no notice', async (_, type, body) => {
+    const server = await startScriptedServer((__, res) => {
+      res.writeHead(200, { 'content-type': type });
+      res.end(body);
+    });
+    try {
+      const { overlay } = await authOn(server.url);
+      await ApiService.instance.post(ApiLink.balance, { email: 'a@b.co' });
+      expect(overlay.notices).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('"Invalid API credentials." twice in a row starts two logouts and shows two notices', async () => {
+    const server = await startScriptedServer((_, res) =>
+      json(res, 200, { status: 'Failed', message: 'Invalid API credentials.' }),
+    );
+    try {
+      const { auth, overlay, driver } = await authOn(server.url, { token: 'old' });
+      const logout = jest.spyOn(auth, 'logout');
+      await ApiService.instance.post(ApiLink.balance, { email: 'a@b.co' });
+      await ApiService.instance.post(ApiLink.balance, { email: 'a@b.co' });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(logout).toHaveBeenCalledTimes(2);
+      expect(overlay.notices.filter((n) => n === 'error: Invalid API credentials.')).toHaveLength(2);
+      expect(driver.names).toEqual(['WALoginScreen']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    [
+      'an HTML 502',
+      502,
+      'text/html',
+      '<html>Bad gateway</html>',
+      'Something went wrong, please try again or contact support',
+    ],
+    ['a text 500', 500, 'text/plain', 'Database is down', 'Database is down'],
+    ['a 418 with an empty object', 418, 'application/json', '{}', "Unexpected error occurred: I'm a Teapot"],
+    [
+      'a 422 with a message list',
+      422,
+      'application/json',
+      '{"message":["The email has already been taken.","x"]}',
+      'The email has already been taken.',
+    ],
+  ])('a service raises the customer text for %s', async (_, status, type, body, text) => {
+    const server = await startScriptedServer((__, res) => {
+      res.writeHead(status, { 'content-type': type });
+      res.end(body);
+    });
+    try {
+      await authOn(server.url);
+      const service = new AuthService(ApiService.instance);
+      await expect(service.forgotPassword('a@b.co')).rejects.toEqual(new ApiMessageError(text));
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a refused connection raises the network text', async () => {
+    const server = await startScriptedServer(() => undefined);
+    await server.close();
+    await authOn(server.url);
+    await expect(new AuthService(ApiService.instance).getUserDetails()).rejects.toThrow(
+      'Looks like your network is unstable, kindly change network and try again',
+    );
+  });
+
+  it('a server that never answers keeps the request waiting rather than failing it', async () => {
+    const server = await startScriptedServer(() => undefined);
+    try {
+      await authOn(server.url);
+      const outcome = await Promise.race([
+        new AuthService(ApiService.instance).getUserDetails().then(
+          () => 'answered',
+          () => 'failed',
+        ),
+        new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
+      ]);
+      expect(outcome).toBe('still waiting');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('against the stand-in provider', () => {
+  it('a withdrawn token is answered "Invalid API credentials." and signs the customer out', async () => {
+    const customer = await registerCustomer();
+    const { auth, overlay, driver, storage } = await authOn(providerUrl());
+    auth.set('emailInput', customer.email);
+    auth.set('passwordInput', customer.password);
+    await auth.login();
+    expect(auth.isLoggedIn).toBe(true);
+    await admin('withdraw-token', { email: customer.email });
+    await auth.getUserData();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(overlay.notices).toContain('error: Invalid API credentials.');
+    expect(auth.isLoggedIn).toBe(false);
+    expect(storage.secure.data.size).toBe(0);
+    expect(driver.names).toEqual(['WALoginScreen']);
+  });
+});

@@ -1,0 +1,136 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+
+// The account controller is looked up only when a sign-out is due, long after both modules load.
+// eslint-disable-next-line import/no-cycle
+import { AuthController } from '../controllers/AuthController';
+import { registry } from '../core/registry';
+import { SharedPref } from '../core/SharedPref';
+import type { StatusOverlayPort } from '../core/StatusOverlay';
+import { ApiErrorHandler } from './ApiErrorHandler';
+import { toTransportFailure } from './TransportFailure';
+
+export const INVALID_CREDENTIALS = 'Invalid API credentials.';
+export const ERROR_NOTICE_MS = 3000;
+
+/** The status and decoded body of an accepted answer. */
+export interface ApiAnswer {
+  status: number;
+  data: unknown;
+}
+
+/** A transport failure, already turned into the one line the customer sees. */
+export class ApiMessageError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiMessageError';
+  }
+}
+
+// Bodies are decoded as JSON only when the server says they are JSON; anything else stays text.
+function decodeBody(data: unknown, contentType: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (typeof contentType === 'string' && contentType.toLowerCase().includes('json') && data.trim() !== '') {
+    try {
+      return JSON.parse(data);
+    } catch {
+      return data;
+    }
+  }
+  return data;
+}
+
+/**
+ * The one HTTP client of the app. Every request carries the bearer token; every accepted answer
+ * is checked for a failure envelope, shown for three seconds; "Invalid API credentials." signs
+ * the customer out. The answer still reaches the caller, which decides what more to do.
+ */
+export class ApiService {
+  private static _instance: ApiService | null = null;
+  /** Set once at start: what to do when the server no longer accepts the token. */
+  static onInvalidCredentials: (() => void | Promise<void>) | null = null;
+  /** Where failure envelopes are shown; set at start. */
+  static overlay: StatusOverlayPort | null = null;
+
+  readonly client: AxiosInstance;
+
+  private constructor() {
+    // No time limit: a purchase whose answer is slow must not be reported as failed while it may
+    // still succeed. A server that cannot be reached fails when the device gives up connecting.
+    this.client = axios.create({
+      timeout: 0,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    this.client.interceptors.request.clear();
+    this.client.interceptors.response.clear();
+    this.client.interceptors.request.use((config) => {
+      config.headers.set('Authorization', `Bearer ${SharedPref.getToken()}`);
+      return config;
+    });
+    this.client.interceptors.response.use(
+      (response) => {
+        response.data = decodeBody(response.data, response.headers['content-type']);
+        ApiService.inspect(response.data);
+        return response;
+      },
+      (error: unknown) => {
+        if (axios.isAxiosError(error) && error.response) {
+          error.response.data = decodeBody(error.response.data, error.response.headers['content-type']);
+        }
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  static get instance(): ApiService {
+    ApiService._instance ??= new ApiService();
+    return ApiService._instance;
+  }
+
+  private static inspect(body: unknown): void {
+    const message = ApiErrorHandler.handleResponse(body);
+    if (message === null) return;
+    if (message === INVALID_CREDENTIALS) {
+      const callback = ApiService.onInvalidCredentials ?? (() => registry.find(AuthController).logout());
+      void Promise.resolve()
+        .then(callback)
+        .catch(() => undefined);
+    }
+    ApiService.overlay?.showError(message, ERROR_NOTICE_MS);
+  }
+
+  private static answer(response: AxiosResponse): ApiAnswer {
+    return { status: response.status, data: response.data };
+  }
+
+  /** One request; a transport failure is raised as the text the customer sees. */
+  private async send(request: () => Promise<AxiosResponse>): Promise<ApiAnswer> {
+    try {
+      return ApiService.answer(await request());
+    } catch (error) {
+      if (axios.isAxiosError(error))
+        throw new ApiMessageError(ApiErrorHandler.handleError(toTransportFailure(error)));
+      throw error;
+    }
+  }
+
+  get(url: string): Promise<ApiAnswer> {
+    return this.send(() => this.client.get(url));
+  }
+
+  /** A POST with a JSON object body, or with no body at all (and then no content type). */
+  post(url: string, body?: Record<string, unknown>): Promise<ApiAnswer> {
+    if (body === undefined) {
+      return this.send(() => this.client.post(url, undefined, { headers: { 'Content-Type': false } }));
+    }
+    return this.send(() => this.client.post(url, body, { headers: { 'Content-Type': 'application/json' } }));
+  }
+
+  /** Forgets the client and its settings; for tests. */
+  static resetForTests(): void {
+    ApiService._instance = null;
+    ApiService.onInvalidCredentials = null;
+    ApiService.overlay = null;
+  }
+}

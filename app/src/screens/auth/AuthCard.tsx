@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { appStore } from '../../core/AppStore';
+import { AssetImage } from '../../kit/artwork/AssetImage';
+import { colors } from '../../kit/colors';
+
+const BADGE = 100;
+
+/** The card of the account screens, with the logo badge over its top edge. */
+export const AuthCard = observer(function AuthCard({ children }: { children: ReactNode }) {
+  const theme = appStore.theme;
+  const dark = appStore.isDarkModeOn;
+  return (
+    <View style={{ marginTop: BADGE / 2 + 16 }}>
+      <View
+        style={{
+          backgroundColor: theme.cardColor,
+          borderRadius: 16,
+          paddingTop: BADGE / 2 + 12,
+          paddingHorizontal: 16,
+          paddingBottom: 20,
+          shadowColor: appStore.shadowColor,
+          shadowOpacity: 1,
+          shadowRadius: 10,
+          elevation: 3,
+        }}
+      >
+        {children}
+      </View>
+      <View
+        style={{
+          position: 'absolute',
+          top: -BADGE / 2,
+          alignSelf: 'center',
+          width: BADGE,
+          height: BADGE,
+          borderRadius: BADGE / 2,
+          backgroundColor: theme.cardColor,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AssetImage
+          path="images/walletApp/wa_app_logo.png"
+          width={60}
+          height={60}
+          tintColor={dark ? colors.white : colors.black}
+          accessibilityLabel="Tavio Telecom"
+        />
+      </View>
+    </View>
+  );
+});

@@ -1,0 +1,44 @@
+import axios from 'axios';
+
+let counter = 0;
+
+/** The stand-in provider started for this test run. */
+export function providerUrl(): string {
+  const url = process.env.PROVIDER_URL;
+  if (!url) throw new Error('The stand-in provider is not running (see jest.globalSetup.js)');
+  return url;
+}
+
+export async function admin(path: string, body?: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const url = `${providerUrl()}/api/admin/${path}`;
+  const response = body === undefined ? await axios.get(url) : await axios.post(url, body);
+  return response.data as Record<string, unknown>;
+}
+
+export interface TestCustomer {
+  email: string;
+  password: string;
+  username: string;
+}
+
+/** A new customer of the provider, so that tests never share a wallet. */
+export async function registerCustomer(balance?: number): Promise<TestCustomer> {
+  counter += 1;
+  const tag = `${process.pid}x${counter}x${Date.now() % 100000}`;
+  const customer = { email: `c${tag}@tavio.test`, password: 'secret12', username: `c${tag}` };
+  await axios.post(`${providerUrl()}/api/user/register`, {
+    email: customer.email,
+    firstname: 'Test',
+    lastname: 'Customer',
+    username: customer.username,
+    gender: 'Female',
+    phone_code: '+234',
+    phone: '08031234567',
+    country: 'Nigeria',
+    trans_pin: '12345',
+    password: customer.password,
+    password_confirmation: customer.password,
+  });
+  if (balance !== undefined) await admin('set-balance', { email: customer.email, balance });
+  return customer;
+}
