@@ -60,7 +60,7 @@ interface ApiLinkShape {
   /** The base address followed by "/api/". */
   readonly baseurl: string;
   /** Points every address at another server; for tests. */
-  useBaseForTests(address: string | undefined): void;
+  setBaseForTests(address: string | undefined): void;
 }
 
 /** Every address of the provider's API: the build's base address, "/api/" and the path, joined as they are. */
@@ -69,7 +69,7 @@ export const ApiLink = {
     base ??= configuredBase() + '/api/';
     return base;
   },
-  useBaseForTests(address: string | undefined): void {
+  setBaseForTests(address: string | undefined): void {
     base = address === undefined ? undefined : checkBaseAddress(address) + '/api/';
   },
 } as ApiLinkShape & { readonly [K in ApiMember]: string };

@@ -1,7 +1,6 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 // The account controller is looked up only when a sign-out is due, long after both modules load.
-// eslint-disable-next-line import/no-cycle
 import { AuthController } from '../controllers/AuthController';
 import { registry } from '../core/registry';
 import { SharedPref } from '../core/SharedPref';
@@ -56,7 +55,7 @@ export class ApiService {
   private constructor() {
     // No time limit: a purchase whose answer is slow must not be reported as failed while it may
     // still succeed. A server that cannot be reached fails when the device gives up connecting.
-    this.client = axios.create({
+    this.client = create({
       timeout: 0,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -75,7 +74,7 @@ export class ApiService {
         return response;
       },
       (error: unknown) => {
-        if (axios.isAxiosError(error) && error.response) {
+        if (isAxiosError(error) && error.response) {
           error.response.data = decodeBody(error.response.data, error.response.headers['content-type']);
         }
         return Promise.reject(error);
@@ -109,7 +108,7 @@ export class ApiService {
     try {
       return ApiService.answer(await request());
     } catch (error) {
-      if (axios.isAxiosError(error))
+      if (isAxiosError(error))
         throw new ApiMessageError(ApiErrorHandler.handleError(toTransportFailure(error)));
       throw error;
     }

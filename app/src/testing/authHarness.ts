@@ -12,7 +12,7 @@ export async function authOn(baseUrl: string, secure: Record<string, string> = {
   const storage = { plain: new MemoryKeyValueStorage(), secure: new MemorySecureStorage(secure) };
   await SharedPref.init(storage);
   ApiService.resetForTests();
-  ApiLink.useBaseForTests(baseUrl);
+  ApiLink.setBaseForTests(baseUrl);
   const setup = fakePorts({ name: 'WALoginScreen' });
   ApiService.overlay = setup.overlay;
   const auth = new AuthController({
@@ -28,5 +28,5 @@ export async function authOn(baseUrl: string, secure: Record<string, string> = {
 export function resetAuthHarness(): void {
   SharedPref.reset();
   ApiService.resetForTests();
-  ApiLink.useBaseForTests(undefined);
+  ApiLink.setBaseForTests(undefined);
 }
