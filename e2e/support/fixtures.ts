@@ -39,4 +39,17 @@ export class AppDriver {
     }
     await this.page.goto(this.provider.url);
   }
+
+  /** Opens the app on a device that has been through the walkthrough. */
+  async openPastWalkthrough(options: { clock?: boolean } = {}): Promise<void> {
+    await this.open({ ...options, storage: { firstTimeAppOpen: 'false' } });
+    if (options.clock) await this.page.clock.runFor(2100);
+    await this.page.getByText('Login Account').waitFor();
+  }
+
+  async logIn(email = DEMO.email, password = DEMO.password): Promise<void> {
+    await this.page.getByPlaceholder('Enter your email here').fill(email);
+    await this.page.getByPlaceholder('Enter your password here').fill(password);
+    await this.page.getByTestId('login-button').click();
+  }
 }

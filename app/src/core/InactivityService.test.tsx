@@ -1,0 +1,64 @@
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FakeAppLifecycle } from '../platform/appLifecycle';
+import { InactivityService } from './InactivityService';
+
+const MINUTE = 60_000;
+
+function setup() {
+  const lifecycle = new FakeAppLifecycle();
+  const onTimeout = jest.fn();
+  const view = render(
+    <InactivityService lifecycle={lifecycle} onTimeout={onTimeout}>
+      <Text>screen</Text>
+    </InactivityService>,
+  );
+  const touch = () => fireEvent(screen.getByTestId('inactivity-root'), 'startShouldSetResponderCapture', {});
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  return { lifecycle, onTimeout, touch, wait, view };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('InactivityService', () => {
+  it('9:59, a touch, 9:59 more: no expiry', () => {
+    const { onTimeout, touch, wait } = setup();
+    wait(10 * MINUTE - 1000);
+    touch();
+    wait(10 * MINUTE - 1000);
+    expect(onTimeout).not.toHaveBeenCalled();
+  });
+
+  it('ten untouched minutes expire once, and the count waits for the next touch', () => {
+    const { onTimeout, touch, wait } = setup();
+    wait(10 * MINUTE);
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+    wait(60 * MINUTE);
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+    touch();
+    wait(10 * MINUTE);
+    expect(onTimeout).toHaveBeenCalledTimes(2);
+  });
+
+  it('a return to the foreground restarts the count; going to the background does not', () => {
+    const { onTimeout, lifecycle, wait } = setup();
+    wait(5 * MINUTE);
+    lifecycle.emit('paused');
+    wait(4 * MINUTE);
+    lifecycle.emit('resumed');
+    wait(10 * MINUTE - 1000);
+    expect(onTimeout).not.toHaveBeenCalled();
+    wait(1000);
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening and counting when taken down', () => {
+    const { onTimeout, lifecycle, wait, view } = setup();
+    view.unmount();
+    expect(lifecycle.listenerCount).toBe(0);
+    wait(20 * MINUTE);
+    expect(onTimeout).not.toHaveBeenCalled();
+  });
+});

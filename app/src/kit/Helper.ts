@@ -1,0 +1,165 @@
+import { groupThousands } from './AmountFormatter';
+import type { RasterPath, SvgPath } from './artwork/assets';
+import { colors } from './colors';
+
+type PictureTable<P> = readonly (readonly [key: string, picture: P])[];
+
+// Order matters: the first key found inside a name wins, so KAEDCO stands before AEDC and IBEDC before BEDC.
+const NETWORK_PICTURES: PictureTable<SvgPath> = [
+  ['MTN', 'images/walletApp/mtn2.svg'],
+  ['GLO', 'images/walletApp/glo.svg'],
+  ['AIRTEL', 'images/walletApp/airtel.svg'],
+  ['9MOBILE', 'images/walletApp/9mobile.svg'],
+  ['SPECTRANET', 'images/walletApp/spectranet.svg'],
+  ['SMILE', 'images/walletApp/smile.svg'],
+];
+
+const CABLE_PICTURES: PictureTable<RasterPath> = [
+  ['DSTV', 'images/walletApp/dstv.png'],
+  ['GOTV', 'images/walletApp/gotv.jpg'],
+];
+
+const ELECTRICITY_PICTURES: PictureTable<RasterPath> = [
+  ['EKEDC', 'images/walletApp/ekedc.png'],
+  ['IKEDC', 'images/walletApp/ikedc.png'],
+  ['PHED', 'images/walletApp/phedc.jpg'],
+  ['KAEDCO', 'images/walletApp/kaduna.jpeg'],
+  ['AEDC', 'images/walletApp/aedc.png'],
+  ['IBEDC', 'images/walletApp/ibedc.png'],
+  ['KEDCO', 'images/walletApp/kedco.png'],
+  ['JED', 'images/walletApp/jed.png'],
+  ['EEDC', 'images/walletApp/eedc.jpg'],
+  ['ABA', 'images/walletApp/aba.png'],
+  ['BEDC', 'images/walletApp/bedc.png'],
+  ['YEDC', 'images/walletApp/yedc.jpeg'],
+];
+
+const RESULT_PICTURES: PictureTable<RasterPath> = [
+  ['WAEC', 'images/walletApp/waec.png'],
+  ['NECO', 'images/walletApp/neco.png'],
+  ['JAMB', 'images/walletApp/jamb.png'],
+];
+
+const NETWORK_COLORS: ReadonlyMap<string, string> = new Map([
+  ['MTN', '#FAAF1D'],
+  ['GLO', '#50B651'],
+  ['AIRTEL', '#E20010'],
+  ['9MOBILE', '#006E53'],
+  ['SPECTRANET', '#193B7E'],
+  ['SMILE', colors.white],
+]);
+
+function pictureFor<P>(name: string, table: PictureTable<P>, otherwise: P): P {
+  const upper = name.toUpperCase();
+  return table.find(([key]) => upper.includes(key))?.[1] ?? otherwise;
+}
+
+// Amount display: a full text longer than this loses decimals; an abbreviated one may be one longer.
+const FULL_LIMIT = 14;
+const SHORT_LIMIT = 15;
+const UNITS = ['k', 'M', 'G', 'T', 'P'] as const;
+
+/** Integer and decimal digits of a magnitude rounded to 12 significant digits, at most ten decimals (cut). */
+function plainDigits(magnitude: number): { integer: string; decimals: string } {
+  const [mantissa, exponent = '0'] = magnitude.toPrecision(12).split('e');
+  const [head, tail = ''] = mantissa.split('.');
+  let digits = head + tail;
+  let point = head.length + Number(exponent);
+  if (point < 1) {
+    digits = '0'.repeat(1 - point) + digits;
+    point = 1;
+  }
+  digits = digits.padEnd(point, '0');
+  return {
+    integer: digits.slice(0, point).replace(/^0+(?=\d)/, ''),
+    decimals: digits.slice(point, point + 10).replace(/0+$/, ''),
+  };
+}
+
+function displayAmount(value: number | null | undefined): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return '';
+  const { integer, decimals } = plainDigits(Math.abs(value));
+  // A negative that shows as zero (-0, -1e-12) carries no sign.
+  const sign = value < 0 && /[1-9]/.test(integer + decimals) ? '-' : '';
+  const whole = sign + groupThousands(integer);
+
+  // Too long: decimals go first, cut one by one like the tenth-place cut above.
+  let kept = decimals;
+  while (kept !== '' && whole.length + 1 + kept.length > FULL_LIMIT)
+    kept = kept.slice(0, -1).replace(/0+$/, '');
+  if (kept !== '') return `${whole}.${kept}`;
+  if (whole.length <= FULL_LIMIT) return whole;
+
+  // Then the integer in the smallest unit that fits, truncated (999,999,999,999 → 999,999,999k).
+  for (let i = 0; i < UNITS.length; i++) {
+    const short = `${sign}${groupThousands(integer.slice(0, -3 * (i + 1)))}${UNITS[i]}`;
+    if (short.length <= SHORT_LIMIT) return short;
+  }
+  // Past what the largest unit can hold in 15 characters: six significant digits in exponent form.
+  return value.toPrecision(6).replace(/\.?0+e/, 'e');
+}
+
+const PLAIN_NUMBER = /^(-?)(\d+)(?:\.(\d+))?$/;
+
+/** Stateless helpers shared by the screens. */
+export class Helper {
+  /** The mobile networks data plans are grouped by, in display order. */
+  static readonly providerKeys = Object.freeze(['MTN', 'GLO', 'AIRTEL', '9MOBILE'] as const);
+
+  /**
+   * Number → display text: 12 significant digits, at most ten decimals (cut, not rounded), trailing
+   * zeros gone, thousands grouped; nothing or a non-finite number gives "". A text over 14 characters
+   * loses decimals until it fits; an integer that alone is over 14 is abbreviated with k, M, G, T or P
+   * to at most 15 characters, and one too large even for P is written in exponent form.
+   */
+  static readonly displayAmount = displayAmount;
+
+  /** A name with no network in it gets the empty-box picture: callers draw these as vectors. */
+  static getImage(name: string): SvgPath {
+    return pictureFor(name, NETWORK_PICTURES, 'images/walletApp/empty.svg');
+  }
+
+  static getCableImage(name: string): RasterPath {
+    return pictureFor(name, CABLE_PICTURES, 'images/walletApp/startimes.jpg');
+  }
+
+  static getElectricityImage(name: string): RasterPath {
+    return pictureFor(name, ELECTRICITY_PICTURES, 'images/walletApp/wa_electricity.png');
+  }
+
+  static getResultImage(name: string): RasterPath {
+    return pictureFor(name, RESULT_PICTURES, 'images/walletApp/wa_ticket.jpg');
+  }
+
+  /** Brand colour of a network named exactly (any case); any other name gets the app's accent. */
+  static getColor(name: string): string {
+    return NETWORK_COLORS.get(name.toUpperCase()) ?? colors.accent;
+  }
+
+  /**
+   * A Nigerian number typed or picked in any common way → the eleven-character form starting with "0".
+   * Blanks of any kind (contacts hold non-breaking spaces), dashes and brackets go; no digit check.
+   */
+  static formatPhoneNumber(text: string): string {
+    let number = text.replace(/[\s\-()]/g, '');
+    if (number.startsWith('+')) number = number.slice(1);
+    if (number.startsWith('234') && number.length >= 13) number = `0${number.slice(3)}`;
+    if (number.startsWith('0') || number.length !== 10) return number;
+    return `0${number}`;
+  }
+
+  /**
+   * A plain number from the server → whole, grouped text; a half rounds away from zero (2500.5 → 2,501).
+   * Only an optional "-", digits and an optional point with digits count as a number: blanks, "+",
+   * exponents, a bare point and grouping commas leave the text as it came. Rounding is done on the digits,
+   * so long numbers keep every digit.
+   */
+  static formatNumberString(text: string): string {
+    const match = PLAIN_NUMBER.exec(text);
+    if (!match) return text;
+    const [, minus, integer, decimals = ''] = match;
+    const whole = BigInt(integer) + (decimals.charAt(0) >= '5' ? BigInt(1) : BigInt(0));
+    const sign = minus && whole !== BigInt(0) ? '-' : '';
+    return sign + groupThousands(whole.toString());
+  }
+}

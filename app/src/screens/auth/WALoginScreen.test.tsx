@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthController } from '../../controllers/AuthController';
+import { registry } from '../../core/registry';
+import { renderWithPorts } from '../../testing/appHarness';
+import { authOn, resetAuthHarness } from '../../testing/authHarness';
+import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { WALoginScreen } from './WALoginScreen';
+
+afterEach(() => {
+  registry.clear();
+  resetAuthHarness();
+});
+
+async function open(baseUrl = 'http://127.0.0.1:9', token = '') {
+  const setup = await authOn(baseUrl);
+  if (token) setup.auth.token = token;
+  registry.findOrRegister(AuthController, () => setup.auth);
+  renderWithPorts(<WALoginScreen />, setup.ports);
+  return setup;
+}
+
+describe('WALoginScreen', () => {
+  it('offers no fingerprint button without a held token', async () => {
+    await open();
+    expect(screen.queryByTestId('fingerprint-button')).toBeNull();
+  });
+
+  it('after the lock, a passed fingerprint check opens the home screen without a reload; a failed one stays', async () => {
+    const { biometrics, driver } = await open(undefined, 'held-token');
+    biometrics.answers = [{ success: false, error: 'user_cancel' }, { success: true }];
+    fireEvent.press(screen.getByTestId('fingerprint-button'));
+    await waitFor(() => expect(biometrics.reasons).toHaveLength(1));
+    expect(driver.names).toEqual(['WALoginScreen']);
+    fireEvent.press(screen.getByTestId('fingerprint-button'));
+    await waitFor(() =>
+      expect(driver.stack).toEqual([{ name: 'WAHomeScreen', params: { reloadOnOpen: false } }]),
+    );
+  });
+
+  it('checks the fields as soon as they are typed in, and sends nothing while one fails', async () => {
+    const server = await startScriptedServer((_, res) => json(res, 200, {}));
+    try {
+      await open(server.url);
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your email here'), 'ada@');
+      expect(screen.getByText('Email is invalid')).toBeTruthy();
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your email here'), 'ada@tavio.test');
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your password here'), 'abcde');
+      expect(screen.getByText('Minimum password length should be 6')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('login-button'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('two quick taps on "Log In" start one login', async () => {
+    let answer: (() => void) | null = null;
+    const server = await startScriptedServer((_, res) => {
+      answer = () => json(res, 200, { data: { user: { api_key: 'k', email: 'ada@tavio.test' } } });
+    });
+    try {
+      const { auth } = await open(server.url);
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your email here'), 'ada@tavio.test');
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your password here'), 'secret12');
+      fireEvent.press(screen.getByTestId('login-button'));
+      fireEvent.press(screen.getByTestId('login-button'));
+      await waitFor(() => expect(answer).not.toBeNull());
+      expect(screen.getByTestId('loading-widget')).toBeTruthy();
+      await act(async () => {
+        answer?.();
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      });
+      expect(server.requests).toHaveLength(1);
+      expect(auth.isLoggedIn).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('shows what was typed on another account screen', async () => {
+    const setup = await authOn('http://127.0.0.1:9');
+    setup.auth.set('emailInput', 'typed@tavio.test');
+    registry.findOrRegister(AuthController, () => setup.auth);
+    renderWithPorts(<WALoginScreen />, setup.ports);
+    expect(screen.getByDisplayValue('typed@tavio.test')).toBeTruthy();
+  });
+});
