@@ -1,6 +1,6 @@
 import type { Db } from './db.js';
 import { decoyHash, hashSecret, newToken, randomDigits, sameText, tokenHash, verifySecret } from './secrets.js';
-import { accountName, accountNumber, type CustomerRow } from './userRecord.js';
+import { accountName, accountNumber, type CustomerRow, type TokenHolder } from './userRecord.js';
 import { BadInput } from './validate.js';
 import { newReference, type Clock } from './wallet.js';
 import type { Kobo } from './money.js';
@@ -56,6 +56,8 @@ function key(text: string): string {
 export class Accounts {
   private readonly throttles = new Map<string, Throttle>();
   private readonly resetCodes = new Map<string, ResetCode>();
+  /** Token hash → holder; emptied whenever any token is withdrawn, so it never outlives one. */
+  private readonly holders = new Map<string, TokenHolder>();
   private readonly byEmail;
   private readonly byId;
   private readonly byToken;
@@ -72,8 +74,8 @@ export class Accounts {
       'SELECT * FROM customers WHERE email_key = ?',
     );
     this.byId = db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?');
-    this.byToken = db.prepare<[string], CustomerRow>(
-      'SELECT c.* FROM tokens t JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ?',
+    this.byToken = db.prepare<[string], TokenHolder>(
+      'SELECT c.id, c.email, c.username FROM tokens t JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ?',
     );
     this.insertToken = db.prepare<[string, number, string]>(
       'INSERT INTO tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)',
@@ -98,9 +100,17 @@ export class Accounts {
   }
 
   /** The customer a bearer token belongs to; "null" is what the app sends before login. */
-  authenticate(token: string | undefined): CustomerRow | undefined {
+  authenticate(token: string | undefined): TokenHolder | undefined {
     if (!token || token === 'null' || token.length > 256) return undefined;
-    return this.byToken.get(tokenHash(token));
+    const hash = tokenHash(token);
+    const cached = this.holders.get(hash);
+    if (cached) return cached;
+    const holder = this.byToken.get(hash);
+    if (holder) {
+      if (this.holders.size >= 10_000) this.holders.clear();
+      this.holders.set(hash, holder);
+    }
+    return holder;
   }
 
   async register(input: Registration, openingBalance: Kobo = 0, bonus: Kobo = 0): Promise<CustomerRow> {
@@ -153,7 +163,7 @@ export class Accounts {
     const at = this.now();
     this.db.transaction(() => {
       this.insertToken.run(tokenHash(token), customer.id, at);
-      this.pruneTokens.run(customer.id, customer.id, TOKENS_KEPT);
+      if (this.pruneTokens.run(customer.id, customer.id, TOKENS_KEPT).changes > 0) this.holders.clear();
       this.db.prepare('UPDATE customers SET last_login_at = ? WHERE id = ?').run(at, customer.id);
     })();
     return { kind: 'ok', customer: this.findById(customer.id)!, token };
@@ -182,6 +192,7 @@ export class Accounts {
   /** Withdraws every token of the customer. */
   withdrawTokens(customerId: number): void {
     this.dropTokens.run(customerId);
+    this.holders.clear();
   }
 
   /** Makes a fresh code for a known customer (replacing any older one); unknown addresses get none. */
@@ -226,7 +237,7 @@ export class Accounts {
       this.db
         .prepare('UPDATE customers SET password_hash = ?, pass_changed_at = ?, updated_at = ? WHERE id = ?')
         .run(hash, now, now, customer.id);
-      this.dropTokens.run(customer.id);
+      this.withdrawTokens(customer.id);
     })();
     this.throttles.delete(key(email));
     return true;

@@ -3,7 +3,7 @@ import type { Accounts } from './accounts.js';
 import type { ProviderConfig } from './config.js';
 import { FOREIGN_ACCOUNT, INVALID_CREDENTIALS } from './envelope.js';
 import type { Purchases } from './purchases.js';
-import type { CustomerRow } from './userRecord.js';
+import type { TokenHolder } from './userRecord.js';
 import { BadInput, Fields, objectBody } from './validate.js';
 import type { Wallet } from './wallet.js';
 
@@ -17,7 +17,7 @@ export interface Context {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    customer: CustomerRow | null;
+    customer: TokenHolder | null;
     token: string | null;
   }
 }
@@ -39,20 +39,20 @@ export function requireCustomer(accounts: Accounts) {
 }
 
 /** The authenticated customer; only called on routes guarded by `requireCustomer`. */
-export function customerOf(request: FastifyRequest): CustomerRow {
+export function customerOf(request: FastifyRequest): TokenHolder {
   if (!request.customer) throw new Error('route is missing its token check');
   return request.customer;
 }
 
 /** A customer may only name their own account. */
-export function assertOwn(customer: CustomerRow, email: string): void {
+export function assertOwn(customer: TokenHolder, email: string): void {
   if (email.toLowerCase() !== customer.email.toLowerCase()) {
     throw new BadInput(FOREIGN_ACCOUNT.message as string[], 403);
   }
 }
 
 /** Reads {"email"} and insists it is the token's own customer. */
-export function ownAccount(request: FastifyRequest): CustomerRow {
+export function ownAccount(request: FastifyRequest): TokenHolder {
   const customer = customerOf(request);
   const f = new Fields(objectBody(request.body));
   const email = f.email();

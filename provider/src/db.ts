@@ -1,5 +1,8 @@
 import fs from 'node:fs';
+import { once } from 'node:events';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -53,7 +56,6 @@ CREATE TABLE IF NOT EXISTS ledger (
   reference TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS ledger_by_customer ON ledger(customer_id);
 CREATE TABLE IF NOT EXISTS history (
   id INTEGER PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customers(id),
@@ -63,9 +65,36 @@ CREATE TABLE IF NOT EXISTS history (
 CREATE INDEX IF NOT EXISTS history_by_customer ON history(customer_id, service, id);
 `;
 
+/**
+ * Checkpoints the WAL from a second connection on its own thread. A checkpoint
+ * ends in an fsync that can take tens of milliseconds; done on the server's
+ * thread it would stall every request in flight. The server's connection
+ * still checkpoints when the WAL passes WAL_CAP_PAGES, which is the only
+ * moment the WAL can start over under constant load, and by then there is
+ * little left to copy or sync.
+ */
+const CHECKPOINTER = `
+const { workerData, parentPort } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file);
+const timer = setInterval(() => {
+  try { db.pragma('wal_checkpoint(PASSIVE)'); } catch { /* busy with the server's own checkpoint: next time */ }
+}, workerData.intervalMs);
+parentPort.on('message', () => { clearInterval(timer); db.close(); parentPort.close(); });
+`;
+const CHECKPOINT_INTERVAL_MS = 10;
+const WAL_CAP_PAGES = 16384;
+
+export interface OpenDatabase {
+  db: Db;
+  /** Stops the checkpointer and closes the connection. */
+  close(): Promise<void>;
+}
+
 /** Opens (creating when needed) the provider's database with its schema. */
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+export function openDatabase(file: string): OpenDatabase {
+  const onDisk = file !== ':memory:';
+  if (onDisk) fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // WAL with NORMAL stays consistent after a crash; only the last commits may be lost on power failure.
@@ -73,5 +102,23 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
-  return db;
+  if (!onDisk) return { db, close: async () => void db.close() };
+
+  db.pragma(`wal_autocheckpoint = ${WAL_CAP_PAGES}`);
+  const worker = new Worker(CHECKPOINTER, {
+    eval: true,
+    workerData: { file, driver: createRequire(import.meta.url).resolve('better-sqlite3'), intervalMs: CHECKPOINT_INTERVAL_MS },
+  });
+  worker.unref();
+  return {
+    db,
+    async close() {
+      const exited = once(worker, 'exit');
+      // Held open again until it has closed its connection.
+      worker.ref();
+      worker.postMessage('stop');
+      await exited;
+      db.close();
+    },
+  };
 }

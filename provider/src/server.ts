@@ -97,8 +97,8 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     return503OnClosing: true,
   });
 
-  const db = openDatabase(config.databasePath);
-  app.addHook('onClose', async () => db.close());
+  const { db, close } = openDatabase(config.databasePath);
+  app.addHook('onClose', close);
 
   const wallet = new Wallet(db, config.clock);
   const accounts = new Accounts(db, config.clock, (email, code) => {

@@ -27,6 +27,9 @@ export interface CustomerRow {
   last_login_at: string | null;
 }
 
+/** What a request needs to know about the customer its token names. */
+export type TokenHolder = Pick<CustomerRow, 'id' | 'email' | 'username'>;
+
 /** Bank prefixes of the ten-digit account numbers reserved for each customer. */
 const ACCOUNT_PREFIX = { wema: '70', moniepoint: '50', sterling: '80', palmpay: '66' } as const;
 

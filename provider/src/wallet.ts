@@ -24,8 +24,12 @@ export interface LedgerRow {
   ok: boolean;
 }
 
+/** References only need to be unique, not secret: a random run per process, the time and a counter. */
+const RUN = randomBytes(3).toString('hex').toUpperCase();
+let sequence = 0;
 export function newReference(prefix: string): string {
-  return `${prefix}${randomBytes(8).toString('hex').toUpperCase()}`;
+  sequence = (sequence + 1) % 1_000_000;
+  return `${prefix}${RUN}${Date.now().toString(36).toUpperCase()}${String(sequence).padStart(6, '0')}`;
 }
 
 /**
@@ -37,6 +41,7 @@ export function newReference(prefix: string): string {
 export class Wallet {
   private readonly getBalance;
   private readonly addToBalance;
+  private readonly takeFromBalance;
   private readonly addEntry;
   private readonly addHistory;
   private readonly listHistory;
@@ -51,8 +56,12 @@ export class Wallet {
     this.getBalance = db.prepare<[number], { balance: Kobo; bonus: Kobo }>(
       'SELECT balance, bonus FROM customers WHERE id = ?',
     );
-    this.addToBalance = db.prepare<[Kobo, string, number]>(
-      'UPDATE customers SET balance = balance + ?, updated_at = ? WHERE id = ?',
+    this.addToBalance = db.prepare<[Kobo, string, number], { balance: Kobo }>(
+      'UPDATE customers SET balance = balance + ?, updated_at = ? WHERE id = ? RETURNING balance',
+    );
+    // Check and debit in one statement: no row comes back when the wallet is short.
+    this.takeFromBalance = db.prepare<[Kobo, string, number, Kobo], { balance: Kobo }>(
+      'UPDATE customers SET balance = balance - ?, updated_at = ? WHERE id = ? AND balance >= ? RETURNING balance',
     );
     this.addEntry = db.prepare<[number, string, Kobo, Kobo, string, string]>(
       'INSERT INTO ledger (customer_id, kind, amount, balance_after, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -65,29 +74,33 @@ export class Wallet {
     );
     this.purchaseTx = db.transaction(
       (customerId: number, price: Kobo, service: Service, build: (m: Movement) => unknown) => {
-        if (this.balances(customerId).balance < price) return { ok: false as const };
-        const movement = this.move(customerId, -price, service, newReference('TRX'));
+        const createdAt = new Date(this.clock()).toISOString();
+        const row = this.takeFromBalance.get(price, createdAt, customerId, price);
+        if (!row) return { ok: false as const };
+        const movement = this.entry(customerId, -price, row.balance, service, createdAt);
         const record = build(movement);
         this.addHistory.run(customerId, service, JSON.stringify(record));
         return { ok: true as const, movement, record };
       },
     );
-    this.creditTx = db.transaction((customerId: number, amount: Kobo, kind: string) =>
-      this.move(customerId, amount, kind, newReference('CRD')),
+    this.creditTx = db.transaction((customerId: number, amount: Kobo, kind: string) => this.add(customerId, amount, kind));
+    this.setBalanceTx = db.transaction((customerId: number, target: Kobo) =>
+      this.add(customerId, target - this.balances(customerId).balance, 'adjustment'),
     );
-    this.setBalanceTx = db.transaction((customerId: number, target: Kobo) => {
-      const { balance } = this.balances(customerId);
-      return this.move(customerId, target - balance, 'adjustment', newReference('ADJ'));
-    });
   }
 
   /** Only ever called inside one of the transactions above. */
-  private move(customerId: number, amount: Kobo, kind: string, trx: string): Movement {
-    const { balance } = this.balances(customerId);
+  private add(customerId: number, amount: Kobo, kind: string): Movement {
     const createdAt = new Date(this.clock()).toISOString();
-    this.addToBalance.run(amount, createdAt, customerId);
-    this.addEntry.run(customerId, kind, amount, balance + amount, trx, createdAt);
-    return { trx, oldBalance: balance, newBalance: balance + amount, createdAt };
+    const row = this.addToBalance.get(amount, createdAt, customerId);
+    if (!row) throw new Error(`no customer ${customerId}`);
+    return this.entry(customerId, amount, row.balance, kind, createdAt);
+  }
+
+  private entry(customerId: number, amount: Kobo, newBalance: Kobo, kind: string, createdAt: string): Movement {
+    const trx = newReference(amount < 0 ? 'TRX' : 'CRD');
+    this.addEntry.run(customerId, kind, amount, newBalance, trx, createdAt);
+    return { trx, oldBalance: newBalance - amount, newBalance, createdAt };
   }
 
   balances(customerId: number): { balance: Kobo; bonus: Kobo } {
@@ -135,9 +148,11 @@ export class Wallet {
   check(): { ok: boolean; customers: LedgerRow[] } {
     const rows = this.db
       .prepare<[], { email: string; balance: Kobo; opening: Kobo; entries: Kobo }>(
-        `SELECT c.email, c.balance, c.opening_balance AS opening,
-                COALESCE((SELECT SUM(amount) FROM ledger l WHERE l.customer_id = c.id), 0) AS entries
-           FROM customers c ORDER BY c.id`,
+        `SELECT c.email, c.balance, c.opening_balance AS opening, COALESCE(l.entries, 0) AS entries
+           FROM customers c
+           LEFT JOIN (SELECT customer_id, SUM(amount) AS entries FROM ledger GROUP BY customer_id) l
+             ON l.customer_id = c.id
+          ORDER BY c.id`,
       )
       .all();
     const customers = rows.map((row) => ({

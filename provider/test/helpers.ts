@@ -21,6 +21,7 @@ export interface TestProvider {
   register(overrides?: Record<string, string>): Promise<{ email: string; password: string; token: string }>;
   balance(token: string, email: string): Promise<number>;
   setBalance(email: string, naira: number): Promise<void>;
+  close(): Promise<void>;
 }
 
 export const DEMO = { email: 'demo@tavio.test', password: 'demo1234' };
@@ -44,7 +45,9 @@ export async function startProvider(options: Partial<ServerOptions> = {}): Promi
     ...options,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  after(() => app.close());
+  let closing: Promise<void> | undefined;
+  const close = () => (closing ??= app.close());
+  after(close);
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
   async function call(path: string, body?: unknown, token?: string | null, init: RequestInit = {}): Promise<Answer> {
@@ -120,6 +123,7 @@ export async function startProvider(options: Partial<ServerOptions> = {}): Promi
     register,
     balance,
     setBalance,
+    close,
   };
 }
 

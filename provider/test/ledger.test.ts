@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { DEMO, assertRefused, startProvider } from './helpers.js';
 
@@ -107,4 +110,25 @@ test('with the settings off, the funding and admin routes do not exist', async (
     assert.equal((await closed.call(path, body, token)).status, 404, path);
   }
   assert.equal(await closed.balance(token, DEMO.email), 50000);
+});
+
+test('a database file keeps customers, balances and histories across a restart', async () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-db-'));
+  const databasePath = path.join(folder, 'nested', 'provider.sqlite');
+  const first = await startProvider({ databasePath, demoBalance: 2000 });
+  const token = await first.login(DEMO.email, DEMO.password);
+  for (let i = 0; i < 25; i += 1) {
+    await first.call('/api/V3/airtime', { network: '1', mobile_no: '08031234567', amount: '70.50', ported_number: false }, token);
+  }
+  await first.close();
+
+  // A changed demo setting does not reseed an existing customer.
+  const second = await startProvider({ databasePath, demoBalance: 99999 });
+  const again = await second.login(DEMO.email, DEMO.password);
+  assert.equal(await second.balance(again, DEMO.email), 2000 - 25 * 70.5);
+  const records = (await second.call('/api/V3/airtime_log', { email: DEMO.email }, again)).body.message;
+  assert.equal(records.length, 25);
+  assert.equal((await second.call('/api/admin/ledger-check')).body.ok, true);
+  await second.close();
+  fs.rmSync(folder, { recursive: true, force: true });
 });
