@@ -33,7 +33,13 @@ const LEVELS: Record<number, string> = { 10: 'TRACE', 20: 'DEBUG', 30: 'INFO', 4
 function plainLines(out: { write(line: string): void }) {
   return {
     write(line: string) {
-      const entry = JSON.parse(line) as { level: number; time: number; msg?: string; err?: { stack?: string } };
+      let entry: { level: number; time: number; msg?: string; err?: { stack?: string } };
+      try {
+        entry = JSON.parse(line);
+      } catch {
+        out.write(line);
+        return;
+      }
       const text = entry.err?.stack ? `${entry.msg ?? ''}\n${entry.err.stack}` : (entry.msg ?? '');
       out.write(`${new Date(entry.time).toISOString()} ${LEVELS[entry.level] ?? entry.level} ${text}\n`);
     },
