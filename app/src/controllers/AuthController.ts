@@ -283,6 +283,28 @@ export class AuthController implements Lifecycle {
     }
   }
 
+  /** Hands the identity number to the provider, asks for the virtual account and reloads the record. */
+  async updateBvnNin(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    this.overlay.showSpinner('loading...');
+    try {
+      const number = this.bvnNinInput.trim();
+      // The screen's type only changes the wording: the provider takes the number as either.
+      await this.authService.updateBvnNin(number, number);
+      const generated = await this.authService.generatePayVessel();
+      const body = generated.data;
+      if (isJsonObject(body) && isJsonObject(body.message) && 'success' in body.message)
+        await this.getUserData();
+      this.overlay.showSuccess('Account Updated Successfully');
+      this.navigator.back();
+    } catch (error) {
+      this.overlay.showInfo(errorText(error));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+      this.overlay.removeSpinner();
+    }
+  }
+
   /** A biometric confirmation; true only when the customer passed it. */
   async authenticate(): Promise<boolean> {
     try {

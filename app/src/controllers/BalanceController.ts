@@ -1,6 +1,55 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { ApiService } from '../api/ApiService';
+import type { StatusOverlayPort } from '../core/StatusOverlay';
+import { BalanceModel } from '../models/BalanceModel';
+import { BalanceService } from '../services/BalanceService';
 import type { AuthController } from './AuthController';
+import { errorText } from './errorText';
 
 /** The customer's wallet balance as the provider last reported it. */
 export class BalanceController {
-  constructor(readonly authController: AuthController) {}
+  balanceModel: BalanceModel | null = null;
+  isLoading = false;
+  hasError = false;
+
+  readonly balanceService: BalanceService;
+
+  constructor(
+    readonly authController: AuthController,
+    private readonly overlay: StatusOverlayPort,
+    balanceService?: BalanceService,
+  ) {
+    this.balanceService = balanceService ?? new BalanceService(ApiService.instance);
+    makeAutoObservable<BalanceController, 'overlay'>(this, {
+      authController: false,
+      balanceService: false,
+      overlay: false,
+    });
+    // A balance belongs to one customer: drop it whenever the customer changes.
+    authController.onCustomerChange(() => this.reset());
+  }
+
+  reset(): void {
+    this.balanceModel = null;
+    this.isLoading = false;
+    this.hasError = false;
+  }
+
+  async fetchBalance(): Promise<void> {
+    this.isLoading = true;
+    this.hasError = false;
+    try {
+      const email = this.authController.user?.user?.email;
+      if (!email) throw new Error('No signed-in customer');
+      const answer = await this.balanceService.fetchBalance(email);
+      const model = BalanceModel.fromJson(answer.data);
+      runInAction(() => (this.balanceModel = model));
+    } catch (error) {
+      runInAction(() => (this.hasError = true));
+      this.overlay.showInfo(`Failed to fetch balance: ${errorText(error)}`);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
 }

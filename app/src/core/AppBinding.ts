@@ -25,7 +25,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
         }),
     );
   registry.findOrRegister(SplashController, () => new SplashController(auth()));
-  registry.findOrRegister(BalanceController, () => new BalanceController(auth()));
+  registry.findOrRegister(BalanceController, () => new BalanceController(auth(), ports.overlay));
   auth();
   registry.findOrRegister(AirtimeController, () => new AirtimeController(auth()));
   registry.findOrRegister(ProcessController, () => new ProcessController(auth()));

@@ -8,6 +8,17 @@ export type RouteParams = {
   WAForgotPassword: undefined;
   WAOtpScreen: undefined;
   WAResetPassword: undefined;
+  WAMyProfileScreen: undefined;
+  WAOperatorsScreen: undefined;
+  WAFundWalletScreen: undefined;
+  WACreateVirtualAccounts: undefined;
+  WAAirtimeRechargeDialogWidget: undefined;
+  WAAirtimeTopUpScreen: undefined;
+  WABulkAirtimeTopUpScreen: undefined;
+  WABuyDataScreen: undefined;
+  WAElectricityPayScreen: undefined;
+  WACableSubscriptionScreen: undefined;
+  WAResultCheckerScreen: undefined;
   /** Stands where a screen of a later feature will be. */
   WAComingLater: { title: string };
 };

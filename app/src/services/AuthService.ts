@@ -52,4 +52,12 @@ export class AuthService {
   getUserDetails(): Promise<ApiAnswer> {
     return this.api.get(ApiLink.getUser);
   }
+
+  updateBvnNin(bvn: string, nin: string): Promise<ApiAnswer> {
+    return this.api.post(ApiLink.updateBvn, { bvn, nin });
+  }
+
+  generatePayVessel(): Promise<ApiAnswer> {
+    return this.api.post(ApiLink.generatePayVessel);
+  }
 }

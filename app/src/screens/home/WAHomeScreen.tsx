@@ -1,22 +1,120 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
+import { BalanceController } from '../../controllers/BalanceController';
+import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
 import type { ScreenProps } from '../../core/screenProps';
 import { useController } from '../../core/useController';
+import { colors, withOpacity } from '../../kit/colors';
+import { openAirtimeRechargeDialog } from '../../kit/rechargeDialog';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
+import { WADataGenerator } from '../../kit/WADataGenerator';
+import { WAWalletBalanceScreen } from '../wallet/WAWalletBalanceScreen';
+import { ReservedAccounts, VirtualAccountBlock } from './accountBlocks';
+import { WAOperationComponent, tapOperation } from './WAOperationComponent';
 
-/** The screen the customer lands on after signing in. */
-export const WAHomeScreen = observer(function WAHomeScreen(_props: ScreenProps<'WAHomeScreen'>) {
+export const RELOAD_DELAY_MS = 500;
+
+/** Where the customer lands after signing in and comes back to after a purchase. */
+export const WAHomeScreen = observer(function WAHomeScreen({ route }: ScreenProps<'WAHomeScreen'>) {
   const auth = useController(AuthController);
+  const balance = useController(BalanceController);
+  const ports = useAppPorts();
+  const { navigator, dialogs, overlay } = ports;
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [operations] = useState(() => WADataGenerator.waOperationList());
+  const [fundCards] = useState(() => WADataGenerator.waFundCardList(auth.user?.user));
+  const reloadOnOpen = route.params?.reloadOnOpen ?? false;
+  const dark = appStore.isDarkModeOn;
+
+  useEffect(() => {
+    if (!reloadOnOpen) return undefined;
+    const timer = setTimeout(() => void balance.fetchBalance(), RELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [reloadOnOpen, balance]);
+
+  const tileGap = height * 0.01;
+  const tileWidth = (width - 40 - tileGap * 3) / 4;
+
   return (
-    <ScreenBackground dark={appStore.isDarkModeOn} testID="home-screen">
-      <View style={{ flex: 1, padding: 24 }}>
-        <Text style={secondaryTextStyle()}>Hey {auth.user?.user?.username ?? ''}</Text>
-        <Text style={boldTextStyle({ size: 20 })}>Welcome Back</Text>
-      </View>
+    <ScreenBackground dark={dark} testID="home-screen">
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={{ padding: 20, paddingTop: insets.top + 12, flexGrow: 1 }}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void balance.fetchBalance()} />}
+        testID="home-scroll"
+      >
+        <Pressable
+          onPress={() => navigator.push('WAMyProfileScreen')}
+          accessibilityRole="button"
+          accessibilityLabel="My profile"
+          testID="profile-button"
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 10,
+            borderWidth: 1,
+            borderColor: withOpacity(colors.grey, 0.4),
+            backgroundColor: appStore.theme.cardColor,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <MaterialIcons name="person" size={22} color={dark ? colors.white : colors.black} />
+        </Pressable>
+        <Text
+          style={[secondaryTextStyle({ color: dark ? colors.white : colors.textGrey }), { marginTop: 16 }]}
+        >
+          {`Hey ${auth.user?.user?.username ?? ''}`}
+        </Text>
+        <Text style={[boldTextStyle({ size: 20 }), { marginBottom: 12 }]}>Welcome Back</Text>
+        <WAWalletBalanceScreen />
+        <View
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            marginTop: 20,
+            marginBottom: 12,
+          }}
+        >
+          <Text style={boldTextStyle({ size: 18 })}>Services</Text>
+          <Pressable
+            onPress={() => navigator.push('WAOperatorsScreen')}
+            accessibilityRole="button"
+            accessibilityLabel="All services"
+            hitSlop={10}
+          >
+            <MaterialIcons name="play-arrow" size={26} color={dark ? colors.white : colors.black} />
+          </Pressable>
+        </View>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: tileGap }}>
+          {operations.map((operation) => (
+            <View key={operation.title} style={{ width: tileWidth }}>
+              <WAOperationComponent
+                operation={operation}
+                onPress={() =>
+                  tapOperation(operation, {
+                    openRechargeDialog: () => openAirtimeRechargeDialog(dialogs, navigator),
+                    open: (screen) => navigator.push(screen),
+                    comingSoon: () => overlay.toast('Coming soon!'),
+                  })
+                }
+              />
+            </View>
+          ))}
+        </View>
+        <Text style={[boldTextStyle({ size: 18 }), { marginTop: 20 }]}>Virtual Account</Text>
+        <VirtualAccountBlock auth={auth} navigator={navigator} />
+        <ReservedAccounts auth={auth} cards={fundCards} />
+      </ScrollView>
     </ScreenBackground>
   );
 });

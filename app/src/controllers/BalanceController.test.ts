@@ -1,0 +1,106 @@
+import { ApiLink } from '../api/ApiLink';
+import { authOn, resetAuthHarness } from '../testing/authHarness';
+import { admin, providerUrl, registerCustomer } from '../testing/provider';
+import { json, startScriptedServer } from '../testing/scriptedServer';
+import { BalanceController } from './BalanceController';
+
+afterEach(resetAuthHarness);
+
+async function signedInBalance(baseUrl = providerUrl(), balance = 2500) {
+  const customer = await registerCustomer(balance);
+  const setup = await authOn(providerUrl());
+  setup.auth.set('emailInput', customer.email);
+  setup.auth.set('passwordInput', customer.password);
+  await setup.auth.login();
+  ApiLink.setBaseForTests(baseUrl);
+  const controller = new BalanceController(setup.auth, setup.overlay);
+  return { ...setup, controller, customer };
+}
+
+const validAnswer = (balance: unknown) => ({
+  code: 200,
+  status: 'success',
+  username: 'u',
+  apiToken: null,
+  bonus_bal: 0,
+  balance,
+  mtn_sme_balance: 0,
+  mtn_sme2_balance: 0,
+  mtn_cg_balance: 0,
+  mtn_awuf_balance: 0,
+  airtel_cg_balance: 0,
+  glo_cg_balance: 0,
+  etisalat_cg_balance: 0,
+  data: null,
+});
+
+describe('BalanceController', () => {
+  it('holds the balance the provider reports for the signed-in customer', async () => {
+    const { controller } = await signedInBalance(undefined, 2500);
+    await controller.fetchBalance();
+    expect(controller.balanceModel?.balance).toBe(2500);
+    expect([controller.isLoading, controller.hasError]).toEqual([false, false]);
+  });
+
+  it('a balance sent as text keeps the old record and reports the failure', async () => {
+    let answer: unknown = validAnswer(900);
+    const server = await startScriptedServer((_, res) => json(res, 200, answer));
+    try {
+      const { controller, overlay } = await signedInBalance(server.url);
+      await controller.fetchBalance();
+      answer = validAnswer('1500');
+      await controller.fetchBalance();
+      expect(controller.balanceModel?.balance).toBe(900);
+      expect(controller.hasError).toBe(true);
+      expect(overlay.notices.at(-1)).toMatch(/^info: Failed to fetch balance: .*balance/);
+      expect(JSON.parse(server.requests[0].body)).toEqual({ email: expect.stringMatching(/@tavio\.test$/) });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a transport failure gives the network text after "Failed to fetch balance: "', async () => {
+    const server = await startScriptedServer(() => undefined);
+    await server.close();
+    const { controller, overlay } = await signedInBalance(server.url);
+    await controller.fetchBalance();
+    expect(controller.hasError).toBe(true);
+    expect(overlay.notices.at(-1)).toBe(
+      'info: Failed to fetch balance: Looks like your network is unstable, kindly change network and try again',
+    );
+  });
+
+  it('without a signed-in customer nothing is sent and the failure is shown', async () => {
+    const server = await startScriptedServer((_, res) => json(res, 200, validAnswer(1)));
+    try {
+      const setup = await authOn(server.url);
+      const controller = new BalanceController(setup.auth, setup.overlay);
+      await controller.fetchBalance();
+      expect(server.requests).toHaveLength(0);
+      expect(controller.hasError).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('drops the balance at logout and at the next login, but not at a profile refresh', async () => {
+    const { controller, auth, customer } = await signedInBalance();
+    await controller.fetchBalance();
+    await auth.getUserData();
+    expect(controller.balanceModel).not.toBeNull();
+    await auth.logout();
+    expect([controller.balanceModel, controller.hasError, controller.isLoading]).toEqual([
+      null,
+      false,
+      false,
+    ]);
+    await controller.fetchBalance();
+    auth.set('emailInput', customer.email);
+    auth.set('passwordInput', customer.password);
+    await admin('set-balance', { email: customer.email, balance: 10 });
+    await auth.login();
+    expect([controller.balanceModel, controller.hasError]).toEqual([null, false]);
+    await controller.fetchBalance();
+    expect(controller.balanceModel?.balance).toBe(10);
+  });
+});

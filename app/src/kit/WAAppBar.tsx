@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appStore } from '../core/AppStore';
+import { colors, withOpacity } from './colors';
+import { boldTextStyle } from './textStyles';
+
+export interface WAAppBarProps {
+  title: string;
+  onBack?: () => void;
+  titleColor?: string;
+  titleSize?: number;
+  background?: string;
+}
+
+/** The transparent bar of the inner screens: a back button in a small card box, the title centred. */
+export const WAAppBar = observer(function WAAppBar({
+  title,
+  onBack,
+  titleColor,
+  titleSize = 20,
+  background,
+}: WAAppBarProps) {
+  const insets = useSafeAreaInsets();
+  const dark = appStore.isDarkModeOn;
+  return (
+    <View
+      style={{ paddingTop: insets.top, backgroundColor: background ?? 'transparent' }}
+      accessibilityRole="header"
+    >
+      <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+        {onBack ? (
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="app-bar-back"
+            style={{
+              position: 'absolute',
+              left: 16,
+              width: 36,
+              height: 36,
+              borderRadius: 8,
+              borderWidth: 1,
+              borderColor: withOpacity(colors.grey, 0.2),
+              backgroundColor: appStore.theme.cardColor,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <MaterialIcons name="arrow-back" size={20} color={dark ? colors.white : colors.black} />
+          </Pressable>
+        ) : null}
+        <Text
+          style={[
+            boldTextStyle({ size: titleSize, color: titleColor ?? (dark ? colors.white : colors.black) }),
+            { marginHorizontal: 64 },
+          ]}
+          numberOfLines={1}
+        >
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+});

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, Text, View } from 'react-native';
+
+import { appStore } from '../core/AppStore';
+import type { DialogStack } from '../core/Dialogs';
+import { colors } from './colors';
+import { primaryTextStyle, secondaryTextStyle } from './textStyles';
+import type { InputDecoration } from './waInputDecoration';
+
+export interface WADropdownProps<T extends string> {
+  dialogs: DialogStack;
+  decoration: InputDecoration;
+  choices: readonly T[];
+  value: T | null;
+  onChange(choice: T): void;
+  testID?: string;
+}
+
+/** A drop-down in the look of the text fields: a tap lists the choices, a choice closes the list. */
+export const WADropdown = observer(function WADropdown<T extends string>({
+  dialogs,
+  decoration,
+  choices,
+  value,
+  onChange,
+  testID,
+}: WADropdownProps<T>) {
+  const open = () =>
+    dialogs.open(
+      (close) => (
+        <View
+          style={{ backgroundColor: appStore.theme.cardColor, borderRadius: 12, paddingVertical: 8 }}
+          accessibilityRole="menu"
+        >
+          {choices.map((choice) => (
+            <Pressable
+              key={choice}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: choice === value }}
+              onPress={() => {
+                close();
+                onChange(choice);
+              }}
+              style={{ paddingVertical: 14, paddingHorizontal: 20 }}
+            >
+              <Text style={primaryTextStyle({ color: choice === value ? colors.accent : undefined })}>
+                {choice}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ),
+      { dismissible: true },
+    );
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="combobox"
+      accessibilityLabel={value ?? decoration.hint}
+      testID={testID}
+      style={[
+        decoration.enabledBorder,
+        {
+          backgroundColor: decoration.fill,
+          padding: decoration.padding,
+          flexDirection: 'row',
+          alignItems: 'center',
+          marginVertical: 4,
+        },
+      ]}
+    >
+      {decoration.leading ? <View style={{ marginRight: 10 }}>{decoration.leading}</View> : null}
+      <Text style={[value ? primaryTextStyle() : decoration.hintStyle, { flex: 1 }]}>
+        {value ?? decoration.hint}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color={secondaryTextStyle().color as string} />
+    </Pressable>
+  );
+}) as <T extends string>(props: WADropdownProps<T>) => React.ReactElement;

@@ -1,0 +1,158 @@
+import { runInAction } from 'mobx';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AuthController } from '../../controllers/AuthController';
+import { BalanceController } from '../../controllers/BalanceController';
+import { registry } from '../../core/registry';
+import { PayVesselModel } from '../../models/PayVesselModel';
+import { UserModel } from '../../models/UserModel';
+import { renderWithPorts } from '../../testing/appHarness';
+import { authOn, resetAuthHarness } from '../../testing/authHarness';
+import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { WAFundWalletScreen } from '../wallet/WAFundWalletScreen';
+import { WAHomeScreen } from './WAHomeScreen';
+
+type Server = Awaited<ReturnType<typeof startScriptedServer>>;
+let server: Server;
+
+beforeEach(async () => {
+  server = await startScriptedServer((_, res) => json(res, 200, {}));
+});
+
+afterEach(async () => {
+  registry.clear();
+  resetAuthHarness();
+  await server.close();
+});
+
+async function openHome(
+  user: Record<string, unknown> | null,
+  options: { payVessel?: PayVesselModel; reloadOnOpen?: boolean } = {},
+) {
+  const setup = await authOn(server.url);
+  runInAction(() => {
+    setup.auth.user = user ? UserModel.fromJson({ user }) : null;
+    setup.auth.payVessel = options.payVessel ?? null;
+  });
+  registry.findOrRegister(AuthController, () => setup.auth);
+  const balance = registry.findOrRegister(
+    BalanceController,
+    () => new BalanceController(setup.auth, setup.overlay),
+  );
+  const route = {
+    key: 'home',
+    name: 'WAHomeScreen' as const,
+    params: { reloadOnOpen: options.reloadOnOpen ?? false },
+  };
+  renderWithPorts(<WAHomeScreen route={route} navigation={{} as never} />, setup.ports);
+  return { ...setup, balance };
+}
+
+const fallback = { bankName: 'Fall Bank', acctNumber: '0123456789', acctName: 'ADA OBI' };
+const vessel = new PayVesselModel('PalmPay', '9988776655', 'TAVIO-ADA');
+
+describe('the virtual-account block', () => {
+  it.each([
+    ['no user record', null, undefined, 'banner'],
+    ['the fall-back fields but no "nin"', { bvn: '12345678901', ...fallback }, undefined, 'banner'],
+    [
+      '"bvn" and "nin" but no account at all',
+      { bvn: '12345678901', nin: '12345678901' },
+      undefined,
+      'banner',
+    ],
+    [
+      '"bvn", "nin" and the fall-back fields',
+      { bvn: '12345678901', nin: '12345678901', ...fallback },
+      undefined,
+      'card',
+    ],
+    ['"bvn", "nin" and a derived account', { bvn: '12345678901', nin: '12345678901' }, vessel, 'card'],
+    ['an account without a name', { bvn: '1', nin: '1' }, new PayVesselModel('PalmPay', '1', null), 'banner'],
+    ['a derived account but no "nin"', { bvn: '12345678901' }, vessel, 'banner'],
+  ])('with %s shows the %s', async (_, user, payVessel, shown) => {
+    await openHome(user, { payVessel });
+    expect(screen.queryByTestId('virtual-account-banner') !== null).toBe(shown === 'banner');
+    expect(screen.queryByTestId('virtual-account-card') !== null).toBe(shown === 'card');
+  });
+
+  it('the banner leads to the virtual-account screen', async () => {
+    const { driver } = await openHome(null);
+    fireEvent.press(screen.getByTestId('virtual-account-banner'));
+    expect(driver.names.at(-1)).toBe('WACreateVirtualAccounts');
+  });
+});
+
+describe('the reserved accounts', () => {
+  it('are listed with "TAVIOTELECOM-" and the holder name only when the record has one', async () => {
+    await openHome({ accountNames: 'ADA OBI', bankNameWema: 'Wema Bank', accountNumberWema: '7001' });
+    expect(screen.getAllByText('TAVIOTELECOM-ADA OBI')).toHaveLength(3);
+    expect(screen.getByText('Wema Bank')).toBeTruthy();
+    expect(screen.getByText('7001')).toBeTruthy();
+  });
+
+  it('are absent without a holder name', async () => {
+    await openHome({ bankNameWema: 'Wema Bank' });
+    expect(screen.queryByTestId('reserved-accounts')).toBeNull();
+  });
+});
+
+describe('the tiles', () => {
+  it.each(['Bulk SMS', 'Buy Datacard'])('"%s" says "Coming soon!" and opens nothing', async (title) => {
+    const { overlay, driver } = await openHome({ username: 'ada' });
+    fireEvent.press(screen.getByLabelText(title));
+    expect(overlay.events).toContainEqual({ kind: 'toast', text: 'Coming soon!' });
+    expect(driver.names).toEqual(['WALoginScreen']);
+  });
+
+  it('"Airtime Top Up" opens the recharge-type dialog, whose options push the airtime screens', async () => {
+    const { dialogs, driver } = await openHome({ username: 'ada' });
+    fireEvent.press(screen.getByLabelText('Airtime Top Up'));
+    expect(dialogs.count).toBe(1);
+    fireEvent.press(screen.getByText('Bulk Recharge'));
+    expect(dialogs.count).toBe(0);
+    expect(driver.names.at(-1)).toBe('WABulkAirtimeTopUpScreen');
+  });
+
+  it('greets the customer by username', async () => {
+    await openHome({ username: 'ada' });
+    expect(screen.getByText('Hey ada')).toBeTruthy();
+  });
+});
+
+describe('the reload on opening', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('sends no balance request without the flag', async () => {
+    await openHome({ email: 'a@b.co' }, { reloadOnOpen: false });
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends exactly one, half a second after opening, with the flag', async () => {
+    const { balance } = await openHome({ email: 'a@b.co' }, { reloadOnOpen: true });
+    const fetch = jest.spyOn(balance, 'fetchBalance');
+    await act(() => jest.advanceTimersByTimeAsync(499));
+    expect(fetch).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/V3/balance']);
+  });
+});
+
+describe('WAFundWalletScreen', () => {
+  it('without a holder name shows no "Fund Via", only the virtual account and the note with ₦50', async () => {
+    const setup = await authOn(server.url);
+    runInAction(() => (setup.auth.user = UserModel.fromJson({ user: { email: 'a@b.co' } })));
+    registry.findOrRegister(AuthController, () => setup.auth);
+    renderWithPorts(<WAFundWalletScreen />, setup.ports);
+    expect(screen.queryByText('Fund Via')).toBeNull();
+    expect(screen.getByText('Virtual Account')).toBeTruthy();
+    expect(screen.getByText(/charged ₦50 for each transfer/)).toBeTruthy();
+  });
+});

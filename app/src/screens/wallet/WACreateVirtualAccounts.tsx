@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, useWindowDimensions } from 'react-native';
+
+import { AuthController } from '../../controllers/AuthController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { appStore } from '../../core/AppStore';
+import { useController } from '../../core/useController';
+import { colors } from '../../kit/colors';
+import { ScreenBackground } from '../../kit/ScreenBackground';
+import { StandardTextField } from '../../kit/StandardTextField';
+import { boldTextStyle } from '../../kit/textStyles';
+import { useForm } from '../../kit/useForm';
+import { Validator } from '../../kit/Validator';
+import { WAAppBar } from '../../kit/WAAppBar';
+import { WADropdown } from '../../kit/WADropdown';
+import { WAWidgets } from '../../kit/waInputDecoration';
+
+type IdentityType = 'NIN' | 'BVN';
+const IDENTITY_TYPES: readonly IdentityType[] = ['NIN', 'BVN'];
+
+/** Where the customer gives a BVN or NIN so that the provider can open the virtual account. */
+export const WACreateVirtualAccounts = observer(function WACreateVirtualAccounts() {
+  const auth = useController(AuthController);
+  const { navigator, dialogs } = useAppPorts();
+  const { width } = useWindowDimensions();
+  const form = useForm('onUserInteraction');
+  const [type, setType] = useState<IdentityType | null>(null);
+  const label = type === 'BVN' ? 'BVN' : 'NIN';
+
+  const leave = () => {
+    navigator.back();
+    auth.set('bvnNinInput', '');
+    setType(null);
+  };
+
+  const submit = () => {
+    if (!form.validate() || auth.isLoading) return;
+    void auth.updateBvnNin();
+  };
+
+  return (
+    <ScreenBackground dark={appStore.isDarkModeOn} testID="create-virtual-accounts">
+      <WAAppBar title="Create Virtual Accounts" titleColor={colors.black} onBack={leave} />
+      <ScrollView contentContainerStyle={{ padding: 20 }} keyboardShouldPersistTaps="handled">
+        <Text style={boldTextStyle({ size: 14 })}>Identity Type</Text>
+        <WADropdown
+          dialogs={dialogs}
+          decoration={WAWidgets.waInputDecoration({ hint: 'Select identity type' })}
+          choices={IDENTITY_TYPES}
+          value={type}
+          onChange={(choice: IdentityType) => setType(choice)}
+          testID="identity-type"
+        />
+        {type ? (
+          <>
+            <StandardTextField
+              kind="number"
+              form={form}
+              value={auth.bvnNinInput}
+              onChangeText={(text) => auth.set('bvnNinInput', text)}
+              keyboardType="phone-pad"
+              validator={(text) => Validator.validateBVN(text, label)}
+              decoration={WAWidgets.waInputDecoration({
+                hint: type === 'BVN' ? 'Enter your BVN' : 'Enter your NIN',
+                prefixIcon: 'tag',
+              })}
+              testID="identity-number"
+            />
+            <Pressable
+              onPress={submit}
+              accessibilityRole="button"
+              testID="identity-submit"
+              style={{
+                alignSelf: 'center',
+                width: width * 0.8,
+                maxWidth: '100%',
+                height: 50,
+                marginTop: 20,
+                borderRadius: 8,
+                backgroundColor: colors.accent,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Text style={boldTextStyle({ color: colors.white })}>
+                {auth.isLoading ? 'Loading...' : 'Submit'}
+              </Text>
+            </Pressable>
+          </>
+        ) : null}
+      </ScrollView>
+    </ScreenBackground>
+  );
+});

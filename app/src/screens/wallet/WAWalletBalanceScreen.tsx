@@ -1,0 +1,140 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+
+import { BalanceController } from '../../controllers/BalanceController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { useController } from '../../core/useController';
+import { AssetImage } from '../../kit/artwork/AssetImage';
+import { colors, withOpacity } from '../../kit/colors';
+import { Helper } from '../../kit/Helper';
+import { Shimmer } from '../../kit/Shimmer';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../kit/textStyles';
+
+export const CONNECTION_TEXT =
+  'Unable to establish a connection. Please check your internet connection and try again.';
+
+function WalletLoader() {
+  const { width, height } = useWindowDimensions();
+  const bar = (fraction: number) => (
+    <View
+      style={{
+        width: width * fraction,
+        height: height * 0.025,
+        backgroundColor: colors.white,
+        borderRadius: 4,
+      }}
+    />
+  );
+  return (
+    <View testID="balance-loading">
+      {Shimmer.fromColors(bar(0.3))}
+      <View style={{ height: 8 }} />
+      {Shimmer.fromColors(bar(0.4))}
+      <View style={{ height: 10 }} />
+      {Shimmer.fromColors(bar(0.6))}
+    </View>
+  );
+}
+
+function Card({
+  color = colors.orange,
+  children,
+  onPress,
+}: {
+  color?: string;
+  children: ReactNode;
+  onPress?: () => void;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      style={{ width: height * 0.4, minHeight: 150, backgroundColor: color, borderRadius: 16, padding: 16 }}
+    >
+      <View style={{ position: 'absolute', top: 12, right: 12 }}>
+        <AssetImage path="images/walletApp/wa_app_logo.png" width={50} height={50} tintColor={colors.white} />
+      </View>
+      {children}
+    </Pressable>
+  );
+}
+
+function Failure({ size, retryColor, onRetry }: { size: number; retryColor: string; onRetry(): void }) {
+  return (
+    <View style={{ flex: 1, justifyContent: 'space-between', paddingRight: 56 }}>
+      <Text style={primaryTextStyle({ size, color: withOpacity(colors.white, 0.7) })}>{CONNECTION_TEXT}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={{
+          alignSelf: 'flex-end',
+          marginRight: -56,
+          marginTop: 8,
+          backgroundColor: colors.white,
+          borderRadius: 6,
+          paddingVertical: 8,
+          paddingHorizontal: 16,
+          elevation: 2,
+          shadowColor: '#000',
+          shadowOpacity: 0.2,
+          shadowRadius: 3,
+        }}
+      >
+        <Text style={boldTextStyle({ size: 14, color: retryColor })}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The wallet and bonus balance cards under the home screen's greeting. */
+export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
+  const balance = useController(BalanceController);
+  const { navigator } = useAppPorts();
+  const { balanceModel, isLoading, hasError } = balance;
+  const normal = !isLoading && !hasError;
+  const openFunding = normal ? () => navigator.push('WAFundWalletScreen') : undefined;
+  const retry = () => void balance.fetchBalance();
+  const amount = (value: number | undefined) => `₦${Helper.displayAmount(value ?? 0)}`;
+
+  const content = (first: boolean): ReactNode => {
+    if (isLoading) return <WalletLoader />;
+    if (hasError) {
+      return (
+        <Failure size={first ? 15 : 14} retryColor={first ? colors.accent : colors.orange} onRetry={retry} />
+      );
+    }
+    const value = amount(first ? balanceModel?.balance : balanceModel?.bonus_bal);
+    return (
+      <View>
+        <Text style={secondaryTextStyle({ color: withOpacity(colors.white, 0.6) })}>
+          {first ? 'Balance' : 'Bonus Balance'}
+        </Text>
+        <Text
+          style={[boldTextStyle({ size: 20, color: colors.white }), { marginVertical: 8 }]}
+          testID={first ? 'wallet-balance' : 'bonus-balance'}
+        >
+          {value}
+        </Text>
+        <Text style={primaryTextStyle({ color: withOpacity(colors.white, 0.7) })}>
+          {first ? 'Package: Normal User' : value}
+        </Text>
+      </View>
+    );
+  };
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ gap: 16, paddingVertical: 8 }}
+    >
+      <Card color={colors.accent} onPress={openFunding}>
+        {content(true)}
+      </Card>
+      <Card onPress={openFunding}>{content(false)}</Card>
+    </ScrollView>
+  );
+});
