@@ -6,4 +6,10 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', '.expo/*', 'src/kit/artwork/svgSources.ts'],
   },
+  {
+    files: ['*.js', 'scripts/*.mjs'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+  },
 ]);

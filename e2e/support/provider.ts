@@ -5,9 +5,19 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+export interface Customer {
+  email: string;
+  password: string;
+  username: string;
+}
+
+let customers = 0;
+
 export interface RunningProvider {
   url: string;
   stop(): Promise<void>;
+  /** Registers a new customer, optionally with a funded wallet. */
+  register(balance?: number): Promise<Customer>;
   /** Calls one of the provider's setting-guarded test routes. */
   admin(path: string, body?: unknown): Promise<unknown>;
 }
@@ -49,6 +59,31 @@ export async function startProvider(env: Record<string, string> = {}): Promise<R
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       }),
+    async register(balance) {
+      customers += 1;
+      const tag = `${process.pid}e${customers}e${Date.now() % 100000}`;
+      const customer = { email: `j${tag}@tavio.test`, password: 'secret12', username: `j${tag}` };
+      const response = await fetch(`${url}/api/user/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          email: customer.email,
+          firstname: 'Journey',
+          lastname: 'Customer',
+          username: customer.username,
+          gender: 'Male',
+          phone_code: '+234',
+          phone: '08031234567',
+          country: 'Nigeria',
+          trans_pin: '12345',
+          password: customer.password,
+          password_confirmation: customer.password,
+        }),
+      });
+      if (!response.ok) throw new Error(`registration failed: ${await response.text()}`);
+      if (balance !== undefined) await this.admin('set-balance', { email: customer.email, balance });
+      return customer;
+    },
     async admin(path, body) {
       const response = await fetch(`${url}/api/admin/${path}`, {
         method: body === undefined ? 'GET' : 'POST',

@@ -104,3 +104,45 @@ describe('BalanceController', () => {
     expect(controller.balanceModel?.balance).toBe(10);
   });
 });
+
+describe('answers that arrive late or refused', () => {
+  it('an answer for the previous customer, arriving after the change, is dropped', async () => {
+    const answers: (() => void)[] = [];
+    const server = await startScriptedServer((_, res) => {
+      answers.push(() => json(res, 200, validAnswer(777)));
+    });
+    try {
+      const { controller, auth, overlay } = await signedInBalance(server.url);
+      const pending = controller.fetchBalance();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      await auth.logout();
+      answers.forEach((send) => send());
+      await pending;
+      expect([controller.balanceModel, controller.hasError, controller.isLoading]).toEqual([
+        null,
+        false,
+        false,
+      ]);
+      expect(overlay.notices.filter((n) => n.includes('balance'))).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a failure envelope is reported with its own message', async () => {
+    const server = await startScriptedServer((_, res) =>
+      json(res, 200, { status: 'Failed', message: 'Account suspended' }),
+    );
+    try {
+      const { controller, overlay } = await signedInBalance(server.url);
+      await controller.fetchBalance();
+      expect(overlay.notices.slice(-2)).toEqual([
+        'error: Account suspended',
+        'info: Failed to fetch balance: Account suspended',
+      ]);
+      expect(controller.hasError).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { ApiErrorHandler } from '../api/ApiErrorHandler';
 import { ApiService } from '../api/ApiService';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { BalanceModel } from '../models/BalanceModel';
@@ -14,6 +15,8 @@ export class BalanceController {
   hasError = false;
 
   readonly balanceService: BalanceService;
+  /** Counts changes of customer, so that an answer for the previous customer is dropped. */
+  private generation = 0;
 
   constructor(
     readonly authController: AuthController,
@@ -21,7 +24,8 @@ export class BalanceController {
     balanceService?: BalanceService,
   ) {
     this.balanceService = balanceService ?? new BalanceService(ApiService.instance);
-    makeAutoObservable<BalanceController, 'overlay'>(this, {
+    makeAutoObservable<BalanceController, 'overlay' | 'generation'>(this, {
+      generation: false,
       authController: false,
       balanceService: false,
       overlay: false,
@@ -31,25 +35,32 @@ export class BalanceController {
   }
 
   reset(): void {
+    this.generation += 1;
     this.balanceModel = null;
     this.isLoading = false;
     this.hasError = false;
   }
 
   async fetchBalance(): Promise<void> {
+    const generation = this.generation;
     this.isLoading = true;
     this.hasError = false;
     try {
       const email = this.authController.user?.user?.email;
       if (!email) throw new Error('No signed-in customer');
       const answer = await this.balanceService.fetchBalance(email);
+      if (generation !== this.generation) return;
+      // A failure envelope has no balances: its own message says why.
+      const refusal = ApiErrorHandler.handleResponse(answer.data);
+      if (refusal !== null) throw new Error(refusal);
       const model = BalanceModel.fromJson(answer.data);
       runInAction(() => (this.balanceModel = model));
     } catch (error) {
+      if (generation !== this.generation) return;
       runInAction(() => (this.hasError = true));
       this.overlay.showInfo(`Failed to fetch balance: ${errorText(error)}`);
     } finally {
-      runInAction(() => (this.isLoading = false));
+      if (generation === this.generation) runInAction(() => (this.isLoading = false));
     }
   }
 }

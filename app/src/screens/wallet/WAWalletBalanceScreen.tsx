@@ -47,17 +47,26 @@ function Card({
   onPress?: () => void;
 }) {
   const { height } = useWindowDimensions();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      style={{ width: height * 0.4, minHeight: 150, backgroundColor: color, borderRadius: 16, padding: 16 }}
-    >
+  const style = {
+    width: height * 0.4,
+    minHeight: 150,
+    backgroundColor: color,
+    borderRadius: 16,
+    padding: 16,
+  };
+  const body = (
+    <>
       <View style={{ position: 'absolute', top: 12, right: 12 }}>
         <AssetImage path="images/walletApp/wa_app_logo.png" width={50} height={50} tintColor={colors.white} />
       </View>
       {children}
+    </>
+  );
+  // Only the amounts open the funding screen; while loading or failed the card is not a control.
+  if (!onPress) return <View style={style}>{body}</View>;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={style}>
+      {body}
     </Pressable>
   );
 }

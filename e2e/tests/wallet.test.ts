@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { AppDriver, DEMO, expect, test } from '../support/fixtures';
+import { startProvider } from '../support/provider';
+
+test.describe('the wallet', () => {
+  test('home greets the customer with the balance the provider holds; "Bulk SMS" is coming soon', async ({ app, page, provider }) => {
+    const customer = await provider.register(12345.5);
+    await app.openPastWalkthrough();
+    await app.logIn(customer.email, customer.password);
+    await expect(page.getByText(`Hey ${customer.username}`)).toBeVisible();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₦12,345.5');
+    await page.getByLabel('Bulk SMS').click();
+    await expect(page.getByText('Coming soon!')).toBeVisible();
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+  });
+
+  test('a NIN creates the virtual account, on the home and fund-wallet screens', async ({ app, page, provider }) => {
+    const customer = await provider.register();
+    await app.openPastWalkthrough();
+    await app.logIn(customer.email, customer.password);
+    await page.getByTestId('virtual-account-banner').click();
+    await page.getByTestId('identity-type').click();
+    await page.getByRole('menuitem', { name: 'NIN' }).click();
+    await page.getByPlaceholder('Enter your NIN').fill('1234567890');
+    await expect(page.getByText('please enter a valid NIN')).toBeVisible();
+    await page.getByPlaceholder('Enter your NIN').fill('12345678901');
+    await page.getByTestId('identity-submit').click();
+    await expect(page.getByText('Account Updated Successfully')).toBeVisible();
+    await expect(page.getByTestId('virtual-account-card')).toBeVisible();
+    await expect(page.getByTestId('virtual-account-banner')).toHaveCount(0);
+    await page.getByLabel('Fund Wallet').click();
+    await expect(page.getByTestId('fund-wallet-screen').getByTestId('virtual-account-card')).toBeVisible();
+    await expect(page.getByText('Fund Via')).toBeVisible();
+  });
+
+  test('a withdrawn token signs the customer out at the next request', async ({ app, page, provider }) => {
+    await app.openPastWalkthrough();
+    await app.logIn();
+    await expect(page.getByTestId('wallet-balance')).toContainText('₦');
+    await provider.admin('withdraw-token', { email: DEMO.email });
+    await page.reload();
+    await expect(page.getByText(/Invalid API credentials\./)).toBeVisible();
+    await expect(page.getByText('Login Account')).toBeVisible();
+    await expect(page.getByTestId('fingerprint-button')).toHaveCount(0);
+  });
+});
+
+test('with the provider stopped the cards offer "Retry", which works once it is back', async ({ page }) => {
+  const dir = mkdtempSync(join(tmpdir(), 'tavio-e2e-'));
+  const env = { DATABASE_PATH: join(dir, 'ledger.sqlite') };
+  let provider = await startProvider(env);
+  try {
+    const app = new AppDriver(page, provider);
+    await app.openPastWalkthrough({ clock: true });
+    await app.logIn();
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    // The home screen reads the balance half a second after it opens: stop the provider first.
+    const port = new URL(provider.url).port;
+    await provider.stop();
+    await page.clock.runFor(600);
+    await expect(page.getByText(/^Unable to establish a connection/).first()).toBeVisible();
+    await expect(page.getByText('Retry')).toHaveCount(2);
+    provider = await startProvider({ ...env, PORT: port });
+    await page.getByText('Retry').first().click();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₦50,000');
+    await expect(page.getByText('Retry')).toHaveCount(0);
+  } finally {
+    await provider.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
