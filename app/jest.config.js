@@ -12,6 +12,8 @@ module.exports = {
   moduleNameMapper: {
     '^axios$': axiosNode,
   },
+  // Service and screen tests talk to real servers on this machine; a busy machine is slow, not wrong.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-masked-view|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|mobx|mobx-react-lite))',

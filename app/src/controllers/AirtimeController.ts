@@ -1,6 +1,254 @@
-import type { AuthController } from './AuthController';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-/** Airtime networks, inputs and purchases. */
+import { ApiErrorHandler } from '../api/ApiErrorHandler';
+import { ApiMessageError, ApiService } from '../api/ApiService';
+import type { DialogStack } from '../core/Dialogs';
+import type { NavigatorPort } from '../core/Navigator';
+import type { StatusOverlayPort } from '../core/StatusOverlay';
+import { colors } from '../kit/colors';
+import { openPaymentCompletedDialog } from '../kit/dialogs';
+import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
+import { isJsonObject } from '../models/json';
+import { AirtimeService } from '../services/AirtimeService';
+import type { AuthController } from './AuthController';
+import { errorText } from './errorText';
+import { UNEXPECTED, isRefusedAnswer, purchaseMessageText } from './purchaseAnswers';
+
+export type AirtimeInput = 'amountInput' | 'mobileInput' | 'historySearchInput';
+
+export interface AirtimeControllerDeps {
+  navigator: NavigatorPort;
+  dialogs: DialogStack;
+  overlay: StatusOverlayPort;
+  airtimeService?: AirtimeService;
+  /** Waits between the numbers of a bulk run; a timer in the app. */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+/** The outcome of a bulk run: the numbers that did not get their airtime stay to be tried again. */
+export interface BulkRunResult {
+  allSucceeded: boolean;
+  failed: BulkAirtimeContact[];
+}
+
+export const BULK_PAUSE_MS = 2000;
+const MAX_ATTEMPTS = 3;
+const WAIT_TEXTS = ['Please wait', 'wait for a second'];
+
+const asksToWait = (text: string | null) => text !== null && WAIT_TEXTS.some((w) => text.includes(w));
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Airtime networks, the airtime screens' inputs, and single and bulk purchases. */
 export class AirtimeController {
-  constructor(readonly authController: AuthController) {}
+  amountInput = '';
+  mobileInput = '';
+  historySearchInput = '';
+  airtimePlans: AirtimeModel[] = [];
+  selectedPlan: AirtimeModel | null = null;
+  isPlanLoading = false;
+  isLoading = false;
+  planFetchFailed = false;
+  isPorted = false;
+  airtimePlanFetched = false;
+
+  readonly airtimeService: AirtimeService;
+  private readonly navigator: NavigatorPort;
+  private readonly dialogs: DialogStack;
+  private readonly overlay: StatusOverlayPort;
+  private readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(
+    readonly authController: AuthController,
+    deps: AirtimeControllerDeps,
+  ) {
+    this.navigator = deps.navigator;
+    this.dialogs = deps.dialogs;
+    this.overlay = deps.overlay;
+    this.sleep = deps.sleep ?? defaultSleep;
+    this.airtimeService = deps.airtimeService ?? new AirtimeService(ApiService.instance);
+    makeAutoObservable<AirtimeController, 'navigator' | 'dialogs' | 'overlay' | 'sleep'>(this, {
+      authController: false,
+      airtimeService: false,
+      navigator: false,
+      dialogs: false,
+      overlay: false,
+      sleep: false,
+      airtimePlanFetched: false,
+    });
+  }
+
+  set(input: AirtimeInput, value: string): void {
+    this[input] = value;
+  }
+
+  setPorted(value: boolean): void {
+    this.isPorted = value;
+  }
+
+  selectPlan(plan: AirtimeModel): void {
+    this.selectedPlan = plan;
+  }
+
+  async fetchAirtimePlan(): Promise<void> {
+    if (!this.authController.isLoggedIn) return;
+    this.isPlanLoading = true;
+    this.planFetchFailed = false;
+    try {
+      const answer = await this.airtimeService.fetchAirtimePlan();
+      const body = answer.data;
+      if (!Array.isArray(body))
+        throw new Error(ApiErrorHandler.handleResponse(body) ?? 'The network list could not be read.');
+      const plans = body.map((entry) => AirtimeModel.fromJson(entry));
+      runInAction(() => {
+        this.airtimePlans = plans;
+        this.selectedPlan = plans[0] ?? null;
+      });
+    } catch (error) {
+      runInAction(() => (this.planFetchFailed = true));
+      this.overlay.showInfo(`Failed to fetch airtime plan: ${errorText(error)}`);
+    } finally {
+      runInAction(() => (this.isPlanLoading = false));
+    }
+  }
+
+  /** Loads the network list the first time an airtime screen opens; later only on request. */
+  fetchAirtimePlanIfNeeded(): void {
+    if (this.airtimePlanFetched) return;
+    this.airtimePlanFetched = true;
+    void this.fetchAirtimePlan();
+  }
+
+  async purchaseAirtime(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const id = this.selectedPlan?.id;
+      if (id === null || id === undefined) throw new Error('No network chosen');
+      const amount = this.amountInput.trim().replace(/,/g, '');
+      const answer = await this.airtimeService.purchaseAirtime(
+        amount,
+        this.mobileInput,
+        String(id),
+        this.isPorted,
+      );
+      const body = answer.data;
+      const message = isJsonObject(body) ? body.message : undefined;
+      if (!isJsonObject(message)) throw new Error('The answer carries no purchase details');
+      const text = typeof message.message === 'string' ? message.message : null;
+      if (isRefusedAnswer(body, text)) {
+        openPaymentCompletedDialog(
+          this.dialogs,
+          this.navigator,
+          {
+            title: 'Failed',
+            image: 'images/walletApp/failed.svg',
+            color: colors.failure,
+            message: text ?? 'Transaction failed',
+            onTap: () => this.navigator.back(),
+          },
+          true,
+        );
+        return;
+      }
+      openPaymentCompletedDialog(
+        this.dialogs,
+        this.navigator,
+        {
+          title: 'Success',
+          image: 'images/walletApp/ok.svg',
+          color: colors.accent,
+          message: `You have successfully recharged ₦${String(message.amount)} to ${String(message.phone)}`,
+          onTap: () => this.navigator.back(),
+        },
+        false,
+      );
+      this.clear();
+    } catch (error) {
+      this.overlay.showError(error instanceof ApiMessageError ? error.message : UNEXPECTED);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  clear(): void {
+    this.amountInput = '';
+    this.mobileInput = '';
+  }
+
+  /**
+   * Buys airtime for each number in turn, pausing between numbers and trying again a number
+   * the provider asks to wait for; ends with one summary.
+   */
+  async purchaseBulkAirtime(contacts: readonly BulkAirtimeContact[]): Promise<BulkRunResult> {
+    if (contacts.length === 0) {
+      this.overlay.showInfo('No contacts to process', 2000);
+      return { allSucceeded: false, failed: [] };
+    }
+    runInAction(() => (this.isLoading = true));
+    const succeeded = new Set<BulkAirtimeContact>();
+    let failures = 0;
+    try {
+      const n = contacts.length;
+      for (let i = 0; i < n; i++) {
+        if (await this.buyForOne(contacts[i], i + 1, n)) succeeded.add(contacts[i]);
+        else failures += 1;
+        if (i < n - 1) await this.sleep(BULK_PAUSE_MS);
+      }
+      this.overlay.removeProgress();
+      this.openBulkSummary(succeeded.size, failures);
+    } catch (error) {
+      this.overlay.removeProgress();
+      this.overlay.showError(error instanceof ApiMessageError ? error.message : UNEXPECTED);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+    const failed = contacts.filter((contact) => !succeeded.has(contact));
+    return { allSucceeded: failed.length === 0, failed };
+  }
+
+  /** One number of a bulk run: true when its airtime was bought. */
+  private async buyForOne(contact: BulkAirtimeContact, i: number, n: number): Promise<boolean> {
+    for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+      this.overlay.showProgress(
+        i / n,
+        attempt === 0 ? `Processing ${i}/${n}...` : `Retrying ${i}/${n}... (${attempt}/${MAX_ATTEMPTS})`,
+      );
+      let retry = false;
+      try {
+        const answer = await this.airtimeService.purchaseAirtime(
+          contact.amount.replace(/,/g, ''),
+          contact.phone,
+          contact.network,
+          contact.isPorted,
+        );
+        const text = purchaseMessageText(answer.data);
+        const refused = isRefusedAnswer(answer.data, text);
+        if (!refused) return true;
+        retry = asksToWait(text);
+      } catch (error) {
+        retry = asksToWait(errorText(error));
+      }
+      if (!retry || attempt === MAX_ATTEMPTS - 1) return false;
+      await this.sleep((attempt + 1) * BULK_PAUSE_MS);
+    }
+    return false;
+  }
+
+  private openBulkSummary(successes: number, failures: number): void {
+    const look =
+      failures === 0
+        ? { title: 'All Successful', image: 'images/walletApp/ok.svg' as const, color: colors.accent }
+        : successes === 0
+          ? { title: 'All Failed', image: 'images/walletApp/failed.svg' as const, color: colors.failure }
+          : {
+              title: 'Partially Successful',
+              image: 'images/walletApp/ok.svg' as const,
+              color: colors.standardOrange,
+            };
+    openPaymentCompletedDialog(
+      this.dialogs,
+      this.navigator,
+      { ...look, message: `Success: ${successes}\nFailed: ${failures}`, onTap: () => this.navigator.back() },
+      true,
+    );
+  }
 }

@@ -27,6 +27,14 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
   registry.findOrRegister(SplashController, () => new SplashController(auth()));
   registry.findOrRegister(BalanceController, () => new BalanceController(auth(), ports.overlay));
   auth();
-  registry.findOrRegister(AirtimeController, () => new AirtimeController(auth()));
+  registry.findOrRegister(
+    AirtimeController,
+    () =>
+      new AirtimeController(auth(), {
+        navigator: ports.navigator,
+        dialogs: ports.dialogs,
+        overlay: ports.overlay,
+      }),
+  );
   registry.findOrRegister(ProcessController, () => new ProcessController(auth()));
 }

@@ -1,5 +1,6 @@
 import type { AppLifecycle } from '../platform/appLifecycle';
 import type { Biometrics } from '../platform/biometrics';
+import type { Contacts } from '../platform/contacts';
 import type { SystemBars } from '../platform/systemBars';
 import type { DialogStack } from './Dialogs';
 import type { Navigator } from './Navigator';
@@ -13,4 +14,5 @@ export interface AppPorts {
   biometrics: Biometrics;
   lifecycle: AppLifecycle;
   systemBars: SystemBars;
+  contacts: Contacts;
 }

@@ -23,6 +23,9 @@ const Stack = createNativeStackNavigator<RouteParams>();
 
 export const APP_TITLE = 'Tavio Telecom';
 
+/** Pages that only carry a dialog: the screen below stays visible. */
+const TRANSPARENT_PAGES = new Set<keyof RouteParams>(['WAAirtimeRechargeDialogWidget']);
+
 export interface MyAppProps {
   ports: AppPorts;
   overlay: StatusOverlay;
@@ -62,7 +65,16 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver }: MyAppPr
                   }}
                 >
                   {(Object.keys(SCREENS) as (keyof RouteParams)[]).map((name) => (
-                    <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={SCREENS[name]}
+                      options={
+                        TRANSPARENT_PAGES.has(name)
+                          ? { presentation: 'transparentModal', animation: 'none' }
+                          : undefined
+                      }
+                    />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>

@@ -10,6 +10,7 @@ import { colors } from '../kit/colors';
 import { WADataGenerator, type LanguageEntry } from '../kit/WADataGenerator';
 import { DeviceAppLifecycle } from '../platform/appLifecycle';
 import { DeviceBiometrics } from '../platform/biometrics';
+import { createContacts } from '../platform/deviceContacts';
 import { DeviceSystemBars } from '../platform/systemBars';
 import type { AppPorts } from './AppPorts';
 import { resolveAppearance } from './appearance';
@@ -54,6 +55,7 @@ function createPorts() {
     biometrics: new DeviceBiometrics(),
     lifecycle: new DeviceAppLifecycle(),
     systemBars,
+    contacts: createContacts(),
   };
   return { ports, driver, overlay: ports.overlay as StatusOverlay };
 }

@@ -15,6 +15,7 @@ export type RouteParams = {
   WAAirtimeRechargeDialogWidget: undefined;
   WAAirtimeTopUpScreen: undefined;
   WABulkAirtimeTopUpScreen: undefined;
+  WAAllAirtimeHistory: undefined;
   WABuyDataScreen: undefined;
   WAElectricityPayScreen: undefined;
   WACableSubscriptionScreen: undefined;

@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import { WALoginScreen } from '../screens/auth/WALoginScreen';
 import { WAComingLater, comingLater } from '../screens/ComingLater';
 import { WAHomeScreen } from '../screens/home/WAHomeScreen';
+import { WAAirtimeRechargeDialogWidget } from '../screens/airtime/WAAirtimeRechargeDialogWidget';
+import { WAAirtimeTopUpScreen } from '../screens/airtime/WAAirtimeTopUpScreen';
+import { WABulkAirtimeTopUpScreen } from '../screens/airtime/WABulkAirtimeTopUpScreen';
+import { WAOperatorsScreen } from '../screens/airtime/WAOperatorsScreen';
 import { WASplashScreen } from '../screens/splash/WASplashScreen';
 import { WACreateVirtualAccounts } from '../screens/wallet/WACreateVirtualAccounts';
 import { WAFundWalletScreen } from '../screens/wallet/WAFundWalletScreen';
@@ -20,12 +24,13 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WAOtpScreen: comingLater('Verify OTP'),
   WAResetPassword: comingLater('Set New Password'),
   WAMyProfileScreen: comingLater('My Profile'),
-  WAOperatorsScreen: comingLater('Operators'),
+  WAOperatorsScreen,
   WAFundWalletScreen,
   WACreateVirtualAccounts,
-  WAAirtimeRechargeDialogWidget: comingLater('Airtime Top Up'),
-  WAAirtimeTopUpScreen: comingLater('Airtime Top Up'),
-  WABulkAirtimeTopUpScreen: comingLater('Bulk Airtime Recharge'),
+  WAAirtimeRechargeDialogWidget,
+  WAAirtimeTopUpScreen,
+  WABulkAirtimeTopUpScreen,
+  WAAllAirtimeHistory: comingLater('Airtime History'),
   WABuyDataScreen: comingLater('Internet Data'),
   WAElectricityPayScreen: comingLater('Electricity Bill'),
   WACableSubscriptionScreen: comingLater('Cable Subscription'),

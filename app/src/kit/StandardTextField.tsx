@@ -39,7 +39,8 @@ export interface StandardTextFieldProps {
   trailing?: React.ReactNode;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   selection?: Selection;
-  onSelectionChange?(selection: Selection): void;
+  /** Hears the input's own selection events (the amount formatter reads them). */
+  onSelectionChange?(event: NativeSyntheticEvent<TextInputSelectionChangeEventData>): void;
   testID?: string;
   accessibilityLabel?: string;
 }
@@ -121,9 +122,7 @@ export const StandardTextField = observer(
             onSubmitEditing={() => next?.current?.focus()}
             submitBehavior={next ? 'submit' : 'blurAndSubmit'}
             selection={props.selection}
-            onSelectionChange={(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
-              props.onSelectionChange?.(e.nativeEvent.selection)
-            }
+            onSelectionChange={props.onSelectionChange}
             cursorColor={theme.cursorColor}
             selectionColor={colors.accent}
             style={[

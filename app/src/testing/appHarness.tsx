@@ -11,6 +11,7 @@ import type { RouteEntry } from '../core/routes';
 import { FakeStatusOverlay } from '../core/StatusOverlay';
 import { FakeAppLifecycle } from '../platform/appLifecycle';
 import { FakeBiometrics } from '../platform/biometrics';
+import { FakeContacts } from '../platform/contacts';
 import { FakeSystemBars } from '../platform/systemBars';
 
 export function fakePorts(initial?: RouteEntry) {
@@ -20,6 +21,7 @@ export function fakePorts(initial?: RouteEntry) {
   const biometrics = new FakeBiometrics();
   const systemBars = new FakeSystemBars();
   const lifecycle = new FakeAppLifecycle();
+  const contacts = new FakeContacts();
   const ports: AppPorts = {
     navigator: new Navigator(driver, dialogs),
     dialogs,
@@ -27,8 +29,9 @@ export function fakePorts(initial?: RouteEntry) {
     biometrics,
     lifecycle,
     systemBars,
+    contacts,
   };
-  return { ports, driver, dialogs, overlay, biometrics, systemBars, lifecycle };
+  return { ports, driver, dialogs, overlay, biometrics, systemBars, lifecycle, contacts };
 }
 
 const metrics = {

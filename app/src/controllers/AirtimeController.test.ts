@@ -1,0 +1,222 @@
+import { runInAction } from 'mobx';
+
+import { BalanceController } from './BalanceController';
+import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
+import { airtimeOn } from '../testing/airtimeHarness';
+import { resetAuthHarness } from '../testing/authHarness';
+import { admin } from '../testing/provider';
+import { json, startScriptedServer } from '../testing/scriptedServer';
+
+afterEach(resetAuthHarness);
+
+const INVALID = '08000000001';
+const WAIT_TWICE = '08000000002';
+const ALWAYS_WAIT = '08000000003';
+
+async function ready(options: Parameters<typeof airtimeOn>[0] = {}) {
+  const setup = await airtimeOn(options);
+  if (!options.baseUrl) await setup.airtime.fetchAirtimePlan();
+  else runInAction(() => (setup.airtime.selectedPlan = new AirtimeModel(1, 'MTN')));
+  return setup;
+}
+
+function dialogTexts(dialogs: { dialogs: { render: (close: () => void) => unknown }[] }) {
+  return dialogs.dialogs.map((d) => JSON.stringify(d.render(() => undefined)));
+}
+
+describe('the network list', () => {
+  it('loads the four networks in order and chooses the first; a reload chooses the first again', async () => {
+    const { airtime } = await ready();
+    expect(airtime.airtimePlans.map((p) => p.name)).toEqual(['MTN', 'GLO', 'AIRTEL', '9MOBILE']);
+    airtime.selectPlan(airtime.airtimePlans[2]);
+    await airtime.fetchAirtimePlan();
+    expect(airtime.selectedPlan?.name).toBe('MTN');
+  });
+
+  it('is not loaded while nobody is signed in, and loads once however often the screens open', async () => {
+    const { airtime, auth } = await ready();
+    const fetch = jest.spyOn(airtime.airtimeService, 'fetchAirtimePlan');
+    airtime.fetchAirtimePlanIfNeeded();
+    airtime.fetchAirtimePlanIfNeeded();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await auth.logout();
+    await airtime.fetchAirtimePlan();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty list', [], null, false],
+    ['a body that is not a list', { status: 'Failed', message: 'Service down' }, 'MTN', true],
+    ['an id sent as text', [{ id: '1', name: 'MTN' }], 'MTN', true],
+  ])('%s', async (_, body, chosen, failed) => {
+    const server = await startScriptedServer((__, res) => json(res, 200, body));
+    try {
+      const { airtime, overlay } = await ready({ baseUrl: server.url });
+      await airtime.fetchAirtimePlan();
+      expect(airtime.selectedPlan?.name ?? null).toBe(chosen);
+      expect(airtime.planFetchFailed).toBe(failed);
+      if (failed) expect(overlay.notices.at(-1)).toMatch(/^info: Failed to fetch airtime plan: /);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('purchaseAirtime', () => {
+  it('buys at the provider, shows the success text, empties the inputs and debits the wallet once', async () => {
+    const { airtime, dialogs, auth, overlay } = await ready({ balance: 5000 });
+    airtime.set('amountInput', ' 1,500');
+    airtime.set('mobileInput', '08031234567');
+    await airtime.purchaseAirtime();
+    expect(dialogTexts(dialogs)[0]).toContain('You have successfully recharged ₦1500 to 08031234567');
+    expect(dialogs.top?.options.dismissible).toBe(false);
+    expect([airtime.amountInput, airtime.mobileInput, airtime.isLoading]).toEqual(['', '', false]);
+    const balance = new BalanceController(auth, overlay);
+    await balance.fetchBalance();
+    expect(balance.balanceModel?.balance).toBe(3500);
+    expect(((await admin('ledger-check')) as { ok: boolean }).ok).toBe(true);
+  });
+
+  it.each([
+    ['the invalid sandbox number', INVALID, 20000, 'The Phone Number provided is not valid'],
+    ['a wallet that cannot pay', '08031234567', 100, 'Transaction failed'],
+  ])('%s opens the "Failed" dialog and keeps the inputs', async (_, phone, balance, text) => {
+    const { airtime, dialogs, overlay } = await ready({ balance });
+    airtime.set('amountInput', '1,000');
+    airtime.set('mobileInput', phone);
+    await airtime.purchaseAirtime();
+    const shown = dialogTexts(dialogs)[0];
+    expect(shown).toContain('"Failed"');
+    expect(shown).toContain(text);
+    expect(shown).not.toContain('successfully');
+    expect(dialogs.top?.options.dismissible).toBe(true);
+    expect([airtime.amountInput, airtime.mobileInput]).toEqual(['1,000', phone]);
+    expect(overlay.notices.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      'a "message" that is not an object',
+      { status: 'success', message: 'done' },
+      'error: An unexpected error occurred.',
+      0,
+    ],
+    [
+      'a refusing status the envelope check does not know',
+      { status: 'error', message: { message: 'Vendor offline' } },
+      null,
+      1,
+    ],
+    [
+      'a code of 500 in an accepted answer',
+      { status: 'success', code: 500, message: { message: 'Vendor error' } },
+      null,
+      1,
+    ],
+  ])('%s is never reported as a success', async (_, body, notice, dialogsOpened) => {
+    const server = await startScriptedServer((__, res) => json(res, 200, body));
+    try {
+      const { airtime, dialogs, overlay } = await ready({ baseUrl: server.url });
+      airtime.set('amountInput', '500');
+      airtime.set('mobileInput', '08031234567');
+      await airtime.purchaseAirtime();
+      expect(dialogs.count).toBe(dialogsOpened);
+      if (dialogsOpened) expect(dialogTexts(dialogs)[0]).toContain('"Failed"');
+      if (notice) expect(overlay.notices.at(-1)).toBe(notice);
+      expect(airtime.mobileInput).toBe('08031234567');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sends the amount without commas, the phone exactly as typed and "ported_number" as a JSON boolean', async () => {
+    const server = await startScriptedServer((__, res) =>
+      json(res, 200, { status: 'success', message: { message: 'ok', amount: 500, phone: 'x' } }),
+    );
+    try {
+      const { airtime } = await ready({ baseUrl: server.url });
+      airtime.set('amountInput', ' 1,500.50 ');
+      airtime.set('mobileInput', ' 0803 123 4567');
+      airtime.setPorted(true);
+      await airtime.purchaseAirtime();
+      expect(server.requests[0].body).toBe(
+        '{"network":"1","mobile_no":" 0803 123 4567","amount":"1500.50","ported_number":true}',
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a transport failure shows the network text; no chosen network shows the generic text', async () => {
+    const server = await startScriptedServer(() => undefined);
+    await server.close();
+    const { airtime, overlay, dialogs } = await ready({ baseUrl: server.url });
+    airtime.set('amountInput', '500');
+    await airtime.purchaseAirtime();
+    expect(overlay.notices.at(-1)).toBe(
+      'error: Looks like your network is unstable, kindly change network and try again',
+    );
+    runInAction(() => (airtime.selectedPlan = null));
+    await airtime.purchaseAirtime();
+    expect(overlay.notices.at(-1)).toBe('error: An unexpected error occurred.');
+    expect(dialogs.count).toBe(0);
+  });
+});
+
+describe('purchaseBulkAirtime', () => {
+  const contact = (phone: string, amount = '100'): BulkAirtimeContact => ({
+    phone,
+    amount,
+    network: '1',
+    isPorted: false,
+  });
+
+  it('paces the numbers, retries the one asked to wait, and reports all successful', async () => {
+    const { airtime, overlay, pauses, dialogs } = await ready();
+    const result = await airtime.purchaseBulkAirtime([
+      contact('08031111111'),
+      contact(WAIT_TWICE),
+      contact('08032222222'),
+    ]);
+    const progress = overlay.events.flatMap((e) => (e.kind === 'progress' ? [e.text] : []));
+    expect(progress).toEqual([
+      'Processing 1/3...',
+      'Processing 2/3...',
+      'Retrying 2/3... (1/3)',
+      'Retrying 2/3... (2/3)',
+      'Processing 3/3...',
+    ]);
+    expect(pauses).toEqual([2000, 2000, 4000, 2000]);
+    expect(overlay.events.filter((e) => e.kind === 'removeProgress')).toHaveLength(1);
+    const shown = dialogTexts(dialogs)[0];
+    expect(shown).toContain('All Successful');
+    expect(shown).toContain('Success: 3\\nFailed: 0');
+    expect(result).toEqual({ allSucceeded: true, failed: [] });
+    expect(airtime.isLoading).toBe(false);
+  });
+
+  it('a number that keeps asking to wait counts as one failure after waits of 2 s and 4 s', async () => {
+    const { airtime, pauses, dialogs } = await ready();
+    const result = await airtime.purchaseBulkAirtime([contact(ALWAYS_WAIT)]);
+    expect(pauses).toEqual([2000, 4000]);
+    expect(dialogTexts(dialogs)[0]).toContain('All Failed');
+    expect(dialogTexts(dialogs)[0]).toContain('Failed: 1');
+    expect(result.failed).toEqual([contact(ALWAYS_WAIT)]);
+  });
+
+  it('one success and one failure: partially successful, and only the failure is left to retry', async () => {
+    const { airtime, dialogs } = await ready();
+    const good = contact('08033333333', '250');
+    const bad = { ...contact(INVALID, '300'), isPorted: true, network: '2' };
+    const result = await airtime.purchaseBulkAirtime([good, bad]);
+    expect(dialogTexts(dialogs)[0]).toContain('Partially Successful');
+    expect(dialogTexts(dialogs)[0]).toContain('#FF9800');
+    expect(result).toEqual({ allSucceeded: false, failed: [bad] });
+  });
+
+  it('an empty list says so and runs nothing', async () => {
+    const { airtime, overlay } = await ready();
+    expect(await airtime.purchaseBulkAirtime([])).toEqual({ allSucceeded: false, failed: [] });
+    expect(overlay.events).toContainEqual({ kind: 'info', text: 'No contacts to process', durationMs: 2000 });
+  });
+});

@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { Platform } from 'react-native';
+
+import { colors } from './colors';
+import { CustomText } from './CustomText';
+import { StandardTextField } from './StandardTextField';
+import { useAmountField } from './useAmountField';
+import type { FormHandle } from './useForm';
+import { WAWidgets } from './waInputDecoration';
+
+/** An amount in naira: grouped by thousands as it is typed, at most two decimals. */
+export const AmountField = observer(function AmountField({
+  value,
+  onChange,
+  form,
+  bgColor,
+  testID,
+}: {
+  value: string;
+  onChange(text: string): void;
+  form?: FormHandle;
+  bgColor?: string;
+  testID?: string;
+}) {
+  const field = useAmountField(value, onChange);
+  return (
+    <StandardTextField
+      kind="phone"
+      form={form}
+      value={field.value}
+      selection={field.selection}
+      onChangeText={field.onChangeText}
+      onSelectionChange={field.onSelectionChange}
+      keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
+      decoration={WAWidgets.waInputDecoration({
+        hint: '0.00',
+        bgColor,
+        prefIcon: <CustomText text="₦" size={14} color={colors.accent} />,
+      })}
+      testID={testID}
+    />
+  );
+});
+
+/** The typed amount as a number, commas removed; null when it is not a number. */
+export function readAmount(text: string): number | null {
+  const plain = text.trim().replace(/,/g, '');
+  if (!/^\d*\.?\d*$/.test(plain) || !/\d/.test(plain)) return null;
+  return Number(plain);
+}

@@ -1,0 +1,152 @@
+import { observer } from 'mobx-react-lite';
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import type { AirtimeController } from '../../controllers/AirtimeController';
+import { appStore } from '../../core/AppStore';
+import type { DialogStack } from '../../core/Dialogs';
+import { AssetImage } from '../../kit/artwork/AssetImage';
+import { colors } from '../../kit/colors';
+import { Helper } from '../../kit/Helper';
+import { boldTextStyle } from '../../kit/textStyles';
+import type { AirtimeModel } from '../../models/AirtimeModel';
+
+/** One network: its colour box with its picture, and its name. A network without a name shows as "Network". */
+export const WAAirtimeTopUpComponent = observer(function WAAirtimeTopUpComponent({
+  plan,
+}: {
+  plan: AirtimeModel;
+}) {
+  const name = plan.name ?? '';
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
+      <View
+        style={{
+          width: 60,
+          height: 40,
+          borderRadius: 8,
+          backgroundColor: Helper.getColor(name),
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <AssetImage path={Helper.getImage(name)} width={56} height={36} contentFit="contain" />
+      </View>
+      <Text
+        style={[
+          boldTextStyle({ size: 16, color: appStore.isDarkModeOn ? colors.white : colors.black }),
+          { marginLeft: 12 },
+        ]}
+        numberOfLines={1}
+      >
+        {plan.name ?? 'Network'}
+      </Text>
+    </View>
+  );
+});
+
+function Card({ children }: { children: React.ReactNode }) {
+  return (
+    <View
+      style={{
+        backgroundColor: appStore.theme.cardColor,
+        borderRadius: 12,
+        padding: 12,
+        marginVertical: 10,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        minHeight: 64,
+      }}
+      testID="airtime-plans"
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The network picker of the airtime screens. */
+export const WAAirtimePlans = observer(function WAAirtimePlans({
+  controller,
+  dialogs,
+}: {
+  controller: AirtimeController;
+  dialogs: DialogStack;
+}) {
+  const dark = appStore.isDarkModeOn;
+  if (controller.isPlanLoading) {
+    return (
+      <Card>
+        <Text style={boldTextStyle({ size: 15 })}>Fetching airtime...</Text>
+        <ActivityIndicator size="small" color={dark ? colors.white : colors.accent} />
+      </Card>
+    );
+  }
+  if (controller.planFetchFailed) {
+    return (
+      <Card>
+        <Text style={[boldTextStyle({ size: 15 }), { flex: 1 }]}>Failed to load airtime plans</Text>
+        <Pressable
+          onPress={() => void controller.fetchAirtimePlan()}
+          accessibilityRole="button"
+          style={{
+            backgroundColor: colors.accent,
+            borderRadius: 8,
+            paddingVertical: 8,
+            paddingHorizontal: 14,
+          }}
+        >
+          <Text style={boldTextStyle({ size: 14, color: colors.white })}>Retry</Text>
+        </Pressable>
+      </Card>
+    );
+  }
+  const plans = controller.airtimePlans;
+  if (plans.length === 0) {
+    return (
+      <Card>
+        <Text style={boldTextStyle({ size: 15 })}>No airtime plans available</Text>
+      </Card>
+    );
+  }
+  const current = controller.selectedPlan ?? plans[0];
+  const open = () =>
+    dialogs.open(
+      (close) => (
+        <View
+          style={{ backgroundColor: appStore.theme.cardColor, borderRadius: 12, padding: 8 }}
+          accessibilityRole="menu"
+        >
+          {plans.map((plan, index) => (
+            <Pressable
+              key={`${plan.id}-${index}`}
+              accessibilityRole="menuitem"
+              accessibilityLabel={plan.name ?? 'Network'}
+              onPress={() => {
+                close();
+                controller.selectPlan(plan);
+              }}
+              style={{ padding: 10 }}
+            >
+              <WAAirtimeTopUpComponent plan={plan} />
+            </Pressable>
+          ))}
+        </View>
+      ),
+      { dismissible: true },
+    );
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="combobox"
+      accessibilityLabel={`Network ${current.name ?? ''}`}
+      testID="network-picker"
+    >
+      <Card>
+        <WAAirtimeTopUpComponent plan={current} />
+        <MaterialIcons name="arrow-drop-down" size={26} color={dark ? colors.white : colors.black} />
+      </Card>
+    </Pressable>
+  );
+});

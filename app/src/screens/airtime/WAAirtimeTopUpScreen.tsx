@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { RefreshControl, ScrollView } from 'react-native';
+
+import { AirtimeController } from '../../controllers/AirtimeController';
+import { AuthController } from '../../controllers/AuthController';
+import { BalanceController } from '../../controllers/BalanceController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { appStore } from '../../core/AppStore';
+import { useController } from '../../core/useController';
+import { AmountField, readAmount } from '../../kit/AmountField';
+import { pickContact } from '../../kit/pickContact';
+import { ScreenBackground } from '../../kit/ScreenBackground';
+import { StandardTextField } from '../../kit/StandardTextField';
+import { useForm } from '../../kit/useForm';
+import { WAAppBar } from '../../kit/WAAppBar';
+import { WAWidgets } from '../../kit/waInputDecoration';
+import { ContactButton, Heading, HistoryButton, Label, MainButton, PortedDropdown } from './airtimeParts';
+import { WAAirtimePlans } from './WAAirtimePlans';
+
+/** Airtime for one number. */
+export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
+  const airtime = useController(AirtimeController);
+  const balance = useController(BalanceController);
+  const auth = useController(AuthController);
+  const { navigator, dialogs, overlay, contacts } = useAppPorts();
+  const form = useForm('onUserInteraction');
+  // Covers the biometric prompt too, so two quick taps can never start two purchases.
+  const starting = useRef(false);
+
+  useEffect(() => {
+    airtime.setPorted(false);
+    airtime.fetchAirtimePlanIfNeeded();
+  }, [airtime]);
+
+  const send = async () => {
+    const record = balance.balanceModel;
+    const amount = readAmount(airtime.amountInput);
+    if (!form.validate()) return;
+    if (!record || amount === null) {
+      overlay.showInfo('Invalid amount or balance');
+      return;
+    }
+    if (record.balance < amount) {
+      overlay.showInfo('Insufficient balance');
+      return;
+    }
+    if (airtime.isLoading || starting.current) return;
+    starting.current = true;
+    try {
+      if (auth.biometricsAvailable && !(await auth.authenticate())) return;
+      void airtime.purchaseAirtime();
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  const leave = () => {
+    navigator.resetTo('WAHomeScreen', { reloadOnOpen: true });
+    airtime.clear();
+  };
+
+  return (
+    <ScreenBackground dark={appStore.isDarkModeOn} testID="airtime-topup-screen">
+      <WAAppBar title="Airtime Top Up" onBack={leave} />
+      <ScrollView
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: 20 }}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void airtime.fetchAirtimePlan()} />
+        }
+      >
+        <Heading text="Mobile Recharge" />
+        <WAAirtimePlans controller={airtime} dialogs={dialogs} />
+        <Label text="Airtime Amount (₦)" />
+        <AmountField
+          value={airtime.amountInput}
+          onChange={(text) => airtime.set('amountInput', text)}
+          form={form}
+          testID="airtime-amount"
+        />
+        <Label text="Receiver's Mobile (Phone) Number" />
+        <StandardTextField
+          kind="phone"
+          form={form}
+          value={airtime.mobileInput}
+          onChangeText={(text) => airtime.set('mobileInput', text)}
+          keyboardType="phone-pad"
+          decoration={WAWidgets.waInputDecoration({ hint: '081 2345 6789', prefixIcon: 'phone' })}
+          trailing={
+            <ContactButton
+              onPress={() => void pickContact(contacts, overlay, (text) => airtime.set('mobileInput', text))}
+            />
+          }
+          testID="airtime-phone"
+        />
+        <Label text="Ported Number?" />
+        <PortedDropdown
+          dialogs={dialogs}
+          value={airtime.isPorted}
+          onChange={(ported) => airtime.setPorted(ported)}
+        />
+        <MainButton label="Send" busy={airtime.isLoading} onPress={() => void send()} testID="airtime-send" />
+        <HistoryButton
+          onPress={() => {
+            airtime.set('historySearchInput', '');
+            navigator.push('WAAllAirtimeHistory');
+          }}
+        />
+      </ScrollView>
+    </ScreenBackground>
+  );
+});

@@ -1,0 +1,258 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+
+import { AirtimeController } from '../../controllers/AirtimeController';
+import { AuthController } from '../../controllers/AuthController';
+import { BalanceController } from '../../controllers/BalanceController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { appStore } from '../../core/AppStore';
+import { useController } from '../../core/useController';
+import { AmountField } from '../../kit/AmountField';
+import { colors, withOpacity } from '../../kit/colors';
+import { CustomText } from '../../kit/CustomText';
+import { Helper } from '../../kit/Helper';
+import { pickContact } from '../../kit/pickContact';
+import { ScreenBackground } from '../../kit/ScreenBackground';
+import { StandardTextField } from '../../kit/StandardTextField';
+import { WAAppBar } from '../../kit/WAAppBar';
+import { WAWidgets } from '../../kit/waInputDecoration';
+import type { BulkAirtimeContact } from '../../models/AirtimeModel';
+import { ContactButton, Heading, HistoryButton, Label, MainButton, PortedDropdown } from './airtimeParts';
+import { WAAirtimePlans } from './WAAirtimePlans';
+
+const NOTICE_MS = 2000;
+
+/** The sum of the list's amounts; an amount that is not a number counts as 0. */
+export function calculateTotalAmount(contacts: readonly BulkAirtimeContact[]): number {
+  return contacts.reduce((sum, contact) => {
+    const value = Number(contact.amount);
+    return sum + (contact.amount.trim() !== '' && Number.isFinite(value) ? value : 0);
+  }, 0);
+}
+
+/** Airtime for a whole list of numbers in one run. */
+export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScreen() {
+  const airtime = useController(AirtimeController);
+  const balance = useController(BalanceController);
+  const auth = useController(AuthController);
+  const { navigator, dialogs, overlay, contacts: phoneBook } = useAppPorts();
+  const [contacts, setContacts] = useState<BulkAirtimeContact[]>([]);
+  const [defaultAmountInput, setDefaultAmount] = useState('');
+  const [numberInput, setNumber] = useState('');
+  const [isPorted, setPorted] = useState(false);
+  const open = useRef(true);
+  const starting = useRef(false);
+  const running = airtime.isLoading;
+  const dark = appStore.isDarkModeOn;
+
+  useEffect(() => {
+    open.current = true;
+    airtime.fetchAirtimePlanIfNeeded();
+    return () => {
+      open.current = false;
+    };
+  }, [airtime]);
+
+  const clearAll = () => {
+    setContacts([]);
+    setDefaultAmount('');
+    setNumber('');
+  };
+
+  const addContact = () => {
+    const typed = numberInput.trim();
+    const amountText = defaultAmountInput.trim();
+    if (!typed) return overlay.showInfo('Please enter a phone number', NOTICE_MS);
+    if (!amountText) return overlay.showInfo('Please enter an amount', NOTICE_MS);
+    const plan = airtime.selectedPlan;
+    if (!plan) return overlay.showInfo('Please select a network', NOTICE_MS);
+    const phone = Helper.formatPhoneNumber(typed);
+    if (phone.length < 10) return overlay.showInfo('Please enter a valid phone number', NOTICE_MS);
+    if (contacts.some((c) => Helper.formatPhoneNumber(c.phone) === phone)) {
+      return overlay.showInfo('This phone number is already added', NOTICE_MS);
+    }
+    setContacts([
+      ...contacts,
+      { phone, amount: amountText.replace(/,/g, ''), network: String(plan.id), isPorted },
+    ]);
+    setNumber('');
+    return undefined;
+  };
+
+  const total = calculateTotalAmount(contacts);
+
+  const processBulkRecharge = async () => {
+    if (contacts.length === 0) return overlay.showInfo('Please add at least one contact', NOTICE_MS);
+    const record = balance.balanceModel;
+    if (!record) return overlay.showInfo('Unable to fetch balance');
+    if (total > record.balance) return overlay.showInfo(`Insufficient balance. Total: ₦${total.toFixed(2)}`);
+    if (airtime.isLoading || starting.current) return undefined;
+    starting.current = true;
+    try {
+      if (auth.biometricsAvailable && !(await auth.authenticate())) return undefined;
+      const result = await airtime.purchaseBulkAirtime([...contacts]);
+      if (!open.current) return undefined;
+      // Numbers that got their airtime leave the list, so that running again buys only for the rest.
+      if (result.allSucceeded) clearAll();
+      else setContacts(result.failed);
+    } finally {
+      starting.current = false;
+    }
+    return undefined;
+  };
+
+  const card = appStore.theme.cardColor;
+  return (
+    <ScreenBackground dark={dark} testID="bulk-airtime-screen">
+      <WAAppBar
+        title="Bulk Airtime Recharge"
+        onBack={() => {
+          navigator.back();
+          clearAll();
+        }}
+      />
+      <ScrollView
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: 20 }}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void airtime.fetchAirtimePlan()} />
+        }
+      >
+        <Heading text="Bulk Mobile Recharge" />
+        <WAAirtimePlans controller={airtime} dialogs={dialogs} />
+        <Label text="Default Airtime Amount (₦)" />
+        <AmountField
+          value={defaultAmountInput}
+          onChange={setDefaultAmount}
+          bgColor={card}
+          testID="bulk-amount"
+        />
+        <Label text="Add Phone Number" />
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <View style={{ flex: 1 }}>
+            <StandardTextField
+              kind="phone"
+              value={numberInput}
+              onChangeText={setNumber}
+              keyboardType="phone-pad"
+              decoration={WAWidgets.waInputDecoration({
+                hint: '081 2345 6789',
+                prefixIcon: 'phone',
+                bgColor: card,
+              })}
+              trailing={<ContactButton onPress={() => void pickContact(phoneBook, overlay, setNumber)} />}
+              testID="bulk-number"
+            />
+          </View>
+          <Pressable
+            onPress={addContact}
+            disabled={running}
+            accessibilityRole="button"
+            accessibilityLabel="Add number"
+            testID="bulk-add"
+            style={{
+              width: 50,
+              height: 50,
+              borderRadius: 10,
+              backgroundColor: running ? colors.grey : colors.accent,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <MaterialIcons name="add" size={26} color={colors.white} />
+          </Pressable>
+        </View>
+        <Label text="Ported Number?" />
+        <PortedDropdown dialogs={dialogs} value={isPorted} onChange={setPorted} bgColor={card} />
+        {contacts.length > 0 ? (
+          <View testID="bulk-list">
+            <View
+              style={{
+                flexDirection: 'row',
+                justifyContent: 'space-between',
+                alignItems: 'center',
+                marginTop: 16,
+              }}
+            >
+              <CustomText text={`Added Contacts (${contacts.length})`} size={14} />
+              <Pressable onPress={clearAll} disabled={running} accessibilityRole="button">
+                <CustomText text="Clear All" size={12} color={running ? colors.grey : '#F44336'} />
+              </Pressable>
+            </View>
+            <ScrollView
+              style={{ maxHeight: 200, backgroundColor: card, borderRadius: 12, marginTop: 8 }}
+              nestedScrollEnabled
+            >
+              {contacts.map((contact, index) => (
+                <View
+                  key={contact.phone}
+                  style={{
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                    padding: 10,
+                    backgroundColor: dark ? colors.darkRow : undefined,
+                  }}
+                  testID="bulk-row"
+                >
+                  <View
+                    style={{
+                      width: 36,
+                      height: 36,
+                      borderRadius: 18,
+                      backgroundColor: withOpacity(colors.accent, 0.1),
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <MaterialIcons name="phone" size={20} color={colors.accent} />
+                  </View>
+                  <View style={{ flex: 1, marginLeft: 10 }}>
+                    <CustomText text={contact.phone} size={14} />
+                    <CustomText text={`₦${contact.amount}`} size={12} color={colors.grey} />
+                  </View>
+                  <Pressable
+                    onPress={() => setContacts(contacts.filter((_, i) => i !== index))}
+                    disabled={running}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Remove ${contact.phone}`}
+                  >
+                    <MaterialIcons name="delete" size={20} color={running ? colors.grey : '#F44336'} />
+                  </Pressable>
+                </View>
+              ))}
+            </ScrollView>
+            <View
+              style={{
+                flexDirection: 'row',
+                justifyContent: 'space-between',
+                alignItems: 'center',
+                marginTop: 12,
+                padding: 14,
+                borderRadius: 12,
+                backgroundColor: withOpacity(colors.accent, dark ? 0.2 : 0.1),
+              }}
+            >
+              <CustomText text="Total Amount:" size={16} />
+              <CustomText text={`₦${total.toFixed(2)}`} size={18} color={colors.accent} />
+            </View>
+          </View>
+        ) : null}
+        <MainButton
+          label={contacts.length > 0 ? `Process Bulk Recharge (${contacts.length})` : 'Add Contacts First'}
+          busy={running}
+          onPress={() => void processBulkRecharge()}
+          testID="bulk-process"
+        />
+        <HistoryButton
+          onPress={() => {
+            airtime.set('historySearchInput', '');
+            navigator.push('WAAllAirtimeHistory');
+          }}
+        />
+      </ScrollView>
+    </ScreenBackground>
+  );
+});

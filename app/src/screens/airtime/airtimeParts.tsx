@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, Text } from 'react-native';
+
+import { appStore } from '../../core/AppStore';
+import type { DialogStack } from '../../core/Dialogs';
+import { colors } from '../../kit/colors';
+import { LoadingWidget } from '../../kit/LoadingWidget';
+import { CustomText } from '../../kit/CustomText';
+import { boldTextStyle } from '../../kit/textStyles';
+import { WADropdown } from '../../kit/WADropdown';
+import { WAWidgets } from '../../kit/waInputDecoration';
+
+const PORTED_CHOICES = ['Yes', 'No'] as const;
+
+export function Label({ text }: { text: string }) {
+  return <Text style={[boldTextStyle({ size: 14 }), { marginTop: 12 }]}>{text}</Text>;
+}
+
+/** "Is the number ported?": shows "No" until the customer answers. */
+export function PortedDropdown({
+  dialogs,
+  value,
+  onChange,
+  bgColor,
+}: {
+  dialogs: DialogStack;
+  value: boolean;
+  onChange(ported: boolean): void;
+  bgColor?: string;
+}) {
+  return (
+    <WADropdown
+      dialogs={dialogs}
+      decoration={WAWidgets.waInputDecoration({ hint: 'Is the number ported?', bgColor })}
+      choices={PORTED_CHOICES}
+      value={value ? 'Yes' : 'No'}
+      onChange={(choice: (typeof PORTED_CHOICES)[number]) => onChange(choice === 'Yes')}
+      testID="ported-dropdown"
+    />
+  );
+}
+
+/** The person button at the end of a phone field. */
+export function ContactButton({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Pick contact from phone"
+      hitSlop={8}
+    >
+      <MaterialIcons name="person" size={24} color={colors.accent} />
+    </Pressable>
+  );
+}
+
+/** The full-width accent button of a purchase, with the spinner while it runs. */
+export function MainButton({
+  label,
+  busy,
+  onPress,
+  testID,
+  disabled = false,
+}: {
+  label: string;
+  busy: boolean;
+  onPress(): void;
+  testID?: string;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      testID={testID}
+      style={{
+        height: 50,
+        borderRadius: 8,
+        backgroundColor: colors.accent,
+        alignItems: 'center',
+        justifyContent: 'center',
+        marginTop: 20,
+      }}
+    >
+      {busy ? <LoadingWidget /> : <CustomText text={label} size={16} color={colors.white} />}
+    </Pressable>
+  );
+}
+
+/** The outlined button that opens the airtime history. */
+export const HistoryButton = observer(function HistoryButton({ onPress }: { onPress(): void }) {
+  const dark = appStore.isDarkModeOn;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={{
+        height: 50,
+        borderRadius: 8,
+        borderWidth: 1,
+        borderColor: colors.accent,
+        backgroundColor: dark ? appStore.theme.cardColor : colors.white,
+        alignItems: 'center',
+        justifyContent: 'center',
+        marginTop: 16,
+      }}
+    >
+      <Text style={boldTextStyle({ size: 15, color: colors.accent })}>View Airtime History</Text>
+    </Pressable>
+  );
+});
+
+export function Heading({ text }: { text: string }) {
+  return <Text style={[boldTextStyle({ size: 18 }), { marginTop: 8 }]}>{text}</Text>;
+}

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AirtimeController } from '../../controllers/AirtimeController';
+import { AuthController } from '../../controllers/AuthController';
+import { BalanceController } from '../../controllers/BalanceController';
+import { registry } from '../../core/registry';
+import { airtimeOn } from '../../testing/airtimeHarness';
+import { renderWithPorts } from '../../testing/appHarness';
+import { resetAuthHarness } from '../../testing/authHarness';
+import { calculateTotalAmount, WABulkAirtimeTopUpScreen } from './WABulkAirtimeTopUpScreen';
+import { WAAirtimeTopUpScreen } from './WAAirtimeTopUpScreen';
+
+afterEach(() => {
+  registry.clear();
+  resetAuthHarness();
+});
+
+async function openScreen(screenElement: React.ReactElement, balanceAmount: number | null) {
+  const setup = await airtimeOn({ balance: balanceAmount ?? 0 });
+  await setup.airtime.fetchAirtimePlan();
+  const balance = new BalanceController(setup.auth, setup.overlay);
+  if (balanceAmount !== null) await balance.fetchBalance();
+  registry.findOrRegister(AuthController, () => setup.auth);
+  registry.findOrRegister(BalanceController, () => balance);
+  registry.findOrRegister(AirtimeController, () => setup.airtime);
+  renderWithPorts(screenElement, setup.ports);
+  return { ...setup, balance };
+}
+
+const infoNotices = (notices: string[]) => notices.filter((n) => n.startsWith('info: '));
+
+describe('Send on the airtime screen', () => {
+  it.each([
+    ['1,000 with a balance of 1000 goes', 1000, '1000', null],
+    ['1,000.01 stops', 1000, '1000.01', 'info: Insufficient balance'],
+    ['no balance known stops', null, '1000', 'info: Invalid amount or balance'],
+  ])('%s', async (_, balance, typed, refusal) => {
+    const { airtime, overlay } = await openScreen(<WAAirtimeTopUpScreen />, balance);
+    const purchase = jest.spyOn(airtime, 'purchaseAirtime').mockResolvedValue();
+    fireEvent.changeText(screen.getByTestId('airtime-amount'), typed);
+    fireEvent.changeText(screen.getByTestId('airtime-phone'), '08031234567');
+    fireEvent.press(screen.getByTestId('airtime-send'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(purchase).toHaveBeenCalledTimes(refusal ? 0 : 1);
+    if (refusal) expect(infoNotices(overlay.notices).at(-1)).toBe(refusal);
+  });
+
+  it('blank fields show "This field is required" and nothing is sent', async () => {
+    const { airtime } = await openScreen(<WAAirtimeTopUpScreen />, 5000);
+    const purchase = jest.spyOn(airtime, 'purchaseAirtime');
+    fireEvent.press(screen.getByTestId('airtime-send'));
+    expect(screen.getAllByText('This field is required')).toHaveLength(2);
+    expect(purchase).not.toHaveBeenCalled();
+  });
+
+  it('a double tap, with the fingerprint prompt in between, starts one purchase', async () => {
+    const { airtime, auth, biometrics } = await openScreen(<WAAirtimeTopUpScreen />, 5000);
+    auth.biometricsAvailable = true;
+    const prompts: (() => void)[] = [];
+    jest
+      .spyOn(biometrics, 'authenticate')
+      .mockImplementation(() => new Promise((resolve) => prompts.push(() => resolve({ success: true }))));
+    const purchase = jest.spyOn(airtime, 'purchaseAirtime').mockResolvedValue();
+    fireEvent.changeText(screen.getByTestId('airtime-amount'), '500');
+    fireEvent.changeText(screen.getByTestId('airtime-phone'), '08031234567');
+    fireEvent.press(screen.getByTestId('airtime-send'));
+    fireEvent.press(screen.getByTestId('airtime-send'));
+    await act(async () => prompts.forEach((pass) => pass()));
+    expect(purchase).toHaveBeenCalledTimes(1);
+  });
+
+  it('the amount field groups thousands as it is typed', async () => {
+    const { airtime } = await openScreen(<WAAirtimeTopUpScreen />, 5000);
+    fireEvent.changeText(screen.getByTestId('airtime-amount'), '1234');
+    expect(airtime.amountInput).toBe('1,234');
+  });
+
+  it('the app-bar arrow opens a reloading home screen and empties the inputs', async () => {
+    const { airtime, driver } = await openScreen(<WAAirtimeTopUpScreen />, 5000);
+    fireEvent.changeText(screen.getByTestId('airtime-phone'), '0803');
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(driver.stack).toEqual([{ name: 'WAHomeScreen', params: { reloadOnOpen: true } }]);
+    expect(airtime.mobileInput).toBe('');
+  });
+});
+
+describe('the bulk airtime screen', () => {
+  async function add(number: string) {
+    fireEvent.changeText(screen.getByTestId('bulk-number'), number);
+    fireEvent.press(screen.getByTestId('bulk-add'));
+  }
+
+  it('checks each number as it is added', async () => {
+    const { overlay } = await openScreen(<WABulkAirtimeTopUpScreen />, 5000);
+    await add('08031234567');
+    expect(overlay.notices.at(-1)).toBe('info: Please enter an amount');
+    fireEvent.changeText(screen.getByTestId('bulk-amount'), '100');
+    await add('12345');
+    expect(overlay.notices.at(-1)).toBe('info: Please enter a valid phone number');
+    await add('0803 123 4567');
+    await add('+2348031234567');
+    expect(overlay.notices.at(-1)).toBe('info: This phone number is already added');
+    await add('0803123456x');
+    expect(screen.getAllByTestId('bulk-row')).toHaveLength(2);
+    expect(screen.getByText('Added Contacts (2)')).toBeTruthy();
+    expect(screen.getByText('₦200.00')).toBeTruthy();
+  });
+
+  it('after a run with a failure only the failed number stays, so running again buys only for it', async () => {
+    await openScreen(<WABulkAirtimeTopUpScreen />, 5000);
+    fireEvent.changeText(screen.getByTestId('bulk-amount'), '100');
+    await add('08031234567');
+    await add('08000000001');
+    fireEvent.press(screen.getByTestId('bulk-process'));
+    await waitFor(() => expect(screen.getAllByTestId('bulk-row')).toHaveLength(1), { timeout: 10000 });
+    expect(screen.getByText('08000000001')).toBeTruthy();
+    expect(screen.queryByText('08031234567')).toBeNull();
+  });
+
+  it('refuses a total above the balance with the total in two decimals', async () => {
+    const { overlay } = await openScreen(<WABulkAirtimeTopUpScreen />, 150);
+    fireEvent.changeText(screen.getByTestId('bulk-amount'), '100.5');
+    await add('08031234567');
+    await add('08031234568');
+    fireEvent.press(screen.getByTestId('bulk-process'));
+    expect(overlay.notices.at(-1)).toBe('info: Insufficient balance. Total: ₦201.00');
+  });
+});
+
+describe('calculateTotalAmount', () => {
+  it('adds the amounts, counting one that is not a number as 0', () => {
+    const c = (amount: string) => ({ phone: '0', amount, network: '1', isPorted: false });
+    expect(calculateTotalAmount([c('1000'), c('2500.50'), c('.')]).toFixed(2)).toBe('3500.50');
+  });
+});

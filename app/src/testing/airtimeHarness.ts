@@ -1,0 +1,26 @@
+import { ApiLink } from '../api/ApiLink';
+import { AirtimeController } from '../controllers/AirtimeController';
+import { authOn } from './authHarness';
+import { providerUrl, registerCustomer } from './provider';
+
+/** A signed-in customer of the stand-in provider and an airtime controller whose pauses are recorded, not waited. */
+export async function airtimeOn(options: { balance?: number; baseUrl?: string } = {}) {
+  const customer = await registerCustomer(options.balance ?? 20000);
+  const setup = await authOn(providerUrl());
+  setup.auth.set('emailInput', customer.email);
+  setup.auth.set('passwordInput', customer.password);
+  await setup.auth.login();
+  const pauses: number[] = [];
+  const airtime = new AirtimeController(setup.auth, {
+    navigator: setup.ports.navigator,
+    dialogs: setup.dialogs,
+    overlay: setup.overlay,
+    sleep: async (ms) => {
+      pauses.push(ms);
+    },
+  });
+  if (options.baseUrl) {
+    ApiLink.setBaseForTests(options.baseUrl);
+  }
+  return { ...setup, airtime, customer, pauses };
+}
