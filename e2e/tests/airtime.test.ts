@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+
+const INVALID = '08000000001';
+const WAIT_TWICE = '08000000002';
+
+async function openOneTime(page: Page) {
+  await page.getByLabel('Airtime Top Up').click();
+  await page.getByText('One Time Recharge').click();
+  await expect(page.getByText('Mobile Recharge')).toBeVisible();
+  await expect(page.getByTestId('network-picker')).toBeVisible();
+}
+
+async function fillPurchase(page: Page, amount: string, phone: string) {
+  await page.getByTestId('airtime-amount').fill(amount);
+  await page.getByTestId('airtime-phone').fill(phone);
+}
+
+test.describe('airtime for one number', () => {
+  test('a purchase succeeds and the balance at home is ₦1,000 lower', async ({ app, page, provider }) => {
+    const customer = await provider.register(5000);
+    await app.openPastWalkthrough();
+    await app.logIn(customer.email, customer.password);
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₦5,000');
+    await openOneTime(page);
+    await page.getByTestId('network-picker').click();
+    await page.getByRole('menuitem', { name: 'GLO' }).click();
+    await fillPurchase(page, '1000', '08031234567');
+    await expect(page.getByTestId('airtime-amount')).toHaveValue('1,000');
+    await page.getByTestId('airtime-send').click();
+    await expect(page.getByText('You have successfully recharged ₦1000 to 08031234567')).toBeVisible();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₦4,000');
+  });
+
+  test('the invalid sandbox number gives the "Failed" dialog and keeps the number', async ({ app, page, provider }) => {
+    const customer = await provider.register(5000);
+    await app.openPastWalkthrough();
+    await app.logIn(customer.email, customer.password);
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₦5,000');
+    await openOneTime(page);
+    await fillPurchase(page, '500', INVALID);
+    await page.getByTestId('airtime-send').click();
+    await expect(page.getByTestId('payment-dialog').getByText('Failed', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('payment-dialog').getByText('The Phone Number provided is not valid')).toBeVisible();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByTestId('airtime-phone')).toHaveValue(INVALID);
+  });
+
+  test('a double tap on Send makes the provider record one purchase', async ({ app, page, provider }) => {
+    const customer = await provider.register(5000);
+    let purchases = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/V3/airtime')) purchases += 1;
+    });
+    await app.openPastWalkthrough();
+    await app.logIn(customer.email, customer.password);
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₦5,000');
+    await openOneTime(page);
+    await fillPurchase(page, '1000', '08031234567');
+    await page.getByTestId('airtime-send').dblclick();
+    await expect(page.getByText('You have successfully recharged ₦1000 to 08031234567')).toBeVisible();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₦4,000');
+    expect(purchases).toBe(1);
+  });
+});
+
+test.describe('bulk airtime', () => {
+  async function openBulk(page: Page) {
+    await page.getByLabel('Airtime Top Up').click();
+    await page.getByText('Bulk Recharge').click();
+    await expect(page.getByText('Bulk Mobile Recharge')).toBeVisible();
+    await expect(page.getByTestId('network-picker')).toBeVisible();
+  }
+
+  async function add(page: Page, number: string) {
+    await page.getByTestId('bulk-number').fill(number);
+    await page.getByTestId('bulk-add').click();
+  }
+
+  test('a number asked to wait is retried and the run ends all successful, the list emptied', async ({ app, page, provider }) => {
+    const customer = await provider.register(5000);
+    await app.openPastWalkthrough();
+    await app.logIn(customer.email, customer.password);
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₦5,000');
+    await openBulk(page);
+    await page.getByTestId('bulk-amount').fill('100');
+    await add(page, '08031111111');
+    await add(page, WAIT_TWICE);
+    await add(page, '08032222222');
+    await expect(page.getByText('Added Contacts (3)')).toBeVisible();
+    await page.getByTestId('bulk-process').click();
+    await expect(page.getByText('Retrying 2/3... (1/3)')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('All Successful')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Success: 3')).toBeVisible();
+    await expect(page.getByText('Failed: 0')).toBeVisible();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByTestId('bulk-row')).toHaveCount(0);
+    await expect(page.getByText('Add Contacts First')).toBeVisible();
+  });
+
+  test('one invalid number: partially successful, and the list keeps only that number', async ({ app, page, provider }) => {
+    const customer = await provider.register(5000);
+    await app.openPastWalkthrough();
+    await app.logIn(customer.email, customer.password);
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₦5,000');
+    await openBulk(page);
+    await page.getByTestId('bulk-amount').fill('100');
+    await add(page, '08031111111');
+    await add(page, INVALID);
+    await page.getByTestId('bulk-process').click();
+    await expect(page.getByText('Partially Successful')).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByTestId('bulk-row')).toHaveCount(1);
+    await expect(page.getByTestId('bulk-row').getByText(INVALID)).toBeVisible();
+  });
+});
