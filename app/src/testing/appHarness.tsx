@@ -41,12 +41,14 @@ const metrics = {
 
 /** Renders a screen the way the app shell does, with fake ports. */
 export function renderWithPorts(element: ReactElement, ports: AppPorts) {
-  return render(
+  const wrap = (inner: ReactElement) => (
     <AppPortsContext.Provider value={ports}>
       <SafeAreaProvider initialMetrics={metrics}>
-        {element}
+        {inner}
         <DialogHost stack={ports.dialogs} />
       </SafeAreaProvider>
-    </AppPortsContext.Provider>,
+    </AppPortsContext.Provider>
   );
+  const view = render(wrap(element));
+  return { ...view, rerenderScreen: (next: ReactElement) => view.rerender(wrap(next)) };
 }
