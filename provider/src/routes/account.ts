@@ -52,7 +52,11 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     if (result.kind === 'locked') {
       return reply
         .code(429)
-        .send(failed([`Too many failed login attempts. Please try again in ${result.minutes} minutes.`]));
+        .send(
+          failed([
+            `Too many failed login attempts. Please try again in ${result.minutes} ${result.minutes === 1 ? 'minute' : 'minutes'}.`,
+          ]),
+        );
     }
     if (result.kind === 'wrong') return reply.code(401).send(failed(['These credentials do not match our records.']));
     return { status: 'success', message: 'Login successful', data: { user: userRecord(result.customer, result.token) } };
