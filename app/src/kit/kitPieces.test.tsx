@@ -1,0 +1,107 @@
+import { View } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { checkBaseAddress } from '../api/ApiLink';
+import { FakeStatusOverlay } from '../core/StatusOverlay';
+import { FakeContacts } from '../platform/contacts';
+import { fakePorts, renderWithPorts } from '../testing/appHarness';
+import { openPaymentCompletedDialog } from './dialogs';
+import { pickContact } from './pickContact';
+import { Shimmer, shimmerOffset } from './Shimmer';
+
+describe('Shimmer', () => {
+  it('lays the band half a child-width left of the child at the start and half right at the end', () => {
+    const width = 100;
+    // The white stop sits in the middle of a gradient three widths wide.
+    const middle = (p: number) => shimmerOffset(width, p) + 1.5 * width;
+    expect(middle(0)).toBe(-50);
+    expect(middle(1)).toBe(150);
+    expect(middle(0.5)).toBe(50);
+  });
+
+  it('paints nothing without a child', () => {
+    const view = render(<Shimmer />);
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it('keeps the child for its size and shape', () => {
+    render(Shimmer.fromColors(<View testID="bar" style={{ width: 120, height: 20, borderRadius: 6 }} />));
+    expect(screen.getAllByTestId('bar').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('shimmer')).toBeTruthy();
+  });
+});
+
+describe('pickContact', () => {
+  it.each([
+    ['a granted pick writes the cleaned number', true, '+234 803 123 4567', '08031234567', []],
+    ['a contact without a number leaves the field', true, null, 'typed', []],
+    ['a refused permission', false, '08031234567', 'typed', ['info: Permission denied']],
+    [
+      'a failing picker',
+      true,
+      new Error('picker closed'),
+      'typed',
+      ['error: Error selecting contact: picker closed'],
+    ],
+  ])('%s', async (_, granted, next, field, notices) => {
+    const contacts = new FakeContacts();
+    contacts.granted = granted;
+    contacts.next = next;
+    const overlay = new FakeStatusOverlay();
+    let value = 'typed';
+    await pickContact(contacts, overlay, (text) => (value = text));
+    expect(value).toBe(field);
+    expect(overlay.notices).toEqual(notices);
+  });
+});
+
+describe('WAPaymentCompletedDialog', () => {
+  it('made with a message only: "Success" and "Back to Home", which opens a fresh reloading home screen', () => {
+    const setup = fakePorts({ name: 'WAHomeScreen' });
+    setup.driver.push({ name: 'WAComingLater', params: { title: 'Data' } });
+    openPaymentCompletedDialog(
+      setup.dialogs,
+      setup.ports.navigator,
+      { message: 'MTN purchased successfully\nPin: 1234' },
+      false,
+    );
+    renderWithPorts(<View />, setup.ports);
+    expect(screen.getByText('Success')).toBeTruthy();
+    expect(screen.getByText('MTN purchased successfully\nPin: 1234')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back to Home'));
+    expect(setup.dialogs.count).toBe(0);
+    expect(setup.driver.stack.at(-1)).toEqual({ name: 'WAHomeScreen', params: { reloadOnOpen: true } });
+  });
+
+  it('with an action reads "Ok" and runs it', () => {
+    const setup = fakePorts();
+    const onTap = jest.fn();
+    openPaymentCompletedDialog(
+      setup.dialogs,
+      setup.ports.navigator,
+      { message: 'x', title: 'Decoder Verified', onTap },
+      false,
+    );
+    renderWithPorts(<View />, setup.ports);
+    fireEvent.press(screen.getByText('Ok'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the server address', () => {
+  it.each([
+    ['https://api.tavio.example', 'https://api.tavio.example'],
+    ['https://api.tavio.example/', 'https://api.tavio.example'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['http://localhost:8080', 'http://localhost:8080'],
+  ])('%s is used as %s', (input, base) => {
+    expect(checkBaseAddress(input)).toBe(base);
+  });
+
+  it.each(['http://api.tavio.example', 'ftp://x', 'https://api.tavio.example/api', ''])(
+    '%j is refused',
+    (input) => {
+      expect(() => checkBaseAddress(input)).toThrow();
+    },
+  );
+});
