@@ -72,8 +72,16 @@ export const StandardTextField = observer(
       });
     }, [form, id, enabled]);
 
+    // The last text the customer typed: any other new text was set by the app (a cleared form).
+    const typed = useRef(value);
     // Once the customer has typed in a field of a form that checks on interaction, it re-checks as they type.
     useEffect(() => {
+      if (value !== typed.current) {
+        typed.current = value;
+        setTouched(false);
+        setShownError(null);
+        return;
+      }
       if (form?.mode === 'onUserInteraction' && touched) setShownError(latest.current.check(value));
     }, [value, touched, form?.mode]);
 
@@ -106,6 +114,7 @@ export const StandardTextField = observer(
             value={value}
             editable={enabled}
             onChangeText={(text) => {
+              typed.current = text;
               setTouched(true);
               onChangeText(text);
             }}

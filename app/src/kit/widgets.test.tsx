@@ -61,14 +61,17 @@ function Form({
   mode,
   kind,
   onForm,
+  onSetter,
 }: {
   mode: ValidateMode;
   kind: FieldKind;
   onForm(form: FormHandle): void;
+  onSetter?: (set: (text: string) => void) => void;
 }) {
   const form = useForm(mode);
   const [value, setValue] = useState('');
   onForm(form);
+  onSetter?.(setValue);
   return (
     <StandardTextField
       value={value}
@@ -101,6 +104,19 @@ describe('StandardTextField in a form', () => {
     expect(screen.getByText('Minimum password length should be 6')).toBeTruthy();
     fireEvent.changeText(input, 'abcdef');
     expect(screen.queryByText('Minimum password length should be 6')).toBeNull();
+  });
+
+  it('a field the app empties after a purchase shows no message until the customer types again', () => {
+    let set!: (text: string) => void;
+    render(
+      <Form mode="onUserInteraction" kind="name" onForm={() => undefined} onSetter={(s) => (set = s)} />,
+    );
+    const input = screen.getByPlaceholderText('Enter your password here');
+    fireEvent.changeText(input, 'Ada');
+    act(() => set(''));
+    expect(screen.queryByText('This field is required')).toBeNull();
+    fireEvent.changeText(input, '');
+    expect(screen.getByText('This field is required')).toBeTruthy();
   });
 
   it('a password field hides its text until the eye is tapped', () => {
