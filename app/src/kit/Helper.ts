@@ -1,5 +1,7 @@
 import { groupThousands } from './AmountFormatter';
 import type { RasterPath, SvgPath } from './artwork/assets';
+import type { StatusOverlayPort } from '../core/StatusOverlay';
+import type { Contacts } from '../platform/contacts';
 import { colors } from './colors';
 
 type PictureTable<P> = readonly (readonly [key: string, picture: P])[];
@@ -161,5 +163,23 @@ export class Helper {
     const whole = BigInt(integer) + (decimals.charAt(0) >= '5' ? BigInt(1) : BigInt(0));
     const sign = minus && whole !== BigInt(0) ? '-' : '';
     return sign + groupThousands(whole.toString());
+  }
+
+  /** Fills a phone field from the phone's contacts, with the number brought to its usual form. */
+  static async pickContact(
+    contacts: Contacts,
+    overlay: StatusOverlayPort,
+    write: (text: string) => void,
+  ): Promise<void> {
+    try {
+      if (!(await contacts.requestPermission())) {
+        overlay.showInfo('Permission denied');
+        return;
+      }
+      const number = await contacts.pickPhoneNumber();
+      if (number) write(Helper.formatPhoneNumber(number));
+    } catch (error) {
+      overlay.showError(`Error selecting contact: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 }

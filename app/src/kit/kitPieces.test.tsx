@@ -6,7 +6,7 @@ import { FakeStatusOverlay } from '../core/StatusOverlay';
 import { FakeContacts } from '../platform/contacts';
 import { fakePorts, renderWithPorts } from '../testing/appHarness';
 import { openPaymentCompletedDialog } from './dialogs';
-import { pickContact } from './pickContact';
+import { Helper } from './Helper';
 import { Shimmer, shimmerOffset } from './Shimmer';
 
 describe('Shimmer', () => {
@@ -31,7 +31,7 @@ describe('Shimmer', () => {
   });
 });
 
-describe('pickContact', () => {
+describe('Helper.pickContact', () => {
   it.each([
     ['a granted pick writes the cleaned number', true, '+234 803 123 4567', '08031234567', []],
     ['a contact without a number leaves the field', true, null, 'typed', []],
@@ -49,7 +49,7 @@ describe('pickContact', () => {
     contacts.next = next;
     const overlay = new FakeStatusOverlay();
     let value = 'typed';
-    await pickContact(contacts, overlay, (text) => (value = text));
+    await Helper.pickContact(contacts, overlay, (text) => (value = text));
     expect(value).toBe(field);
     expect(overlay.notices).toEqual(notices);
   });

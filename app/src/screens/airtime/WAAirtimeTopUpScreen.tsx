@@ -9,12 +9,12 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
 import { useController } from '../../core/useController';
 import { AmountField, readAmount } from '../../kit/AmountField';
-import { pickContact } from '../../kit/pickContact';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
+import { Helper } from '../../kit/Helper';
 import { ContactButton, Heading, HistoryButton, Label, MainButton, PortedDropdown } from './airtimeParts';
 import { WAAirtimePlans } from './WAAirtimePlans';
 
@@ -90,7 +90,9 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
           decoration={WAWidgets.waInputDecoration({ hint: '081 2345 6789', prefixIcon: 'phone' })}
           trailing={
             <ContactButton
-              onPress={() => void pickContact(contacts, overlay, (text) => airtime.set('mobileInput', text))}
+              onPress={() =>
+                void Helper.pickContact(contacts, overlay, (text) => airtime.set('mobileInput', text))
+              }
             />
           }
           testID="airtime-phone"

@@ -13,7 +13,6 @@ import { AmountField } from '../../kit/AmountField';
 import { colors, withOpacity } from '../../kit/colors';
 import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
-import { pickContact } from '../../kit/pickContact';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
@@ -25,7 +24,7 @@ import { WAAirtimePlans } from './WAAirtimePlans';
 const NOTICE_MS = 2000;
 
 /** The sum of the list's amounts; an amount that is not a number counts as 0. */
-export function calculateTotalAmount(contacts: readonly BulkAirtimeContact[]): number {
+export function _calculateTotalAmount(contacts: readonly BulkAirtimeContact[]): number {
   return contacts.reduce((sum, contact) => {
     const value = Number(contact.amount);
     return sum + (contact.amount.trim() !== '' && Number.isFinite(value) ? value : 0);
@@ -55,13 +54,13 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
     };
   }, [airtime]);
 
-  const clearAll = () => {
+  const _clearAll = () => {
     setContacts([]);
     setDefaultAmount('');
     setNumber('');
   };
 
-  const addContact = () => {
+  const _addContact = () => {
     const typed = numberInput.trim();
     const amountText = defaultAmountInput.trim();
     if (!typed) return overlay.showInfo('Please enter a phone number', NOTICE_MS);
@@ -81,9 +80,11 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
     return undefined;
   };
 
-  const total = calculateTotalAmount(contacts);
+  const _removeContact = (index: number) => setContacts(contacts.filter((_, i) => i !== index));
 
-  const processBulkRecharge = async () => {
+  const total = _calculateTotalAmount(contacts);
+
+  const _processBulkRecharge = async () => {
     if (contacts.length === 0) return overlay.showInfo('Please add at least one contact', NOTICE_MS);
     const record = balance.balanceModel;
     if (!record) return overlay.showInfo('Unable to fetch balance');
@@ -95,7 +96,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
       const result = await airtime.purchaseBulkAirtime([...contacts]);
       if (!open.current) return undefined;
       // Numbers that got their airtime leave the list, so that running again buys only for the rest.
-      if (result.allSucceeded) clearAll();
+      if (result.allSucceeded) _clearAll();
       else setContacts(result.failed);
     } finally {
       starting.current = false;
@@ -110,7 +111,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
         title="Bulk Airtime Recharge"
         onBack={() => {
           navigator.back();
-          clearAll();
+          _clearAll();
         }}
       />
       <ScrollView
@@ -143,12 +144,14 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                 prefixIcon: 'phone',
                 bgColor: card,
               })}
-              trailing={<ContactButton onPress={() => void pickContact(phoneBook, overlay, setNumber)} />}
+              trailing={
+                <ContactButton onPress={() => void Helper.pickContact(phoneBook, overlay, setNumber)} />
+              }
               testID="bulk-number"
             />
           </View>
           <Pressable
-            onPress={addContact}
+            onPress={_addContact}
             disabled={running}
             accessibilityRole="button"
             accessibilityLabel="Add number"
@@ -178,7 +181,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
               }}
             >
               <CustomText text={`Added Contacts (${contacts.length})`} size={14} />
-              <Pressable onPress={clearAll} disabled={running} accessibilityRole="button">
+              <Pressable onPress={_clearAll} disabled={running} accessibilityRole="button">
                 <CustomText text="Clear All" size={12} color={running ? colors.grey : '#F44336'} />
               </Pressable>
             </View>
@@ -214,7 +217,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                     <CustomText text={`₦${contact.amount}`} size={12} color={colors.grey} />
                   </View>
                   <Pressable
-                    onPress={() => setContacts(contacts.filter((_, i) => i !== index))}
+                    onPress={() => _removeContact(index)}
                     disabled={running}
                     accessibilityRole="button"
                     accessibilityLabel={`Remove ${contact.phone}`}
@@ -243,7 +246,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
         <MainButton
           label={contacts.length > 0 ? `Process Bulk Recharge (${contacts.length})` : 'Add Contacts First'}
           busy={running}
-          onPress={() => void processBulkRecharge()}
+          onPress={() => void _processBulkRecharge()}
           testID="bulk-process"
         />
         <HistoryButton

@@ -7,7 +7,7 @@ import { registry } from '../../core/registry';
 import { airtimeOn } from '../../testing/airtimeHarness';
 import { renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
-import { calculateTotalAmount, WABulkAirtimeTopUpScreen } from './WABulkAirtimeTopUpScreen';
+import { _calculateTotalAmount, WABulkAirtimeTopUpScreen } from './WABulkAirtimeTopUpScreen';
 import { WAAirtimeTopUpScreen } from './WAAirtimeTopUpScreen';
 
 afterEach(() => {
@@ -127,9 +127,9 @@ describe('the bulk airtime screen', () => {
   });
 });
 
-describe('calculateTotalAmount', () => {
+describe('_calculateTotalAmount', () => {
   it('adds the amounts, counting one that is not a number as 0', () => {
     const c = (amount: string) => ({ phone: '0', amount, network: '1', isPorted: false });
-    expect(calculateTotalAmount([c('1000'), c('2500.50'), c('.')]).toFixed(2)).toBe('3500.50');
+    expect(_calculateTotalAmount([c('1000'), c('2500.50'), c('.')]).toFixed(2)).toBe('3500.50');
   });
 });

@@ -40,6 +40,8 @@ export const WAHomeScreen = observer(function WAHomeScreen({ route }: ScreenProp
     return () => clearTimeout(timer);
   }, [reloadOnOpen, balance]);
 
+  const _showAirtimeRechargeDialog = () => openAirtimeRechargeDialog(dialogs, navigator);
+
   const tileGap = height * 0.01;
   const tileWidth = (width - 40 - tileGap * 3) / 4;
 
@@ -102,7 +104,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({ route }: ScreenProp
                 operation={operation}
                 onPress={() =>
                   tapOperation(operation, {
-                    openRechargeDialog: () => openAirtimeRechargeDialog(dialogs, navigator),
+                    openRechargeDialog: _showAirtimeRechargeDialog,
                     open: (screen) => navigator.push(screen),
                     comingSoon: () => overlay.toast('Coming soon!'),
                   })

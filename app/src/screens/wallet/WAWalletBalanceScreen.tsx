@@ -14,8 +14,13 @@ import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../kit/t
 export const CONNECTION_TEXT =
   'Unable to establish a connection. Please check your internet connection and try again.';
 
-function WalletLoader() {
-  const { width, height } = useWindowDimensions();
+interface Screen {
+  width: number;
+  height: number;
+}
+
+/** Three shimmering bars in place of an amount. */
+function walletLoader({ width, height }: Screen) {
   const bar = (fraction: number) => (
     <View
       style={{
@@ -37,16 +42,13 @@ function WalletLoader() {
   );
 }
 
-function Card({
-  color = colors.orange,
-  children,
-  onPress,
-}: {
-  color?: string;
-  children: ReactNode;
-  onPress?: () => void;
-}) {
-  const { height } = useWindowDimensions();
+/** One balance card; only a card showing its amount reacts to a tap. */
+function _buildContainer(
+  child: ReactNode,
+  color: string = colors.orange,
+  { height }: Screen,
+  onPress?: () => void,
+) {
   const style = {
     width: height * 0.4,
     minHeight: 150,
@@ -59,7 +61,7 @@ function Card({
       <View style={{ position: 'absolute', top: 12, right: 12 }}>
         <AssetImage path="images/walletApp/wa_app_logo.png" width={50} height={50} tintColor={colors.white} />
       </View>
-      {children}
+      {child}
     </>
   );
   // Only the amounts open the funding screen; while loading or failed the card is not a control.
@@ -102,6 +104,7 @@ function Failure({ size, retryColor, onRetry }: { size: number; retryColor: stri
 export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
   const balance = useController(BalanceController);
   const { navigator } = useAppPorts();
+  const size = useWindowDimensions();
   const { balanceModel, isLoading, hasError } = balance;
   const normal = !isLoading && !hasError;
   const openFunding = normal ? () => navigator.push('WAFundWalletScreen') : undefined;
@@ -109,7 +112,7 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
   const amount = (value: number | undefined) => `₦${Helper.displayAmount(value ?? 0)}`;
 
   const content = (first: boolean): ReactNode => {
-    if (isLoading) return <WalletLoader />;
+    if (isLoading) return walletLoader(size);
     if (hasError) {
       return (
         <Failure size={first ? 15 : 14} retryColor={first ? colors.accent : colors.orange} onRetry={retry} />
@@ -140,10 +143,8 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={{ gap: 16, paddingVertical: 8 }}
     >
-      <Card color={colors.accent} onPress={openFunding}>
-        {content(true)}
-      </Card>
-      <Card onPress={openFunding}>{content(false)}</Card>
+      {_buildContainer(content(true), colors.accent, size, openFunding)}
+      {_buildContainer(content(false), undefined, size, openFunding)}
     </ScrollView>
   );
 });
