@@ -3,6 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { View, type ViewStyle } from 'react-native';
 
 import { colors, withOpacity } from './colors';
+import { placeHolderWidget, waCommonCachedNetworkImage } from './networkImage';
 import { secondaryTextStyle } from './textStyles';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -34,8 +35,11 @@ export interface InputDecoration {
 const BORDER_WIDTH = 1;
 const RADIUS = 16;
 
-/** The one look of every text field and drop-down: an outline with curved corners and a faint accent fill. */
 export const WAWidgets = {
+  waCommonCachedNetworkImage,
+  placeHolderWidget,
+
+  /** The one look of every text field and drop-down: an outline with curved corners and a faint accent fill. */
   waInputDecoration({
     bgColor,
     borderColor,

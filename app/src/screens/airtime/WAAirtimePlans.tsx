@@ -46,7 +46,8 @@ export const WAAirtimeTopUpComponent = observer(function WAAirtimeTopUpComponent
   );
 });
 
-function Card({ children }: { children: React.ReactNode }) {
+/** The picker's card, as wide as the screen. */
+function _buildContainer(children: React.ReactNode) {
   return (
     <View
       style={{
@@ -76,16 +77,16 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
 }) {
   const dark = appStore.isDarkModeOn;
   if (controller.isPlanLoading) {
-    return (
-      <Card>
+    return _buildContainer(
+      <>
         <Text style={boldTextStyle({ size: 15 })}>Fetching airtime...</Text>
         <ActivityIndicator size="small" color={dark ? colors.white : colors.accent} />
-      </Card>
+      </>,
     );
   }
   if (controller.planFetchFailed) {
-    return (
-      <Card>
+    return _buildContainer(
+      <>
         <Text style={[boldTextStyle({ size: 15 }), { flex: 1 }]}>Failed to load airtime plans</Text>
         <Pressable
           onPress={() => void controller.fetchAirtimePlan()}
@@ -99,15 +100,15 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
         >
           <Text style={boldTextStyle({ size: 14, color: colors.white })}>Retry</Text>
         </Pressable>
-      </Card>
+      </>,
     );
   }
   const plans = controller.airtimePlans;
   if (plans.length === 0) {
-    return (
-      <Card>
+    return _buildContainer(
+      <>
         <Text style={boldTextStyle({ size: 15 })}>No airtime plans available</Text>
-      </Card>
+      </>,
     );
   }
   const current = controller.selectedPlan ?? plans[0];
@@ -143,10 +144,12 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
       accessibilityLabel={`Network ${current.name ?? ''}`}
       testID="network-picker"
     >
-      <Card>
-        <WAAirtimeTopUpComponent plan={current} />
-        <MaterialIcons name="arrow-drop-down" size={26} color={dark ? colors.white : colors.black} />
-      </Card>
+      {_buildContainer(
+        <>
+          <WAAirtimeTopUpComponent plan={current} />
+          <MaterialIcons name="arrow-drop-down" size={26} color={dark ? colors.white : colors.black} />
+        </>,
+      )}
     </Pressable>
   );
 });

@@ -36,7 +36,13 @@ export const WAHomeScreen = observer(function WAHomeScreen({ route }: ScreenProp
 
   useEffect(() => {
     if (!reloadOnOpen) return undefined;
-    const timer = setTimeout(() => void balance.fetchBalance(), RELOAD_DELAY_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Reads the balance half a second after the screen opens.
+    const reloadHome = () =>
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, RELOAD_DELAY_MS);
+      }).then(() => balance.fetchBalance());
+    void reloadHome();
     return () => clearTimeout(timer);
   }, [reloadOnOpen, balance]);
 

@@ -6,7 +6,7 @@ import type { AuthController } from '../../controllers/AuthController';
 import type { NavigatorPort } from '../../core/Navigator';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { colors } from '../../kit/colors';
-import { waCommonCachedNetworkImage } from '../../kit/networkImage';
+import { WAWidgets } from '../../kit/waInputDecoration';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import type { WAFundCardModel } from '../../kit/WADataGenerator';
 import { PayVesselModel } from '../../models/PayVesselModel';
@@ -117,7 +117,7 @@ export const VirtualAccountBlock = observer(function VirtualAccountBlock({
   return (
     <View testID="virtual-account-card">
       <AccountRow
-        logo={waCommonCachedNetworkImage('images/walletApp/payvessel.png', 'contain', {
+        logo={WAWidgets.waCommonCachedNetworkImage('images/walletApp/payvessel.png', 'contain', {
           width: 60,
           height: 40,
         })}
@@ -145,7 +145,7 @@ export const ReservedAccounts = observer(function ReservedAccounts({
       {cards.map((card) => (
         <AccountRow
           key={card.image}
-          logo={waCommonCachedNetworkImage(card.image, 'cover', { width: 60, height: 40 })}
+          logo={WAWidgets.waCommonCachedNetworkImage(card.image, 'cover', { width: 60, height: 40 })}
           color={card.color}
           title={card.bankName}
           name={`TAVIOTELECOM-${holder}`}
