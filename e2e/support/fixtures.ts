@@ -1,6 +1,6 @@
-import { test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 
-import { startProvider, type RunningProvider } from './provider';
+import { startProvider, type Customer, type RunningProvider } from './provider';
 
 export const DEMO = { email: 'demo@tavio.test', password: 'demo1234' };
 
@@ -19,7 +19,7 @@ export const test = base.extend<{ app: AppDriver }, { provider: RunningProvider 
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
 
 export class AppDriver {
   constructor(
@@ -45,6 +45,15 @@ export class AppDriver {
     await this.open({ ...options, storage: { firstTimeAppOpen: 'false' } });
     if (options.clock) await this.page.clock.runFor(2100);
     await this.page.getByText('Login Account').waitFor();
+  }
+
+  /** A new customer with a funded wallet, signed in and looking at the balance. */
+  async signInNewCustomer(balance: number): Promise<Customer> {
+    const customer = await this.provider.register(balance);
+    await this.openPastWalkthrough();
+    await this.logIn(customer.email, customer.password);
+    await expect(this.page.getByTestId('wallet-balance')).toHaveText(`₦${balance.toLocaleString('en-US')}`);
+    return customer;
   }
 
   async logIn(email = DEMO.email, password = DEMO.password): Promise<void> {

@@ -1,9 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { startProviderProcess } from '../../scripts/provider-process.mjs';
 
 export interface Customer {
   email: string;
@@ -24,41 +19,10 @@ export interface RunningProvider {
 
 /** Starts the stand-in provider on a free port with a throwaway database, serving the web build. */
 export async function startProvider(env: Record<string, string> = {}): Promise<RunningProvider> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(root, 'provider'),
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATABASE_PATH: ':memory:',
-      ADMIN_ENABLED: '1',
-      FUNDING_ENABLED: '1',
-      LOG_LEVEL: 'warn',
-      WEB_DIR: join(root, 'app', 'dist'),
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout! });
-    const timer = setTimeout(() => reject(new Error('the provider did not start within 30 s')), 30_000);
-    lines.on('line', (line) => {
-      const match = /^Tavio provider listening on (http:\/\/\S+)$/.exec(line.trim());
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the provider exited with ${code}`)));
-  });
+  const { url, stop } = await startProviderProcess(env);
   return {
     url,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
+    stop,
     async register(balance) {
       customers += 1;
       const tag = `${process.pid}e${customers}e${Date.now() % 100000}`;

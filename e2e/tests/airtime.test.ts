@@ -18,11 +18,8 @@ async function fillPurchase(page: Page, amount: string, phone: string) {
 }
 
 test.describe('airtime for one number', () => {
-  test('a purchase succeeds and the balance at home is ₦1,000 lower', async ({ app, page, provider }) => {
-    const customer = await provider.register(5000);
-    await app.openPastWalkthrough();
-    await app.logIn(customer.email, customer.password);
-    await expect(page.getByTestId('wallet-balance')).toHaveText('₦5,000');
+  test('a purchase succeeds and the balance at home is ₦1,000 lower', async ({ app, page }) => {
+    await app.signInNewCustomer(5000);
     await openOneTime(page);
     await page.getByTestId('network-picker').click();
     await page.getByRole('menuitem', { name: 'GLO' }).click();
@@ -35,11 +32,8 @@ test.describe('airtime for one number', () => {
     await expect(page.getByTestId('wallet-balance')).toHaveText('₦4,000');
   });
 
-  test('the invalid sandbox number gives the "Failed" dialog and keeps the number', async ({ app, page, provider }) => {
-    const customer = await provider.register(5000);
-    await app.openPastWalkthrough();
-    await app.logIn(customer.email, customer.password);
-    await expect(page.getByTestId('wallet-balance')).toHaveText('₦5,000');
+  test('the invalid sandbox number gives the "Failed" dialog and keeps the number', async ({ app, page }) => {
+    await app.signInNewCustomer(5000);
     await openOneTime(page);
     await fillPurchase(page, '500', INVALID);
     await page.getByTestId('airtime-send').click();
@@ -49,15 +43,12 @@ test.describe('airtime for one number', () => {
     await expect(page.getByTestId('airtime-phone')).toHaveValue(INVALID);
   });
 
-  test('a double tap on Send makes the provider record one purchase', async ({ app, page, provider }) => {
-    const customer = await provider.register(5000);
+  test('a double tap on Send makes the provider record one purchase', async ({ app, page }) => {
     let purchases = 0;
     page.on('request', (request) => {
       if (request.url().endsWith('/api/V3/airtime')) purchases += 1;
     });
-    await app.openPastWalkthrough();
-    await app.logIn(customer.email, customer.password);
-    await expect(page.getByTestId('wallet-balance')).toHaveText('₦5,000');
+    await app.signInNewCustomer(5000);
     await openOneTime(page);
     await fillPurchase(page, '1000', '08031234567');
     await page.getByTestId('airtime-send').dblclick();
@@ -82,11 +73,8 @@ test.describe('bulk airtime', () => {
     await page.getByTestId('bulk-add').click();
   }
 
-  test('a number asked to wait is retried and the run ends all successful, the list emptied', async ({ app, page, provider }) => {
-    const customer = await provider.register(5000);
-    await app.openPastWalkthrough();
-    await app.logIn(customer.email, customer.password);
-    await expect(page.getByTestId('wallet-balance')).toHaveText('₦5,000');
+  test('a number asked to wait is retried and the run ends all successful, the list emptied', async ({ app, page }) => {
+    await app.signInNewCustomer(5000);
     await openBulk(page);
     await page.getByTestId('bulk-amount').fill('100');
     await add(page, '08031111111');
@@ -103,11 +91,8 @@ test.describe('bulk airtime', () => {
     await expect(page.getByText('Add Contacts First')).toBeVisible();
   });
 
-  test('one invalid number: partially successful, and the list keeps only that number', async ({ app, page, provider }) => {
-    const customer = await provider.register(5000);
-    await app.openPastWalkthrough();
-    await app.logIn(customer.email, customer.password);
-    await expect(page.getByTestId('wallet-balance')).toHaveText('₦5,000');
+  test('one invalid number: partially successful, and the list keeps only that number', async ({ app, page }) => {
+    await app.signInNewCustomer(5000);
     await openBulk(page);
     await page.getByTestId('bulk-amount').fill('100');
     await add(page, '08031111111');

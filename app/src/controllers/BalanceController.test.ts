@@ -1,5 +1,6 @@
 import { ApiLink } from '../api/ApiLink';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
+import { balanceAnswer } from '../testing/fixtures';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
 import { BalanceController } from './BalanceController';
@@ -17,22 +18,7 @@ async function signedInBalance(baseUrl = providerUrl(), balance = 2500) {
   return { ...setup, controller, customer };
 }
 
-const validAnswer = (balance: unknown) => ({
-  code: 200,
-  status: 'success',
-  username: 'u',
-  apiToken: null,
-  bonus_bal: 0,
-  balance,
-  mtn_sme_balance: 0,
-  mtn_sme2_balance: 0,
-  mtn_cg_balance: 0,
-  mtn_awuf_balance: 0,
-  airtel_cg_balance: 0,
-  glo_cg_balance: 0,
-  etisalat_cg_balance: 0,
-  data: null,
-});
+const validAnswer = (balance: unknown) => balanceAnswer({ balance });
 
 describe('BalanceController', () => {
   it('holds the balance the provider reports for the signed-in customer', async () => {

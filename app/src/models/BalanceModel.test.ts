@@ -1,22 +1,8 @@
+import { balanceAnswer } from '../testing/fixtures';
 import { BalanceModel } from './BalanceModel';
 
-const answer = (over: Record<string, unknown> = {}) => ({
-  code: 200,
-  status: 'success',
-  username: 'ada',
-  apiToken: { any: 'thing' },
-  bonus_bal: 25.5,
-  balance: 1500,
-  mtn_sme_balance: 0,
-  mtn_sme2_balance: 0,
-  mtn_cg_balance: 0,
-  mtn_awuf_balance: 0,
-  airtel_cg_balance: 0,
-  glo_cg_balance: 0,
-  etisalat_cg_balance: 0,
-  data: null,
-  ...over,
-});
+const answer = (over: Record<string, unknown> = {}) =>
+  balanceAnswer({ apiToken: { any: 'thing' }, bonus_bal: 25.5, balance: 1500, ...over });
 
 describe('BalanceModel', () => {
   it('reads an integer balance as a number and writes the fourteen keys back in order', () => {

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
 
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
@@ -15,8 +14,7 @@ import { useForm } from '../../kit/useForm';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { Helper } from '../../kit/Helper';
-import { ContactButton, Heading, HistoryButton, Label, MainButton, PortedDropdown } from './airtimeParts';
-import { WAAirtimePlans } from './WAAirtimePlans';
+import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
 
 /** Airtime for one number. */
 export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
@@ -63,16 +61,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
   return (
     <ScreenBackground dark={appStore.isDarkModeOn} testID="airtime-topup-screen">
       <WAAppBar title="Airtime Top Up" onBack={leave} />
-      <ScrollView
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: 20 }}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void airtime.fetchAirtimePlan()} />
-        }
-      >
-        <Heading text="Mobile Recharge" />
-        <WAAirtimePlans controller={airtime} dialogs={dialogs} />
+      <AirtimeBody airtime={airtime} dialogs={dialogs} navigator={navigator} heading="Mobile Recharge">
         <Label text="Airtime Amount (₦)" />
         <AmountField
           value={airtime.amountInput}
@@ -104,13 +93,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
           onChange={(ported) => airtime.setPorted(ported)}
         />
         <MainButton label="Send" busy={airtime.isLoading} onPress={() => void send()} testID="airtime-send" />
-        <HistoryButton
-          onPress={() => {
-            airtime.set('historySearchInput', '');
-            navigator.push('WAAllAirtimeHistory');
-          }}
-        />
-      </ScrollView>
+      </AirtimeBody>
     </ScreenBackground>
   );
 });

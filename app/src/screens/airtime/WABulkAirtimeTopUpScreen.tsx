@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
@@ -18,8 +18,7 @@ import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import type { BulkAirtimeContact } from '../../models/AirtimeModel';
-import { ContactButton, Heading, HistoryButton, Label, MainButton, PortedDropdown } from './airtimeParts';
-import { WAAirtimePlans } from './WAAirtimePlans';
+import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
 
 const NOTICE_MS = 2000;
 
@@ -114,16 +113,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
           _clearAll();
         }}
       />
-      <ScrollView
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: 20 }}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void airtime.fetchAirtimePlan()} />
-        }
-      >
-        <Heading text="Bulk Mobile Recharge" />
-        <WAAirtimePlans controller={airtime} dialogs={dialogs} />
+      <AirtimeBody airtime={airtime} dialogs={dialogs} navigator={navigator} heading="Bulk Mobile Recharge">
         <Label text="Default Airtime Amount (₦)" />
         <AmountField
           value={defaultAmountInput}
@@ -249,13 +239,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
           onPress={() => void _processBulkRecharge()}
           testID="bulk-process"
         />
-        <HistoryButton
-          onPress={() => {
-            airtime.set('historySearchInput', '');
-            navigator.push('WAAllAirtimeHistory');
-          }}
-        />
-      </ScrollView>
+      </AirtimeBody>
     </ScreenBackground>
   );
 });

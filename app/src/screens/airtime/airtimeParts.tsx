@@ -1,15 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
 
 import { appStore } from '../../core/AppStore';
+import type { AirtimeController } from '../../controllers/AirtimeController';
 import type { DialogStack } from '../../core/Dialogs';
+import type { NavigatorPort } from '../../core/Navigator';
 import { colors } from '../../kit/colors';
 import { LoadingWidget } from '../../kit/LoadingWidget';
 import { CustomText } from '../../kit/CustomText';
 import { boldTextStyle } from '../../kit/textStyles';
 import { WADropdown } from '../../kit/WADropdown';
 import { WAWidgets } from '../../kit/waInputDecoration';
+import { WAAirtimePlans } from './WAAirtimePlans';
 
 const PORTED_CHOICES = ['Yes', 'No'] as const;
 
@@ -117,3 +121,40 @@ export const HistoryButton = observer(function HistoryButton({ onPress }: { onPr
 export function Heading({ text }: { text: string }) {
   return <Text style={[boldTextStyle({ size: 18 }), { marginTop: 8 }]}>{text}</Text>;
 }
+
+/**
+ * The body both airtime screens share: pulled to reload the networks, the heading, the network
+ * picker, the screen's own part, then the way to the airtime history.
+ */
+export const AirtimeBody = observer(function AirtimeBody({
+  airtime,
+  dialogs,
+  navigator,
+  heading,
+  children,
+}: {
+  airtime: AirtimeController;
+  dialogs: DialogStack;
+  navigator: NavigatorPort;
+  heading: string;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ padding: 20 }}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void airtime.fetchAirtimePlan()} />}
+    >
+      <Heading text={heading} />
+      <WAAirtimePlans controller={airtime} dialogs={dialogs} />
+      {children}
+      <HistoryButton
+        onPress={() => {
+          airtime.set('historySearchInput', '');
+          navigator.push('WAAllAirtimeHistory');
+        }}
+      />
+    </ScrollView>
+  );
+});

@@ -1,0 +1,5 @@
+import type { ChildProcess } from 'node:child_process';
+
+export function startProviderProcess(
+  env?: Record<string, string>,
+): Promise<{ url: string; child: ChildProcess; stop(): Promise<void> }>;
