@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 
-import { appStore } from '../core/AppStore';
 import type { DialogStack } from '../core/Dialogs';
+import { openChoiceMenu } from './choiceMenu';
 import { colors } from './colors';
 import { primaryTextStyle, secondaryTextStyle } from './textStyles';
 import type { InputDecoration } from './waInputDecoration';
@@ -27,32 +27,17 @@ export const WADropdown = observer(function WADropdown<T extends string>({
   testID,
 }: WADropdownProps<T>) {
   const open = () =>
-    dialogs.open(
-      (close) => (
-        <View
-          style={{ backgroundColor: appStore.theme.cardColor, borderRadius: 12, paddingVertical: 8 }}
-          accessibilityRole="menu"
-        >
-          {choices.map((choice) => (
-            <Pressable
-              key={choice}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: choice === value }}
-              onPress={() => {
-                close();
-                onChange(choice);
-              }}
-              style={{ paddingVertical: 14, paddingHorizontal: 20 }}
-            >
-              <Text style={primaryTextStyle({ color: choice === value ? colors.accent : undefined })}>
-                {choice}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+    openChoiceMenu(dialogs, {
+      choices,
+      label: (choice) => choice,
+      isSelected: (choice) => choice === value,
+      onChoose: onChange,
+      render: (choice) => (
+        <Text style={primaryTextStyle({ color: choice === value ? colors.accent : undefined })}>
+          {choice}
+        </Text>
       ),
-      { dismissible: true },
-    );
+    });
   return (
     <Pressable
       onPress={open}

@@ -6,6 +6,7 @@ import type { AirtimeController } from '../../controllers/AirtimeController';
 import { appStore } from '../../core/AppStore';
 import type { DialogStack } from '../../core/Dialogs';
 import { AssetImage } from '../../kit/artwork/AssetImage';
+import { openChoiceMenu } from '../../kit/choiceMenu';
 import { colors } from '../../kit/colors';
 import { Helper } from '../../kit/Helper';
 import { boldTextStyle } from '../../kit/textStyles';
@@ -113,30 +114,13 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
   }
   const current = controller.selectedPlan ?? plans[0];
   const open = () =>
-    dialogs.open(
-      (close) => (
-        <View
-          style={{ backgroundColor: appStore.theme.cardColor, borderRadius: 12, padding: 8 }}
-          accessibilityRole="menu"
-        >
-          {plans.map((plan, index) => (
-            <Pressable
-              key={`${plan.id}-${index}`}
-              accessibilityRole="menuitem"
-              accessibilityLabel={plan.name ?? 'Network'}
-              onPress={() => {
-                close();
-                controller.selectPlan(plan);
-              }}
-              style={{ padding: 10 }}
-            >
-              <WAAirtimeTopUpComponent plan={plan} />
-            </Pressable>
-          ))}
-        </View>
-      ),
-      { dismissible: true },
-    );
+    openChoiceMenu(dialogs, {
+      choices: plans,
+      label: (plan) => plan.name ?? 'Network',
+      isSelected: (plan) => plan === current,
+      onChoose: (plan) => controller.selectPlan(plan),
+      render: (plan) => <WAAirtimeTopUpComponent plan={plan} />,
+    });
   return (
     <Pressable
       onPress={open}
