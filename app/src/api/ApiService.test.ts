@@ -3,7 +3,7 @@ import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
 import { ApiLink } from './ApiLink';
-import { ApiMessageError, ApiService } from './ApiService';
+import { ApiFailure, ApiService } from './ApiService';
 
 afterEach(resetAuthHarness);
 
@@ -111,17 +111,26 @@ describe('the HTTP client', () => {
       'text/html',
       '<html>Bad gateway</html>',
       'Something went wrong, please try again or contact support',
+      'unknownOutcome',
     ],
-    ['a text 500', 500, 'text/plain', 'Database is down', 'Database is down'],
-    ['a 418 with an empty object', 418, 'application/json', '{}', "Unexpected error occurred: I'm a Teapot"],
+    ['a text 500', 500, 'text/plain', 'Database is down', 'Database is down', 'unknownOutcome'],
+    [
+      'a 418 with an empty object',
+      418,
+      'application/json',
+      '{}',
+      "Unexpected error occurred: I'm a Teapot",
+      'refused',
+    ],
     [
       'a 422 with a message list',
       422,
       'application/json',
       '{"message":["The email has already been taken.","x"]}',
       'The email has already been taken.',
+      'refused',
     ],
-  ])('a service raises the customer text for %s', async (_, status, type, body, text) => {
+  ])('a service raises the customer text and kind for %s', async (_, status, type, body, text, kind) => {
     const server = await startScriptedServer((__, res) => {
       res.writeHead(status, { 'content-type': type });
       res.end(body);
@@ -129,19 +138,39 @@ describe('the HTTP client', () => {
     try {
       await authOn(server.url);
       const service = new AuthService(ApiService.instance);
-      await expect(service.forgotPassword('a@b.co')).rejects.toEqual(new ApiMessageError(text));
+      const failure = await service.forgotPassword('a@b.co').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiFailure);
+      expect(failure).toMatchObject({ message: text, kind, status });
     } finally {
       await server.close();
     }
   });
 
-  it('a refused connection raises the network text', async () => {
+  it('a refused connection raises the network text, as a request that was never sent', async () => {
     const server = await startScriptedServer(() => undefined);
     await server.close();
     await authOn(server.url);
-    await expect(new AuthService(ApiService.instance).getUserDetails()).rejects.toThrow(
-      'Looks like your network is unstable, kindly change network and try again',
-    );
+    const failure = await new AuthService(ApiService.instance)
+      .getUserDetails()
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({
+      message: 'Looks like your network is unstable, kindly change network and try again',
+      kind: 'notSent',
+      retryable: true,
+    });
+  });
+
+  it('a connection cut after the request left is an unknown outcome', async () => {
+    const server = await startScriptedServer((_, res) => res.socket?.destroy());
+    try {
+      await authOn(server.url);
+      const failure = await new AuthService(ApiService.instance)
+        .getUserDetails()
+        .catch((error: unknown) => error);
+      expect(failure).toMatchObject({ kind: 'unknownOutcome', mayHaveHappened: true });
+    } finally {
+      await server.close();
+    }
   });
 
   it('a server that never answers keeps the request waiting rather than failing it', async () => {

@@ -6,7 +6,10 @@ import { registry } from '../core/registry';
 import { SharedPref } from '../core/SharedPref';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { ApiErrorHandler } from './ApiErrorHandler';
+import { ApiFailure, classifyFailure, systemCode } from './ApiFailure';
 import { toTransportFailure } from './TransportFailure';
+
+export { ApiFailure } from './ApiFailure';
 
 export const INVALID_CREDENTIALS = 'Invalid API credentials.';
 export const ERROR_NOTICE_MS = 3000;
@@ -15,14 +18,6 @@ export const ERROR_NOTICE_MS = 3000;
 export interface ApiAnswer {
   status: number;
   data: unknown;
-}
-
-/** A transport failure, already turned into the one line the customer sees. */
-export class ApiMessageError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiMessageError';
-  }
 }
 
 // Bodies are decoded as JSON only when the server says they are JSON; anything else stays text.
@@ -108,8 +103,11 @@ export class ApiService {
     try {
       return ApiService.answer(await request());
     } catch (error) {
-      if (isAxiosError(error))
-        throw new ApiMessageError(ApiErrorHandler.handleError(toTransportFailure(error)));
+      if (isAxiosError(error)) {
+        const failure = toTransportFailure(error);
+        const { kind, retryable } = classifyFailure(failure, systemCode(error));
+        throw new ApiFailure(ApiErrorHandler.handleError(failure), kind, retryable, failure.response?.status);
+      }
       throw error;
     }
   }

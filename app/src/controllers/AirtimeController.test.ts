@@ -86,7 +86,7 @@ describe('purchaseAirtime', () => {
     airtime.set('mobileInput', phone);
     await airtime.purchaseAirtime();
     const shown = dialogTexts(dialogs)[0];
-    expect(shown).toContain('"Failed"');
+    expect(shown).toContain('"look":"failure"');
     expect(shown).toContain(text);
     expect(shown).not.toContain('successfully');
     expect(dialogs.top?.options.dismissible).toBe(true);
@@ -121,7 +121,7 @@ describe('purchaseAirtime', () => {
       airtime.set('mobileInput', '08031234567');
       await airtime.purchaseAirtime();
       expect(dialogs.count).toBe(dialogsOpened);
-      if (dialogsOpened) expect(dialogTexts(dialogs)[0]).toContain('"Failed"');
+      if (dialogsOpened) expect(dialogTexts(dialogs)[0]).toContain('"look":"failure"');
       if (notice) expect(overlay.notices.at(-1)).toBe(notice);
       expect(airtime.mobileInput).toBe('08031234567');
     } finally {
@@ -210,7 +210,7 @@ describe('purchaseBulkAirtime', () => {
     const bad = { ...contact(INVALID, '300'), isPorted: true, network: '2' };
     const result = await airtime.purchaseBulkAirtime([good, bad]);
     expect(dialogTexts(dialogs)[0]).toContain('Partially Successful');
-    expect(dialogTexts(dialogs)[0]).toContain('#FF9800');
+    expect(dialogTexts(dialogs)[0]).toContain('"look":"partial"');
     expect(result).toEqual({ allSucceeded: false, failed: [bad] });
   });
 

@@ -1,11 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiErrorHandler } from '../api/ApiErrorHandler';
-import { ApiMessageError, ApiService } from '../api/ApiService';
+import { ApiFailure, ApiService } from '../api/ApiService';
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
-import { colors } from '../kit/colors';
 import { openPaymentCompletedDialog } from '../kit/dialogs';
 import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
 import { isJsonObject } from '../models/json';
@@ -139,9 +138,7 @@ export class AirtimeController {
           this.dialogs,
           this.navigator,
           {
-            title: 'Failed',
-            image: 'images/walletApp/failed.svg',
-            color: colors.failure,
+            look: 'failure',
             message: text ?? 'Transaction failed',
             onTap: () => this.navigator.back(),
           },
@@ -153,9 +150,7 @@ export class AirtimeController {
         this.dialogs,
         this.navigator,
         {
-          title: 'Success',
-          image: 'images/walletApp/ok.svg',
-          color: colors.accent,
+          look: 'success',
           message: `You have successfully recharged ₦${String(message.amount)} to ${String(message.phone)}`,
           onTap: () => this.navigator.back(),
         },
@@ -163,7 +158,7 @@ export class AirtimeController {
       );
       this.clear();
     } catch (error) {
-      this.overlay.showError(error instanceof ApiMessageError ? error.message : UNEXPECTED);
+      this.overlay.showError(error instanceof ApiFailure ? error.message : UNEXPECTED);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -197,7 +192,7 @@ export class AirtimeController {
       this.openBulkSummary(succeeded.size, failures);
     } catch (error) {
       this.overlay.removeProgress();
-      this.overlay.showError(error instanceof ApiMessageError ? error.message : UNEXPECTED);
+      this.overlay.showError(error instanceof ApiFailure ? error.message : UNEXPECTED);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -236,14 +231,10 @@ export class AirtimeController {
   private openBulkSummary(successes: number, failures: number): void {
     const look =
       failures === 0
-        ? { title: 'All Successful', image: 'images/walletApp/ok.svg' as const, color: colors.accent }
+        ? ({ title: 'All Successful', look: 'success' } as const)
         : successes === 0
-          ? { title: 'All Failed', image: 'images/walletApp/failed.svg' as const, color: colors.failure }
-          : {
-              title: 'Partially Successful',
-              image: 'images/walletApp/ok.svg' as const,
-              color: colors.standardOrange,
-            };
+          ? ({ title: 'All Failed', look: 'failure' } as const)
+          : ({ title: 'Partially Successful', look: 'partial' } as const);
     openPaymentCompletedDialog(
       this.dialogs,
       this.navigator,

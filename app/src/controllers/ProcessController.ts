@@ -1,6 +1,214 @@
-import type { AuthController } from './AuthController';
+import { makeAutoObservable } from 'mobx';
 
-/** Data, cable, electricity and result-checker plans, inputs and purchases. */
+import { ApiService } from '../api/ApiService';
+import type { DialogStack } from '../core/Dialogs';
+import type { NavigatorPort } from '../core/Navigator';
+import type { StatusOverlayPort } from '../core/StatusOverlay';
+import type { AllPlanModel, CableCompany, CableModel, DataModel } from '../models/PlanModels';
+import { ProcessService } from '../services/ProcessService';
+import type { AuthController } from './AuthController';
+import * as bills from './process/bills';
+import * as catalogue from './process/catalogue';
+import * as data from './process/data';
+import * as histories from './process/histories';
+
+export type ProcessInput =
+  | 'amountInput'
+  | 'accountNumberInput'
+  | 'meterTypeInput'
+  | 'mobileInput'
+  | 'pinCountInput'
+  | 'historySearchInput';
+
+export interface ProcessControllerDeps {
+  navigator: NavigatorPort;
+  dialogs: DialogStack;
+  overlay: StatusOverlayPort;
+  processService?: ProcessService;
+  /** Waits between the numbers of a bulk run; a timer in the app. */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Data, cable, electricity and result checkers: the plan catalogue, the purchase forms' shared
+ * inputs and busy flags, the purchases, and four of the histories. The state lives here; each
+ * capability's code lives in its own file under process/.
+ */
 export class ProcessController {
-  constructor(readonly authController: AuthController) {}
+  // Inputs shared by the purchase screens, kept across screens until `clear`.
+  amountInput = '';
+  accountNumberInput = '';
+  meterTypeInput = '';
+  mobileInput = '';
+  pinCountInput = '';
+  historySearchInput = '';
+
+  // Flags.
+  isPorted = false;
+  /** A purchase, verification or bulk run is under way: the guard of every purchase button here. */
+  isLoading = false;
+  /** The catalogue is loading (its own flag, so a reload never re-opens a purchase button). */
+  isPlanLoading = false;
+  isResultLoading = false;
+  planFetchFailed = false;
+  isElectricityValidated = false;
+  isCableValidated = false;
+  customerName = '';
+
+  // The catalogue.
+  dataPlans: DataModel[] = [];
+  groupedDataPlans = new Map<string, DataModel[]>();
+  cablePlans: CableModel[] = [];
+  groupedCablePlans = new Map<CableCompany, CableModel[]>([
+    ['GOTV', []],
+    ['DSTV', []],
+    ['STARTIMES', []],
+  ]);
+  electricityPlans: AllPlanModel[] = [];
+  educationPlans: AllPlanModel[] = [];
+  selectedEducationPlan: AllPlanModel | null = null;
+  /** Not observable: the catalogue is loaded once on its own, later only on request. */
+  allPlanFetched = false;
+
+  // --- histories (process/histories.ts) ---
+
+  readonly processService: ProcessService;
+  readonly navigator: NavigatorPort;
+  readonly dialogs: DialogStack;
+  readonly overlay: StatusOverlayPort;
+  readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(
+    readonly authController: AuthController,
+    deps: ProcessControllerDeps,
+  ) {
+    this.navigator = deps.navigator;
+    this.dialogs = deps.dialogs;
+    this.overlay = deps.overlay;
+    this.sleep = deps.sleep ?? defaultSleep;
+    this.processService = deps.processService ?? new ProcessService(ApiService.instance);
+    makeAutoObservable(this, {
+      authController: false,
+      processService: false,
+      navigator: false,
+      dialogs: false,
+      overlay: false,
+      sleep: false,
+      allPlanFetched: false,
+    });
+  }
+
+  set(input: ProcessInput, value: string): void {
+    this[input] = value;
+  }
+
+  setPorted(value: boolean): void {
+    this.isPorted = value;
+  }
+
+  /** Empties a purchase form; the amount, the ported choice, the search and the lists stay. */
+  clear(): void {
+    this.mobileInput = '';
+    this.accountNumberInput = '';
+    this.meterTypeInput = '';
+    this.pinCountInput = '';
+    this.isElectricityValidated = false;
+    this.isCableValidated = false;
+    this.customerName = '';
+  }
+
+  // --- the catalogue (process/catalogue.ts) ---
+
+  fetchAllPlan(): Promise<void> {
+    return catalogue.fetchAllPlan(this);
+  }
+
+  fetchAllPlanIfNeeded(): void {
+    catalogue.fetchAllPlanIfNeeded(this);
+  }
+
+  groupCablePlans(): void {
+    this.groupedCablePlans = catalogue.groupCablePlans(this.cablePlans);
+  }
+
+  // --- data (process/data.ts) ---
+
+  purchaseData(plan: DataModel): Promise<void> {
+    return data.purchaseData(this, plan);
+  }
+
+  /** True when every number got its bundle. */
+  purchaseBulkData(contacts: readonly data.BulkDataContact[], plan: DataModel): Promise<boolean> {
+    return data.purchaseBulkData(this, contacts, plan);
+  }
+
+  // --- bills (process/bills.ts) ---
+
+  getCableCompany(decoderId: unknown): string {
+    return bills.getCableCompany(decoderId);
+  }
+
+  updateIsCableValidated(text: string): void {
+    this.isCableValidated = text === '';
+  }
+
+  validateCable(plan: CableModel): Promise<void> {
+    return bills.validateCable(this, plan);
+  }
+
+  purchaseCable(plan: CableModel): Promise<void> {
+    return bills.purchaseCable(this, plan);
+  }
+
+  updateIsElectricityValidated(text: string): void {
+    this.isElectricityValidated = text === '';
+  }
+
+  validateElectricity(plan: AllPlanModel): Promise<void> {
+    return bills.validateElectricity(this, plan);
+  }
+
+  purchaseElectricity(plan: AllPlanModel): Promise<void> {
+    return bills.purchaseElectricity(this, plan);
+  }
+
+  purchaseResultChecker(): Promise<void> {
+    return bills.purchaseResultChecker(this);
+  }
+
+  // --- histories (process/histories.ts) ---
+
+  fetchDataHistory(): Promise<void> {
+    return histories.fetchHistory(this, 'data');
+  }
+
+  fetchCableHistory(): Promise<void> {
+    return histories.fetchHistory(this, 'cable');
+  }
+
+  fetchElectricityHistory(): Promise<void> {
+    return histories.fetchHistory(this, 'electricity');
+  }
+
+  fetchEducationHistory(): Promise<void> {
+    return histories.fetchHistory(this, 'education');
+  }
+
+  fetchDataHistoryIfNeeded(): void {
+    histories.fetchHistoryIfNeeded(this, 'data');
+  }
+
+  fetchCableHistoryIfNeeded(): void {
+    histories.fetchHistoryIfNeeded(this, 'cable');
+  }
+
+  fetchElectricityHistoryIfNeeded(): void {
+    histories.fetchHistoryIfNeeded(this, 'electricity');
+  }
+
+  fetchEducationHistoryIfNeeded(): void {
+    histories.fetchHistoryIfNeeded(this, 'education');
+  }
 }

@@ -36,5 +36,13 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
         overlay: ports.overlay,
       }),
   );
-  registry.findOrRegister(ProcessController, () => new ProcessController(auth()));
+  registry.findOrRegister(
+    ProcessController,
+    () =>
+      new ProcessController(auth(), {
+        navigator: ports.navigator,
+        dialogs: ports.dialogs,
+        overlay: ports.overlay,
+      }),
+  );
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { colors, withOpacity } from '../kit/colors';
+import { colors, withOpacity } from './palette';
 import { DeviceSystemBars, type SystemBars } from '../platform/systemBars';
 import { SharedPref } from './SharedPref';
 import { AppThemeData, type AppTheme } from './themes';

@@ -59,7 +59,13 @@ describe('AppBinding', () => {
       'ProcessController',
     ]);
     const auth = registry.find(AuthController);
-    for (const type of [SplashController, BalanceController, AirtimeController, ProcessController]) {
+    const types: (abstract new (...args: never[]) => { authController: AuthController })[] = [
+      SplashController,
+      BalanceController,
+      AirtimeController,
+      ProcessController,
+    ];
+    for (const type of types) {
       expect(registry.find(type).authController).toBe(auth);
     }
   });

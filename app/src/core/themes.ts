@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { colors, withOpacity } from '../kit/colors';
+import { colors, withOpacity } from './palette';
 
 export interface AppTheme {
   dark: boolean;

@@ -1,74 +1,106 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { appStore } from '../core/AppStore';
 import type { NavigatorPort } from '../core/Navigator';
+import { useTheme, type ThemeColors } from '../core/theme';
 import { AssetImage } from './artwork/AssetImage';
 import type { SvgPath } from './artwork/assets';
-import { colors } from './colors';
-import { boldTextStyle, secondaryTextStyle } from './textStyles';
+import { Button } from './Button';
+
+/** How an outcome looks: delivered, refused, partly delivered (bulk), or not final yet. */
+export type PaymentLook = 'success' | 'failure' | 'partial' | 'neutral';
+
+const LOOKS: Record<PaymentLook, { title: string; image: SvgPath; color: keyof ThemeColors }> = {
+  success: { title: 'Success', image: 'images/walletApp/ok.svg', color: 'accent' },
+  failure: { title: 'Failed', image: 'images/walletApp/failed.svg', color: 'failure' },
+  partial: { title: 'Partially Successful', image: 'images/walletApp/ok.svg', color: 'warning' },
+  neutral: { title: 'Processing', image: 'images/walletApp/ok.svg', color: 'warning' },
+};
 
 export interface PaymentCompletedProps {
+  look?: PaymentLook;
+  /** The look's own title unless given. */
   title?: string;
-  image?: SvgPath;
   message: string;
-  color?: string;
   /** With an action the button reads "Ok"; without one it leads to a fresh home screen. */
   onTap?: () => void;
 }
 
 /** The one outcome panel of every purchase, verification and registration. */
 export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDialog({
-  title = 'Success',
-  image = 'images/walletApp/ok.svg',
+  look = 'success',
+  title,
   message,
-  color = colors.accent,
   onTap,
   navigator,
 }: PaymentCompletedProps & { navigator: NavigatorPort }) {
-  const card = appStore.theme.cardColor;
+  const theme = useTheme();
+  const c = theme.colors;
+  const style = LOOKS[look];
   const press = onTap ?? (() => navigator.replace('WAHomeScreen', { reloadOnOpen: true }));
   return (
     <View
-      style={{ alignItems: 'center', backgroundColor: card, borderRadius: 16, padding: 24 }}
+      style={{
+        alignItems: 'center',
+        backgroundColor: c.card,
+        borderRadius: theme.radius.lg,
+        padding: theme.spacing.xxl,
+      }}
       testID="payment-dialog"
+      accessibilityViewIsModal
     >
       <View
         style={{
           width: 90,
           height: 90,
           borderRadius: 45,
-          backgroundColor: card,
+          backgroundColor: c.card,
           alignItems: 'center',
           justifyContent: 'center',
-          shadowColor: appStore.shadowColor,
+          shadowColor: c.shadow,
           shadowOpacity: 1,
           shadowRadius: 12,
           elevation: 4,
         }}
       >
-        <AssetImage path={image} height={50} width={50} tintColor={color} testID="payment-dialog-image" />
+        <AssetImage
+          path={style.image}
+          height={50}
+          width={50}
+          tintColor={c[style.color]}
+          testID={`payment-dialog-${look}`}
+          decorative
+        />
       </View>
-      <Text style={[boldTextStyle({ size: 20 }), { marginTop: 16 }]} accessibilityRole="header">
-        {title}
-      </Text>
-      <Text style={[secondaryTextStyle(), { marginTop: 8, textAlign: 'center' }]}>{message}</Text>
-      <Pressable
-        onPress={press}
-        accessibilityRole="button"
+      <Text
         style={{
-          marginTop: 24,
-          minWidth: 180,
-          minHeight: 50,
-          paddingHorizontal: 16,
-          backgroundColor: colors.accent,
-          borderRadius: 8,
-          alignItems: 'center',
-          justifyContent: 'center',
+          fontFamily: theme.font.bold,
+          fontWeight: '700',
+          fontSize: theme.type.heading,
+          color: c.text,
+          marginTop: theme.spacing.lg,
+        }}
+        accessibilityRole="header"
+      >
+        {title ?? style.title}
+      </Text>
+      <Text
+        style={{
+          fontFamily: theme.font.regular,
+          fontSize: theme.type.label,
+          color: c.textDim,
+          marginTop: theme.spacing.sm,
+          textAlign: 'center',
         }}
       >
-        <Text style={boldTextStyle({ color: colors.white })}>{onTap ? 'Ok' : 'Back to Home'}</Text>
-      </Pressable>
+        {message}
+      </Text>
+      <Button
+        label={onTap ? 'Ok' : 'Back to Home'}
+        onPress={press}
+        block={false}
+        style={{ marginTop: theme.spacing.xxl, minWidth: 180 }}
+      />
     </View>
   );
 });

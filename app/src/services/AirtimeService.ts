@@ -17,4 +17,8 @@ export class AirtimeService {
       ported_number: ported,
     });
   }
+
+  fetchAirtimeHistory(email: string): Promise<ApiAnswer> {
+    return this.api.post(ApiLink.airtimeHistory, { email });
+  }
 }

@@ -15,6 +15,8 @@ export interface AssetImageProps {
   style?: StyleProp<ViewStyle & ImageStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Purely decorative, or inside a control that carries the name: hidden from assistive technology. */
+  decorative?: boolean;
 }
 
 // How each image fit maps onto SVG's own aspect ratio rule.
@@ -36,8 +38,17 @@ export function AssetImage({
   style,
   testID,
   accessibilityLabel,
+  decorative = false,
 }: AssetImageProps) {
-  const label = accessibilityLabel ? { accessible: true, accessibilityLabel } : {};
+  const label = decorative
+    ? {
+        accessible: false,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      }
+    : accessibilityLabel
+      ? { accessible: true, accessibilityLabel, accessibilityRole: 'image' as const }
+      : {};
   if (isRasterPath(path)) {
     return (
       <Image
@@ -46,6 +57,7 @@ export function AssetImage({
         tintColor={tintColor}
         style={[{ width, height }, style]}
         testID={testID}
+        alt={decorative ? '' : accessibilityLabel}
         {...label}
       />
     );

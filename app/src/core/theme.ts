@@ -1,0 +1,153 @@
+import { appStore } from './AppStore';
+import { colors, withOpacity } from './palette';
+
+/**
+ * Colours by role. Both looks have the same keys, so a screen names what a colour is for and
+ * never chooses between light and dark itself.
+ */
+export interface ThemeColors {
+  /** Main text on `background`, `surface` and `card`. */
+  text: string;
+  /** Secondary text: hints, captions, small print. */
+  textDim: string;
+  /** Titles of app bars and headings. */
+  title: string;
+  /** Text and icons on an accent (or other strong) fill. */
+  onAccent: string;
+  /** The page behind everything (the scaffold). */
+  background: string;
+  /** Plain screens such as login and the dialogs' page. */
+  surface: string;
+  /** Raised cards, tiles and dialogs. */
+  card: string;
+  /** The field fill of forms. */
+  field: string;
+  /** A field's resting outline. */
+  fieldBorder: string;
+  appBar: string;
+  appBarIcon: string;
+  icon: string;
+  iconDim: string;
+  divider: string;
+  shadow: string;
+  /** The brand colour: primary buttons, links, selected states. */
+  accent: string;
+  /** Accent-coloured text on `background`/`card` (a darker accent where contrast asks for it). */
+  accentText: string;
+  success: string;
+  failure: string;
+  /** The orange of partial and in-progress outcomes. */
+  warning: string;
+  /** The outlined secondary button's fill. */
+  outlineFill: string;
+  /** The scrim behind dialogs. */
+  scrim: string;
+}
+
+const light: ThemeColors = {
+  text: '#212121',
+  textDim: '#5A5C5E',
+  title: '#2E3033',
+  onAccent: colors.white,
+  background: '#EBF2F7',
+  surface: colors.white,
+  card: colors.white,
+  field: withOpacity(colors.accent, 0.04),
+  fieldBorder: withOpacity(colors.grey, 0.3),
+  appBar: colors.white,
+  appBarIcon: '#2E3033',
+  icon: '#212121',
+  iconDim: '#A8ABAD',
+  divider: '#EAEAEA',
+  shadow: '#E9EBF095',
+  accent: colors.accent,
+  accentText: colors.accent,
+  success: colors.green,
+  failure: colors.failure,
+  warning: colors.standardOrange,
+  outlineFill: colors.white,
+  scrim: '#00000080',
+};
+
+const dark: ThemeColors = {
+  text: colors.white,
+  textDim: withOpacity(colors.white, 0.54),
+  title: colors.white,
+  onAccent: colors.white,
+  background: colors.darkBackground,
+  surface: colors.darkBackground,
+  card: '#131D25',
+  field: withOpacity(colors.accent, 0.04),
+  fieldBorder: withOpacity(colors.grey, 0.3),
+  appBar: '#1F1F1F',
+  appBarIcon: colors.white,
+  icon: colors.white,
+  iconDim: '#A8ABAD',
+  divider: withOpacity('#DADADA', 0.3),
+  shadow: '#3E39421A',
+  accent: colors.accent,
+  accentText: '#A99BFF',
+  success: colors.green,
+  failure: colors.failure,
+  warning: colors.standardOrange,
+  outlineFill: '#131D25',
+  scrim: '#000000A0',
+};
+
+/** The spacing scale, in points. */
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+
+/** The type scale, in points. */
+export const typeScale = {
+  caption: 12,
+  small: 13,
+  label: 14,
+  button: 15,
+  body: 16,
+  title: 18,
+  heading: 20,
+  display: 24,
+} as const;
+
+/** The smallest side of anything a finger is meant to hit. */
+export const MIN_TARGET = 44;
+
+export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
+
+export interface Theme {
+  dark: boolean;
+  colors: ThemeColors;
+  font: { regular: string; bold: string };
+  spacing: typeof spacing;
+  type: typeof typeScale;
+  radius: typeof radius;
+}
+
+export const themes: { light: Theme; dark: Theme } = {
+  light: {
+    dark: false,
+    colors: light,
+    font: { regular: 'NotoSans_400Regular', bold: 'NotoSans_700Bold' },
+    spacing,
+    type: typeScale,
+    radius,
+  },
+  dark: {
+    dark: true,
+    colors: dark,
+    font: { regular: 'OpenSans_400Regular', bold: 'OpenSans_700Bold' },
+    spacing,
+    type: typeScale,
+    radius,
+  },
+};
+
+/** The look in force; read inside an observer so that a switch of look draws again. */
+export function currentTheme(): Theme {
+  return appStore.isDarkModeOn ? themes.dark : themes.light;
+}
+
+/** The one way screens and kit widgets read the look (the component must be an observer). */
+export function useTheme(): Theme {
+  return currentTheme();
+}
