@@ -1,7 +1,12 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
 
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const NAMES = [
+  "chromium",
+  "chromium-browser",
+  "google-chrome",
+  "google-chrome-stable",
+];
 
 function executable(path) {
   try {
@@ -16,7 +21,7 @@ function executable(path) {
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return executable(configured) ? configured : null;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
     for (const name of NAMES) {
       const candidate = join(dir, name);
       if (executable(candidate)) return candidate;

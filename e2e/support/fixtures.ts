@@ -1,18 +1,22 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from "@playwright/test";
 
-import { startProvider, type Customer, type RunningProvider } from './provider';
+import { a11yViolations } from "./a11y";
+import { startProvider, type Customer, type RunningProvider } from "./provider";
 
-export const DEMO = { email: 'demo@tavio.test', password: 'demo1234' };
+export const DEMO = { email: "demo@tavio.test", password: "demo1234" };
 
 /** One provider per worker; every test gets a fresh browser, so a fresh device. */
-export const test = base.extend<{ app: AppDriver }, { provider: RunningProvider }>({
+export const test = base.extend<
+  { app: AppDriver },
+  { provider: RunningProvider }
+>({
   provider: [
     async ({}, use) => {
       const provider = await startProvider();
       await use(provider);
       await provider.stop();
     },
-    { scope: 'worker' },
+    { scope: "worker" },
   ],
   app: async ({ page, provider }, use) => {
     await use(new AppDriver(page, provider));
@@ -28,13 +32,16 @@ export class AppDriver {
   ) {}
 
   /** Opens the app as a phone would, with the browser's clock under the test's control. */
-  async open(options: { clock?: boolean; storage?: Record<string, string> } = {}): Promise<void> {
+  async open(
+    options: { clock?: boolean; storage?: Record<string, string> } = {},
+  ): Promise<void> {
     if (options.clock) await this.page.clock.install();
     if (options.storage) {
       await this.page.addInitScript((items) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        for (const [key, value] of Object.entries(items))
+          localStorage.setItem(key, value);
       }, options.storage);
     }
     await this.page.goto(this.provider.url);
@@ -42,9 +49,9 @@ export class AppDriver {
 
   /** Opens the app on a device that has been through the walkthrough. */
   async openPastWalkthrough(options: { clock?: boolean } = {}): Promise<void> {
-    await this.open({ ...options, storage: { firstTimeAppOpen: 'false' } });
+    await this.open({ ...options, storage: { firstTimeAppOpen: "false" } });
     if (options.clock) await this.page.clock.runFor(2100);
-    await this.page.getByText('Login Account').waitFor();
+    await this.page.getByText("Login Account").waitFor();
   }
 
   /** A new customer with a funded wallet, signed in and looking at the balance. */
@@ -52,13 +59,23 @@ export class AppDriver {
     const customer = await this.provider.register(balance);
     await this.openPastWalkthrough();
     await this.logIn(customer.email, customer.password);
-    await expect(this.page.getByTestId('wallet-balance')).toHaveText(`₦${balance.toLocaleString('en-US')}`);
+    await expect(this.page.getByTestId("wallet-balance")).toHaveText(
+      `₦${balance.toLocaleString("en-US")}`,
+    );
     return customer;
   }
 
+  /** Fails the journey on any critical or serious accessibility finding on the screen shown. */
+  async checkA11y(screen: string): Promise<void> {
+    // Let notices and fades settle so the check sees the screen, not a transition.
+    await this.page.waitForTimeout(450);
+    const found = await a11yViolations(this.page);
+    expect(found, `accessibility on ${screen}`).toEqual([]);
+  }
+
   async logIn(email = DEMO.email, password = DEMO.password): Promise<void> {
-    await this.page.getByPlaceholder('Enter your email here').fill(email);
-    await this.page.getByPlaceholder('Enter your password here').fill(password);
-    await this.page.getByTestId('login-button').click();
+    await this.page.getByPlaceholder("Enter your email here").fill(email);
+    await this.page.getByPlaceholder("Enter your password here").fill(password);
+    await this.page.getByTestId("login-button").click();
   }
 }

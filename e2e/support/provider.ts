@@ -1,4 +1,4 @@
-import { startProviderProcess } from '../../scripts/provider-process.mjs';
+import { startProviderProcess } from "../../scripts/provider-process.mjs";
 
 export interface Customer {
   email: string;
@@ -18,7 +18,9 @@ export interface RunningProvider {
 }
 
 /** Starts the stand-in provider on a free port with a throwaway database, serving the web build. */
-export async function startProvider(env: Record<string, string> = {}): Promise<RunningProvider> {
+export async function startProvider(
+  env: Record<string, string> = {},
+): Promise<RunningProvider> {
   const { url, stop } = await startProviderProcess(env);
   return {
     url,
@@ -26,32 +28,39 @@ export async function startProvider(env: Record<string, string> = {}): Promise<R
     async register(balance) {
       customers += 1;
       const tag = `${process.pid}e${customers}e${Date.now() % 100000}`;
-      const customer = { email: `j${tag}@tavio.test`, password: 'secret12', username: `j${tag}` };
+      const customer = {
+        email: `j${tag}@tavio.test`,
+        password: "secret12",
+        username: `j${tag}`,
+      };
       const response = await fetch(`${url}/api/user/register`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        method: "POST",
+        headers: { "content-type": "application/json" },
         body: JSON.stringify({
           email: customer.email,
-          firstname: 'Journey',
-          lastname: 'Customer',
+          firstname: "Journey",
+          lastname: "Customer",
           username: customer.username,
-          gender: 'Male',
-          phone_code: '+234',
-          phone: '08031234567',
-          country: 'Nigeria',
-          trans_pin: '12345',
+          gender: "Male",
+          phone_code: "+234",
+          phone: "08031234567",
+          country: "Nigeria",
+          trans_pin: "12345",
           password: customer.password,
           password_confirmation: customer.password,
         }),
       });
-      if (!response.ok) throw new Error(`registration failed: ${await response.text()}`);
-      if (balance !== undefined) await this.admin('set-balance', { email: customer.email, balance });
+      if (!response.ok)
+        throw new Error(`registration failed: ${await response.text()}`);
+      if (balance !== undefined)
+        await this.admin("set-balance", { email: customer.email, balance });
       return customer;
     },
     async admin(path, body) {
       const response = await fetch(`${url}/api/admin/${path}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        method: body === undefined ? "GET" : "POST",
+        headers:
+          body === undefined ? {} : { "content-type": "application/json" },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return response.json();

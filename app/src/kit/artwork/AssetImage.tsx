@@ -40,15 +40,16 @@ export function AssetImage({
   accessibilityLabel,
   decorative = false,
 }: AssetImageProps) {
-  const label = decorative
-    ? {
+  // A picture without a name says nothing to assistive technology: it is treated as decoration.
+  const named = !decorative && !!accessibilityLabel;
+  const label = named
+    ? { accessible: true, accessibilityLabel, accessibilityRole: 'image' as const }
+    : {
         accessible: false,
         accessibilityElementsHidden: true,
         importantForAccessibility: 'no-hide-descendants' as const,
-      }
-    : accessibilityLabel
-      ? { accessible: true, accessibilityLabel, accessibilityRole: 'image' as const }
-      : {};
+        'aria-hidden': true,
+      };
   if (isRasterPath(path)) {
     return (
       <Image
@@ -57,8 +58,11 @@ export function AssetImage({
         tintColor={tintColor}
         style={[{ width, height }, style]}
         testID={testID}
-        alt={decorative ? '' : accessibilityLabel}
         {...label}
+        // The web build's <img> carries the role itself; a second one on its box would have no name.
+        accessibilityRole={undefined}
+        // The web build draws an <img> whose alt is this label; an empty one marks decoration.
+        accessibilityLabel={named ? accessibilityLabel : ''}
       />
     );
   }
