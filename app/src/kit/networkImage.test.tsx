@@ -4,6 +4,9 @@ import { render, screen } from '@testing-library/react-native';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { waCommonCachedNetworkImage } from './networkImage';
 
+// Pictures without a name are hidden from assistive technology; these tests look at them all the same.
+const HIDDEN = { includeHiddenElements: true };
+
 describe('waCommonCachedNetworkImage', () => {
   it.each([
     ['no source', undefined],
@@ -11,15 +14,15 @@ describe('waCommonCachedNetworkImage', () => {
     ['a path that is not one of our pictures', 'images/walletApp/nothing.png'],
   ])('with %s shows the placeholder', (_, source) => {
     render(<View>{waCommonCachedNetworkImage(source, 'cover', { width: 60, height: 40 })}</View>);
-    expect(screen.getByTestId('placeholder-image')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-image', HIDDEN)).toBeTruthy();
   });
 
   it('fetches anything that begins with "http" through the cache, with the placeholder until it arrives', () => {
     render(
       <View>{waCommonCachedNetworkImage('httpnot-an-address', 'cover', { width: 60, height: 40 })}</View>,
     );
-    expect(screen.getByTestId('network-image').props.cachePolicy).toBe('disk');
-    expect(screen.getByTestId('placeholder-image')).toBeTruthy();
+    expect(screen.getByTestId('network-image', HIDDEN).props.cachePolicy).toBe('disk');
+    expect(screen.getByTestId('placeholder-image', HIDDEN)).toBeTruthy();
   });
 
   it('draws one of our pictures with rounded corners and no tint', () => {
@@ -32,8 +35,8 @@ describe('waCommonCachedNetworkImage', () => {
         })}
       </View>,
     );
-    expect(screen.queryByTestId('placeholder-image')).toBeNull();
-    expect(screen.queryByTestId('network-image')).toBeNull();
+    expect(screen.queryByTestId('placeholder-image', HIDDEN)).toBeNull();
+    expect(screen.queryByTestId('network-image', HIDDEN)).toBeNull();
   });
 });
 

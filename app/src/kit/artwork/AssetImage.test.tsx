@@ -4,6 +4,9 @@ import { SvgXml } from 'react-native-svg';
 
 import { AssetImage } from './AssetImage';
 
+// Pictures without a name are hidden from assistive technology; these tests look at them all the same.
+const HIDDEN = { includeHiddenElements: true };
+
 describe('AssetImage', () => {
   it('draws a raster picture', () => {
     render(
@@ -15,7 +18,7 @@ describe('AssetImage', () => {
         testID="logo"
       />,
     );
-    expect(screen.getByTestId('logo')).toBeTruthy();
+    expect(screen.getByTestId('logo', HIDDEN)).toBeTruthy();
     expect(screen.UNSAFE_getByType(Image).props.tintColor).toBe('#FFFFFF');
   });
 
@@ -23,12 +26,32 @@ describe('AssetImage', () => {
     render(
       <AssetImage path="images/walletApp/ok.svg" width={24} height={24} tintColor="#26C884" testID="ok" />,
     );
-    expect(screen.getByTestId('ok')).toBeTruthy();
+    expect(screen.getByTestId('ok', HIDDEN)).toBeTruthy();
     expect(screen.UNSAFE_getByType(SvgXml).props.color).toBe('#26C884');
+  });
+
+  it('a named picture is announced by its name; an unnamed or decorative one is hidden', () => {
+    render(
+      <>
+        <AssetImage path="images/walletApp/mtn2.svg" width={24} height={24} accessibilityLabel="MTN" />
+        <AssetImage path="images/walletApp/ok.svg" width={24} height={24} testID="plain" />
+        <AssetImage
+          path="images/walletApp/glo.svg"
+          width={24}
+          height={24}
+          accessibilityLabel="GLO"
+          decorative
+        />
+      </>,
+    );
+    expect(screen.getByLabelText('MTN')).toBeTruthy();
+    expect(screen.queryByLabelText('GLO')).toBeNull();
+    expect(screen.queryByTestId('plain')).toBeNull();
+    expect(screen.getByTestId('plain', HIDDEN)).toBeTruthy();
   });
 
   it('draws nothing for an unknown path', () => {
     render(<AssetImage path="images/walletApp/nowhere.png" width={24} height={24} testID="none" />);
-    expect(screen.queryByTestId('none')).toBeNull();
+    expect(screen.queryByTestId('none', HIDDEN)).toBeNull();
   });
 });
