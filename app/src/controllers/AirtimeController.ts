@@ -49,6 +49,8 @@ export class AirtimeController {
   planFetchFailed = false;
   isPorted = false;
   airtimePlanFetched = false;
+  /** Not observable: whether the airtime history has been loaded since it last changed. */
+  airtimeHistoryFetched = false;
 
   readonly airtimeService: AirtimeService;
   private readonly navigator: NavigatorPort;
@@ -73,6 +75,7 @@ export class AirtimeController {
       overlay: false,
       sleep: false,
       airtimePlanFetched: false,
+      airtimeHistoryFetched: false,
     });
   }
 
@@ -162,6 +165,11 @@ export class AirtimeController {
     } finally {
       runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /** After a purchase the provider recorded: the next opening of the history loads it again. */
+  markHistoryStale(): void {
+    this.airtimeHistoryFetched = false;
   }
 
   clear(): void {

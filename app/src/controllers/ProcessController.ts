@@ -73,6 +73,11 @@ export class ProcessController {
   allPlanFetched = false;
 
   // --- histories (process/histories.ts) ---
+  /** Not observable: whether each history has been loaded since it last changed. */
+  dataHistoryFetched = false;
+  cableHistoryFetched = false;
+  electricityHistoryFetched = false;
+  educationHistoryFetched = false;
 
   readonly processService: ProcessService;
   readonly navigator: NavigatorPort;
@@ -97,6 +102,10 @@ export class ProcessController {
       overlay: false,
       sleep: false,
       allPlanFetched: false,
+      dataHistoryFetched: false,
+      cableHistoryFetched: false,
+      electricityHistoryFetched: false,
+      educationHistoryFetched: false,
     });
   }
 
@@ -179,6 +188,11 @@ export class ProcessController {
   }
 
   // --- histories (process/histories.ts) ---
+
+  /** After a purchase the provider recorded: the next opening of that history loads it again. */
+  markHistoryStale(which: histories.ProcessHistory): void {
+    this[`${which}HistoryFetched`] = false;
+  }
 
   fetchDataHistory(): Promise<void> {
     return histories.fetchHistory(this, 'data');

@@ -23,3 +23,26 @@ export function purchaseMessageText(body: unknown): string | null {
   if (isJsonObject(message)) return typeof message.message === 'string' ? message.message : null;
   return typeof message === 'string' ? message : null;
 }
+
+const IN_PROGRESS = new Set(['pending', 'processing', 'initiated']);
+
+/** Whether a purchase answer says the provider is still working on it (not a success yet). */
+export function isPendingAnswer(body: unknown): boolean {
+  return isJsonObject(body) && typeof body.status === 'string' && IN_PROGRESS.has(body.status.toLowerCase());
+}
+
+export type PurchaseOutcome = 'refused' | 'pending' | 'success';
+
+/** The one reading of a purchase answer: refused, still in progress, or delivered. */
+export function purchaseOutcome(body: unknown, messageText: string | null): PurchaseOutcome {
+  if (isRefusedAnswer(body, messageText)) return 'refused';
+  if (isPendingAnswer(body)) return 'pending';
+  return 'success';
+}
+
+/** A value of an answer as text for a message, or the fallback (the value sent) when it is absent. */
+export function shownValue(value: unknown, fallback: string): string {
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
