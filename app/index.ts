@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { AppEntry } from './src/core/main';
+import { AppEntry } from './src/boot/main';
 
 registerRootComponent(AppEntry);

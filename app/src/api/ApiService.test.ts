@@ -104,6 +104,24 @@ describe('the HTTP client', () => {
     }
   });
 
+  it('without a sign-out handler, "Invalid API credentials." only shows the notice', async () => {
+    const server = await startScriptedServer((_, res) =>
+      json(res, 200, { status: 'Failed', message: 'Invalid API credentials.' }),
+    );
+    try {
+      const { auth, overlay, driver } = await authOn(server.url, { token: 'old' });
+      ApiService.onInvalidCredentials = null;
+      const logout = jest.spyOn(auth, 'logout');
+      await ApiService.instance.post(ApiLink.balance, { email: 'a@b.co' });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(logout).not.toHaveBeenCalled();
+      expect(overlay.notices).toEqual(['error: Invalid API credentials.']);
+      expect(driver.names).toEqual(['WALoginScreen']);
+    } finally {
+      await server.close();
+    }
+  });
+
   it.each([
     [
       'an HTML 502',

@@ -1,8 +1,5 @@
 import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-// The account controller is looked up only when a sign-out is due, long after both modules load.
-import { AuthController } from '../controllers/AuthController';
-import { registry } from '../core/registry';
 import { SharedPref } from '../core/SharedPref';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { ApiErrorHandler } from './ApiErrorHandler';
@@ -40,7 +37,7 @@ function decodeBody(data: unknown, contentType: unknown): unknown {
  */
 export class ApiService {
   private static _instance: ApiService | null = null;
-  /** Set once at start: what to do when the server no longer accepts the token. */
+  /** Set once at start: what to do when the server no longer accepts the token (without it, only the notice shows). */
   static onInvalidCredentials: (() => void | Promise<void>) | null = null;
   /** Where failure envelopes are shown; set at start. */
   static overlay: StatusOverlayPort | null = null;
@@ -85,8 +82,8 @@ export class ApiService {
   private static inspect(body: unknown): void {
     const message = ApiErrorHandler.handleResponse(body);
     if (message === null) return;
-    if (message === INVALID_CREDENTIALS) {
-      const callback = ApiService.onInvalidCredentials ?? (() => registry.find(AuthController).logout());
+    const callback = ApiService.onInvalidCredentials;
+    if (message === INVALID_CREDENTIALS && callback) {
       void Promise.resolve()
         .then(callback)
         .catch(() => undefined);

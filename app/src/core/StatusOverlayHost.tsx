@@ -1,10 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../kit/colors';
+import { colors, withOpacity } from './palette';
 import type { NoticeKind, StatusOverlay } from './StatusOverlay';
 
-const NOTICE_COLOR: Record<NoticeKind, string> = { success: '#2E7D32', info: '#323232', error: '#C62828' };
+const NOTICE_COLOR: Record<NoticeKind, string> = {
+  success: colors.noticeSuccess,
+  info: colors.noticeInfo,
+  error: colors.noticeError,
+};
 const NOTICE_ICON: Record<NoticeKind, string> = { success: '✓', info: 'i', error: '!' };
 
 /** Draws the status overlay above every screen and dialog. */
@@ -70,17 +74,17 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
 });
 
 const styles = StyleSheet.create({
-  blocker: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#00000033' },
+  blocker: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(colors.black, 0.2) },
   box: {
     minWidth: 120,
     maxWidth: 280,
     padding: 20,
     borderRadius: 12,
-    backgroundColor: '#000000CC',
+    backgroundColor: withOpacity(colors.black, 0.8),
     alignItems: 'center',
   },
   boxText: { color: colors.white, marginTop: 12, textAlign: 'center', fontSize: 14 },
-  track: { width: 200, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF44', overflow: 'hidden' },
+  track: { width: 200, height: 6, borderRadius: 3, backgroundColor: withOpacity(colors.white, 0.267), overflow: 'hidden' },
   bar: { height: 6, backgroundColor: colors.white },
   noticeLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   notice: {
@@ -94,13 +98,13 @@ const styles = StyleSheet.create({
   noticeText: { color: colors.white, fontSize: 14, textAlign: 'center' },
   toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center' },
   toast: {
-    backgroundColor: '#323232E6',
+    backgroundColor: withOpacity(colors.noticeInfo, 0.9),
     color: colors.white,
     paddingVertical: 8,
     paddingHorizontal: 16,
     borderRadius: 20,
     overflow: 'hidden',
   },
-  messageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#323232', padding: 14 },
+  messageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.noticeInfo, padding: 14 },
   messageBarText: { color: colors.white, fontSize: 14 },
 });

@@ -26,4 +26,8 @@ export const colors = {
   textGrey: '#808080',
   darkBackground: '#121212',
   darkRow: '#1C1F26',
+  // The status overlay's notices and toasts.
+  noticeSuccess: '#2E7D32',
+  noticeInfo: '#323232',
+  noticeError: '#C62828',
 };

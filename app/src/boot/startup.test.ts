@@ -8,10 +8,10 @@ import { FakeBiometrics } from '../platform/biometrics';
 import { MemoryKeyValueStorage } from '../platform/keyValueStorage';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import { AppBinding } from './AppBinding';
-import { appStore, resetAppStoreForTests } from './AppStore';
-import { resolveAppearance } from './appearance';
-import { Registry } from './registry';
-import { SharedPref } from './SharedPref';
+import { appStore, resetAppStoreForTests } from '../core/AppStore';
+import { resolveAppearance } from '../core/appearance';
+import { Registry } from '../core/registry';
+import { SharedPref } from '../core/SharedPref';
 import { fakePorts } from '../testing/appHarness';
 import { FakeSystemBars } from '../platform/systemBars';
 

@@ -6,18 +6,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '../controllers/AuthController';
 import { AppBinding } from './AppBinding';
-import type { AppPorts } from './AppPorts';
-import { AppPortsContext } from './AppPortsContext';
-import { appStore } from './AppStore';
-import { DialogHost } from './DialogHost';
-import { ErrorBoundary } from './ErrorBoundary';
-import { InactivityService } from './InactivityService';
-import { type ReactNavigationDriver, navigationRef } from './NavigationDriver';
-import { registry } from './registry';
-import type { RouteParams } from './routes';
+import type { AppPorts } from '../core/AppPorts';
+import { AppPortsContext } from '../core/AppPortsContext';
+import { appStore } from '../core/AppStore';
+import { DialogHost } from '../core/DialogHost';
+import { ErrorBoundary } from '../core/ErrorBoundary';
+import { InactivityService } from '../core/InactivityService';
+import { type ReactNavigationDriver, navigationRef } from '../core/NavigationDriver';
+import { registry } from '../core/registry';
+import type { RouteParams } from '../core/routes';
 import { SCREENS } from './screens';
-import type { StatusOverlay } from './StatusOverlay';
-import { StatusOverlayHost } from './StatusOverlayHost';
+import type { StatusOverlay } from '../core/StatusOverlay';
+import { StatusOverlayHost } from '../core/StatusOverlayHost';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

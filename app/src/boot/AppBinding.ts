@@ -4,8 +4,8 @@ import { AuthController } from '../controllers/AuthController';
 import { BalanceController } from '../controllers/BalanceController';
 import { ProcessController } from '../controllers/ProcessController';
 import { SplashController } from '../controllers/SplashController';
-import type { AppPorts } from './AppPorts';
-import type { Registry } from './registry';
+import type { AppPorts } from '../core/AppPorts';
+import type { Registry } from '../core/registry';
 
 /**
  * Registers the long-lived controllers. The splash controller looks up the account controller
@@ -13,6 +13,8 @@ import type { Registry } from './registry';
  */
 export function AppBinding(registry: Registry, ports: AppPorts): void {
   ApiService.overlay = ports.overlay;
+  // A customer whose token the server no longer accepts is signed out.
+  ApiService.onInvalidCredentials = () => registry.find(AuthController).logout();
   const auth = () =>
     registry.findOrRegister(
       AuthController,

@@ -11,7 +11,7 @@ import { WASplashScreen } from '../screens/splash/WASplashScreen';
 import { WACreateVirtualAccounts } from '../screens/wallet/WACreateVirtualAccounts';
 import { WAFundWalletScreen } from '../screens/wallet/WAFundWalletScreen';
 import { WAWalkThroughScreen } from '../screens/walkthrough/WAWalkThroughScreen';
-import type { RouteName } from './routes';
+import type { RouteName } from '../core/routes';
 
 /** Which component draws each route. */
 export const SCREENS: Record<RouteName, ComponentType<any>> = {

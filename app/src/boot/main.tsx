@@ -4,25 +4,22 @@ import { NotoSans_400Regular, NotoSans_700Bold } from '@expo-google-fonts/noto-s
 import { OpenSans_400Regular, OpenSans_700Bold } from '@expo-google-fonts/open-sans';
 import * as Font from 'expo-font';
 
-import { ApiService } from '../api/ApiService';
-import { AuthController } from '../controllers/AuthController';
 import { colors } from '../kit/colors';
 import { WADataGenerator, type LanguageEntry } from '../kit/WADataGenerator';
 import { DeviceAppLifecycle } from '../platform/appLifecycle';
 import { DeviceBiometrics } from '../platform/biometrics';
 import { createContacts } from '../platform/deviceContacts';
 import { DeviceSystemBars } from '../platform/systemBars';
-import type { AppPorts } from './AppPorts';
-import { resolveAppearance } from './appearance';
-import { appStore } from './AppStore';
-import { DialogStack } from './Dialogs';
-import { ErrorBoundary } from './ErrorBoundary';
+import type { AppPorts } from '../core/AppPorts';
+import { resolveAppearance } from '../core/appearance';
+import { appStore } from '../core/AppStore';
+import { DialogStack } from '../core/Dialogs';
+import { ErrorBoundary } from '../core/ErrorBoundary';
 import { MyApp } from './MyApp';
-import { ReactNavigationDriver } from './NavigationDriver';
-import { Navigator } from './Navigator';
-import { registry } from './registry';
-import { SharedPref } from './SharedPref';
-import { StatusOverlay } from './StatusOverlay';
+import { ReactNavigationDriver } from '../core/NavigationDriver';
+import { Navigator } from '../core/Navigator';
+import { SharedPref } from '../core/SharedPref';
+import { StatusOverlay } from '../core/StatusOverlay';
 
 /** The locales the app says it supports; the device's own locale is used as it is. */
 export let supportedLocales: readonly LanguageEntry[] = [];
@@ -33,8 +30,6 @@ export async function main(): Promise<void> {
   await SharedPref.init();
   const dark = await resolveAppearance();
   void appStore.toggleDarkMode(dark);
-  // A customer whose token the server no longer accepts is signed out.
-  ApiService.onInvalidCredentials = () => registry.find(AuthController).logout();
   await Font.loadAsync({
     NotoSans_400Regular,
     NotoSans_700Bold,

@@ -1,0 +1,36 @@
+// Which folder of src/ may import which: screens → controllers → services → api, with core/,
+// platform/ and models/ underneath everything and boot/ on top, importing all of it.
+const folders = ['boot', 'core', 'platform', 'api', 'models', 'services', 'controllers', 'screens', 'kit', 'testing'];
+const dir = (name) => `./src/${name}`;
+const allBut = (...allowed) => folders.filter((name) => !allowed.includes(name)).map(dir);
+
+const layerZones = [
+  // Nothing imports the composition root.
+  ...folders.filter((name) => name !== 'boot').map((name) => ({
+    target: dir(name),
+    from: dir('boot'),
+    message: 'Only boot/ knows every controller and screen; nothing imports it.',
+  })),
+  {
+    target: dir('core'),
+    from: allBut('core', 'platform', 'models'),
+    message: 'core/ builds only on platform/ and models/.',
+  },
+  {
+    target: dir('models'),
+    from: allBut('models'),
+    message: 'Models are plain records: they import only other models.',
+  },
+  {
+    target: dir('screens'),
+    from: [dir('services'), dir('api')],
+    message: 'Screens reach the backend through their controller, never a service or the client.',
+  },
+  {
+    target: dir('services'),
+    from: [dir('screens'), dir('kit'), dir('controllers')],
+    message: 'Services send requests and show nothing: no screens, kit or controllers.',
+  },
+];
+
+module.exports = { layerZones };
