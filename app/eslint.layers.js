@@ -1,16 +1,29 @@
 // Which folder of src/ may import which: screens → controllers → services → api, with core/,
 // platform/ and models/ underneath everything and boot/ on top, importing all of it.
-const folders = ['boot', 'core', 'platform', 'api', 'models', 'services', 'controllers', 'screens', 'kit', 'testing'];
+const folders = [
+  'boot',
+  'core',
+  'platform',
+  'api',
+  'models',
+  'services',
+  'controllers',
+  'screens',
+  'kit',
+  'testing',
+];
 const dir = (name) => `./src/${name}`;
 const allBut = (...allowed) => folders.filter((name) => !allowed.includes(name)).map(dir);
 
 const layerZones = [
   // Nothing imports the composition root.
-  ...folders.filter((name) => name !== 'boot').map((name) => ({
-    target: dir(name),
-    from: dir('boot'),
-    message: 'Only boot/ knows every controller and screen; nothing imports it.',
-  })),
+  ...folders
+    .filter((name) => name !== 'boot')
+    .map((name) => ({
+      target: dir(name),
+      from: dir('boot'),
+      message: 'Only boot/ knows every controller and screen; nothing imports it.',
+    })),
   {
     target: dir('core'),
     from: allBut('core', 'platform', 'models'),
