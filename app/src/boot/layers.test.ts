@@ -3,6 +3,7 @@
  */
 import path from 'path';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- the lint tooling is CommonJS */
 // Lint runs the layer zones over real paths of this tree, so each fixture is linted as if it
 // sat in the folder it names.
 const { Linter } = require('eslint');

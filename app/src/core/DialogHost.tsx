@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DialogStack, OpenDialog } from './Dialogs';
+import { colors, withOpacity } from './palette';
 
 export const DIALOG_FADE_MS = 400;
 
@@ -44,6 +45,11 @@ export const DialogHost = observer(function DialogHost({ stack }: { stack: Dialo
 });
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: {
+    backgroundColor: withOpacity(colors.black, 0.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   box: { width: '100%', maxWidth: 420 },
 });

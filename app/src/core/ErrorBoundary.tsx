@@ -1,6 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { themes } from './theme';
+
+// Drawn when anything else may be broken, so it reads the light table directly.
+const look = themes.light.colors;
+
 interface State {
   error: Error | null;
 }
@@ -21,25 +26,25 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
           flexGrow: 1,
           justifyContent: 'center',
           padding: 24,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: look.surface,
         }}
       >
-        <Text style={{ fontSize: 20, fontWeight: '700', color: '#212121' }} accessibilityRole="header">
+        <Text style={{ fontSize: 20, fontWeight: '700', color: look.text }} accessibilityRole="header">
           Something went wrong
         </Text>
-        <Text style={{ fontSize: 14, color: '#5A5C5E', marginTop: 8 }}>
+        <Text style={{ fontSize: 14, color: look.textDim, marginTop: 8 }}>
           The app met a problem it could not handle. Your wallet is safe: nothing was charged by this screen.
         </Text>
-        <Text style={{ fontSize: 12, color: '#5A5C5E', marginTop: 12 }} selectable>
+        <Text style={{ fontSize: 12, color: look.textDim, marginTop: 12 }} selectable>
           {this.state.error.message}
         </Text>
         <View style={{ marginTop: 24 }}>
           <Pressable
             onPress={() => this.setState({ error: null })}
             accessibilityRole="button"
-            style={{ backgroundColor: '#6C56F9', padding: 14, borderRadius: 8, alignItems: 'center' }}
+            style={{ backgroundColor: look.accent, padding: 14, borderRadius: 8, alignItems: 'center' }}
           >
-            <Text style={{ color: '#FFFFFF', fontWeight: '700' }}>Try again</Text>
+            <Text style={{ color: look.onAccent, fontWeight: '700' }}>Try again</Text>
           </Pressable>
         </View>
       </ScrollView>

@@ -74,7 +74,11 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
 });
 
 const styles = StyleSheet.create({
-  blocker: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(colors.black, 0.2) },
+  blocker: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.black, 0.2),
+  },
   box: {
     minWidth: 120,
     maxWidth: 280,
@@ -84,7 +88,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   boxText: { color: colors.white, marginTop: 12, textAlign: 'center', fontSize: 14 },
-  track: { width: 200, height: 6, borderRadius: 3, backgroundColor: withOpacity(colors.white, 0.267), overflow: 'hidden' },
+  track: {
+    width: 200,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: withOpacity(colors.white, 0.267),
+    overflow: 'hidden',
+  },
   bar: { height: 6, backgroundColor: colors.white },
   noticeLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   notice: {
@@ -105,6 +115,13 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     overflow: 'hidden',
   },
-  messageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.noticeInfo, padding: 14 },
+  messageBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.noticeInfo,
+    padding: 14,
+  },
   messageBarText: { color: colors.white, fontSize: 14 },
 });

@@ -26,6 +26,8 @@ export const colors = {
   textGrey: '#808080',
   darkBackground: '#121212',
   darkRow: '#1C1F26',
+  danger: '#F44336',
+  fieldError: '#D32F2F',
   // The status overlay's notices and toasts.
   noticeSuccess: '#2E7D32',
   noticeInfo: '#323232',

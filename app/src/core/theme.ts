@@ -42,6 +42,26 @@ export interface ThemeColors {
   outlineFill: string;
   /** The scrim behind dialogs. */
   scrim: string;
+  /** Strongest text and glyphs: pure black on light, white on dark (titles of dialogs, arrows). */
+  textStrong: string;
+  /** Muted text that turns white in the dark look (captions under avatars and cards). */
+  textMuted: string;
+  /** A list row or tile laid on the page. */
+  row: string;
+  /** The tint of a list row drawn over a card (none in the light look). */
+  rowTint: string;
+  /** An option tile of a choice dialog. */
+  option: string;
+  /** Info sheets and panels over the page. */
+  panel: string;
+  /** The faint accent fill behind accent icons. */
+  accentTint: string;
+  /** Spinners drawn on the page. */
+  spinner: string;
+  /** Destructive actions ("Clear All", remove). */
+  danger: string;
+  /** A field's error outline and text. */
+  fieldError: string;
 }
 
 const light: ThemeColors = {
@@ -67,6 +87,16 @@ const light: ThemeColors = {
   warning: colors.standardOrange,
   outlineFill: colors.white,
   scrim: '#00000080',
+  textStrong: colors.black,
+  textMuted: colors.textGrey,
+  row: colors.white,
+  rowTint: withOpacity(colors.white, 0),
+  option: withOpacity(colors.grey, 0.1),
+  panel: colors.white,
+  accentTint: withOpacity(colors.accent, 0.1),
+  spinner: colors.accent,
+  danger: colors.danger,
+  fieldError: colors.fieldError,
 };
 
 const dark: ThemeColors = {
@@ -92,6 +122,16 @@ const dark: ThemeColors = {
   warning: colors.standardOrange,
   outlineFill: '#131D25',
   scrim: '#000000A0',
+  textStrong: colors.white,
+  textMuted: colors.white,
+  row: colors.darkRow,
+  rowTint: colors.darkRow,
+  option: colors.darkRow,
+  panel: '#1F1F1F',
+  accentTint: withOpacity(colors.accent, 0.2),
+  spinner: colors.white,
+  danger: colors.danger,
+  fieldError: colors.fieldError,
 };
 
 /** The spacing scale, in points. */
@@ -121,6 +161,8 @@ export interface Theme {
   spacing: typeof spacing;
   type: typeof typeScale;
   radius: typeof radius;
+  /** The picture laid behind plain screens, if the look has one. */
+  backdrop: string | null;
 }
 
 export const themes: { light: Theme; dark: Theme } = {
@@ -131,6 +173,7 @@ export const themes: { light: Theme; dark: Theme } = {
     spacing,
     type: typeScale,
     radius,
+    backdrop: 'images/walletApp/wa_bg.jpg',
   },
   dark: {
     dark: true,
@@ -139,12 +182,18 @@ export const themes: { light: Theme; dark: Theme } = {
     spacing,
     type: typeScale,
     radius,
+    backdrop: null,
   },
 };
 
+/** The look with the given darkness, for widgets that are handed it. */
+export function themeFor(dark: boolean): Theme {
+  return Object.values(themes).find((theme) => theme.dark === dark) ?? themes.light;
+}
+
 /** The look in force; read inside an observer so that a switch of look draws again. */
 export function currentTheme(): Theme {
-  return appStore.isDarkModeOn ? themes.dark : themes.light;
+  return themeFor(appStore.isDarkModeOn);
 }
 
 /** The one way screens and kit widgets read the look (the component must be an observer). */

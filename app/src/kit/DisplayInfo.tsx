@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
-import { appStore } from '../core/AppStore';
+import { useTheme } from '../core/theme';
 import { colors } from './colors';
 import { CustomText } from './CustomText';
 import { boldTextStyle } from './textStyles';
@@ -9,12 +9,12 @@ import { boldTextStyle } from './textStyles';
 /** What the lock shows after it has brought the customer back to the login screen. */
 export const DisplayInfo = observer(function DisplayInfo({ onClose }: { onClose(): void }) {
   const { width } = useWindowDimensions();
-  const dark = appStore.isDarkModeOn;
-  const textColor = dark ? colors.white : colors.black;
+  const palette = useTheme().colors;
+  const textColor = palette.textStrong;
   return (
     <View
       style={{
-        backgroundColor: dark ? '#1F1F1F' : colors.white,
+        backgroundColor: palette.panel,
         borderRadius: 12,
         padding: 20,
         alignItems: 'center',

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from './artwork/AssetImage';
-import { colors } from './colors';
+import { themeFor } from '../core/theme';
 
 /** The dark fill in dark mode, the light background picture otherwise. */
 export function ScreenBackground({
@@ -14,13 +14,14 @@ export function ScreenBackground({
   children: ReactNode;
   testID?: string;
 }) {
+  const look = themeFor(dark);
   return (
-    <View style={{ flex: 1, backgroundColor: dark ? colors.darkBackground : colors.white }} testID={testID}>
-      {dark ? null : (
+    <View style={{ flex: 1, backgroundColor: look.colors.surface }} testID={testID}>
+      {look.backdrop ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <AssetImage path="images/walletApp/wa_bg.jpg" contentFit="cover" style={StyleSheet.absoluteFill} />
+          <AssetImage path={look.backdrop} contentFit="cover" style={StyleSheet.absoluteFill} />
         </View>
-      )}
+      ) : null}
       {children}
     </View>
   );

@@ -11,14 +11,16 @@ import {
 import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { colors, withOpacity } from './colors';
+
 export const SHIMMER_PERIOD_MS = 1500;
 
 export type ShimmerDirection = 'ltr';
 
-const FAINT = '#0000001F';
+const FAINT = withOpacity(colors.black, 0.12);
 /** Faint grey, a white band in the middle, faint grey: laid three child-widths wide. */
 export const SHIMMER_GRADIENT = {
-  colors: [FAINT, FAINT, '#FFFFFF', FAINT, FAINT] as const,
+  colors: [FAINT, FAINT, colors.white, FAINT, FAINT] as const,
   locations: [0, 0.35, 0.5, 0.65, 1] as const,
   start: { x: 0, y: 0 },
   end: { x: 1, y: 0.5 },

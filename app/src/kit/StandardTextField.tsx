@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { appStore } from '../core/AppStore';
+import { useTheme } from '../core/theme';
 import { colors } from './colors';
 import { checkFieldByKind, type FieldKind } from './fieldChecks';
 import { primaryTextStyle } from './textStyles';
@@ -91,6 +92,7 @@ export const StandardTextField = observer(
         ? decoration.focusedBorder
         : decoration.enabledBorder;
     const theme = appStore.theme;
+    const palette = useTheme().colors;
 
     return (
       <View style={{ marginVertical: 4 }}>
@@ -103,7 +105,7 @@ export const StandardTextField = observer(
               backgroundColor: decoration.fill,
               paddingHorizontal: decoration.padding,
             },
-            shownError ? { borderColor: '#D32F2F' } : null,
+            shownError ? { borderColor: palette.fieldError } : null,
           ]}
         >
           {decoration.leading ? <View style={{ marginRight: 10 }}>{decoration.leading}</View> : null}
@@ -157,7 +159,7 @@ export const StandardTextField = observer(
         </View>
         {shownError ? (
           <Text
-            style={{ color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 12 }}
+            style={{ color: palette.fieldError, fontSize: 12, marginTop: 4, marginLeft: 12 }}
             accessibilityRole="alert"
           >
             {shownError}

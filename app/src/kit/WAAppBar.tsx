@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appStore } from '../core/AppStore';
+import { useTheme } from '../core/theme';
 import { colors, withOpacity } from './colors';
 import { boldTextStyle } from './textStyles';
 
@@ -24,7 +25,7 @@ export const WAAppBar = observer(function WAAppBar({
   background,
 }: WAAppBarProps) {
   const insets = useSafeAreaInsets();
-  const dark = appStore.isDarkModeOn;
+  const palette = useTheme().colors;
   return (
     <View
       style={{ paddingTop: insets.top, backgroundColor: background ?? 'transparent' }}
@@ -50,12 +51,12 @@ export const WAAppBar = observer(function WAAppBar({
               justifyContent: 'center',
             }}
           >
-            <MaterialIcons name="arrow-back" size={20} color={dark ? colors.white : colors.black} />
+            <MaterialIcons name="arrow-back" size={20} color={palette.textStrong} />
           </Pressable>
         ) : null}
         <Text
           style={[
-            boldTextStyle({ size: titleSize, color: titleColor ?? (dark ? colors.white : colors.black) }),
+            boldTextStyle({ size: titleSize, color: titleColor ?? palette.textStrong }),
             { marginHorizontal: 64 },
           ]}
           numberOfLines={1}

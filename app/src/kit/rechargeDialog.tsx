@@ -4,6 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, View } from 'react-native';
 
 import { appStore } from '../core/AppStore';
+import { useTheme } from '../core/theme';
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import { colors, withOpacity } from './colors';
@@ -18,7 +19,7 @@ interface OptionProps {
 }
 
 const OptionTile = observer(function OptionTile({ icon, title, subtitle, onTap, grey }: OptionProps) {
-  const dark = appStore.isDarkModeOn;
+  const palette = useTheme().colors;
   return (
     <Pressable
       onPress={onTap}
@@ -29,14 +30,14 @@ const OptionTile = observer(function OptionTile({ icon, title, subtitle, onTap, 
         padding: 12,
         borderRadius: 12,
         marginTop: 12,
-        backgroundColor: dark ? '#1C1F26' : withOpacity(colors.grey, 0.1),
+        backgroundColor: palette.option,
       }}
     >
       <View style={{ padding: 10, borderRadius: 10, backgroundColor: withOpacity(colors.accent, 0.1) }}>
         <MaterialIcons name={icon} size={24} color={colors.accent} />
       </View>
       <View style={{ flex: 1, marginLeft: 12 }}>
-        <CustomText text={title} size={16} color={dark ? colors.white : colors.black} />
+        <CustomText text={title} size={16} color={palette.textStrong} />
         <CustomText text={subtitle} size={12} color={grey} />
       </View>
       <MaterialIcons name="arrow-forward-ios" size={16} color={grey} />
@@ -58,13 +59,14 @@ export const RechargeTypeContent = observer(function RechargeTypeContent({
   lighterGreyInDark?: boolean;
 }) {
   const dark = appStore.isDarkModeOn;
+  const palette = useTheme().colors;
   const grey = dark && lighterGreyInDark ? colors.grey400 : colors.grey;
   return (
     <View
       style={{ backgroundColor: appStore.theme.cardColor, borderRadius: 16, padding: 20 }}
       testID="recharge-dialog"
     >
-      <CustomText text="Select Recharge Type" size={20} color={dark ? colors.white : colors.black} />
+      <CustomText text="Select Recharge Type" size={20} color={palette.textStrong} />
       <OptionTile
         icon="phone-android"
         title="One Time Recharge"

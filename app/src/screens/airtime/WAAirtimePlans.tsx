@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { AirtimeController } from '../../controllers/AirtimeController';
 import { appStore } from '../../core/AppStore';
+import { useTheme } from '../../core/theme';
 import type { DialogStack } from '../../core/Dialogs';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { openChoiceMenu } from '../../kit/choiceMenu';
@@ -18,6 +19,7 @@ export const WAAirtimeTopUpComponent = observer(function WAAirtimeTopUpComponent
 }: {
   plan: AirtimeModel;
 }) {
+  const palette = useTheme().colors;
   const name = plan.name ?? '';
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
@@ -35,10 +37,7 @@ export const WAAirtimeTopUpComponent = observer(function WAAirtimeTopUpComponent
         <AssetImage path={Helper.getImage(name)} width={56} height={36} contentFit="contain" />
       </View>
       <Text
-        style={[
-          boldTextStyle({ size: 16, color: appStore.isDarkModeOn ? colors.white : colors.black }),
-          { marginLeft: 12 },
-        ]}
+        style={[boldTextStyle({ size: 16, color: palette.textStrong }), { marginLeft: 12 }]}
         numberOfLines={1}
       >
         {plan.name ?? 'Network'}
@@ -76,12 +75,12 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
   controller: AirtimeController;
   dialogs: DialogStack;
 }) {
-  const dark = appStore.isDarkModeOn;
+  const palette = useTheme().colors;
   if (controller.isPlanLoading) {
     return _buildContainer(
       <>
         <Text style={boldTextStyle({ size: 15 })}>Fetching airtime...</Text>
-        <ActivityIndicator size="small" color={dark ? colors.white : colors.accent} />
+        <ActivityIndicator size="small" color={palette.spinner} />
       </>,
     );
   }
@@ -131,7 +130,7 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
       {_buildContainer(
         <>
           <WAAirtimeTopUpComponent plan={current} />
-          <MaterialIcons name="arrow-drop-down" size={26} color={dark ? colors.white : colors.black} />
+          <MaterialIcons name="arrow-drop-down" size={26} color={palette.textStrong} />
         </>,
       )}
     </Pressable>

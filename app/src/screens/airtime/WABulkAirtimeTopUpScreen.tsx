@@ -8,6 +8,7 @@ import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AmountField } from '../../kit/AmountField';
 import { colors, withOpacity } from '../../kit/colors';
@@ -44,6 +45,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
   const starting = useRef(false);
   const running = airtime.isLoading;
   const dark = appStore.isDarkModeOn;
+  const palette = useTheme().colors;
 
   useEffect(() => {
     open.current = true;
@@ -172,7 +174,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
             >
               <CustomText text={`Added Contacts (${contacts.length})`} size={14} />
               <Pressable onPress={_clearAll} disabled={running} accessibilityRole="button">
-                <CustomText text="Clear All" size={12} color={running ? colors.grey : '#F44336'} />
+                <CustomText text="Clear All" size={12} color={running ? colors.grey : palette.danger} />
               </Pressable>
             </View>
             <ScrollView
@@ -186,7 +188,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                     flexDirection: 'row',
                     alignItems: 'center',
                     padding: 10,
-                    backgroundColor: dark ? colors.darkRow : undefined,
+                    backgroundColor: palette.rowTint,
                   }}
                   testID="bulk-row"
                 >
@@ -212,7 +214,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                     accessibilityRole="button"
                     accessibilityLabel={`Remove ${contact.phone}`}
                   >
-                    <MaterialIcons name="delete" size={20} color={running ? colors.grey : '#F44336'} />
+                    <MaterialIcons name="delete" size={20} color={running ? colors.grey : palette.danger} />
                   </Pressable>
                 </View>
               ))}
@@ -225,7 +227,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                 marginTop: 12,
                 padding: 14,
                 borderRadius: 12,
-                backgroundColor: withOpacity(colors.accent, dark ? 0.2 : 0.1),
+                backgroundColor: palette.accentTint,
               }}
             >
               <CustomText text="Total Amount:" size={16} />

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
+import { useTheme } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { colors } from '../../kit/colors';
 import { openAirtimeRechargeDialog } from '../../kit/rechargeDialog';
@@ -16,7 +17,7 @@ export const WAOperatorsScreen = observer(function WAOperatorsScreen() {
   const { navigator, dialogs } = useAppPorts();
   const { width } = useWindowDimensions();
   const [operations] = useState(() => WADataGenerator.waOperationList());
-  const dark = appStore.isDarkModeOn;
+  const palette = useTheme().colors;
   return (
     <View style={{ flex: 1 }} testID="operators-screen">
       <AssetImage path="images/walletApp/wa_bg.jpg" contentFit="cover" style={StyleSheet.absoluteFill} />
@@ -46,7 +47,7 @@ export const WAOperatorsScreen = observer(function WAOperatorsScreen() {
                 width: width * 0.27,
                 paddingVertical: 12,
                 borderRadius: 12,
-                backgroundColor: dark ? colors.darkRow : colors.white,
+                backgroundColor: palette.row,
               }}
             >
               <WAOperationComponent

@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
 
-import { appStore } from '../../core/AppStore';
+import { useTheme } from '../../core/theme';
 import type { AirtimeController } from '../../controllers/AirtimeController';
 import type { DialogStack } from '../../core/Dialogs';
 import type { NavigatorPort } from '../../core/Navigator';
@@ -97,7 +97,7 @@ export function MainButton({
 
 /** The outlined button that opens the airtime history. */
 export const HistoryButton = observer(function HistoryButton({ onPress }: { onPress(): void }) {
-  const dark = appStore.isDarkModeOn;
+  const palette = useTheme().colors;
   return (
     <Pressable
       onPress={onPress}
@@ -107,7 +107,7 @@ export const HistoryButton = observer(function HistoryButton({ onPress }: { onPr
         borderRadius: 8,
         borderWidth: 1,
         borderColor: colors.accent,
-        backgroundColor: dark ? appStore.theme.cardColor : colors.white,
+        backgroundColor: palette.card,
         alignItems: 'center',
         justifyContent: 'center',
         marginTop: 16,

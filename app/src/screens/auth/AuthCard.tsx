@@ -3,15 +3,15 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { appStore } from '../../core/AppStore';
+import { useTheme } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
-import { colors } from '../../kit/colors';
 
 const BADGE = 100;
 
 /** The card of the account screens, with the logo badge over its top edge. */
 export const AuthCard = observer(function AuthCard({ children }: { children: ReactNode }) {
   const theme = appStore.theme;
-  const dark = appStore.isDarkModeOn;
+  const palette = useTheme().colors;
   return (
     <View style={{ marginTop: BADGE / 2 + 16 }}>
       <View
@@ -46,7 +46,7 @@ export const AuthCard = observer(function AuthCard({ children }: { children: Rea
           path="images/walletApp/wa_app_logo.png"
           width={60}
           height={60}
-          tintColor={dark ? colors.white : colors.black}
+          tintColor={palette.textStrong}
           accessibilityLabel="Tavio Telecom"
         />
       </View>

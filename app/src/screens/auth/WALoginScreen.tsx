@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { colors } from '../../kit/colors';
 import { LoadingWidget } from '../../kit/LoadingWidget';
@@ -28,6 +29,7 @@ export const WALoginScreen = observer(function WALoginScreen() {
   // The fingerprint way back in is offered only to a customer still signed in when the screen opens.
   const [offerFingerprint] = useState(() => auth.token !== '');
   const dark = appStore.isDarkModeOn;
+  const palette = useTheme().colors;
 
   const logIn = () => {
     if (!form.validate() || auth.isLoading) return;
@@ -124,7 +126,7 @@ export const WALoginScreen = observer(function WALoginScreen() {
             style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 16, flexWrap: 'wrap' }}
           >
             <Text style={primaryTextStyle({ color: colors.grey })}>Don&apos;t have an account? </Text>
-            <Text style={boldTextStyle({ color: dark ? colors.white : colors.black })}>Register here</Text>
+            <Text style={boldTextStyle({ color: palette.textStrong })}>Register here</Text>
           </Pressable>
         </AuthCard>
       </ScrollView>

@@ -8,6 +8,7 @@ import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
+import { useTheme } from '../../core/theme';
 import type { ScreenProps } from '../../core/screenProps';
 import { useController } from '../../core/useController';
 import { colors, withOpacity } from '../../kit/colors';
@@ -33,6 +34,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({ route }: ScreenProp
   const [fundCards] = useState(() => WADataGenerator.waFundCardList(auth.user?.user));
   const reloadOnOpen = route.params?.reloadOnOpen ?? false;
   const dark = appStore.isDarkModeOn;
+  const palette = useTheme().colors;
 
   useEffect(() => {
     if (!reloadOnOpen) return undefined;
@@ -75,11 +77,9 @@ export const WAHomeScreen = observer(function WAHomeScreen({ route }: ScreenProp
             justifyContent: 'center',
           }}
         >
-          <MaterialIcons name="person" size={22} color={dark ? colors.white : colors.black} />
+          <MaterialIcons name="person" size={22} color={palette.textStrong} />
         </Pressable>
-        <Text
-          style={[secondaryTextStyle({ color: dark ? colors.white : colors.textGrey }), { marginTop: 16 }]}
-        >
+        <Text style={[secondaryTextStyle({ color: palette.textMuted }), { marginTop: 16 }]}>
           {`Hey ${auth.user?.user?.username ?? ''}`}
         </Text>
         <Text style={[boldTextStyle({ size: 20 }), { marginBottom: 12 }]}>Welcome Back</Text>
@@ -100,7 +100,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({ route }: ScreenProp
             accessibilityLabel="All services"
             hitSlop={10}
           >
-            <MaterialIcons name="play-arrow" size={26} color={dark ? colors.white : colors.black} />
+            <MaterialIcons name="play-arrow" size={26} color={palette.textStrong} />
           </Pressable>
         </View>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: tileGap }}>

@@ -5,8 +5,8 @@ import { ScrollView, Text } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { colors } from '../../kit/colors';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { boldTextStyle } from '../../kit/textStyles';
 import { WAAppBar } from '../../kit/WAAppBar';
@@ -24,6 +24,7 @@ export const WAFundWalletScreen = observer(function WAFundWalletScreen() {
   const { navigator } = useAppPorts();
   const [cards] = useState(() => WADataGenerator.waFundCardList(auth.user?.user));
   const dark = appStore.isDarkModeOn;
+  const palette = useTheme().colors;
   return (
     <ScreenBackground dark={dark} testID="fund-wallet-screen">
       <WAAppBar title="Fund Wallet" onBack={() => navigator.back()} />
@@ -32,12 +33,7 @@ export const WAFundWalletScreen = observer(function WAFundWalletScreen() {
         <ReservedAccounts auth={auth} cards={cards} />
         <Text style={[boldTextStyle({ size: 18 }), { marginTop: 12 }]}>Virtual Account</Text>
         <VirtualAccountBlock auth={auth} navigator={navigator} />
-        <Text
-          style={[
-            boldTextStyle({ size: 12, color: dark ? colors.white : colors.textGrey }),
-            { marginTop: 16 },
-          ]}
-        >
+        <Text style={[boldTextStyle({ size: 12, color: palette.textMuted }), { marginTop: 16 }]}>
           {FUNDING_NOTE}
         </Text>
       </ScrollView>

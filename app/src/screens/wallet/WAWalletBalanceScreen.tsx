@@ -89,7 +89,7 @@ function Failure({ size, retryColor, onRetry }: { size: number; retryColor: stri
           paddingVertical: 8,
           paddingHorizontal: 16,
           elevation: 2,
-          shadowColor: '#000',
+          shadowColor: colors.black,
           shadowOpacity: 0.2,
           shadowRadius: 3,
         }}
