@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
 import {
-  Pressable,
   Text,
   TextInput,
   View,
@@ -14,6 +12,7 @@ import {
 import { appStore } from '../core/AppStore';
 import { useTheme } from '../core/theme';
 import { colors } from './colors';
+import { IconButton } from './IconButton';
 import { checkFieldByKind, type FieldKind } from './fieldChecks';
 import { primaryTextStyle } from './textStyles';
 import type { FormHandle } from './useForm';
@@ -142,18 +141,13 @@ export const StandardTextField = observer(
             ]}
           />
           {kind === 'password' ? (
-            <Pressable
+            <IconButton
+              icon={hidden ? 'visibility-off' : 'visibility'}
+              size={22}
+              color={colors.accent}
               onPress={() => setHidden((h) => !h)}
-              accessibilityRole="button"
               accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-              hitSlop={8}
-            >
-              <MaterialIcons
-                name={hidden ? 'visibility-off' : 'visibility'}
-                size={22}
-                color={colors.accent}
-              />
-            </Pressable>
+            />
           ) : null}
           {props.trailing}
         </View>

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appStore } from '../core/AppStore';
 import { useTheme } from '../core/theme';
 import { colors, withOpacity } from './colors';
+import { IconButton } from './IconButton';
 import { boldTextStyle } from './textStyles';
 
 export interface WAAppBarProps {
@@ -33,9 +32,11 @@ export const WAAppBar = observer(function WAAppBar({
     >
       <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
         {onBack ? (
-          <Pressable
+          <IconButton
+            icon="arrow-back"
+            size={20}
+            color={palette.textStrong}
             onPress={onBack}
-            accessibilityRole="button"
             accessibilityLabel="Back"
             testID="app-bar-back"
             style={{
@@ -46,13 +47,9 @@ export const WAAppBar = observer(function WAAppBar({
               borderRadius: 8,
               borderWidth: 1,
               borderColor: withOpacity(colors.grey, 0.2),
-              backgroundColor: appStore.theme.cardColor,
-              alignItems: 'center',
-              justifyContent: 'center',
+              backgroundColor: palette.card,
             }}
-          >
-            <MaterialIcons name="arrow-back" size={20} color={palette.textStrong} />
-          </Pressable>
+          />
         ) : null}
         <Text
           style={[

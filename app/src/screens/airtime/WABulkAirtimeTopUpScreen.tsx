@@ -14,6 +14,7 @@ import { AmountField } from '../../kit/AmountField';
 import { colors, withOpacity } from '../../kit/colors';
 import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
+import { IconButton } from '../../kit/IconButton';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
@@ -142,10 +143,12 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
               testID="bulk-number"
             />
           </View>
-          <Pressable
+          <IconButton
+            icon="add"
+            size={26}
+            color={colors.white}
             onPress={_addContact}
             disabled={running}
-            accessibilityRole="button"
             accessibilityLabel="Add number"
             testID="bulk-add"
             style={{
@@ -153,12 +156,8 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
               height: 50,
               borderRadius: 10,
               backgroundColor: running ? colors.grey : colors.accent,
-              alignItems: 'center',
-              justifyContent: 'center',
             }}
-          >
-            <MaterialIcons name="add" size={26} color={colors.white} />
-          </Pressable>
+          />
         </View>
         <Label text="Ported Number?" />
         <PortedDropdown dialogs={dialogs} value={isPorted} onChange={setPorted} bgColor={card} />
@@ -173,7 +172,12 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
               }}
             >
               <CustomText text={`Added Contacts (${contacts.length})`} size={14} />
-              <Pressable onPress={_clearAll} disabled={running} accessibilityRole="button">
+              <Pressable
+                onPress={_clearAll}
+                disabled={running}
+                accessibilityRole="button"
+                hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
+              >
                 <CustomText text="Clear All" size={12} color={running ? colors.grey : palette.danger} />
               </Pressable>
             </View>
@@ -208,14 +212,14 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                     <CustomText text={contact.phone} size={14} />
                     <CustomText text={`₦${contact.amount}`} size={12} color={colors.grey} />
                   </View>
-                  <Pressable
+                  <IconButton
+                    icon="delete"
+                    size={20}
+                    color={running ? colors.grey : palette.danger}
                     onPress={() => _removeContact(index)}
                     disabled={running}
-                    accessibilityRole="button"
                     accessibilityLabel={`Remove ${contact.phone}`}
-                  >
-                    <MaterialIcons name="delete" size={20} color={running ? colors.grey : palette.danger} />
-                  </Pressable>
+                  />
                 </View>
               ))}
             </ScrollView>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
@@ -12,6 +11,7 @@ import { useTheme } from '../../core/theme';
 import type { ScreenProps } from '../../core/screenProps';
 import { useController } from '../../core/useController';
 import { colors, withOpacity } from '../../kit/colors';
+import { IconButton } from '../../kit/IconButton';
 import { openAirtimeRechargeDialog } from '../../kit/rechargeDialog';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
@@ -61,9 +61,11 @@ export const WAHomeScreen = observer(function WAHomeScreen({ route }: ScreenProp
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void balance.fetchBalance()} />}
         testID="home-scroll"
       >
-        <Pressable
+        <IconButton
+          icon="person"
+          size={22}
+          color={palette.textStrong}
           onPress={() => navigator.push('WAMyProfileScreen')}
-          accessibilityRole="button"
           accessibilityLabel="My profile"
           testID="profile-button"
           style={{
@@ -72,13 +74,9 @@ export const WAHomeScreen = observer(function WAHomeScreen({ route }: ScreenProp
             borderRadius: 10,
             borderWidth: 1,
             borderColor: withOpacity(colors.grey, 0.4),
-            backgroundColor: appStore.theme.cardColor,
-            alignItems: 'center',
-            justifyContent: 'center',
+            backgroundColor: palette.card,
           }}
-        >
-          <MaterialIcons name="person" size={22} color={palette.textStrong} />
-        </Pressable>
+        />
         <Text style={[secondaryTextStyle({ color: palette.textMuted }), { marginTop: 16 }]}>
           {`Hey ${auth.user?.user?.username ?? ''}`}
         </Text>
@@ -94,14 +92,13 @@ export const WAHomeScreen = observer(function WAHomeScreen({ route }: ScreenProp
           }}
         >
           <Text style={boldTextStyle({ size: 18 })}>Services</Text>
-          <Pressable
+          <IconButton
+            icon="play-arrow"
+            size={26}
+            color={palette.textStrong}
             onPress={() => navigator.push('WAOperatorsScreen')}
-            accessibilityRole="button"
             accessibilityLabel="All services"
-            hitSlop={10}
-          >
-            <MaterialIcons name="play-arrow" size={26} color={palette.textStrong} />
-          </Pressable>
+          />
         </View>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: tileGap }}>
           {operations.map((operation) => (
