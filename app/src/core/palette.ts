@@ -27,6 +27,7 @@ export const colors = {
   darkBackground: '#121212',
   darkRow: '#1C1F26',
   danger: '#F44336',
+  deepOrange: '#FF5722',
   fieldError: '#D32F2F',
   // The status overlay's notices and toasts.
   noticeSuccess: '#2E7D32',

@@ -1,5 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 
+import { colors } from './colors';
+
 /** The small white spinner that stands in a button's place while its operation runs. */
 export function LoadingWidget() {
   return (
@@ -9,7 +11,7 @@ export function LoadingWidget() {
       accessibilityLabel="Loading"
       testID="loading-widget"
     >
-      <ActivityIndicator size="small" color="#FFFFFF" />
+      <ActivityIndicator size="small" color={colors.white} />
     </View>
   );
 }

@@ -4,11 +4,11 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { AirtimeController } from '../../controllers/AirtimeController';
 import { appStore } from '../../core/AppStore';
-import { useTheme } from '../../core/theme';
+import { MIN_TARGET, useTheme } from '../../core/theme';
+import { Button } from '../../kit/Button';
 import type { DialogStack } from '../../core/Dialogs';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { openChoiceMenu } from '../../kit/choiceMenu';
-import { colors } from '../../kit/colors';
 import { Helper } from '../../kit/Helper';
 import { boldTextStyle } from '../../kit/textStyles';
 import type { AirtimeModel } from '../../models/AirtimeModel';
@@ -88,18 +88,12 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
     return _buildContainer(
       <>
         <Text style={[boldTextStyle({ size: 15 }), { flex: 1 }]}>Failed to load airtime plans</Text>
-        <Pressable
+        <Button
+          label="Retry"
+          block={false}
           onPress={() => void controller.fetchAirtimePlan()}
-          accessibilityRole="button"
-          style={{
-            backgroundColor: colors.accent,
-            borderRadius: 8,
-            paddingVertical: 8,
-            paddingHorizontal: 14,
-          }}
-        >
-          <Text style={boldTextStyle({ size: 14, color: colors.white })}>Retry</Text>
-        </Pressable>
+          style={{ minHeight: MIN_TARGET }}
+        />
       </>,
     );
   }

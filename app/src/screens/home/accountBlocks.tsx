@@ -121,7 +121,7 @@ export const VirtualAccountBlock = observer(function VirtualAccountBlock({
           width: 60,
           height: 40,
         })}
-        color="#FF5722"
+        color={colors.deepOrange}
         title={account?.bankName ?? null}
         name={account?.accountName ?? ''}
         number={account?.accountNumber ?? null}
