@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { colors, withOpacity } from './palette';
+import { look } from './look';
 import { DeviceSystemBars, type SystemBars } from '../platform/systemBars';
 import { SharedPref } from './SharedPref';
+import { themes, type ThemeColors } from './theme';
 import { AppThemeData, type AppTheme } from './themes';
 
 interface Palette {
@@ -21,39 +22,34 @@ interface Palette {
   shadowColor: string;
 }
 
-const DARK: Palette = {
-  iconColor: colors.white,
-  backgroundColor: colors.white,
-  appBarColor: '#1F1F1F',
-  scaffoldBackground: colors.darkBackground,
-  backgroundSecondaryColor: colors.white,
-  appColorPrimaryLightColor: '#1F1F1F',
-  iconSecondaryColor: '#A8ABAD',
-  textPrimaryColor: colors.white,
-  textSecondaryColor: withOpacity(colors.white, 0.54),
-  appTextPrimaryColor: colors.white,
-  appTextSecondaryColor: withOpacity(colors.white, 0.54),
-  shadowColor: '#3E39421A',
-};
+function paletteOf(c: ThemeColors): Palette {
+  return {
+    iconColor: c.icon,
+    backgroundColor: c.textStrong,
+    appBarColor: c.appBar,
+    scaffoldBackground: c.background,
+    backgroundSecondaryColor: c.surfaceInverse,
+    appColorPrimaryLightColor: c.accentLight,
+    iconSecondaryColor: c.iconDim,
+    textPrimaryColor: c.text,
+    textSecondaryColor: c.textDim,
+    appTextPrimaryColor: c.text,
+    appTextSecondaryColor: c.textDim,
+    shadowColor: c.shadow,
+  };
+}
 
-const LIGHT: Palette = {
-  iconColor: '#212121',
-  backgroundColor: colors.black,
-  appBarColor: colors.white,
-  scaffoldBackground: '#EBF2F7',
-  backgroundSecondaryColor: '#131D25',
-  appColorPrimaryLightColor: '#F9FAFF',
-  iconSecondaryColor: '#A8ABAD',
-  textPrimaryColor: '#212121',
-  textSecondaryColor: '#5A5C5E',
-  appTextPrimaryColor: '#212121',
-  appTextSecondaryColor: '#5A5C5E',
-  shadowColor: '#E9EBF095',
-};
+const DARK = paletteOf(themes.dark.colors);
+const LIGHT = paletteOf(themes.light.colors);
 
 /** The appearance: the customer's light or dark choice and the colours that go with it. */
 export class AppStore {
-  isDarkModeOn = false;
+  get isDarkModeOn(): boolean {
+    return look.dark;
+  }
+  set isDarkModeOn(dark: boolean) {
+    look.dark = dark;
+  }
   // Empty until the first toggle, which start-up runs before anything is shown.
   iconColor = '';
   backgroundColor = '';
@@ -70,7 +66,6 @@ export class AppStore {
 
   constructor(private systemBars: SystemBars = new DeviceSystemBars()) {
     makeObservable<AppStore, 'applyPalette'>(this, {
-      isDarkModeOn: observable,
       iconColor: observable,
       backgroundColor: observable,
       appBarColor: observable,

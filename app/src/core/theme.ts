@@ -1,4 +1,4 @@
-import { appStore } from './AppStore';
+import { look } from './look';
 import { colors, withOpacity } from './palette';
 
 /**
@@ -62,6 +62,22 @@ export interface ThemeColors {
   danger: string;
   /** A field's error outline and text. */
   fieldError: string;
+  /** The inverse of the page (dark on light, white on dark). */
+  surfaceInverse: string;
+  /** A faint accent page tint. */
+  accentLight: string;
+  /** The navigator's header fill and icons. */
+  navBar: string;
+  navBarIcon: string;
+  /** The system colour scheme handed to the platform. */
+  schemePrimary: string;
+  schemeOnPrimary: string;
+  schemeSecondary: string;
+  schemeError: string;
+  /** Small titles of the navigator's screens. */
+  smallTitle: string;
+  /** The navigator's primary colour. */
+  navPrimary: string;
 }
 
 const light: ThemeColors = {
@@ -97,6 +113,16 @@ const light: ThemeColors = {
   spinner: colors.accent,
   danger: colors.danger,
   fieldError: colors.fieldError,
+  surfaceInverse: '#131D25',
+  accentLight: '#F9FAFF',
+  navBar: '#F8F8F8',
+  navBarIcon: '#2E3033',
+  schemePrimary: '#1157FA',
+  schemeOnPrimary: colors.white,
+  schemeSecondary: '#03DAC6',
+  schemeError: '#FF0000',
+  smallTitle: '#757575',
+  navPrimary: '#1157FA',
 };
 
 const dark: ThemeColors = {
@@ -132,6 +158,16 @@ const dark: ThemeColors = {
   spinner: colors.white,
   danger: colors.danger,
   fieldError: colors.fieldError,
+  surfaceInverse: colors.white,
+  accentLight: '#1F1F1F',
+  navBar: colors.darkBackground,
+  navBarIcon: colors.black,
+  schemePrimary: colors.darkBackground,
+  schemeOnPrimary: '#1F1F1F',
+  schemeSecondary: colors.white,
+  schemeError: '#CF6676',
+  smallTitle: withOpacity(colors.white, 0.54),
+  navPrimary: '#131D25',
 };
 
 /** The spacing scale, in points. */
@@ -193,7 +229,7 @@ export function themeFor(dark: boolean): Theme {
 
 /** The look in force; read inside an observer so that a switch of look draws again. */
 export function currentTheme(): Theme {
-  return themeFor(appStore.isDarkModeOn);
+  return themeFor(look.dark);
 }
 
 /** The one way screens and kit widgets read the look (the component must be an observer). */

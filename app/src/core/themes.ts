@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { colors, withOpacity } from './palette';
+import { themes, type Theme as Look } from './theme';
 
 export interface AppTheme {
   dark: boolean;
@@ -40,54 +40,43 @@ function build(base: Theme, theme: Omit<AppTheme, 'navigation'>): AppTheme {
   return { ...theme, navigation: navigationTheme(base, theme) };
 }
 
+function fromLook(look: Look): Omit<AppTheme, 'navigation'> {
+  const c = look.colors;
+  return {
+    dark: look.dark,
+    fontFamily: look.font.regular,
+    fontFamilyBold: look.font.bold,
+    screenBackground: c.surface,
+    appBarBackground: c.navBar,
+    appBarIcons: c.navBarIcon,
+    primary: c.navPrimary,
+    cardColor: c.card,
+    iconColor: c.appBarIcon,
+    cursorColor: c.textStrong,
+    bottomSheetColor: c.surface,
+    titleText: c.title,
+    smallTitleText: c.smallTitle,
+    divider: c.divider,
+    scheme: {
+      primary: c.schemePrimary,
+      onPrimary: c.schemeOnPrimary,
+      secondary: c.schemeSecondary,
+      error: c.schemeError,
+    },
+  };
+}
+
 let light: AppTheme | undefined;
 let dark: AppTheme | undefined;
 
 /** The two complete looks of the app, each built once on first use. */
 export const AppThemeData = {
   get lightTheme(): AppTheme {
-    light ??= build(DefaultTheme, {
-      dark: false,
-      fontFamily: 'NotoSans_400Regular',
-      fontFamilyBold: 'NotoSans_700Bold',
-      screenBackground: colors.white,
-      appBarBackground: '#F8F8F8',
-      appBarIcons: '#2E3033',
-      primary: '#1157FA',
-      cardColor: colors.white,
-      iconColor: '#2E3033',
-      cursorColor: colors.black,
-      bottomSheetColor: colors.white,
-      titleText: '#2E3033',
-      smallTitleText: '#757575',
-      divider: '#EAEAEA',
-      scheme: { primary: '#1157FA', onPrimary: colors.white, secondary: '#03DAC6', error: '#FF0000' },
-    });
+    light ??= build(DefaultTheme, fromLook(themes.light));
     return light;
   },
   get darkTheme(): AppTheme {
-    dark ??= build(DarkTheme, {
-      dark: true,
-      fontFamily: 'OpenSans_400Regular',
-      fontFamilyBold: 'OpenSans_700Bold',
-      screenBackground: colors.darkBackground,
-      appBarBackground: colors.darkBackground,
-      appBarIcons: colors.black,
-      primary: '#131D25',
-      cardColor: '#131D25',
-      iconColor: colors.white,
-      cursorColor: colors.white,
-      bottomSheetColor: colors.darkBackground,
-      titleText: colors.white,
-      smallTitleText: withOpacity(colors.white, 0.54),
-      divider: withOpacity('#DADADA', 0.3),
-      scheme: {
-        primary: colors.darkBackground,
-        onPrimary: '#1F1F1F',
-        secondary: colors.white,
-        error: '#CF6676',
-      },
-    });
+    dark ??= build(DarkTheme, fromLook(themes.dark));
     return dark;
   },
 };
