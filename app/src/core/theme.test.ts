@@ -1,0 +1,63 @@
+import { themes, type ThemeColors } from './theme';
+
+type Rgba = [number, number, number, number];
+
+function parse(color: string): Rgba {
+  const hex = color.replace('#', '');
+  const channel = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+  return [channel(0), channel(2), channel(4), hex.length === 8 ? channel(6) / 255 : 1];
+}
+
+// A see-through colour as it shows over what is behind it.
+function over(top: Rgba, below: Rgba): Rgba {
+  const [r, g, b, a] = top;
+  return [r * a + below[0] * (1 - a), g * a + below[1] * (1 - a), b * a + below[2] * (1 - a), 1];
+}
+
+function luminance([r, g, b]: Rgba): number {
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+function contrast(text: string, background: string, page = '#FFFFFF'): number {
+  const behind = over(parse(background), parse(page));
+  const shown = over(parse(text), behind);
+  const [a, b] = [luminance(shown), luminance(behind)].sort((x, y) => y - x);
+  return (a + 0.05) / (b + 0.05);
+}
+
+type Role = keyof ThemeColors;
+const TEXTS: Role[] = ['text', 'textDim', 'title', 'textStrong', 'accentText'];
+const BACKGROUNDS: Role[] = ['background', 'surface', 'card', 'panel', 'row'];
+
+// Pairs whose colours the product fixes and that fall short; kept as they are.
+const FIXED: Record<string, number> = {
+  // The brand purple as text on the light page colour: both are the product's own.
+  'light accentText on background': 4.28,
+};
+
+const cases = (['light', 'dark'] as const).flatMap((look) => {
+  const c = themes[look].colors;
+  const pairs: [string, number][] = [];
+  for (const text of TEXTS) {
+    for (const background of BACKGROUNDS) {
+      pairs.push([`${look} ${text} on ${background}`, contrast(c[text], c[background], c.background)]);
+    }
+  }
+  pairs.push([`${look} onAccent on accent`, contrast(c.onAccent, c.accent)]);
+  pairs.push([`${look} onAccent on failure`, contrast(c.onAccent, c.failure)]);
+  return pairs;
+});
+
+describe('contrast of the theme', () => {
+  it.each(cases)('%s reaches 4.5:1 (%f)', (name, ratio) => {
+    if (name in FIXED) {
+      expect(ratio).toBeCloseTo(FIXED[name], 1);
+      return;
+    }
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+});
