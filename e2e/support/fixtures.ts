@@ -73,6 +73,12 @@ export class AppDriver {
     expect(found, `accessibility on ${screen}`).toEqual([]);
   }
 
+  /** Stores the dark choice and opens the app again in it (a signed-in customer stays signed in). */
+  async switchToDark(): Promise<void> {
+    await this.page.evaluate(() => localStorage.setItem("isDarkModeOn", "true"));
+    await this.page.reload();
+  }
+
   async logIn(email = DEMO.email, password = DEMO.password): Promise<void> {
     await this.page.getByPlaceholder("Enter your email here").fill(email);
     await this.page.getByPlaceholder("Enter your password here").fill(password);

@@ -21,12 +21,15 @@ test.describe('airtime for one number', () => {
   test('a purchase succeeds and the balance at home is ₦1,000 lower', async ({ app, page }) => {
     await app.signInNewCustomer(5000);
     await openOneTime(page);
+    await app.checkA11y('airtime top-up');
     await page.getByTestId('network-picker').click();
+    await app.checkA11y('network picker');
     await page.getByRole('menuitem', { name: 'GLO' }).click();
     await fillPurchase(page, '1000', '08031234567');
     await expect(page.getByTestId('airtime-amount')).toHaveValue('1,000');
     await page.getByTestId('airtime-send').click();
     await expect(page.getByText('You have successfully recharged ₦1000 to 08031234567')).toBeVisible();
+    await app.checkA11y('success dialog');
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('wallet-balance')).toHaveText('₦4,000');
@@ -39,6 +42,7 @@ test.describe('airtime for one number', () => {
     await page.getByTestId('airtime-send').click();
     await expect(page.getByTestId('payment-dialog').getByText('Failed', { exact: true })).toBeVisible();
     await expect(page.getByTestId('payment-dialog').getByText('The Phone Number provided is not valid')).toBeVisible();
+    await app.checkA11y('failure dialog');
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('airtime-phone')).toHaveValue(INVALID);
   });
@@ -63,6 +67,8 @@ test.describe('airtime for one number', () => {
 test.describe('bulk airtime', () => {
   async function openBulk(page: Page) {
     await page.getByLabel('Airtime Top Up').click();
+    await expect(page.getByText('Select Recharge Type')).toBeVisible();
+    await app.checkA11y('recharge type dialog');
     await page.getByText('Bulk Recharge').click();
     await expect(page.getByText('Bulk Mobile Recharge')).toBeVisible();
     await expect(page.getByTestId('network-picker')).toBeVisible();
@@ -81,11 +87,13 @@ test.describe('bulk airtime', () => {
     await add(page, WAIT_TWICE);
     await add(page, '08032222222');
     await expect(page.getByText('Added Contacts (3)')).toBeVisible();
+    await app.checkA11y('bulk airtime with a list');
     await page.getByTestId('bulk-process').click();
     await expect(page.getByText('Retrying 2/3... (1/3)')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('All Successful')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('Success: 3')).toBeVisible();
     await expect(page.getByText('Failed: 0')).toBeVisible();
+    await app.checkA11y('bulk summary dialog');
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('bulk-row')).toHaveCount(0);
     await expect(page.getByText('Add Contacts First')).toBeVisible();

@@ -6,12 +6,17 @@ test.describe('sign-in', () => {
     await app.logIn();
     await expect(page.getByText('Welcome Back')).toBeVisible();
     await expect(page.getByText(/^Hey \S+/)).toBeVisible();
+    await app.checkA11y('home');
+    await app.switchToDark();
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await app.checkA11y('home, dark');
   });
 
   test('a wrong password shows the provider message and keeps both fields', async ({ app, page }) => {
     await app.openPastWalkthrough();
     await app.logIn(DEMO.email, 'not-the-password');
     await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
+    await app.checkA11y('login with a refusal');
     await expect(page.getByPlaceholder('Enter your email here')).toHaveValue(DEMO.email);
     await expect(page.getByPlaceholder('Enter your password here')).toHaveValue('not-the-password');
     await expect(page.getByText('Login Account')).toBeVisible();
@@ -25,6 +30,7 @@ test.describe('sign-in', () => {
     await app.openPastWalkthrough();
     await app.logIn(DEMO.email, 'abcde');
     await expect(page.getByText('Minimum password length should be 6')).toBeVisible();
+    await app.checkA11y('login with a field error');
     await page.waitForTimeout(300);
     expect(loginRequests).toBe(0);
   });
@@ -37,6 +43,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Session time out, please login again')).toBeVisible();
     await expect(page.getByText('Login Account')).toBeVisible();
     await expect(page.getByTestId('fingerprint-button')).toBeVisible();
+    await app.checkA11y('session time-out dialog');
     await page.getByText('OK', { exact: true }).click();
     await expect(page.getByText('Session time out, please login again')).toBeHidden();
     await page.reload();

@@ -9,6 +9,7 @@ test.describe('first start', () => {
     await expect(page.getByText('Easily Accessible')).toBeHidden();
     await page.clock.runFor(600);
     await expect(page.getByText('Easily Accessible')).toBeVisible();
+    await app.checkA11y('walkthrough');
   });
 
   test('three taps on next reach the login screen, and a reload opens it again', async ({ app, page }) => {
@@ -21,6 +22,7 @@ test.describe('first start', () => {
     await expect(page.getByText('Safe Transaction')).toBeInViewport();
     await next.click();
     await expect(page.getByText('Login Account')).toBeVisible();
+    await app.checkA11y('login');
     await page.reload();
     await expect(page.getByText('Login Account')).toBeVisible();
     await expect(page.getByTestId('walkthrough-screen')).toHaveCount(0);
@@ -42,5 +44,6 @@ test.describe('first start', () => {
       .getByTestId('login-screen')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe('rgb(18, 18, 18)');
+    await app.checkA11y('login, dark');
   });
 });

@@ -14,6 +14,7 @@ test.describe('the wallet', () => {
     await expect(page.getByTestId('wallet-balance')).toHaveText('₦12,345.5');
     await page.getByLabel('Bulk SMS').click();
     await expect(page.getByText('Coming soon!')).toBeVisible();
+    await app.checkA11y('home with a coming-soon notice');
     await expect(page.getByText('Welcome Back')).toBeVisible();
   });
 
@@ -21,8 +22,11 @@ test.describe('the wallet', () => {
     const customer = await provider.register();
     await app.openPastWalkthrough();
     await app.logIn(customer.email, customer.password);
+    await app.checkA11y('home without a virtual account');
     await page.getByTestId('virtual-account-banner').click();
+    await app.checkA11y('create virtual account');
     await page.getByTestId('identity-type').click();
+    await app.checkA11y('identity type picker');
     await page.getByRole('menuitem', { name: 'NIN' }).click();
     await page.getByPlaceholder('Enter your NIN').fill('1234567890');
     await expect(page.getByText('please enter a valid NIN')).toBeVisible();
@@ -34,6 +38,10 @@ test.describe('the wallet', () => {
     await page.getByLabel('Fund Wallet').click();
     await expect(page.getByTestId('fund-wallet-screen').getByTestId('virtual-account-card')).toBeVisible();
     await expect(page.getByText('Fund Via')).toBeVisible();
+    await app.checkA11y('fund wallet');
+    await app.switchToDark();
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await app.checkA11y('home with a virtual account, dark');
   });
 
   test('a withdrawn token signs the customer out at the next request', async ({ app, page, provider }) => {
@@ -63,6 +71,7 @@ test('with the provider stopped the cards offer "Retry", which works once it is 
     await page.clock.runFor(600);
     await expect(page.getByText(/^Unable to establish a connection/).first()).toBeVisible();
     await expect(page.getByText('Retry')).toHaveCount(2);
+    await app.checkA11y('home with failed cards');
     provider = await startProvider({ ...env, PORT: port });
     await page.getByText('Retry').first().click();
     await expect(page.getByTestId('wallet-balance')).toHaveText('₦50,000');

@@ -23,7 +23,10 @@ function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => stack.tapOutside()}
-        accessibilityLabel="Close dialog"
+        // A tap target for the finger only: assistive technology closes a dialog by its own controls.
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
         testID="dialog-outside"
       />
       <View style={styles.box} testID="dialog" pointerEvents="box-none">

@@ -103,6 +103,9 @@ export function WAWalkThroughScreen() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           style={{ height: 400, flexGrow: 0 }}
+          // The pages scroll sideways; on the web the keyboard must be able to reach them.
+          focusable
+          accessibilityLabel="Introduction pages"
           testID="walkthrough-pager"
         >
           {pages.map((page) => (
