@@ -41,7 +41,9 @@ export const WADropdown = observer(function WADropdown<T extends string>({
   return (
     <Pressable
       onPress={open}
-      accessibilityRole="combobox"
+      // A button that opens the list of choices (the list is a menu dialog).
+      accessibilityRole="button"
+      aria-haspopup="menu"
       accessibilityLabel={value ?? decoration.hint}
       testID={testID}
       style={[

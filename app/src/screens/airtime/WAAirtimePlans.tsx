@@ -117,7 +117,9 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
   return (
     <Pressable
       onPress={open}
-      accessibilityRole="combobox"
+      // A button that opens the list of choices (the list is a menu dialog).
+      accessibilityRole="button"
+      aria-haspopup="menu"
       accessibilityLabel={`Network ${current.name ?? ''}`}
       testID="network-picker"
     >
