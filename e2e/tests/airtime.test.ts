@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/fixtures';
+import { type AppDriver, expect, test } from '../support/fixtures';
 
 const INVALID = '08000000001';
 const WAIT_TWICE = '08000000002';
@@ -65,7 +65,7 @@ test.describe('airtime for one number', () => {
 });
 
 test.describe('bulk airtime', () => {
-  async function openBulk(page: Page) {
+  async function openBulk(app: AppDriver, page: Page) {
     await page.getByLabel('Airtime Top Up').click();
     await expect(page.getByText('Select Recharge Type')).toBeVisible();
     await app.checkA11y('recharge type dialog');
@@ -81,7 +81,7 @@ test.describe('bulk airtime', () => {
 
   test('a number asked to wait is retried and the run ends all successful, the list emptied', async ({ app, page }) => {
     await app.signInNewCustomer(5000);
-    await openBulk(page);
+    await openBulk(app, page);
     await page.getByTestId('bulk-amount').fill('100');
     await add(page, '08031111111');
     await add(page, WAIT_TWICE);
@@ -101,7 +101,7 @@ test.describe('bulk airtime', () => {
 
   test('one invalid number: partially successful, and the list keeps only that number', async ({ app, page }) => {
     await app.signInNewCustomer(5000);
-    await openBulk(page);
+    await openBulk(app, page);
     await page.getByTestId('bulk-amount').fill('100');
     await add(page, '08031111111');
     await add(page, INVALID);
