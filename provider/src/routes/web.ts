@@ -157,14 +157,18 @@ export function webRoutes(app: FastifyInstance, config: ProviderConfig): void {
   const hasBuild = fs.existsSync(path.join(config.webDir, 'index.html'));
   if (hasBuild) {
     const appCsp = appSecurity(buildOrigins(config.webDir));
-    app.register(fastifyStatic, { root: config.webDir, index: 'index.html', wildcard: true, dotfiles: 'ignore' });
-    app.addHook('onSend', async (_request, reply, payload) => {
-      // Every page of the build; the about and contact pages carry their own policy.
-      if (!reply.hasHeader('Content-Security-Policy') && /^text\/html/.test(String(reply.getHeader('content-type') ?? ''))) {
-        reply.header('Content-Security-Policy', appCsp);
-        reply.header('X-Frame-Options', 'DENY');
-      }
-      return payload;
+    app.register(fastifyStatic, {
+      root: config.webDir,
+      index: 'index.html',
+      wildcard: true,
+      dotfiles: 'ignore',
+      // Every page of the build, also when sent for a path of the app's router.
+      setHeaders(res, file) {
+        if (file.endsWith('.html')) {
+          res.setHeader('Content-Security-Policy', appCsp);
+          res.setHeader('X-Frame-Options', 'DENY');
+        }
+      },
     });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', csp).send(MISSING_BUILD));
