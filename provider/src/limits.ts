@@ -1,3 +1,8 @@
+/** Keys one limit keeps at most; a flood of fresh keys meets a full table, not an unbounded one. */
+const KEYS_KEPT = 100_000;
+/** How long a fresh key waits while the table is full. */
+const FULL_WAIT = 60_000;
+
 /**
  * Counts attempts per key over a sliding window. Once `max` attempts fall in
  * one window the key is held: for `holdMs` after the attempt that filled it,
@@ -6,6 +11,7 @@
  */
 export class AttemptLimit {
   private readonly entries = new Map<string, { at: number[]; heldUntil: number }>();
+  private sweptAt = -Infinity;
 
   constructor(
     readonly max: number,
@@ -16,7 +22,7 @@ export class AttemptLimit {
   /** Milliseconds until the key may try again; 0 when it may now. */
   wait(key: string, now: number): number {
     const entry = this.entries.get(key);
-    if (!entry) return 0;
+    if (!entry) return this.roomForNewKey(now) ? 0 : FULL_WAIT;
     if (entry.heldUntil > now) return entry.heldUntil - now;
     const recent = entry.at.filter((at) => now - at < this.windowMs);
     if (recent.length < this.max) return 0;
@@ -25,7 +31,6 @@ export class AttemptLimit {
 
   /** Counts one attempt; call after `wait` gave 0. */
   count(key: string, now: number): void {
-    if (this.entries.size >= 50_000) this.forgetStale(now);
     const entry = this.entries.get(key) ?? { at: [], heldUntil: 0 };
     entry.at = entry.at.filter((at) => now - at < this.windowMs);
     entry.at.push(now);
@@ -45,6 +50,19 @@ export class AttemptLimit {
 
   clear(key: string): void {
     this.entries.delete(key);
+  }
+
+  /**
+   * Full, a table turns fresh keys away rather than dropping counted ones: dropping them would
+   * let a flood of throwaway keys wipe out the count of the account under attack.
+   */
+  private roomForNewKey(now: number): boolean {
+    if (this.entries.size < KEYS_KEPT) return true;
+    if (now - this.sweptAt >= 1000) {
+      this.sweptAt = now;
+      this.forgetStale(now);
+    }
+    return this.entries.size < KEYS_KEPT;
   }
 
   private forgetStale(now: number): void {

@@ -89,7 +89,7 @@ export class Fields {
    * characters, with nothing that can hide or reorder text or open markup.
    */
   cleanText(key: string, min: number, max: number): string {
-    const value = this.text(key, max * 2);
+    const value = this.text(key, Number.MAX_SAFE_INTEGER);
     if (!this.ok(key)) return '';
     if (UNSAFE_IN_TEXT.test(value)) {
       this.fail(key, `The ${label(key)} contains characters that are not allowed, such as < or >.`);
