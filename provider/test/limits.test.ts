@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { tokenHash } from '../src/secrets.js';
 import { assertRefused, startProvider } from './helpers.js';
 
 const MINUTE = 60_000;
@@ -121,5 +126,24 @@ describe('tokens', () => {
     assert.deepEqual((await profile(used)).body, { status: 'Failed', message: 'Invalid API credentials.' });
     // Signing in again gives a working token.
     assert.equal((await profile(await idle.login(customer.email, customer.password))).body.status, 'success');
+  });
+
+  test('a database made before tokens expired keeps its tokens, aged from when they were made', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-tokens-')), 'old.sqlite');
+    const old = new Database(file);
+    old.exec('CREATE TABLE tokens (token_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, created_at TEXT NOT NULL)');
+    old.close();
+    const upgraded = await startProvider({ databasePath: file });
+    const customer = await upgraded.register();
+    const db = new Database(file);
+    const { id } = db.prepare('SELECT id FROM customers WHERE email = ?').get(customer.email) as { id: number };
+    const made = (daysAgo: number) => new Date(Date.parse('2026-03-01T09:00:00Z') - daysAgo * DAY).toISOString();
+    db.prepare('INSERT INTO tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(tokenHash('a'.repeat(64)), id, made(29));
+    db.prepare('INSERT INTO tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(tokenHash('b'.repeat(64)), id, made(31));
+    db.close();
+    assert.equal((await upgraded.call('/api/user/profile', undefined, 'a'.repeat(64))).body.status, 'success');
+    assert.equal((await upgraded.call('/api/user/profile', undefined, 'b'.repeat(64))).body.message, 'Invalid API credentials.');
+    assert.equal((await upgraded.call('/api/user/profile', undefined, customer.token)).body.status, 'success');
+    await upgraded.close();
   });
 });
