@@ -158,7 +158,7 @@ describe('first-screen routing', () => {
     expect(SharedPref.isSessionLocked()).toBe(true);
     await first.auth.checkUserSession();
     expect(first.driver.names).toEqual(['WALoginScreen']);
-    first.biometrics.answers = [{ success: false }, { success: true }];
+    first.biometrics.answers = [{ success: false, error: 'user_cancel' }, { success: true }];
     await first.auth.authenticate();
     expect(SharedPref.isSessionLocked()).toBe(true);
     await first.auth.authenticate();
