@@ -7,16 +7,6 @@ import { Helper } from '../../kit/Helper';
 import type { DataModel } from '../../models/PlanModels';
 import { Line, planPrice } from './dataParts';
 
-/** What a plan tile says, also its name for assistive technology. */
-export function planTileLabel(plan: DataModel): string {
-  return [
-    plan.name ?? 'N/A',
-    plan.plansize ?? 'N/A',
-    plan.duration ?? 'N/A',
-    `₦${planPrice(plan, '0')}`,
-  ].join(', ');
-}
-
 /** The tile of one plan: artwork, name, size, validity and price, each on a line. */
 export const WABuyDataComponent = observer(function WABuyDataComponent({ plan }: { plan: DataModel }) {
   const theme = useTheme();

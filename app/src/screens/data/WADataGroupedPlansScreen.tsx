@@ -8,7 +8,7 @@ import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { Grid, GridTile } from './dataParts';
 import { _showDataPurchaseDialog } from './purchaseTypeDialog';
-import { WABuyDataComponent, planTileLabel } from './WABuyDataComponent';
+import { WABuyDataComponent } from './WABuyDataComponent';
 
 /** The plans of one family; a tap asks whether to buy for one number or a list. */
 export const WADataGroupedPlansScreen = observer(function WADataGroupedPlansScreen({
@@ -25,7 +25,6 @@ export const WADataGroupedPlansScreen = observer(function WADataGroupedPlansScre
           {plans.map((plan, index) => (
             <GridTile
               key={`${plan.lite ?? ''}-${index}`}
-              label={planTileLabel(plan)}
               columns={3}
               onPress={() => _showDataPurchaseDialog(dialogs, navigator, plan)}
               testID="data-plan-tile"

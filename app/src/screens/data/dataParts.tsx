@@ -102,7 +102,7 @@ export const PlanHeader = observer(function PlanHeader({
   );
 });
 
-/** A tile of a grid: a named button holding a picture and text. */
+/** A tile of a grid: a button holding a picture and text; `label` names it when the text alone does not. */
 export const GridTile = observer(function GridTile({
   label,
   onPress,
@@ -110,7 +110,7 @@ export const GridTile = observer(function GridTile({
   testID,
   children,
 }: {
-  label: string;
+  label?: string;
   onPress(): void;
   columns: number;
   testID?: string;
