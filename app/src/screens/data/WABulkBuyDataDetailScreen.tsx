@@ -132,6 +132,7 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
                 <ContactButton onPress={() => void Helper.pickContact(phoneBook, overlay, setNumber)} />
               }
               accessibilityLabel="Add Phone Number"
+              onSubmit={_addContact}
               testID="bulk-number"
             />
           </View>

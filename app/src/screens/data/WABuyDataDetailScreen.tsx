@@ -106,6 +106,7 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
             />
           }
           accessibilityLabel="Receiver's Mobile (Phone) Number"
+          onSubmit={() => void proceed()}
           testID="data-phone"
         />
         <Label text="Ported Number?" />

@@ -178,7 +178,9 @@ describe('the bulk screen', () => {
     await add('+234 801 234 5678');
     expect(overlay.notices.at(-1)).toBe('info: This phone number is already added');
     await add('08031111111');
-    await add('08032222222');
+    // Enter adds the number too.
+    fireEvent.changeText(screen.getByTestId('bulk-number'), '08032222222');
+    fireEvent(screen.getByTestId('bulk-number'), 'submitEditing');
     expect(screen.getByText('₦4500.00')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bulk-process'));
     expect(overlay.notices.at(-1)).toBe('info: Insufficient balance. Total: ₦4500.00');
