@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DialogStack, OpenDialog } from './Dialogs';
-import { colors, withOpacity } from './palette';
 
 export const DIALOG_FADE_MS = 400;
 
@@ -23,10 +22,8 @@ function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => stack.tapOutside()}
-        // A tap target for the finger only: assistive technology closes a dialog by its own controls.
-        accessible={false}
-        importantForAccessibility="no"
-        aria-hidden
+        accessibilityRole="button"
+        accessibilityLabel="Close dialog"
         testID="dialog-outside"
       />
       <View style={styles.box} testID="dialog" pointerEvents="box-none">
@@ -48,11 +45,6 @@ export const DialogHost = observer(function DialogHost({ stack }: { stack: Dialo
 });
 
 const styles = StyleSheet.create({
-  scrim: {
-    backgroundColor: withOpacity(colors.black, 0.5),
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  scrim: { backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { width: '100%', maxWidth: 420 },
 });
