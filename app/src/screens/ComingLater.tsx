@@ -1,8 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAppPorts } from '../core/AppPortsContext';
 import type { ScreenProps } from '../core/screenProps';
-import { colors } from '../kit/colors';
+import { Button } from '../kit/Button';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 
 /** Stands where a screen of a later release will be. */
@@ -25,13 +25,7 @@ function ComingLaterPage({ title }: { title: string }) {
       <Text style={[secondaryTextStyle(), { marginTop: 8, textAlign: 'center' }]}>
         This screen is on its way.
       </Text>
-      <Pressable
-        onPress={() => navigator.back()}
-        accessibilityRole="button"
-        style={{ marginTop: 24, padding: 12 }}
-      >
-        <Text style={boldTextStyle({ color: colors.accent })}>Back</Text>
-      </Pressable>
+      <Button label="Back" variant="text" onPress={() => navigator.back()} style={{ marginTop: 24 }} />
     </View>
   );
 }

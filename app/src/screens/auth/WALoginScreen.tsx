@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, Text, TextInput, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +9,8 @@ import { appStore } from '../../core/AppStore';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { colors } from '../../kit/colors';
-import { LoadingWidget } from '../../kit/LoadingWidget';
+import { Button } from '../../kit/Button';
+import { IconButton } from '../../kit/IconButton';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { boldTextStyle, primaryTextStyle } from '../../kit/textStyles';
@@ -85,40 +85,24 @@ export const WALoginScreen = observer(function WALoginScreen() {
           >
             <Text style={primaryTextStyle()}>Forgot password?</Text>
           </Pressable>
-          <Pressable
+          <Button
+            label="Log In"
             onPress={logIn}
-            accessibilityRole="button"
-            accessibilityLabel="Log In"
-            accessibilityState={{ busy: auth.isLoading }}
+            busy={auth.isLoading}
+            block={false}
             testID="login-button"
-            style={{
-              alignSelf: 'center',
-              height: 50,
-              width: width * 0.8,
-              maxWidth: '100%',
-              backgroundColor: colors.accent,
-              borderRadius: 8,
-              alignItems: 'center',
-              justifyContent: 'center',
-              marginTop: 8,
-            }}
-          >
-            {auth.isLoading ? (
-              <LoadingWidget />
-            ) : (
-              <Text style={primaryTextStyle({ size: 16, color: colors.white })}>Log In</Text>
-            )}
-          </Pressable>
+            style={{ alignSelf: 'center', width: width * 0.8, maxWidth: '100%', marginTop: 8 }}
+          />
           {offerFingerprint ? (
-            <Pressable
+            <IconButton
+              icon="fingerprint"
+              size={height * 0.06}
+              color={colors.accent}
               onPress={() => void fingerprint()}
-              accessibilityRole="button"
               accessibilityLabel="Log in with fingerprint"
               testID="fingerprint-button"
               style={{ alignSelf: 'center', marginTop: 12 }}
-            >
-              <MaterialIcons name="fingerprint" size={height * 0.06} color={colors.accent} />
-            </Pressable>
+            />
           ) : null}
           <Pressable
             onPress={() => navigator.push('WARegisterScreen')}
