@@ -107,6 +107,7 @@ export class ProcessController {
       electricityHistoryFetched: false,
       educationHistoryFetched: false,
     });
+    bills.watchEducationCard(this);
   }
 
   set(input: ProcessInput, value: string): void {
@@ -155,12 +156,18 @@ export class ProcessController {
 
   // --- bills (process/bills.ts) ---
 
-  getCableCompany(decoderId: unknown): string {
-    return bills.getCableCompany(decoderId);
+  getCableCompany(plan: Pick<CableModel, 'decoderId'>): string {
+    return bills.getCableCompany(plan);
   }
 
   updateIsCableValidated(text: string): void {
     this.isCableValidated = text === '';
+  }
+
+  /** A detail screen opening: the typed numbers stay, but a decoder checked elsewhere is checked again. */
+  resetCableValidation(): void {
+    this.isCableValidated = false;
+    this.customerName = '';
   }
 
   validateCable(plan: CableModel): Promise<void> {
@@ -175,6 +182,16 @@ export class ProcessController {
     this.isElectricityValidated = text === '';
   }
 
+  /** A payment screen opening: the typed meter stays, but it is checked again for this company. */
+  resetElectricityValidation(): void {
+    this.isElectricityValidated = false;
+    this.customerName = '';
+  }
+
+  setMeterType(type: 'prepaid' | 'postpaid'): void {
+    bills.setMeterType(this, type);
+  }
+
   validateElectricity(plan: AllPlanModel): Promise<void> {
     return bills.validateElectricity(this, plan);
   }
@@ -183,8 +200,13 @@ export class ProcessController {
     return bills.purchaseElectricity(this, plan);
   }
 
-  purchaseResultChecker(): Promise<void> {
-    return bills.purchaseResultChecker(this);
+  selectEducationPlan(plan: AllPlanModel): void {
+    this.pinCountInput = '';
+    this.selectedEducationPlan = plan;
+  }
+
+  purchaseResultChecker(plan: AllPlanModel | null): Promise<void> {
+    return bills.purchaseResultChecker(this, plan);
   }
 
   // --- histories (process/histories.ts) ---
