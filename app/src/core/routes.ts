@@ -1,3 +1,5 @@
+import type { AllPlanModel, CableCompany, CableModel } from '../models/PlanModels';
+
 /** Every screen of the app and the arguments it opens with. */
 export type RouteParams = {
   WASplashScreen: undefined;
@@ -20,6 +22,12 @@ export type RouteParams = {
   WAElectricityPayScreen: undefined;
   WACableSubscriptionScreen: undefined;
   WAResultCheckerScreen: undefined;
+  CablePlanListScreen: { company: CableCompany };
+  WACableSubscriptionDetailScreen: { plan: CableModel };
+  WAElectricityPayToComponent: { plan: AllPlanModel };
+  WAAllCableHistory: undefined;
+  WAAllElectricityHistory: undefined;
+  WAAllResultHistory: undefined;
   /** Stands where a screen of a later feature will be. */
   WAComingLater: { title: string };
 };

@@ -7,6 +7,12 @@ import { WAAirtimeRechargeDialogWidget } from '../screens/airtime/WAAirtimeRecha
 import { WAAirtimeTopUpScreen } from '../screens/airtime/WAAirtimeTopUpScreen';
 import { WABulkAirtimeTopUpScreen } from '../screens/airtime/WABulkAirtimeTopUpScreen';
 import { WAOperatorsScreen } from '../screens/airtime/WAOperatorsScreen';
+import { CablePlanListScreen } from '../screens/cable/CablePlanListScreen';
+import { WACableSubscriptionDetailScreen } from '../screens/cable/WACableSubscriptionDetailScreen';
+import { WACableSubscriptionScreen } from '../screens/cable/WACableSubscriptionScreen';
+import { WAElectricityPayScreen } from '../screens/electricity/WAElectricityPayScreen';
+import { WAElectricityPayToComponent } from '../screens/electricity/WAElectricityPayToComponent';
+import { WAResultCheckerScreen } from '../screens/result/WAResultCheckerScreen';
 import { WASplashScreen } from '../screens/splash/WASplashScreen';
 import { WACreateVirtualAccounts } from '../screens/wallet/WACreateVirtualAccounts';
 import { WAFundWalletScreen } from '../screens/wallet/WAFundWalletScreen';
@@ -32,8 +38,14 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WABulkAirtimeTopUpScreen,
   WAAllAirtimeHistory: comingLater('Airtime History'),
   WABuyDataScreen: comingLater('Internet Data'),
-  WAElectricityPayScreen: comingLater('Electricity Bill'),
-  WACableSubscriptionScreen: comingLater('Cable Subscription'),
-  WAResultCheckerScreen: comingLater('Result Checker'),
+  WAElectricityPayScreen,
+  WACableSubscriptionScreen,
+  WAResultCheckerScreen,
+  CablePlanListScreen,
+  WACableSubscriptionDetailScreen,
+  WAElectricityPayToComponent,
+  WAAllCableHistory: comingLater('Cable History'),
+  WAAllElectricityHistory: comingLater('Electricity History'),
+  WAAllResultHistory: comingLater('Result Checker History'),
   WAComingLater,
 };
