@@ -22,7 +22,10 @@ function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => stack.tapOutside()}
-        accessibilityLabel="Close dialog"
+        // Only a dialog that a tap outside closes has something here to name.
+        {...(dialog.options.dismissible
+          ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Close dialog' }
+          : { accessible: false, importantForAccessibility: 'no' as const, 'aria-hidden': true })}
         testID="dialog-outside"
       />
       <View style={styles.box} testID="dialog" pointerEvents="box-none">

@@ -43,6 +43,8 @@ export const WADropdown = observer(function WADropdown<T extends string>({
       onPress={open}
       accessibilityRole="combobox"
       accessibilityLabel={value ?? decoration.hint}
+      // The list opens in a dialog of its own, so the field itself is always collapsed.
+      aria-expanded={false}
       testID={testID}
       style={[
         decoration.enabledBorder,

@@ -108,6 +108,7 @@ export const BillText = observer(function BillText({
   size,
   center = false,
   lines = 1,
+  hidden = false,
 }: {
   text: string;
   bold?: boolean;
@@ -115,11 +116,20 @@ export const BillText = observer(function BillText({
   size?: number;
   center?: boolean;
   lines?: number;
+  /** Repeats what the control's name already says: left out for assistive technology. */
+  hidden?: boolean;
 }) {
   const theme = useTheme();
   return (
     <Text
       numberOfLines={lines}
+      {...(hidden
+        ? {
+            accessibilityElementsHidden: true,
+            importantForAccessibility: 'no-hide-descendants' as const,
+            'aria-hidden': true,
+          }
+        : null)}
       style={{
         fontFamily: bold ? theme.font.bold : theme.font.regular,
         fontWeight: bold ? '700' : '400',

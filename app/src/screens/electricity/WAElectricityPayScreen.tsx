@@ -37,7 +37,6 @@ export const WAElectricityPayScreen = observer(function WAElectricityPayScreen()
           <Pressable
             key={`${plan.id ?? ''}-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={plan.planName ?? 'Electricity company'}
             onPress={() => navigator.push('WAElectricityPayToComponent', { plan })}
             testID="electricity-company"
           >
