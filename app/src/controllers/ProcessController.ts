@@ -8,6 +8,7 @@ import type { AllPlanModel, CableCompany, CableModel, DataModel } from '../model
 import { ProcessService } from '../services/ProcessService';
 import type { AuthController } from './AuthController';
 import * as bills from './process/bills';
+import { PurchaseKeys } from './purchaseKeys';
 import * as catalogue from './process/catalogue';
 import * as data from './process/data';
 import * as histories from './process/histories';
@@ -155,6 +156,9 @@ export class ProcessController {
   }
 
   // --- bills (process/bills.ts) ---
+
+  /** The keys of bill payments whose outcome is not known yet. */
+  readonly billKeys = new PurchaseKeys();
 
   getCableCompany(plan: Pick<CableModel, 'decoderId'>): string {
     return bills.getCableCompany(plan);

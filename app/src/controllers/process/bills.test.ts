@@ -6,6 +6,9 @@ import { resetAuthHarness } from '../../testing/authHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { checkPinCount, getCableCompany } from './bills';
 
+// The native key source is absent under the test runner; the standard one stands in.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
+
 afterEach(resetAuthHarness);
 
 const IUC = '7034567890';
@@ -171,6 +174,38 @@ describe('cable payment', () => {
       expect(shown).not.toContain('undefined');
       // A refusal keeps what the customer typed and checked; a payment taken on empties the form.
       expect(process.isCableValidated).toBe(look === 'failure');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a retry after a lost answer carries the same key; a new payment after an answer gets a new one', async () => {
+    let calls = 0;
+    const server = await startScriptedServer((_, res) => {
+      calls += 1;
+      if (calls === 1) res.socket?.destroy();
+      else json(res, 200, { status: 'success', message: { cable_name: 'GOtv Max' } });
+    });
+    try {
+      const { process, overlay } = await billsOn({ baseUrl: server.url });
+      const verified = () =>
+        runInAction(() => {
+          process.accountNumberInput = IUC;
+          process.mobileInput = '08031234567';
+          process.customerName = 'ADA OBI';
+          process.isCableValidated = true;
+        });
+      verified();
+      await process.purchaseCable(gotvMax);
+      expect(overlay.notices.at(-1)).toMatch(/^error: /);
+      expect(process.accountNumberInput).toBe(IUC);
+      await process.purchaseCable(gotvMax);
+      verified();
+      await process.purchaseCable(gotvMax);
+      const keys = server.requests.map((r) => r.headers['idempotency-key']);
+      expect(keys[0]).toMatch(/^[\w-]{8,}$/);
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[0]);
     } finally {
       await server.close();
     }

@@ -7,6 +7,7 @@ import { openPaymentCompletedDialog } from '../../kit/dialogs';
 import { isJsonObject } from '../../models/json';
 import { anyText, type AllPlanModel, type CableModel } from '../../models/PlanModels';
 import { UNEXPECTED, isRefusedAnswer, purchaseOutcome, shownValue } from '../purchaseAnswers';
+import { purchaseSignature } from '../purchaseKeys';
 import type { ProcessController } from '../ProcessController';
 import type { ProcessHistory } from './histories';
 
@@ -78,17 +79,27 @@ function reportFailure(c: ProcessController, error: unknown): void {
   );
 }
 
-/** Sends a purchase; whatever may have reached the provider may be in that history now. */
+/**
+ * Sends a purchase with its key: a retry of the same inputs after an unknown outcome sends the
+ * same key, so the provider serves it at most once. Whatever may have reached the provider may
+ * be in that history now.
+ */
 async function sendPurchase(
   c: ProcessController,
   history: ProcessHistory,
-  send: () => Promise<ApiAnswer>,
+  inputs: Record<string, string>,
+  send: (key: string) => Promise<ApiAnswer>,
 ): Promise<ApiAnswer> {
+  const signature = purchaseSignature(history, inputs);
+  const key = c.billKeys.keyFor(signature);
   try {
-    const answer = await send();
+    const answer = await send(key);
+    c.billKeys.settle(signature, true);
     c.markHistoryStale(history);
     return answer;
   } catch (error) {
+    const mayHaveHappened = !(error instanceof ApiFailure) || error.mayHaveHappened;
+    c.billKeys.settle(signature, !mayHaveHappened);
     if (!(error instanceof ApiFailure) || error.kind !== 'notSent') c.markHistoryStale(history);
     throw error;
   }
@@ -186,8 +197,9 @@ export async function purchaseCable(c: ProcessController, plan: CableModel): Pro
     const iuc = c.accountNumberInput.trim();
     const phone = c.mobileInput.trim();
     const name = c.customerName;
-    const answer = await sendPurchase(c, 'cable', () =>
-      c.processService.purchaseCable(name, anyText(plan.decoderId), iuc, lite, phone),
+    const decoderId = anyText(plan.decoderId);
+    const answer = await sendPurchase(c, 'cable', { name, decoderId, iuc, lite, phone }, (key) =>
+      c.processService.purchaseCable(name, decoderId, iuc, lite, phone, key),
     );
     if (!c.authController.isLoggedIn) return;
     const body = answer.data;
@@ -262,8 +274,12 @@ export async function purchaseElectricity(c: ProcessController, plan: AllPlanMod
     const meter = c.accountNumberInput.trim();
     const type = meterTypeOf(c);
     const phone = c.mobileInput.trim();
-    const answer = await sendPurchase(c, 'electricity', () =>
-      c.processService.purchaseElectricity(amount, String(plan.id), lite, meter, type, phone),
+    const company = String(plan.id);
+    const answer = await sendPurchase(
+      c,
+      'electricity',
+      { amount, company, lite, meter, type, phone },
+      (key) => c.processService.purchaseElectricity(amount, company, lite, meter, type, phone, key),
     );
     if (!c.authController.isLoggedIn) return;
     const body = answer.data;
@@ -301,8 +317,9 @@ export async function purchaseResultChecker(c: ProcessController, plan: AllPlanM
     if (plan.id === null) throw new BillFault('This card cannot be bought: it has no id');
     const quantity = c.pinCountInput.trim();
     if (readPinCount(quantity) === null) throw new BillFault(PIN_COUNT_TEXT);
-    const answer = await sendPurchase(c, 'education', () =>
-      c.processService.purchaseResultChecker(String(plan.id), lite, quantity),
+    const examId = String(plan.id);
+    const answer = await sendPurchase(c, 'education', { examId, lite, quantity }, (key) =>
+      c.processService.purchaseResultChecker(examId, lite, quantity, key),
     );
     if (!c.authController.isLoggedIn) return;
     const body = answer.data;
@@ -324,8 +341,12 @@ export async function purchaseResultChecker(c: ProcessController, plan: AllPlanM
   }
 }
 
-/** A count typed for one card is never bought as another: the count empties whenever the card changes. */
+/**
+ * What the bill payments keep watching: a count typed for one card is never bought as another
+ * (the count empties whenever the card changes), and open payment keys belong to one customer.
+ */
 export function watchEducationCard(c: ProcessController): () => void {
+  c.authController.onCustomerChange(() => c.billKeys.clear());
   return reaction(
     () => c.selectedEducationPlan?.id ?? null,
     () => runInAction(() => (c.pinCountInput = '')),
