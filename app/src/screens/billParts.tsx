@@ -149,12 +149,14 @@ export const PhoneField = observer(function PhoneField({
   onChange,
   form,
   inputRef,
+  onSubmit,
   testID,
 }: {
   value: string;
   onChange(text: string): void;
   form: FormHandle;
   inputRef?: RefObject<TextInput | null>;
+  onSubmit?: () => void;
   testID: string;
 }) {
   const theme = useTheme();
@@ -166,6 +168,7 @@ export const PhoneField = observer(function PhoneField({
       form={form}
       value={value}
       onChangeText={onChange}
+      onSubmit={onSubmit}
       keyboardType="phone-pad"
       decoration={WAWidgets.waInputDecoration({ hint: '081 2345 6789', prefixIcon: 'phone' })}
       accessibilityLabel="Phone number"

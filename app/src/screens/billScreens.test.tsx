@@ -215,7 +215,8 @@ describe('the electricity payment screen', () => {
     fireEvent.press(screen.getByTestId('electricity-meter-type'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Postpaid' }));
     expect(screen.queryByTestId('electricity-phone')).toBeNull();
-    fireEvent.press(screen.getByText('Verify Meter'));
+    // Enter in the meter field does what the button does.
+    fireEvent(screen.getByTestId('electricity-meter'), 'submitEditing');
     await waitFor(() => expect(screen.getByText('Proceed')).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('electricity-meter'), `${METER}9`);
     expect(screen.getByText('Verify Meter')).toBeTruthy();

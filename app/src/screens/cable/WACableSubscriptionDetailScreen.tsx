@@ -113,7 +113,8 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
           process.updateIsCableValidated(text);
         }}
         keyboardType="phone-pad"
-        next={mobileFocus}
+        next={process.isCableValidated ? mobileFocus : undefined}
+        onSubmit={() => void proceed()}
         decoration={WAWidgets.waInputDecoration({
           hint: 'Enter your iuc no here',
           prefixIcon: 'credit-card',
@@ -129,6 +130,7 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
             onChange={(text) => process.set('mobileInput', text)}
             form={form}
             inputRef={mobileFocus}
+            onSubmit={() => void proceed()}
             testID="cable-phone"
           />
         </>

@@ -133,6 +133,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
           process.updateIsElectricityValidated(text);
         }}
         keyboardType="phone-pad"
+        onSubmit={() => void proceed()}
         decoration={WAWidgets.waInputDecoration({ hint: 'Enter your meter no here', prefixIcon: 'speed' })}
         accessibilityLabel="Meter number"
         testID="electricity-meter"
@@ -153,6 +154,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
             value={process.mobileInput}
             onChange={(text) => process.set('mobileInput', text)}
             form={form}
+            onSubmit={() => void proceed()}
             testID="electricity-phone"
           />
         </>

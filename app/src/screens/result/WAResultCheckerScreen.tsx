@@ -106,6 +106,7 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
         validator={checkPinCount}
         value={process.pinCountInput}
         onChangeText={editCount}
+        onSubmit={() => void proceed()}
         keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
         decoration={WAWidgets.waInputDecoration({ hint: '1', prefixIcon: 'credit-card' })}
         accessibilityLabel="Number of pins"
