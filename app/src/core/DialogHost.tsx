@@ -22,10 +22,8 @@ function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => stack.tapOutside()}
-        // Only a dialog that a tap outside closes has something here to name.
-        {...(dialog.options.dismissible
-          ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Close dialog' }
-          : { accessible: false, importantForAccessibility: 'no' as const, 'aria-hidden': true })}
+        accessibilityRole="button"
+        accessibilityLabel="Close dialog"
         testID="dialog-outside"
       />
       <View style={styles.box} testID="dialog" pointerEvents="box-none">

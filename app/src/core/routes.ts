@@ -1,4 +1,4 @@
-import type { AllPlanModel, CableCompany, CableModel } from '../models/PlanModels';
+import type { AllPlanModel, CableCompany, CableModel, DataModel } from '../models/PlanModels';
 
 /** Every screen of the app and the arguments it opens with. */
 export type RouteParams = {
@@ -18,7 +18,12 @@ export type RouteParams = {
   WAAirtimeTopUpScreen: undefined;
   WABulkAirtimeTopUpScreen: undefined;
   WAAllAirtimeHistory: undefined;
+  WAAllDataHistory: undefined;
   WABuyDataScreen: undefined;
+  DataPlanListScreen: { network: string };
+  WADataGroupedPlansScreen: { plans: DataModel[]; title: string };
+  WABuyDataDetailScreen: { plan: DataModel };
+  WABulkBuyDataDetailScreen: { plan: DataModel };
   WAElectricityPayScreen: undefined;
   WACableSubscriptionScreen: undefined;
   WAResultCheckerScreen: undefined;
