@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { CODE_INVALID } from '../accounts.js';
 import { customerOf, requireCustomer, type Context } from '../context.js';
 import { failed } from '../envelope.js';
+import { SANDBOX, SANDBOX_TEXT } from '../sandbox.js';
 import { userRecord } from '../userRecord.js';
 import { BadInput, Fields, objectBody } from '../validate.js';
 
@@ -24,6 +25,9 @@ function success(text: string) {
 
 export function accountRoutes(app: FastifyInstance, { accounts }: Context): void {
   const auth = { onRequest: requireCustomer(accounts) };
+  const isRefusedEmail = (email: string) => email.toLowerCase() === SANDBOX.refusedEmail;
+  // Customers who gave the sandbox identity number whose virtual account is refused.
+  const noAccount = new Set<number>();
 
   app.post('/api/user/register', async (request) => {
     const f = new Fields(objectBody(request.body));
@@ -39,6 +43,7 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     if (f.ok('trans_pin') && !/^\d{5}$/.test(trans_pin)) f.fail('trans_pin', 'The trans pin must be 5 digits.');
     const password = readPassword(f);
     f.done();
+    if (isRefusedEmail(email)) return failed(SANDBOX_TEXT.refusedRegistration);
     await accounts.register({ email, firstname, lastname, username, gender, phone_code, phone, country, trans_pin, password });
     return { status: 'success', message: 'Registration successful' };
   });
@@ -91,6 +96,7 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const code = f.text('code', 16);
     const password = readPassword(f);
     f.done();
+    if (isRefusedEmail(email)) return failed(SANDBOX_TEXT.refusedReset);
     if (!(await accounts.resetPassword(email, code, password))) throw new BadInput([CODE_INVALID]);
     return success('Password reset successfully');
   });
@@ -108,11 +114,16 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const nin = given('nin');
     if (bvn === null && nin === null) f.fail('bvn', 'please enter a valid BVN or NIN');
     f.done();
-    accounts.saveIdentity(customerOf(request).id, bvn, nin);
+    const id = customerOf(request).id;
+    if (bvn === SANDBOX.refusedIdentity || nin === SANDBOX.refusedIdentity) return failed(SANDBOX_TEXT.refusedIdentity);
+    if (bvn === SANDBOX.noAccountIdentity || nin === SANDBOX.noAccountIdentity) noAccount.add(id);
+    else noAccount.delete(id);
+    accounts.saveIdentity(id, bvn, nin);
     return { status: 'success', message: 'Identity number saved' };
   });
 
   app.post('/api/V3/gen_payvessel', auth, async (request) => {
+    if (noAccount.has(customerOf(request).id)) return failed(SANDBOX_TEXT.refusedAccount);
     if (!accounts.createVirtualAccount(customerOf(request).id)) return failed('Submit your BVN or NIN first.');
     return { status: 'success', message: { success: true } };
   });

@@ -47,6 +47,9 @@ const CONTACT = page(
   'Contact',
   `<p>Questions about a payment or your wallet? Write to us and our support team will answer
 within one working day.</p>
+<p>Call us on <a href="tel:+2348001234567" target="_blank" rel="noopener noreferrer">0800 123 4567</a>
+or write to <a href="mailto:support@tavio.test" target="_blank" rel="noopener noreferrer">support@tavio.test</a>.
+Read more <a href="/pages/about">about Tavio Telecom</a>.</p>
 <form id="contact">
 <label for="name">Your name</label><input id="name" name="name" autocomplete="name" required>
 <label for="text">Message</label><textarea id="text" name="text" rows="5" required></textarea>
@@ -98,7 +101,15 @@ export function webRoutes(app: FastifyInstance, config: ProviderConfig): void {
 
   const hasBuild = fs.existsSync(path.join(config.webDir, 'index.html'));
   if (hasBuild) {
-    app.register(fastifyStatic, { root: config.webDir, index: 'index.html', wildcard: true });
+    app.register(fastifyStatic, {
+      root: config.webDir,
+      index: 'index.html',
+      wildcard: true,
+      // The app frames only the provider's own pages; any other page a frame is sent to is blocked.
+      setHeaders: (res, file) => {
+        if (file.endsWith('.html')) res.setHeader('Content-Security-Policy', "frame-src 'self'");
+      },
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', csp).send(MISSING_BUILD));
   }
