@@ -41,7 +41,8 @@ export const WADropdown = observer(function WADropdown<T extends string>({
   return (
     <Pressable
       onPress={open}
-      accessibilityRole="combobox"
+      // A button that opens the list: on the web a combobox role would promise a listbox it controls.
+      accessibilityRole="button"
       accessibilityLabel={value ?? decoration.hint}
       testID={testID}
       style={[
