@@ -1,7 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Accounts } from './accounts.js';
 import type { ProviderConfig } from './config.js';
+import type { Deliveries } from './deliveries.js';
 import { FOREIGN_ACCOUNT, INVALID_CREDENTIALS } from './envelope.js';
+import type { Idempotency } from './idempotency.js';
 import type { Purchases } from './purchases.js';
 import type { TokenHolder } from './userRecord.js';
 import { BadInput, Fields, objectBody } from './validate.js';
@@ -13,6 +15,10 @@ export interface Context {
   accounts: Accounts;
   wallet: Wallet;
   purchases: Purchases;
+  idempotency: Idempotency;
+  deliveries: Deliveries;
+  /** Moves the provider's clock forward (a test tool). */
+  advanceClock(ms: number): void;
 }
 
 declare module 'fastify' {

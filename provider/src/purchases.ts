@@ -11,7 +11,8 @@ import {
 } from './catalogue.js';
 import { INSUFFICIENT_BALANCE, failed, networkRefusal } from './envelope.js';
 import { koboFromNaira, nairaLabel, nairaText, parseNaira, type Kobo } from './money.js';
-import { SANDBOX, SANDBOX_TEXT, type Sandbox } from './sandbox.js';
+import type { Deliveries } from './deliveries.js';
+import { SANDBOX, SANDBOX_TEXT, type PhoneVerdict, type Sandbox } from './sandbox.js';
 import { randomDigits } from './secrets.js';
 import { Fields, type Body } from './validate.js';
 import { newReference, type Movement, type Service, type Wallet } from './wallet.js';
@@ -43,13 +44,31 @@ function money(m: Movement, price: Kobo, phone: string) {
   };
 }
 
+/**
+ * The final answer of a purchase that was reversed: a refusal to any reader, marked "reversed"
+ * with the amount refunded so that a client can say the money is back.
+ */
+function reversedAnswer(price: Kobo): Answer {
+  return {
+    status: 'Failed',
+    code: 200,
+    reversed: true,
+    refunded: nairaText(price),
+    message: {
+      message: SANDBOX_TEXT.reversed,
+      api_response: SANDBOX_TEXT.reversed,
+    },
+  };
+}
+
 function groupsOfFour(digits: string): string {
   return digits.match(/.{1,4}/g)!.join('-');
 }
 
 function lookup<T>(fields: Fields, key: string, value: string, items: readonly T[], match: (item: T) => boolean): T {
   const found = items.find(match);
-  if (fields.ok(key) && value !== '' && found === undefined) fields.fail(key, `The selected ${key.replace(/_/g, ' ')} is invalid.`);
+  if (fields.ok(key) && value !== '' && found === undefined)
+    fields.fail(key, `The selected ${key.replace(/_/g, ' ')} is invalid.`);
   return found ?? items[0];
 }
 
@@ -62,11 +81,16 @@ export class Purchases {
   constructor(
     private readonly wallet: Wallet,
     private readonly sandbox: Sandbox,
+    private readonly deliveries?: Deliveries,
   ) {}
 
   /** Shared by airtime and data: the sandbox numbers refuse before any money moves. */
-  private phoneRefusal(customerId: number, phone: string, service: Service, refusal: (m: Movement) => Answer): Answer | undefined {
-    const verdict = this.sandbox.phoneVerdict(customerId, phone);
+  private phoneRefusal(
+    verdict: PhoneVerdict,
+    customerId: number,
+    service: Service,
+    refusal: (m: Movement) => Answer,
+  ): Answer | undefined {
     if (verdict === 'busy') return networkRefusal(SANDBOX_TEXT.busy);
     if (verdict === 'invalid') {
       this.wallet.recordRefusal(customerId, service, refusal);
@@ -75,7 +99,46 @@ export class Purchases {
     return undefined;
   }
 
-  airtime(customerId: number, body: Body): Answer {
+  /**
+   * A purchase the network takes but finishes later: debited now, recorded as "Pending", and
+   * answered "pending"; it settles as delivered or reversed (see Deliveries).
+   */
+  private pendingPurchase(
+    verdict: PhoneVerdict,
+    p: {
+      customerId: number;
+      key: string | null;
+      service: Service;
+      price: Kobo;
+      record: (m: Movement) => Answer;
+      delivered: Answer;
+      reversed: Answer;
+    },
+  ): Answer | undefined {
+    if ((verdict !== 'pendingDeliver' && verdict !== 'pendingReverse') || !this.deliveries) return undefined;
+    const outcome = this.wallet.purchase(p.customerId, p.price, p.service, p.record);
+    if (!outcome.ok) return INSUFFICIENT_BALANCE;
+    this.deliveries.schedule({
+      customerId: p.customerId,
+      key: p.key,
+      service: p.service,
+      historyId: outcome.historyId,
+      price: p.price,
+      fate: verdict === 'pendingDeliver' ? 'deliver' : 'reverse',
+      deliveredAnswer: p.delivered,
+      reversedAnswer: p.reversed,
+    });
+    return {
+      status: 'pending',
+      code: 200,
+      message: {
+        message: SANDBOX_TEXT.pending,
+        api_response: SANDBOX_TEXT.pending,
+      },
+    };
+  }
+
+  airtime(customerId: number, body: Body, key: string | null = null): Answer {
     const f = new Fields(body);
     const networkId = f.text('network');
     const network = lookup(f, 'network', networkId, AIRTIME_NETWORKS, (n) => String(n.id) === networkId);
@@ -98,18 +161,34 @@ export class Purchases {
       status,
       created_at: m.createdAt,
     });
-    const refused = this.phoneRefusal(customerId, phone, 'airtime', record('Failed', SANDBOX_TEXT.invalidPhone));
+    const verdict = this.sandbox.phoneVerdict(customerId, phone);
+    const refused = this.phoneRefusal(verdict, customerId, 'airtime', record('Failed', SANDBOX_TEXT.invalidPhone));
     if (refused) return refused;
-    const outcome = this.wallet.purchase(customerId, price, 'airtime', record('Success', 'Airtime purchase successful'));
-    if (!outcome.ok) return INSUFFICIENT_BALANCE;
-    return {
+    const served = {
       status: 'success',
       code: 200,
-      message: { message: 'Airtime purchase successful', amount: sentAmount, phone: sentPhone },
+      message: {
+        message: 'Airtime purchase successful',
+        amount: sentAmount,
+        phone: sentPhone,
+      },
     };
+    const pending = this.pendingPurchase(verdict, {
+      customerId,
+      key,
+      service: 'airtime',
+      price,
+      record: record('Pending', SANDBOX_TEXT.pending),
+      delivered: served,
+      reversed: reversedAnswer(price),
+    });
+    if (pending) return pending;
+    const outcome = this.wallet.purchase(customerId, price, 'airtime', record('Success', 'Airtime purchase successful'));
+    if (!outcome.ok) return INSUFFICIENT_BALANCE;
+    return served;
   }
 
-  data(customerId: number, body: Body): Answer {
+  data(customerId: number, body: Body, key: string | null = null): Answer {
     const f = new Fields(body);
     const network = f.text('network');
     const phone = f.phone('mobile_no');
@@ -136,9 +215,24 @@ export class Purchases {
       status,
       created_at: m.createdAt,
     });
-    const refused = this.phoneRefusal(customerId, phone, 'data', record('Failed', SANDBOX_TEXT.invalidPhone));
+    const verdict = this.sandbox.phoneVerdict(customerId, phone);
+    const refused = this.phoneRefusal(verdict, customerId, 'data', record('Failed', SANDBOX_TEXT.invalidPhone));
     if (refused) return refused;
     const served = `You have successfully purchased ${label} to ${phone}`;
+    const pending = this.pendingPurchase(verdict, {
+      customerId,
+      key,
+      service: 'data',
+      price,
+      record: record('Pending', SANDBOX_TEXT.pending),
+      delivered: {
+        status: 'success',
+        code: 200,
+        message: { api_response: served },
+      },
+      reversed: reversedAnswer(price),
+    });
+    if (pending) return pending;
     const outcome = this.wallet.purchase(customerId, price, 'data', record('Success', served));
     if (!outcome.ok) return INSUFFICIENT_BALANCE;
     return { status: 'success', code: 200, message: { api_response: served } };
@@ -150,7 +244,11 @@ export class Purchases {
     const iuc = f.digits('iuc_no', 10, 11);
     f.done();
     if (iuc === SANDBOX.invalidIuc) return { status: 'failed', message: SANDBOX_TEXT.invalidIuc };
-    return { status: 'success', message: 'Decoder verified', name: holderName(iuc) };
+    return {
+      status: 'success',
+      message: 'Decoder verified',
+      name: holderName(iuc),
+    };
   }
 
   cablePay(customerId: number, body: Body): Answer {
@@ -237,7 +335,10 @@ export class Purchases {
     });
     if (meter === SANDBOX.failingMeter) {
       this.wallet.recordRefusal(customerId, 'power', record('Failed', SANDBOX_TEXT.failedPayment, ''));
-      return { status: 'error', message: { api_response: SANDBOX_TEXT.failedPayment } };
+      return {
+        status: 'error',
+        message: { api_response: SANDBOX_TEXT.failedPayment },
+      };
     }
     const outcome = this.wallet.purchase(customerId, price, 'power', record('Success', 'Electricity payment successful', token));
     if (!outcome.ok) return INSUFFICIENT_BALANCE;

@@ -9,6 +9,10 @@ export const SANDBOX = {
   busyTwicePhone: '08000000002',
   /** Airtime and data: always "Please wait". */
   busyPhone: '08000000003',
+  /** Airtime and data: debited and answered "pending"; delivered 20 s later. */
+  pendingDeliveredPhone: '08000000004',
+  /** Airtime and data: debited and answered "pending"; reversed and refunded 20 s later. */
+  pendingReversedPhone: '08000000005',
   /** Cable: the decoder fails verification. */
   invalidIuc: '0000000000',
   /** Electricity: the meter fails verification. */
@@ -26,6 +30,8 @@ export const SANDBOX = {
 export const SANDBOX_TEXT = {
   invalidPhone: 'The Phone Number provided is not valid',
   busy: 'Please wait for a second and try again',
+  pending: 'Your purchase is being processed.',
+  reversed: 'The purchase was not delivered and your wallet has been refunded.',
   invalidIuc: 'Invalid IUC number. Please check and try again.',
   invalidMeter: 'Invalid meter number. Please check and try again.',
   failedPayment: 'The distribution company could not complete this payment.',
@@ -35,7 +41,7 @@ export const SANDBOX_TEXT = {
   refusedAccount: 'The virtual account could not be created. Please try again later.',
 } as const;
 
-export type PhoneVerdict = 'serve' | 'invalid' | 'busy';
+export type PhoneVerdict = 'serve' | 'invalid' | 'busy' | 'pendingDeliver' | 'pendingReverse';
 
 /** Remembers, per customer, how often the "busy twice" number has been turned away. */
 export class Sandbox {
@@ -44,6 +50,8 @@ export class Sandbox {
   phoneVerdict(customerId: number, phone: string): PhoneVerdict {
     if (phone === SANDBOX.invalidPhone) return 'invalid';
     if (phone === SANDBOX.busyPhone) return 'busy';
+    if (phone === SANDBOX.pendingDeliveredPhone) return 'pendingDeliver';
+    if (phone === SANDBOX.pendingReversedPhone) return 'pendingReverse';
     if (phone !== SANDBOX.busyTwicePhone) return 'serve';
     const tries = this.busyTries.get(customerId) ?? 0;
     if (tries < 2) {

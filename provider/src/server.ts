@@ -3,7 +3,9 @@ import { Accounts } from './accounts.js';
 import { loadConfig, type ProviderConfig } from './config.js';
 import type { Context } from './context.js';
 import { openDatabase } from './db.js';
+import { Deliveries } from './deliveries.js';
 import { failed } from './envelope.js';
+import { Idempotency } from './idempotency.js';
 import { koboFromNaira } from './money.js';
 import { Purchases } from './purchases.js';
 import { adminRoutes, fundingRoutes } from './routes/admin.js';
@@ -106,13 +108,26 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   const { db, close } = openDatabase(config.databasePath);
   app.addHook('onClose', close);
 
-  const wallet = new Wallet(db, config.clock);
-  const accounts = new Accounts(db, config.clock, (email, code) => {
+  // The admin clock route moves this offset, so journeys need not wait for time-bound rules.
+  let clockOffset = 0;
+  const clock = () => config.clock() + clockOffset;
+  const wallet = new Wallet(db, clock);
+  const idempotency = new Idempotency(db, clock);
+  const deliveries = new Deliveries(db, clock, wallet, idempotency);
+  const accounts = new Accounts(db, clock, (email, code) => {
     // The log stands in for the e-mail that would carry the code.
     app.log.info(`Password reset code for ${email}: ${code}`);
     config.onResetCode?.(email, code);
   });
-  const context: Context = { config, accounts, wallet, purchases: new Purchases(wallet, new Sandbox()) };
+  const context: Context = {
+    config,
+    accounts,
+    wallet,
+    purchases: new Purchases(wallet, new Sandbox(), deliveries),
+    idempotency,
+    deliveries,
+    advanceClock: (ms) => void (clockOffset += ms),
+  };
   app.addHook('onReady', async () => seedDemo(accounts, config));
 
   app.decorateRequest('customer', null);
@@ -137,7 +152,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
         await reply
           .code(204)
           .header('Access-Control-Allow-Methods', 'GET, POST')
-          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key')
           .header('Access-Control-Max-Age', '600')
           .send();
       }

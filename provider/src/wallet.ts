@@ -14,7 +14,7 @@ export interface Movement {
   createdAt: string;
 }
 
-export type PurchaseOutcome<R> = { ok: true; movement: Movement; record: R } | { ok: false };
+export type PurchaseOutcome<R> = { ok: true; movement: Movement; record: R; historyId: number } | { ok: false };
 
 export interface LedgerRow {
   email: string;
@@ -45,6 +45,8 @@ export class Wallet {
   private readonly addEntry;
   private readonly addHistory;
   private readonly listHistory;
+  private readonly getHistory;
+  private readonly putHistory;
   private readonly purchaseTx;
   private readonly creditTx;
   private readonly setBalanceTx;
@@ -72,6 +74,8 @@ export class Wallet {
     this.listHistory = db.prepare<[number, string], { record: string }>(
       'SELECT record FROM history WHERE customer_id = ? AND service = ? ORDER BY id DESC',
     );
+    this.getHistory = db.prepare<[number], { record: string }>('SELECT record FROM history WHERE id = ?');
+    this.putHistory = db.prepare<[string, number]>('UPDATE history SET record = ? WHERE id = ?');
     this.purchaseTx = db.transaction(
       (customerId: number, price: Kobo, service: Service, build: (m: Movement) => unknown) => {
         const createdAt = new Date(this.clock()).toISOString();
@@ -79,8 +83,8 @@ export class Wallet {
         if (!row) return { ok: false as const };
         const movement = this.entry(customerId, -price, row.balance, service, createdAt);
         const record = build(movement);
-        this.addHistory.run(customerId, service, JSON.stringify(record));
-        return { ok: true as const, movement, record };
+        const historyId = Number(this.addHistory.run(customerId, service, JSON.stringify(record)).lastInsertRowid);
+        return { ok: true as const, movement, record, historyId };
       },
     );
     this.creditTx = db.transaction((customerId: number, amount: Kobo, kind: string) => this.add(customerId, amount, kind));
@@ -129,6 +133,13 @@ export class Wallet {
     });
     this.addHistory.run(customerId, service, JSON.stringify(record));
     return record;
+  }
+
+  /** Changes fields of one history row (a purchase that settled after it was recorded). */
+  amendHistory(historyId: number, changes: Record<string, unknown>): void {
+    const row = this.getHistory.get(historyId);
+    if (!row) return;
+    this.putHistory.run(JSON.stringify({ ...(JSON.parse(row.record) as object), ...changes }), historyId);
   }
 
   credit(customerId: number, amount: Kobo, kind: string): Movement {

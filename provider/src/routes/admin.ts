@@ -3,7 +3,7 @@ import { assertOwn, customerOf, requireCustomer, type Context } from '../context
 import { failed } from '../envelope.js';
 import { nairaLabel, toNaira } from '../money.js';
 import type { CustomerRow } from '../userRecord.js';
-import { Fields, objectBody, type Body } from '../validate.js';
+import { BadInput, Fields, objectBody, type Body } from '../validate.js';
 
 /** What a bank transfer into a reserved account costs the customer. */
 export const TRANSFER_CHARGE = 50_00;
@@ -43,7 +43,7 @@ export function fundingRoutes(app: FastifyInstance, { accounts, wallet }: Contex
  * Tools for tests and local runs: on only when ADMIN_ENABLED is set, and then
  * open to anyone who can reach the port, so never enable them on a shared host.
  */
-export function adminRoutes(app: FastifyInstance, { accounts, wallet }: Context): void {
+export function adminRoutes(app: FastifyInstance, { accounts, wallet, advanceClock }: Context): void {
   const readCustomer = (f: Fields): CustomerRow | undefined => accounts.findByEmail(f.email());
 
   app.post('/api/admin/withdraw-token', async (request, reply) => {
@@ -62,7 +62,11 @@ export function adminRoutes(app: FastifyInstance, { accounts, wallet }: Context)
     f.done();
     if (!customer) return unknownCustomer(reply);
     const movement = wallet.setBalance(customer.id, balance);
-    return { status: 'success', message: 'Balance set', balance: toNaira(movement.newBalance) };
+    return {
+      status: 'success',
+      message: 'Balance set',
+      balance: toNaira(movement.newBalance),
+    };
   });
 
   app.get('/api/admin/reset-code', async (request, reply) => {
@@ -75,5 +79,19 @@ export function adminRoutes(app: FastifyInstance, { accounts, wallet }: Context)
     return { status: 'success', code };
   });
 
-  app.get('/api/admin/ledger-check', async () => ({ status: 'success', ...wallet.check() }));
+  // Moves the provider's clock forward, so that purchases in progress settle without a wait.
+  app.post('/api/admin/clock', async (request) => {
+    const body = objectBody(request.body);
+    const ms = body.advance_ms;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 366 * 24 * 3600 * 1000) {
+      throw new BadInput(['advance_ms must be a whole number of milliseconds, at most a year.']);
+    }
+    advanceClock(ms);
+    return { status: 'success', message: `Clock moved ${ms} ms` };
+  });
+
+  app.get('/api/admin/ledger-check', async () => ({
+    status: 'success',
+    ...wallet.check(),
+  }));
 }

@@ -1,22 +1,44 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AIRTIME_NETWORKS, allPlans } from '../catalogue.js';
 import { customerOf, ownAccount, requireCustomer, type Context } from '../context.js';
+import { failed } from '../envelope.js';
+import { KEY_PATTERN, requestHash } from '../idempotency.js';
 import { toNaira } from '../money.js';
 import type { Purchases } from '../purchases.js';
-import { objectBody, type Body } from '../validate.js';
+import { BadInput, Fields, objectBody, type Body } from '../validate.js';
 import type { Service } from '../wallet.js';
 
-type PurchaseRoute = (purchases: Purchases, customerId: number, body: Body) => Record<string, unknown>;
+type PurchaseRoute = (purchases: Purchases, customerId: number, body: Body, key: string | null) => Record<string, unknown>;
 
 const PURCHASES: Record<string, PurchaseRoute> = {
-  airtime: (p, id, body) => p.airtime(id, body),
-  process: (p, id, body) => p.data(id, body),
+  airtime: (p, id, body, key) => p.airtime(id, body, key),
+  process: (p, id, body, key) => p.data(id, body, key),
   cable_verify: (p, _id, body) => p.cableVerify(body),
   cable_pay: (p, id, body) => p.cablePay(id, body),
   power_verify: (p, _id, body) => p.powerVerify(body),
   power_pay: (p, id, body) => p.powerPay(id, body),
   education: (p, id, body) => p.education(id, body),
 };
+
+/** Verifications move no money: a repeated key is simply asked again. */
+const NOT_KEYED = new Set(['cable_verify', 'power_verify']);
+
+/** The client's purchase key, when it sent one; a malformed one is refused. */
+function idempotencyKey(request: FastifyRequest): string | null {
+  const value = request.headers['idempotency-key'];
+  if (value === undefined) return null;
+  if (typeof value !== 'string' || !KEY_PATTERN.test(value)) {
+    throw new BadInput(['The Idempotency-Key header must be 8 to 100 letters, digits or dashes.'], 400);
+  }
+  return value;
+}
+
+/** An answer that asks the client to try again later is not the purchase's final answer. */
+function isFinal(answer: Record<string, unknown>): boolean {
+  const message = answer.message as Record<string, unknown> | undefined;
+  const text = typeof message === 'object' && message !== null ? String(message.message ?? message.api_response ?? '') : '';
+  return !text.includes('Please wait');
+}
 
 const HISTORIES: Record<string, Service> = {
   airtime_log: 'airtime',
@@ -36,8 +58,12 @@ const NETWORK_BALANCES = [
   'etisalat_cg_balance',
 ] as const;
 
-export function serviceRoutes(app: FastifyInstance, { accounts, wallet, purchases }: Context): void {
+export function serviceRoutes(app: FastifyInstance, { accounts, wallet, purchases, idempotency, deliveries }: Context): void {
   const auth = { onRequest: requireCustomer(accounts) };
+  // Purchases still in progress settle when their time is up, before anything reads the wallet.
+  app.addHook('preHandler', async (request) => {
+    if (request.url.startsWith('/api/V3/')) deliveries.settleDue();
+  });
 
   app.post('/api/V3/balance', auth, async (request) => {
     const customer = ownAccount(request);
@@ -58,10 +84,41 @@ export function serviceRoutes(app: FastifyInstance, { accounts, wallet, purchase
   app.post('/api/V3/all_plan', auth, async () => allPlans());
 
   for (const [path, handle] of Object.entries(PURCHASES)) {
-    app.post(`/api/V3/${path}`, auth, async (request) =>
-      handle(purchases, customerOf(request).id, objectBody(request.body)),
-    );
+    app.post(`/api/V3/${path}`, auth, async (request, reply) => {
+      const customerId = customerOf(request).id;
+      const body = objectBody(request.body);
+      const key = NOT_KEYED.has(path) ? null : idempotencyKey(request);
+      if (key === null) return handle(purchases, customerId, body, null);
+      // Lookup, purchase and record run without a pause, so parallel repeats see the first one.
+      const hash = requestHash(path, body);
+      const seen = idempotency.find(customerId, key);
+      if (seen) {
+        if (seen.bodyHash === hash) return seen.answer;
+        return reply
+          .code(422)
+          .send(failed(['This request key was already used for a different purchase. Please start a new purchase.']));
+      }
+      const answer = handle(purchases, customerId, body, key);
+      if (isFinal(answer)) idempotency.remember(customerId, key, hash, answer);
+      return answer;
+    });
   }
+
+  // The final answer of a purchase by its key: what was answered, or "pending" while it runs.
+  app.post('/api/V3/requery', auth, async (request) => {
+    const customerId = customerOf(request).id;
+    const f = new Fields(objectBody(request.body));
+    const key = f.text('key');
+    f.done();
+    const seen = idempotency.find(customerId, key);
+    if (!seen)
+      return {
+        status: 'Failed',
+        code: 404,
+        message: 'No purchase with this key.',
+      };
+    return seen.answer;
+  });
 
   for (const [path, service] of Object.entries(HISTORIES)) {
     app.post(`/api/V3/${path}`, auth, async (request) => ({

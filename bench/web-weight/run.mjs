@@ -1,0 +1,95 @@
+// What a first visit to the web build downloads, and how large the Android bundle is.
+// Builds the web app (when stale), serves it from the stand-in provider on 127.0.0.1, opens it
+// in Chromium with an empty cache, and counts every response until the login screen shows;
+// then sizes each script raw, gzip and brotli. With --android it also exports the Android
+// bundle offline and prints its bytecode size.
+//
+//   node bench/web-weight/run.mjs [--android]
+
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium } from '../../e2e/support/chromium.mjs';
+import { startProviderProcess } from '../../scripts/provider-process.mjs';
+import { buildWeb } from '../../scripts/web-build.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const AIMS = { firstScriptBrotli: 170 * 1024, firstVisit: 500 * 1024, androidBytecode: 2.5 * 1024 * 1024 };
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const sizes = (body) => ({
+  raw: body.length,
+  gzip: gzipSync(body, { level: 9 }).length,
+  brotli: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+});
+
+async function firstVisit() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (apt-get install chromium, or set CHROMIUM_PATH)');
+  delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  buildWeb();
+  const provider = await startProviderProcess();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const responses = [];
+    page.on('response', (response) => responses.push(response));
+    await page.addInitScript(() => localStorage.setItem('firstTimeAppOpen', 'false'));
+    await page.goto(provider.url);
+    await page.getByText('Login Account').waitFor({ timeout: 60_000 });
+    const rows = [];
+    for (const response of responses) {
+      const body = await response.body().catch(() => Buffer.alloc(0));
+      const type = response.headers()['content-type'] ?? '';
+      const wire = Number(response.headers()['content-length'] ?? body.length);
+      rows.push({ url: new URL(response.url()).pathname, type, wire, ...sizes(body) });
+    }
+    return rows;
+  } finally {
+    await browser.close();
+    await provider.stop();
+  }
+}
+
+function androidBytecode() {
+  const out = join(root, 'app', 'dist-android-bench');
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+    cwd: join(root, 'app'),
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: 'https://api.tavio.example' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (run.status !== 0) throw new Error('expo export --platform android failed');
+  let total = 0;
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.hbc')) total += statSync(path).size;
+    }
+  };
+  walk(out);
+  spawnSync('rm', ['-rf', out]);
+  return total;
+}
+
+const rows = await firstVisit();
+const scripts = rows.filter((row) => row.type.includes('javascript'));
+const sum = (list, key) => list.reduce((n, row) => n + row[key], 0);
+console.log('First visit to the login screen, empty cache:');
+for (const row of rows) console.log(`  ${kb(row.wire).padStart(10)} on the wire  ${row.url}`);
+const js = { raw: sum(scripts, 'raw'), gzip: sum(scripts, 'gzip'), brotli: sum(scripts, 'brotli') };
+const wire = sum(rows, 'wire');
+console.log(`JavaScript for the first screen: ${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli`);
+console.log(`Everything a first visit downloads: ${kb(wire)} on the wire (${rows.length} responses)`);
+console.log(`  aim: first-screen JavaScript <= ${kb(AIMS.firstScriptBrotli)} brotli: ${js.brotli <= AIMS.firstScriptBrotli ? 'met' : 'not met'}`);
+console.log(`  aim: first visit <= ${kb(AIMS.firstVisit)}: ${wire <= AIMS.firstVisit ? 'met' : 'not met'}`);
+if (process.argv.includes('--android')) {
+  const bytes = androidBytecode();
+  console.log(`Android bytecode: ${(bytes / 1024 / 1024).toFixed(2)} MB`);
+  console.log(`  aim: <= 2.5 MB: ${bytes <= AIMS.androidBytecode ? 'met' : 'not met'}`);
+}
