@@ -9,7 +9,13 @@ export class ProcessService {
     return this.api.post(ApiLink.allPlan);
   }
 
-  purchaseData(network: string, phone: string, lite: string, ported: boolean, key?: string): Promise<ApiAnswer> {
+  purchaseData(
+    network: string,
+    phone: string,
+    lite: string,
+    ported: boolean,
+    key?: string,
+  ): Promise<ApiAnswer> {
     return this.api.post(
       ApiLink.purchaseData,
       { network, mobile_no: phone, lite, ported_number: ported },
