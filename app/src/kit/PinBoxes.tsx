@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, TextInput, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, Pressable, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../core/theme';
 
@@ -20,7 +20,7 @@ function Digit({ digit, color, font }: { digit: string; color: string; font: str
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     scale.setValue(0);
-    Animated.timing(scale, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+    Animated.timing(scale, { toValue: 1, duration: 300, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [digit, scale]);
   return (
     <Animated.Text style={{ color, fontFamily: font, fontSize: 22, transform: [{ scale }] }}>
