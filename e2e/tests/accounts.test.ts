@@ -133,6 +133,23 @@ test.describe('accounts', () => {
     });
     await page.waitForTimeout(500);
     await expect(page.getByText('Sign in again at evil.test')).toHaveCount(0);
+    // A link to another provider page stays inside the view.
+    await frame.getByRole('link', { name: 'about Tavio Telecom' }).click();
+    await expect(frame.getByRole('heading', { name: 'About' })).toBeVisible();
+    // A page of any other origin is refused by the app's frame policy.
+    const foreign = app.provider.url.replace('127.0.0.1', 'localhost') + '/pages/about';
+    const blocked = await page.evaluate(
+      (url) =>
+        new Promise<string>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), {
+            once: true,
+          });
+          (document.querySelector('[data-testid="web-page-frame"]') as HTMLIFrameElement).src = url;
+          setTimeout(() => resolve('loaded'), 3000);
+        }),
+      foreign,
+    );
+    expect(blocked).toBe('frame-src');
     await page.getByTestId('web-page-screen').getByTestId('app-bar-back').click();
     await expect(page.getByText('My Profile')).toBeVisible();
   });
