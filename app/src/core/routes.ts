@@ -1,3 +1,5 @@
+import type { DataModel } from '../models/PlanModels';
+
 /** Every screen of the app and the arguments it opens with. */
 export type RouteParams = {
   WASplashScreen: undefined;
@@ -19,7 +21,12 @@ export type RouteParams = {
   WAAirtimeTopUpScreen: undefined;
   WABulkAirtimeTopUpScreen: undefined;
   WAAllAirtimeHistory: undefined;
+  WAAllDataHistory: undefined;
   WABuyDataScreen: undefined;
+  DataPlanListScreen: { network: string };
+  WADataGroupedPlansScreen: { plans: DataModel[]; title: string };
+  WABuyDataDetailScreen: { plan: DataModel };
+  WABulkBuyDataDetailScreen: { plan: DataModel };
   WAElectricityPayScreen: undefined;
   WACableSubscriptionScreen: undefined;
   WAResultCheckerScreen: undefined;

@@ -6,6 +6,11 @@ import { WAOtpScreen } from '../screens/auth/WAOtpScreen';
 import { WARegisterScreen } from '../screens/auth/WARegisterScreen';
 import { WAResetPassword } from '../screens/auth/WAResetPassword';
 import { WAComingLater, comingLater } from '../screens/ComingLater';
+import { DataPlanListScreen } from '../screens/data/DataPlanListScreen';
+import { WABulkBuyDataDetailScreen } from '../screens/data/WABulkBuyDataDetailScreen';
+import { WABuyDataDetailScreen } from '../screens/data/WABuyDataDetailScreen';
+import { WABuyDataScreen } from '../screens/data/WABuyDataScreen';
+import { WADataGroupedPlansScreen } from '../screens/data/WADataGroupedPlansScreen';
 import { WAHomeScreen } from '../screens/home/WAHomeScreen';
 import { WAAirtimeRechargeDialogWidget } from '../screens/airtime/WAAirtimeRechargeDialogWidget';
 import { WAAirtimeTopUpScreen } from '../screens/airtime/WAAirtimeTopUpScreen';
@@ -42,7 +47,12 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WAAirtimeTopUpScreen,
   WABulkAirtimeTopUpScreen,
   WAAllAirtimeHistory: comingLater('Airtime History'),
-  WABuyDataScreen: comingLater('Internet Data'),
+  WAAllDataHistory: comingLater('Data History'),
+  WABuyDataScreen,
+  DataPlanListScreen,
+  WADataGroupedPlansScreen,
+  WABuyDataDetailScreen,
+  WABulkBuyDataDetailScreen,
   WAElectricityPayScreen: comingLater('Electricity Bill'),
   WACableSubscriptionScreen: comingLater('Cable Subscription'),
   WAResultCheckerScreen: comingLater('Result Checker'),

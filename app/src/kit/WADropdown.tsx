@@ -41,9 +41,12 @@ export const WADropdown = observer(function WADropdown<T extends string>({
   return (
     <Pressable
       onPress={open}
-      // A button that opens the list: on the web a combobox role would promise a listbox it controls.
+      // A button that opens the list: a closed combobox would have to name a list that is not there.
       accessibilityRole="button"
-      accessibilityLabel={value ?? decoration.hint}
+      aria-haspopup="menu"
+      accessibilityLabel={
+        decoration.hint && value ? `${decoration.hint} ${value}` : (value ?? decoration.hint)
+      }
       testID={testID}
       style={[
         decoration.enabledBorder,

@@ -113,7 +113,7 @@ describe('WARegisterScreen', () => {
     expect(auth.codeInput).toBe('');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByDisplayValue(values['Enter your first name here'])).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Female' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select your gender Female' })).toBeTruthy();
   });
 
   it('the country list puts Nigeria first, then Z to A, and a search narrows it', async () => {
@@ -133,7 +133,7 @@ describe('WARegisterScreen', () => {
     setup.auth.set('genderInput', 'Male');
     registry.findOrRegister(AuthController, () => setup.auth);
     renderWithPorts(<WARegisterScreen />, setup.ports);
-    expect(screen.getByRole('button', { name: 'Male' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select your gender Male' })).toBeTruthy();
   });
 
   it('registers at the provider; "Ok" returns to the login screen below and leaving empties the passwords', async () => {
