@@ -31,6 +31,7 @@ export const WAForgotPassword = observer(function WAForgotPassword() {
         onChangeText={(text) => auth.set('emailInput', text)}
         keyboardType="email-address"
         decoration={WAWidgets.waInputDecoration({ hint: 'Enter your email here', prefixIcon: 'person' })}
+        onSubmit={proceed}
         testID="forgot-email"
       />
       <MainButton label="Proceed" onPress={proceed} busy={auth.isLoading} testID="forgot-proceed" />

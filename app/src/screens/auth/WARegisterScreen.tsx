@@ -215,6 +215,7 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
                   hint: 'Enter your password again here',
                   prefixIcon: 'lock',
                 })}
+                onSubmit={() => proceed(false)}
               />
             </>
           )}

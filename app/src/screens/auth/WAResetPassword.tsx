@@ -51,6 +51,7 @@ export const WAResetPassword = observer(function WAResetPassword() {
           hint: 'Enter your password again here',
           prefixIcon: 'lock',
         })}
+        onSubmit={reset}
         testID="reset-confirm-field"
       />
       <MainButton label="Reset Password" onPress={reset} busy={auth.isLoading} testID="reset-button" />

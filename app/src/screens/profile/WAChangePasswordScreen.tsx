@@ -130,6 +130,7 @@ export const WAChangePasswordScreen = observer(function WAChangePasswordScreen()
               keyboardType="visible-password"
               decoration={decoration('Enter your new password here')}
               accessibilityLabel="Confirm Password"
+              onSubmit={() => void proceed()}
               testID="confirm-password"
             />
             <MainButton
