@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { WAForgotPassword } from '../screens/auth/WAForgotPassword';
 import { WALoginScreen } from '../screens/auth/WALoginScreen';
+import { WAOtpScreen } from '../screens/auth/WAOtpScreen';
+import { WARegisterScreen } from '../screens/auth/WARegisterScreen';
+import { WAResetPassword } from '../screens/auth/WAResetPassword';
 import { WAComingLater, comingLater } from '../screens/ComingLater';
 import { DataPlanListScreen } from '../screens/data/DataPlanListScreen';
 import { WABulkBuyDataDetailScreen } from '../screens/data/WABulkBuyDataDetailScreen';
@@ -12,10 +16,14 @@ import { WAAirtimeRechargeDialogWidget } from '../screens/airtime/WAAirtimeRecha
 import { WAAirtimeTopUpScreen } from '../screens/airtime/WAAirtimeTopUpScreen';
 import { WABulkAirtimeTopUpScreen } from '../screens/airtime/WABulkAirtimeTopUpScreen';
 import { WAOperatorsScreen } from '../screens/airtime/WAOperatorsScreen';
+import { WAChangePasswordScreen } from '../screens/profile/WAChangePasswordScreen';
+import { WAEditProfileScreen } from '../screens/profile/WAEditProfileScreen';
+import { WAMyProfileScreen } from '../screens/profile/WAMyProfileScreen';
 import { WASplashScreen } from '../screens/splash/WASplashScreen';
 import { WACreateVirtualAccounts } from '../screens/wallet/WACreateVirtualAccounts';
 import { WAFundWalletScreen } from '../screens/wallet/WAFundWalletScreen';
 import { WAWalkThroughScreen } from '../screens/walkthrough/WAWalkThroughScreen';
+import { WAWebPageScreen } from '../screens/web/WAWebPageScreen';
 import type { RouteName } from './routes';
 
 /** Which component draws each route. */
@@ -24,11 +32,14 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WAWalkThroughScreen,
   WALoginScreen,
   WAHomeScreen,
-  WARegisterScreen: comingLater('Register New Account'),
-  WAForgotPassword: comingLater('Reset Password'),
-  WAOtpScreen: comingLater('Verify OTP'),
-  WAResetPassword: comingLater('Set New Password'),
-  WAMyProfileScreen: comingLater('My Profile'),
+  WARegisterScreen,
+  WAForgotPassword,
+  WAOtpScreen,
+  WAResetPassword,
+  WAMyProfileScreen,
+  WAEditProfileScreen,
+  WAChangePasswordScreen,
+  WAWebPageScreen,
   WAOperatorsScreen,
   WAFundWalletScreen,
   WACreateVirtualAccounts,
