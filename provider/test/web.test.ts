@@ -46,7 +46,9 @@ describe('serving the web build', () => {
     for (const route of ['/', '/profile']) {
       const page = await withBuild.call(route);
       const policy = page.headers.get('content-security-policy') ?? '';
-      assert.match(policy, /(^|; )frame-src 'self'(;|$)/, route);
+      const frames = policy.split('; ').find((directive) => directive.startsWith('frame-src'));
+      // This server's pages, and the about and contact pages the build was made with.
+      assert.equal(frames, "frame-src 'self' https://pages.tavio.example", route);
     }
   });
 
