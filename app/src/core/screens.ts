@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { WAForgotPassword } from '../screens/auth/WAForgotPassword';
 import { WALoginScreen } from '../screens/auth/WALoginScreen';
+import { WAOtpScreen } from '../screens/auth/WAOtpScreen';
+import { WARegisterScreen } from '../screens/auth/WARegisterScreen';
+import { WAResetPassword } from '../screens/auth/WAResetPassword';
 import { WAComingLater, comingLater } from '../screens/ComingLater';
 import { DataPlanListScreen } from '../screens/data/DataPlanListScreen';
 import { WABulkBuyDataDetailScreen } from '../screens/data/WABulkBuyDataDetailScreen';
@@ -18,10 +22,14 @@ import { WACableSubscriptionScreen } from '../screens/cable/WACableSubscriptionS
 import { WAElectricityPayScreen } from '../screens/electricity/WAElectricityPayScreen';
 import { WAElectricityPayToComponent } from '../screens/electricity/WAElectricityPayToComponent';
 import { WAResultCheckerScreen } from '../screens/result/WAResultCheckerScreen';
+import { WAChangePasswordScreen } from '../screens/profile/WAChangePasswordScreen';
+import { WAEditProfileScreen } from '../screens/profile/WAEditProfileScreen';
+import { WAMyProfileScreen } from '../screens/profile/WAMyProfileScreen';
 import { WASplashScreen } from '../screens/splash/WASplashScreen';
 import { WACreateVirtualAccounts } from '../screens/wallet/WACreateVirtualAccounts';
 import { WAFundWalletScreen } from '../screens/wallet/WAFundWalletScreen';
 import { WAWalkThroughScreen } from '../screens/walkthrough/WAWalkThroughScreen';
+import { WAWebPageScreen } from '../screens/web/WAWebPageScreen';
 import type { RouteName } from './routes';
 
 /** Which component draws each route. */
@@ -30,11 +38,14 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WAWalkThroughScreen,
   WALoginScreen,
   WAHomeScreen,
-  WARegisterScreen: comingLater('Register New Account'),
-  WAForgotPassword: comingLater('Reset Password'),
-  WAOtpScreen: comingLater('Verify OTP'),
-  WAResetPassword: comingLater('Set New Password'),
-  WAMyProfileScreen: comingLater('My Profile'),
+  WARegisterScreen,
+  WAForgotPassword,
+  WAOtpScreen,
+  WAResetPassword,
+  WAMyProfileScreen,
+  WAEditProfileScreen,
+  WAChangePasswordScreen,
+  WAWebPageScreen,
   WAOperatorsScreen,
   WAFundWalletScreen,
   WACreateVirtualAccounts,
