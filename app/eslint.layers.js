@@ -36,7 +36,14 @@ const layerZones = [
   },
   {
     target: dir('screens'),
-    from: [dir('services'), dir('api')],
+    from: dir('api'),
+    // The about and contact addresses are build settings that screens link to, not requests.
+    except: ['./PageLinks.ts'],
+    message: 'Screens reach the backend through their controller, never a service or the client.',
+  },
+  {
+    target: dir('screens'),
+    from: dir('services'),
     message: 'Screens reach the backend through their controller, never a service or the client.',
   },
   {

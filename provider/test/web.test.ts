@@ -42,6 +42,16 @@ describe('serving the web build', () => {
     }
   });
 
+  test('the app may frame only pages of this server', async () => {
+    for (const route of ['/', '/profile']) {
+      const page = await withBuild.call(route);
+      const policy = page.headers.get('content-security-policy') ?? '';
+      const frames = policy.split('; ').find((directive) => directive.startsWith('frame-src'));
+      // This server's pages, and the about and contact pages the build was made with.
+      assert.equal(frames, "frame-src 'self' https://pages.tavio.example", route);
+    }
+  });
+
   test('a missing file or API path stays a 404', async () => {
     assert.equal((await withBuild.call('/_expo/missing.js')).status, 404);
     const api = await withBuild.call('/api/V3/unknown');
@@ -118,6 +128,12 @@ describe('about and contact pages', () => {
     assert.equal(script.status, 200);
     assert.match(script.text, /window\.Toaster\.postMessage\(message\)/);
     assert.match(script.text, /postMessage\(\{ channel: 'Toaster', message: message \}/);
+  });
+
+  test('the contact page offers a phone and an e-mail link that open outside the page', async () => {
+    const page = await withoutBuild.call('/pages/contact');
+    assert.match(page.text, /<a href="tel:\+\d+" target="_blank" rel="noopener noreferrer">/);
+    assert.match(page.text, /<a href="mailto:[^"]+" target="_blank" rel="noopener noreferrer">/);
   });
 });
 

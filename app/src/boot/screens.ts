@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { WAForgotPassword } from '../screens/auth/WAForgotPassword';
 import { WALoginScreen } from '../screens/auth/WALoginScreen';
+import { WAOtpScreen } from '../screens/auth/WAOtpScreen';
+import { WARegisterScreen } from '../screens/auth/WARegisterScreen';
+import { WAResetPassword } from '../screens/auth/WAResetPassword';
 import { WAComingLater, comingLater } from '../screens/ComingLater';
 import { DataPlanListScreen } from '../screens/data/DataPlanListScreen';
 import { WABulkBuyDataDetailScreen } from '../screens/data/WABulkBuyDataDetailScreen';
@@ -12,10 +16,20 @@ import { WAAirtimeRechargeDialogWidget } from '../screens/airtime/WAAirtimeRecha
 import { WAAirtimeTopUpScreen } from '../screens/airtime/WAAirtimeTopUpScreen';
 import { WABulkAirtimeTopUpScreen } from '../screens/airtime/WABulkAirtimeTopUpScreen';
 import { WAOperatorsScreen } from '../screens/airtime/WAOperatorsScreen';
+import { CablePlanListScreen } from '../screens/cable/CablePlanListScreen';
+import { WACableSubscriptionDetailScreen } from '../screens/cable/WACableSubscriptionDetailScreen';
+import { WACableSubscriptionScreen } from '../screens/cable/WACableSubscriptionScreen';
+import { WAElectricityPayScreen } from '../screens/electricity/WAElectricityPayScreen';
+import { WAElectricityPayToComponent } from '../screens/electricity/WAElectricityPayToComponent';
+import { WAResultCheckerScreen } from '../screens/result/WAResultCheckerScreen';
+import { WAChangePasswordScreen } from '../screens/profile/WAChangePasswordScreen';
+import { WAEditProfileScreen } from '../screens/profile/WAEditProfileScreen';
+import { WAMyProfileScreen } from '../screens/profile/WAMyProfileScreen';
 import { WASplashScreen } from '../screens/splash/WASplashScreen';
 import { WACreateVirtualAccounts } from '../screens/wallet/WACreateVirtualAccounts';
 import { WAFundWalletScreen } from '../screens/wallet/WAFundWalletScreen';
 import { WAWalkThroughScreen } from '../screens/walkthrough/WAWalkThroughScreen';
+import { WAWebPageScreen } from '../screens/web/WAWebPageScreen';
 import type { RouteName } from '../core/routes';
 
 /** Which component draws each route. */
@@ -24,11 +38,14 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WAWalkThroughScreen,
   WALoginScreen,
   WAHomeScreen,
-  WARegisterScreen: comingLater('Register New Account'),
-  WAForgotPassword: comingLater('Reset Password'),
-  WAOtpScreen: comingLater('Verify OTP'),
-  WAResetPassword: comingLater('Set New Password'),
-  WAMyProfileScreen: comingLater('My Profile'),
+  WARegisterScreen,
+  WAForgotPassword,
+  WAOtpScreen,
+  WAResetPassword,
+  WAMyProfileScreen,
+  WAEditProfileScreen,
+  WAChangePasswordScreen,
+  WAWebPageScreen,
   WAOperatorsScreen,
   WAFundWalletScreen,
   WACreateVirtualAccounts,
@@ -42,8 +59,14 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WADataGroupedPlansScreen,
   WABuyDataDetailScreen,
   WABulkBuyDataDetailScreen,
-  WAElectricityPayScreen: comingLater('Electricity Bill'),
-  WACableSubscriptionScreen: comingLater('Cable Subscription'),
-  WAResultCheckerScreen: comingLater('Result Checker'),
+  WAElectricityPayScreen,
+  WACableSubscriptionScreen,
+  WAResultCheckerScreen,
+  CablePlanListScreen,
+  WACableSubscriptionDetailScreen,
+  WAElectricityPayToComponent,
+  WAAllCableHistory: comingLater('Cable History'),
+  WAAllElectricityHistory: comingLater('Electricity History'),
+  WAAllResultHistory: comingLater('Result Checker History'),
   WAComingLater,
 };

@@ -9,6 +9,7 @@ import { ProcessService } from '../services/ProcessService';
 import type { AuthController } from './AuthController';
 import type { BulkRunResult } from './bulkRun';
 import * as bills from './process/bills';
+import { PurchaseKeys } from './purchaseKeys';
 import * as catalogue from './process/catalogue';
 import * as data from './process/data';
 import * as histories from './process/histories';
@@ -108,6 +109,7 @@ export class ProcessController {
       electricityHistoryFetched: false,
       educationHistoryFetched: false,
     });
+    bills.watchEducationCard(this);
   }
 
   set(input: ProcessInput, value: string): void {
@@ -159,12 +161,21 @@ export class ProcessController {
 
   // --- bills (process/bills.ts) ---
 
-  getCableCompany(decoderId: unknown): string {
-    return bills.getCableCompany(decoderId);
+  /** The keys of bill payments whose outcome is not known yet. */
+  readonly billKeys = new PurchaseKeys();
+
+  getCableCompany(plan: Pick<CableModel, 'decoderId'>): string {
+    return bills.getCableCompany(plan);
   }
 
   updateIsCableValidated(text: string): void {
     this.isCableValidated = text === '';
+  }
+
+  /** A detail screen opening: the typed numbers stay, but a decoder checked elsewhere is checked again. */
+  resetCableValidation(): void {
+    this.isCableValidated = false;
+    this.customerName = '';
   }
 
   validateCable(plan: CableModel): Promise<void> {
@@ -179,6 +190,16 @@ export class ProcessController {
     this.isElectricityValidated = text === '';
   }
 
+  /** A payment screen opening: the typed meter stays, but it is checked again for this company. */
+  resetElectricityValidation(): void {
+    this.isElectricityValidated = false;
+    this.customerName = '';
+  }
+
+  setMeterType(type: 'prepaid' | 'postpaid'): void {
+    bills.setMeterType(this, type);
+  }
+
   validateElectricity(plan: AllPlanModel): Promise<void> {
     return bills.validateElectricity(this, plan);
   }
@@ -187,8 +208,13 @@ export class ProcessController {
     return bills.purchaseElectricity(this, plan);
   }
 
-  purchaseResultChecker(): Promise<void> {
-    return bills.purchaseResultChecker(this);
+  selectEducationPlan(plan: AllPlanModel): void {
+    this.pinCountInput = '';
+    this.selectedEducationPlan = plan;
+  }
+
+  purchaseResultChecker(plan: AllPlanModel | null): Promise<void> {
+    return bills.purchaseResultChecker(this, plan);
   }
 
   // --- histories (process/histories.ts) ---

@@ -15,6 +15,7 @@ export function purchaseSignature(service: string, inputs: Record<string, unknow
  */
 export class PurchaseKeys {
   private readonly open = new Map<string, string>();
+  private readonly following = new Set<string>();
 
   constructor(private readonly newKey: () => string = newRequestKey) {}
 
@@ -36,8 +37,19 @@ export class PurchaseKeys {
     return this.open.has(signature);
   }
 
+  /** While a purchase is being followed to its end, it is not sent again. */
+  setFollowing(signature: string, following: boolean): void {
+    if (following) this.following.add(signature);
+    else this.following.delete(signature);
+  }
+
+  isFollowing(signature: string): boolean {
+    return this.following.has(signature);
+  }
+
   /** Keys belong to one customer. */
   clear(): void {
     this.open.clear();
+    this.following.clear();
   }
 }

@@ -3,7 +3,7 @@ import type { NavigatorPort } from '../core/Navigator';
 import { openPaymentCompletedDialog } from '../kit/dialogs';
 import type { PaymentCompletedProps } from '../kit/WAPaymentCompletedDialog';
 import { Helper } from '../kit/Helper';
-import type { PurchaseFollower } from './PurchaseFollower';
+import type { FollowEnd, PurchaseFollower } from './PurchaseFollower';
 
 export const DONT_PAY_AGAIN = "Please don't pay again.";
 export const UNCONFIRMED_TEXT = `We could not confirm this purchase yet. ${DONT_PAY_AGAIN}`;
@@ -22,8 +22,8 @@ export interface NotFinalPurchase {
   amount: string;
   /** The purchase's own success dialog, from the final answer. */
   success(body: unknown): PaymentCompletedProps;
-  /** Runs once the purchase has ended either way (the balance and the history are stale). */
-  onEnd?(): void;
+  /** Runs once the following has ended, with how (the balance and the history are stale). */
+  onEnd?(state: FollowEnd['state']): void;
 }
 
 export interface PurchaseReportPorts {
@@ -52,7 +52,7 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
   const end = await follower.follow(purchase.key);
   if (end === null) return;
   closeProcessing();
-  purchase.onEnd?.();
+  purchase.onEnd?.(end.state);
   const show = (props: PaymentCompletedProps) =>
     openPaymentCompletedDialog(dialogs, navigator, { ...props, onTap: props.onTap ?? (() => close()) }, true);
   let close = () => {};

@@ -1,4 +1,4 @@
-import type { DataModel } from '../models/PlanModels';
+import type { AllPlanModel, CableCompany, CableModel, DataModel } from '../models/PlanModels';
 
 /** Every screen of the app and the arguments it opens with. */
 export type RouteParams = {
@@ -11,6 +11,9 @@ export type RouteParams = {
   WAOtpScreen: undefined;
   WAResetPassword: undefined;
   WAMyProfileScreen: undefined;
+  WAEditProfileScreen: undefined;
+  WAChangePasswordScreen: undefined;
+  WAWebPageScreen: { url: string; title: string };
   WAOperatorsScreen: undefined;
   WAFundWalletScreen: undefined;
   WACreateVirtualAccounts: undefined;
@@ -27,6 +30,12 @@ export type RouteParams = {
   WAElectricityPayScreen: undefined;
   WACableSubscriptionScreen: undefined;
   WAResultCheckerScreen: undefined;
+  CablePlanListScreen: { company: CableCompany };
+  WACableSubscriptionDetailScreen: { plan: CableModel };
+  WAElectricityPayToComponent: { plan: AllPlanModel };
+  WAAllCableHistory: undefined;
+  WAAllElectricityHistory: undefined;
+  WAAllResultHistory: undefined;
   /** Stands where a screen of a later feature will be. */
   WAComingLater: { title: string };
 };

@@ -2,10 +2,12 @@ import { randomUUID } from 'expo-crypto';
 
 /** A new random key for one purchase attempt (a UUID). */
 export function newRequestKey(): string {
+  let key: unknown;
   try {
-    return randomUUID();
+    key = randomUUID();
   } catch {
-    // Test runners without the native module have the standard one.
-    return globalThis.crypto.randomUUID();
+    key = undefined;
   }
+  // Where the native module is absent (a test runner), the standard one serves.
+  return typeof key === 'string' && key !== '' ? key : globalThis.crypto.randomUUID();
 }

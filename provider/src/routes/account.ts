@@ -3,6 +3,7 @@ import { CODE_INVALID, type ResetResult } from '../accounts.js';
 import { customerOf, requireCustomer, type Context } from '../context.js';
 import { failed } from '../envelope.js';
 import { minutesText } from '../limits.js';
+import { SANDBOX, SANDBOX_TEXT } from '../sandbox.js';
 import { userRecord } from '../userRecord.js';
 import { BadInput, Fields, objectBody } from '../validate.js';
 
@@ -32,6 +33,9 @@ function resetRefusal(result: Exclude<ResetResult, { kind: 'ok' }>, heldText: st
 
 export function accountRoutes(app: FastifyInstance, { accounts }: Context): void {
   const auth = { onRequest: requireCustomer(accounts) };
+  const isRefusedEmail = (email: string) => email.toLowerCase() === SANDBOX.refusedEmail;
+  // Customers who gave the sandbox identity number whose virtual account is refused.
+  const noAccount = new Set<number>();
 
   app.post('/api/user/register', async (request) => {
     const f = new Fields(objectBody(request.body));
@@ -47,6 +51,7 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     if (f.ok('trans_pin') && !/^\d{5}$/.test(trans_pin)) f.fail('trans_pin', 'The trans pin must be 5 digits.');
     const password = readPassword(f);
     f.done();
+    if (isRefusedEmail(email)) return failed(SANDBOX_TEXT.refusedRegistration);
     await accounts.register({ email, firstname, lastname, username, gender, phone_code, phone, country, trans_pin, password });
     return { status: 'success', message: 'Registration successful' };
   });
@@ -98,6 +103,7 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const code = f.text('code', 16);
     const password = readPassword(f);
     f.done();
+    if (isRefusedEmail(email)) return failed(SANDBOX_TEXT.refusedReset);
     const result = await accounts.resetPassword(email, code, password, request.socket.remoteAddress);
     if (result.kind !== 'ok') throw resetRefusal(result, 'Too many wrong codes for this email.');
     return success('Password reset successfully');
@@ -116,11 +122,16 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const nin = given('nin');
     if (bvn === null && nin === null) f.fail('bvn', 'please enter a valid BVN or NIN');
     f.done();
-    accounts.saveIdentity(customerOf(request).id, bvn, nin);
+    const id = customerOf(request).id;
+    if (bvn === SANDBOX.refusedIdentity || nin === SANDBOX.refusedIdentity) return failed(SANDBOX_TEXT.refusedIdentity);
+    if (bvn === SANDBOX.noAccountIdentity || nin === SANDBOX.noAccountIdentity) noAccount.add(id);
+    else noAccount.delete(id);
+    accounts.saveIdentity(id, bvn, nin);
     return { status: 'success', message: 'Identity number saved' };
   });
 
   app.post('/api/V3/gen_payvessel', auth, async (request) => {
+    if (noAccount.has(customerOf(request).id)) return failed(SANDBOX_TEXT.refusedAccount);
     if (!accounts.createVirtualAccount(customerOf(request).id)) return failed('Submit your BVN or NIN first.');
     return { status: 'success', message: { success: true } };
   });

@@ -47,6 +47,9 @@ const CONTACT = page(
   'Contact',
   `<p>Questions about a payment or your wallet? Write to us and our support team will answer
 within one working day.</p>
+<p>Call us on <a href="tel:+2348001234567" target="_blank" rel="noopener noreferrer">0800 123 4567</a>
+or write to <a href="mailto:support@tavio.test" target="_blank" rel="noopener noreferrer">support@tavio.test</a>.
+Read more <a href="/pages/about">about Tavio Telecom</a>.</p>
 <form id="contact">
 <label for="name">Your name</label><input id="name" name="name" autocomplete="name" required>
 <label for="text">Message</label><textarea id="text" name="text" rows="5" required></textarea>

@@ -1,36 +1,354 @@
-import type { AllPlanModel, CableModel } from '../../models/PlanModels';
-import type { ProcessController } from '../ProcessController';
+import { reaction, runInAction } from 'mobx';
 
-/** The company code the decoder verification sends for a decoder id. */
-export function getCableCompany(decoderId: unknown): string {
-  const id = typeof decoderId === 'number' || typeof decoderId === 'string' ? String(decoderId) : '';
-  if (id === '1') return 'dstv';
-  if (id === '2') return 'gotv';
+import { ApiErrorHandler } from '../../api/ApiErrorHandler';
+import { ApiFailure } from '../../api/ApiFailure';
+import type { ApiAnswer } from '../../api/ApiService';
+import { openPaymentCompletedDialog } from '../../kit/dialogs';
+import { isJsonObject } from '../../models/json';
+import { anyText, type AllPlanModel, type CableModel } from '../../models/PlanModels';
+import { UNEXPECTED, isRefusedAnswer, purchaseOutcome, shownValue } from '../purchaseAnswers';
+import { purchaseSignature } from '../purchaseKeys';
+import type { ProcessController } from '../ProcessController';
+import type { ProcessHistory } from './histories';
+
+/** A verification answer that says nothing of its own. */
+export const NO_MESSAGE = 'An unexpected error occurred';
+export const MAX_PINS = 10;
+export const PIN_COUNT_TEXT = 'Enter a valid number of pins';
+
+/** A fault found before anything is sent; its text is for the customer. */
+class BillFault extends Error {}
+
+/** The company code the decoder verification sends for a bouquet's decoder id. */
+export function getCableCompany(plan: Pick<CableModel, 'decoderId'>): string {
+  const id = plan.decoderId;
+  const text = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  if (text === '1') return 'dstv';
+  if (text === '2') return 'gotv';
   return 'startimes';
 }
 
-const notYet = (c: ProcessController) => c.overlay.showError('This payment is not available yet');
+/** The meter type sent: the one chosen, or prepaid until one is. */
+export function meterTypeOf(c: ProcessController): string {
+  return c.meterTypeInput === '' ? 'prepaid' : c.meterTypeInput;
+}
+
+/** The words of an answer: "message" as text, or the "api_response" (else "message") of a "message" object. */
+export function answerText(body: unknown): string | null {
+  if (!isJsonObject(body)) return null;
+  const message = body.message;
+  if (isJsonObject(message)) {
+    const text = message.api_response ?? message.message;
+    return typeof text === 'string' && text.trim() !== '' ? text : null;
+  }
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+/** A value of an answer as text; the empty text when it is absent or blank. */
+function plainText(value: unknown): string {
+  return shownValue(value, '').trim();
+}
+
+/** The count of PINs typed, when it is a whole number the provider sells (1 to 10). */
+export function readPinCount(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^\d{1,3}$/.test(trimmed)) return null;
+  const count = Number(trimmed);
+  return count >= 1 && count <= MAX_PINS ? count : null;
+}
+
+/** The message under the PIN count field; null when the count can be bought. */
+export function checkPinCount(text: string): string | null {
+  if (text.trim() === '') return 'This field is required';
+  return readPinCount(text) === null ? PIN_COUNT_TEXT : null;
+}
+
+/**
+ * Shows a refusal as an error notice, unless the client already showed that same text for a
+ * "Failed" envelope (one notice, not two).
+ */
+function noticeRefusal(c: ProcessController, body: unknown, text: string): void {
+  if (ApiErrorHandler.handleResponse(body) === text) return;
+  c.overlay.showError(text, 3000);
+}
+
+function reportFailure(c: ProcessController, error: unknown): void {
+  c.overlay.showError(
+    error instanceof ApiFailure || error instanceof BillFault ? error.message : UNEXPECTED,
+    3000,
+  );
+}
+
+/**
+ * Sends a purchase with its key: a retry of the same inputs after an unknown outcome sends the
+ * same key, so the provider serves it at most once. Whatever may have reached the provider may
+ * be in that history now.
+ */
+async function sendPurchase(
+  c: ProcessController,
+  history: ProcessHistory,
+  inputs: Record<string, string>,
+  send: (key: string) => Promise<ApiAnswer>,
+): Promise<ApiAnswer> {
+  const signature = purchaseSignature(history, inputs);
+  const key = c.billKeys.keyFor(signature);
+  try {
+    const answer = await send(key);
+    c.billKeys.settle(signature, true);
+    c.markHistoryStale(history);
+    return answer;
+  } catch (error) {
+    const mayHaveHappened = !(error instanceof ApiFailure) || error.mayHaveHappened;
+    c.billKeys.settle(signature, !mayHaveHappened);
+    if (!(error instanceof ApiFailure) || error.kind !== 'notSent') c.markHistoryStale(history);
+    throw error;
+  }
+}
+
+function pendingText(text: string | null, history: string): string {
+  const said = text ?? 'Your purchase is being processed.';
+  return `${said}\nCheck your ${history} history for the final outcome.`;
+}
+
+function requireLite(lite: string | null, what: string): string {
+  if (lite === null || lite.trim() === '')
+    throw new BillFault(`This ${what} cannot be bought: it has no product code`);
+  return lite;
+}
+
+/** The verified-name dialog: closed by its "Ok", not by a tap outside. */
+function openVerified(c: ProcessController, title: string, name: string): void {
+  openPaymentCompletedDialog(
+    c.dialogs,
+    c.navigator,
+    { look: 'success', title, message: name, onTap: () => c.navigator.back() },
+    false,
+  );
+}
+
+/** Refused and in-progress purchase answers; true when the answer was one of those. */
+function reportUnfinished(
+  c: ProcessController,
+  body: unknown,
+  text: string | null,
+  history: string,
+): boolean {
+  const outcome = purchaseOutcome(body, text);
+  if (outcome === 'success') return false;
+  const close = () => c.navigator.back();
+  if (outcome === 'refused') {
+    openPaymentCompletedDialog(
+      c.dialogs,
+      c.navigator,
+      { look: 'failure', message: text ?? 'Transaction failed', onTap: close },
+      true,
+    );
+    return true;
+  }
+  openPaymentCompletedDialog(
+    c.dialogs,
+    c.navigator,
+    { look: 'neutral', message: pendingText(text, history), onTap: close },
+    true,
+  );
+  // The provider has taken the payment on: the form is done, so a second tap cannot pay again.
+  c.clear();
+  return true;
+}
+
+// --- cable ---
 
 export async function validateCable(c: ProcessController, plan: CableModel): Promise<void> {
-  void plan;
-  notYet(c);
+  runInAction(() => (c.isLoading = true));
+  try {
+    const iuc = c.accountNumberInput.trim();
+    const answer = await c.processService.validateCable(getCableCompany(plan), iuc);
+    if (!c.authController.isLoggedIn) return;
+    const body = answer.data;
+    const text = answerText(body) ?? NO_MESSAGE;
+    if (isRefusedAnswer(body, null)) {
+      noticeRefusal(c, body, text);
+      return;
+    }
+    const name = isJsonObject(body) ? plainText(body.name) : '';
+    if (name === '') {
+      c.overlay.showError('The decoder could not be verified: no subscriber name came back.', 3000);
+      return;
+    }
+    // A number edited while the check ran has not been verified.
+    if (c.accountNumberInput.trim() !== iuc) return;
+    runInAction(() => {
+      c.customerName = name;
+      c.isCableValidated = true;
+    });
+    openVerified(c, 'Decoder Verified', name);
+  } catch (error) {
+    reportFailure(c, error);
+  } finally {
+    runInAction(() => (c.isLoading = false));
+  }
 }
 
 export async function purchaseCable(c: ProcessController, plan: CableModel): Promise<void> {
-  void plan;
-  notYet(c);
+  runInAction(() => (c.isLoading = true));
+  try {
+    const lite = requireLite(plan.lite, 'bouquet');
+    if (!c.isCableValidated || c.customerName === '') throw new BillFault('Verify the decoder first');
+    const iuc = c.accountNumberInput.trim();
+    const phone = c.mobileInput.trim();
+    const name = c.customerName;
+    const decoderId = anyText(plan.decoderId);
+    const answer = await sendPurchase(c, 'cable', { name, decoderId, iuc, lite, phone }, (key) =>
+      c.processService.purchaseCable(name, decoderId, iuc, lite, phone, key),
+    );
+    if (!c.authController.isLoggedIn) return;
+    const body = answer.data;
+    if (reportUnfinished(c, body, answerText(body), 'cable')) return;
+    const message = isJsonObject(body) && isJsonObject(body.message) ? body.message : {};
+    const bought = plainText(message.cable_name) || plainText(message.Name) || plan.planName || 'Cable';
+    openPaymentCompletedDialog(
+      c.dialogs,
+      c.navigator,
+      { look: 'success', message: `${bought} Subscription Success` },
+      false,
+    );
+    c.clear();
+  } catch (error) {
+    reportFailure(c, error);
+  } finally {
+    runInAction(() => (c.isLoading = false));
+  }
 }
 
+// --- electricity ---
+
 export async function validateElectricity(c: ProcessController, plan: AllPlanModel): Promise<void> {
-  void plan;
-  notYet(c);
+  runInAction(() => (c.isLoading = true));
+  try {
+    const lite = requireLite(plan.lite, 'company');
+    const meter = c.accountNumberInput.trim();
+    const type = meterTypeOf(c);
+    const answer = await c.processService.validateElectricity(lite, meter, type);
+    if (!c.authController.isLoggedIn) return;
+    const body = answer.data;
+    if (isRefusedAnswer(body, null)) {
+      noticeRefusal(c, body, answerText(body) ?? NO_MESSAGE);
+      return;
+    }
+    const name = isJsonObject(body) ? plainText(body.name) : '';
+    if (name === '') {
+      c.overlay.showError('The meter could not be verified: no customer name came back.', 3000);
+      return;
+    }
+    // A meter number or type changed while the check ran has not been verified.
+    if (c.accountNumberInput.trim() !== meter || meterTypeOf(c) !== type) return;
+    runInAction(() => {
+      c.customerName = name;
+      c.isElectricityValidated = true;
+    });
+    openVerified(c, 'Meter Verified', name);
+  } catch (error) {
+    reportFailure(c, error);
+  } finally {
+    runInAction(() => (c.isLoading = false));
+  }
+}
+
+/** A change of meter type undoes the verification: the meter was checked as the other type. */
+export function setMeterType(c: ProcessController, type: 'prepaid' | 'postpaid'): void {
+  const changed = meterTypeOf(c) !== type;
+  c.meterTypeInput = type;
+  if (changed) {
+    c.isElectricityValidated = false;
+    c.customerName = '';
+  }
 }
 
 export async function purchaseElectricity(c: ProcessController, plan: AllPlanModel): Promise<void> {
-  void plan;
-  notYet(c);
+  runInAction(() => (c.isLoading = true));
+  try {
+    const lite = requireLite(plan.lite, 'company');
+    if (plan.id === null) throw new BillFault('This company cannot be paid: it has no id');
+    if (!c.isElectricityValidated) throw new BillFault('Verify the meter first');
+    const amount = c.amountInput.trim().replace(/,/g, '');
+    const meter = c.accountNumberInput.trim();
+    const type = meterTypeOf(c);
+    const phone = c.mobileInput.trim();
+    const company = String(plan.id);
+    const answer = await sendPurchase(
+      c,
+      'electricity',
+      { amount, company, lite, meter, type, phone },
+      (key) => c.processService.purchaseElectricity(amount, company, lite, meter, type, phone, key),
+    );
+    if (!c.authController.isLoggedIn) return;
+    const body = answer.data;
+    const text = answerText(body);
+    const outcome = purchaseOutcome(body, text);
+    if (outcome === 'refused') {
+      // The inputs and the verification stay, so the customer can try again as they are.
+      noticeRefusal(c, body, text ?? NO_MESSAGE);
+      return;
+    }
+    if (reportUnfinished(c, body, text, 'electricity')) return;
+    const message = isJsonObject(body) && isJsonObject(body.message) ? body.message : {};
+    const parts = [plainText(message.CustName), plainText(message.token)].filter((part) => part !== '');
+    openPaymentCompletedDialog(
+      c.dialogs,
+      c.navigator,
+      { look: 'success', message: parts.length > 0 ? parts.join('\n') : 'Electricity payment successful' },
+      false,
+    );
+    c.clear();
+  } catch (error) {
+    reportFailure(c, error);
+  } finally {
+    runInAction(() => (c.isLoading = false));
+  }
 }
 
-export async function purchaseResultChecker(c: ProcessController): Promise<void> {
-  notYet(c);
+// --- result checker ---
+
+export async function purchaseResultChecker(c: ProcessController, plan: AllPlanModel | null): Promise<void> {
+  runInAction(() => (c.isResultLoading = true));
+  try {
+    if (plan === null) throw new BillFault('Choose a card first');
+    const lite = requireLite(plan.lite, 'card');
+    if (plan.id === null) throw new BillFault('This card cannot be bought: it has no id');
+    const quantity = c.pinCountInput.trim();
+    if (readPinCount(quantity) === null) throw new BillFault(PIN_COUNT_TEXT);
+    const examId = String(plan.id);
+    const answer = await sendPurchase(c, 'education', { examId, lite, quantity }, (key) =>
+      c.processService.purchaseResultChecker(examId, lite, quantity, key),
+    );
+    if (!c.authController.isLoggedIn) return;
+    const body = answer.data;
+    if (reportUnfinished(c, body, answerText(body), 'result checker')) return;
+    const message = isJsonObject(body) && isJsonObject(body.message) ? body.message : {};
+    const card = plainText(message.network) || plan.planName || 'Result checker';
+    const pins = plainText(message.token);
+    openPaymentCompletedDialog(
+      c.dialogs,
+      c.navigator,
+      { look: 'success', message: `${card} purchased successfully${pins ? `\nPin: ${pins}` : ''}` },
+      false,
+    );
+    c.clear();
+  } catch (error) {
+    reportFailure(c, error);
+  } finally {
+    runInAction(() => (c.isResultLoading = false));
+  }
+}
+
+/**
+ * What the bill payments keep watching: a count typed for one card is never bought as another
+ * (the count empties whenever the card changes), and open payment keys belong to one customer.
+ */
+export function watchEducationCard(c: ProcessController): () => void {
+  c.authController.onCustomerChange(() => c.billKeys.clear());
+  return reaction(
+    () => c.selectedEducationPlan?.id ?? null,
+    () => runInAction(() => (c.pinCountInput = '')),
+  );
 }

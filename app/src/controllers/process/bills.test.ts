@@ -1,0 +1,413 @@
+import { runInAction } from 'mobx';
+
+import { AllPlanModel, CableModel } from '../../models/PlanModels';
+import { billsOn, dialogTexts } from '../../testing/billsHarness';
+import { resetAuthHarness } from '../../testing/authHarness';
+import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { checkPinCount, getCableCompany } from './bills';
+
+// The native key source is absent under the test runner; the standard one stands in.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
+
+afterEach(resetAuthHarness);
+
+const IUC = '7034567890';
+const METER = '45012345678';
+const FAILED_IUC = '0000000000';
+const FAILED_METER = '00000000000';
+const ERROR_METER = '11111111111';
+
+const gotvMax = new CableModel(2, 'GOtv Max', 'gotv-max', '7200');
+const eko = new AllPlanModel(1, 'Eko Electric (EKEDC)', 'ekedc', '0');
+const waec = new AllPlanModel(1, 'WAEC Result Checker', 'waec', '3500');
+
+/** A scripted server that answers every call with one body; the requests it got are recorded. */
+async function answering(body: unknown) {
+  const server = await startScriptedServer((_, res) => json(res, 200, body));
+  const setup = await billsOn({ baseUrl: server.url });
+  return { ...setup, server };
+}
+
+describe('the company code of a bouquet', () => {
+  it.each([
+    [1, 'dstv'],
+    ['1', 'dstv'],
+    [2, 'gotv'],
+    ['2', 'gotv'],
+    [3, 'startimes'],
+    [7, 'startimes'],
+    [null, 'startimes'],
+  ])('decoder id %p verifies with %p', (id, code) => {
+    expect(getCableCompany({ decoderId: id })).toBe(code);
+  });
+});
+
+describe('decoder verification', () => {
+  it('a good IUC at the provider is verified with the holder name; edits undo it', async () => {
+    const { process, dialogs } = await billsOn();
+    process.set('accountNumberInput', ` ${IUC} `);
+    await process.validateCable(gotvMax);
+    expect(process.isCableValidated).toBe(true);
+    expect(process.customerName).toMatch(/^[A-Z]+ [A-Z]+$/);
+    const shown = dialogTexts(dialogs)[0];
+    expect(shown).toContain('Decoder Verified');
+    expect(shown).toContain(process.customerName);
+    expect(dialogs.top?.options.dismissible).toBe(false);
+    process.updateIsCableValidated(`${IUC}1`);
+    expect(process.isCableValidated).toBe(false);
+    process.updateIsCableValidated('');
+    expect(process.isCableValidated).toBe(true);
+  });
+
+  it('the failing sandbox IUC stays unverified with its message', async () => {
+    const { process, dialogs, overlay } = await billsOn();
+    process.set('accountNumberInput', FAILED_IUC);
+    await process.validateCable(gotvMax);
+    expect(process.isCableValidated).toBe(false);
+    expect(dialogs.count).toBe(0);
+    expect(overlay.notices.at(-1)).toBe('error: Invalid IUC number. Please check and try again.');
+  });
+
+  it.each([
+    ['FAILED in capitals', { status: 'FAILED', message: 'Bad IUC' }, 'error: Bad IUC'],
+    ['Error in mixed case', { status: 'Error', message: 'Vendor down' }, 'error: Vendor down'],
+    ['"error" without a message', { status: 'error' }, 'error: An unexpected error occurred'],
+    ['a success without a name', { status: 'success', message: 'ok' }, /no subscriber name/],
+    ['a success with a blank name', { status: 'success', name: '  ' }, /no subscriber name/],
+  ])('%s leaves the decoder unverified', async (_, body, notice) => {
+    const { process, dialogs, overlay, server } = await answering(body);
+    try {
+      process.set('accountNumberInput', IUC);
+      await process.validateCable(gotvMax);
+      expect(process.isCableValidated).toBe(false);
+      expect(process.customerName).toBe('');
+      expect(dialogs.count).toBe(0);
+      expect(overlay.notices.at(-1)).toMatch(notice);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a number edited while the check runs is not counted as verified', async () => {
+    let release = () => undefined as void;
+    const server = await startScriptedServer((_, res) => {
+      release = () => json(res, 200, { status: 'success', name: 'ADA OBI' });
+    });
+    try {
+      const { process } = await billsOn({ baseUrl: server.url });
+      process.set('accountNumberInput', IUC);
+      const running = process.validateCable(gotvMax);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      process.set('accountNumberInput', `${IUC}9`);
+      process.updateIsCableValidated(`${IUC}9`);
+      release();
+      await running;
+      expect(process.isCableValidated).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('cable payment', () => {
+  it('pays the bouquet once at the provider, shows its name and empties the form', async () => {
+    const { process, balance, dialogs } = await billsOn({ balance: 10000 });
+    process.set('accountNumberInput', IUC);
+    await process.validateCable(gotvMax);
+    dialogs.closeAll();
+    process.set('mobileInput', '08031234567');
+    await process.purchaseCable(gotvMax);
+    const shown = dialogTexts(dialogs)[0];
+    expect(shown).toContain('GOtv Max Subscription Success');
+    expect(shown).toContain('"look":"success"');
+    expect(dialogs.top?.options.dismissible).toBe(false);
+    expect([process.accountNumberInput, process.mobileInput, process.customerName]).toEqual(['', '', '']);
+    expect(process.isCableValidated).toBe(false);
+    expect(process.cableHistoryFetched).toBe(false);
+    await balance.fetchBalance();
+    expect(balance.balanceModel?.balance).toBe(2800);
+  });
+
+  it('sends the verified name, the decoder id as text and the trimmed numbers', async () => {
+    const { process, server } = await answering({
+      status: 'success',
+      name: 'ADA OBI',
+      message: { cable_name: 'X' },
+    });
+    try {
+      process.set('accountNumberInput', ` ${IUC} `);
+      await process.validateCable(gotvMax);
+      process.set('mobileInput', ' 08031234567 ');
+      await process.purchaseCable(gotvMax);
+      expect(server.requests[0].body).toBe(`{"company":"gotv","iuc_no":"${IUC}"}`);
+      expect(server.requests[1].body).toBe(
+        `{"decoder_id":"2","lite":"gotv-max","mobile_no":"08031234567","iuc_no":"${IUC}","customer_name":"ADA OBI"}`,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    [
+      '"Failed"',
+      { status: 'Failed', message: { api_response: 'Decoder barred' } },
+      'failure',
+      'Decoder barred',
+    ],
+    ['"error"', { status: 'error', message: 'Vendor offline' }, 'failure', 'Vendor offline'],
+    ['in progress', { status: 'pending', message: { api_response: 'Queued' } }, 'neutral', 'Queued'],
+  ])('a %s answer is never a success', async (_, body, look, text) => {
+    const { process, dialogs, server } = await answering(body);
+    try {
+      runInAction(() => {
+        process.accountNumberInput = IUC;
+        process.mobileInput = '08031234567';
+        process.customerName = 'ADA OBI';
+        process.isCableValidated = true;
+      });
+      await process.purchaseCable(gotvMax);
+      const shown = dialogTexts(dialogs)[0];
+      expect(shown).toContain(`"look":"${look}"`);
+      expect(shown).toContain(text);
+      expect(shown).not.toContain('Subscription Success');
+      expect(shown).not.toContain('undefined');
+      // A refusal keeps what the customer typed and checked; a payment taken on empties the form.
+      expect(process.isCableValidated).toBe(look === 'failure');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a retry after a lost answer carries the same key; a new payment after an answer gets a new one', async () => {
+    let calls = 0;
+    const server = await startScriptedServer((_, res) => {
+      calls += 1;
+      if (calls === 1) res.socket?.destroy();
+      else json(res, 200, { status: 'success', message: { cable_name: 'GOtv Max' } });
+    });
+    try {
+      const { process, overlay } = await billsOn({ baseUrl: server.url });
+      const verified = () =>
+        runInAction(() => {
+          process.accountNumberInput = IUC;
+          process.mobileInput = '08031234567';
+          process.customerName = 'ADA OBI';
+          process.isCableValidated = true;
+        });
+      verified();
+      await process.purchaseCable(gotvMax);
+      expect(overlay.notices.at(-1)).toMatch(/^error: /);
+      expect(process.accountNumberInput).toBe(IUC);
+      await process.purchaseCable(gotvMax);
+      verified();
+      await process.purchaseCable(gotvMax);
+      const keys = server.requests.map((r) => r.headers['idempotency-key']);
+      expect(keys[0]).toMatch(/^[\w-]{8,}$/);
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[0]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a bouquet without a product code sends nothing', async () => {
+    const { process, overlay, server } = await answering({});
+    try {
+      runInAction(() => {
+        process.customerName = 'ADA OBI';
+        process.isCableValidated = true;
+      });
+      await process.purchaseCable(new CableModel(2, 'GOtv Odd', null, '100'));
+      expect(server.requests).toHaveLength(0);
+      expect(overlay.notices.at(-1)).toMatch(/no product code/);
+      expect(process.isLoading).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('meter verification', () => {
+  it('verifies at the provider as prepaid until the type is changed; a type change undoes it', async () => {
+    const { process, dialogs } = await billsOn();
+    process.set('accountNumberInput', METER);
+    await process.validateElectricity(eko);
+    expect(process.isElectricityValidated).toBe(true);
+    expect(dialogTexts(dialogs)[0]).toContain('Meter Verified');
+    process.setMeterType('prepaid');
+    expect(process.isElectricityValidated).toBe(true);
+    process.setMeterType('postpaid');
+    expect(process.isElectricityValidated).toBe(false);
+    expect(process.customerName).toBe('');
+  });
+
+  it.each([
+    ['the failing sandbox meter', FAILED_METER, 'error: Invalid meter number. Please check and try again.'],
+  ])('%s stays unverified with one message', async (_, meter, notice) => {
+    const { process, dialogs, overlay } = await billsOn();
+    process.set('accountNumberInput', meter);
+    await process.validateElectricity(eko);
+    expect(process.isElectricityValidated).toBe(false);
+    expect(dialogs.count).toBe(0);
+    expect(overlay.notices.filter((n) => n === notice)).toHaveLength(1);
+  });
+
+  it.each([
+    ['"error"', { status: 'error', message: 'Meter service down' }, 'error: Meter service down'],
+    ['"ERROR" without a message', { status: 'ERROR', name: 'ADA' }, 'error: An unexpected error occurred'],
+    ['a success without a name', { status: 'success' }, /no customer name/],
+  ])('an answer with %s leaves the meter unverified', async (_, body, notice) => {
+    const { process, dialogs, overlay, server } = await answering(body);
+    try {
+      process.set('accountNumberInput', METER);
+      await process.validateElectricity(eko);
+      expect(server.requests[0].body).toBe(
+        `{"lite":"ekedc","meter_type":"prepaid","meter_number":"${METER}"}`,
+      );
+      expect(process.isElectricityValidated).toBe(false);
+      expect(dialogs.count).toBe(0);
+      expect(overlay.notices.at(-1)).toMatch(notice);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('electricity payment', () => {
+  async function verified(meter: string, type?: 'prepaid' | 'postpaid') {
+    const setup = await billsOn({ balance: 10000 });
+    const { process, dialogs } = setup;
+    if (type) process.setMeterType(type);
+    process.set('accountNumberInput', meter);
+    process.set('amountInput', '3,000');
+    await process.validateElectricity(eko);
+    dialogs.closeAll();
+    process.set('mobileInput', '08031234567');
+    return setup;
+  }
+
+  it('a prepaid payment shows the name and the token on two lines and debits once', async () => {
+    const { process, dialogs, balance } = await verified(METER);
+    const name = process.customerName;
+    await process.purchaseElectricity(eko);
+    const shown = dialogTexts(dialogs)[0];
+    expect(shown).toMatch(new RegExp(`${name}\\\\n\\d{4}(-\\d{4}){4}`));
+    expect(dialogs.top?.options.dismissible).toBe(false);
+    expect(process.accountNumberInput).toBe('');
+    expect(process.amountInput).toBe('3,000');
+    await balance.fetchBalance();
+    expect(balance.balanceModel?.balance).toBe(7000);
+  });
+
+  it('a postpaid payment without a token shows the name alone', async () => {
+    const { process, dialogs } = await verified(METER, 'postpaid');
+    const name = process.customerName;
+    await process.purchaseElectricity(eko);
+    expect(dialogTexts(dialogs)[0]).toContain(`"message":"${name}"`);
+  });
+
+  it('the "error" sandbox meter shows its message, keeps every input and debits nothing', async () => {
+    const { process, dialogs, overlay, balance } = await verified(ERROR_METER, 'postpaid');
+    await process.purchaseElectricity(eko);
+    expect(dialogs.count).toBe(0);
+    expect(overlay.notices.at(-1)).toBe('error: The distribution company could not complete this payment.');
+    expect([process.accountNumberInput, process.meterTypeInput, process.mobileInput]).toEqual([
+      ERROR_METER,
+      'postpaid',
+      '08031234567',
+    ]);
+    expect(process.isElectricityValidated).toBe(true);
+    expect(process.electricityHistoryFetched).toBe(false);
+    await balance.fetchBalance();
+    expect(balance.balanceModel?.balance).toBe(10000);
+  });
+
+  it('sends the amount without commas, the company id and the meter type', async () => {
+    const { process, server } = await answering({
+      status: 'success',
+      message: { CustName: 'ADA', token: '1' },
+    });
+    try {
+      runInAction(() => {
+        process.isElectricityValidated = true;
+        process.amountInput = '2,500.50';
+        process.accountNumberInput = ` ${METER}`;
+        process.mobileInput = '08031234567';
+      });
+      await process.purchaseElectricity(eko);
+      expect(server.requests[0].body).toBe(
+        `{"company":"1","lite":"ekedc","meter_type":"prepaid","meter_number":"${METER}","amount":"2500.50","mobile_no":"08031234567"}`,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('result checker', () => {
+  it('buys two WAEC PINs at the provider and shows them', async () => {
+    const { process, dialogs, balance } = await billsOn({ balance: 10000 });
+    expect(process.selectedEducationPlan?.planName).toBe('WAEC Result Checker');
+    process.set('pinCountInput', '2');
+    await process.purchaseResultChecker(process.selectedEducationPlan);
+    const shown = dialogTexts(dialogs)[0];
+    expect(shown).toMatch(/WAEC purchased successfully\\nPin: \d{12}, \d{12}/);
+    expect(process.pinCountInput).toBe('');
+    expect(process.educationHistoryFetched).toBe(false);
+    await balance.fetchBalance();
+    expect(balance.balanceModel?.balance).toBe(3000);
+  });
+
+  it.each([
+    ['"Failed"', { status: 'Failed', message: 'Out of stock' }, 'failure', 'Out of stock', '2'],
+    [
+      'in progress',
+      { status: 'processing', message: { api_response: 'Being prepared' } },
+      'neutral',
+      'Being prepared',
+      '',
+    ],
+  ])('a %s answer is never reported as bought', async (_, body, look, text, countAfter) => {
+    const { process, dialogs, server } = await answering(body);
+    try {
+      process.set('pinCountInput', '2');
+      await process.purchaseResultChecker(waec);
+      const shown = dialogTexts(dialogs)[0];
+      expect(shown).toContain(`"look":"${look}"`);
+      expect(shown).toContain(text);
+      expect(shown).not.toContain('purchased successfully');
+      expect(process.pinCountInput).toBe(countAfter);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each(['0', '-1', '1.5', '+2', '11', 'two'])(
+    'a count of %p is refused before anything is sent',
+    async (count) => {
+      const { process, server, overlay } = await answering({});
+      try {
+        process.set('pinCountInput', count);
+        await process.purchaseResultChecker(waec);
+        expect(server.requests).toHaveLength(0);
+        expect(overlay.notices.at(-1)).toBe('error: Enter a valid number of pins');
+        expect(checkPinCount(count)).toBe('Enter a valid number of pins');
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it('a reload keeps the chosen card and its count; a change of card empties the count', async () => {
+    const { process } = await billsOn();
+    const neco = process.educationPlans[1];
+    process.selectEducationPlan(neco);
+    process.set('pinCountInput', '3');
+    await process.fetchAllPlan();
+    expect(process.selectedEducationPlan?.planName).toBe('NECO Result Token');
+    expect(process.pinCountInput).toBe('3');
+    runInAction(() => (process.selectedEducationPlan = process.educationPlans[0]));
+    expect(process.pinCountInput).toBe('');
+  });
+});

@@ -1,0 +1,132 @@
+import { ApiFailure } from '../api/ApiFailure';
+import type { ApiAnswer } from '../api/ApiService';
+import type { DialogStack } from '../core/Dialogs';
+import type { NavigatorPort } from '../core/Navigator';
+import type { StatusOverlayPort } from '../core/StatusOverlay';
+import { openPaymentCompletedDialog } from '../kit/dialogs';
+import type { PaymentCompletedProps } from '../kit/WAPaymentCompletedDialog';
+import type { AuthController } from './AuthController';
+import type { PurchaseFollower } from './PurchaseFollower';
+import { purchaseOutcome } from './purchaseAnswers';
+import { purchaseSignature, type PurchaseKeys } from './purchaseKeys';
+import { DONT_PAY_AGAIN, reportNotFinal } from './purchaseReport';
+
+const IN_PROGRESS_FALLBACK = 'Your purchase is being processed.';
+export const STILL_CONFIRMING_TEXT = `We are still confirming this purchase. ${DONT_PAY_AGAIN}`;
+
+export interface PurchasePorts {
+  authController: AuthController;
+  dialogs: DialogStack;
+  navigator: NavigatorPort;
+  overlay: StatusOverlayPort;
+  keys: PurchaseKeys;
+  follower: PurchaseFollower;
+}
+
+/** One purchase of one kind, as the flow below needs it. */
+export interface PurchaseSpec {
+  service: string;
+  /** What the purchase asks for: the same inputs are the same purchase, and share its key. */
+  inputs: Record<string, unknown>;
+  /** The amount sent, for a refund's text. */
+  amount: string;
+  send(key: string): Promise<ApiAnswer>;
+  answerText(body: unknown): string | null;
+  /** The delivered purchase's own dialog. */
+  success(body: unknown, text: string | null): PaymentCompletedProps;
+  /** Whatever the provider may have recorded is now stale (the history). */
+  recorded(): void;
+  /** A success: the form empties. */
+  delivered(): void;
+  /** Whether a tap outside closes the success dialog. */
+  successDismissible?: boolean;
+}
+
+/**
+ * One purchase, sent once per customer action: a refusal shows its text and keeps the form; a
+ * success shows the purchase's dialog; an answer in progress, or a request whose answer was lost,
+ * is followed to its end under the same key, so that no retry can charge twice. A failure that
+ * cannot have reached the provider is shown as a notice. Other faults are raised to the caller.
+ */
+export async function runSinglePurchase(ports: PurchasePorts, spec: PurchaseSpec): Promise<void> {
+  const signature = purchaseSignature(spec.service, spec.inputs);
+  const back = () => ports.navigator.back();
+  if (ports.keys.isFollowing(signature)) {
+    openPaymentCompletedDialog(
+      ports.dialogs,
+      ports.navigator,
+      { look: 'neutral', message: STILL_CONFIRMING_TEXT, onTap: back },
+      true,
+    );
+    return;
+  }
+  const key = ports.keys.keyFor(signature);
+  let answer: ApiAnswer;
+  try {
+    answer = await spec.send(key);
+  } catch (error) {
+    if (!(error instanceof ApiFailure)) throw error;
+    if (!error.mayHaveHappened) {
+      ports.keys.settle(signature, true);
+      ports.overlay.showError(error.message, 3000);
+      return;
+    }
+    spec.recorded();
+    follow(ports, spec, signature, key, null);
+    return;
+  }
+  spec.recorded();
+  // An answer that signed the customer out has been reported already; there is nobody to tell.
+  if (!ports.authController.isLoggedIn) return;
+  const body = answer.data;
+  const text = spec.answerText(body);
+  const outcome = purchaseOutcome(body, text);
+  if (outcome === 'pending') {
+    follow(ports, spec, signature, key, text ?? IN_PROGRESS_FALLBACK);
+    return;
+  }
+  ports.keys.settle(signature, true);
+  if (outcome === 'refused') {
+    openPaymentCompletedDialog(
+      ports.dialogs,
+      ports.navigator,
+      { look: 'failure', message: text ?? 'Transaction failed', onTap: back },
+      true,
+    );
+    return;
+  }
+  openPaymentCompletedDialog(
+    ports.dialogs,
+    ports.navigator,
+    { onTap: back, ...spec.success(body, text) },
+    spec.successDismissible ?? false,
+  );
+  spec.delivered();
+}
+
+/**
+ * Follows the purchase in the background: the buttons are free again at once, and the end is
+ * reported when the provider knows it. Until then a retry with the same inputs is not sent; and
+ * while the end stays unknown, a later retry sends the same key.
+ */
+function follow(
+  ports: PurchasePorts,
+  spec: PurchaseSpec,
+  signature: string,
+  key: string,
+  pendingText: string | null,
+): void {
+  ports.keys.setFollowing(signature, true);
+  void reportNotFinal(ports, {
+    key,
+    pendingText,
+    amount: spec.amount,
+    success: (body) => spec.success(body, spec.answerText(body)),
+    onEnd: (state) => {
+      spec.recorded();
+      if (state !== 'unresolved') ports.keys.settle(signature, true);
+    },
+  })
+    .catch(() => undefined)
+    .finally(() => ports.keys.setFollowing(signature, false));
+}

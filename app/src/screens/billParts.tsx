@@ -1,0 +1,191 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode, RefObject } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+  type StyleProp,
+  type TextInput,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppPorts } from '../core/AppPortsContext';
+import { useTheme } from '../core/theme';
+import { Helper } from '../kit/Helper';
+import { IconButton } from '../kit/IconButton';
+import { ScreenBackground } from '../kit/ScreenBackground';
+import { StandardTextField } from '../kit/StandardTextField';
+import type { FormHandle } from '../kit/useForm';
+import { WAAppBar } from '../kit/WAAppBar';
+import { WAWidgets } from '../kit/waInputDecoration';
+
+/** The frame of a bill screen: the bar, then a body pulled down to reload. */
+export const BillPage = observer(function BillPage({
+  title,
+  onBack,
+  onRefresh,
+  children,
+  testID,
+}: {
+  title: string;
+  onBack(): void;
+  /** Pulling the body down runs this; without it the body does not reload. */
+  onRefresh?: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
+  const theme = useTheme();
+  return (
+    <ScreenBackground dark={theme.dark} testID={testID}>
+      <WAAppBar title={title} onBack={onBack} />
+      <ScrollView
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: theme.spacing.xl, gap: theme.spacing.sm }}
+        refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
+      >
+        {children}
+      </ScrollView>
+    </ScreenBackground>
+  );
+});
+
+export const FormLabel = observer(function FormLabel({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <Text
+      style={{
+        fontFamily: theme.font.bold,
+        fontWeight: '700',
+        fontSize: theme.type.label,
+        color: theme.colors.text,
+        marginTop: theme.spacing.md,
+      }}
+    >
+      {text}
+    </Text>
+  );
+});
+
+/** A raised card of the theme. */
+export const BillCard = observer(function BillCard({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const theme = useTheme();
+  return (
+    <View
+      testID={testID}
+      style={[
+        {
+          backgroundColor: theme.colors.card,
+          borderRadius: theme.radius.md,
+          padding: theme.spacing.md,
+          shadowColor: theme.colors.shadow,
+          shadowOpacity: 1,
+          shadowRadius: 8,
+          elevation: 2,
+        },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+});
+
+/** A line of text in the theme: bold or dim, on one line unless told otherwise. */
+export const BillText = observer(function BillText({
+  text,
+  bold = false,
+  dim = false,
+  size,
+  center = false,
+  lines = 1,
+  hidden = false,
+}: {
+  text: string;
+  bold?: boolean;
+  dim?: boolean;
+  size?: number;
+  center?: boolean;
+  lines?: number;
+  /** Repeats what the control's name already says: left out for assistive technology. */
+  hidden?: boolean;
+}) {
+  const theme = useTheme();
+  return (
+    <Text
+      numberOfLines={lines}
+      {...(hidden
+        ? {
+            accessibilityElementsHidden: true,
+            importantForAccessibility: 'no-hide-descendants' as const,
+            'aria-hidden': true,
+          }
+        : null)}
+      style={{
+        fontFamily: bold ? theme.font.bold : theme.font.regular,
+        fontWeight: bold ? '700' : '400',
+        fontSize: size ?? theme.type.body,
+        color: dim ? theme.colors.textDim : theme.colors.text,
+        textAlign: center ? 'center' : 'left',
+      }}
+    >
+      {text}
+    </Text>
+  );
+});
+
+/** The receiver's phone number, with the contact picker at its end. */
+export const PhoneField = observer(function PhoneField({
+  value,
+  onChange,
+  form,
+  inputRef,
+  onSubmit,
+  testID,
+}: {
+  value: string;
+  onChange(text: string): void;
+  form: FormHandle;
+  inputRef?: RefObject<TextInput | null>;
+  onSubmit?: () => void;
+  testID: string;
+}) {
+  const theme = useTheme();
+  const { contacts, overlay } = useAppPorts();
+  return (
+    <StandardTextField
+      ref={inputRef}
+      kind="phone"
+      form={form}
+      value={value}
+      onChangeText={onChange}
+      onSubmit={onSubmit}
+      keyboardType="phone-pad"
+      decoration={WAWidgets.waInputDecoration({ hint: '081 2345 6789', prefixIcon: 'phone' })}
+      accessibilityLabel="Phone number"
+      trailing={
+        <IconButton
+          icon="person"
+          accessibilityLabel="Pick contact from phone"
+          color={theme.colors.accent}
+          onPress={() => void Helper.pickContact(contacts, overlay, onChange)}
+        />
+      }
+      testID={testID}
+    />
+  );
+});
+
+/** A price from the catalogue for display: grouped, or the text given when there is none. */
+export function priceText(price: string | null, none: string): string {
+  return price === null || price.trim() === '' ? none : Helper.formatNumberString(price);
+}

@@ -1,0 +1,292 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { AuthController } from '../controllers/AuthController';
+import { BalanceController } from '../controllers/BalanceController';
+import { ProcessController } from '../controllers/ProcessController';
+import { registry } from '../core/registry';
+import { AllPlanModel, CableModel } from '../models/PlanModels';
+import { renderWithPorts } from '../testing/appHarness';
+import { resetAuthHarness } from '../testing/authHarness';
+import { billsOn } from '../testing/billsHarness';
+import { json, startScriptedServer } from '../testing/scriptedServer';
+import { WACableSubscriptionDetailScreen } from './cable/WACableSubscriptionDetailScreen';
+import { WACableSubscriptionScreen } from './cable/WACableSubscriptionScreen';
+import { WAElectricityPayToComponent } from './electricity/WAElectricityPayToComponent';
+import { WAResultCheckerScreen } from './result/WAResultCheckerScreen';
+
+afterEach(() => {
+  registry.clear();
+  resetAuthHarness();
+});
+
+const IUC = '7034567890';
+const METER = '45012345678';
+
+/** Signs in at the provider with the balance given (none loaded when null) and draws the screen. */
+async function open(
+  element: (setup: Awaited<ReturnType<typeof billsOn>>) => React.ReactElement,
+  balanceAmount: number | null,
+  options: { baseUrl?: string } = {},
+) {
+  const setup = await billsOn({ balance: balanceAmount ?? 0, ...options });
+  if (balanceAmount !== null) await setup.balance.fetchBalance();
+  registry.findOrRegister(AuthController, () => setup.auth);
+  registry.findOrRegister(BalanceController, () => setup.balance);
+  registry.findOrRegister(ProcessController, () => setup.process);
+  renderWithPorts(element(setup), setup.ports);
+  return setup;
+}
+
+const routeOf = <P,>(params: P) => ({ route: { params } as never, navigation: undefined as never });
+const lastInfo = (notices: string[]) => notices.filter((n) => !n.startsWith('success')).at(-1);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('the cable company screen', () => {
+  it('loads the catalogue on opening and shows the three companies by name', async () => {
+    const { driver } = await open(() => <WACableSubscriptionScreen />, 1000);
+    await waitFor(() => expect(screen.getByLabelText('GOTV')).toBeTruthy());
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Back',
+      'GOTV',
+      'DSTV',
+      'STARTIMES',
+      'View Cable History',
+    ]);
+    fireEvent.press(screen.getByLabelText('DSTV'));
+    expect(driver.stack.at(-1)).toEqual({ name: 'CablePlanListScreen', params: { company: 'DSTV' } });
+  });
+
+  it.each([
+    [
+      'an empty list offers "Retry"',
+      200,
+      { data: [], cable: [], electricity: [], education: [] },
+      'No cable plans available',
+    ],
+    ['a failed load offers "Retry"', 500, { status: 'Failed' }, 'Failed to load cable plans'],
+  ])('%s', async (_, status, body, text) => {
+    const server = await startScriptedServer((__, res) => json(res, status, body));
+    try {
+      const { process } = await open(() => <WACableSubscriptionScreen />, null, { baseUrl: server.url });
+      await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+      const fetch = jest.spyOn(process, 'fetchAllPlan');
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(fetch).toHaveBeenCalledTimes(1);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('Proceed on the cable detail screen', () => {
+  const plan = new CableModel(2, 'GOtv Max', 'gotv-max', '5000');
+  const detail = () => <WACableSubscriptionDetailScreen {...routeOf({ plan })} />;
+
+  it('asks for the IUC, verifies without checking the form, then asks for the phone', async () => {
+    const { overlay, process } = await open(detail, 5000);
+    const pay = jest.spyOn(process, 'purchaseCable').mockResolvedValue();
+    fireEvent.press(screen.getByText('Verify Decoder'));
+    expect(lastInfo(overlay.notices)).toBe('info: Enter your smart card / decoder no. to proceed!');
+    fireEvent.changeText(screen.getByTestId('cable-iuc'), IUC);
+    expect(screen.queryByTestId('cable-phone')).toBeNull();
+    fireEvent.press(screen.getByText('Verify Decoder'));
+    await waitFor(() => expect(screen.getByText('Proceed')).toBeTruthy());
+    expect(screen.getByText('Decoder Verified')).toBeTruthy();
+    expect(screen.getByTestId('cable-phone')).toBeTruthy();
+    fireEvent.press(screen.getByText('Proceed'));
+    expect(screen.getByText('This field is required')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('cable-phone'), '08031234567');
+    fireEvent.press(screen.getByText('Proceed'));
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(1);
+    // One more digit and the decoder must be verified again.
+    fireEvent.changeText(screen.getByTestId('cable-iuc'), `${IUC}1`);
+    expect(screen.queryByTestId('cable-phone')).toBeNull();
+    expect(screen.getByText('Verify Decoder')).toBeTruthy();
+  });
+
+  it.each([
+    ['a balance of 4999 stops', 4999, plan, 'info: Insufficient balance!'],
+    ['a balance of exactly 5000 goes', 5000, plan, null],
+    ['no balance loaded stops', null, plan, 'info: Invalid amount or balance!'],
+    [
+      'a bouquet without a price stops',
+      5000,
+      new CableModel(2, null, 'gotv-x', null),
+      'info: Invalid amount or balance!',
+    ],
+  ])('%s', async (_, balance, bouquet, refusal) => {
+    const { overlay, process } = await open(
+      () => <WACableSubscriptionDetailScreen {...routeOf({ plan: bouquet })} />,
+      balance,
+    );
+    act(() =>
+      runInAction(() => {
+        process.accountNumberInput = IUC;
+        process.isCableValidated = true;
+        process.customerName = 'ADA OBI';
+      }),
+    );
+    const pay = jest.spyOn(process, 'purchaseCable').mockResolvedValue();
+    fireEvent.changeText(screen.getByTestId('cable-phone'), '08031234567');
+    fireEvent.press(screen.getByText('Proceed'));
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(refusal ? 0 : 1);
+    if (refusal) expect(lastInfo(overlay.notices)).toBe(refusal);
+  });
+
+  it('opening a bouquet keeps the typed IUC but forgets a verification; a nameless bouquet is "N/A"', async () => {
+    const setup = await billsOn();
+    runInAction(() => {
+      setup.process.accountNumberInput = IUC;
+      setup.process.isCableValidated = true;
+      setup.process.customerName = 'ADA OBI';
+    });
+    registry.findOrRegister(AuthController, () => setup.auth);
+    registry.findOrRegister(BalanceController, () => setup.balance);
+    registry.findOrRegister(ProcessController, () => setup.process);
+    renderWithPorts(
+      <WACableSubscriptionDetailScreen {...routeOf({ plan: new CableModel(1, null, 'x', null) })} />,
+      setup.ports,
+    );
+    expect(setup.process.isCableValidated).toBe(false);
+    expect(setup.process.customerName).toBe('');
+    expect(screen.getByTestId('cable-iuc').props.value).toBe(IUC);
+    expect(screen.getAllByText('N/A').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('cable-amount').props.value).toBe('N/A');
+  });
+});
+
+describe('the electricity payment screen', () => {
+  const eko = new AllPlanModel(1, 'Eko Electric (EKEDC)', 'ekedc', '0');
+  const payTo = () => <WAElectricityPayToComponent {...routeOf({ plan: eko })} />;
+
+  it('opens at 1,000 and a quick amount replaces it', async () => {
+    const { process } = await open(payTo, 5000);
+    expect(process.amountInput).toBe('1,000');
+    fireEvent.press(screen.getByText('₦3,000'));
+    expect(screen.getByTestId('electricity-amount').props.value).toBe('3,000');
+  });
+
+  it.each([
+    [
+      '999 stops at the minimum',
+      5000,
+      '999',
+      'error: Invalid amount, ₦1,000 is the least amount that can be purchased!',
+    ],
+    ['1,000 goes', 5000, '1000', null],
+    ['the balance comes before the minimum', 500, '800', 'error: Insufficient balance!'],
+    ['no balance loaded counts as 0', null, '1000', 'error: Insufficient balance!'],
+    [
+      'an empty amount counts as 0',
+      5000,
+      '',
+      'error: Invalid amount, ₦1,000 is the least amount that can be purchased!',
+    ],
+  ])('%s', async (_, balance, amount, refusal) => {
+    const { overlay, process } = await open(payTo, balance);
+    act(() =>
+      runInAction(() => {
+        process.accountNumberInput = METER;
+        process.isElectricityValidated = true;
+      }),
+    );
+    const pay = jest.spyOn(process, 'purchaseElectricity').mockResolvedValue();
+    fireEvent.changeText(screen.getByTestId('electricity-amount'), amount);
+    fireEvent.changeText(screen.getByTestId('electricity-phone'), '08031234567');
+    fireEvent.press(screen.getByText('Proceed'));
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(refusal ? 0 : 1);
+    if (refusal) expect(lastInfo(overlay.notices)).toBe(refusal);
+  });
+
+  it('verifies the meter first; a new meter number or another meter type needs a new check', async () => {
+    const { overlay } = await open(payTo, 5000);
+    fireEvent.press(screen.getByText('Verify Meter'));
+    expect(lastInfo(overlay.notices)).toBe('info: Enter your Meter No. to proceed!');
+    fireEvent.changeText(screen.getByTestId('electricity-meter'), METER);
+    fireEvent.press(screen.getByText('Verify Meter'));
+    await waitFor(() => expect(screen.getByText('Proceed')).toBeTruthy());
+    expect(screen.getByText('Meter Verified')).toBeTruthy();
+    expect(screen.getByTestId('electricity-phone')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.press(screen.getByTestId('electricity-meter-type'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Postpaid' }));
+    expect(screen.queryByTestId('electricity-phone')).toBeNull();
+    // Enter in the meter field does what the button does.
+    fireEvent(screen.getByTestId('electricity-meter'), 'submitEditing');
+    await waitFor(() => expect(screen.getByText('Proceed')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('electricity-meter'), `${METER}9`);
+    expect(screen.getByText('Verify Meter')).toBeTruthy();
+    expect(screen.queryByTestId('electricity-phone')).toBeNull();
+  });
+});
+
+describe('the result checker screen', () => {
+  const cards = [new AllPlanModel(1, 'WAEC', 'waec', '750'), new AllPlanModel(2, 'NECO', 'neco', '1300')];
+
+  async function openWith(balance: number | null, list: AllPlanModel[] = cards) {
+    const setup = await open(() => <WAResultCheckerScreen />, balance);
+    await waitFor(() => expect(setup.process.isPlanLoading).toBe(false));
+    await act(async () => {
+      runInAction(() => {
+        setup.process.educationPlans = list;
+        setup.process.selectedEducationPlan = list[0] ?? null;
+      });
+    });
+    return { ...setup, purchase: jest.spyOn(setup.process, 'purchaseResultChecker').mockResolvedValue() };
+  }
+
+  it('prices the count, checks the balance before the form, and sends one purchase', async () => {
+    const { overlay, purchase, process } = await openWith(1499);
+    expect(screen.getByTestId('result-total').props.value).toBe('750');
+    fireEvent.press(screen.getByText('Proceed'));
+    expect(screen.getByText('This field is required')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('result-pins'), '2');
+    expect(screen.getByTestId('result-total').props.value).toBe('1,500');
+    fireEvent.press(screen.getByText('Proceed'));
+    expect(lastInfo(overlay.notices)).toBe('info: Insufficient balance');
+    expect(purchase).not.toHaveBeenCalled();
+    expect(process.pinCountInput).toBe('2');
+  });
+
+  it.each([
+    ['an empty count with too little balance shows the balance', 100, '', 'info: Insufficient balance', 0],
+    ['no balance loaded', null, '1', 'info: Invalid amount or balance', 0],
+    ['a count of 2.5', 10000, '2.5', 'Enter a valid number of pins', 0],
+    ['a count of 11', 100000, '11', 'Enter a valid number of pins', 0],
+    ['a count of 2 with enough balance', 10000, '2', null, 1],
+  ])('%s', async (_, balance, count, refusal, sent) => {
+    const { overlay, purchase } = await openWith(balance);
+    if (count) fireEvent.changeText(screen.getByTestId('result-pins'), count);
+    fireEvent.press(screen.getByText('Proceed'));
+    await settle();
+    expect(purchase).toHaveBeenCalledTimes(sent);
+    if (refusal?.startsWith('info: ')) expect(lastInfo(overlay.notices)).toBe(refusal);
+    else if (refusal) expect(screen.getByText(refusal)).toBeTruthy();
+  });
+
+  it('choosing another card empties the count and shows one PIN of it', async () => {
+    const { process } = await openWith(10000);
+    fireEvent.changeText(screen.getByTestId('result-pins'), '3');
+    fireEvent.press(screen.getByTestId('result-card-picker'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'NECO, ₦1,300' }));
+    expect(process.pinCountInput).toBe('');
+    expect(screen.getByTestId('result-total').props.value).toBe('1,300');
+  });
+
+  it('with no card, or a card whose price cannot be read, Proceed sends nothing', async () => {
+    for (const list of [[], [new AllPlanModel(3, 'JAMB', 'jamb', '6,200')]]) {
+      const { overlay, purchase } = await openWith(100000, list);
+      fireEvent.changeText(screen.getByTestId('result-pins'), '1');
+      fireEvent.press(screen.getByText('Proceed'));
+      await settle();
+      expect(purchase).not.toHaveBeenCalled();
+      expect(lastInfo(overlay.notices)).toBe('info: Invalid amount or balance');
+      screen.unmount();
+      registry.clear();
+    }
+  });
+});

@@ -1,0 +1,147 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { TextInput, View } from 'react-native';
+
+import { AuthController } from '../../controllers/AuthController';
+import { BalanceController } from '../../controllers/BalanceController';
+import { ProcessController } from '../../controllers/ProcessController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import type { ScreenProps } from '../../core/screenProps';
+import { useTheme } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { readAmount } from '../../kit/AmountField';
+import { AssetImage } from '../../kit/artwork/AssetImage';
+import { Button } from '../../kit/Button';
+import { CustomText } from '../../kit/CustomText';
+import { Helper } from '../../kit/Helper';
+import { StandardTextField } from '../../kit/StandardTextField';
+import { useForm } from '../../kit/useForm';
+import { WAWidgets } from '../../kit/waInputDecoration';
+import { BillCard, BillPage, BillText, FormLabel, PhoneField, priceText } from '../billParts';
+
+/** One bouquet: the decoder is verified first, then the bouquet is paid for that decoder. */
+export const WACableSubscriptionDetailScreen = observer(function WACableSubscriptionDetailScreen({
+  route,
+}: ScreenProps<'WACableSubscriptionDetailScreen'>) {
+  const { plan } = route.params;
+  const process = useController(ProcessController);
+  const balance = useController(BalanceController);
+  const auth = useController(AuthController);
+  const { navigator, overlay } = useAppPorts();
+  const theme = useTheme();
+  const form = useForm('onSubmit');
+  const mobileFocus = useRef<TextInput>(null);
+  // Covers the fingerprint prompt too, so two quick taps never start two payments.
+  const starting = useRef(false);
+  const name = plan.planName ?? 'N/A';
+
+  useEffect(() => {
+    process.set('amountInput', priceText(plan.price, 'N/A'));
+    // A decoder checked for another bouquet is checked again; the typed numbers stay.
+    process.resetCableValidation();
+  }, [process, plan]);
+
+  const proceed = async () => {
+    const iuc = process.accountNumberInput.trim();
+    const amount = readAmount(process.amountInput);
+    const record = balance.balanceModel;
+    if (iuc === '') {
+      overlay.showInfo('Enter your smart card / decoder no. to proceed!', 3000);
+      return;
+    }
+    if (!process.isCableValidated) {
+      if (!process.isLoading) void process.validateCable(plan);
+      return;
+    }
+    if (!form.validate()) return;
+    if (!record || amount === null) {
+      overlay.showInfo('Invalid amount or balance!', 3000);
+      return;
+    }
+    if (amount > record.balance) {
+      overlay.showInfo('Insufficient balance!', 3000);
+      return;
+    }
+    if (process.isLoading || starting.current) return;
+    starting.current = true;
+    try {
+      if (auth.biometricsAvailable && !(await auth.authenticate())) return;
+      await process.purchaseCable(plan);
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  return (
+    <BillPage
+      title={name.toUpperCase()}
+      onBack={() => {
+        navigator.back();
+        process.clear();
+      }}
+      testID="cable-detail-screen"
+    >
+      <BillCard style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md }}>
+        <View style={{ width: 56, height: 56, borderRadius: theme.radius.sm, overflow: 'hidden' }}>
+          <AssetImage path={Helper.getCableImage(name)} width={56} height={56} decorative />
+        </View>
+        <View style={{ flex: 1 }}>
+          <BillText text={name} bold lines={2} />
+          <BillText text={plan.price ? `₦${priceText(plan.price, 'N/A')}` : 'N/A'} dim />
+        </View>
+      </BillCard>
+      <FormLabel text="Cable Plan Amount (₦)" />
+      <StandardTextField
+        kind="number"
+        enabled={false}
+        value={process.amountInput}
+        onChangeText={() => undefined}
+        decoration={WAWidgets.waInputDecoration({
+          hint: '0.00',
+          prefIcon: <CustomText text="₦" size={14} color={theme.colors.accentText} />,
+        })}
+        accessibilityLabel="Cable plan amount"
+        testID="cable-amount"
+      />
+      <FormLabel text="Enter Decoder IUC Number" />
+      <StandardTextField
+        kind="phone"
+        form={form}
+        value={process.accountNumberInput}
+        onChangeText={(text) => {
+          process.set('accountNumberInput', text);
+          process.updateIsCableValidated(text);
+        }}
+        keyboardType="phone-pad"
+        next={process.isCableValidated ? mobileFocus : undefined}
+        onSubmit={() => void proceed()}
+        decoration={WAWidgets.waInputDecoration({
+          hint: 'Enter your iuc no here',
+          prefixIcon: 'credit-card',
+        })}
+        accessibilityLabel="Decoder IUC number"
+        testID="cable-iuc"
+      />
+      {process.isCableValidated ? (
+        <>
+          <FormLabel text="Mobile (Phone) Number" />
+          <PhoneField
+            value={process.mobileInput}
+            onChange={(text) => process.set('mobileInput', text)}
+            form={form}
+            inputRef={mobileFocus}
+            onSubmit={() => void proceed()}
+            testID="cable-phone"
+          />
+        </>
+      ) : null}
+      <Button
+        label={process.isCableValidated ? 'Proceed' : 'Verify Decoder'}
+        busy={process.isLoading}
+        onPress={() => void proceed()}
+        style={{ marginTop: theme.spacing.xl }}
+        testID="cable-proceed"
+      />
+    </BillPage>
+  );
+});

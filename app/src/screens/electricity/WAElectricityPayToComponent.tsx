@@ -1,0 +1,180 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { AuthController } from '../../controllers/AuthController';
+import { BalanceController } from '../../controllers/BalanceController';
+import { ProcessController } from '../../controllers/ProcessController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import type { ScreenProps } from '../../core/screenProps';
+import { useTheme } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { AmountField, readAmount } from '../../kit/AmountField';
+import { AssetImage } from '../../kit/artwork/AssetImage';
+import { Button } from '../../kit/Button';
+import { Helper } from '../../kit/Helper';
+import { StandardTextField } from '../../kit/StandardTextField';
+import { useForm } from '../../kit/useForm';
+import { WADropdown } from '../../kit/WADropdown';
+import { WAWidgets } from '../../kit/waInputDecoration';
+import { BillCard, BillPage, BillText, FormLabel, PhoneField } from '../billParts';
+
+export const MIN_ELECTRICITY_AMOUNT = 1000;
+export const quickAmounts = [2000, 3000, 5000] as const;
+const METER_TYPES = ['Prepaid', 'Postpaid'] as const;
+
+/** Pays one distribution company: amount, meter and its type; the meter is verified before it is paid. */
+export const WAElectricityPayToComponent = observer(function WAElectricityPayToComponent({
+  route,
+}: ScreenProps<'WAElectricityPayToComponent'>) {
+  const { plan } = route.params;
+  const process = useController(ProcessController);
+  const balance = useController(BalanceController);
+  const auth = useController(AuthController);
+  const { navigator, overlay, dialogs } = useAppPorts();
+  const theme = useTheme();
+  const form = useForm('onSubmit');
+  // Covers the fingerprint prompt too, so two quick taps never start two payments.
+  const starting = useRef(false);
+  const name = plan.planName ?? '';
+
+  useEffect(() => {
+    process.set('amountInput', Helper.displayAmount(MIN_ELECTRICITY_AMOUNT));
+    // A meter checked for another company is checked again; the typed numbers stay.
+    process.resetElectricityValidation();
+  }, [process, plan]);
+
+  const proceed = async () => {
+    const meter = process.accountNumberInput.trim();
+    const wallet = balance.balanceModel?.balance ?? 0;
+    const amount = readAmount(process.amountInput) ?? 0;
+    if (meter === '') {
+      overlay.showInfo('Enter your Meter No. to proceed!', 3000);
+      return;
+    }
+    if (!process.isElectricityValidated) {
+      if (!process.isLoading) void process.validateElectricity(plan);
+      return;
+    }
+    if (!form.validate()) return;
+    if (wallet < amount) {
+      overlay.showError('Insufficient balance!', 3000);
+      return;
+    }
+    if (amount < MIN_ELECTRICITY_AMOUNT) {
+      overlay.showError('Invalid amount, ₦1,000 is the least amount that can be purchased!', 3000);
+      return;
+    }
+    if (process.isLoading || starting.current) return;
+    starting.current = true;
+    try {
+      if (auth.biometricsAvailable && !(await auth.authenticate())) return;
+      await process.purchaseElectricity(plan);
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  return (
+    <BillPage
+      title=""
+      onBack={() => {
+        navigator.back();
+        process.clear();
+      }}
+      onRefresh={() => void process.fetchElectricityHistory()}
+      testID="electricity-pay-screen"
+    >
+      <BillCard style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md }}>
+        <View
+          style={{
+            width: 48,
+            height: 48,
+            borderRadius: theme.radius.sm,
+            backgroundColor: theme.colors.field,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AssetImage path={Helper.getElectricityImage(name)} width={40} height={40} decorative />
+        </View>
+        <View style={{ flex: 1 }}>
+          <BillText text={name} bold lines={2} />
+          <BillText text={name} dim size={theme.type.small} lines={2} hidden />
+        </View>
+      </BillCard>
+      <FormLabel text="Amount" />
+      <AmountField
+        value={process.amountInput}
+        onChange={(text) => process.set('amountInput', text)}
+        testID="electricity-amount"
+      />
+      <View
+        style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: theme.spacing.sm }}
+      >
+        {quickAmounts.map((quick) => (
+          <Button
+            key={quick}
+            label={`₦${Helper.displayAmount(quick)}`}
+            variant="outline"
+            block={false}
+            onPress={() => process.set('amountInput', Helper.displayAmount(quick))}
+            testID={`quick-${quick}`}
+          />
+        ))}
+      </View>
+      <FormLabel text="Meter No" />
+      <StandardTextField
+        kind="phone"
+        form={form}
+        value={process.accountNumberInput}
+        onChangeText={(text) => {
+          process.set('accountNumberInput', text);
+          process.updateIsElectricityValidated(text);
+        }}
+        keyboardType="phone-pad"
+        onSubmit={() => void proceed()}
+        decoration={WAWidgets.waInputDecoration({ hint: 'Enter your meter no here', prefixIcon: 'speed' })}
+        accessibilityLabel="Meter number"
+        testID="electricity-meter"
+      />
+      <FormLabel text="Meter Type" />
+      <WADropdown
+        dialogs={dialogs}
+        decoration={WAWidgets.waInputDecoration({ hint: 'Select meter type' })}
+        choices={METER_TYPES}
+        value={process.meterTypeInput === 'postpaid' ? 'Postpaid' : 'Prepaid'}
+        onChange={(choice) => process.setMeterType(choice === 'Postpaid' ? 'postpaid' : 'prepaid')}
+        testID="electricity-meter-type"
+      />
+      {process.isElectricityValidated ? (
+        <>
+          <FormLabel text="Phone Number" />
+          <PhoneField
+            value={process.mobileInput}
+            onChange={(text) => process.set('mobileInput', text)}
+            form={form}
+            onSubmit={() => void proceed()}
+            testID="electricity-phone"
+          />
+        </>
+      ) : null}
+      <Button
+        label={process.isElectricityValidated ? 'Proceed' : 'Verify Meter'}
+        busy={process.isLoading}
+        onPress={() => void proceed()}
+        style={{ marginTop: theme.spacing.xl }}
+        testID="electricity-proceed"
+      />
+      <Button
+        label="View Electricity History"
+        variant="outline"
+        onPress={() => {
+          process.set('historySearchInput', '');
+          navigator.push('WAAllElectricityHistory');
+        }}
+        style={{ marginTop: theme.spacing.md }}
+      />
+    </BillPage>
+  );
+});

@@ -1,0 +1,150 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+import { AuthController } from '../../controllers/AuthController';
+import { BalanceController } from '../../controllers/BalanceController';
+import { checkPinCount } from '../../controllers/process/bills';
+import { ProcessController } from '../../controllers/ProcessController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { useTheme } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { readAmount } from '../../kit/AmountField';
+import { Button } from '../../kit/Button';
+import { CustomText } from '../../kit/CustomText';
+import { Helper } from '../../kit/Helper';
+import { StandardTextField } from '../../kit/StandardTextField';
+import { useForm } from '../../kit/useForm';
+import { WAWidgets } from '../../kit/waInputDecoration';
+import type { AllPlanModel } from '../../models/PlanModels';
+import { BillPage, FormLabel, priceText } from '../billParts';
+import { WAResultCheckerPlans } from './WAResultCheckerPlans';
+
+/** The price of one PIN of a card, when it is a plain decimal number. */
+export function unitPriceOf(plan: AllPlanModel | null): number | null {
+  const amount = plan?.amount?.trim() ?? '';
+  return /^\d+(\.\d+)?$/.test(amount) ? Number(amount) : null;
+}
+
+/** The total for a count as typed; null while the count is not a number. */
+function totalFor(unit: number, count: string): string | null {
+  const trimmed = count.trim();
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
+  return Helper.formatNumberString(String(unit * Number(trimmed)));
+}
+
+/** Exam result-checker PINs: a card, a number of PINs, the total, and the purchase. */
+export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
+  const process = useController(ProcessController);
+  const balance = useController(BalanceController);
+  const auth = useController(AuthController);
+  const { navigator, overlay, dialogs } = useAppPorts();
+  const theme = useTheme();
+  const form = useForm('onSubmit');
+  // Covers the fingerprint prompt too, so two quick taps never start two purchases.
+  const starting = useRef(false);
+  const selected = process.selectedEducationPlan;
+  const selectedId = selected?.id ?? null;
+
+  useEffect(() => {
+    process.fetchAllPlanIfNeeded();
+  }, [process]);
+
+  // The total follows the card: one PIN's price, or the price of the count that is kept for it.
+  useEffect(() => {
+    const plan = process.selectedEducationPlan;
+    const unit = unitPriceOf(plan);
+    const kept = unit === null ? null : totalFor(unit, process.pinCountInput);
+    process.set('amountInput', kept ?? (plan ? priceText(plan.amount, 'N/A') : 'N/A'));
+  }, [process, selectedId, selected?.amount]);
+
+  const editCount = (text: string) => {
+    process.set('pinCountInput', text);
+    const total = totalFor(unitPriceOf(process.selectedEducationPlan) ?? 0, text);
+    if (total !== null) process.set('amountInput', total);
+  };
+
+  const proceed = async () => {
+    const record = balance.balanceModel;
+    const total = readAmount(process.amountInput);
+    const plan = process.selectedEducationPlan;
+    if (!record || total === null || unitPriceOf(plan) === null) {
+      overlay.showInfo('Invalid amount or balance', 3000);
+      return;
+    }
+    if (record.balance < total) {
+      overlay.showInfo('Insufficient balance', 3000);
+      return;
+    }
+    if (!form.validate()) return;
+    if (process.isResultLoading || starting.current) return;
+    starting.current = true;
+    try {
+      if (auth.biometricsAvailable && !(await auth.authenticate())) return;
+      await process.purchaseResultChecker(plan);
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  return (
+    <BillPage
+      title="Result Checker"
+      onBack={() => {
+        navigator.back();
+        process.clear();
+      }}
+      onRefresh={() => void process.fetchAllPlan()}
+      testID="result-screen"
+    >
+      <FormLabel text="Select Service" />
+      <WAResultCheckerPlans controller={process} dialogs={dialogs} />
+      <FormLabel text="No of Pins" />
+      <StandardTextField
+        kind="phone"
+        form={form}
+        validator={checkPinCount}
+        value={process.pinCountInput}
+        onChangeText={editCount}
+        onSubmit={() => void proceed()}
+        keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
+        decoration={WAWidgets.waInputDecoration({ hint: '1', prefixIcon: 'credit-card' })}
+        accessibilityLabel="Number of pins"
+        testID="result-pins"
+      />
+      {process.isPlanLoading ? null : (
+        <>
+          <FormLabel text="Total Price" />
+          <StandardTextField
+            kind="number"
+            enabled={false}
+            value={process.amountInput}
+            onChangeText={() => undefined}
+            decoration={WAWidgets.waInputDecoration({
+              hint: '0.00',
+              prefIcon: <CustomText text="₦" size={14} color={theme.colors.accentText} />,
+            })}
+            accessibilityLabel="Total price"
+            testID="result-total"
+          />
+        </>
+      )}
+      <Button
+        label="Proceed"
+        busy={process.isResultLoading}
+        onPress={() => void proceed()}
+        style={{ marginTop: theme.spacing.xl }}
+        testID="result-proceed"
+      />
+      <Button
+        label="View Result History"
+        variant="outline"
+        onPress={() => {
+          process.set('historySearchInput', '');
+          navigator.push('WAAllResultHistory');
+        }}
+        style={{ marginTop: theme.spacing.md }}
+      />
+    </BillPage>
+  );
+});

@@ -1,0 +1,32 @@
+import { ApiLink } from '../api/ApiLink';
+import { BalanceController } from '../controllers/BalanceController';
+import { ProcessController } from '../controllers/ProcessController';
+import { authOn } from './authHarness';
+import { providerUrl, registerCustomer } from './provider';
+
+/**
+ * A signed-in customer of the stand-in provider with a process controller and a balance
+ * controller; with `baseUrl`, the calls after sign-in go to that server instead.
+ */
+export async function billsOn(options: { balance?: number; baseUrl?: string } = {}) {
+  const customer = await registerCustomer(options.balance ?? 20000);
+  const setup = await authOn(providerUrl());
+  setup.auth.set('emailInput', customer.email);
+  setup.auth.set('passwordInput', customer.password);
+  await setup.auth.login();
+  const process = new ProcessController(setup.auth, {
+    navigator: setup.ports.navigator,
+    dialogs: setup.dialogs,
+    overlay: setup.overlay,
+    sleep: async () => undefined,
+  });
+  const balance = new BalanceController(setup.auth, setup.overlay);
+  if (options.baseUrl) ApiLink.setBaseForTests(options.baseUrl);
+  else await process.fetchAllPlan();
+  return { ...setup, process, balance, customer };
+}
+
+/** What each open dialog draws, as text, for looking for titles, messages and looks. */
+export function dialogTexts(dialogs: { dialogs: { render: (close: () => void) => unknown }[] }): string[] {
+  return dialogs.dialogs.map((d) => JSON.stringify(d.render(() => undefined)));
+}
