@@ -1,3 +1,5 @@
+import type { JsonObject } from '../models/json';
+
 /** Every screen of the app and the arguments it opens with. */
 export type RouteParams = {
   WASplashScreen: undefined;
@@ -16,6 +18,16 @@ export type RouteParams = {
   WAAirtimeTopUpScreen: undefined;
   WABulkAirtimeTopUpScreen: undefined;
   WAAllAirtimeHistory: undefined;
+  WAAllDataHistory: undefined;
+  WAAllCableHistory: undefined;
+  WAAllElectricityHistory: undefined;
+  WAAllResultHistory: undefined;
+  /** A history record travels as its JSON, read again by the screen. */
+  WAAirtimeHistoryDetails: { record: JsonObject };
+  WADataHistoryDetails: { record: JsonObject };
+  WACableHistoryDetails: { record: JsonObject };
+  WAElectricityHistoryDetails: { record: JsonObject };
+  WAResultHistoryDetails: { record: JsonObject };
   WABuyDataScreen: undefined;
   WAElectricityPayScreen: undefined;
   WACableSubscriptionScreen: undefined;

@@ -7,6 +7,18 @@ import { WAAirtimeRechargeDialogWidget } from '../screens/airtime/WAAirtimeRecha
 import { WAAirtimeTopUpScreen } from '../screens/airtime/WAAirtimeTopUpScreen';
 import { WABulkAirtimeTopUpScreen } from '../screens/airtime/WABulkAirtimeTopUpScreen';
 import { WAOperatorsScreen } from '../screens/airtime/WAOperatorsScreen';
+import {
+  WAAirtimeHistoryDetails,
+  WAAllAirtimeHistory,
+  WAAllCableHistory,
+  WAAllDataHistory,
+  WAAllElectricityHistory,
+  WAAllResultHistory,
+  WACableHistoryDetails,
+  WADataHistoryDetails,
+  WAElectricityHistoryDetails,
+  WAResultHistoryDetails,
+} from '../screens/history';
 import { WASplashScreen } from '../screens/splash/WASplashScreen';
 import { WACreateVirtualAccounts } from '../screens/wallet/WACreateVirtualAccounts';
 import { WAFundWalletScreen } from '../screens/wallet/WAFundWalletScreen';
@@ -30,7 +42,16 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WAAirtimeRechargeDialogWidget,
   WAAirtimeTopUpScreen,
   WABulkAirtimeTopUpScreen,
-  WAAllAirtimeHistory: comingLater('Airtime History'),
+  WAAllAirtimeHistory,
+  WAAllDataHistory,
+  WAAllCableHistory,
+  WAAllElectricityHistory,
+  WAAllResultHistory,
+  WAAirtimeHistoryDetails,
+  WADataHistoryDetails,
+  WACableHistoryDetails,
+  WAElectricityHistoryDetails,
+  WAResultHistoryDetails,
   WABuyDataScreen: comingLater('Internet Data'),
   WAElectricityPayScreen: comingLater('Electricity Bill'),
   WACableSubscriptionScreen: comingLater('Cable Subscription'),
