@@ -52,9 +52,21 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WACableHistoryDetails,
   WAElectricityHistoryDetails,
   WAResultHistoryDetails,
-  WABuyDataScreen: comingLater('Internet Data'),
-  WAElectricityPayScreen: comingLater('Electricity Bill'),
-  WACableSubscriptionScreen: comingLater('Cable Subscription'),
-  WAResultCheckerScreen: comingLater('Result Checker'),
+  WABuyDataScreen: comingLater('Internet Data', {
+    label: 'View Data History',
+    route: 'WAAllDataHistory',
+  }),
+  WAElectricityPayScreen: comingLater('Electricity Bill', {
+    label: 'View Electricity History',
+    route: 'WAAllElectricityHistory',
+  }),
+  WACableSubscriptionScreen: comingLater('Cable Subscription', {
+    label: 'View Cable History',
+    route: 'WAAllCableHistory',
+  }),
+  WAResultCheckerScreen: comingLater('Result Checker', {
+    label: 'View Result History',
+    route: 'WAAllResultHistory',
+  }),
   WAComingLater,
 };

@@ -25,7 +25,6 @@ export const WAAirtimeHistoryItem = observer(function WAAirtimeHistoryItem({
       lines={<RowLine text={title} size={16} />}
       time={record.createdAt}
       amount={record.amount}
-      label={title}
       onPress={() => navigator.push('WAAirtimeHistoryDetails', { record: record.toJson() })}
     />
   );

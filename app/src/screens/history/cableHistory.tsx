@@ -25,7 +25,6 @@ export const WACableHistoryItem = observer(function WACableHistoryItem({
       lines={<RowLine text={title} size={16} />}
       time={record.createdAt}
       amount={record.amount}
-      label={title}
       onPress={() => navigator.push('WACableHistoryDetails', { record: record.toJson() })}
     />
   );

@@ -30,7 +30,6 @@ export const WADataHistoryItem = observer(function WADataHistoryItem({
       }
       time={record.createdAt}
       amount={record.amount}
-      label={`${name} ${record.mobileNo ?? ''}`}
       onPress={() => navigator.push('WADataHistoryDetails', { record: record.toJson() })}
     />
   );

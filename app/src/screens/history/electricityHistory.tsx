@@ -45,7 +45,6 @@ export const WAElectricityHistoryItem = observer(function WAElectricityHistoryIt
       }
       time={record.createdAt}
       amount={record.amount}
-      label={`${name} ${record.meterNumber ?? ''}`}
       onPress={() => navigator.push('WAElectricityHistoryDetails', { record: record.toJson() })}
     />
   );

@@ -143,21 +143,19 @@ export interface HistoryRowProps {
   lines: ReactNode;
   time: DateTime | null;
   amount: string | null;
-  /** What the row says to assistive technology. */
-  label: string;
   onPress(): void;
 }
 
 /** One row of a history list: picture, lines, time, and the amount pill; a tap opens the details. */
 export const HistoryRow = memo(
-  observer(function HistoryRow({ picture, lines, time, amount, label, onPress }: HistoryRowProps) {
+  observer(function HistoryRow({ picture, lines, time, amount, onPress }: HistoryRowProps) {
     const theme = useTheme();
     const when = historyTime(time);
     return (
       <Pressable
         onPress={onPress}
+        // Named by its own texts, so what it says is what it shows.
         accessibilityRole="button"
-        accessibilityLabel={`${label}, ${when}, ${nairaText(amount)}`}
         style={{
           backgroundColor: theme.colors.card,
           borderRadius: theme.radius.md,

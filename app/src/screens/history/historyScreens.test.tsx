@@ -90,7 +90,7 @@ describe('a history list', () => {
       await drawn();
       expect(screen.getAllByText(/\|/)).toHaveLength(3);
 
-      fireEvent.press(screen.getByLabelText(/^GLO \| 08051234567/));
+      fireEvent.press(screen.getByText('GLO | 08051234567'));
       expect(driver.current.name).toBe('WAAirtimeHistoryDetails');
       expect((driver.current.params as { record: { amount: string } }).record.amount).toBe('1500');
       expect(server.requests).toHaveLength(1);

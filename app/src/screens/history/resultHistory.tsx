@@ -25,7 +25,6 @@ export const WAResultHistoryItem = observer(function WAResultHistoryItem({
       lines={<RowLine text={name} size={16} />}
       time={record.createdAt}
       amount={record.amount}
-      label={name}
       onPress={() => navigator.push('WAResultHistoryDetails', { record: record.toJson() })}
     />
   );
