@@ -21,35 +21,25 @@ const camel = (key: string) =>
 
 /** A record type read from and written back to one JSON object with these keys in this order. */
 function historyRecord<S extends Record<string, Kind>>(what: string, schema: S) {
-  const keys = Object.keys(schema);
+  // Worked out once per type: a long history reads thousands of records.
+  const fields = Object.keys(schema).map((key) => ({ key, member: camel(key), kind: schema[key] }));
   class Record {
-    protected constructor(values: Map<string, unknown>) {
-      const self = this as unknown as { [m: string]: unknown };
-      for (const key of keys) self[camel(key)] = values.get(key);
-      Object.freeze(this);
-    }
-
-    /** Throws when a key breaks its kind (a text holding a number, an unreadable date). */
-    static read(json: unknown): Map<string, unknown> {
+    protected constructor(json: unknown) {
       const o = requireObject(json, what);
-      const values = new Map<string, unknown>();
-      for (const key of keys) {
-        const kind = schema[key];
-        values.set(
-          key,
-          kind === 'T' ? readText(o, key) : kind === 'A' ? readAny(o, key) : readDateTime(o, key),
-        );
+      const self = this as unknown as { [m: string]: unknown };
+      for (const { key, member, kind } of fields) {
+        self[member] =
+          kind === 'T' ? readText(o, key) : kind === 'A' ? readAny(o, key) : readDateTime(o, key);
       }
-      return values;
+      Object.freeze(this);
     }
 
     toJson(): JsonObject {
       const out: JsonObject = {};
       const self = this as unknown as { [m: string]: unknown };
-      for (const key of keys) {
-        const value = self[camel(key)];
-        out[key] =
-          schema[key] === 'D' ? ((value as DateTime | null)?.toIsoString() ?? null) : (value as Json);
+      for (const { key, member, kind } of fields) {
+        const value = self[member];
+        out[key] = kind === 'D' ? ((value as DateTime | null)?.toIsoString() ?? null) : (value as Json);
       }
       return out;
     }
@@ -156,7 +146,7 @@ export interface AirtimeHistoryModel extends Members<typeof AIRTIME> {}
 /** One past airtime purchase. */
 export class AirtimeHistoryModel extends AirtimeRecord {
   static fromJson(json: unknown): AirtimeHistoryModel {
-    return new AirtimeHistoryModel(AirtimeRecord.read(json));
+    return new AirtimeHistoryModel(json);
   }
 }
 
@@ -165,7 +155,7 @@ export interface DataHistoryModel extends Members<typeof DATA> {}
 /** One past data bundle purchase. */
 export class DataHistoryModel extends DataRecord {
   static fromJson(json: unknown): DataHistoryModel {
-    return new DataHistoryModel(DataRecord.read(json));
+    return new DataHistoryModel(json);
   }
 }
 
@@ -174,7 +164,7 @@ export interface CableHistoryModel extends Members<typeof CABLE> {}
 /** One past cable TV payment. */
 export class CableHistoryModel extends CableRecord {
   static fromJson(json: unknown): CableHistoryModel {
-    return new CableHistoryModel(CableRecord.read(json));
+    return new CableHistoryModel(json);
   }
 }
 
@@ -183,7 +173,7 @@ export interface ElectricityHistoryModel extends Members<typeof ELECTRICITY> {}
 /** One past electricity payment ("Units" and "Tarrif" keep the server's spelling). */
 export class ElectricityHistoryModel extends ElectricityRecord {
   static fromJson(json: unknown): ElectricityHistoryModel {
-    return new ElectricityHistoryModel(ElectricityRecord.read(json));
+    return new ElectricityHistoryModel(json);
   }
 }
 
@@ -192,7 +182,7 @@ export interface EducationHistoryModel extends Members<typeof EDUCATION> {}
 /** One past result-checker PIN purchase. */
 export class EducationHistoryModel extends EducationRecord {
   static fromJson(json: unknown): EducationHistoryModel {
-    return new EducationHistoryModel(EducationRecord.read(json));
+    return new EducationHistoryModel(json);
   }
 }
 

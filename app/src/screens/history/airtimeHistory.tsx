@@ -10,8 +10,6 @@ import { Helper } from '../../kit/Helper';
 import { AirtimeHistoryModel } from '../../models/HistoryModels';
 import { HistoryDetails, HistoryList, HistoryRow, RowLine, nairaText, upper } from './historyParts';
 
-const keyOf = (r: AirtimeHistoryModel, i: number) => `${r.trx ?? ''}#${i}`;
-
 export const WAAirtimeHistoryItem = observer(function WAAirtimeHistoryItem({
   record,
 }: {
@@ -51,7 +49,6 @@ export const WAAllAirtimeHistory = observer(function WAAllAirtimeHistory() {
       onOpen={onOpen}
       load={load}
       renderRow={renderRow}
-      keyOf={keyOf}
     />
   );
 });

@@ -10,8 +10,6 @@ import { Helper } from '../../kit/Helper';
 import { CableHistoryModel } from '../../models/HistoryModels';
 import { HistoryDetails, HistoryList, HistoryRow, RowLine, nairaText, upper } from './historyParts';
 
-const keyOf = (r: CableHistoryModel, i: number) => `${r.trx ?? ''}#${i}`;
-
 export const WACableHistoryItem = observer(function WACableHistoryItem({
   record,
 }: {
@@ -51,7 +49,6 @@ export const WAAllCableHistory = observer(function WAAllCableHistory() {
       onOpen={onOpen}
       load={load}
       renderRow={renderRow}
-      keyOf={keyOf}
     />
   );
 });

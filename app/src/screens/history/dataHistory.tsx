@@ -10,8 +10,6 @@ import { Helper } from '../../kit/Helper';
 import { DataHistoryModel } from '../../models/HistoryModels';
 import { HistoryDetails, HistoryList, HistoryRow, RowLine, nairaText, upper } from './historyParts';
 
-const keyOf = (r: DataHistoryModel, i: number) => `${r.trx ?? ''}#${i}`;
-
 export const WADataHistoryItem = observer(function WADataHistoryItem({
   record,
 }: {
@@ -56,7 +54,6 @@ export const WAAllDataHistory = observer(function WAAllDataHistory() {
       onOpen={onOpen}
       load={load}
       renderRow={renderRow}
-      keyOf={keyOf}
     />
   );
 });

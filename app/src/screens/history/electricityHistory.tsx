@@ -22,8 +22,6 @@ import {
   upper,
 } from './historyParts';
 
-const keyOf = (r: ElectricityHistoryModel, i: number) => `${r.trx ?? ''}#${i}`;
-
 /** The token as the customer types it into the meter: without the provider's "Token : " labels. */
 export const meterToken = (token: string) => token.split('Token : ').join('');
 
@@ -71,7 +69,6 @@ export const WAAllElectricityHistory = observer(function WAAllElectricityHistory
       onOpen={onOpen}
       load={load}
       renderRow={renderRow}
-      keyOf={keyOf}
     />
   );
 });

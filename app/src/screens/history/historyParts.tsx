@@ -25,6 +25,20 @@ import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import type { DateTime } from '../../models/DateTime';
 
+const keys = new WeakMap<object, string>();
+let lastKey = 0;
+
+/** A key that stays with its record whatever the search, so a row that stays shown is not drawn anew. */
+export function recordKey(record: object): string {
+  let key = keys.get(record);
+  if (key === undefined) {
+    lastKey += 1;
+    key = String(lastKey);
+    keys.set(record, key);
+  }
+  return key;
+}
+
 /** "₦" and an amount from the server, grouped. */
 export const nairaText = (amount: string | null) => `₦${Helper.formatNumberString(amount ?? '')}`;
 
@@ -43,7 +57,6 @@ export interface HistoryListProps<T> {
   onOpen(): void;
   load(): Promise<void>;
   renderRow(record: T): ReactElement;
-  keyOf(record: T, index: number): string;
 }
 
 const SearchField = observer(function SearchField({
@@ -71,7 +84,7 @@ const SearchField = observer(function SearchField({
 const Gap = () => <View style={{ height: 15 }} />;
 
 /** A history list: spinner, failed-or-empty with "Retry", or the search field over the rows. */
-export function HistoryList<T>(props: HistoryListProps<T>) {
+export function HistoryList<T extends object>(props: HistoryListProps<T>) {
   const { navigator } = useAppPorts();
   const theme = useTheme();
   const { onOpen, load } = props;
@@ -115,7 +128,7 @@ export function HistoryList<T>(props: HistoryListProps<T>) {
     body = (
       <FlatList
         data={props.shown}
-        keyExtractor={props.keyOf}
+        keyExtractor={recordKey}
         renderItem={({ item }) => props.renderRow(item)}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={
@@ -124,8 +137,10 @@ export function HistoryList<T>(props: HistoryListProps<T>) {
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
         contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }}
-        initialNumToRender={12}
-        windowSize={7}
+        // About one screen of rows first, and little beyond the screen: a long history stays quick.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         testID="history-list"
       />
     );

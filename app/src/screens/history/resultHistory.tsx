@@ -10,8 +10,6 @@ import { Helper } from '../../kit/Helper';
 import { EducationHistoryModel } from '../../models/HistoryModels';
 import { HistoryDetails, HistoryList, HistoryRow, RowLine, nairaText, upper } from './historyParts';
 
-const keyOf = (r: EducationHistoryModel, i: number) => `${r.trx ?? ''}#${i}`;
-
 export const WAResultHistoryItem = observer(function WAResultHistoryItem({
   record,
 }: {
@@ -51,7 +49,6 @@ export const WAAllResultHistory = observer(function WAAllResultHistory() {
       onOpen={onOpen}
       load={load}
       renderRow={renderRow}
-      keyOf={keyOf}
     />
   );
 });
