@@ -98,6 +98,9 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const first = await page.evaluate(openAndTime);
+  const request = await page.evaluate(
+    () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/airtime_log')).at(-1)?.duration ?? NaN,
+  );
   await page.getByTestId('history-search').waitFor();
   await page.waitForTimeout(500);
   const keys = await page.evaluate(typeAndTime, SEARCH);
@@ -114,7 +117,7 @@ try {
   process.stdout.write(
     [
       `airtime history of ${RECORDS} records, CPU slowed 4×`,
-      `first rows after opening: ${ms(first)} (aim: at most ${AIMS.firstRows} ms)`,
+      `first rows after opening: ${ms(first)} (aim: at most ${AIMS.firstRows} ms), of which the request ${ms(request)}`,
       `first rows on a second opening: ${ms(again)}`,
       `search keystroke ("${SEARCH}", ${keys.length} keys): mean ${ms(mean)}, worst ${ms(worst)} (aim: at most ${AIMS.keystroke} ms)`,
       `each key: ${keys.map((k) => k.toFixed(0)).join(", ")} ms`,

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { comparer, computed, makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { ApiErrorHandler } from '../api/ApiErrorHandler';
 import { ApiFailure, ApiService } from '../api/ApiService';
@@ -80,6 +80,8 @@ export class AirtimeController {
         authController: false,
         historyLoads: false,
         airtimeHistory: observable.ref,
+        // A search that shows the same records draws nothing again.
+        filteredAirtimeHistory: computed({ equals: comparer.shallow }),
         airtimeService: false,
         navigator: false,
         dialogs: false,

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { comparer, computed, makeAutoObservable, observable } from 'mobx';
 
 import { ApiService } from '../api/ApiService';
 import type { DialogStack } from '../core/Dialogs';
@@ -132,6 +132,11 @@ export class ProcessController {
       cableHistory: observable.ref,
       electricityHistory: observable.ref,
       educationHistory: observable.ref,
+      // A search that shows the same records draws nothing again.
+      filteredDataHistory: computed({ equals: comparer.shallow }),
+      filteredCableHistory: computed({ equals: comparer.shallow }),
+      filteredElectricityHistory: computed({ equals: comparer.shallow }),
+      filteredEducationHistory: computed({ equals: comparer.shallow }),
     });
     // The histories belong to one customer.
     authController.onCustomerChange(() => this.resetHistories());

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { useAppPorts } from '../../core/AppPortsContext';
@@ -8,7 +8,15 @@ import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
 import { AirtimeHistoryModel } from '../../models/HistoryModels';
-import { HistoryDetails, HistoryList, HistoryRow, RowLine, nairaText, upper } from './historyParts';
+import {
+  type HistorySource,
+  HistoryDetails,
+  HistoryList,
+  HistoryRow,
+  RowLine,
+  nairaText,
+  upper,
+} from './historyParts';
 
 export const WAAirtimeHistoryItem = observer(function WAAirtimeHistoryItem({
   record,
@@ -30,28 +38,35 @@ export const WAAirtimeHistoryItem = observer(function WAAirtimeHistoryItem({
 
 const renderRow = (record: AirtimeHistoryModel) => <WAAirtimeHistoryItem record={record} />;
 
-export const WAAllAirtimeHistory = observer(function WAAllAirtimeHistory() {
+/** Not an observer itself: its parts redraw for what each of them shows. */
+export function WAAllAirtimeHistory() {
   const c = useController(AirtimeController);
   const onOpen = useCallback(() => c.fetchAirtimeHistoryIfNeeded(), [c]);
   const load = useCallback(() => c.fetchAirtimeHistory(), [c]);
   const onSearch = useCallback((text: string) => c.set('historySearchInput', text), [c]);
+  const source = useMemo<HistorySource<AirtimeHistoryModel>>(
+    () => ({
+      records: () => c.airtimeHistory,
+      shown: () => c.filteredAirtimeHistory,
+      loading: () => c.isAirtimeHistoryLoading,
+      failed: () => c.airtimeHistoryFailed,
+      search: () => c.historySearchInput,
+    }),
+    [c],
+  );
   return (
     <HistoryList
       title="Airtime History"
       emptyText="Failed to load airtime history / No airtime history found"
       searchInset={0}
-      records={c.airtimeHistory}
-      shown={c.filteredAirtimeHistory}
-      loading={c.isAirtimeHistoryLoading}
-      failed={c.airtimeHistoryFailed}
-      search={c.historySearchInput}
       onSearch={onSearch}
       onOpen={onOpen}
       load={load}
       renderRow={renderRow}
+      source={source}
     />
   );
-});
+}
 
 export const WAAirtimeHistoryDetails = observer(function WAAirtimeHistoryDetails({
   route,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
@@ -8,7 +8,15 @@ import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
 import { CableHistoryModel } from '../../models/HistoryModels';
-import { HistoryDetails, HistoryList, HistoryRow, RowLine, nairaText, upper } from './historyParts';
+import {
+  type HistorySource,
+  HistoryDetails,
+  HistoryList,
+  HistoryRow,
+  RowLine,
+  nairaText,
+  upper,
+} from './historyParts';
 
 export const WACableHistoryItem = observer(function WACableHistoryItem({
   record,
@@ -30,28 +38,35 @@ export const WACableHistoryItem = observer(function WACableHistoryItem({
 
 const renderRow = (record: CableHistoryModel) => <WACableHistoryItem record={record} />;
 
-export const WAAllCableHistory = observer(function WAAllCableHistory() {
+/** Not an observer itself: its parts redraw for what each of them shows. */
+export function WAAllCableHistory() {
   const c = useController(ProcessController);
   const onOpen = useCallback(() => c.fetchCableHistoryIfNeeded(), [c]);
   const load = useCallback(() => c.fetchCableHistory(), [c]);
   const onSearch = useCallback((text: string) => c.set('historySearchInput', text), [c]);
+  const source = useMemo<HistorySource<CableHistoryModel>>(
+    () => ({
+      records: () => c.cableHistory,
+      shown: () => c.filteredCableHistory,
+      loading: () => c.isCableHistoryLoading,
+      failed: () => c.cableHistoryFailed,
+      search: () => c.historySearchInput,
+    }),
+    [c],
+  );
   return (
     <HistoryList
       title="Cable History"
       emptyText="Failed to load cable history / No cable history found"
       searchInset={16}
-      records={c.cableHistory}
-      shown={c.filteredCableHistory}
-      loading={c.isCableHistoryLoading}
-      failed={c.cableHistoryFailed}
-      search={c.historySearchInput}
       onSearch={onSearch}
       onOpen={onOpen}
       load={load}
       renderRow={renderRow}
+      source={source}
     />
   );
-});
+}
 
 export const WACableHistoryDetails = observer(function WACableHistoryDetails({
   route,

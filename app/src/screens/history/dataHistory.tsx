@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
@@ -8,7 +8,15 @@ import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
 import { DataHistoryModel } from '../../models/HistoryModels';
-import { HistoryDetails, HistoryList, HistoryRow, RowLine, nairaText, upper } from './historyParts';
+import {
+  type HistorySource,
+  HistoryDetails,
+  HistoryList,
+  HistoryRow,
+  RowLine,
+  nairaText,
+  upper,
+} from './historyParts';
 
 export const WADataHistoryItem = observer(function WADataHistoryItem({
   record,
@@ -35,28 +43,35 @@ export const WADataHistoryItem = observer(function WADataHistoryItem({
 
 const renderRow = (record: DataHistoryModel) => <WADataHistoryItem record={record} />;
 
-export const WAAllDataHistory = observer(function WAAllDataHistory() {
+/** Not an observer itself: its parts redraw for what each of them shows. */
+export function WAAllDataHistory() {
   const c = useController(ProcessController);
   const onOpen = useCallback(() => c.fetchDataHistoryIfNeeded(), [c]);
   const load = useCallback(() => c.fetchDataHistory(), [c]);
   const onSearch = useCallback((text: string) => c.set('historySearchInput', text), [c]);
+  const source = useMemo<HistorySource<DataHistoryModel>>(
+    () => ({
+      records: () => c.dataHistory,
+      shown: () => c.filteredDataHistory,
+      loading: () => c.isDataHistoryLoading,
+      failed: () => c.dataHistoryFailed,
+      search: () => c.historySearchInput,
+    }),
+    [c],
+  );
   return (
     <HistoryList
       title="Data Subscription History"
       emptyText="Failed to load data history / No data history found"
       searchInset={20}
-      records={c.dataHistory}
-      shown={c.filteredDataHistory}
-      loading={c.isDataHistoryLoading}
-      failed={c.dataHistoryFailed}
-      search={c.historySearchInput}
       onSearch={onSearch}
       onOpen={onOpen}
       load={load}
       renderRow={renderRow}
+      source={source}
     />
   );
-});
+}
 
 /** "1GB SME"; a missing half leaves the other; neither gives none. */
 const planText = (r: DataHistoryModel) =>

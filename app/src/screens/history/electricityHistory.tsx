@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import { ProcessController } from '../../controllers/ProcessController';
@@ -13,6 +13,7 @@ import { Helper } from '../../kit/Helper';
 import { anyText } from '../../models/PlanModels';
 import { ElectricityHistoryModel } from '../../models/HistoryModels';
 import {
+  type HistorySource,
   HistoryDetails,
   HistoryList,
   HistoryRow,
@@ -50,28 +51,35 @@ export const WAElectricityHistoryItem = observer(function WAElectricityHistoryIt
 
 const renderRow = (record: ElectricityHistoryModel) => <WAElectricityHistoryItem record={record} />;
 
-export const WAAllElectricityHistory = observer(function WAAllElectricityHistory() {
+/** Not an observer itself: its parts redraw for what each of them shows. */
+export function WAAllElectricityHistory() {
   const c = useController(ProcessController);
   const onOpen = useCallback(() => c.fetchElectricityHistoryIfNeeded(), [c]);
   const load = useCallback(() => c.fetchElectricityHistory(), [c]);
   const onSearch = useCallback((text: string) => c.set('historySearchInput', text), [c]);
+  const source = useMemo<HistorySource<ElectricityHistoryModel>>(
+    () => ({
+      records: () => c.electricityHistory,
+      shown: () => c.filteredElectricityHistory,
+      loading: () => c.isElectricityHistoryLoading,
+      failed: () => c.electricityHistoryFailed,
+      search: () => c.historySearchInput,
+    }),
+    [c],
+  );
   return (
     <HistoryList
       title="Electricity History"
       emptyText="Failed to load electricity history / No electricity history found"
       searchInset={16}
-      records={c.electricityHistory}
-      shown={c.filteredElectricityHistory}
-      loading={c.isElectricityHistoryLoading}
-      failed={c.electricityHistoryFailed}
-      search={c.historySearchInput}
       onSearch={onSearch}
       onOpen={onOpen}
       load={load}
       renderRow={renderRow}
+      source={source}
     />
   );
-});
+}
 
 const TokenLines = observer(function TokenLines({ token }: { token: string }) {
   const theme = useTheme();

@@ -1,10 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
+  type RefreshControlProps,
   ScrollView,
   Text,
   View,
@@ -42,16 +51,21 @@ export function recordKey(record: object): string {
 /** "₦" and an amount from the server, grouped. */
 export const nairaText = (amount: string | null) => `₦${Helper.formatNumberString(amount ?? '')}`;
 
+/** Where a list reads its state; read through functions so each part redraws only for what it shows. */
+export interface HistorySource<T> {
+  records(): readonly T[];
+  shown(): readonly T[];
+  loading(): boolean;
+  failed(): boolean;
+  search(): string;
+}
+
 export interface HistoryListProps<T> {
   title: string;
   /** The failed-or-empty text. */
   emptyText: string;
   searchInset: number;
-  records: readonly T[];
-  shown: readonly T[];
-  loading: boolean;
-  failed: boolean;
-  search: string;
+  source: HistorySource<T>;
   onSearch(text: string): void;
   /** Called once when the screen opens: the load-once operation. */
   onOpen(): void;
@@ -60,11 +74,11 @@ export interface HistoryListProps<T> {
 }
 
 const SearchField = observer(function SearchField({
-  value,
+  read,
   onChange,
   inset,
 }: {
-  value: string;
+  read(): string;
   onChange(text: string): void;
   inset: number;
 }) {
@@ -72,7 +86,7 @@ const SearchField = observer(function SearchField({
     <View style={{ paddingHorizontal: inset, paddingBottom: 15 }}>
       <StandardTextField
         kind="name"
-        value={value}
+        value={read()}
         onChangeText={onChange}
         decoration={WAWidgets.waInputDecoration({ hint: 'Search', prefixIcon: 'search' })}
         testID="history-search"
@@ -83,11 +97,46 @@ const SearchField = observer(function SearchField({
 
 const Gap = () => <View style={{ height: 15 }} />;
 
+const LIST_PADDING = { paddingHorizontal: 16, paddingBottom: 24 };
+
+/** The search field over the rows shown: one scroll, drawn only as far as the screen reaches. */
+const Rows = observer(function Rows<T extends object>({
+  props,
+  refreshControl,
+}: {
+  props: HistoryListProps<T>;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const { renderRow, onSearch, searchInset, source } = props;
+  const renderItem = useCallback(({ item }: { item: T }) => renderRow(item), [renderRow]);
+  const header = useMemo(
+    () => <SearchField read={source.search} onChange={onSearch} inset={searchInset} />,
+    [source, onSearch, searchInset],
+  );
+  return (
+    <FlatList
+      data={source.shown()}
+      keyExtractor={recordKey}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={header}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+      contentContainerStyle={LIST_PADDING}
+      // About one screen of rows first, and little beyond the screen: a long history stays quick.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={3}
+      testID="history-list"
+    />
+  );
+});
+
 /** A history list: spinner, failed-or-empty with "Retry", or the search field over the rows. */
-export function HistoryList<T extends object>(props: HistoryListProps<T>) {
+export const HistoryList = observer(function HistoryList<T extends object>(props: HistoryListProps<T>) {
   const { navigator } = useAppPorts();
   const theme = useTheme();
-  const { onOpen, load } = props;
+  const { onOpen, load, source } = props;
   const [refreshing, setRefreshing] = useState(false);
   // Before the first paint, so a first opening shows the spinner rather than the empty text.
   useLayoutEffect(() => onOpen(), [onOpen]);
@@ -100,23 +149,20 @@ export function HistoryList<T extends object>(props: HistoryListProps<T>) {
   );
 
   let body: ReactNode;
-  if (props.loading) {
+  if (source.loading()) {
     body = (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator
-          color={theme.dark ? theme.colors.onAccent : theme.colors.accent}
-          accessibilityLabel="Loading"
-        />
+        <ActivityIndicator color={theme.colors.accentText} accessibilityLabel="Loading" />
       </View>
     );
-  } else if (props.failed || props.records.length === 0) {
+  } else if (source.failed() || source.records().length === 0) {
     body = (
       <ScrollView
         refreshControl={refreshControl}
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: theme.spacing.xl }}
       >
         <LoadState
-          phase={props.failed ? 'failed' : 'empty'}
+          phase={source.failed() ? 'failed' : 'empty'}
           failureText={props.emptyText}
           emptyText={props.emptyText}
           onRetry={() => void load()}
@@ -125,25 +171,7 @@ export function HistoryList<T extends object>(props: HistoryListProps<T>) {
       </ScrollView>
     );
   } else {
-    body = (
-      <FlatList
-        data={props.shown}
-        keyExtractor={recordKey}
-        renderItem={({ item }) => props.renderRow(item)}
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={
-          <SearchField value={props.search} onChange={props.onSearch} inset={props.searchInset} />
-        }
-        keyboardShouldPersistTaps="handled"
-        refreshControl={refreshControl}
-        contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }}
-        // About one screen of rows first, and little beyond the screen: a long history stays quick.
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        testID="history-list"
-      />
-    );
+    body = <Rows props={props} refreshControl={refreshControl} />;
   }
   return (
     <ScreenBackground dark={theme.dark}>
@@ -151,7 +179,7 @@ export function HistoryList<T extends object>(props: HistoryListProps<T>) {
       {body}
     </ScreenBackground>
   );
-}
+}) as <T extends object>(props: HistoryListProps<T>) => ReactElement;
 
 export interface HistoryRowProps {
   picture: string;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
@@ -8,7 +8,15 @@ import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
 import { EducationHistoryModel } from '../../models/HistoryModels';
-import { HistoryDetails, HistoryList, HistoryRow, RowLine, nairaText, upper } from './historyParts';
+import {
+  type HistorySource,
+  HistoryDetails,
+  HistoryList,
+  HistoryRow,
+  RowLine,
+  nairaText,
+  upper,
+} from './historyParts';
 
 export const WAResultHistoryItem = observer(function WAResultHistoryItem({
   record,
@@ -30,28 +38,35 @@ export const WAResultHistoryItem = observer(function WAResultHistoryItem({
 
 const renderRow = (record: EducationHistoryModel) => <WAResultHistoryItem record={record} />;
 
-export const WAAllResultHistory = observer(function WAAllResultHistory() {
+/** Not an observer itself: its parts redraw for what each of them shows. */
+export function WAAllResultHistory() {
   const c = useController(ProcessController);
   const onOpen = useCallback(() => c.fetchEducationHistoryIfNeeded(), [c]);
   const load = useCallback(() => c.fetchEducationHistory(), [c]);
   const onSearch = useCallback((text: string) => c.set('historySearchInput', text), [c]);
+  const source = useMemo<HistorySource<EducationHistoryModel>>(
+    () => ({
+      records: () => c.educationHistory,
+      shown: () => c.filteredEducationHistory,
+      loading: () => c.isEducationHistoryLoading,
+      failed: () => c.educationHistoryFailed,
+      search: () => c.historySearchInput,
+    }),
+    [c],
+  );
   return (
     <HistoryList
       title="Result History"
       emptyText="Failed to load result history / No result history found"
       searchInset={16}
-      records={c.educationHistory}
-      shown={c.filteredEducationHistory}
-      loading={c.isEducationHistoryLoading}
-      failed={c.educationHistoryFailed}
-      search={c.historySearchInput}
       onSearch={onSearch}
       onOpen={onOpen}
       load={load}
       renderRow={renderRow}
+      source={source}
     />
   );
-});
+}
 
 export const WAResultHistoryDetails = observer(function WAResultHistoryDetails({
   route,
