@@ -6,7 +6,9 @@
 // - keystroke: from a character typed in the search field to the next frame drawn.
 // Prints each figure against its aim. A measurement, not a test: nothing fails when an aim is missed.
 //
-//   node bench/history-list/run.mjs
+//   node bench/history-list/run.mjs [--profile]   (--profile writes history-open.cpuprofile)
+
+import { writeFileSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
@@ -97,7 +99,17 @@ try {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+  const profile = process.argv.includes('--profile');
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const first = await page.evaluate(openAndTime);
+  if (profile) {
+    const { profile: data } = await cdp.send('Profiler.stop');
+    writeFileSync('history-open.cpuprofile', JSON.stringify(data));
+  }
   const request = await page.evaluate(
     () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/airtime_log')).at(-1)?.duration ?? NaN,
   );
