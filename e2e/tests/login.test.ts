@@ -1,46 +1,94 @@
-import { DEMO, expect, test } from '../support/fixtures';
+import { DEMO, expect, test } from "../support/fixtures";
 
-test.describe('sign-in', () => {
-  test('the demo customer logs in and lands on the home screen', async ({ app, page }) => {
+test.describe("sign-in", () => {
+  test("the demo customer logs in and lands on the home screen", async ({
+    app,
+    page,
+  }) => {
     await app.openPastWalkthrough();
     await app.logIn();
-    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await expect(page.getByText("Welcome Back")).toBeVisible();
     await expect(page.getByText(/^Hey \S+/)).toBeVisible();
   });
 
-  test('a wrong password shows the provider message and keeps both fields', async ({ app, page }) => {
+  test("a wrong password shows the provider message and keeps both fields", async ({
+    app,
+    page,
+  }) => {
     await app.openPastWalkthrough();
-    await app.logIn(DEMO.email, 'not-the-password');
-    await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
-    await expect(page.getByPlaceholder('Enter your email here')).toHaveValue(DEMO.email);
-    await expect(page.getByPlaceholder('Enter your password here')).toHaveValue('not-the-password');
-    await expect(page.getByText('Login Account')).toBeVisible();
+    await app.logIn(DEMO.email, "not-the-password");
+    await expect(
+      page.getByText("These credentials do not match our records."),
+    ).toBeVisible();
+    await expect(page.getByPlaceholder("Enter your email here")).toHaveValue(
+      DEMO.email,
+    );
+    await expect(page.getByPlaceholder("Enter your password here")).toHaveValue(
+      "not-the-password",
+    );
+    await expect(page.getByText("Login Account")).toBeVisible();
   });
 
-  test('a password of five characters is refused on the device', async ({ app, page }) => {
+  test("a password of five characters is refused on the device", async ({
+    app,
+    page,
+  }) => {
     let loginRequests = 0;
-    page.on('request', (request) => {
-      if (request.url().endsWith('/api/user/login')) loginRequests += 1;
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/user/login")) loginRequests += 1;
     });
     await app.openPastWalkthrough();
-    await app.logIn(DEMO.email, 'abcde');
-    await expect(page.getByText('Minimum password length should be 6')).toBeVisible();
+    await app.logIn(DEMO.email, "abcde");
+    await expect(
+      page.getByText("Minimum password length should be 6"),
+    ).toBeVisible();
     await page.waitForTimeout(300);
     expect(loginRequests).toBe(0);
   });
 
-  test('ten idle minutes return to the login screen with the notice and the fingerprint button', async ({ app, page }) => {
+  test("ten idle minutes return to the login screen with the notice and the fingerprint button", async ({
+    app,
+    page,
+  }) => {
     await app.openPastWalkthrough({ clock: true });
     await app.logIn();
-    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await expect(page.getByText("Welcome Back")).toBeVisible();
     await page.clock.runFor(10 * 60_000);
-    await expect(page.getByText('Session time out, please login again')).toBeVisible();
-    await expect(page.getByText('Login Account')).toBeVisible();
-    await expect(page.getByTestId('fingerprint-button')).toBeVisible();
-    await page.getByText('OK', { exact: true }).click();
-    await expect(page.getByText('Session time out, please login again')).toBeHidden();
+    await expect(
+      page.getByText("Session time out, please login again"),
+    ).toBeVisible();
+    await expect(page.getByText("Login Account")).toBeVisible();
+    await expect(page.getByTestId("fingerprint-button")).toBeVisible();
+    await page.getByText("OK", { exact: true }).click();
+    await expect(
+      page.getByText("Session time out, please login again"),
+    ).toBeHidden();
+    // A reload is a restart: the lock holds, and the customer is not let into home.
     await page.reload();
     await page.clock.runFor(2100);
-    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await expect(
+      page.getByText("Session time out, please login again"),
+    ).toBeVisible();
+    await expect(page.getByText("Login Account")).toBeVisible();
+    await expect(page.getByText("Welcome Back")).toBeHidden();
+  });
+
+  test("a signed-in app closed for more than ten minutes opens on the login screen", async ({
+    app,
+    page,
+  }) => {
+    await app.openPastWalkthrough({ clock: true });
+    await app.logIn();
+    await expect(page.getByText("Welcome Back")).toBeVisible();
+    await page.getByText("Welcome Back").click();
+    // Closed, then opened again eleven minutes later: no touch in between.
+    await page.goto("about:blank");
+    await page.clock.fastForward(11 * 60_000);
+    await page.goto(app.provider.url);
+    await page.clock.runFor(2100);
+    await expect(
+      page.getByText("Session time out, please login again"),
+    ).toBeVisible();
+    await expect(page.getByText("Login Account")).toBeVisible();
   });
 });

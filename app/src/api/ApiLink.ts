@@ -50,6 +50,8 @@ export const API_PATHS = {
   electricityHistory: 'V3/power_log',
   purchaseResultChecker: 'V3/education',
   educationHistory: 'V3/edu_log',
+  // The status of a purchase by its key: how an unknown outcome is followed to its end.
+  requery: 'V3/requery',
 } as const;
 
 export type ApiMember = keyof typeof API_PATHS;

@@ -1,9 +1,10 @@
+import { AirtimeService } from '../services/AirtimeService';
 import { AuthService } from '../services/AuthService';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
 import { ApiLink } from './ApiLink';
-import { ApiFailure, ApiService } from './ApiService';
+import { ApiFailure, ApiService, REQUEST_TIME_LIMIT_MS } from './ApiService';
 
 afterEach(resetAuthHarness);
 
@@ -44,6 +45,24 @@ describe('the HTTP client', () => {
         ['POST', '/api/V3/gen_payvessel', null, ''],
         ['POST', '/api/V3/airtime_plan', null, ''],
         ['POST', '/api/V3/all_plan', null, ''],
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sends "Idempotency-Key" with a purchase that has a key, and with nothing else', async () => {
+    const server = await startScriptedServer((_, res) => json(res, 200, { status: 'success' }));
+    try {
+      await authOn(server.url);
+      const airtime = new AirtimeService(ApiService.instance);
+      await airtime.purchaseAirtime('100', '08031234567', '1', false, 'key-12345678');
+      await airtime.purchaseAirtime('100', '08031234567', '1', false);
+      await ApiService.instance.post(ApiLink.balance, { email: 'a@b.co' });
+      expect(server.requests.map((r) => r.headers['idempotency-key'] ?? null)).toEqual([
+        'key-12345678',
+        null,
+        null,
       ]);
     } finally {
       await server.close();
@@ -173,18 +192,22 @@ describe('the HTTP client', () => {
     }
   });
 
-  it('a server that never answers keeps the request waiting rather than failing it', async () => {
+  it('a server that never answers fails at the time limit as a time limit, with the network text', async () => {
     const server = await startScriptedServer(() => undefined);
     try {
       await authOn(server.url);
-      const outcome = await Promise.race([
-        new AuthService(ApiService.instance).getUserDetails().then(
-          () => 'answered',
-          () => 'failed',
-        ),
-        new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
-      ]);
-      expect(outcome).toBe('still waiting');
+      const client = ApiService.instance.client;
+      expect(client.defaults.timeout).toBe(REQUEST_TIME_LIMIT_MS);
+      // The same path with a limit a test can wait for.
+      client.defaults.timeout = 300;
+      const failure = await new AuthService(ApiService.instance)
+        .getUserDetails()
+        .catch((error: unknown) => error);
+      expect(failure).toMatchObject({
+        message: 'Looks like your network is unstable, kindly change network and try again',
+        kind: 'timeLimit',
+        mayHaveHappened: true,
+      });
     } finally {
       await server.close();
     }

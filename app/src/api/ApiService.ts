@@ -14,6 +14,16 @@ export { ApiFailure } from './ApiFailure';
 export const INVALID_CREDENTIALS = 'Invalid API credentials.';
 export const ERROR_NOTICE_MS = 3000;
 
+/** How long any request may take before it counts as failed (a purchase: as not known to have happened). */
+export const REQUEST_TIME_LIMIT_MS = 120_000;
+
+export interface RequestOptions {
+  /** Sent as "Idempotency-Key", so that a repeat of a purchase is never served twice. */
+  idempotencyKey?: string;
+  /** The caller reads a refusal itself: no failure notice is shown for this answer. */
+  quiet?: boolean;
+}
+
 /** The status and decoded body of an accepted answer. */
 export interface ApiAnswer {
   status: number;
@@ -48,10 +58,10 @@ export class ApiService {
   readonly client: AxiosInstance;
 
   private constructor() {
-    // No time limit: a purchase whose answer is slow must not be reported as failed while it may
-    // still succeed. A server that cannot be reached fails when the device gives up connecting.
+    // A request that outlasts the limit fails; for a purchase that is an unknown outcome, which
+    // the controllers follow up rather than report as failed.
     this.client = create({
-      timeout: 0,
+      timeout: REQUEST_TIME_LIMIT_MS,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status <= 299,
@@ -65,7 +75,7 @@ export class ApiService {
     this.client.interceptors.response.use(
       (response) => {
         response.data = decodeBody(response.data, response.headers['content-type']);
-        ApiService.inspect(response.data);
+        if (!(response.config as { quiet?: boolean }).quiet) ApiService.inspect(response.data);
         return response;
       },
       (error: unknown) => {
@@ -117,11 +127,13 @@ export class ApiService {
   }
 
   /** A POST with a JSON object body, or with no body at all (and then no content type). */
-  post(url: string, body?: Record<string, unknown>): Promise<ApiAnswer> {
-    if (body === undefined) {
-      return this.send(() => this.client.post(url, undefined, { headers: { 'Content-Type': false } }));
-    }
-    return this.send(() => this.client.post(url, body, { headers: { 'Content-Type': 'application/json' } }));
+  post(url: string, body?: Record<string, unknown>, options: RequestOptions = {}): Promise<ApiAnswer> {
+    const headers: Record<string, string | false> = {
+      'Content-Type': body === undefined ? false : 'application/json',
+    };
+    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+    const config = { headers, quiet: options.quiet === true };
+    return this.send(() => this.client.post(url, body, config));
   }
 
   /** Forgets the client and its settings; for tests. */

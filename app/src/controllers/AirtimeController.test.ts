@@ -129,6 +129,30 @@ describe('purchaseAirtime', () => {
     }
   });
 
+  it.each([
+    ['"pending"', { status: 'pending', message: { message: 'Queued' } }, '"look":"neutral"'],
+    ['"Initiated" with a text message', { status: 'Initiated', message: 'Queued' }, '"look":"neutral"'],
+    [
+      'a success without amount and phone',
+      { status: 'success', message: { message: 'ok' } },
+      '₦500 to 08031234567',
+    ],
+  ])('an answer %s never shows "undefined"', async (_, body, expected) => {
+    const server = await startScriptedServer((__, res) => json(res, 200, body));
+    try {
+      const { airtime, dialogs } = await ready({ baseUrl: server.url });
+      airtime.set('amountInput', '500');
+      airtime.set('mobileInput', '08031234567');
+      await airtime.purchaseAirtime();
+      const shown = dialogTexts(dialogs)[0];
+      expect(shown).toContain(expected);
+      expect(shown).not.toContain('undefined');
+      if (expected.includes('neutral')) expect(airtime.mobileInput).toBe('08031234567');
+    } finally {
+      await server.close();
+    }
+  });
+
   it('sends the amount without commas, the phone exactly as typed and "ported_number" as a JSON boolean', async () => {
     const server = await startScriptedServer((__, res) =>
       json(res, 200, { status: 'success', message: { message: 'ok', amount: 500, phone: 'x' } }),

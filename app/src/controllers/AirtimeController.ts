@@ -11,9 +11,17 @@ import { AirtimeHistoryModel } from '../models/HistoryModels';
 import { isJsonObject } from '../models/json';
 import { AirtimeService } from '../services/AirtimeService';
 import type { AuthController } from './AuthController';
+import { type BulkRunResult as BulkRunResultOf, runBulk } from './bulkRun';
 import { errorText } from './errorText';
 import { LoadTickets, loadHistory, matchingRecords } from './historyLoad';
-import { UNEXPECTED, isRefusedAnswer, purchaseMessageText } from './purchaseAnswers';
+import {
+  UNEXPECTED,
+  inProgressText,
+  isRefusedAnswer,
+  purchaseMessageText,
+  purchaseOutcome,
+  shownValue,
+} from './purchaseAnswers';
 
 export type AirtimeInput = 'amountInput' | 'mobileInput' | 'historySearchInput';
 
@@ -27,16 +35,7 @@ export interface AirtimeControllerDeps {
 }
 
 /** The outcome of a bulk run: the numbers that did not get their airtime stay to be tried again. */
-export interface BulkRunResult {
-  allSucceeded: boolean;
-  failed: BulkAirtimeContact[];
-}
-
-export const BULK_PAUSE_MS = 2000;
-const MAX_ATTEMPTS = 3;
-const WAIT_TEXTS = ['Please wait', 'wait for a second'];
-
-const asksToWait = (text: string | null) => text !== null && WAIT_TEXTS.some((w) => text.includes(w));
+export type BulkRunResult = BulkRunResultOf<BulkAirtimeContact>;
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Airtime networks, the airtime screens' inputs, and single and bulk purchases. */
@@ -151,28 +150,33 @@ export class AirtimeController {
         this.isPorted,
       );
       const body = answer.data;
-      const message = isJsonObject(body) ? body.message : undefined;
-      if (!isJsonObject(message)) throw new Error('The answer carries no purchase details');
-      const text = typeof message.message === 'string' ? message.message : null;
-      if (isRefusedAnswer(body, text)) {
+      const text = purchaseMessageText(body);
+      const outcome = purchaseOutcome(body, text);
+      if (outcome !== 'success') {
         openPaymentCompletedDialog(
           this.dialogs,
           this.navigator,
-          {
-            look: 'failure',
-            message: text ?? 'Transaction failed',
-            onTap: () => this.navigator.back(),
-          },
+          outcome === 'refused'
+            ? { look: 'failure', message: text ?? 'Transaction failed', onTap: () => this.navigator.back() }
+            : {
+                look: 'neutral',
+                message: inProgressText(text, 'airtime'),
+                onTap: () => this.navigator.back(),
+              },
           true,
         );
         return;
       }
+      const message = isJsonObject(body) ? body.message : undefined;
+      if (!isJsonObject(message)) throw new Error('The answer carries no purchase details');
+      const shownAmount = shownValue(message.amount, amount);
+      const shownPhone = shownValue(message.phone, this.mobileInput.trim());
       openPaymentCompletedDialog(
         this.dialogs,
         this.navigator,
         {
           look: 'success',
-          message: `You have successfully recharged ₦${String(message.amount)} to ${String(message.phone)}`,
+          message: `You have successfully recharged ₦${shownAmount} to ${shownPhone}`,
           onTap: () => this.navigator.back(),
         },
         false,
@@ -251,37 +255,8 @@ export class AirtimeController {
       return { allSucceeded: false, failed: [] };
     }
     runInAction(() => (this.isLoading = true));
-    const succeeded = new Set<BulkAirtimeContact>();
-    let failures = 0;
     try {
-      const n = contacts.length;
-      for (let i = 0; i < n; i++) {
-        if (await this.buyForOne(contacts[i], i + 1, n)) succeeded.add(contacts[i]);
-        else failures += 1;
-        if (i < n - 1) await this.sleep(BULK_PAUSE_MS);
-      }
-      this.overlay.removeProgress();
-      this.openBulkSummary(succeeded.size, failures);
-    } catch (error) {
-      this.overlay.removeProgress();
-      this.overlay.showError(error instanceof ApiFailure ? error.message : UNEXPECTED);
-    } finally {
-      this.markHistoryStale();
-      runInAction(() => (this.isLoading = false));
-    }
-    const failed = contacts.filter((contact) => !succeeded.has(contact));
-    return { allSucceeded: failed.length === 0, failed };
-  }
-
-  /** One number of a bulk run: true when its airtime was bought. */
-  private async buyForOne(contact: BulkAirtimeContact, i: number, n: number): Promise<boolean> {
-    for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
-      this.overlay.showProgress(
-        i / n,
-        attempt === 0 ? `Processing ${i}/${n}...` : `Retrying ${i}/${n}... (${attempt}/${MAX_ATTEMPTS})`,
-      );
-      let retry = false;
-      try {
+      return await runBulk(this.bulkPorts(), contacts, (contact) => async () => {
         const answer = await this.airtimeService.purchaseAirtime(
           contact.amount.replace(/,/g, ''),
           contact.phone,
@@ -289,30 +264,25 @@ export class AirtimeController {
           contact.isPorted,
         );
         const text = purchaseMessageText(answer.data);
-        const refused = isRefusedAnswer(answer.data, text);
-        if (!refused) return true;
-        retry = asksToWait(text);
-      } catch (error) {
-        retry = asksToWait(errorText(error));
-      }
-      if (!retry || attempt === MAX_ATTEMPTS - 1) return false;
-      await this.sleep((attempt + 1) * BULK_PAUSE_MS);
+        return { refused: isRefusedAnswer(answer.data, text), text };
+      });
+    } catch {
+      this.overlay.removeProgress();
+      this.overlay.showError(UNEXPECTED);
+      return { allSucceeded: false, failed: [...contacts] };
+    } finally {
+      this.markHistoryStale();
+      runInAction(() => (this.isLoading = false));
     }
-    return false;
   }
 
-  private openBulkSummary(successes: number, failures: number): void {
-    const look =
-      failures === 0
-        ? ({ title: 'All Successful', look: 'success' } as const)
-        : successes === 0
-          ? ({ title: 'All Failed', look: 'failure' } as const)
-          : ({ title: 'Partially Successful', look: 'partial' } as const);
-    openPaymentCompletedDialog(
-      this.dialogs,
-      this.navigator,
-      { ...look, message: `Success: ${successes}\nFailed: ${failures}`, onTap: () => this.navigator.back() },
-      true,
-    );
+  private bulkPorts() {
+    return {
+      authController: this.authController,
+      overlay: this.overlay,
+      dialogs: this.dialogs,
+      navigator: this.navigator,
+      sleep: this.sleep,
+    };
   }
 }

@@ -4,6 +4,7 @@ import { ApiService } from '../api/ApiService';
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import type { Lifecycle } from '../core/registry';
+import { isIdleTooLong } from '../core/InactivityService';
 import { SharedPref, formatLoginTime } from '../core/SharedPref';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { openPaymentCompletedDialog, openSessionTimeoutDialog } from '../kit/dialogs';
@@ -130,29 +131,40 @@ export class AuthController implements Lifecycle {
     runInAction(() => (this.biometricsAvailable = available));
   }
 
-  /** Opens the first real screen from what the device has stored. */
-  async checkUserSession(): Promise<void> {
+  /**
+   * Opens the first real screen from what the device has stored. A session left idle past the
+   * lock (even across a restart) opens the login screen with the lock's notice; a sign-in that
+   * cannot be read is removed, and the customer signs in again.
+   */
+  async checkUserSession(now = Date.now()): Promise<void> {
+    if (SharedPref.isFirstTimeOpen()) {
+      this.navigator.resetTo('WAWalkThroughScreen');
+      return;
+    }
+    let stored: UserModel | null;
+    const token = SharedPref.getToken();
     try {
-      const token = SharedPref.getToken();
-      const stored = SharedPref.getUser();
-      const firstTime = SharedPref.isFirstTimeOpen();
-      if (firstTime) {
-        this.navigator.resetTo('WAWalkThroughScreen');
-        return;
-      }
-      if (!stored?.user || !token) {
-        this.navigator.resetTo('WALoginScreen');
-        return;
-      }
-      runInAction(() => {
-        this.token = token;
-        this.user = stored;
-        this.isLoggedIn = true;
-      });
-      this.navigator.resetTo('WAHomeScreen', { reloadOnOpen: true });
+      stored = SharedPref.getUser();
     } catch (error) {
       this.overlay.showInfo(`Failed to check session: ${errorText(error)}`);
+      await SharedPref.logout().catch(() => undefined);
+      this.navigator.resetTo('WALoginScreen');
+      return;
     }
+    if (!stored?.user || !token) {
+      this.navigator.resetTo('WALoginScreen');
+      return;
+    }
+    runInAction(() => {
+      this.token = token;
+      this.user = stored;
+      this.isLoggedIn = true;
+    });
+    if (SharedPref.isSessionLocked() || isIdleTooLong(SharedPref.getLastTouch(), now)) {
+      await this.activityLogout();
+      return;
+    }
+    this.navigator.resetTo('WAHomeScreen', { reloadOnOpen: true });
   }
 
   /** The frame of every account request: busy flag and spinner, failure shown, both cleared. */
@@ -181,6 +193,7 @@ export class AuthController implements Lifecycle {
       runInAction(() => (this.token = user.api_key ?? ''));
       void SharedPref.setUser(model).catch(() => undefined);
       void SharedPref.saveLoginTime(formatLoginTime(new Date())).catch(() => undefined);
+      void SharedPref.setSessionLocked(false).catch(() => undefined);
       runInAction(() => {
         this.user = model;
         this.payVessel = null;
@@ -309,7 +322,11 @@ export class AuthController implements Lifecycle {
   async authenticate(): Promise<boolean> {
     try {
       const result = await this.biometricAuth.authenticate(BIOMETRIC_REASON);
-      if (result.success) return true;
+      if (result.success) {
+        // The owner is here: a lock that was waiting for them is over.
+        void SharedPref.setSessionLocked(false).catch(() => undefined);
+        return true;
+      }
       this.overlay.showInfo('Authentication failed. Please try again.');
       return false;
     } catch {
@@ -356,6 +373,8 @@ export class AuthController implements Lifecycle {
 
   /** The inactivity lock: back to the login screen, still signed in, with the notice. */
   async activityLogout(): Promise<void> {
+    // Kept on the device, so that a restart of the app does not undo the lock.
+    void SharedPref.setSessionLocked(true).catch(() => undefined);
     this.navigator.resetTo('WALoginScreen');
     openSessionTimeoutDialog(this.dialogs, this.navigator);
   }

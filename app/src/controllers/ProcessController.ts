@@ -13,6 +13,7 @@ import type {
 import type { AllPlanModel, CableCompany, CableModel, DataModel } from '../models/PlanModels';
 import { ProcessService } from '../services/ProcessService';
 import type { AuthController } from './AuthController';
+import type { BulkRunResult } from './bulkRun';
 import { LoadTickets, matchingRecords } from './historyLoad';
 import * as bills from './process/bills';
 import * as catalogue from './process/catalogue';
@@ -181,8 +182,11 @@ export class ProcessController {
     return data.purchaseData(this, plan);
   }
 
-  /** True when every number got its bundle. */
-  purchaseBulkData(contacts: readonly data.BulkDataContact[], plan: DataModel): Promise<boolean> {
+  /** Whether every number got its bundle, and the numbers that did not (to stay in the list). */
+  purchaseBulkData(
+    contacts: readonly data.BulkDataContact[],
+    plan: DataModel,
+  ): Promise<BulkRunResult<data.BulkDataContact>> {
     return data.purchaseBulkData(this, contacts, plan);
   }
 

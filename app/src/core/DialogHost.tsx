@@ -22,6 +22,7 @@ function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => stack.tapOutside()}
+        accessibilityRole="button"
         accessibilityLabel="Close dialog"
         testID="dialog-outside"
       />

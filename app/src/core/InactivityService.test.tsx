@@ -2,7 +2,10 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeAppLifecycle } from '../platform/appLifecycle';
+import { MemoryKeyValueStorage } from '../platform/keyValueStorage';
+import { MemorySecureStorage } from '../platform/secureStorage';
 import { InactivityService } from './InactivityService';
+import { SharedPref } from './SharedPref';
 
 const MINUTE = 60_000;
 
@@ -60,5 +63,28 @@ describe('InactivityService', () => {
     expect(lifecycle.listenerCount).toBe(0);
     wait(20 * MINUTE);
     expect(onTimeout).not.toHaveBeenCalled();
+  });
+});
+
+describe('the time of the last touch', () => {
+  afterEach(() => SharedPref.reset());
+
+  it('is stored by touches and returns (at most every 5 s), never by the opening of the app', async () => {
+    jest.setSystemTime(Date.parse('2026-12-20T10:00:00Z'));
+    const plain = new MemoryKeyValueStorage({ lastTouchTime: '1000' });
+    await SharedPref.init({ plain, secure: new MemorySecureStorage() });
+    const { touch, wait, lifecycle } = setup();
+    expect(SharedPref.getLastTouch()).toBe(1000);
+    touch();
+    const first = Date.now();
+    expect(SharedPref.getLastTouch()).toBe(first);
+    wait(1000);
+    touch();
+    expect(SharedPref.getLastTouch()).toBe(first);
+    wait(5000);
+    lifecycle.emit('resumed');
+    expect(SharedPref.getLastTouch()).toBe(first + 6000);
+    await Promise.resolve();
+    expect(plain.data.get('lastTouchTime')).toBe(String(first + 6000));
   });
 });

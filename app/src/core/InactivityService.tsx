@@ -2,8 +2,33 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 
 import type { AppLifecycle } from '../platform/appLifecycle';
+import { SharedPref } from './SharedPref';
 
 export const INACTIVITY_TIMEOUT_MS = 600_000;
+/** Touches come many a second; the stored time of the last one needs to be only this fresh. */
+export const TOUCH_RECORD_INTERVAL_MS = 5_000;
+
+/** Whether a session last touched at `lastTouch` has been idle for longer than the lock allows. */
+export function isIdleTooLong(
+  lastTouch: number | null,
+  now: number,
+  timeoutMs = INACTIVITY_TIMEOUT_MS,
+): boolean {
+  return lastTouch !== null && now - lastTouch > timeoutMs;
+}
+
+/** Stores the time of the last touch, at most once every few seconds. */
+export class TouchRecorder {
+  private lastWritten = 0;
+
+  constructor(private readonly intervalMs = TOUCH_RECORD_INTERVAL_MS) {}
+
+  touched(now = Date.now()): void {
+    if (now - this.lastWritten < this.intervalMs) return;
+    this.lastWritten = now;
+    void SharedPref.setLastTouch(now).catch(() => undefined);
+  }
+}
 
 /** One restartable timer: after `timeoutMs` without a restart, `onTimeout` runs once. */
 export class InactivityTimer {
@@ -54,11 +79,21 @@ export function InactivityService({
     action.current = onTimeout;
   }, [onTimeout]);
   const timer = useRef<InactivityTimer | null>(null);
+  const recorder = useRef(new TouchRecorder());
 
   useEffect(() => {
-    const watchdog = new InactivityTimer(timeout, () => action.current());
-    timer.current = watchdog;
-    watchdog.startTimer();
+    const inner = new InactivityTimer(timeout, () => action.current());
+    // Every restart of the count is a touch (or a return) whose time outlives the app.
+    const watchdog = {
+      startTimer(isResuming = false) {
+        inner.startTimer(isResuming);
+        recorder.current.touched();
+      },
+      stopTimer: () => inner.stopTimer(),
+    };
+    timer.current = inner;
+    // Opening the app is no touch: the stored time still tells start-up how long the app was idle.
+    inner.startTimer();
     const unsubscribe = lifecycle.subscribe((event) => {
       if (event === 'resumed') watchdog.startTimer(true);
     });
@@ -81,7 +116,10 @@ export function InactivityService({
       style={{ flex: 1 }}
       testID="inactivity-root"
       onStartShouldSetResponderCapture={() => {
-        if (Platform.OS !== 'web') timer.current?.startTimer();
+        if (Platform.OS !== 'web') {
+          timer.current?.startTimer();
+          recorder.current.touched();
+        }
         return false;
       }}
     >

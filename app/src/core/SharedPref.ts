@@ -10,11 +10,22 @@ const KEYS = {
   firstTimeOpen: 'firstTimeAppOpen',
   darkMode: 'isDarkModeOn',
   darkModeCopy: 'isDarkModeOnPref',
+  lastTouch: 'lastTouchTime',
+  sessionLocked: 'sessionLocked',
 } as const;
 
 // The sign-in state carries the bearer token and the account record: it lives in secure storage.
 const SECURE_KEYS: readonly string[] = [KEYS.user, KEYS.token, KEYS.refreshToken];
-const PLAIN_KEYS: readonly string[] = [KEYS.loginTime, KEYS.firstTimeOpen, KEYS.darkMode, KEYS.darkModeCopy];
+const PLAIN_KEYS: readonly string[] = [
+  KEYS.loginTime,
+  KEYS.firstTimeOpen,
+  KEYS.darkMode,
+  KEYS.darkModeCopy,
+  KEYS.lastTouch,
+  KEYS.sessionLocked,
+];
+// Kept as they were written; every other plain key is a flag.
+const TEXT_KEYS: readonly string[] = [KEYS.loginTime, KEYS.lastTouch];
 
 type Value = string | boolean;
 
@@ -39,7 +50,7 @@ export class SharedPref {
     for (const key of PLAIN_KEYS) {
       const raw = stored[key];
       if (raw === null || raw === undefined) continue;
-      memory.set(key, key === KEYS.loginTime ? raw : raw === 'true');
+      memory.set(key, TEXT_KEYS.includes(key) ? raw : raw === 'true');
     }
     for (const key of SECURE_KEYS) {
       const raw = await secure.getItem(key);
@@ -129,6 +140,26 @@ export class SharedPref {
     return SharedPref.text(KEYS.loginTime) ?? null;
   }
 
+  /** The time of the customer's last touch, kept so that the inactivity lock outlives a restart. */
+  static setLastTouch(epochMs: number): Promise<void> {
+    return SharedPref.write(KEYS.lastTouch, String(Math.round(epochMs)));
+  }
+
+  static getLastTouch(): number | null {
+    const text = SharedPref.text(KEYS.lastTouch);
+    if (text === undefined || !/^\d+$/.test(text)) return null;
+    return Number(text);
+  }
+
+  /** Set by the inactivity lock, cleared when the customer signs in again or passes the fingerprint. */
+  static setSessionLocked(locked: boolean): Promise<void> {
+    return locked ? SharedPref.write(KEYS.sessionLocked, true) : SharedPref.remove(KEYS.sessionLocked);
+  }
+
+  static isSessionLocked(): boolean {
+    return SharedPref.bool(KEYS.sessionLocked) ?? false;
+  }
+
   static setFirstTimeOpen(): Promise<void> {
     return SharedPref.write(KEYS.firstTimeOpen, false);
   }
@@ -139,6 +170,7 @@ export class SharedPref {
 
   /** Removes the sign-in state only; the appearance and first-start flags stay. */
   static async logout(): Promise<void> {
+    await SharedPref.remove(KEYS.sessionLocked);
     await SharedPref.remove(KEYS.user);
     await SharedPref.remove(KEYS.token);
     await SharedPref.remove(KEYS.refreshToken);

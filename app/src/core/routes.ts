@@ -1,4 +1,5 @@
 import type { JsonObject } from '../models/json';
+import type { DataModel } from '../models/PlanModels';
 
 /** Every screen of the app and the arguments it opens with. */
 export type RouteParams = {
@@ -29,6 +30,10 @@ export type RouteParams = {
   WAElectricityHistoryDetails: { record: JsonObject };
   WAResultHistoryDetails: { record: JsonObject };
   WABuyDataScreen: undefined;
+  DataPlanListScreen: { network: string };
+  WADataGroupedPlansScreen: { plans: DataModel[]; title: string };
+  WABuyDataDetailScreen: { plan: DataModel };
+  WABulkBuyDataDetailScreen: { plan: DataModel };
   WAElectricityPayScreen: undefined;
   WACableSubscriptionScreen: undefined;
   WAResultCheckerScreen: undefined;

@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 
 import { WALoginScreen } from '../screens/auth/WALoginScreen';
 import { WAComingLater, comingLater } from '../screens/ComingLater';
+import { DataPlanListScreen } from '../screens/data/DataPlanListScreen';
+import { WABulkBuyDataDetailScreen } from '../screens/data/WABulkBuyDataDetailScreen';
+import { WABuyDataDetailScreen } from '../screens/data/WABuyDataDetailScreen';
+import { WABuyDataScreen } from '../screens/data/WABuyDataScreen';
+import { WADataGroupedPlansScreen } from '../screens/data/WADataGroupedPlansScreen';
 import { WAHomeScreen } from '../screens/home/WAHomeScreen';
 import { WAAirtimeRechargeDialogWidget } from '../screens/airtime/WAAirtimeRechargeDialogWidget';
 import { WAAirtimeTopUpScreen } from '../screens/airtime/WAAirtimeTopUpScreen';
@@ -52,10 +57,11 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WACableHistoryDetails,
   WAElectricityHistoryDetails,
   WAResultHistoryDetails,
-  WABuyDataScreen: comingLater('Internet Data', {
-    label: 'View Data History',
-    route: 'WAAllDataHistory',
-  }),
+  WABuyDataScreen,
+  DataPlanListScreen,
+  WADataGroupedPlansScreen,
+  WABuyDataDetailScreen,
+  WABulkBuyDataDetailScreen,
   WAElectricityPayScreen: comingLater('Electricity Bill', {
     label: 'View Electricity History',
     route: 'WAAllElectricityHistory',

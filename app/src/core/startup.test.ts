@@ -112,15 +112,57 @@ describe('first-screen routing', () => {
   it.each([
     ['not JSON', 'garbage'],
     ['a wrong kind', '{"user":{"id":"1"}}'],
-  ])('a stored record that is %s shows the notice and leaves the splash', async (_, isLogin) => {
-    const { auth, driver, overlay } = await startWith(
-      { firstTimeAppOpen: 'false' },
-      { token: 'tok', isLogin },
-    );
-    await auth.checkUserSession();
-    expect(driver.names).toEqual(['WASplashScreen']);
-    expect(overlay.notices).toHaveLength(1);
-    expect(overlay.notices[0]).toMatch(/^info: Failed to check session: /);
+  ])(
+    'a stored record that is %s shows the notice, is removed, and leads to the login screen',
+    async (_, isLogin) => {
+      const plain = new MemoryKeyValueStorage({ firstTimeAppOpen: 'false', isDarkModeOn: 'true' });
+      const secure = new MemorySecureStorage({ token: 'tok', isLogin });
+      SharedPref.reset();
+      await SharedPref.init({ plain, secure });
+      const registry = new Registry();
+      const { ports, driver, overlay } = makePorts();
+      AppBinding(registry, ports);
+      const auth = registry.find(AuthController);
+      await auth.checkUserSession();
+      expect(driver.names).toEqual(['WALoginScreen']);
+      expect(overlay.notices).toHaveLength(1);
+      expect(overlay.notices[0]).toMatch(/^info: Failed to check session: /);
+      expect(auth.isLoggedIn).toBe(false);
+      expect(secure.data.size).toBe(0);
+      expect(plain.data.get('firstTimeAppOpen')).toBe('false');
+      expect(plain.data.get('isDarkModeOn')).toBe('true');
+    },
+  );
+
+  it.each([
+    ['touched 601 s ago', 601_000, ['WALoginScreen', 'dialog']],
+    ['touched 599 s ago', 599_000, ['WAHomeScreen']],
+    ['with no touch stored', null, ['WAHomeScreen']],
+    ['locked before the restart, though touched since', 1_000, ['WALoginScreen', 'dialog'], true],
+  ])('a stored sign-in %s', async (_, idleMs, screens, locked = false) => {
+    const now = Date.parse('2026-12-20T10:00:00Z');
+    const plain: Record<string, string> = { firstTimeAppOpen: 'false' };
+    if (idleMs !== null) plain.lastTouchTime = String(now - idleMs);
+    if (locked) plain.sessionLocked = 'true';
+    const { auth, driver, dialogs } = await startWith(plain, { token: 'tok', isLogin: storedUser });
+    await auth.checkUserSession(now);
+    expect([...driver.names, ...(dialogs.count > 0 ? ['dialog'] : [])]).toEqual(screens);
+    // Locked or not, the customer is still signed in, so the fingerprint can unlock.
+    expect(auth.isLoggedIn).toBe(true);
+  });
+
+  it('the lock is kept across a restart until the fingerprint passes', async () => {
+    const plain = { firstTimeAppOpen: 'false' };
+    const first = await startWith(plain, { token: 'tok', isLogin: storedUser });
+    await first.auth.activityLogout();
+    expect(SharedPref.isSessionLocked()).toBe(true);
+    await first.auth.checkUserSession();
+    expect(first.driver.names).toEqual(['WALoginScreen']);
+    first.biometrics.answers = [{ success: false, error: 'user_cancel' }, { success: true }];
+    await first.auth.authenticate();
+    expect(SharedPref.isSessionLocked()).toBe(true);
+    await first.auth.authenticate();
+    expect(SharedPref.isSessionLocked()).toBe(false);
   });
 
   it('the splash waits two seconds, once, before routing', async () => {

@@ -101,7 +101,8 @@ function displayAmount(value: number | null | undefined): string {
   return value.toPrecision(6).replace(/\.?0+e/, 'e');
 }
 
-const PLAIN_NUMBER = /^(-?)(\d+)(?:\.(\d+))?$/;
+// An integer or a decimal after trimming: a sign, digits and a point with digits, either side may be bare.
+const PLAIN_NUMBER = /^([+-]?)(?=\d|\.\d)(\d*)(?:\.(\d*))?$/;
 
 /** Stateless helpers shared by the screens. */
 export class Helper {
@@ -152,16 +153,16 @@ export class Helper {
 
   /**
    * A plain number from the server → whole, grouped text; a half rounds away from zero (2500.5 → 2,501).
-   * Only an optional "-", digits and an optional point with digits count as a number: blanks, "+",
-   * exponents, a bare point and grouping commas leave the text as it came. Rounding is done on the digits,
-   * so long numbers keep every digit.
+   * Any integer or decimal counts, blanks around it ignored (" 12 ", "+3", ".5", "5."); exponents, a bare
+   * point and grouping commas leave the text as it came. Rounding is done on the digits, so long numbers
+   * keep every digit.
    */
   static formatNumberString(text: string): string {
-    const match = PLAIN_NUMBER.exec(text);
+    const match = PLAIN_NUMBER.exec(text.trim());
     if (!match) return text;
-    const [, minus, integer, decimals = ''] = match;
-    const whole = BigInt(integer) + (decimals.charAt(0) >= '5' ? BigInt(1) : BigInt(0));
-    const sign = minus && whole !== BigInt(0) ? '-' : '';
+    const [, signText, integer, decimals = ''] = match;
+    const whole = BigInt(integer || '0') + (decimals.charAt(0) >= '5' ? BigInt(1) : BigInt(0));
+    const sign = signText === '-' && whole !== BigInt(0) ? '-' : '';
     return sign + groupThousands(whole.toString());
   }
 

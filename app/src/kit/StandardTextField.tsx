@@ -34,6 +34,8 @@ export interface StandardTextFieldProps {
   validator?: (text: string) => string | null;
   /** The field that takes the focus on the keyboard's next key. */
   next?: React.RefObject<TextInput | null>;
+  /** Runs on the keyboard's done key (Enter on the web) when there is no next field. */
+  onSubmit?: () => void;
   maxLength?: number;
   enabled?: boolean;
   trailing?: React.ReactNode;
@@ -128,7 +130,7 @@ export const StandardTextField = observer(
             autoCorrect={false}
             maxLength={props.maxLength}
             returnKeyType={next ? 'next' : 'done'}
-            onSubmitEditing={() => next?.current?.focus()}
+            onSubmitEditing={() => (next ? next.current?.focus() : props.onSubmit?.())}
             submitBehavior={next ? 'submit' : 'blurAndSubmit'}
             selection={props.selection}
             onSelectionChange={props.onSelectionChange}

@@ -41,8 +41,12 @@ export const WADropdown = observer(function WADropdown<T extends string>({
   return (
     <Pressable
       onPress={open}
-      accessibilityRole="combobox"
-      accessibilityLabel={value ?? decoration.hint}
+      // A button that opens the list: a closed combobox would have to name a list that is not there.
+      accessibilityRole="button"
+      aria-haspopup="menu"
+      accessibilityLabel={
+        decoration.hint && value ? `${decoration.hint} ${value}` : (value ?? decoration.hint)
+      }
       testID={testID}
       style={[
         decoration.enabledBorder,

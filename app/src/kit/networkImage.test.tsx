@@ -1,4 +1,5 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { ErrorBoundary } from '../core/ErrorBoundary';
@@ -37,6 +38,10 @@ describe('waCommonCachedNetworkImage', () => {
     );
     expect(screen.queryByTestId('placeholder-image', HIDDEN)).toBeNull();
     expect(screen.queryByTestId('network-image', HIDDEN)).toBeNull();
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(picture.props.source).toBeTruthy();
+    expect(picture.props.tintColor).toBeUndefined();
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ borderRadius: 8, width: 60, height: 40 });
   });
 });
 

@@ -44,6 +44,9 @@ const OptionTile = observer(function OptionTile({ icon, title, subtitle, onTap, 
   );
 });
 
+/** One option row of a choice dialog: icon, title, subtitle and a forward arrow (airtime and data). */
+export { OptionTile as _buildOptionTile };
+
 export interface RechargeDialogChoices {
   oneTime(): void;
   bulk(): void;

@@ -9,13 +9,19 @@ export class AirtimeService {
     return this.api.post(ApiLink.airtimePlan);
   }
 
-  purchaseAirtime(amount: string, phone: string, network: string, ported: boolean): Promise<ApiAnswer> {
-    return this.api.post(ApiLink.purchaseAirtime, {
-      network,
-      mobile_no: phone,
-      amount,
-      ported_number: ported,
-    });
+  /** `key` makes a repeat of the same purchase (after a lost answer) safe. */
+  purchaseAirtime(
+    amount: string,
+    phone: string,
+    network: string,
+    ported: boolean,
+    key?: string,
+  ): Promise<ApiAnswer> {
+    return this.api.post(
+      ApiLink.purchaseAirtime,
+      { network, mobile_no: phone, amount, ported_number: ported },
+      { idempotencyKey: key },
+    );
   }
 
   fetchAirtimeHistory(email: string): Promise<ApiAnswer> {

@@ -9,8 +9,18 @@ export class ProcessService {
     return this.api.post(ApiLink.allPlan);
   }
 
-  purchaseData(network: string, phone: string, lite: string, ported: boolean): Promise<ApiAnswer> {
-    return this.api.post(ApiLink.purchaseData, { network, mobile_no: phone, lite, ported_number: ported });
+  purchaseData(
+    network: string,
+    phone: string,
+    lite: string,
+    ported: boolean,
+    key?: string,
+  ): Promise<ApiAnswer> {
+    return this.api.post(
+      ApiLink.purchaseData,
+      { network, mobile_no: phone, lite, ported_number: ported },
+      { idempotencyKey: key },
+    );
   }
 
   validateCable(company: string, iuc: string): Promise<ApiAnswer> {
@@ -23,14 +33,13 @@ export class ProcessService {
     iuc: string,
     lite: string,
     phone: string,
+    key?: string,
   ): Promise<ApiAnswer> {
-    return this.api.post(ApiLink.purchaseCable, {
-      decoder_id: decoderId,
-      lite,
-      mobile_no: phone,
-      iuc_no: iuc,
-      customer_name: customerName,
-    });
+    return this.api.post(
+      ApiLink.purchaseCable,
+      { decoder_id: decoderId, lite, mobile_no: phone, iuc_no: iuc, customer_name: customerName },
+      { idempotencyKey: key },
+    );
   }
 
   validateElectricity(lite: string, meterNumber: string, meterType: string): Promise<ApiAnswer> {
@@ -48,19 +57,21 @@ export class ProcessService {
     meterNumber: string,
     meterType: string,
     phone: string,
+    key?: string,
   ): Promise<ApiAnswer> {
-    return this.api.post(ApiLink.purchaseElectricity, {
-      company,
-      lite,
-      meter_type: meterType,
-      meter_number: meterNumber,
-      amount,
-      mobile_no: phone,
-    });
+    return this.api.post(
+      ApiLink.purchaseElectricity,
+      { company, lite, meter_type: meterType, meter_number: meterNumber, amount, mobile_no: phone },
+      { idempotencyKey: key },
+    );
   }
 
-  purchaseResultChecker(examId: string, lite: string, quantity: string): Promise<ApiAnswer> {
-    return this.api.post(ApiLink.purchaseResultChecker, { exam_id: examId, lite, quantity });
+  purchaseResultChecker(examId: string, lite: string, quantity: string, key?: string): Promise<ApiAnswer> {
+    return this.api.post(
+      ApiLink.purchaseResultChecker,
+      { exam_id: examId, lite, quantity },
+      { idempotencyKey: key },
+    );
   }
 
   fetchDataHistory(email: string): Promise<ApiAnswer> {

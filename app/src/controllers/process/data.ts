@@ -1,4 +1,11 @@
-import type { DataModel } from '../../models/PlanModels';
+import { runInAction } from 'mobx';
+
+import { ApiFailure } from '../../api/ApiFailure';
+import { openPaymentCompletedDialog } from '../../kit/dialogs';
+import { isJsonObject } from '../../models/json';
+import { anyText, type DataModel } from '../../models/PlanModels';
+import { runBulk, type BulkRunResult } from '../bulkRun';
+import { UNEXPECTED, inProgressText, purchaseOutcome, shownValue } from '../purchaseAnswers';
 import type { ProcessController } from '../ProcessController';
 
 /** One number of a bulk data run, fixed when it was added to the list. */
@@ -9,19 +16,123 @@ export interface BulkDataContact {
   isPorted: boolean;
 }
 
-/** Buys one data bundle for `mobileInput`. */
-export async function purchaseData(c: ProcessController, plan: DataModel): Promise<void> {
-  void plan;
-  c.overlay.showError('Data purchase is not available yet');
+/** A fault of the plan itself, found before anything is sent; its text is for the customer. */
+class PlanFault extends Error {}
+
+/** The text of a data answer: "api_response" of the "message" object, else its "message", else "message". */
+export function dataAnswerText(body: unknown): string | null {
+  if (!isJsonObject(body)) return null;
+  const message = body.message;
+  if (isJsonObject(message)) {
+    const text = message.api_response ?? message.message;
+    if (typeof text === 'string') return text;
+    return typeof text === 'number' ? String(text) : null;
+  }
+  return typeof message === 'string' ? message : null;
 }
 
+/** Buys one data bundle for `mobileInput`. */
+export async function purchaseData(c: ProcessController, plan: DataModel): Promise<void> {
+  runInAction(() => (c.isLoading = true));
+  try {
+    const lite = plan.lite;
+    if (lite === null || lite.trim() === '')
+      throw new PlanFault('This plan cannot be bought: it has no product code');
+    const phone = c.mobileInput.trim();
+    let answer;
+    try {
+      answer = await c.processService.purchaseData(anyText(plan.network), phone, lite, c.isPorted);
+    } catch (error) {
+      // Whatever may have reached the provider may be in the history now.
+      if (!(error instanceof ApiFailure) || error.kind !== 'notSent') c.markHistoryStale('data');
+      throw error;
+    }
+    c.markHistoryStale('data');
+    // An answer that signed the customer out has been reported already; there is nobody to tell.
+    if (!c.authController.isLoggedIn) return;
+    const body = answer.data;
+    const text = dataAnswerText(body);
+    const outcome = purchaseOutcome(body, text);
+    const close = () => c.navigator.back();
+    if (outcome === 'refused') {
+      openPaymentCompletedDialog(
+        c.dialogs,
+        c.navigator,
+        { look: 'failure', message: text ?? 'Transaction failed', onTap: close },
+        true,
+      );
+      return;
+    }
+    if (outcome === 'pending') {
+      openPaymentCompletedDialog(
+        c.dialogs,
+        c.navigator,
+        { look: 'neutral', message: inProgressText(text, 'data'), onTap: close },
+        true,
+      );
+      return;
+    }
+    const bought = [plan.name, plan.plansize].filter((part) => part).join(' ');
+    const message = shownValue(text, `You have successfully purchased ${bought} to ${phone}`);
+    openPaymentCompletedDialog(c.dialogs, c.navigator, { look: 'success', message, onTap: close }, false);
+    c.clear();
+  } catch (error) {
+    c.overlay.showError(
+      error instanceof ApiFailure || error instanceof PlanFault ? error.message : UNEXPECTED,
+      3000,
+    );
+  } finally {
+    runInAction(() => (c.isLoading = false));
+  }
+}
+
+/**
+ * Buys the plan for each number in turn, paced and retried as the provider asks; ends with one
+ * summary. The numbers that did not get their bundle come back, to stay in the list.
+ */
 export async function purchaseBulkData(
   c: ProcessController,
   contacts: readonly BulkDataContact[],
   plan: DataModel,
-): Promise<boolean> {
-  void contacts;
-  void plan;
-  c.overlay.showError('Bulk data is not available yet');
-  return false;
+): Promise<BulkRunResult<BulkDataContact>> {
+  if (contacts.length === 0) {
+    c.overlay.showInfo('No contacts to process', 2000);
+    return { allSucceeded: false, failed: [] };
+  }
+  runInAction(() => (c.isLoading = true));
+  try {
+    const ports = {
+      authController: c.authController,
+      overlay: c.overlay,
+      dialogs: c.dialogs,
+      navigator: c.navigator,
+      sleep: c.sleep,
+    };
+    return await runBulk(ports, contacts, (contact) => {
+      const lite = contact.lite || plan.lite;
+      if (!lite) return null;
+      return async () => {
+        try {
+          const answer = await c.processService.purchaseData(
+            contact.network,
+            contact.phone,
+            lite,
+            contact.isPorted,
+          );
+          c.markHistoryStale('data');
+          const text = dataAnswerText(answer.data);
+          return { refused: purchaseOutcome(answer.data, text) === 'refused', text };
+        } catch (error) {
+          if (!(error instanceof ApiFailure) || error.kind !== 'notSent') c.markHistoryStale('data');
+          throw error;
+        }
+      };
+    });
+  } catch {
+    c.overlay.removeProgress();
+    c.overlay.showError(UNEXPECTED, 3000);
+    return { allSucceeded: false, failed: [...contacts] };
+  } finally {
+    runInAction(() => (c.isLoading = false));
+  }
 }

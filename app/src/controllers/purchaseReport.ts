@@ -1,0 +1,77 @@
+import type { DialogStack } from '../core/Dialogs';
+import type { NavigatorPort } from '../core/Navigator';
+import { openPaymentCompletedDialog } from '../kit/dialogs';
+import type { PaymentCompletedProps } from '../kit/WAPaymentCompletedDialog';
+import { Helper } from '../kit/Helper';
+import type { PurchaseFollower } from './PurchaseFollower';
+
+export const DONT_PAY_AGAIN = "Please don't pay again.";
+export const UNCONFIRMED_TEXT = `We could not confirm this purchase yet. ${DONT_PAY_AGAIN}`;
+export const CHECK_HISTORY_TEXT = 'Check this purchase in its history before trying again.';
+
+export function refundedText(amount: string): string {
+  return `The purchase was not delivered and ₦${Helper.formatNumberString(amount)} is back in your wallet.`;
+}
+
+export interface NotFinalPurchase {
+  /** The key the purchase was sent with; the status call follows it. */
+  key: string;
+  /** The provider's own text of an answer in progress; none when the answer was lost. */
+  pendingText: string | null;
+  /** The amount sent, for the refund's text when the provider does not say it. */
+  amount: string;
+  /** The purchase's own success dialog, from the final answer. */
+  success(body: unknown): PaymentCompletedProps;
+  /** Runs once the purchase has ended either way (the balance and the history are stale). */
+  onEnd?(): void;
+}
+
+export interface PurchaseReportPorts {
+  dialogs: DialogStack;
+  navigator: NavigatorPort;
+  follower: PurchaseFollower;
+}
+
+/**
+ * Reports a purchase whose outcome is not final yet: a neutral "Processing" dialog now, and
+ * the end of the purchase when the provider knows it, above whatever screen is showing then.
+ * Resolves when the following has ended.
+ */
+export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFinalPurchase): Promise<void> {
+  const { dialogs, navigator, follower } = ports;
+  const closeProcessing = openPaymentCompletedDialog(
+    dialogs,
+    navigator,
+    {
+      look: 'neutral',
+      message: purchase.pendingText ? `${purchase.pendingText} ${DONT_PAY_AGAIN}` : UNCONFIRMED_TEXT,
+      onTap: () => closeProcessing(),
+    },
+    true,
+  );
+  const end = await follower.follow(purchase.key);
+  if (end === null) return;
+  closeProcessing();
+  purchase.onEnd?.();
+  const show = (props: PaymentCompletedProps) =>
+    openPaymentCompletedDialog(dialogs, navigator, { ...props, onTap: props.onTap ?? (() => close()) }, true);
+  let close = () => {};
+  switch (end.state) {
+    case 'delivered':
+      close = show(purchase.success(end.body));
+      break;
+    case 'reversed':
+      close = show({
+        look: 'neutral',
+        title: 'Refunded',
+        message: refundedText(end.refunded ?? purchase.amount),
+      });
+      break;
+    case 'refused':
+      close = show({ look: 'failure', message: end.text ?? 'Transaction failed' });
+      break;
+    case 'unresolved':
+      close = show({ look: 'neutral', message: CHECK_HISTORY_TEXT });
+      break;
+  }
+}

@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { ScrollView } from 'react-native';
+
+import { AuthController } from '../../controllers/AuthController';
+import { BalanceController } from '../../controllers/BalanceController';
+import { ProcessController } from '../../controllers/ProcessController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import type { ScreenProps } from '../../core/screenProps';
+import { useTheme } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { Button } from '../../kit/Button';
+import { Helper } from '../../kit/Helper';
+import { ScreenBackground } from '../../kit/ScreenBackground';
+import { StandardTextField } from '../../kit/StandardTextField';
+import { useForm } from '../../kit/useForm';
+import { WAAppBar } from '../../kit/WAAppBar';
+import { WAWidgets } from '../../kit/waInputDecoration';
+import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
+import { Label, Line, PlanHeader, planPrice, readPlanPrice } from './dataParts';
+
+/** One data bundle for one number. */
+export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
+  route,
+}: ScreenProps<'WABuyDataDetailScreen'>) {
+  const { plan } = route.params;
+  const process = useController(ProcessController);
+  const balance = useController(BalanceController);
+  const auth = useController(AuthController);
+  const { navigator, dialogs, overlay, contacts } = useAppPorts();
+  const theme = useTheme();
+  const form = useForm('onUserInteraction');
+  // Covers the fingerprint prompt too, so two quick taps can never start two purchases.
+  const starting = useRef(false);
+
+  useEffect(() => {
+    process.set('amountInput', planPrice(plan, 'N/A'));
+    // The drop-down starts at "No", so what is sent must too.
+    process.setPorted(false);
+  }, [process, plan]);
+
+  const proceed = async () => {
+    const wallet = balance.balanceModel?.balance ?? 0;
+    const price = readPlanPrice(plan);
+    if (!form.validate()) return;
+    if (price === null) {
+      overlay.showInfo('Invalid amount or balance');
+      return;
+    }
+    if (wallet < price) {
+      overlay.showInfo('Insufficient balance', 3000);
+      return;
+    }
+    if (process.isLoading || starting.current) return;
+    starting.current = true;
+    try {
+      if (auth.biometricsAvailable && !(await auth.authenticate())) return;
+      void process.purchaseData(plan);
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  return (
+    <ScreenBackground dark={theme.dark} testID="buy-data-detail-screen">
+      <WAAppBar
+        title={(plan.name ?? '').toUpperCase()}
+        onBack={() => {
+          navigator.back();
+          process.clear();
+        }}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: theme.spacing.xl }}>
+        <PlanHeader plan={plan} />
+        <Label text="Data Plan Amount (₦)" />
+        <StandardTextField
+          kind="number"
+          value={process.amountInput}
+          onChangeText={() => undefined}
+          enabled={false}
+          decoration={WAWidgets.waInputDecoration({
+            hint: '0.00',
+            bgColor: theme.colors.field,
+            prefIcon: <Line text="₦" bold accent />,
+          })}
+          accessibilityLabel="Data Plan Amount (₦)"
+          testID="data-amount"
+        />
+        <Label text="Receiver's Mobile (Phone) Number" />
+        <StandardTextField
+          kind="phone"
+          form={form}
+          value={process.mobileInput}
+          onChangeText={(text) => process.set('mobileInput', text)}
+          keyboardType="phone-pad"
+          decoration={WAWidgets.waInputDecoration({
+            hint: '081 2345 6789',
+            prefixIcon: 'phone',
+            bgColor: theme.colors.field,
+          })}
+          trailing={
+            <ContactButton
+              onPress={() =>
+                void Helper.pickContact(contacts, overlay, (text) => process.set('mobileInput', text))
+              }
+            />
+          }
+          accessibilityLabel="Receiver's Mobile (Phone) Number"
+          onSubmit={() => void proceed()}
+          testID="data-phone"
+        />
+        <Label text="Ported Number?" />
+        <PortedDropdown
+          dialogs={dialogs}
+          value={process.isPorted}
+          onChange={(ported) => process.setPorted(ported)}
+        />
+        <Button
+          label="Proceed"
+          busy={process.isLoading}
+          onPress={() => void proceed()}
+          style={{ marginTop: theme.spacing.xl }}
+          testID="data-proceed"
+        />
+      </ScrollView>
+    </ScreenBackground>
+  );
+});

@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { RefreshControl, ScrollView, View, useWindowDimensions } from 'react-native';
+
+import { ProcessController } from '../../controllers/ProcessController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { useTheme } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { AssetImage } from '../../kit/artwork/AssetImage';
+import { Button } from '../../kit/Button';
+import { Helper } from '../../kit/Helper';
+import { LoadState, type LoadPhase } from '../../kit/LoadState';
+import { ScreenBackground } from '../../kit/ScreenBackground';
+import { WAAppBar } from '../../kit/WAAppBar';
+import { Grid, GridTile, Line } from './dataParts';
+
+/** The first step of a data purchase: one tile per network of the catalogue. */
+export const WABuyDataScreen = observer(function WABuyDataScreen() {
+  const process = useController(ProcessController);
+  const { navigator } = useAppPorts();
+  const theme = useTheme();
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    process.fetchAllPlanIfNeeded();
+  }, [process]);
+
+  const phase: LoadPhase = process.isPlanLoading
+    ? 'loading'
+    : process.planFetchFailed
+      ? 'failed'
+      : process.dataPlans.length > 0
+        ? 'ready'
+        : 'empty';
+
+  const leave = () => {
+    navigator.resetTo('WAHomeScreen', { reloadOnOpen: true });
+    process.clear();
+  };
+
+  return (
+    <ScreenBackground dark={theme.dark} testID="buy-data-screen">
+      <WAAppBar title="Internet Data" onBack={leave} />
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={{ padding: theme.spacing.xl }}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void process.fetchAllPlan()} />}
+      >
+        <View
+          style={{
+            minHeight: height * 0.35,
+            backgroundColor: theme.colors.card,
+            borderRadius: theme.radius.lg,
+            padding: theme.spacing.md,
+            justifyContent: phase === 'ready' ? 'flex-start' : 'center',
+          }}
+          testID="data-networks"
+        >
+          {phase === 'failed' || phase === 'empty' ? (
+            <View style={{ alignItems: 'center' }}>
+              <AssetImage path="images/walletApp/empty.svg" width={80} height={80} decorative />
+            </View>
+          ) : null}
+          <LoadState
+            phase={phase}
+            failureText="Failed to load data plans"
+            emptyText="No data plans available"
+            onRetry={() => void process.fetchAllPlan()}
+            retryWhenEmpty
+          >
+            <Grid>
+              {[...process.groupedDataPlans.keys()].map((key) => (
+                <GridTile
+                  key={key}
+                  label={key}
+                  columns={2}
+                  onPress={() => navigator.push('DataPlanListScreen', { network: key })}
+                  testID={`network-${key}`}
+                >
+                  <AssetImage path={Helper.getImage(key)} width={56} height={56} />
+                  <View style={{ marginTop: theme.spacing.sm }}>
+                    <Line text={key} bold center />
+                  </View>
+                </GridTile>
+              ))}
+            </Grid>
+          </LoadState>
+        </View>
+        <Button
+          label="View Data History"
+          variant="outline"
+          style={{ marginTop: theme.spacing.lg }}
+          onPress={() => {
+            process.set('historySearchInput', '');
+            navigator.push('WAAllDataHistory');
+          }}
+        />
+      </ScrollView>
+    </ScreenBackground>
+  );
+});

@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AuthController } from '../../controllers/AuthController';
+import { BalanceController } from '../../controllers/BalanceController';
+import { ProcessController } from '../../controllers/ProcessController';
+import { registry } from '../../core/registry';
+import type { RouteName, RouteParams } from '../../core/routes';
+import type { ScreenProps } from '../../core/screenProps';
+import { DataModel } from '../../models/PlanModels';
+import { renderWithPorts } from '../../testing/appHarness';
+import { resetAuthHarness } from '../../testing/authHarness';
+import { processOn } from '../../testing/processHarness';
+import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { DataPlanListScreen } from './DataPlanListScreen';
+import { WABulkBuyDataDetailScreen } from './WABulkBuyDataDetailScreen';
+import { WABuyDataDetailScreen } from './WABuyDataDetailScreen';
+import { WABuyDataScreen } from './WABuyDataScreen';
+import { WADataGroupedPlansScreen } from './WADataGroupedPlansScreen';
+
+afterEach(() => {
+  registry.clear();
+  resetAuthHarness();
+});
+
+const plan = (amount: string | null = '1,500', name = 'MTN SME') =>
+  DataModel.fromJson({
+    network: 1,
+    name,
+    service: 'SME',
+    duration: '30 days',
+    lite: 'mtn-sme-5gb',
+    plansize: '5GB',
+    amount,
+  });
+
+/** The screen on real controllers and the provider; `balance` null leaves the wallet unread. */
+async function open(
+  render: (process: ProcessController) => ReactElement,
+  { balance = 5000 as number | null, baseUrl = undefined as string | undefined, catalogue = false } = {},
+) {
+  const setup = await processOn({ balance: balance ?? 0, baseUrl });
+  if (catalogue) await setup.process.fetchAllPlan();
+  const wallet = new BalanceController(setup.auth, setup.overlay);
+  if (balance !== null) await wallet.fetchBalance();
+  registry.findOrRegister(AuthController, () => setup.auth);
+  registry.findOrRegister(BalanceController, () => wallet);
+  registry.findOrRegister(ProcessController, () => setup.process);
+  const element = render(setup.process);
+  renderWithPorts(element, setup.ports);
+  return { ...setup, wallet };
+}
+
+/** The props a navigator gives a screen opened with these params. */
+function route<R extends RouteName>(_name: R, params: RouteParams[R]): ScreenProps<R> {
+  return { route: { params }, navigation: undefined } as unknown as ScreenProps<R>;
+}
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('the network screen', () => {
+  it('loads the catalogue when it opens and shows one named tile per network', async () => {
+    const { driver } = await open(() => <WABuyDataScreen />);
+    await waitFor(() => expect(screen.getByLabelText('Smile 4G')).toBeTruthy());
+    for (const key of ['MTN', 'GLO', 'AIRTEL', '9MOBILE']) expect(screen.getByLabelText(key)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('MTN'));
+    expect(driver.current).toEqual({ name: 'DataPlanListScreen', params: { network: 'MTN' } });
+  });
+
+  it.each([
+    ['a failed load', { status: 'Failed', message: 'Down' }, 'Failed to load data plans'],
+    [
+      'an empty catalogue',
+      { data: [], cable: [], electricity: [], education: [] },
+      'No data plans available',
+    ],
+  ])('%s offers "Retry"', async (_, body, text) => {
+    const server = await startScriptedServer((__, res) => json(res, 200, body));
+    try {
+      await open(() => <WABuyDataScreen />, { baseUrl: server.url });
+      await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(server.requests).toHaveLength(2));
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the pickers', () => {
+  it('a network shows its families as spelt, in catalogue order; a family opens its plans', async () => {
+    const { driver } = await open(
+      () => <DataPlanListScreen {...route('DataPlanListScreen', { network: 'MTN' })} />,
+      {
+        catalogue: true,
+      },
+    );
+    expect(screen.getByText('MTN Plans')).toBeTruthy();
+    const families = screen.getAllByTestId(/^family-/).map((tile) => tile.props.testID);
+    expect(families).toEqual(['family-MTN SME', 'family-MTN CG', 'family-mtn gifting']);
+    fireEvent.press(screen.getByLabelText('mtn gifting'));
+    const next = driver.current as { name: string; params: { plans: DataModel[]; title: string } };
+    expect(next.name).toBe('WADataGroupedPlansScreen');
+    expect([next.params.title, next.params.plans.length]).toEqual(['mtn gifting', 2]);
+  });
+
+  it('a plan tile opens the purchase-type dialog; Cancel leaves the grid, an option closes it first', async () => {
+    const plans = [plan('1500'), plan('270')];
+    const { dialogs, driver } = await open(() => (
+      <WADataGroupedPlansScreen {...route('WADataGroupedPlansScreen', { plans, title: 'sme family' })} />
+    ));
+    expect(screen.getByText('SME FAMILY')).toBeTruthy();
+    const tiles = screen.getAllByTestId('data-plan-tile');
+    expect(tiles).toHaveLength(2);
+    fireEvent.press(tiles[1]);
+    expect(screen.getByText('Select Purchase Type')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(dialogs.count).toBe(0);
+    fireEvent.press(tiles[1]);
+    fireEvent.press(screen.getByText('Bulk Purchase'));
+    expect(dialogs.count).toBe(0);
+    expect(driver.current).toEqual({ name: 'WABulkBuyDataDetailScreen', params: { plan: plans[1] } });
+  });
+});
+
+describe('Proceed', () => {
+  it.each([
+    ['1,500 against 1499.99 stops', 1499.99, '1,500', 'info: Insufficient balance'],
+    ['1,500 against 1500 goes', 1500, '1,500', null],
+    ['no balance loaded counts as 0', null, '1,500', 'info: Insufficient balance'],
+    ['a price that cannot be read stops', 5000, null, 'info: Invalid amount or balance'],
+  ])('%s', async (_, balance, amount, refusal) => {
+    const { process, overlay } = await open(
+      () => <WABuyDataDetailScreen {...route('WABuyDataDetailScreen', { plan: plan(amount) })} />,
+      {
+        balance,
+      },
+    );
+    const purchase = jest.spyOn(process, 'purchaseData').mockResolvedValue();
+    fireEvent.changeText(screen.getByTestId('data-phone'), '08031234567');
+    fireEvent.press(screen.getByTestId('data-proceed'));
+    await settle();
+    expect(purchase).toHaveBeenCalledTimes(refusal ? 0 : 1);
+    if (refusal) expect(overlay.notices.at(-1)).toBe(refusal);
+  });
+
+  it('shows the price, starts at "No" whatever was chosen before, and an empty number sends nothing', async () => {
+    const { process } = await open((p) => {
+      p.setPorted(true);
+      return <WABuyDataDetailScreen {...route('WABuyDataDetailScreen', { plan: plan('1500') })} />;
+    });
+    expect(process.isPorted).toBe(false);
+    expect(process.amountInput).toBe('1,500');
+    // The title in capitals and the header's name as spelt.
+    expect(screen.getAllByText('MTN SME')).toHaveLength(2);
+    const purchase = jest.spyOn(process, 'purchaseData');
+    fireEvent.press(screen.getByTestId('data-proceed'));
+    expect(screen.getByText('This field is required')).toBeTruthy();
+    expect(purchase).not.toHaveBeenCalled();
+  });
+});
+
+describe('the bulk screen', () => {
+  async function add(number: string) {
+    fireEvent.changeText(screen.getByTestId('bulk-number'), number);
+    fireEvent.press(screen.getByTestId('bulk-add'));
+  }
+
+  it('checks each number, totals the list, and refuses a total above the balance', async () => {
+    const { overlay } = await open(
+      () => <WABulkBuyDataDetailScreen {...route('WABulkBuyDataDetailScreen', { plan: plan() })} />,
+      {
+        balance: 4499,
+      },
+    );
+    await add('12345');
+    expect(overlay.notices.at(-1)).toBe('info: Please enter a valid phone number');
+    await add('0801-234-5678');
+    await add('+234 801 234 5678');
+    expect(overlay.notices.at(-1)).toBe('info: This phone number is already added');
+    await add('08031111111');
+    // Enter adds the number too.
+    fireEvent.changeText(screen.getByTestId('bulk-number'), '08032222222');
+    fireEvent(screen.getByTestId('bulk-number'), 'submitEditing');
+    expect(screen.getByText('₦4500.00')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bulk-process'));
+    expect(overlay.notices.at(-1)).toBe('info: Insufficient balance. Total: ₦4500.00');
+  });
+
+  it.each([
+    ['no price', null, 'error: Invalid data plan: Amount information is missing'],
+    ['a price of 0', '0', 'error: Invalid data plan: Unable to calculate total amount'],
+  ])('a plan with %s is refused before the run', async (_, amount, notice) => {
+    const { overlay, process } = await open(() => (
+      <WABulkBuyDataDetailScreen {...route('WABulkBuyDataDetailScreen', { plan: plan(amount) })} />
+    ));
+    const run = jest.spyOn(process, 'purchaseBulkData');
+    await add('08031111111');
+    fireEvent.press(screen.getByTestId('bulk-process'));
+    expect(overlay.notices.at(-1)).toBe(notice);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('sends each row with the ported choice of its moment; after a partial run only the failure stays', async () => {
+    const { process } = await open(() => (
+      <WABulkBuyDataDetailScreen {...route('WABulkBuyDataDetailScreen', { plan: plan('270') })} />
+    ));
+    const run = jest.spyOn(process, 'purchaseBulkData');
+    fireEvent.press(screen.getByTestId('ported-dropdown'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Yes' }));
+    await add('08031111111');
+    fireEvent.press(screen.getByTestId('ported-dropdown'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'No' }));
+    await add('08000000001');
+    fireEvent.press(screen.getByTestId('bulk-process'));
+    await waitFor(() => expect(screen.getAllByTestId('bulk-row')).toHaveLength(1), { timeout: 10000 });
+    expect(run.mock.calls[0][0].map((row) => row.isPorted)).toEqual([true, false]);
+    expect(screen.getByText('08000000001')).toBeTruthy();
+    expect(screen.queryByText('08031111111')).toBeNull();
+  });
+});
