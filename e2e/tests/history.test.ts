@@ -79,4 +79,81 @@ test.describe('transaction histories', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(await token.textContent());
   });
+
+  test('a data bundle bought in the app is in the data history with its plan', async ({ app, page }) => {
+    await app.signInNewCustomer(5000);
+    await page.getByLabel('Buy Data', { exact: true }).click();
+    await page.getByRole('button', { name: 'MTN', exact: true }).click();
+    await page.getByRole('button', { name: 'MTN SME', exact: true }).click();
+    await page.getByRole('button', { name: /^MTN SME\s*1GB\s*30 days\s*₦270$/ }).click();
+    await page.getByText('One Time Purchase').click();
+    await page.getByTestId('data-phone').fill('08031234567');
+    await page.getByTestId('data-proceed').click();
+    await expect(page.getByTestId('payment-dialog').getByText('You have successfully purchased')).toBeVisible();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    for (const shown of ['buy-data-detail-screen', 'data-grouped-plans-screen', 'data-plan-list-screen']) {
+      await page.getByTestId(shown).getByTestId('app-bar-back').click();
+    }
+    await page.getByRole('button', { name: 'View Data History' }).click();
+    await expect(page.getByText('Data Subscription History', { exact: true })).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('08031234567');
+    await expect(rows(page).first()).toContainText('₦270');
+    await app.checkA11y('data history');
+    await rows(page).first().click();
+    await expect(page.getByText('Plan', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^1GB /)).toBeVisible();
+    await app.checkA11y('data history details');
+  });
+
+  test('cable and result-checker purchases made at the provider are in their histories', async ({ app, page }) => {
+    const customer = await app.signInNewCustomer(20000);
+    const login = (await (
+      await fetch(`${app.provider.url}/api/user/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: customer.email, password: customer.password }),
+      })
+    ).json()) as { data: { user: { api_key: string } } };
+    const buy = async (path: string, body: unknown) => {
+      const response = await fetch(`${app.provider.url}/api/V3/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${login.data.user.api_key}` },
+        body: JSON.stringify(body),
+      });
+      expect(((await response.json()) as { status: string }).status).toBe('success');
+    };
+    await buy('cable_pay', {
+      decoder_id: '1',
+      lite: 'dstv-padi',
+      mobile_no: '08031234567',
+      iuc_no: '1234567890',
+      customer_name: 'ADA OBI',
+    });
+    await buy('education', { exam_id: '1', lite: 'waec', quantity: '2' });
+
+    await page.getByLabel('Cable Sub').click();
+    await page.getByRole('button', { name: 'View Cable History' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('DSTV | 1234567890');
+    await expect(rows(page).first()).toContainText('₦3,600');
+    await app.checkA11y('cable history');
+    await rows(page).first().click();
+    await expect(page.getByText('DSTV PADI')).toBeVisible();
+    await app.checkA11y('cable history details');
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    await page.getByLabel('Result Checker').click();
+    await page.getByRole('button', { name: 'View Result History' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('WAEC');
+    await expect(rows(page).first()).toContainText('₦7,000');
+    await app.checkA11y('result history');
+    await rows(page).first().click();
+    await expect(page.getByText('Quantity')).toBeVisible();
+    await expect(page.getByText(/^\d{12}, \d{12}$/)).toBeVisible();
+    await app.checkA11y('result history details');
+  });
 });
