@@ -15,6 +15,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../../e2e/support/chromium.mjs';
+import { lighthouseLogin, loadLighthouse } from './lighthouse.mjs';
 import { startProviderProcess } from '../../scripts/provider-process.mjs';
 import { buildWeb } from '../../scripts/web-build.mjs';
 
@@ -28,12 +29,13 @@ const sizes = (body) => ({
   brotli: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
 });
 
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No Chromium found (apt-get install chromium, or set CHROMIUM_PATH)');
+delete process.env.EXPO_PUBLIC_API_BASE_URL;
+buildWeb();
+const provider = await startProviderProcess();
+
 async function firstVisit() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (apt-get install chromium, or set CHROMIUM_PATH)');
-  delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  buildWeb();
-  const provider = await startProviderProcess();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -52,7 +54,6 @@ async function firstVisit() {
     return rows;
   } finally {
     await browser.close();
-    await provider.stop();
   }
 }
 
@@ -88,6 +89,17 @@ console.log(`JavaScript for the first screen: ${kb(js.raw)} raw, ${kb(js.gzip)} 
 console.log(`Everything a first visit downloads: ${kb(wire)} on the wire (${rows.length} responses)`);
 console.log(`  aim: first-screen JavaScript <= ${kb(AIMS.firstScriptBrotli)} brotli: ${js.brotli <= AIMS.firstScriptBrotli ? 'met' : 'not met'}`);
 console.log(`  aim: first visit <= ${kb(AIMS.firstVisit)}: ${wire <= AIMS.firstVisit ? 'met' : 'not met'}`);
+const tools = await loadLighthouse();
+if (tools) {
+  const lh = await lighthouseLogin(provider.url, executablePath, tools);
+  console.log(`Lighthouse mobile on the login screen: performance ${lh.performance}, accessibility ${lh.accessibility}`);
+  console.log(`  first paint ${(lh.firstPaintMs / 1000).toFixed(1)} s, largest paint ${(lh.largestPaintMs / 1000).toFixed(1)} s`);
+  if (lh.failedAccessibility.length) console.log(`  accessibility audits failed: ${lh.failedAccessibility.join(', ')}`);
+  console.log(`  aim: performance >= 90: ${lh.performance >= 90 ? 'met' : 'not met'}; first paint <= 2.5 s: ${lh.firstPaintMs <= 2500 ? 'met' : 'not met'}; accessibility 100: ${lh.accessibility === 100 ? 'met' : 'not met'}`);
+} else {
+  console.log('Lighthouse: not installed (npm ci --prefix bench), skipped');
+}
+await provider.stop();
 if (process.argv.includes('--android')) {
   const bytes = androidBytecode();
   console.log(`Android bytecode: ${(bytes / 1024 / 1024).toFixed(2)} MB`);

@@ -1,6 +1,7 @@
 import { expect, test as base, type Page } from "@playwright/test";
 
 import { a11yViolations } from "./a11y";
+import { watchPolicyRefusals } from "./csp";
 import { startProvider, type Customer, type RunningProvider } from "./provider";
 
 export const DEMO = { email: "demo@tavio.test", password: "demo1234" };
@@ -19,7 +20,10 @@ export const test = base.extend<
     { scope: "worker" },
   ],
   app: async ({ page, provider }, use) => {
+    const refused = watchPolicyRefusals(page);
     await use(new AppDriver(page, provider));
+    // The built app must run under its page's policy: any refusal fails the journey.
+    expect(refused, "Content-Security-Policy refusals").toEqual([]);
   },
 });
 

@@ -1,17 +1,32 @@
 import type { Db } from './db.js';
 import { decoyHash, hashSecret, newToken, randomDigits, sameText, tokenHash, verifySecret } from './secrets.js';
 import { accountName, accountNumber, type CustomerRow, type TokenHolder } from './userRecord.js';
+import { AttemptLimit } from './limits.js';
 import { BadInput } from './validate.js';
 import { newReference, type Clock } from './wallet.js';
 import type { Kobo } from './money.js';
 
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 const LOGIN_WINDOW = 10 * MINUTE;
-const LOGIN_MAX_FAILURES = 5;
 const CODE_LIFETIME = 10 * MINUTE;
-const CODE_MAX_WRONG = 5;
 /** Older tokens of a customer beyond this many are dropped at login. */
-const TOKENS_KEPT = 50;
+export const TOKENS_KEPT = 50;
+/** A token unused this long stops working. */
+export const TOKEN_IDLE_LIMIT = 30 * DAY;
+/** A token's last use is written at most this often, so requests do not each cost a write. */
+const TOKEN_TOUCH_EVERY = HOUR;
+/** An address that signed in to an account this recently is not held by the account-wide limit. */
+const KNOWN_ADDRESS_FOR = 30 * DAY;
+const KNOWN_ADDRESSES_KEPT = 20;
+
+export interface AccountLimits {
+  loginAddressLimit: number;
+  loginEmailLimit: number;
+  codeRequestLimit: number;
+  wrongCodeLimit: number;
+}
 
 export interface Registration {
   email: string;
@@ -29,17 +44,20 @@ export interface Registration {
 export type LoginResult =
   | { kind: 'ok'; customer: CustomerRow; token: string }
   | { kind: 'wrong' }
-  | { kind: 'locked'; minutes: number };
+  | { kind: 'locked'; waitMs: number };
 
-interface Throttle {
-  failures: number[];
-  lockedUntil: number;
-}
+/** A recovery step: done, refused (bad code), or held by a limit for `waitMs`. */
+export type ResetResult = { kind: 'ok' } | { kind: 'invalid' } | { kind: 'held'; waitMs: number };
 
 interface ResetCode {
   code: string;
   expiresAt: number;
-  wrong: number;
+}
+
+interface HeldToken {
+  holder: TokenHolder;
+  /** Last use as stored, in ms. */
+  usedAt: number;
 }
 
 export const CODE_INVALID = 'The code is invalid or has expired.';
@@ -48,38 +66,70 @@ function key(text: string): string {
   return text.trim().toLowerCase();
 }
 
+/** The client's address as the limits key it: an IPv6 client by its /64, which one holder usually has whole. */
+export function addressKey(address: string | undefined): string {
+  const plain = (address ?? '').replace(/^::ffff:(?=\d+\.)/i, '');
+  if (!plain.includes(':')) return plain;
+  const [head, tail = ''] = plain.split('::');
+  const left = head ? head.split(':') : [];
+  const right = plain.includes('::') && tail ? tail.split(':') : [];
+  const groups = plain.includes('::') ? [...left, ...Array(8 - left.length - right.length).fill('0'), ...right] : left;
+  return `${groups.slice(0, 4).map((group) => group.toLowerCase().replace(/^0+(?=.)/, '')).join(':')}::/64`;
+}
+
 /**
  * Customers, their tokens, the login throttle and password recovery.
  * Throttle state and recovery codes live in memory: both are short-lived and
  * a restart only ends them early.
  */
 export class Accounts {
-  private readonly throttles = new Map<string, Throttle>();
+  /** Per e-mail and client address: parallel guesses count, since each is counted before its check. */
+  private readonly loginByAddress: AttemptLimit;
+  /** Per e-mail, slower: stops a guesser who spreads over many addresses. */
+  private readonly loginByEmail: AttemptLimit;
+  /** E-mail → client address → last sign-in, for addresses the account-wide limit leaves alone. */
+  private readonly knownAddresses = new Map<string, Map<string, number>>();
+  private readonly codeRequests: AttemptLimit;
+  private readonly wrongCodes: AttemptLimit;
   private readonly resetCodes = new Map<string, ResetCode>();
   /** Token hash → holder; emptied whenever any token is withdrawn, so it never outlives one. */
-  private readonly holders = new Map<string, TokenHolder>();
+  private readonly holders = new Map<string, HeldToken>();
   private readonly byEmail;
   private readonly byId;
   private readonly byToken;
   private readonly insertToken;
   private readonly pruneTokens;
+  private readonly dropIdleTokens;
+  private readonly dropToken;
+  private readonly touchToken;
   private readonly dropTokens;
 
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly onResetCode: (email: string, code: string) => void,
+    limits: AccountLimits,
   ) {
+    this.loginByAddress = new AttemptLimit(limits.loginAddressLimit, LOGIN_WINDOW, LOGIN_WINDOW);
+    this.loginByEmail = new AttemptLimit(limits.loginEmailLimit, HOUR);
+    this.codeRequests = new AttemptLimit(limits.codeRequestLimit, HOUR);
+    this.wrongCodes = new AttemptLimit(limits.wrongCodeLimit, HOUR);
     this.byEmail = db.prepare<[string], CustomerRow & { password_hash: string }>(
       'SELECT * FROM customers WHERE email_key = ?',
     );
     this.byId = db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?');
-    this.byToken = db.prepare<[string], TokenHolder>(
-      'SELECT c.id, c.email, c.username FROM tokens t JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ?',
+    this.byToken = db.prepare<[string], TokenHolder & { used_at: string }>(
+      `SELECT c.id, c.email, c.username, COALESCE(t.last_used_at, t.created_at) AS used_at
+         FROM tokens t JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ?`,
     );
-    this.insertToken = db.prepare<[string, number, string]>(
-      'INSERT INTO tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)',
+    this.insertToken = db.prepare<[string, number, string, string]>(
+      'INSERT INTO tokens (token_hash, customer_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
     );
+    this.dropIdleTokens = db.prepare<[number, string]>(
+      'DELETE FROM tokens WHERE customer_id = ? AND COALESCE(last_used_at, created_at) <= ?',
+    );
+    this.dropToken = db.prepare<[string]>('DELETE FROM tokens WHERE token_hash = ?');
+    this.touchToken = db.prepare<[string, string]>('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?');
     this.pruneTokens = db.prepare<[number, number, number]>(
       `DELETE FROM tokens WHERE customer_id = ? AND rowid NOT IN
          (SELECT rowid FROM tokens WHERE customer_id = ? ORDER BY rowid DESC LIMIT ?)`,
@@ -103,14 +153,26 @@ export class Accounts {
   authenticate(token: string | undefined): TokenHolder | undefined {
     if (!token || token === 'null' || token.length > 256) return undefined;
     const hash = tokenHash(token);
-    const cached = this.holders.get(hash);
-    if (cached) return cached;
-    const holder = this.byToken.get(hash);
-    if (holder) {
+    let held = this.holders.get(hash);
+    if (!held) {
+      const row = this.byToken.get(hash);
+      if (!row) return undefined;
+      const { used_at, ...holder } = row;
+      held = { holder, usedAt: Date.parse(used_at) };
       if (this.holders.size >= 10_000) this.holders.clear();
-      this.holders.set(hash, holder);
+      this.holders.set(hash, held);
     }
-    return holder;
+    const now = this.clock();
+    if (now - held.usedAt >= TOKEN_IDLE_LIMIT) {
+      this.dropToken.run(hash);
+      this.holders.delete(hash);
+      return undefined;
+    }
+    if (now - held.usedAt >= TOKEN_TOUCH_EVERY) {
+      this.touchToken.run(new Date(now).toISOString(), hash);
+      held.usedAt = now;
+    }
+    return held.holder;
   }
 
   async register(input: Registration, openingBalance: Kobo = 0, bonus: Kobo = 0): Promise<CustomerRow> {
@@ -145,48 +207,56 @@ export class Accounts {
     }
   }
 
-  async login(email: string, password: string): Promise<LoginResult> {
+  /**
+   * Checks a password. Every attempt is counted before the slow hash, so guesses sent in
+   * parallel meet the limit as surely as guesses sent one by one; a good one is taken back.
+   */
+  async login(email: string, password: string, clientAddress: string | undefined): Promise<LoginResult> {
     const now = this.clock();
-    const throttleKey = key(email);
-    const throttle = this.throttles.get(throttleKey);
-    if (throttle && throttle.lockedUntil > now) {
-      return { kind: 'locked', minutes: Math.ceil((throttle.lockedUntil - now) / MINUTE) };
-    }
-    const customer = this.byEmail.get(throttleKey);
+    const emailKey = key(email);
+    const addressLimitKey = `${emailKey} ${addressKey(clientAddress)}`;
+    const known = this.isKnownAddress(emailKey, addressKey(clientAddress), now);
+    const waitMs = Math.max(
+      this.loginByAddress.wait(addressLimitKey, now),
+      known ? 0 : this.loginByEmail.wait(emailKey, now),
+    );
+    if (waitMs > 0) return { kind: 'locked', waitMs };
+    this.loginByAddress.count(addressLimitKey, now);
+    if (!known) this.loginByEmail.count(emailKey, now);
+
+    const customer = this.byEmail.get(emailKey);
     const matches = await verifySecret(password, customer?.password_hash ?? (await decoyHash()));
-    if (!customer || !matches) {
-      this.recordFailure(throttleKey, now);
-      return { kind: 'wrong' };
-    }
-    this.throttles.delete(throttleKey);
+    if (!customer || !matches) return { kind: 'wrong' };
+
+    this.loginByAddress.clear(addressLimitKey);
+    if (!known) this.loginByEmail.uncount(emailKey, now);
+    this.rememberAddress(emailKey, addressKey(clientAddress), this.clock());
     const token = newToken();
     const at = this.now();
     this.db.transaction(() => {
-      this.insertToken.run(tokenHash(token), customer.id, at);
-      if (this.pruneTokens.run(customer.id, customer.id, TOKENS_KEPT).changes > 0) this.holders.clear();
+      this.insertToken.run(tokenHash(token), customer.id, at, at);
+      const idleSince = new Date(this.clock() - TOKEN_IDLE_LIMIT).toISOString();
+      const dropped =
+        this.dropIdleTokens.run(customer.id, idleSince).changes +
+        this.pruneTokens.run(customer.id, customer.id, TOKENS_KEPT).changes;
+      if (dropped > 0) this.holders.clear();
       this.db.prepare('UPDATE customers SET last_login_at = ? WHERE id = ?').run(at, customer.id);
     })();
     return { kind: 'ok', customer: this.findById(customer.id)!, token };
   }
 
-  private recordFailure(throttleKey: string, now: number): void {
-    if (this.throttles.size > 10_000) this.forgetStaleThrottles(now);
-    const throttle = this.throttles.get(throttleKey) ?? { failures: [], lockedUntil: 0 };
-    throttle.failures = throttle.failures.filter((at) => now - at < LOGIN_WINDOW);
-    throttle.failures.push(now);
-    if (throttle.failures.length >= LOGIN_MAX_FAILURES) {
-      throttle.lockedUntil = now + LOGIN_WINDOW;
-      throttle.failures = [];
-    }
-    this.throttles.set(throttleKey, throttle);
+  private isKnownAddress(emailKey: string, address: string, now: number): boolean {
+    const at = this.knownAddresses.get(emailKey)?.get(address);
+    return at !== undefined && now - at < KNOWN_ADDRESS_FOR;
   }
 
-  private forgetStaleThrottles(now: number): void {
-    for (const [email, throttle] of this.throttles) {
-      if (throttle.lockedUntil <= now && throttle.failures.every((at) => now - at >= LOGIN_WINDOW)) {
-        this.throttles.delete(email);
-      }
-    }
+  private rememberAddress(emailKey: string, address: string, now: number): void {
+    const addresses = this.knownAddresses.get(emailKey) ?? new Map<string, number>();
+    addresses.delete(address);
+    addresses.set(address, now);
+    // Oldest first in insertion order.
+    while (addresses.size > KNOWN_ADDRESSES_KEPT) addresses.delete(addresses.keys().next().value!);
+    this.knownAddresses.set(emailKey, addresses);
   }
 
   /** Withdraws every token of the customer. */
@@ -195,40 +265,52 @@ export class Accounts {
     this.holders.clear();
   }
 
-  /** Makes a fresh code for a known customer (replacing any older one); unknown addresses get none. */
-  requestReset(email: string): void {
+  /**
+   * Makes a fresh code for a known customer, replacing any older one; unknown addresses get
+   * none. Requests are limited per e-mail whether or not it is known, so the limit tells
+   * nothing about who is a customer.
+   */
+  requestReset(email: string): ResetResult {
+    const emailKey = key(email);
+    const now = this.clock();
+    const waitMs = this.codeRequests.wait(emailKey, now);
+    if (waitMs > 0) return { kind: 'held', waitMs };
+    this.codeRequests.count(emailKey, now);
     const customer = this.findByEmail(email);
-    if (!customer) return;
+    if (!customer) return { kind: 'ok' };
     const code = randomDigits(6);
-    this.resetCodes.set(key(email), { code, expiresAt: this.clock() + CODE_LIFETIME, wrong: 0 });
+    this.resetCodes.set(emailKey, { code, expiresAt: now + CODE_LIFETIME });
     this.onResetCode(customer.email, code);
+    return { kind: 'ok' };
   }
 
   lastResetCode(email: string): string | undefined {
     return this.resetCodes.get(key(email))?.code;
   }
 
-  /** Checks a recovery code; wrong tries count, and the fifth kills the code. */
-  checkReset(email: string, code: string): boolean {
+  /**
+   * Checks a recovery code. Wrong codes count per e-mail over the hour, across fresh codes;
+   * past the limit every code is refused, the right one too, until the hour is over.
+   */
+  checkReset(email: string, code: string): ResetResult {
     const emailKey = key(email);
+    const now = this.clock();
+    const waitMs = this.wrongCodes.wait(emailKey, now);
+    if (waitMs > 0) return { kind: 'held', waitMs };
     const entry = this.resetCodes.get(emailKey);
-    if (!entry) return false;
-    if (entry.expiresAt <= this.clock()) {
-      this.resetCodes.delete(emailKey);
-      return false;
+    if (entry && entry.expiresAt <= now) this.resetCodes.delete(emailKey);
+    if (!entry || entry.expiresAt <= now || !sameText(code, entry.code)) {
+      this.wrongCodes.count(emailKey, now);
+      return { kind: 'invalid' };
     }
-    if (!sameText(code, entry.code)) {
-      entry.wrong += 1;
-      if (entry.wrong >= CODE_MAX_WRONG) this.resetCodes.delete(emailKey);
-      return false;
-    }
-    return true;
+    return { kind: 'ok' };
   }
 
   /** Sets a new password with a valid code, which is spent; all older tokens are withdrawn. */
-  async resetPassword(email: string, code: string, password: string): Promise<boolean> {
+  async resetPassword(email: string, code: string, password: string, clientAddress?: string): Promise<ResetResult> {
+    const checked = this.checkReset(email, code);
     const customer = this.findByEmail(email);
-    if (!customer || !this.checkReset(email, code)) return false;
+    if (checked.kind !== 'ok' || !customer) return checked.kind === 'ok' ? { kind: 'invalid' } : checked;
     // Spent before the slow hash, so the same code cannot be used twice in parallel.
     this.resetCodes.delete(key(email));
     const hash = await hashSecret(password);
@@ -239,8 +321,10 @@ export class Accounts {
         .run(hash, now, now, customer.id);
       this.withdrawTokens(customer.id);
     })();
-    this.throttles.delete(key(email));
-    return true;
+    // Whoever holds the code owns the account: earlier failed logins no longer hold it.
+    this.loginByEmail.clear(key(email));
+    this.loginByAddress.clear(`${key(email)} ${addressKey(clientAddress)}`);
+    return { kind: 'ok' };
   }
 
   saveIdentity(customerId: number, bvn: string | null, nin: string | null): void {

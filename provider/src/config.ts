@@ -20,6 +20,14 @@ export interface ProviderConfig {
   logLevel: string;
   /** Origin allowed to call the API from a browser; none when empty. */
   corsOrigin: string;
+  /** Login attempts per e-mail and client address in 10 minutes before a 10-minute lock. */
+  loginAddressLimit: number;
+  /** Failed logins per e-mail in an hour from addresses it has not signed in from lately. */
+  loginEmailLimit: number;
+  /** Recovery code requests per e-mail in an hour. */
+  codeRequestLimit: number;
+  /** Wrong recovery codes per e-mail in an hour. */
+  wrongCodeLimit: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -36,6 +44,14 @@ function text(env: Env, key: string, fallback: string): string {
 function port(value: string): number {
   if (!/^\d{1,5}$/.test(value) || Number(value) > 65535) {
     throw new Error(`PORT must be a whole number from 0 to 65535, got "${value}"`);
+  }
+  return Number(value);
+}
+
+function count(env: Env, key: string, fallback: number): number {
+  const value = text(env, key, String(fallback));
+  if (!/^\d{1,9}$/.test(value) || Number(value) < 1) {
+    throw new Error(`${key} must be a whole number of at least 1, got "${value}"`);
   }
   return Number(value);
 }
@@ -62,5 +78,9 @@ export function loadConfig(env: Env = process.env): ProviderConfig {
     webDir: path.resolve(text(env, 'WEB_DIR', path.join(providerDir, '..', 'app', 'dist'))),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     corsOrigin: text(env, 'CORS_ORIGIN', ''),
+    loginAddressLimit: count(env, 'LOGIN_ADDRESS_LIMIT', 5),
+    loginEmailLimit: count(env, 'LOGIN_EMAIL_LIMIT', 50),
+    codeRequestLimit: count(env, 'CODE_REQUEST_LIMIT', 5),
+    wrongCodeLimit: count(env, 'WRONG_CODE_LIMIT', 10),
   };
 }

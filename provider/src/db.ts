@@ -44,7 +44,8 @@ CREATE TABLE IF NOT EXISTS customers (
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customers(id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at TEXT
 );
 CREATE INDEX IF NOT EXISTS tokens_by_customer ON tokens(customer_id);
 CREATE TABLE IF NOT EXISTS ledger (
@@ -102,6 +103,11 @@ export function openDatabase(file: string): OpenDatabase {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  // Files made before tokens expired when unused: their tokens count as last used when made.
+  const tokenColumns = db.prepare<[], { name: string }>('PRAGMA table_info(tokens)').all();
+  if (!tokenColumns.some((column) => column.name === 'last_used_at')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN last_used_at TEXT');
+  }
   if (!onDisk) return { db, close: async () => void db.close() };
 
   db.pragma(`wal_autocheckpoint = ${WAL_CAP_PAGES}`);

@@ -258,7 +258,6 @@ export class Purchases {
     const plan = lookup(f, 'lite', lite, CABLE_PLANS, (p) => p.lite === lite);
     const phone = f.phone('mobile_no');
     const iuc = f.digits('iuc_no', 10, 11);
-    const customerName = f.text('customer_name');
     if (f.ok('decoder_id') && f.ok('lite') && String(plan.decoder_id) !== decoderId) {
       f.fail('lite', 'The selected lite does not belong to this decoder.');
     }
@@ -269,7 +268,8 @@ export class Purchases {
     const company = CABLE_COMPANIES[decoderId];
     const outcome = this.wallet.purchase(customerId, price, 'cable', (m) => ({
       cable_name: company,
-      customer_name: customerName,
+      // The holder the decoder verifies to; the client's copy of the name is never stored.
+      customer_name: holderName(iuc),
       network_type: company,
       webhook_ref_id: newReference('WH'),
       iuc_no: iuc,

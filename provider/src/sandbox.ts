@@ -19,6 +19,12 @@ export const SANDBOX = {
   invalidMeter: '00000000000',
   /** Electricity: verifies, but the payment fails at the distribution company, no debit. */
   failingMeter: '11111111111',
+  /** Registration and password reset: refused with an HTTP 200 "Failed" envelope. */
+  refusedEmail: 'refused@tavio.test',
+  /** BVN/NIN: refused with an HTTP 200 "Failed" envelope, nothing stored. */
+  refusedIdentity: '00000000000',
+  /** BVN/NIN: stored, but the virtual account is then refused with an HTTP 200 "Failed" envelope. */
+  noAccountIdentity: '99999999999',
 } as const;
 
 export const SANDBOX_TEXT = {
@@ -29,6 +35,10 @@ export const SANDBOX_TEXT = {
   invalidIuc: 'Invalid IUC number. Please check and try again.',
   invalidMeter: 'Invalid meter number. Please check and try again.',
   failedPayment: 'The distribution company could not complete this payment.',
+  refusedRegistration: 'We could not open this account. Please contact support.',
+  refusedReset: 'This password cannot be reset. Please contact support.',
+  refusedIdentity: 'The identity number could not be verified.',
+  refusedAccount: 'The virtual account could not be created. Please try again later.',
 } as const;
 
 export type PhoneVerdict = 'serve' | 'invalid' | 'busy' | 'pendingDeliver' | 'pendingReverse';

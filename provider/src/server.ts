@@ -118,7 +118,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     // The log stands in for the e-mail that would carry the code.
     app.log.info(`Password reset code for ${email}: ${code}`);
     config.onResetCode?.(email, code);
-  });
+  }, config);
   const context: Context = {
     config,
     accounts,

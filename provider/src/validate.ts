@@ -24,6 +24,11 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Nigerian mobile numbers: 070x, 080x, 081x, 090x, 091x … and eight more digits. */
 const MOBILE = /^0[789][01]\d{8}$/;
 
+/** The app's own check of a phone number: an optional "+" and 10 to 15 digits. */
+const PHONE_NUMBER = /^\+?[0-9]{10,15}$/;
+/** Control characters, direction marks, embeddings, overrides and isolates, and angle brackets. */
+const UNSAFE_IN_TEXT = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069<>]/u;
+
 export function isEmail(value: string): boolean {
   return value.length <= 254 && EMAIL.test(value);
 }
@@ -77,6 +82,48 @@ export class Fields {
       return '';
     }
     return trimmed;
+  }
+
+  /**
+   * A text kept on the customer's record and shown back to people: trimmed, `min` to `max`
+   * characters, with nothing that can hide or reorder text or open markup.
+   */
+  cleanText(key: string, min: number, max: number): string {
+    const value = this.text(key, Number.MAX_SAFE_INTEGER);
+    if (!this.ok(key)) return '';
+    if (UNSAFE_IN_TEXT.test(value)) {
+      this.fail(key, `The ${label(key)} contains characters that are not allowed, such as < or >.`);
+    }
+    const length = [...value].length;
+    if (length > max) this.fail(key, `The ${label(key)} may not be greater than ${max} characters.`);
+    if (length < min) this.fail(key, `The ${label(key)} must be at least ${min} characters.`);
+    return value;
+  }
+
+  /** A phone number as the app checks it at sign-up. */
+  phoneNumber(key: string): string {
+    const value = this.text(key, 32);
+    if (this.ok(key) && !PHONE_NUMBER.test(value)) {
+      this.fail(key, `The ${label(key)} must be a valid phone number: 10 to 15 digits, with an optional + in front.`);
+    }
+    return value;
+  }
+
+  /** A password exactly as typed: required, never trimmed, `min` to `max` characters. */
+  secret(key: string, min: number, max: number): string {
+    const value = this.body[key];
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+      this.fail(key, `The ${label(key)} field is required.`);
+      return '';
+    }
+    if (typeof value !== 'string') {
+      this.fail(key, `The ${label(key)} must be a string.`);
+      return '';
+    }
+    const length = [...value].length;
+    if (length > max) this.fail(key, `The ${label(key)} may not be greater than ${max} characters.`);
+    else if (length < min) this.fail(key, `The ${label(key)} must be at least ${min} characters.`);
+    return value;
   }
 
   /** The string exactly as sent (for values echoed back untouched); required like `text`. */

@@ -41,7 +41,6 @@ const CASES: [path: string, change: Record<string, unknown>, fault: string][] = 
   ['cable_verify', { iuc_no: '12345' }, 'The iuc no must be 10 to 11 digits.'],
   ['cable_pay', { decoder_id: 1 }, 'The decoder id must be a string.'],
   ['cable_pay', { decoder_id: '4' }, 'The selected decoder id is invalid.'],
-  ['cable_pay', { customer_name: '' }, 'The customer name field is required.'],
   ['power_verify', { lite: 'nepa' }, 'The selected lite is invalid.'],
   ['power_verify', { meter_type: 'smart' }, 'The selected meter type is invalid.'],
   ['power_pay', { company: '7' }, 'The selected company is invalid.'],

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after } from 'node:test';
 import { buildServer, type ServerOptions } from '../src/server.js';
@@ -17,6 +18,8 @@ export interface TestProvider {
   codes: Map<string, string>;
   logs: string[];
   call(path: string, body?: unknown, token?: string | null, init?: RequestInit): Promise<Answer>;
+  /** POSTs a JSON body from another loopback address (127.0.0.2), as a second client would. */
+  postFrom(localAddress: string, path: string, body: unknown): Promise<{ status: number; body: any }>;
   login(email: string, password: string): Promise<string>;
   register(overrides?: Record<string, string>): Promise<{ email: string; password: string; token: string }>;
   balance(token: string, email: string): Promise<number>;
@@ -74,6 +77,24 @@ export async function startProvider(options: Partial<ServerOptions> = {}): Promi
     return { status: response.status, body: parsed, headers: response.headers, text };
   }
 
+  function postFrom(localAddress: string, path: string, body: unknown): Promise<{ status: number; body: any }> {
+    const payload = JSON.stringify(body);
+    return new Promise((resolve, reject) => {
+      const request = http.request(
+        `${url}${path}`,
+        { method: 'POST', localAddress, agent: false, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }));
+        },
+      );
+      request.on('error', reject);
+      request.end(payload);
+    });
+  }
+
   async function login(email: string, password: string): Promise<string> {
     const answer = await call('/api/user/login', { email, password });
     assert.equal(answer.status, 200, answer.text);
@@ -119,6 +140,7 @@ export async function startProvider(options: Partial<ServerOptions> = {}): Promi
     codes,
     logs,
     call,
+    postFrom,
     login,
     register,
     balance,

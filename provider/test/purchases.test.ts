@@ -139,7 +139,8 @@ describe('purchases debit the wallet and answer what the app reads', () => {
 
     const pay = await provider.call(
       '/api/V3/cable_pay',
-      { decoder_id: '1', lite: 'dstv-padi', mobile_no: '08031234567', iuc_no: '1234567890', customer_name: verify.body.name },
+      // Whatever name the client sends, the record keeps the verified holder's.
+      { decoder_id: '1', lite: 'dstv-padi', mobile_no: '08031234567', iuc_no: '1234567890', customer_name: '<b>Someone Else</b>' },
       token,
     );
     assert.deepEqual(pay.body, { status: 'success', message: { cable_name: 'DStv Padi' } });

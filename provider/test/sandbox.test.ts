@@ -107,3 +107,49 @@ describe('sandbox decoder and meters', () => {
     assert.equal(record.old_balance, record.final_amount);
   });
 });
+
+describe('sandbox account refusals', () => {
+  const registration = (email: string) => ({
+    email,
+    firstname: 'Ada',
+    lastname: 'Obi',
+    username: `u${Date.now()}`,
+    gender: 'Female',
+    phone_code: '+234',
+    phone: '08031234567',
+    country: 'Nigeria',
+    trans_pin: '12345',
+    password: 'secret12',
+    password_confirmation: 'secret12',
+  });
+
+  test(`${SANDBOX.refusedEmail} is refused at registration and at reset with a 200 "Failed" envelope`, async () => {
+    const register = await provider.call('/api/user/register', registration(SANDBOX.refusedEmail));
+    assert.equal(register.status, 200);
+    assert.deepEqual(register.body, { status: 'Failed', message: SANDBOX_TEXT.refusedRegistration });
+    const login = await provider.call('/api/user/login', { email: SANDBOX.refusedEmail, password: 'secret12' });
+    assert.equal(login.status, 401, 'no account was opened');
+    const reset = await provider.call('/api/user/forget/reset/password', {
+      email: SANDBOX.refusedEmail,
+      code: '123456',
+      password: 'secret34',
+      password_confirmation: 'secret34',
+    });
+    assert.equal(reset.status, 200);
+    assert.deepEqual(reset.body, { status: 'Failed', message: SANDBOX_TEXT.refusedReset });
+  });
+
+  test(`identity ${SANDBOX.refusedIdentity} is refused; ${SANDBOX.noAccountIdentity} is stored but gets no account`, async () => {
+    const { token } = await provider.register();
+    const refused = await provider.call('/api/V3/bvn_nin', { bvn: SANDBOX.refusedIdentity, nin: SANDBOX.refusedIdentity }, token);
+    assert.deepEqual(refused.body, { status: 'Failed', message: SANDBOX_TEXT.refusedIdentity });
+    const stored = await provider.call('/api/V3/bvn_nin', { bvn: SANDBOX.noAccountIdentity, nin: SANDBOX.noAccountIdentity }, token);
+    assert.equal(stored.body.status, 'success');
+    const account = await provider.call('/api/V3/gen_payvessel', undefined, token, { method: 'POST' });
+    assert.equal(account.status, 200);
+    assert.deepEqual(account.body, { status: 'Failed', message: SANDBOX_TEXT.refusedAccount });
+    await provider.call('/api/V3/bvn_nin', { bvn: '12345678901', nin: '12345678901' }, token);
+    const created = await provider.call('/api/V3/gen_payvessel', undefined, token, { method: 'POST' });
+    assert.equal(created.body.status, 'success', 'a real number gets its account');
+  });
+});

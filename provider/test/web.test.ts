@@ -13,6 +13,16 @@ fs.writeFileSync(path.join(base, 'secret.txt'), 'TOP-SECRET');
 fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tavio app</title><div id="root"></div>');
 fs.mkdirSync(path.join(webDir, '_expo'));
 fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
+fs.writeFileSync(path.join(webDir, '.env'), 'SECRET=TOP-SECRET');
+fs.mkdirSync(path.join(webDir, '.git'));
+fs.writeFileSync(path.join(webDir, '.git', 'config'), 'TOP-SECRET');
+fs.writeFileSync(
+  path.join(webDir, '.build-stamp.json'),
+  JSON.stringify({
+    builtAt: 1,
+    settings: { apiBase: 'https://api.tavio.example', about: 'https://pages.tavio.example/about', contact: 'https://pages.tavio.example/contact' },
+  }),
+);
 
 const withBuild = await startProvider({ webDir, corsOrigin: 'http://localhost:8081' });
 const withoutBuild = await startProvider();
@@ -32,6 +42,16 @@ describe('serving the web build', () => {
     }
   });
 
+  test('the app may frame only pages of this server', async () => {
+    for (const route of ['/', '/profile']) {
+      const page = await withBuild.call(route);
+      const policy = page.headers.get('content-security-policy') ?? '';
+      const frames = policy.split('; ').find((directive) => directive.startsWith('frame-src'));
+      // This server's pages, and the about and contact pages the build was made with.
+      assert.equal(frames, "frame-src 'self' https://pages.tavio.example", route);
+    }
+  });
+
   test('a missing file or API path stays a 404', async () => {
     assert.equal((await withBuild.call('/_expo/missing.js')).status, 404);
     const api = await withBuild.call('/api/V3/unknown');
@@ -44,6 +64,42 @@ describe('serving the web build', () => {
       const answer = await withBuild.call(route);
       assert.ok(!answer.text.includes('TOP-SECRET'), route);
     }
+  });
+
+  test('files and folders starting with a dot are never served', async () => {
+    for (const route of ['/.build-stamp.json', '/.env', '/.git/config', '/.git', '/%2eenv', '/_expo/%2e%2e/.env']) {
+      const answer = await withBuild.call(route);
+      assert.equal(answer.status, 404, route);
+      assert.ok(!/TOP-SECRET|builtAt/.test(answer.text), route);
+    }
+  });
+
+  test("the app's page carries its policy, may not be framed, and is neither sniffed nor referred", async () => {
+    for (const route of ['/', '/index.html', '/wallet/fund']) {
+      const answer = await withBuild.call(route);
+      assert.equal(answer.status, 200, route);
+      const csp = answer.headers.get('content-security-policy')!;
+      assert.ok(csp, route);
+      for (const rule of [
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "connect-src 'self' https://api.tavio.example",
+        "frame-src 'self' https://pages.tavio.example",
+        "frame-ancestors 'none'",
+      ]) {
+        assert.ok(csp.split('; ').includes(rule), `${route}: ${rule} in ${csp}`);
+      }
+      assert.equal(answer.headers.get('x-frame-options'), 'DENY');
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(answer.headers.get('referrer-policy'), 'no-referrer');
+    }
+    const script = await withBuild.call('/_expo/app.js');
+    assert.equal(script.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(script.headers.get('referrer-policy'), 'no-referrer');
+    // The about and contact pages keep their own policy, which lets the app frame them.
+    const about = await withBuild.call('/pages/about');
+    assert.match(about.headers.get('content-security-policy')!, /frame-ancestors 'self' http:\/\/localhost:8081$/);
+    assert.equal(about.headers.get('x-frame-options'), null);
   });
 
   test('without a build, "/" says how to make one', async () => {
@@ -72,6 +128,12 @@ describe('about and contact pages', () => {
     assert.equal(script.status, 200);
     assert.match(script.text, /window\.Toaster\.postMessage\(message\)/);
     assert.match(script.text, /postMessage\(\{ channel: 'Toaster', message: message \}/);
+  });
+
+  test('the contact page offers a phone and an e-mail link that open outside the page', async () => {
+    const page = await withoutBuild.call('/pages/contact');
+    assert.match(page.text, /<a href="tel:\+\d+" target="_blank" rel="noopener noreferrer">/);
+    assert.match(page.text, /<a href="mailto:[^"]+" target="_blank" rel="noopener noreferrer">/);
   });
 });
 
@@ -114,6 +176,10 @@ test('settings: defaults, flags and the paths they resolve to', () => {
       webDir: path.join('..', 'app', 'dist'),
       logLevel: 'info',
       corsOrigin: '',
+      loginAddressLimit: 5,
+      loginEmailLimit: 50,
+      codeRequestLimit: 5,
+      wrongCodeLimit: 10,
     },
   );
   for (const [value, on] of [['1', true], ['true', true], ['TRUE', true], ['0', false], ['yes', false], ['', false]] as const) {
@@ -124,4 +190,6 @@ test('settings: defaults, flags and the paths they resolve to', () => {
   assert.equal(loadConfig({ PORT: '0' }).port, 0);
   assert.throws(() => loadConfig({ PORT: 'eighty' }), /PORT/);
   assert.throws(() => loadConfig({ DEMO_BALANCE: '-5' }), /DEMO_BALANCE/);
+  assert.equal(loadConfig({ WRONG_CODE_LIMIT: '1000' }).wrongCodeLimit, 1000);
+  assert.throws(() => loadConfig({ LOGIN_ADDRESS_LIMIT: '0' }), /LOGIN_ADDRESS_LIMIT/);
 });

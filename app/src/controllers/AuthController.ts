@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { ApiErrorHandler } from '../api/ApiErrorHandler';
 import { ApiService } from '../api/ApiService';
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
@@ -14,6 +15,7 @@ import { UserModel } from '../models/UserModel';
 import type { Biometrics } from '../platform/biometrics';
 import { AuthService } from '../services/AuthService';
 import { errorText } from './errorText';
+import { UNEXPECTED, isRefusedAnswer, purchaseMessageText } from './purchaseAnswers';
 
 export interface AuthControllerDeps {
   navigator: NavigatorPort;
@@ -55,6 +57,11 @@ function successText(body: unknown): string {
   if (typeof first !== 'string') throw new Error('The server did not confirm the request. Please try again.');
   return first;
 }
+
+export const PASSWORD_CHANGED = 'Password changed successfully';
+export const PASSWORD_CHANGED_SIGN_IN =
+  'Your password has been changed. Please log in with your new password.';
+const NO_CUSTOMER = 'Please log in again to change your password.';
 
 /** Everything about the signed-in customer: the account screens' inputs, the sign-in state, sign-out. */
 export class AuthController implements Lifecycle {
@@ -167,22 +174,39 @@ export class AuthController implements Lifecycle {
     this.navigator.resetTo('WAHomeScreen', { reloadOnOpen: true });
   }
 
-  /** The frame of every account request: busy flag and spinner, failure shown, both cleared. */
-  private async run(steps: () => Promise<void>): Promise<void> {
+  /**
+   * The frame of every account request: busy flag and spinner, failure shown, both cleared.
+   * True when the steps ran to the end and did not report a refusal (by returning false).
+   */
+  private async run(steps: () => Promise<boolean | void>): Promise<boolean> {
     runInAction(() => (this.isLoading = true));
     this.overlay.showSpinner('loading...');
     try {
-      await steps();
+      return (await steps()) !== false;
     } catch (error) {
       this.overlay.showInfo(errorText(error));
+      return false;
     } finally {
       runInAction(() => (this.isLoading = false));
       this.overlay.removeSpinner();
     }
   }
 
-  login(): Promise<void> {
-    return this.run(async () => {
+  /**
+   * Whether an account answer refuses the request. The client shows "Failed" envelopes itself;
+   * any other refusal is shown here, so the customer always sees the server's reason.
+   */
+  private refused(body: unknown): boolean {
+    if (!isRefusedAnswer(body, purchaseMessageText(body))) return false;
+    if (ApiErrorHandler.handleResponse(body) === null) {
+      const text = isJsonObject(body) ? ApiErrorHandler.handleResponse({ ...body, status: 'Failed' }) : null;
+      this.overlay.showInfo(text ?? UNEXPECTED);
+    }
+    return true;
+  }
+
+  async login(): Promise<void> {
+    await this.run(async () => {
       const answer = await this.authService.login(this.emailInput.trim(), this.passwordInput.trim());
       const model = readUserModel(answer.data);
       const user = model.user;
@@ -205,10 +229,10 @@ export class AuthController implements Lifecycle {
     });
   }
 
-  signUp(): Promise<void> {
-    return this.run(async () => {
+  async signUp(): Promise<void> {
+    await this.run(async () => {
       const password = this.passwordInput.trim();
-      await this.authService.signUp({
+      const answer = await this.authService.signUp({
         email: this.emailInput.trim(),
         firstname: this.firstNameInput.trim(),
         lastname: this.lastNameInput.trim(),
@@ -221,52 +245,155 @@ export class AuthController implements Lifecycle {
         password,
         password_confirmation: password,
       });
+      if (this.refused(answer.data)) return false;
       openPaymentCompletedDialog(
         this.dialogs,
         this.navigator,
         {
+          look: 'success',
           title: 'Success',
           message: 'Registration Successful, Proceed to login!',
-          onTap: () => this.navigator.replace('WALoginScreen'),
+          onTap: () => this.backToLogin(),
         },
         false,
       );
       this.clear();
+      return true;
     });
   }
 
-  forgotPassword(): Promise<void> {
-    return this.run(async () => {
+  /** Closes the dialog and the registration screen, back to the login screen that opened it. */
+  private backToLogin(): void {
+    this.dialogs.closeAll();
+    if (this.navigator.canGoBack()) this.navigator.back();
+    else this.navigator.resetTo('WALoginScreen');
+  }
+
+  async forgotPassword(): Promise<void> {
+    await this.run(async () => {
       const answer = await this.authService.forgotPassword(this.emailInput.trim());
+      if (this.refused(answer.data)) return false;
       this.overlay.showSuccess(successText(answer.data));
       this.navigator.replace('WAOtpScreen');
+      return true;
     });
   }
 
-  verifyOtp(): Promise<void> {
-    return this.run(async () => {
+  async verifyOtp(): Promise<void> {
+    await this.run(async () => {
       const answer = await this.authService.verifyOtp(this.emailInput.trim(), this.codeInput.trim());
+      if (this.refused(answer.data)) return false;
       this.overlay.showSuccess(successText(answer.data));
       this.navigator.replace('WAResetPassword');
+      return true;
     });
   }
 
-  resetPassword(): Promise<void> {
-    return this.run(async () => {
-      await this.authService.resetPassword(
-        this.emailInput.trim(),
+  async resetPassword(): Promise<void> {
+    await this.run(async () => {
+      const email = this.emailInput.trim();
+      const answer = await this.authService.resetPassword(
+        email,
         this.codeInput.trim(),
         this.passwordInput.trim(),
         this.confirmPasswordInput.trim(),
       );
+      if (this.refused(answer.data)) return false;
+      // A reset withdraws every token of the account: a sign-in held for it is dead now.
+      const held = this.user?.user?.email;
+      if (this.token && held && held.toLowerCase() === email.toLowerCase()) await this.dropSignIn();
       this.overlay.showSuccess('Password reset successfully');
       this.navigator.resetTo('WALoginScreen');
+      return true;
     });
   }
 
-  /** Reloads the account record from the server. */
-  getUserData(): Promise<void> {
+  /**
+   * First step of a password change: the current password is proved with a login call (whose new
+   * token is dropped, so the one in use stays) and a code is sent to the customer's e-mail.
+   * True when the code is on its way.
+   */
+  requestPasswordChange(current: string): Promise<boolean> {
+    const email = this.user?.user?.email;
+    if (!email) {
+      this.overlay.showInfo(NO_CUSTOMER);
+      return Promise.resolve(false);
+    }
     return this.run(async () => {
+      const proof = await this.authService.login(email, current.trim());
+      if (this.refused(proof.data)) return false;
+      const sent = await this.authService.forgotPassword(email);
+      if (this.refused(sent.data)) return false;
+      this.overlay.showSuccess(successText(sent.data));
+      return true;
+    });
+  }
+
+  /**
+   * Second step: the code and the new password (`passwordInput`, `confirmPasswordInput`) go to the
+   * reset call. The reset withdraws every token, so the app signs in again with the new password,
+   * or ends on the login screen saying so.
+   */
+  async completePasswordChange(code: string): Promise<void> {
+    const email = this.user?.user?.email;
+    if (!email) {
+      this.overlay.showInfo(NO_CUSTOMER);
+      return;
+    }
+    const password = this.passwordInput.trim();
+    await this.run(async () => {
+      const answer = await this.authService.resetPassword(
+        email,
+        code.trim(),
+        password,
+        this.confirmPasswordInput.trim(),
+      );
+      if (this.refused(answer.data)) return false;
+      this.clearPasswords();
+      try {
+        await this.signInAgain(email, password);
+      } catch {
+        await this.dropSignIn();
+        this.overlay.showInfo(PASSWORD_CHANGED_SIGN_IN);
+        this.navigator.resetTo('WALoginScreen');
+        return true;
+      }
+      this.overlay.showSuccess(PASSWORD_CHANGED);
+      this.navigator.back();
+      return true;
+    });
+  }
+
+  /** A new token for the same customer after the old ones were withdrawn; raises when refused. */
+  private async signInAgain(email: string, password: string): Promise<void> {
+    const answer = await this.authService.login(email, password);
+    const model = readUserModel(answer.data);
+    const key = model.user?.api_key;
+    if (!key) throw new Error(UNREADABLE_ACCOUNT);
+    await SharedPref.saveToken(key);
+    void SharedPref.setUser(model).catch(() => undefined);
+    runInAction(() => {
+      this.token = key;
+      this.user = model;
+    });
+    this.loadPayVessel();
+  }
+
+  /** Forgets the stored and held sign-in, as a sign-out does. */
+  private async dropSignIn(): Promise<void> {
+    await SharedPref.logout();
+    runInAction(() => {
+      this.token = '';
+      this.user = null;
+      this.payVessel = null;
+      this.isLoggedIn = false;
+    });
+    this.announceCustomerChange();
+  }
+
+  /** Reloads the account record from the server. */
+  async getUserData(): Promise<void> {
+    await this.run(async () => {
       const answer = await this.authService.getUserDetails();
       const model = readUserModel(answer.data);
       void SharedPref.setUser(model).catch(() => undefined);
@@ -303,9 +430,11 @@ export class AuthController implements Lifecycle {
     try {
       const number = this.bvnNinInput.trim();
       // The screen's type only changes the wording: the provider takes the number as either.
-      await this.authService.updateBvnNin(number, number);
+      const saved = await this.authService.updateBvnNin(number, number);
+      if (this.refused(saved.data)) return;
       const generated = await this.authService.generatePayVessel();
       const body = generated.data;
+      if (this.refused(body)) return;
       if (isJsonObject(body) && isJsonObject(body.message) && 'success' in body.message)
         await this.getUserData();
       this.overlay.showSuccess('Account Updated Successfully');
@@ -339,14 +468,9 @@ export class AuthController implements Lifecycle {
     runInAction(() => (this.isLoading = true));
     this.overlay.showSpinner('Logging out...');
     try {
-      await SharedPref.logout();
-      runInAction(() => {
-        this.token = '';
-        this.user = null;
-        this.payVessel = null;
-        this.isLoggedIn = false;
-      });
-      this.announceCustomerChange();
+      // The next person at this device must not find a password in the forms.
+      this.clearPasswords();
+      await this.dropSignIn();
       this.overlay.removeSpinner();
       this.navigator.resetTo('WALoginScreen');
     } catch (error) {
@@ -369,6 +493,18 @@ export class AuthController implements Lifecycle {
     this.confirmPasswordInput = '';
     this.pinInput = '';
     this.codeInput = '';
+  }
+
+  /** Empties the password holders: on sign-out and when a screen that typed into them closes. */
+  clearPasswords(): void {
+    this.passwordInput = '';
+    this.confirmPasswordInput = '';
+  }
+
+  /** The PIN step and the code screen start with empty boxes, never with a leftover PIN or code. */
+  clearCode(): void {
+    this.codeInput = '';
+    this.pinInput = '';
   }
 
   /** The inactivity lock: back to the login screen, still signed in, with the notice. */

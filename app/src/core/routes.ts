@@ -12,6 +12,9 @@ export type RouteParams = {
   WAOtpScreen: undefined;
   WAResetPassword: undefined;
   WAMyProfileScreen: undefined;
+  WAEditProfileScreen: undefined;
+  WAChangePasswordScreen: undefined;
+  WAWebPageScreen: { url: string; title: string };
   WAOperatorsScreen: undefined;
   WAFundWalletScreen: undefined;
   WACreateVirtualAccounts: undefined;

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { WAForgotPassword } from '../screens/auth/WAForgotPassword';
 import { WALoginScreen } from '../screens/auth/WALoginScreen';
+import { WAOtpScreen } from '../screens/auth/WAOtpScreen';
+import { WARegisterScreen } from '../screens/auth/WARegisterScreen';
+import { WAResetPassword } from '../screens/auth/WAResetPassword';
 import { WAComingLater, comingLater } from '../screens/ComingLater';
 import { DataPlanListScreen } from '../screens/data/DataPlanListScreen';
 import { WABulkBuyDataDetailScreen } from '../screens/data/WABulkBuyDataDetailScreen';
@@ -24,10 +28,14 @@ import {
   WAElectricityHistoryDetails,
   WAResultHistoryDetails,
 } from '../screens/history';
+import { WAChangePasswordScreen } from '../screens/profile/WAChangePasswordScreen';
+import { WAEditProfileScreen } from '../screens/profile/WAEditProfileScreen';
+import { WAMyProfileScreen } from '../screens/profile/WAMyProfileScreen';
 import { WASplashScreen } from '../screens/splash/WASplashScreen';
 import { WACreateVirtualAccounts } from '../screens/wallet/WACreateVirtualAccounts';
 import { WAFundWalletScreen } from '../screens/wallet/WAFundWalletScreen';
 import { WAWalkThroughScreen } from '../screens/walkthrough/WAWalkThroughScreen';
+import { WAWebPageScreen } from '../screens/web/WAWebPageScreen';
 import type { RouteName } from './routes';
 
 /** Which component draws each route. */
@@ -36,11 +44,14 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WAWalkThroughScreen,
   WALoginScreen,
   WAHomeScreen,
-  WARegisterScreen: comingLater('Register New Account'),
-  WAForgotPassword: comingLater('Reset Password'),
-  WAOtpScreen: comingLater('Verify OTP'),
-  WAResetPassword: comingLater('Set New Password'),
-  WAMyProfileScreen: comingLater('My Profile'),
+  WARegisterScreen,
+  WAForgotPassword,
+  WAOtpScreen,
+  WAResetPassword,
+  WAMyProfileScreen,
+  WAEditProfileScreen,
+  WAChangePasswordScreen,
+  WAWebPageScreen,
   WAOperatorsScreen,
   WAFundWalletScreen,
   WACreateVirtualAccounts,

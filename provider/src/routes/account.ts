@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { CODE_INVALID } from '../accounts.js';
+import { CODE_INVALID, type ResetResult } from '../accounts.js';
 import { customerOf, requireCustomer, type Context } from '../context.js';
 import { failed } from '../envelope.js';
+import { minutesText } from '../limits.js';
+import { SANDBOX, SANDBOX_TEXT } from '../sandbox.js';
 import { userRecord } from '../userRecord.js';
 import { BadInput, Fields, objectBody } from '../validate.js';
 
 const GENDERS = ['Female', 'Male'] as const;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 128;
 
-/** Password rules shared by sign-up and reset; faults go on the same list. */
+/** Password rules shared by sign-up and reset; faults go on the same list. Kept exactly as typed. */
 function readPassword(f: Fields): string {
-  const password = f.text('password');
-  const confirmation = f.text('password_confirmation');
-  if (f.ok('password') && password.length < 6) f.fail('password', 'The password must be at least 6 characters.');
+  const password = f.secret('password', PASSWORD_MIN, PASSWORD_MAX);
+  const confirmation = f.secret('password_confirmation', 0, PASSWORD_MAX);
   if (f.ok('password') && f.ok('password_confirmation') && password !== confirmation) {
     f.fail('password_confirmation', 'The password confirmation does not match.');
   }
@@ -22,23 +25,33 @@ function success(text: string) {
   return { status: 'success', message: { success: [text] } };
 }
 
+/** The answer to a recovery step that failed: a bad code, or a limit that holds for a while. */
+function resetRefusal(result: Exclude<ResetResult, { kind: 'ok' }>, heldText: string): BadInput {
+  if (result.kind === 'invalid') return new BadInput([CODE_INVALID]);
+  return new BadInput([`${heldText} Please try again in ${minutesText(result.waitMs)}.`], 429);
+}
+
 export function accountRoutes(app: FastifyInstance, { accounts }: Context): void {
   const auth = { onRequest: requireCustomer(accounts) };
+  const isRefusedEmail = (email: string) => email.toLowerCase() === SANDBOX.refusedEmail;
+  // Customers who gave the sandbox identity number whose virtual account is refused.
+  const noAccount = new Set<number>();
 
   app.post('/api/user/register', async (request) => {
     const f = new Fields(objectBody(request.body));
     const email = f.email();
-    const firstname = f.text('firstname');
-    const lastname = f.text('lastname');
-    const username = f.text('username');
+    const firstname = f.cleanText('firstname', 1, 50);
+    const lastname = f.cleanText('lastname', 1, 50);
+    const username = f.cleanText('username', 3, 30);
     const gender = f.choice('gender', GENDERS);
     const phone_code = f.text('phone_code', 8);
-    const phone = f.text('phone', 32);
-    const country = f.text('country');
+    const phone = f.phoneNumber('phone');
+    const country = f.cleanText('country', 2, 60);
     const trans_pin = f.text('trans_pin');
     if (f.ok('trans_pin') && !/^\d{5}$/.test(trans_pin)) f.fail('trans_pin', 'The trans pin must be 5 digits.');
     const password = readPassword(f);
     f.done();
+    if (isRefusedEmail(email)) return failed(SANDBOX_TEXT.refusedRegistration);
     await accounts.register({ email, firstname, lastname, username, gender, phone_code, phone, country, trans_pin, password });
     return { status: 'success', message: 'Registration successful' };
   });
@@ -46,17 +59,14 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
   app.post('/api/user/login', async (request, reply) => {
     const f = new Fields(objectBody(request.body));
     const email = f.text('email');
-    const password = f.text('password');
+    const password = f.secret('password', 1, PASSWORD_MAX);
     f.done();
-    const result = await accounts.login(email, password);
+    // The socket's own address: a forwarded header is the client's word and would let it pick its key.
+    const result = await accounts.login(email, password, request.socket.remoteAddress);
     if (result.kind === 'locked') {
       return reply
         .code(429)
-        .send(
-          failed([
-            `Too many failed login attempts. Please try again in ${result.minutes} ${result.minutes === 1 ? 'minute' : 'minutes'}.`,
-          ]),
-        );
+        .send(failed([`Too many failed login attempts. Please try again in ${minutesText(result.waitMs)}.`]));
     }
     if (result.kind === 'wrong') return reply.code(401).send(failed(['These credentials do not match our records.']));
     return { status: 'success', message: 'Login successful', data: { user: userRecord(result.customer, result.token) } };
@@ -72,7 +82,8 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const email = f.email();
     f.done();
     // Same answer whether or not the address is known, so it cannot be used to probe for customers.
-    accounts.requestReset(email);
+    const result = accounts.requestReset(email);
+    if (result.kind !== 'ok') throw resetRefusal(result, 'Too many code requests for this email.');
     return success('A verification code has been sent to your email');
   });
 
@@ -81,7 +92,8 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const email = f.email();
     const code = f.text('code', 16);
     f.done();
-    if (!accounts.checkReset(email, code)) throw new BadInput([CODE_INVALID]);
+    const result = accounts.checkReset(email, code);
+    if (result.kind !== 'ok') throw resetRefusal(result, 'Too many wrong codes for this email.');
     return success('Code verified, you can now set a new password');
   });
 
@@ -91,7 +103,9 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const code = f.text('code', 16);
     const password = readPassword(f);
     f.done();
-    if (!(await accounts.resetPassword(email, code, password))) throw new BadInput([CODE_INVALID]);
+    if (isRefusedEmail(email)) return failed(SANDBOX_TEXT.refusedReset);
+    const result = await accounts.resetPassword(email, code, password, request.socket.remoteAddress);
+    if (result.kind !== 'ok') throw resetRefusal(result, 'Too many wrong codes for this email.');
     return success('Password reset successfully');
   });
 
@@ -108,11 +122,16 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const nin = given('nin');
     if (bvn === null && nin === null) f.fail('bvn', 'please enter a valid BVN or NIN');
     f.done();
-    accounts.saveIdentity(customerOf(request).id, bvn, nin);
+    const id = customerOf(request).id;
+    if (bvn === SANDBOX.refusedIdentity || nin === SANDBOX.refusedIdentity) return failed(SANDBOX_TEXT.refusedIdentity);
+    if (bvn === SANDBOX.noAccountIdentity || nin === SANDBOX.noAccountIdentity) noAccount.add(id);
+    else noAccount.delete(id);
+    accounts.saveIdentity(id, bvn, nin);
     return { status: 'success', message: 'Identity number saved' };
   });
 
   app.post('/api/V3/gen_payvessel', auth, async (request) => {
+    if (noAccount.has(customerOf(request).id)) return failed(SANDBOX_TEXT.refusedAccount);
     if (!accounts.createVirtualAccount(customerOf(request).id)) return failed('Submit your BVN or NIN first.');
     return { status: 'success', message: { success: true } };
   });

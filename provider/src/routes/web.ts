@@ -47,6 +47,9 @@ const CONTACT = page(
   'Contact',
   `<p>Questions about a payment or your wallet? Write to us and our support team will answer
 within one working day.</p>
+<p>Call us on <a href="tel:+2348001234567" target="_blank" rel="noopener noreferrer">0800 123 4567</a>
+or write to <a href="mailto:support@tavio.test" target="_blank" rel="noopener noreferrer">support@tavio.test</a>.
+Read more <a href="/pages/about">about Tavio Telecom</a>.</p>
 <form id="contact">
 <label for="name">Your name</label><input id="name" name="name" autocomplete="name" required>
 <label for="text">Message</label><textarea id="text" name="text" rows="5" required></textarea>
@@ -85,6 +88,64 @@ function pageSecurity(corsOrigin: string): string {
   return `default-src 'none'; style-src 'self'; script-src 'self'; form-action 'none'; frame-ancestors ${ancestors}`;
 }
 
+function originOf(address: unknown): string | undefined {
+  if (typeof address !== 'string' || address.trim() === '') return undefined;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The origins the web build was made to reach, from the stamp written beside it: its API and
+ * the about and contact pages. Empty settings mean this server, which 'self' covers.
+ */
+export function buildOrigins(webDir: string): { api: string[]; pages: string[] } {
+  let settings: Record<string, unknown> = {};
+  try {
+    settings = JSON.parse(fs.readFileSync(path.join(webDir, '.build-stamp.json'), 'utf8')).settings ?? {};
+  } catch {
+    // No stamp: a build made by hand reaches this server only.
+  }
+  const origins = (...keys: string[]) =>
+    [...new Set(keys.map((key) => originOf(settings[key])).filter((origin): origin is string => !!origin))];
+  return { api: origins('apiBase'), pages: origins('about', 'contact') };
+}
+
+/**
+ * The app's own page: its scripts, fonts and pictures from here (react-native-web writes its
+ * styles at run time, so inline styles are allowed), requests to here and to its API, frames of
+ * the about and contact pages only, and no site may frame it.
+ */
+export function appSecurity(origins: { api: string[]; pages: string[] }): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "img-src 'self' data:",
+    ["connect-src 'self'", ...origins.api].join(' '),
+    ["frame-src 'self'", ...origins.pages].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** A path with a part that starts with a dot (".env", ".git/…"), read as the file system would. */
+function namesDotfile(pathname: string): boolean {
+  let decoded = pathname;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    // Left as sent: a malformed escape names no file.
+  }
+  return decoded.split(/[/\\]/).some((part) => part.startsWith('.'));
+}
+
 export function webRoutes(app: FastifyInstance, config: ProviderConfig): void {
   const csp = pageSecurity(config.corsOrigin);
   const serve = (url: string, type: string, content: string) =>
@@ -98,7 +159,20 @@ export function webRoutes(app: FastifyInstance, config: ProviderConfig): void {
 
   const hasBuild = fs.existsSync(path.join(config.webDir, 'index.html'));
   if (hasBuild) {
-    app.register(fastifyStatic, { root: config.webDir, index: 'index.html', wildcard: true });
+    const appCsp = appSecurity(buildOrigins(config.webDir));
+    app.register(fastifyStatic, {
+      root: config.webDir,
+      index: 'index.html',
+      wildcard: true,
+      dotfiles: 'ignore',
+      // Every page of the build, also when sent for a path of the app's router.
+      setHeaders(res, file) {
+        if (file.endsWith('.html')) {
+          res.setHeader('Content-Security-Policy', appCsp);
+          res.setHeader('X-Frame-Options', 'DENY');
+        }
+      },
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', csp).send(MISSING_BUILD));
   }
@@ -108,7 +182,7 @@ export function webRoutes(app: FastifyInstance, config: ProviderConfig): void {
     const api = pathname === '/api' || pathname.startsWith('/api/');
     // A missing file (with an extension) stays a 404 rather than turning into the page.
     const file = /\.[^/]*$/.test(pathname);
-    if (!api && !file && request.method === 'GET' && hasBuild) {
+    if (!api && !file && !namesDotfile(pathname) && request.method === 'GET' && hasBuild) {
       // A path of the single-page app: the app's own router takes it from here.
       return reply.sendFile('index.html');
     }

@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { useTheme } from '../core/theme';
+
+export interface PinBoxesProps {
+  length: number;
+  value: string;
+  onChangeText(text: string): void;
+  /** Runs when the last box is filled, with the whole code. */
+  onCompleted?(code: string): void;
+  /** What assistive technology calls the field ("Transaction PIN", "Verification code"). */
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/** A digit: scales in as it is typed. */
+function Digit({ digit, color, font }: { digit: string; color: string; font: string }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    scale.setValue(0);
+    Animated.timing(scale, { toValue: 1, duration: 300, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [digit, scale]);
+  return (
+    <Animated.Text style={{ color, fontFamily: font, fontSize: 22, transform: [{ scale }] }}>
+      {digit}
+    </Animated.Text>
+  );
+}
+
+/**
+ * Boxes for a digit code, drawn over one text input: the keyboard, paste and deletion are the
+ * input's own, so a pasted code fills every box at once.
+ */
+export const PinBoxes = observer(function PinBoxes({
+  length,
+  value,
+  onChangeText,
+  onCompleted,
+  accessibilityLabel,
+  testID,
+}: PinBoxesProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const { width, height } = useWindowDimensions();
+  const input = useRef<TextInput>(null);
+  const side = Math.max(44, Math.min(width / 6 - height * 0.025, 64));
+  const boxHeight = Math.max(48, Math.min(height * 0.07, 64));
+
+  const change = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, length);
+    onChangeText(digits);
+    if (digits.length === length && digits !== value) onCompleted?.(digits);
+  };
+
+  return (
+    <Pressable
+      onPress={() => input.current?.focus()}
+      accessible={false}
+      style={{ alignSelf: 'center', marginVertical: theme.spacing.md }}
+    >
+      <View style={{ flexDirection: 'row', gap: theme.spacing.sm }}>
+        {Array.from({ length }, (_, index) => {
+          const current = index === Math.min(value.length, length - 1);
+          return (
+            <View
+              key={index}
+              style={{
+                width: side,
+                height: boxHeight,
+                borderWidth: 2,
+                borderRadius: theme.radius.sm,
+                borderColor: current ? c.accent : c.iconDim,
+                backgroundColor: c.surface,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {value[index] ? <Digit digit={value[index]} color={c.text} font={theme.font.bold} /> : null}
+            </View>
+          );
+        })}
+      </View>
+      <TextInput
+        ref={input}
+        testID={testID}
+        value={value}
+        onChangeText={change}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        autoFocus
+        caretHidden
+        accessibilityLabel={accessibilityLabel}
+        style={
+          {
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            opacity: 0.02,
+            outlineStyle: 'none',
+          } as object
+        }
+      />
+    </Pressable>
+  );
+});

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { AuthController } from '../../controllers/AuthController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { useTheme } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { PinBoxes } from '../../kit/PinBoxes';
+import { MainButton, RecoveryFrame } from './authParts';
+
+export const CODE_LENGTH = 6;
+
+/** Takes the six-digit code sent to the customer's e-mail. */
+export const WAOtpScreen = observer(function WAOtpScreen() {
+  const auth = useController(AuthController);
+  const { overlay } = useAppPorts();
+  const theme = useTheme();
+
+  // The boxes start empty: a PIN typed at registration is not a recovery code.
+  useEffect(() => auth.clearCode(), [auth]);
+
+  const check = (code: string) => {
+    if (code === '') overlay.showInfo('Enter pin to proceed!');
+    else if (code.length === CODE_LENGTH) {
+      if (!auth.isLoading) void auth.verifyOtp();
+    } else overlay.showInfo('Invalid pin!');
+  };
+
+  return (
+    <RecoveryFrame
+      title="Verify OTP"
+      testID="otp-screen"
+      line={
+        <>
+          <Text style={{ fontFamily: theme.font.regular, fontSize: 12, color: theme.colors.text }}>
+            Enter the verification code sent to
+          </Text>
+          <Text style={{ fontFamily: theme.font.regular, fontSize: 12, color: theme.colors.accentText }}>
+            {auth.emailInput}
+          </Text>
+        </>
+      }
+    >
+      <PinBoxes
+        length={CODE_LENGTH}
+        value={auth.codeInput}
+        onChangeText={(text) => auth.set('codeInput', text)}
+        onCompleted={check}
+        accessibilityLabel="Verification code"
+        testID="otp-code"
+      />
+      <MainButton
+        label="Proceed"
+        onPress={() => check(auth.codeInput)}
+        busy={auth.isLoading}
+        testID="otp-proceed"
+      />
+    </RecoveryFrame>
+  );
+});

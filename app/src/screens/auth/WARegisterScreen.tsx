@@ -1,0 +1,262 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthController } from '../../controllers/AuthController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { MIN_TARGET, useTheme } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { CountryPicker } from '../../kit/CountryPicker';
+import { PinBoxes } from '../../kit/PinBoxes';
+import { ScreenBackground } from '../../kit/ScreenBackground';
+import { StandardTextField } from '../../kit/StandardTextField';
+import { useForm } from '../../kit/useForm';
+import { Validator } from '../../kit/Validator';
+import { WADropdown } from '../../kit/WADropdown';
+import { WAWidgets } from '../../kit/waInputDecoration';
+import { AuthCard } from './AuthCard';
+import { FieldLabel, MainButton } from './authParts';
+
+export const PIN_LENGTH = 5;
+type Gender = 'Female' | 'Male';
+const GENDERS: readonly Gender[] = ['Female', 'Male'];
+
+const required = (message: string) => (text: string) => (text === '' ? message : null);
+
+/** Opens an account in two steps: the customer's details, then a five-digit transaction PIN. */
+export const WARegisterScreen = observer(function WARegisterScreen() {
+  const auth = useController(AuthController);
+  const { navigator, dialogs, overlay } = useAppPorts();
+  const theme = useTheme();
+  const c = theme.colors;
+  const insets = useSafeAreaInsets();
+  const form = useForm('onUserInteraction');
+  const [pinStep, setPinStep] = useState(false);
+  const lastName = useRef<TextInput>(null);
+  const email = useRef<TextInput>(null);
+  const username = useRef<TextInput>(null);
+  const password = useRef<TextInput>(null);
+  const confirm = useRef<TextInput>(null);
+
+  // Whoever uses the device next must not find this password in a form.
+  useEffect(() => () => auth.clearPasswords(), [auth]);
+
+  /** The checks of the main button; the fifth PIN digit runs them too, with its own PIN notices. */
+  const proceed = (fromLastDigit: boolean) => {
+    if (pinStep) auth.set('pinInput', auth.codeInput);
+    if (!form.validate()) return;
+    if (auth.genderInput === '') {
+      overlay.showInfo('Select your gender to proceed!');
+      return;
+    }
+    if (auth.passwordInput !== auth.confirmPasswordInput) {
+      overlay.showInfo('Password does not match!');
+      return;
+    }
+    if (!pinStep) {
+      auth.clearCode();
+      setPinStep(true);
+      return;
+    }
+    const pin = auth.pinInput;
+    if (pin === '')
+      overlay.showInfo(fromLastDigit ? 'Enter pin to proceed!' : 'Enter your transaction PIN to proceed!');
+    else if (pin.length === PIN_LENGTH) {
+      if (!auth.isLoading) void auth.signUp();
+    } else overlay.showInfo(fromLastDigit ? 'Invalid pin!' : 'Invalid transaction PIN!');
+  };
+
+  const bold = { fontFamily: theme.font.bold, fontWeight: '700' as const, color: c.text };
+  const mainLabel = auth.isLoading ? 'Loading...' : pinStep ? 'Register Account' : 'Next';
+
+  return (
+    <ScreenBackground dark={theme.dark} testID="register-screen">
+      <ScrollView
+        contentContainerStyle={{
+          flexGrow: 1,
+          padding: 20,
+          paddingTop: insets.top + 20,
+          paddingBottom: insets.bottom + 20,
+        }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={[bold, { fontSize: 24, color: c.title }]} accessibilityRole="header">
+          Register New Account
+        </Text>
+        <AuthCard>
+          {pinStep ? (
+            <>
+              <Text style={[bold, { fontSize: 14, textAlign: 'center' }]}>Transaction PIN</Text>
+              <PinBoxes
+                length={PIN_LENGTH}
+                value={auth.codeInput}
+                onChangeText={(text) => auth.set('codeInput', text)}
+                onCompleted={() => proceed(true)}
+                accessibilityLabel="Transaction PIN"
+                testID="register-pin"
+              />
+            </>
+          ) : (
+            <>
+              <FieldLabel style={{ marginTop: 0 }}>First name</FieldLabel>
+              <StandardTextField
+                kind="name"
+                form={form}
+                value={auth.firstNameInput}
+                onChangeText={(text) => auth.set('firstNameInput', text)}
+                validator={required('first name is required')}
+                decoration={WAWidgets.waInputDecoration({
+                  hint: 'Enter your first name here',
+                  prefixIcon: 'person',
+                })}
+                next={lastName}
+              />
+              <FieldLabel>Last name</FieldLabel>
+              <StandardTextField
+                ref={lastName}
+                kind="name"
+                form={form}
+                value={auth.lastNameInput}
+                onChangeText={(text) => auth.set('lastNameInput', text)}
+                validator={required('last name is required')}
+                decoration={WAWidgets.waInputDecoration({
+                  hint: 'Enter your last name here',
+                  prefixIcon: 'person',
+                })}
+                next={email}
+              />
+              <FieldLabel>Email</FieldLabel>
+              <StandardTextField
+                ref={email}
+                kind="email"
+                form={form}
+                value={auth.emailInput}
+                onChangeText={(text) => auth.set('emailInput', text)}
+                keyboardType="email-address"
+                validator={Validator.validateEmail}
+                decoration={WAWidgets.waInputDecoration({
+                  hint: 'Enter your email here',
+                  prefixIcon: 'email',
+                })}
+                next={username}
+              />
+              <FieldLabel>Username</FieldLabel>
+              <StandardTextField
+                ref={username}
+                kind="name"
+                form={form}
+                value={auth.usernameInput}
+                onChangeText={(text) => auth.set('usernameInput', text)}
+                validator={required('username is required')}
+                autoCapitalize="none"
+                decoration={WAWidgets.waInputDecoration({
+                  hint: 'Enter your username here',
+                  prefixIcon: 'person',
+                })}
+              />
+              <FieldLabel>Gender</FieldLabel>
+              <WADropdown
+                dialogs={dialogs}
+                decoration={WAWidgets.waInputDecoration({ hint: 'Select your gender' })}
+                choices={GENDERS}
+                value={GENDERS.find((g) => g === auth.genderInput) ?? null}
+                onChange={(choice: Gender) => auth.set('genderInput', choice)}
+                testID="register-gender"
+              />
+              <FieldLabel>Phone Number</FieldLabel>
+              <StandardTextField
+                kind="phone"
+                form={form}
+                value={auth.phoneInput}
+                onChangeText={(text) => auth.set('phoneInput', text)}
+                keyboardType="phone-pad"
+                maxLength={14}
+                validator={Validator.validatePhoneNumber}
+                decoration={WAWidgets.waInputDecoration({
+                  hint: '801 2345 678',
+                  prefIcon: (
+                    <CountryPicker
+                      dialogs={dialogs}
+                      initialName={auth.countryInput}
+                      onChange={(country) => {
+                        auth.set('phoneCodeInput', country.dialCode);
+                        auth.set('countryInput', country.name);
+                      }}
+                    />
+                  ),
+                })}
+                next={password}
+                accessibilityLabel="Phone Number"
+              />
+              <FieldLabel>Password</FieldLabel>
+              <StandardTextField
+                ref={password}
+                kind="password"
+                form={form}
+                value={auth.passwordInput}
+                onChangeText={(text) => auth.set('passwordInput', text)}
+                keyboardType="visible-password"
+                decoration={WAWidgets.waInputDecoration({
+                  hint: 'Enter your password here',
+                  prefixIcon: 'lock',
+                })}
+                next={confirm}
+              />
+              <FieldLabel>Confirm Password</FieldLabel>
+              <StandardTextField
+                ref={confirm}
+                kind="password"
+                form={form}
+                value={auth.confirmPasswordInput}
+                onChangeText={(text) => auth.set('confirmPasswordInput', text)}
+                keyboardType="visible-password"
+                decoration={WAWidgets.waInputDecoration({
+                  hint: 'Enter your password again here',
+                  prefixIcon: 'lock',
+                })}
+                onSubmit={() => proceed(false)}
+              />
+            </>
+          )}
+          <MainButton
+            label={mainLabel}
+            onPress={() => proceed(false)}
+            widthShare={0.8}
+            testID="register-button"
+          />
+          {pinStep ? (
+            <Pressable
+              onPress={() => setPinStep(false)}
+              accessibilityRole="button"
+              style={{
+                alignSelf: 'center',
+                minHeight: MIN_TARGET,
+                justifyContent: 'center',
+                paddingHorizontal: 16,
+              }}
+            >
+              <Text style={bold}>Back</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            onPress={() => navigator.back()}
+            accessibilityRole="button"
+            style={{
+              flexDirection: 'row',
+              justifyContent: 'center',
+              flexWrap: 'wrap',
+              minHeight: MIN_TARGET,
+              alignItems: 'center',
+            }}
+          >
+            <Text style={{ fontFamily: theme.font.regular, color: c.textDim }}>
+              Already have an account?{' '}
+            </Text>
+            <Text style={bold}>Log In here</Text>
+          </Pressable>
+        </AuthCard>
+      </ScrollView>
+    </ScreenBackground>
+  );
+});

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthController } from '../../controllers/AuthController';
+import { registry } from '../../core/registry';
+import type { RouteEntry } from '../../core/routes';
+import { renderWithPorts } from '../../testing/appHarness';
+import { authOn, resetAuthHarness } from '../../testing/authHarness';
+import { admin, providerUrl, registerCustomer } from '../../testing/provider';
+import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { WAOtpScreen } from './WAOtpScreen';
+import { WARegisterScreen } from './WARegisterScreen';
+
+afterEach(() => {
+  registry.clear();
+  resetAuthHarness();
+});
+
+async function open(element: React.ReactElement, route: RouteEntry, baseUrl = providerUrl()) {
+  const setup = await authOn(baseUrl);
+  setup.driver.push(route);
+  registry.findOrRegister(AuthController, () => setup.auth);
+  const view = renderWithPorts(element, setup.ports);
+  return { ...setup, view };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+function fillDetails(over: Partial<Record<string, string>> = {}) {
+  const tag = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const values: Record<string, string> = {
+    'Enter your first name here': 'Ada',
+    'Enter your last name here': 'Obi',
+    'Enter your email here': `r${tag}@tavio.test`,
+    'Enter your username here': `r${tag}`,
+    '801 2345 678': '08031234567',
+    'Enter your password here': 'secret12',
+    'Enter your password again here': 'secret12',
+    ...over,
+  };
+  for (const [hint, value] of Object.entries(values))
+    fireEvent.changeText(screen.getByPlaceholderText(hint), value);
+  return values;
+}
+
+function chooseGender(gender: 'Female' | 'Male') {
+  fireEvent.press(screen.getByTestId('register-gender'));
+  fireEvent.press(screen.getByRole('menuitem', { name: gender }));
+}
+
+describe('WARegisterScreen', () => {
+  it('checks in order: fields, gender, matching passwords, then the PIN', async () => {
+    const server = await startScriptedServer((_, res) => json(res, 200, { status: 'success' }));
+    try {
+      const { overlay } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' }, server.url);
+      fireEvent.press(screen.getByTestId('register-button'));
+      expect(screen.getByText('first name is required')).toBeTruthy();
+      expect(screen.getByText('Email is required')).toBeTruthy();
+      expect(screen.getByText('Phone number is required')).toBeTruthy();
+      expect(overlay.notices).toEqual([]);
+      fillDetails({ 'Enter your email here': 'ada@', '801 2345 678': '0803' });
+      expect(screen.getByText('Enter a valid email')).toBeTruthy();
+      expect(screen.getByText('Enter a valid phone number')).toBeTruthy();
+      fillDetails({ 'Enter your password again here': 'secret12 ' });
+      fireEvent.press(screen.getByTestId('register-button'));
+      expect(overlay.notices).toEqual(['info: Select your gender to proceed!']);
+      chooseGender('Female');
+      fireEvent.press(screen.getByTestId('register-button'));
+      expect(overlay.notices.at(-1)).toBe('info: Password does not match!');
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your password again here'), 'secret12');
+      fireEvent.press(screen.getByTestId('register-button'));
+      expect(screen.getByText('Transaction PIN')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('register-button'));
+      expect(overlay.notices.at(-1)).toBe('info: Enter your transaction PIN to proceed!');
+      fireEvent.changeText(screen.getByTestId('register-pin'), '1234');
+      fireEvent.press(screen.getByTestId('register-button'));
+      expect(overlay.notices.at(-1)).toBe('info: Invalid transaction PIN!');
+      await settle();
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a deleted digit is not sent: four boxes and the button give "Invalid transaction PIN!"', async () => {
+    const server = await startScriptedServer((_, res) =>
+      json(res, 422, { status: 'Failed', message: ['no'] }),
+    );
+    try {
+      const { overlay } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' }, server.url);
+      fillDetails();
+      chooseGender('Male');
+      fireEvent.press(screen.getByTestId('register-button'));
+      fireEvent.changeText(screen.getByTestId('register-pin'), '12345');
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      await settle();
+      fireEvent.changeText(screen.getByTestId('register-pin'), '1234');
+      fireEvent.press(screen.getByTestId('register-button'));
+      expect(overlay.notices.at(-1)).toBe('info: Invalid transaction PIN!');
+      await settle();
+      expect(server.requests).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('carries +234 and Nigeria untouched; "Back" keeps the details and the PIN step starts empty', async () => {
+    const { auth } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' });
+    expect([auth.phoneCodeInput, auth.countryInput]).toEqual(['+234', 'Nigeria']);
+    auth.set('codeInput', '99999');
+    const values = fillDetails();
+    chooseGender('Female');
+    fireEvent.press(screen.getByTestId('register-button'));
+    expect(auth.codeInput).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByDisplayValue(values['Enter your first name here'])).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select your gender Female' })).toBeTruthy();
+  });
+
+  it('the country list puts Nigeria first, then Z to A, and a search narrows it', async () => {
+    const { auth } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' });
+    fireEvent.press(screen.getByTestId('country-picker'));
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    const listed = names.filter((n) => /\+\d+$/.test(n) && !n.startsWith('Country'));
+    expect(listed[0]).toBe('Nigeria +234');
+    expect(listed[1]).toBe('Zimbabwe +263');
+    fireEvent.changeText(screen.getByLabelText('Search countries'), 'gha');
+    fireEvent.press(screen.getByRole('button', { name: 'Ghana +233' }));
+    expect([auth.phoneCodeInput, auth.countryInput]).toEqual(['+233', 'Ghana']);
+  });
+
+  it('on a new visit the gender drop-down shows the held choice', async () => {
+    const setup = await authOn(providerUrl());
+    setup.auth.set('genderInput', 'Male');
+    registry.findOrRegister(AuthController, () => setup.auth);
+    renderWithPorts(<WARegisterScreen />, setup.ports);
+    expect(screen.getByRole('button', { name: 'Select your gender Male' })).toBeTruthy();
+  });
+
+  it('registers at the provider; "Ok" returns to the login screen below and leaving empties the passwords', async () => {
+    const { auth, driver, view } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' });
+    fillDetails();
+    chooseGender('Female');
+    fireEvent.press(screen.getByTestId('register-button'));
+    fireEvent.changeText(screen.getByTestId('register-pin'), '54321');
+    await waitFor(() => expect(screen.getByText('Registration Successful, Proceed to login!')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(driver.names).toEqual(['WALoginScreen']);
+    auth.set('passwordInput', 'typed-again');
+    view.unmount();
+    expect(auth.passwordInput).toBe('');
+  });
+});
+
+describe('WAOtpScreen', () => {
+  it('starts empty, refuses five digits and verifies on the sixth; a pasted code fills every box', async () => {
+    const customer = await registerCustomer();
+    const setup = await authOn(providerUrl());
+    setup.auth.set('emailInput', customer.email);
+    setup.auth.set('codeInput', '12345');
+    await setup.auth.forgotPassword();
+    registry.findOrRegister(AuthController, () => setup.auth);
+    renderWithPorts(<WAOtpScreen />, setup.ports);
+    expect(setup.auth.codeInput).toBe('');
+    expect(screen.getByText(customer.email)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('otp-code'), '12345');
+    fireEvent.press(screen.getByTestId('otp-proceed'));
+    expect(setup.overlay.notices.at(-1)).toBe('info: Invalid pin!');
+    const { code } = (await admin(`reset-code?email=${encodeURIComponent(customer.email)}`)) as {
+      code: string;
+    };
+    fireEvent.changeText(screen.getByTestId('otp-code'), ` ${code.slice(0, 3)} ${code.slice(3)}`);
+    expect(setup.auth.codeInput).toBe(code);
+    await waitFor(() => expect(setup.driver.names).toEqual(['WAResetPassword']));
+  });
+});

@@ -1,0 +1,163 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+
+import { AuthController } from '../../controllers/AuthController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { useTheme } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { Button } from '../../kit/Button';
+import { ScreenBackground } from '../../kit/ScreenBackground';
+import { StandardTextField } from '../../kit/StandardTextField';
+import type { FieldKind } from '../../kit/fieldChecks';
+import { WAAppBar } from '../../kit/WAAppBar';
+import { WAWidgets } from '../../kit/waInputDecoration';
+
+const AVATAR = 110;
+
+type Field = 'firstName' | 'lastName' | 'email' | 'contact' | 'country';
+const FIELDS: { key: Field; label: string; kind: FieldKind; hint: string }[] = [
+  { key: 'firstName', label: 'First Name', kind: 'name', hint: 'Enter your full name here' },
+  { key: 'lastName', label: 'Last Name', kind: 'name', hint: 'Enter your full name here' },
+  { key: 'email', label: 'Email', kind: 'name', hint: 'Enter email here' },
+  { key: 'contact', label: 'Contact Number', kind: 'phone', hint: 'Enter your contact number here' },
+  { key: 'country', label: 'Country', kind: 'name', hint: 'Enter your country here' },
+];
+
+/**
+ * The customer's personal details in editable fields. The provider has no call for changing a
+ * profile, so nothing typed here is sent or kept: "Continue" closes the screen.
+ */
+export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
+  const auth = useController(AuthController);
+  const { navigator } = useAppPorts();
+  const theme = useTheme();
+  const c = theme.colors;
+  const { width } = useWindowDimensions();
+  const user = auth.user?.user;
+  const stored: Record<Field, string> = {
+    firstName: user?.firstname ?? '',
+    lastName: user?.lastname ?? '',
+    email: user?.email ?? '',
+    contact: user?.mobile ?? '',
+    country: user?.address?.country ?? '',
+  };
+  const [texts, setTexts] = useState(stored);
+  const refs = useRef<Record<Field, TextInput | null>>({
+    firstName: null,
+    lastName: null,
+    email: null,
+    contact: null,
+    country: null,
+  });
+
+  const leave = () => {
+    if (navigator.canGoBack()) navigator.back();
+  };
+
+  return (
+    <ScreenBackground dark={theme.dark} testID="edit-profile-screen">
+      <WAAppBar title="Edit Profile" titleColor={c.title} onBack={leave} />
+      <View style={{ flex: 1, marginTop: AVATAR / 2 + 8 }}>
+        <View
+          style={{
+            flex: 1,
+            backgroundColor: c.card,
+            borderTopLeftRadius: theme.radius.lg,
+            borderTopRightRadius: theme.radius.lg,
+            paddingTop: AVATAR / 2 + 12,
+          }}
+        >
+          <ScrollView contentContainerStyle={{ padding: 20 }} keyboardShouldPersistTaps="handled">
+            <Text style={{ fontFamily: theme.font.bold, fontWeight: '700', fontSize: 18, color: c.text }}>
+              Personal Information
+            </Text>
+            <View
+              style={{
+                borderWidth: 1,
+                borderColor: c.fieldBorder,
+                borderRadius: theme.radius.md,
+                padding: theme.spacing.md,
+                marginTop: theme.spacing.md,
+              }}
+            >
+              {FIELDS.map((field, index) => {
+                const next = FIELDS[index + 1]?.key;
+                return (
+                  <View key={field.key} style={{ marginTop: index === 0 ? 0 : theme.spacing.md }}>
+                    <Text
+                      style={{ fontFamily: theme.font.bold, fontWeight: '700', fontSize: 14, color: c.text }}
+                    >
+                      {field.label}
+                    </Text>
+                    <StandardTextField
+                      ref={(input) => {
+                        refs.current[field.key] = input;
+                      }}
+                      kind={field.kind}
+                      value={texts[field.key]}
+                      onChangeText={(text) => setTexts((now) => ({ ...now, [field.key]: text }))}
+                      keyboardType={field.kind === 'phone' ? 'phone-pad' : 'default'}
+                      decoration={WAWidgets.waInputDecoration({ hint: field.hint })}
+                      next={
+                        next
+                          ? {
+                              get current() {
+                                return refs.current[next];
+                              },
+                            }
+                          : undefined
+                      }
+                      accessibilityLabel={field.label}
+                      testID={`edit-${field.key}`}
+                    />
+                  </View>
+                );
+              })}
+            </View>
+            <Button
+              label="Continue"
+              onPress={leave}
+              block={false}
+              style={{ alignSelf: 'center', width: width * 0.8, maxWidth: '100%', marginTop: 24 }}
+              testID="edit-continue"
+            />
+          </ScrollView>
+        </View>
+        <View
+          style={{
+            position: 'absolute',
+            top: -AVATAR / 2,
+            alignSelf: 'center',
+            width: AVATAR,
+            height: AVATAR,
+            borderRadius: AVATAR / 2,
+            backgroundColor: c.accent,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <MaterialIcons name="person" size={56} color={c.onAccent} />
+          <View
+            style={{
+              position: 'absolute',
+              right: 4,
+              bottom: 16,
+              width: 28,
+              height: 28,
+              borderRadius: 14,
+              backgroundColor: c.success,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <MaterialIcons name="edit" size={20} color={c.onAccent} />
+          </View>
+        </View>
+      </View>
+    </ScreenBackground>
+  );
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthController } from '../../controllers/AuthController';
+import { appStore } from '../../core/AppStore';
+import { registry } from '../../core/registry';
+import { SharedPref } from '../../core/SharedPref';
+import { renderWithPorts } from '../../testing/appHarness';
+import { authOn, resetAuthHarness } from '../../testing/authHarness';
+import { providerUrl, registerCustomer } from '../../testing/provider';
+import { WAChangePasswordScreen } from './WAChangePasswordScreen';
+import { WAEditProfileScreen } from './WAEditProfileScreen';
+import { WAMyProfileScreen } from './WAMyProfileScreen';
+
+afterEach(async () => {
+  await act(() => appStore.toggleDarkMode(false));
+  registry.clear();
+  resetAuthHarness();
+});
+
+async function signedIn(element: React.ReactElement) {
+  const customer = await registerCustomer();
+  const setup = await authOn(providerUrl());
+  appStore.useSystemBars(setup.systemBars);
+  setup.auth.set('emailInput', customer.email);
+  setup.auth.set('passwordInput', customer.password);
+  await setup.auth.login();
+  setup.driver.push({ name: 'WAMyProfileScreen' });
+  registry.findOrRegister(AuthController, () => setup.auth);
+  renderWithPorts(element, setup.ports);
+  return { ...setup, customer };
+}
+
+describe('WAMyProfileScreen', () => {
+  it('shows who is signed in; the Dark Mode card and its switch both switch the look and store it', async () => {
+    const { customer } = await signedIn(<WAMyProfileScreen />);
+    expect(screen.getByText(customer.username)).toBeTruthy();
+    expect(screen.getByText(customer.email)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Dark Mode')));
+    expect(appStore.isDarkModeOn).toBe(true);
+    expect(SharedPref.getDarkMode()).toBe(true);
+    expect(screen.getByTestId('dark-mode-switch').props.value).toBe(true);
+    await act(async () => fireEvent(screen.getByTestId('dark-mode-switch'), 'valueChange', false));
+    expect(appStore.isDarkModeOn).toBe(false);
+    expect(SharedPref.getDarkMode()).toBe(false);
+  });
+
+  it('rows open their screens; Contact and About open the provider pages under their titles', async () => {
+    const { driver } = await signedIn(<WAMyProfileScreen />);
+    for (const [row, route] of [
+      ['Edit Profile', 'WAEditProfileScreen'],
+      ['Change Password', 'WAChangePasswordScreen'],
+      ['Transaction History', 'WAAllAirtimeHistory'],
+    ] as const) {
+      fireEvent.press(screen.getByRole('button', { name: row }));
+      expect(driver.current.name).toBe(route);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Contact' }));
+    expect(driver.current).toEqual({
+      name: 'WAWebPageScreen',
+      params: { url: `${providerUrl()}/pages/contact`, title: 'Contact' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    expect(driver.current.params).toEqual({ url: `${providerUrl()}/pages/about`, title: 'About' });
+  });
+
+  it('Logout ends on the login screen with the sign-in state cleared', async () => {
+    const { auth, driver } = await signedIn(<WAMyProfileScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(driver.names).toEqual(['WALoginScreen']));
+    expect([auth.token, auth.user, auth.isLoggedIn, SharedPref.getToken(), SharedPref.getUser()]).toEqual([
+      '',
+      null,
+      false,
+      null,
+      null,
+    ]);
+  });
+});
+
+describe('WAEditProfileScreen', () => {
+  it('shows the stored details; "Continue" drops what was typed', async () => {
+    const { auth, driver, customer } = await signedIn(<WAEditProfileScreen />);
+    driver.push({ name: 'WAEditProfileScreen' });
+    expect(screen.getByTestId('edit-firstName').props.value).toBe('Test');
+    expect(screen.getByTestId('edit-email').props.value).toBe(customer.email);
+    expect(screen.getByTestId('edit-contact').props.value).toBe(auth.user?.user?.mobile ?? '');
+    fireEvent.changeText(screen.getByTestId('edit-firstName'), 'Changed');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(driver.current.name).toBe('WAMyProfileScreen');
+    expect(auth.user?.user?.firstname).toBe('Test');
+  });
+});
+
+describe('WAChangePasswordScreen', () => {
+  it('checks the three fields and the match before anything is sent', async () => {
+    const { overlay } = await signedIn(<WAChangePasswordScreen />);
+    fireEvent.press(screen.getByTestId('change-password-proceed'));
+    expect(screen.getAllByText('This field is required')).toHaveLength(3);
+    fireEvent.changeText(screen.getByTestId('current-password'), 'secret12');
+    fireEvent.changeText(screen.getByTestId('new-password'), 'abcde');
+    fireEvent.changeText(screen.getByTestId('confirm-password'), 'abcdef');
+    fireEvent.press(screen.getByTestId('change-password-proceed'));
+    expect(screen.getByText('Minimum password length should be 6')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('new-password'), 'abcdeg');
+    fireEvent.press(screen.getByTestId('change-password-proceed'));
+    expect(overlay.notices.at(-1)).toBe('info: Password does not match!');
+  });
+
+  it('a wrong current password stays on the form; leaving empties the new password', async () => {
+    const { auth, overlay } = await signedIn(<WAChangePasswordScreen />);
+    fireEvent.changeText(screen.getByTestId('current-password'), 'wrong-one');
+    fireEvent.changeText(screen.getByTestId('new-password'), 'newsecret9');
+    fireEvent.changeText(screen.getByTestId('confirm-password'), 'newsecret9');
+    fireEvent.press(screen.getByTestId('change-password-proceed'));
+    await waitFor(() =>
+      expect(overlay.notices.at(-1)).toBe('info: These credentials do not match our records.'),
+    );
+    expect(screen.queryByTestId('change-password-code')).toBeNull();
+    screen.unmount();
+    expect([auth.passwordInput, auth.confirmPasswordInput]).toEqual(['', '']);
+  });
+});

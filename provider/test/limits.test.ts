@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { tokenHash } from '../src/secrets.js';
+import { assertRefused, startProvider } from './helpers.js';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const OTHER = '127.0.0.2';
+
+const provider = await startProvider();
+/** Its account-wide login limit is reachable from one address, with the per-address lock out of the way. */
+const spread = await startProvider({ loginAddressLimit: 1000, loginEmailLimit: 8 });
+/** Its clock runs for weeks. */
+const idle = await startProvider();
+
+describe('login limits', () => {
+  test('guesses sent in parallel all count: past the limit they are refused unchecked', async () => {
+    const { email, password } = await provider.register();
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => provider.call('/api/user/login', { email, password: `guess-${i}` })),
+    );
+    assert.equal(answers.filter((a) => a.status === 401).length, 5);
+    assert.equal(answers.filter((a) => a.status === 429).length, 35);
+    // The right password from the guessing address is locked out too ...
+    assertRefused(await provider.call('/api/user/login', { email, password }), 429, 'Too many failed login attempts.');
+    // ... while the owner at another address signs in.
+    const owner = await provider.postFrom(OTHER, '/api/user/login', { email, password });
+    assert.equal(owner.status, 200);
+    assert.equal(owner.body.status, 'success');
+  });
+
+  test('a good login clears its address count, so the owner never locks themselves out by typos', async () => {
+    const { email, password } = await provider.register();
+    for (let round = 0; round < 3; round += 1) {
+      for (let i = 0; i < 4; i += 1) {
+        assert.equal((await provider.call('/api/user/login', { email, password: 'typo-typo' })).status, 401);
+      }
+      assert.equal((await provider.call('/api/user/login', { email, password })).status, 200, `round ${round}`);
+    }
+  });
+
+  test('an address that fills the account-wide limit is held, an address that signed in before is not', async () => {
+    const { email, password } = await spread.register(); // signs in from 127.0.0.1
+    for (let i = 0; i < 8; i += 1) {
+      assert.equal((await spread.postFrom(OTHER, '/api/user/login', { email, password: `guess-${i}` })).status, 401);
+    }
+    const held = await spread.postFrom(OTHER, '/api/user/login', { email, password });
+    assert.equal(held.status, 429);
+    assert.match(held.body.message[0], /Too many failed login attempts\. Please try again in 60 minutes\./);
+    assert.equal((await spread.call('/api/user/login', { email, password })).status, 200);
+    spread.advance(HOUR);
+    assert.equal((await spread.postFrom(OTHER, '/api/user/login', { email, password })).status, 200);
+  });
+});
+
+describe('recovery limits', () => {
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  async function requestCode(email: string) {
+    return provider.call('/api/user/forget/password', { email });
+  }
+
+  test('five code requests an hour per e-mail, known or not; then a refusal until the hour is over', async () => {
+    const { email } = await provider.register();
+    for (const address of [email, 'nobody-here@example.com']) {
+      for (let i = 0; i < 5; i += 1) assert.equal((await requestCode(address)).status, 200, `${address} #${i + 1}`);
+      assertRefused(await requestCode(address), 429, 'Too many code requests for this email. Please try again in 60 minutes.');
+    }
+    provider.advance(HOUR);
+    assert.equal((await requestCode(email)).status, 200);
+    const code = provider.codes.get(email)!;
+    assert.equal((await provider.call('/api/user/forget/verify/otp', { email, code })).status, 200);
+  });
+
+  test('the eleventh wrong code in an hour is refused, even with a fresh code, and the right one too', async () => {
+    const { email } = await provider.register();
+    for (let round = 0; round < 2; round += 1) {
+      await requestCode(email);
+      const wrong = wrongFor(provider.codes.get(email)!);
+      for (let i = 0; i < 5; i += 1) {
+        assertRefused(await provider.call('/api/user/forget/verify/otp', { email, code: wrong }), 422, 'The code is invalid');
+      }
+    }
+    await requestCode(email);
+    const fresh = provider.codes.get(email)!;
+    for (const path of ['/api/user/forget/verify/otp', '/api/user/forget/reset/password']) {
+      const answer = await provider.call(path, { email, code: fresh, password: 'taken-over', password_confirmation: 'taken-over' });
+      assertRefused(answer, 429, 'Too many wrong codes for this email.');
+    }
+    provider.advance(HOUR);
+    await requestCode(email);
+    const code = provider.codes.get(email)!;
+    assert.equal((await provider.call('/api/user/forget/verify/otp', { email, code })).status, 200);
+  });
+
+  test('a right code does not count as a wrong one, and a code is good for ten minutes only', async () => {
+    const { email } = await provider.register();
+    await requestCode(email);
+    const code = provider.codes.get(email)!;
+    for (let i = 0; i < 12; i += 1) {
+      assert.equal((await provider.call('/api/user/forget/verify/otp', { email, code })).status, 200);
+    }
+    provider.advance(10 * MINUTE);
+    assertRefused(await provider.call('/api/user/forget/verify/otp', { email, code }), 422, 'The code is invalid or has expired.');
+  });
+});
+
+describe('tokens', () => {
+  test('a token unused for 30 days stops working; one in use lives on', async () => {
+    const customer = await idle.register();
+    const used = await idle.login(customer.email, customer.password);
+    const unused = customer.token;
+    const profile = (token: string) => idle.call('/api/user/profile', undefined, token);
+
+    idle.advance(29 * DAY);
+    assert.equal((await profile(used)).body.status, 'success');
+    idle.advance(DAY);
+    assert.deepEqual((await profile(unused)).body, { status: 'Failed', message: 'Invalid API credentials.' });
+    assert.equal((await profile(used)).body.status, 'success');
+    idle.advance(30 * DAY);
+    assert.deepEqual((await profile(used)).body, { status: 'Failed', message: 'Invalid API credentials.' });
+    // Signing in again gives a working token.
+    assert.equal((await profile(await idle.login(customer.email, customer.password))).body.status, 'success');
+  });
+
+  test('a database made before tokens expired keeps its tokens, aged from when they were made', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-tokens-')), 'old.sqlite');
+    const old = new Database(file);
+    old.exec('CREATE TABLE tokens (token_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, created_at TEXT NOT NULL)');
+    old.close();
+    const upgraded = await startProvider({ databasePath: file });
+    const customer = await upgraded.register();
+    const db = new Database(file);
+    const { id } = db.prepare('SELECT id FROM customers WHERE email = ?').get(customer.email) as { id: number };
+    const made = (daysAgo: number) => new Date(Date.parse('2026-03-01T09:00:00Z') - daysAgo * DAY).toISOString();
+    db.prepare('INSERT INTO tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(tokenHash('a'.repeat(64)), id, made(29));
+    db.prepare('INSERT INTO tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(tokenHash('b'.repeat(64)), id, made(31));
+    db.close();
+    assert.equal((await upgraded.call('/api/user/profile', undefined, 'a'.repeat(64))).body.status, 'success');
+    assert.equal((await upgraded.call('/api/user/profile', undefined, 'b'.repeat(64))).body.message, 'Invalid API credentials.');
+    assert.equal((await upgraded.call('/api/user/profile', undefined, customer.token)).body.status, 'success');
+    await upgraded.close();
+  });
+});
