@@ -42,6 +42,12 @@ export interface ThemeColors {
   outlineFill: string;
   /** The scrim behind dialogs. */
   scrim: string;
+  /** Success text, also on a faint success tint (a status pill). */
+  successText: string;
+  /** Failure text and amounts paid, also on a faint failure tint. */
+  failureText: string;
+  /** Accent text on a faint accent tint (an amount pill). */
+  accentTextOnTint: string;
 }
 
 const light: ThemeColors = {
@@ -67,6 +73,9 @@ const light: ThemeColors = {
   warning: colors.standardOrange,
   outlineFill: colors.white,
   scrim: '#00000080',
+  successText: '#0A7A4A',
+  failureText: '#B8000D',
+  accentTextOnTint: '#5B45E8',
 };
 
 const dark: ThemeColors = {
@@ -92,6 +101,9 @@ const dark: ThemeColors = {
   warning: colors.standardOrange,
   outlineFill: '#131D25',
   scrim: '#000000A0',
+  successText: colors.green,
+  failureText: '#FF6B6B',
+  accentTextOnTint: '#A99BFF',
 };
 
 /** The spacing scale, in points. */
