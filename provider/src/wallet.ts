@@ -151,6 +151,13 @@ export class Wallet {
     return this.setBalanceTx(customerId, target);
   }
 
+  /** Adds ready-made history rows, oldest first, in one transaction (a test tool). */
+  seedHistory(customerId: number, service: Service, records: readonly unknown[]): void {
+    this.db.transaction(() => {
+      for (const record of records) this.addHistory.run(customerId, service, JSON.stringify(record));
+    })();
+  }
+
   history(customerId: number, service: Service): unknown[] {
     return this.listHistory.all(customerId, service).map((row) => JSON.parse(row.record) as unknown);
   }

@@ -8,6 +8,7 @@ import { colors } from '../kit/colors';
 import { WADataGenerator, type LanguageEntry } from '../kit/WADataGenerator';
 import { DeviceAppLifecycle } from '../platform/appLifecycle';
 import { DeviceBiometrics } from '../platform/biometrics';
+import { DeviceClipboard } from '../platform/clipboard';
 import { createContacts } from '../platform/deviceContacts';
 import { DeviceSystemBars } from '../platform/systemBars';
 import type { AppPorts } from '../core/AppPorts';
@@ -51,6 +52,7 @@ function createPorts() {
     lifecycle: new DeviceAppLifecycle(),
     systemBars,
     contacts: createContacts(),
+    clipboard: new DeviceClipboard(),
   };
   return { ports, driver, overlay: ports.overlay as StatusOverlay };
 }

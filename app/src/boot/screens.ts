@@ -5,7 +5,7 @@ import { WALoginScreen } from '../screens/auth/WALoginScreen';
 import { WAOtpScreen } from '../screens/auth/WAOtpScreen';
 import { WARegisterScreen } from '../screens/auth/WARegisterScreen';
 import { WAResetPassword } from '../screens/auth/WAResetPassword';
-import { WAComingLater, comingLater } from '../screens/ComingLater';
+import { WAComingLater } from '../screens/ComingLater';
 import { DataPlanListScreen } from '../screens/data/DataPlanListScreen';
 import { WABulkBuyDataDetailScreen } from '../screens/data/WABulkBuyDataDetailScreen';
 import { WABuyDataDetailScreen } from '../screens/data/WABuyDataDetailScreen';
@@ -22,6 +22,18 @@ import { WACableSubscriptionScreen } from '../screens/cable/WACableSubscriptionS
 import { WAElectricityPayScreen } from '../screens/electricity/WAElectricityPayScreen';
 import { WAElectricityPayToComponent } from '../screens/electricity/WAElectricityPayToComponent';
 import { WAResultCheckerScreen } from '../screens/result/WAResultCheckerScreen';
+import {
+  WAAirtimeHistoryDetails,
+  WAAllAirtimeHistory,
+  WAAllCableHistory,
+  WAAllDataHistory,
+  WAAllElectricityHistory,
+  WAAllResultHistory,
+  WACableHistoryDetails,
+  WADataHistoryDetails,
+  WAElectricityHistoryDetails,
+  WAResultHistoryDetails,
+} from '../screens/history';
 import { WAChangePasswordScreen } from '../screens/profile/WAChangePasswordScreen';
 import { WAEditProfileScreen } from '../screens/profile/WAEditProfileScreen';
 import { WAMyProfileScreen } from '../screens/profile/WAMyProfileScreen';
@@ -52,8 +64,16 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WAAirtimeRechargeDialogWidget,
   WAAirtimeTopUpScreen,
   WABulkAirtimeTopUpScreen,
-  WAAllAirtimeHistory: comingLater('Airtime History'),
-  WAAllDataHistory: comingLater('Data History'),
+  WAAllAirtimeHistory,
+  WAAllDataHistory,
+  WAAllCableHistory,
+  WAAllElectricityHistory,
+  WAAllResultHistory,
+  WAAirtimeHistoryDetails,
+  WADataHistoryDetails,
+  WACableHistoryDetails,
+  WAElectricityHistoryDetails,
+  WAResultHistoryDetails,
   WABuyDataScreen,
   DataPlanListScreen,
   WADataGroupedPlansScreen,
@@ -65,8 +85,5 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   CablePlanListScreen,
   WACableSubscriptionDetailScreen,
   WAElectricityPayToComponent,
-  WAAllCableHistory: comingLater('Cable History'),
-  WAAllElectricityHistory: comingLater('Electricity History'),
-  WAAllResultHistory: comingLater('Result Checker History'),
   WAComingLater,
 };

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { comparer, computed, makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { ApiErrorHandler } from '../api/ApiErrorHandler';
 import { ApiFailure, ApiService } from '../api/ApiService';
@@ -7,11 +7,13 @@ import type { NavigatorPort } from '../core/Navigator';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { openPaymentCompletedDialog } from '../kit/dialogs';
 import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
+import { AirtimeHistoryModel } from '../models/HistoryModels';
 import { isJsonObject } from '../models/json';
 import { AirtimeService } from '../services/AirtimeService';
 import type { AuthController } from './AuthController';
 import { type BulkRunResult as BulkRunResultOf, runBulk } from './bulkRun';
 import { errorText } from './errorText';
+import { LoadTickets, loadHistory, matchingRecords } from './historyLoad';
 import {
   UNEXPECTED,
   inProgressText,
@@ -48,8 +50,13 @@ export class AirtimeController {
   planFetchFailed = false;
   isPorted = false;
   airtimePlanFetched = false;
+  /** Replaced whole by each load, never changed in place. */
+  airtimeHistory: readonly AirtimeHistoryModel[] = [];
+  isAirtimeHistoryLoading = false;
+  airtimeHistoryFailed = false;
   /** Not observable: whether the airtime history has been loaded since it last changed. */
   airtimeHistoryFetched = false;
+  private readonly historyLoads = new LoadTickets<'airtime'>();
 
   readonly airtimeService: AirtimeService;
   private readonly navigator: NavigatorPort;
@@ -66,16 +73,25 @@ export class AirtimeController {
     this.overlay = deps.overlay;
     this.sleep = deps.sleep ?? defaultSleep;
     this.airtimeService = deps.airtimeService ?? new AirtimeService(ApiService.instance);
-    makeAutoObservable<AirtimeController, 'navigator' | 'dialogs' | 'overlay' | 'sleep'>(this, {
-      authController: false,
-      airtimeService: false,
-      navigator: false,
-      dialogs: false,
-      overlay: false,
-      sleep: false,
-      airtimePlanFetched: false,
-      airtimeHistoryFetched: false,
-    });
+    makeAutoObservable<AirtimeController, 'navigator' | 'dialogs' | 'overlay' | 'sleep' | 'historyLoads'>(
+      this,
+      {
+        authController: false,
+        historyLoads: false,
+        airtimeHistory: observable.ref,
+        // A search that shows the same records draws nothing again.
+        filteredAirtimeHistory: computed({ equals: comparer.shallow }),
+        airtimeService: false,
+        navigator: false,
+        dialogs: false,
+        overlay: false,
+        sleep: false,
+        airtimePlanFetched: false,
+        airtimeHistoryFetched: false,
+      },
+    );
+    // The history belongs to one customer.
+    authController.onCustomerChange(() => this.resetHistory());
   }
 
   set(input: AirtimeInput, value: string): void {
@@ -121,6 +137,8 @@ export class AirtimeController {
 
   async purchaseAirtime(): Promise<void> {
     this.isLoading = true;
+    // Whether the provider may have recorded the attempt, so that its history must load again.
+    let reached = true;
     try {
       const id = this.selectedPlan?.id;
       if (id === null || id === undefined) throw new Error('No network chosen');
@@ -165,8 +183,10 @@ export class AirtimeController {
       );
       this.clear();
     } catch (error) {
+      if (error instanceof ApiFailure && error.kind === 'notSent') reached = false;
       this.overlay.showError(error instanceof ApiFailure ? error.message : UNEXPECTED);
     } finally {
+      if (reached) this.markHistoryStale();
       runInAction(() => (this.isLoading = false));
     }
   }
@@ -174,6 +194,50 @@ export class AirtimeController {
   /** After a purchase the provider recorded: the next opening of the history loads it again. */
   markHistoryStale(): void {
     this.airtimeHistoryFetched = false;
+  }
+
+  /** The records whose network name, amount or number hold the search text. */
+  get filteredAirtimeHistory(): readonly AirtimeHistoryModel[] {
+    return matchingRecords(this.airtimeHistory, this.historySearchInput, (r) => [
+      r.networkName,
+      r.amount,
+      r.mobileNo,
+    ]);
+  }
+
+  fetchAirtimeHistory(): Promise<void> {
+    return loadHistory({
+      which: 'airtime',
+      tickets: this.historyLoads,
+      email: this.authController.user?.user?.email,
+      call: (email) => this.airtimeService.fetchAirtimeHistory(email),
+      read: AirtimeHistoryModel.fromJson,
+      setFlags: (loading, failed) => {
+        this.isAirtimeHistoryLoading = loading;
+        if (failed !== null) this.airtimeHistoryFailed = failed;
+      },
+      setRecords: (records) => (this.airtimeHistory = records),
+      overlay: this.overlay,
+      failureText: 'Failed to fetch airtime history: ',
+      notice: 'info',
+    });
+  }
+
+  /** Loads the history the first time its list opens (and after a purchase changed it). */
+  fetchAirtimeHistoryIfNeeded(): void {
+    if (this.airtimeHistoryFetched) return;
+    this.airtimeHistoryFetched = true;
+    void this.fetchAirtimeHistory();
+  }
+
+  /** A new customer: the history back to its starting state, loads under way dropped. */
+  resetHistory(): void {
+    this.historyLoads.dropAll();
+    this.airtimeHistory = [];
+    this.isAirtimeHistoryLoading = false;
+    this.airtimeHistoryFailed = false;
+    this.airtimeHistoryFetched = false;
+    this.historySearchInput = '';
   }
 
   clear(): void {
@@ -207,6 +271,7 @@ export class AirtimeController {
       this.overlay.showError(UNEXPECTED);
       return { allSucceeded: false, failed: [...contacts] };
     } finally {
+      this.markHistoryStale();
       runInAction(() => (this.isLoading = false));
     }
   }

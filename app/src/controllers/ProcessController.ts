@@ -1,13 +1,20 @@
-import { makeAutoObservable } from 'mobx';
+import { comparer, computed, makeAutoObservable, observable } from 'mobx';
 
 import { ApiService } from '../api/ApiService';
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
+import type {
+  CableHistoryModel,
+  DataHistoryModel,
+  EducationHistoryModel,
+  ElectricityHistoryModel,
+} from '../models/HistoryModels';
 import type { AllPlanModel, CableCompany, CableModel, DataModel } from '../models/PlanModels';
 import { ProcessService } from '../services/ProcessService';
 import type { AuthController } from './AuthController';
 import type { BulkRunResult } from './bulkRun';
+import { LoadTickets, matchingRecords } from './historyLoad';
 import * as bills from './process/bills';
 import { PurchaseKeys } from './purchaseKeys';
 import * as catalogue from './process/catalogue';
@@ -75,11 +82,25 @@ export class ProcessController {
   allPlanFetched = false;
 
   // --- histories (process/histories.ts) ---
+  /** Each list is replaced whole by a load, never changed in place. */
+  dataHistory: readonly DataHistoryModel[] = [];
+  cableHistory: readonly CableHistoryModel[] = [];
+  electricityHistory: readonly ElectricityHistoryModel[] = [];
+  educationHistory: readonly EducationHistoryModel[] = [];
+  isDataHistoryLoading = false;
+  isCableHistoryLoading = false;
+  isElectricityHistoryLoading = false;
+  isEducationHistoryLoading = false;
+  dataHistoryFailed = false;
+  cableHistoryFailed = false;
+  electricityHistoryFailed = false;
+  educationHistoryFailed = false;
   /** Not observable: whether each history has been loaded since it last changed. */
   dataHistoryFetched = false;
   cableHistoryFetched = false;
   electricityHistoryFetched = false;
   educationHistoryFetched = false;
+  readonly historyLoads = new LoadTickets<histories.ProcessHistory>();
 
   readonly processService: ProcessService;
   readonly navigator: NavigatorPort;
@@ -108,8 +129,20 @@ export class ProcessController {
       cableHistoryFetched: false,
       electricityHistoryFetched: false,
       educationHistoryFetched: false,
+      historyLoads: false,
+      dataHistory: observable.ref,
+      cableHistory: observable.ref,
+      electricityHistory: observable.ref,
+      educationHistory: observable.ref,
+      // A search that shows the same records draws nothing again.
+      filteredDataHistory: computed({ equals: comparer.shallow }),
+      filteredCableHistory: computed({ equals: comparer.shallow }),
+      filteredElectricityHistory: computed({ equals: comparer.shallow }),
+      filteredEducationHistory: computed({ equals: comparer.shallow }),
     });
     bills.watchEducationCard(this);
+    // The histories belong to one customer.
+    authController.onCustomerChange(() => this.resetHistories());
   }
 
   set(input: ProcessInput, value: string): void {
@@ -222,6 +255,26 @@ export class ProcessController {
   /** After a purchase the provider recorded: the next opening of that history loads it again. */
   markHistoryStale(which: histories.ProcessHistory): void {
     this[`${which}HistoryFetched`] = false;
+  }
+
+  get filteredDataHistory(): readonly DataHistoryModel[] {
+    return matchingRecords(this.dataHistory, this.historySearchInput, histories.SEARCHED.data);
+  }
+
+  get filteredCableHistory(): readonly CableHistoryModel[] {
+    return matchingRecords(this.cableHistory, this.historySearchInput, histories.SEARCHED.cable);
+  }
+
+  get filteredElectricityHistory(): readonly ElectricityHistoryModel[] {
+    return matchingRecords(this.electricityHistory, this.historySearchInput, histories.SEARCHED.electricity);
+  }
+
+  get filteredEducationHistory(): readonly EducationHistoryModel[] {
+    return matchingRecords(this.educationHistory, this.historySearchInput, histories.SEARCHED.education);
+  }
+
+  resetHistories(): void {
+    histories.resetHistories(this);
   }
 
   fetchDataHistory(): Promise<void> {

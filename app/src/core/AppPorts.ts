@@ -1,5 +1,6 @@
 import type { AppLifecycle } from '../platform/appLifecycle';
 import type { Biometrics } from '../platform/biometrics';
+import type { Clipboard } from '../platform/clipboard';
 import type { Contacts } from '../platform/contacts';
 import type { SystemBars } from '../platform/systemBars';
 import type { DialogStack } from './Dialogs';
@@ -15,4 +16,5 @@ export interface AppPorts {
   lifecycle: AppLifecycle;
   systemBars: SystemBars;
   contacts: Contacts;
+  clipboard: Clipboard;
 }

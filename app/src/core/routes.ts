@@ -1,3 +1,4 @@
+import type { JsonObject } from '../models/json';
 import type { AllPlanModel, CableCompany, CableModel, DataModel } from '../models/PlanModels';
 
 /** Every screen of the app and the arguments it opens with. */
@@ -22,6 +23,15 @@ export type RouteParams = {
   WABulkAirtimeTopUpScreen: undefined;
   WAAllAirtimeHistory: undefined;
   WAAllDataHistory: undefined;
+  WAAllCableHistory: undefined;
+  WAAllElectricityHistory: undefined;
+  WAAllResultHistory: undefined;
+  /** A history record travels as its JSON, read again by the screen. */
+  WAAirtimeHistoryDetails: { record: JsonObject };
+  WADataHistoryDetails: { record: JsonObject };
+  WACableHistoryDetails: { record: JsonObject };
+  WAElectricityHistoryDetails: { record: JsonObject };
+  WAResultHistoryDetails: { record: JsonObject };
   WABuyDataScreen: undefined;
   DataPlanListScreen: { network: string };
   WADataGroupedPlansScreen: { plans: DataModel[]; title: string };
@@ -33,9 +43,6 @@ export type RouteParams = {
   CablePlanListScreen: { company: CableCompany };
   WACableSubscriptionDetailScreen: { plan: CableModel };
   WAElectricityPayToComponent: { plan: AllPlanModel };
-  WAAllCableHistory: undefined;
-  WAAllElectricityHistory: undefined;
-  WAAllResultHistory: undefined;
   /** Stands where a screen of a later feature will be. */
   WAComingLater: { title: string };
 };

@@ -78,6 +78,12 @@ export interface ThemeColors {
   smallTitle: string;
   /** The navigator's primary colour. */
   navPrimary: string;
+  /** Success text, also on a faint success tint (a status pill). */
+  successText: string;
+  /** Failure text and amounts paid, also on a faint failure tint. */
+  failureText: string;
+  /** Accent text on a faint accent tint (an amount pill). */
+  accentTextOnTint: string;
 }
 
 const light: ThemeColors = {
@@ -123,6 +129,9 @@ const light: ThemeColors = {
   schemeError: '#FF0000',
   smallTitle: '#757575',
   navPrimary: '#1157FA',
+  successText: '#0A7A4A',
+  failureText: '#B8000D',
+  accentTextOnTint: '#5B45E8',
 };
 
 const dark: ThemeColors = {
@@ -168,6 +177,9 @@ const dark: ThemeColors = {
   schemeError: '#CF6676',
   smallTitle: withOpacity(colors.white, 0.54),
   navPrimary: '#131D25',
+  successText: colors.green,
+  failureText: '#FF6B6B',
+  accentTextOnTint: '#A99BFF',
 };
 
 /** The spacing scale, in points. */

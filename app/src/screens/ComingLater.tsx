@@ -1,8 +1,11 @@
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { ProcessController } from '../controllers/ProcessController';
 import { useAppPorts } from '../core/AppPortsContext';
+import { registry } from '../core/registry';
+import type { RouteName } from '../core/routes';
 import type { ScreenProps } from '../core/screenProps';
-import { Button } from '../kit/Button';
+import { colors } from '../kit/colors';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 
 /** Stands where a screen of a later release will be. */
@@ -10,14 +13,20 @@ export function WAComingLater({ route }: ScreenProps<'WAComingLater'>) {
   return <ComingLaterPage title={route.params.title} />;
 }
 
+/** A service's history, reachable while its purchase screen is still a stand-in. */
+export interface StandInHistory {
+  label: string;
+  route: RouteName & `WAAll${string}History`;
+}
+
 /** A route's stand-in page with a fixed title. */
-export function comingLater(title: string) {
+export function comingLater(title: string, history?: StandInHistory) {
   return function ComingLaterRoute() {
-    return <ComingLaterPage title={title} />;
+    return <ComingLaterPage title={title} history={history} />;
   };
 }
 
-function ComingLaterPage({ title }: { title: string }) {
+function ComingLaterPage({ title, history }: { title: string; history?: StandInHistory }) {
   const { navigator } = useAppPorts();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
@@ -25,7 +34,25 @@ function ComingLaterPage({ title }: { title: string }) {
       <Text style={[secondaryTextStyle(), { marginTop: 8, textAlign: 'center' }]}>
         This screen is on its way.
       </Text>
-      <Button label="Back" variant="text" onPress={() => navigator.back()} style={{ marginTop: 24 }} />
+      <Pressable
+        onPress={() => navigator.back()}
+        accessibilityRole="button"
+        style={{ marginTop: 24, padding: 12 }}
+      >
+        <Text style={boldTextStyle({ color: colors.accent })}>Back</Text>
+      </Pressable>
+      {history ? (
+        <Pressable
+          onPress={() => {
+            registry.find(ProcessController).set('historySearchInput', '');
+            navigator.push(history.route);
+          }}
+          accessibilityRole="button"
+          style={{ marginTop: 8, padding: 12 }}
+        >
+          <Text style={boldTextStyle({ color: colors.accent })}>{history.label}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

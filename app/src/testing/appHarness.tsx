@@ -11,6 +11,7 @@ import type { RouteEntry } from '../core/routes';
 import { FakeStatusOverlay } from '../core/StatusOverlay';
 import { FakeAppLifecycle } from '../platform/appLifecycle';
 import { FakeBiometrics } from '../platform/biometrics';
+import { FakeClipboard } from '../platform/clipboard';
 import { FakeContacts } from '../platform/contacts';
 import { FakeSystemBars } from '../platform/systemBars';
 
@@ -22,6 +23,7 @@ export function fakePorts(initial?: RouteEntry) {
   const systemBars = new FakeSystemBars();
   const lifecycle = new FakeAppLifecycle();
   const contacts = new FakeContacts();
+  const clipboard = new FakeClipboard();
   const ports: AppPorts = {
     navigator: new Navigator(driver, dialogs),
     dialogs,
@@ -30,8 +32,9 @@ export function fakePorts(initial?: RouteEntry) {
     lifecycle,
     systemBars,
     contacts,
+    clipboard,
   };
-  return { ports, driver, dialogs, overlay, biometrics, systemBars, lifecycle, contacts };
+  return { ports, driver, dialogs, overlay, biometrics, systemBars, lifecycle, contacts, clipboard };
 }
 
 const metrics = {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { assertOwn, customerOf, requireCustomer, type Context } from '../context.js';
 import { failed } from '../envelope.js';
 import { nairaLabel, toNaira } from '../money.js';
+import { SEEDED_SERVICES, seedRecords } from '../historySeed.js';
 import type { CustomerRow } from '../userRecord.js';
 import { BadInput, Fields, objectBody, type Body } from '../validate.js';
 
@@ -10,6 +11,7 @@ export const TRANSFER_CHARGE = 50_00;
 const FUNDING_MIN = 100_00;
 const FUNDING_MAX = 5_000_000_00;
 const BALANCE_MAX = 1_000_000_000_00;
+const SEED_MAX = 10_000;
 
 /** Test tools accept a JSON number as well as a text for an amount. */
 function amountBody(body: Body, key: string): Body {
@@ -88,6 +90,26 @@ export function adminRoutes(app: FastifyInstance, { accounts, wallet, advanceClo
     }
     advanceClock(ms);
     return { status: 'success', message: `Clock moved ${ms} ms` };
+  });
+
+  // Fills a customer's histories with `count` past transactions of each service (or of the listed ones).
+  app.post('/api/admin/seed-history', async (request, reply) => {
+    const body = objectBody(request.body);
+    const f = new Fields({ email: body.email });
+    const customer = readCustomer(f);
+    f.done();
+    const count = body.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > SEED_MAX)
+      return reply.code(422).send(failed([`The count must be a whole number from 1 to ${SEED_MAX}.`]));
+    const services = body.services ?? SEEDED_SERVICES;
+    if (!Array.isArray(services) || !services.every((s) => SEEDED_SERVICES.includes(s)))
+      return reply.code(422).send(failed([`The services must be a list of: ${SEEDED_SERVICES.join(', ')}.`]));
+    if (!customer) return unknownCustomer(reply);
+    const until = Date.now();
+    for (const service of services as typeof SEEDED_SERVICES) {
+      wallet.seedHistory(customer.id, service, seedRecords(service, count, until));
+    }
+    return { status: 'success', message: 'History seeded', count, services };
   });
 
   app.get('/api/admin/ledger-check', async () => ({

@@ -1,15 +1,93 @@
+import {
+  CableHistoryModel,
+  DataHistoryModel,
+  EducationHistoryModel,
+  ElectricityHistoryModel,
+} from '../../models/HistoryModels';
+import type { ProcessService } from '../../services/ProcessService';
+import { loadHistory } from '../historyLoad';
 import type { ProcessController } from '../ProcessController';
 
 export type ProcessHistory = 'data' | 'cable' | 'electricity' | 'education';
 
+const HISTORIES = {
+  data: {
+    read: DataHistoryModel.fromJson,
+    call: (s: ProcessService, email: string) => s.fetchDataHistory(email),
+    failureText: 'Failed to fetch data subscription history: ',
+    notice: 'error',
+  },
+  cable: {
+    read: CableHistoryModel.fromJson,
+    call: (s: ProcessService, email: string) => s.fetchCableHistory(email),
+    failureText: 'Failed to fetch cable history: ',
+    notice: 'info',
+  },
+  electricity: {
+    read: ElectricityHistoryModel.fromJson,
+    call: (s: ProcessService, email: string) => s.fetchElectricityHistory(email),
+    failureText: 'Failed to fetch electricity history: ',
+    notice: 'info',
+  },
+  education: {
+    read: EducationHistoryModel.fromJson,
+    call: (s: ProcessService, email: string) => s.fetchEducationHistory(email),
+    failureText: 'Failed to fetch result history: ',
+    notice: 'info',
+  },
+} as const;
+
+const capital = (which: ProcessHistory) =>
+  (which.charAt(0).toUpperCase() + which.slice(1)) as Capitalize<ProcessHistory>;
+
 /** Loads one service's history for the signed-in customer. */
-export async function fetchHistory(c: ProcessController, which: ProcessHistory): Promise<void> {
-  void c;
-  void which;
+export function fetchHistory(c: ProcessController, which: ProcessHistory): Promise<void> {
+  const history = HISTORIES[which];
+  const name = capital(which);
+  return loadHistory<ProcessHistory, unknown>({
+    which,
+    tickets: c.historyLoads,
+    email: c.authController.user?.user?.email,
+    call: (email) => history.call(c.processService, email),
+    read: history.read,
+    setFlags(loading, failed) {
+      c[`is${name}HistoryLoading`] = loading;
+      if (failed !== null) c[`${which}HistoryFailed`] = failed;
+    },
+    setRecords(records) {
+      (c as unknown as Record<string, unknown>)[`${which}History`] = records;
+    },
+    overlay: c.overlay,
+    failureText: history.failureText,
+    notice: history.notice,
+  });
 }
 
-/** Loads one service's history the first time its list opens. */
+/** Loads one service's history the first time its list opens (and after a purchase changed it). */
 export function fetchHistoryIfNeeded(c: ProcessController, which: ProcessHistory): void {
-  void c;
-  void which;
+  if (c[`${which}HistoryFetched`]) return;
+  c[`${which}HistoryFetched`] = true;
+  void fetchHistory(c, which);
 }
+
+/** A new customer: every history back to its starting state, loads under way dropped. */
+export function resetHistories(c: ProcessController): void {
+  c.historyLoads.dropAll();
+  c.dataHistory = [];
+  c.cableHistory = [];
+  c.electricityHistory = [];
+  c.educationHistory = [];
+  for (const which of Object.keys(HISTORIES) as ProcessHistory[]) {
+    c[`is${capital(which)}HistoryLoading`] = false;
+    c[`${which}HistoryFailed`] = false;
+    c[`${which}HistoryFetched`] = false;
+  }
+  c.historySearchInput = '';
+}
+
+export const SEARCHED = {
+  data: (r: DataHistoryModel) => [r.networkName, r.amount, r.mobileNo],
+  cable: (r: CableHistoryModel) => [r.cableName, r.amount],
+  electricity: (r: ElectricityHistoryModel) => [r.discoName, r.amount, r.meterNumber],
+  education: (r: EducationHistoryModel) => [r.name, r.amount],
+};

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { SvgXml } from 'react-native-svg';
+import { SvgAst } from 'react-native-svg';
 
 import { AssetImage } from './AssetImage';
 
@@ -27,7 +27,7 @@ describe('AssetImage', () => {
       <AssetImage path="images/walletApp/ok.svg" width={24} height={24} tintColor="#26C884" testID="ok" />,
     );
     expect(screen.getByTestId('ok', HIDDEN)).toBeTruthy();
-    expect(screen.UNSAFE_getByType(SvgXml).props.color).toBe('#26C884');
+    expect(screen.UNSAFE_getByType(SvgAst).props.override.color).toBe('#26C884');
   });
 
   it('a named picture is announced by its name; an unnamed or decorative one is hidden', () => {

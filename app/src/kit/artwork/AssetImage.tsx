@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgAst, parse, type JsxAST } from 'react-native-svg';
 
 import { isRasterPath, isSvgPath, rasterAssets, svgAssets } from './assets';
 
@@ -27,6 +27,17 @@ const svgAspect: Record<ImageContentFit, string> = {
   fill: 'none',
   none: 'xMidYMid meet',
 };
+
+// Each vector picture is parsed once: a list of rows would otherwise parse its logo per row.
+const parsed = new Map<string, JsxAST | null>();
+function svgAst(path: keyof typeof svgAssets): JsxAST | null {
+  let ast = parsed.get(path);
+  if (ast === undefined) {
+    ast = parse(svgAssets[path]);
+    parsed.set(path, ast);
+  }
+  return ast;
+}
 
 /** One of the app's own pictures, raster or vector, by its path. */
 export function AssetImage({
@@ -69,12 +80,14 @@ export function AssetImage({
   if (isSvgPath(path)) {
     return (
       <View style={[{ width, height, overflow: 'hidden' }, style]} testID={testID} {...label}>
-        <SvgXml
-          xml={svgAssets[path]}
-          width="100%"
-          height="100%"
-          color={tintColor}
-          preserveAspectRatio={svgAspect[contentFit]}
+        <SvgAst
+          ast={svgAst(path)}
+          override={{
+            width: '100%',
+            height: '100%',
+            color: tintColor,
+            preserveAspectRatio: svgAspect[contentFit],
+          }}
         />
       </View>
     );

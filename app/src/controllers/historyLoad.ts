@@ -1,0 +1,102 @@
+import { runInAction } from 'mobx';
+
+import type { ApiAnswer } from '../api/ApiService';
+import type { StatusOverlayPort } from '../core/StatusOverlay';
+import { isJsonObject } from '../models/json';
+import { errorText } from './errorText';
+
+/**
+ * Numbers the loads of each history. Only the latest load started for the current customer may
+ * write its answer and flags: an older pull, or one started for the previous customer, is dropped.
+ */
+export class LoadTickets<K extends string> {
+  private last = 0;
+  private readonly latest = new Map<K, number>();
+
+  start(which: K): number {
+    this.last += 1;
+    this.latest.set(which, this.last);
+    return this.last;
+  }
+
+  isLatest(which: K, ticket: number): boolean {
+    return this.latest.get(which) === ticket;
+  }
+
+  /** The customer changed: every load under way is now stale. */
+  dropAll(): void {
+    this.latest.clear();
+  }
+}
+
+/** The records of a history answer: its "message" must be a list of objects, each a record. */
+export function readHistoryAnswer<T>(body: unknown, read: (json: unknown) => T): T[] {
+  const list = isJsonObject(body) ? body.message : undefined;
+  if (!Array.isArray(list)) throw new Error('The answer holds no list of transactions');
+  return list.map((entry, i) => {
+    if (!isJsonObject(entry)) throw new Error(`Transaction ${i + 1} is not a record`);
+    return read(entry);
+  });
+}
+
+export interface HistoryLoad<K extends string, T> {
+  which: K;
+  tickets: LoadTickets<K>;
+  email: string | null | undefined;
+  call(email: string): Promise<ApiAnswer>;
+  read(json: unknown): T;
+  /** Writes the loading and failure flags (inside an action). */
+  setFlags(loading: boolean, failed: boolean | null): void;
+  /** Replaces the whole record list (inside an action). */
+  setRecords(records: T[]): void;
+  overlay: StatusOverlayPort;
+  failureText: string;
+  notice: 'info' | 'error';
+}
+
+/** One load of one history: flags, the request, the records replaced in one step or one notice. */
+export async function loadHistory<K extends string, T>(load: HistoryLoad<K, T>): Promise<void> {
+  const ticket = load.tickets.start(load.which);
+  const latest = () => load.tickets.isLatest(load.which, ticket);
+  runInAction(() => load.setFlags(true, false));
+  try {
+    const email = load.email;
+    if (!email) throw new Error('No signed-in customer');
+    const answer = await load.call(email);
+    const records = readHistoryAnswer(answer.data, load.read);
+    if (latest()) runInAction(() => load.setRecords(records));
+  } catch (error) {
+    if (!latest()) return;
+    runInAction(() => load.setFlags(true, true));
+    const text = `${load.failureText}${errorText(error)}`;
+    if (load.notice === 'error') load.overlay.showError(text, 3000);
+    else load.overlay.showInfo(text, 3000);
+  } finally {
+    if (latest()) runInAction(() => load.setFlags(false, null));
+  }
+}
+
+const searchKeys = new WeakMap<object, readonly string[]>();
+
+/**
+ * The records whose searched fields contain the search text, both in lower case, in their order.
+ * Each record's fields are lowered once; an empty search gives the list itself.
+ */
+export function matchingRecords<T extends object>(
+  records: readonly T[],
+  search: string,
+  fields: (record: T) => readonly (string | null)[],
+): readonly T[] {
+  if (search === '') return records;
+  const needle = search.toLowerCase();
+  return records.filter((record) => {
+    let keys = searchKeys.get(record);
+    if (!keys) {
+      keys = fields(record)
+        .filter((value): value is string => value !== null)
+        .map((value) => value.toLowerCase());
+      searchKeys.set(record, keys);
+    }
+    return keys.some((key) => key.includes(needle));
+  });
+}

@@ -1,0 +1,194 @@
+/* eslint-disable @typescript-eslint/no-empty-object-type -- each record's members come from its key table */
+import type { DateTime } from './DateTime';
+import { type Json, type JsonObject, readAny, readDateTime, readText, requireObject } from './json';
+
+/** How each key of a history record is read: a text, any JSON value, or the date-time. */
+type Kind = 'T' | 'A' | 'D';
+
+type Member<K extends Kind> = K extends 'T' ? string | null : K extends 'A' ? Json : DateTime | null;
+
+/** The members of a record, one per JSON key, named in lower camel case. */
+type Members<S extends Record<string, Kind>> = {
+  readonly [P in keyof S as CamelCase<P & string>]: Member<S[P]>;
+};
+
+type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : Uncapitalize<S>;
+
+const camel = (key: string) =>
+  key.charAt(0).toLowerCase() + key.slice(1).replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
+
+/** A record type read from and written back to one JSON object with these keys in this order. */
+function historyRecord<S extends Record<string, Kind>>(what: string, schema: S) {
+  // Worked out once per type: a long history reads thousands of records.
+  const fields = Object.keys(schema).map((key) => ({ key, member: camel(key), kind: schema[key] }));
+  class Record {
+    protected constructor(json: unknown) {
+      const o = requireObject(json, what);
+      const self = this as unknown as { [m: string]: unknown };
+      for (const { key, member, kind } of fields) {
+        self[member] =
+          kind === 'T' ? readText(o, key) : kind === 'A' ? readAny(o, key) : readDateTime(o, key);
+      }
+      Object.freeze(this);
+    }
+
+    toJson(): JsonObject {
+      const out: JsonObject = {};
+      const self = this as unknown as { [m: string]: unknown };
+      for (const { key, member, kind } of fields) {
+        const value = self[member];
+        out[key] = kind === 'D' ? ((value as DateTime | null)?.toIsoString() ?? null) : (value as Json);
+      }
+      return out;
+    }
+  }
+  return Record;
+}
+
+const AIRTIME = {
+  network_name: 'T',
+  network: 'T',
+  webhook_ref_id: 'T',
+  amount: 'T',
+  charge: 'T',
+  mobile_no: 'T',
+  old_balance: 'T',
+  final_amount: 'T',
+  trx: 'T',
+  type: 'T',
+  description: 'T',
+  api_response: 'T',
+  status: 'T',
+  created_at: 'D',
+} as const;
+
+const DATA = {
+  network_name: 'T',
+  network_type: 'T',
+  webhook_ref_id: 'T',
+  plan_size: 'T',
+  amount: 'T',
+  charge: 'T',
+  mobile_no: 'T',
+  old_balance: 'T',
+  final_amount: 'T',
+  trx: 'T',
+  type: 'T',
+  description: 'T',
+  api_response: 'T',
+  status: 'T',
+  created_at: 'D',
+} as const;
+
+const CABLE = {
+  cable_name: 'T',
+  customer_name: 'T',
+  network_type: 'A',
+  webhook_ref_id: 'A',
+  iuc_no: 'T',
+  cable_plan: 'T',
+  amount: 'T',
+  charge: 'A',
+  mobile_no: 'T',
+  old_balance: 'T',
+  final_amount: 'T',
+  trx: 'T',
+  type: 'T',
+  description: 'A',
+  api_response: 'A',
+  status: 'T',
+  created_at: 'D',
+} as const;
+
+const ELECTRICITY = {
+  disco_name: 'T',
+  meter_number: 'T',
+  webhook_ref_id: 'T',
+  meter_type: 'T',
+  customer_name: 'T',
+  Units: 'A',
+  Tarrif: 'T',
+  plan: 'T',
+  token: 'T',
+  amount: 'T',
+  charge: 'T',
+  mobile_no: 'T',
+  old_balance: 'T',
+  final_amount: 'T',
+  trx: 'T',
+  type: 'T',
+  description: 'T',
+  api_response: 'T',
+  status: 'T',
+  created_at: 'D',
+} as const;
+
+const EDUCATION = {
+  name: 'T',
+  webhook_ref_id: 'A',
+  quantity: 'T',
+  amount: 'T',
+  token: 'T',
+  old_balance: 'T',
+  final_amount: 'T',
+  trx: 'T',
+  type: 'T',
+  description: 'T',
+  api_response: 'A',
+  status: 'T',
+  created_at: 'D',
+} as const;
+
+const AirtimeRecord = historyRecord('airtime record', AIRTIME);
+export interface AirtimeHistoryModel extends Members<typeof AIRTIME> {}
+/** One past airtime purchase. */
+export class AirtimeHistoryModel extends AirtimeRecord {
+  static fromJson(json: unknown): AirtimeHistoryModel {
+    return new AirtimeHistoryModel(json);
+  }
+}
+
+const DataRecord = historyRecord('data record', DATA);
+export interface DataHistoryModel extends Members<typeof DATA> {}
+/** One past data bundle purchase. */
+export class DataHistoryModel extends DataRecord {
+  static fromJson(json: unknown): DataHistoryModel {
+    return new DataHistoryModel(json);
+  }
+}
+
+const CableRecord = historyRecord('cable record', CABLE);
+export interface CableHistoryModel extends Members<typeof CABLE> {}
+/** One past cable TV payment. */
+export class CableHistoryModel extends CableRecord {
+  static fromJson(json: unknown): CableHistoryModel {
+    return new CableHistoryModel(json);
+  }
+}
+
+const ElectricityRecord = historyRecord('electricity record', ELECTRICITY);
+export interface ElectricityHistoryModel extends Members<typeof ELECTRICITY> {}
+/** One past electricity payment ("Units" and "Tarrif" keep the server's spelling). */
+export class ElectricityHistoryModel extends ElectricityRecord {
+  static fromJson(json: unknown): ElectricityHistoryModel {
+    return new ElectricityHistoryModel(json);
+  }
+}
+
+const EducationRecord = historyRecord('result checker record', EDUCATION);
+export interface EducationHistoryModel extends Members<typeof EDUCATION> {}
+/** One past result-checker PIN purchase. */
+export class EducationHistoryModel extends EducationRecord {
+  static fromJson(json: unknown): EducationHistoryModel {
+    return new EducationHistoryModel(json);
+  }
+}
+
+export type AnyHistoryModel =
+  | AirtimeHistoryModel
+  | DataHistoryModel
+  | CableHistoryModel
+  | ElectricityHistoryModel
+  | EducationHistoryModel;

@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo } from 'react';
+
+import { AirtimeController } from '../../controllers/AirtimeController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import type { ScreenProps } from '../../core/screenProps';
+import { useTheme } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { Helper } from '../../kit/Helper';
+import { AirtimeHistoryModel } from '../../models/HistoryModels';
+import {
+  type HistorySource,
+  HistoryDetails,
+  HistoryList,
+  HistoryRow,
+  RowLine,
+  nairaText,
+  upper,
+} from './historyParts';
+
+export const WAAirtimeHistoryItem = observer(function WAAirtimeHistoryItem({
+  record,
+}: {
+  record: AirtimeHistoryModel;
+}) {
+  const { navigator } = useAppPorts();
+  const title = `${upper(record.network) ?? ''} | ${record.mobileNo ?? ''}`;
+  return (
+    <HistoryRow
+      picture={Helper.getImage(record.network ?? '')}
+      lines={<RowLine text={title} size={16} />}
+      time={record.createdAt}
+      amount={record.amount}
+      onPress={() => navigator.push('WAAirtimeHistoryDetails', { record: record.toJson() })}
+    />
+  );
+});
+
+const renderRow = (record: AirtimeHistoryModel) => <WAAirtimeHistoryItem record={record} />;
+
+/** Not an observer itself: its parts redraw for what each of them shows. */
+export function WAAllAirtimeHistory() {
+  const c = useController(AirtimeController);
+  const onOpen = useCallback(() => c.fetchAirtimeHistoryIfNeeded(), [c]);
+  const load = useCallback(() => c.fetchAirtimeHistory(), [c]);
+  const onSearch = useCallback((text: string) => c.set('historySearchInput', text), [c]);
+  const source = useMemo<HistorySource<AirtimeHistoryModel>>(
+    () => ({
+      records: () => c.airtimeHistory,
+      shown: () => c.filteredAirtimeHistory,
+      loading: () => c.isAirtimeHistoryLoading,
+      failed: () => c.airtimeHistoryFailed,
+      search: () => c.historySearchInput,
+    }),
+    [c],
+  );
+  return (
+    <HistoryList
+      title="Airtime History"
+      emptyText="Failed to load airtime history / No airtime history found"
+      searchInset={0}
+      onSearch={onSearch}
+      onOpen={onOpen}
+      load={load}
+      renderRow={renderRow}
+      source={source}
+    />
+  );
+}
+
+export const WAAirtimeHistoryDetails = observer(function WAAirtimeHistoryDetails({
+  route,
+}: ScreenProps<'WAAirtimeHistoryDetails'>) {
+  const theme = useTheme();
+  const r = AirtimeHistoryModel.fromJson(route.params.record);
+  return (
+    <HistoryDetails
+      picture={Helper.getImage(r.networkName ?? '')}
+      name={r.networkName}
+      time={r.createdAt}
+      status={r.status}
+      trx={r.trx}
+      lines={[
+        { label: 'Beneficiary No.', value: r.mobileNo },
+        { label: 'Amount', value: nairaText(r.amount), color: theme.colors.failureText },
+        { label: 'Response:', value: r.apiResponse, centred: true },
+      ]}
+    />
+  );
+});

@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo } from 'react';
+
+import { ProcessController } from '../../controllers/ProcessController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import type { ScreenProps } from '../../core/screenProps';
+import { useTheme } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { Helper } from '../../kit/Helper';
+import { DataHistoryModel } from '../../models/HistoryModels';
+import {
+  type HistorySource,
+  HistoryDetails,
+  HistoryList,
+  HistoryRow,
+  RowLine,
+  nairaText,
+  upper,
+} from './historyParts';
+
+export const WADataHistoryItem = observer(function WADataHistoryItem({
+  record,
+}: {
+  record: DataHistoryModel;
+}) {
+  const { navigator } = useAppPorts();
+  const name = upper(record.networkName) ?? '';
+  return (
+    <HistoryRow
+      picture={Helper.getImage(record.networkName ?? '')}
+      lines={
+        <>
+          <RowLine text={name} size={14} />
+          <RowLine text={record.mobileNo ?? ''} size={13} />
+        </>
+      }
+      time={record.createdAt}
+      amount={record.amount}
+      onPress={() => navigator.push('WADataHistoryDetails', { record: record.toJson() })}
+    />
+  );
+});
+
+const renderRow = (record: DataHistoryModel) => <WADataHistoryItem record={record} />;
+
+/** Not an observer itself: its parts redraw for what each of them shows. */
+export function WAAllDataHistory() {
+  const c = useController(ProcessController);
+  const onOpen = useCallback(() => c.fetchDataHistoryIfNeeded(), [c]);
+  const load = useCallback(() => c.fetchDataHistory(), [c]);
+  const onSearch = useCallback((text: string) => c.set('historySearchInput', text), [c]);
+  const source = useMemo<HistorySource<DataHistoryModel>>(
+    () => ({
+      records: () => c.dataHistory,
+      shown: () => c.filteredDataHistory,
+      loading: () => c.isDataHistoryLoading,
+      failed: () => c.dataHistoryFailed,
+      search: () => c.historySearchInput,
+    }),
+    [c],
+  );
+  return (
+    <HistoryList
+      title="Data Subscription History"
+      emptyText="Failed to load data history / No data history found"
+      searchInset={20}
+      onSearch={onSearch}
+      onOpen={onOpen}
+      load={load}
+      renderRow={renderRow}
+      source={source}
+    />
+  );
+}
+
+/** "1GB SME"; a missing half leaves the other; neither gives none. */
+const planText = (r: DataHistoryModel) =>
+  [r.planSize, r.networkType].filter((part) => part !== null).join(' ') || null;
+
+export const WADataHistoryDetails = observer(function WADataHistoryDetails({
+  route,
+}: ScreenProps<'WADataHistoryDetails'>) {
+  const theme = useTheme();
+  const r = DataHistoryModel.fromJson(route.params.record);
+  return (
+    <HistoryDetails
+      picture={Helper.getImage(r.networkName ?? '')}
+      name={r.networkName}
+      time={r.createdAt}
+      status={r.status}
+      trx={r.trx}
+      lines={[
+        { label: 'Plan', value: planText(r) },
+        { label: 'Beneficiary No.', value: r.mobileNo },
+        { label: 'Amount', value: nairaText(r.amount), color: theme.colors.failureText },
+        { label: 'Response:', value: r.apiResponse, centred: true },
+      ]}
+    />
+  );
+});

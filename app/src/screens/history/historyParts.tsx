@@ -1,0 +1,349 @@
+import { observer } from 'mobx-react-lite';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  type RefreshControlProps,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useAppPorts } from '../../core/AppPortsContext';
+import { useTheme } from '../../core/theme';
+import { withOpacity } from '../../kit/colors';
+import { AssetImage } from '../../kit/artwork/AssetImage';
+import { CustomText } from '../../kit/CustomText';
+import { Helper } from '../../kit/Helper';
+import { historyTime } from '../../kit/historyTime';
+import { LoadState } from '../../kit/LoadState';
+import { ScreenBackground } from '../../kit/ScreenBackground';
+import { StandardTextField } from '../../kit/StandardTextField';
+import { WAAppBar } from '../../kit/WAAppBar';
+import { WAWidgets } from '../../kit/waInputDecoration';
+import type { DateTime } from '../../models/DateTime';
+
+const keys = new WeakMap<object, string>();
+let lastKey = 0;
+
+/** A key that stays with its record whatever the search, so a row that stays shown is not drawn anew. */
+export function recordKey(record: object): string {
+  let key = keys.get(record);
+  if (key === undefined) {
+    lastKey += 1;
+    key = String(lastKey);
+    keys.set(record, key);
+  }
+  return key;
+}
+
+/** "₦" and an amount from the server, grouped. */
+export const nairaText = (amount: string | null) => `₦${Helper.formatNumberString(amount ?? '')}`;
+
+/** Where a list reads its state; read through functions so each part redraws only for what it shows. */
+export interface HistorySource<T> {
+  records(): readonly T[];
+  shown(): readonly T[];
+  loading(): boolean;
+  failed(): boolean;
+  search(): string;
+}
+
+export interface HistoryListProps<T> {
+  title: string;
+  /** The failed-or-empty text. */
+  emptyText: string;
+  searchInset: number;
+  source: HistorySource<T>;
+  onSearch(text: string): void;
+  /** Called once when the screen opens: the load-once operation. */
+  onOpen(): void;
+  load(): Promise<void>;
+  renderRow(record: T): ReactElement;
+}
+
+const SearchField = observer(function SearchField({
+  read,
+  onChange,
+  inset,
+}: {
+  read(): string;
+  onChange(text: string): void;
+  inset: number;
+}) {
+  return (
+    <View style={{ paddingHorizontal: inset, paddingBottom: 15 }}>
+      <StandardTextField
+        kind="name"
+        value={read()}
+        onChangeText={onChange}
+        decoration={WAWidgets.waInputDecoration({ hint: 'Search', prefixIcon: 'search' })}
+        testID="history-search"
+      />
+    </View>
+  );
+});
+
+const Gap = () => <View style={{ height: 15 }} />;
+
+const LIST_PADDING = { paddingHorizontal: 16, paddingBottom: 24 };
+
+/** The search field over the rows shown: one scroll, drawn only as far as the screen reaches. */
+const Rows = observer(function Rows<T extends object>({
+  props,
+  refreshControl,
+}: {
+  props: HistoryListProps<T>;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const { renderRow, onSearch, searchInset, source } = props;
+  const renderItem = useCallback(({ item }: { item: T }) => renderRow(item), [renderRow]);
+  const header = useMemo(
+    () => <SearchField read={source.search} onChange={onSearch} inset={searchInset} />,
+    [source, onSearch, searchInset],
+  );
+  return (
+    <FlatList
+      data={source.shown()}
+      keyExtractor={recordKey}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={header}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+      contentContainerStyle={LIST_PADDING}
+      // About one screen of rows first, and little beyond the screen: a long history stays quick.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={3}
+      testID="history-list"
+    />
+  );
+});
+
+/** A history list: spinner, failed-or-empty with "Retry", or the search field over the rows. */
+export const HistoryList = observer(function HistoryList<T extends object>(props: HistoryListProps<T>) {
+  const { navigator } = useAppPorts();
+  const theme = useTheme();
+  const { onOpen, load, source } = props;
+  const [refreshing, setRefreshing] = useState(false);
+  // Before the first paint, so a first opening shows the spinner rather than the empty text.
+  useLayoutEffect(() => onOpen(), [onOpen]);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load().finally(() => setRefreshing(false));
+  }, [load]);
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.accent]} />
+  );
+
+  let body: ReactNode;
+  if (source.loading()) {
+    body = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator color={theme.colors.accentText} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (source.failed() || source.records().length === 0) {
+    body = (
+      <ScrollView
+        refreshControl={refreshControl}
+        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: theme.spacing.xl }}
+      >
+        <LoadState
+          phase={source.failed() ? 'failed' : 'empty'}
+          failureText={props.emptyText}
+          emptyText={props.emptyText}
+          onRetry={() => void load()}
+          retryWhenEmpty
+        />
+      </ScrollView>
+    );
+  } else {
+    body = <Rows props={props} refreshControl={refreshControl} />;
+  }
+  return (
+    <ScreenBackground dark={theme.dark}>
+      <WAAppBar title={props.title} titleSize={18} onBack={() => navigator.back()} />
+      {body}
+    </ScreenBackground>
+  );
+}) as <T extends object>(props: HistoryListProps<T>) => ReactElement;
+
+export interface HistoryRowProps {
+  picture: string;
+  lines: ReactNode;
+  time: DateTime | null;
+  amount: string | null;
+  onPress(): void;
+}
+
+/** One row of a history list: picture, lines, time, and the amount pill; a tap opens the details. */
+export const HistoryRow = memo(
+  observer(function HistoryRow({ picture, lines, time, amount, onPress }: HistoryRowProps) {
+    const theme = useTheme();
+    const when = historyTime(time);
+    return (
+      <Pressable
+        onPress={onPress}
+        // Named by its own texts, so what it says is what it shows.
+        accessibilityRole="button"
+        style={{
+          backgroundColor: theme.colors.card,
+          borderRadius: theme.radius.md,
+          padding: theme.spacing.md,
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
+        <AssetImage path={picture} width={50} height={50} decorative />
+        <View style={{ flex: 1, marginHorizontal: theme.spacing.md }}>
+          {lines}
+          <Text style={[rowText(theme, 12), { color: theme.colors.textDim }]}>{when}</Text>
+        </View>
+        <View
+          style={{
+            width: 80,
+            height: 35,
+            borderRadius: theme.radius.sm,
+            backgroundColor: withOpacity(theme.colors.accent, 0.1),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text numberOfLines={1} style={[rowText(theme, 12), { color: theme.colors.accentTextOnTint }]}>
+            {nairaText(amount)}
+          </Text>
+        </View>
+      </Pressable>
+    );
+  }),
+);
+
+export function rowText(theme: ReturnType<typeof useTheme>, size: number) {
+  return {
+    fontFamily: theme.font.bold,
+    fontWeight: '700' as const,
+    fontSize: size,
+    color: theme.colors.text,
+  };
+}
+
+/** A bold line of a row. */
+export const RowLine = observer(function RowLine({ text, size }: { text: string; size: number }) {
+  const theme = useTheme();
+  return <Text style={rowText(theme, size)}>{text}</Text>;
+});
+
+export interface DetailLine {
+  label: string;
+  value: string | null;
+  color?: string;
+  centred?: boolean;
+}
+
+/** The frame of every detail screen: picture, name, time, status, the lines, the reference. */
+export const HistoryDetails = observer(function HistoryDetails({
+  picture,
+  name,
+  time,
+  status,
+  lines,
+  trx,
+  children,
+}: {
+  picture: string;
+  name: string | null;
+  time: DateTime | null;
+  status: string | null;
+  lines: readonly DetailLine[];
+  trx: string | null;
+  /** Lines drawn after `lines` (the electricity token). */
+  children?: ReactNode;
+}) {
+  const theme = useTheme();
+  const { navigator } = useAppPorts();
+  const { height } = useWindowDimensions();
+  const large = height * 0.02;
+  const small = height * 0.002;
+  const success = status === 'Success';
+  const tone = success ? theme.colors.successText : theme.colors.failureText;
+  const tint = withOpacity(success ? theme.colors.success : theme.colors.failure, 0.1);
+  return (
+    <ScreenBackground dark={theme.dark}>
+      <WAAppBar title="" onBack={() => navigator.back()} />
+      <ScrollView contentContainerStyle={{ alignItems: 'center', padding: theme.spacing.xl }}>
+        <AssetImage
+          path={picture}
+          height={height * 0.07}
+          width={height * 0.07}
+          accessibilityLabel={name ?? undefined}
+        />
+        <View style={{ height: large }} />
+        <CustomText text={name?.toUpperCase() ?? null} size={14} color={theme.colors.text} />
+        <CustomText text={historyTime(time)} size={14} color={theme.colors.textDim} />
+        <View style={{ height: large }} />
+        <CustomText text="Status" size={14} color={theme.colors.text} />
+        <View style={{ height: small }} />
+        <View
+          style={{
+            backgroundColor: tint,
+            borderRadius: theme.radius.sm,
+            paddingHorizontal: theme.spacing.lg,
+            paddingVertical: theme.spacing.xs,
+          }}
+          testID="status-pill"
+        >
+          <CustomText text={status} size={14} color={tone} />
+        </View>
+        <View style={{ height: large }} />
+        {lines.map((line) => (
+          <LabelledLine key={line.label} line={line} small={small} large={large} />
+        ))}
+        {children}
+        <CustomText text="Transaction Reference:" size={14} color={theme.colors.textDim} />
+        <View style={{ height: small }} />
+        <CustomText text={trx} size={14} color={theme.colors.text} align="center" />
+      </ScrollView>
+    </ScreenBackground>
+  );
+});
+
+export const LabelledLine = observer(function LabelledLine({
+  line,
+  small,
+  large,
+}: {
+  line: DetailLine;
+  small: number;
+  large: number;
+}) {
+  const theme = useTheme();
+  return (
+    <>
+      <CustomText text={line.label} size={14} color={theme.colors.textDim} />
+      <View style={{ height: small }} />
+      <CustomText
+        text={line.value}
+        size={14}
+        color={line.color ?? theme.colors.text}
+        align={line.centred ? 'center' : undefined}
+      />
+      <View style={{ height: large }} />
+    </>
+  );
+});
+
+/** Capitals of a value that may be absent ("Nil" stays as it is). */
+export const upper = (text: string | null) => text?.toUpperCase() ?? null;

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ApiLink } from '../../api/ApiLink';
+import { AirtimeController } from '../../controllers/AirtimeController';
+import { ProcessController } from '../../controllers/ProcessController';
+import { registry } from '../../core/registry';
+import { themes } from '../../core/theme';
+import { airtimeOn } from '../../testing/airtimeHarness';
+import { fakePorts, renderWithPorts } from '../../testing/appHarness';
+import { resetAuthHarness } from '../../testing/authHarness';
+import { json, startScriptedServer } from '../../testing/scriptedServer';
+import {
+  WAAirtimeHistoryDetails,
+  WAAllAirtimeHistory,
+  WAAllElectricityHistory,
+  WADataHistoryDetails,
+  WAElectricityHistoryDetails,
+  WAResultHistoryDetails,
+} from '.';
+
+afterEach(() => {
+  registry.clear();
+  resetAuthHarness();
+});
+
+const AIRTIME = [
+  {
+    network: 'MTN',
+    network_name: 'MTN',
+    amount: '500',
+    mobile_no: '08031234567',
+    status: 'Success',
+    created_at: '2024-09-10 15:05:00',
+  },
+  {
+    network: 'GLO',
+    network_name: 'GLO',
+    amount: '1500',
+    mobile_no: '08051234567',
+    status: 'Failed',
+    created_at: '2024-09-11 09:30:00',
+  },
+  {
+    network: 'AIRTEL',
+    network_name: 'AIRTEL',
+    amount: '200',
+    status: 'Success',
+    created_at: '2024-09-12 18:00:00',
+  },
+];
+
+/** Lets the list finish drawing its rows in batches. */
+const drawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+async function openList(element: React.ReactElement, answer: () => unknown) {
+  const server = await startScriptedServer((_, res) => json(res, 200, answer()));
+  const setup = await airtimeOn();
+  ApiLink.setBaseForTests(server.url);
+  const process = new ProcessController(setup.auth, {
+    navigator: setup.ports.navigator,
+    dialogs: setup.dialogs,
+    overlay: setup.overlay,
+  });
+  registry.findOrRegister(AirtimeController, () => setup.airtime);
+  registry.findOrRegister(ProcessController, () => process);
+  renderWithPorts(element, setup.ports);
+  return { ...setup, process, server };
+}
+
+describe('a history list', () => {
+  it('shows the spinner, then the rows; search narrows, a missing text empties, clearing shows all; a tap opens the details', async () => {
+    const { server, driver, airtime } = await openList(<WAAllAirtimeHistory />, () => ({ message: AIRTIME }));
+    try {
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(await screen.findByText('MTN | 08031234567')).toBeTruthy();
+      await drawn();
+      expect(screen.getByText('3:05 PM Sep 10, 2024')).toBeTruthy();
+      expect(screen.getByText('₦1,500')).toBeTruthy();
+      // The number is absent: nothing after the bar.
+      expect(screen.getByText('AIRTEL | ')).toBeTruthy();
+
+      fireEvent.changeText(screen.getByTestId('history-search'), 'gLo');
+      expect(screen.queryByText('MTN | 08031234567')).toBeNull();
+      expect(screen.getByText('GLO | 08051234567')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('history-search'), 'no such thing');
+      expect(screen.queryByText(/\|/)).toBeNull();
+      expect(screen.getByTestId('history-search')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('history-search'), '');
+      await drawn();
+      expect(screen.getAllByText(/\|/)).toHaveLength(3);
+
+      fireEvent.press(screen.getByText('GLO | 08051234567'));
+      expect(driver.current.name).toBe('WAAirtimeHistoryDetails');
+      expect((driver.current.params as { record: { amount: string } }).record.amount).toBe('1500');
+      expect(server.requests).toHaveLength(1);
+      expect(airtime.airtimeHistoryFetched).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a failed load shows the text and "Retry"; "Retry" loads and shows the rows', async () => {
+    let answer: unknown = { status: 'Failed', message: 'Service down' };
+    const { server } = await openList(<WAAllElectricityHistory />, () => answer);
+    try {
+      const text = 'Failed to load electricity history / No electricity history found';
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('history-search')).toBeNull();
+      answer = {
+        message: [{ disco_name: 'Ikeja Electric (IKEDC)', meter_number: '12345678901', amount: '2000' }],
+      };
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('IKEJA ELECTRIC (IKEDC)')).toBeTruthy();
+      expect(screen.getByText('12345678901')).toBeTruthy();
+      expect(screen.getByText('₦2,000')).toBeTruthy();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('an empty answer shows the same text with "Retry" and no search field', async () => {
+    const { server } = await openList(<WAAllAirtimeHistory />, () => ({ message: [] }));
+    try {
+      expect(
+        await screen.findByText('Failed to load airtime history / No airtime history found'),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      expect(screen.queryByTestId('history-search')).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+function openDetails(Screen: React.ComponentType<any>, record: Record<string, unknown>) {
+  const setup = fakePorts();
+  renderWithPorts(<Screen route={{ params: { record } }} />, setup.ports);
+  return setup;
+}
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('a history detail', () => {
+  it.each([
+    ['Success', themes.light.colors.successText],
+    ['success', themes.light.colors.failureText],
+    ['Pending', themes.light.colors.failureText],
+  ])('the status "%s" has its colour', (status, colour) => {
+    openDetails(WAAirtimeHistoryDetails, { network_name: 'MTN', status, amount: '2500' });
+    expect(colorOf(status)).toBe(colour);
+    expect(colorOf('₦2,500')).toBe(themes.light.colors.failureText);
+  });
+
+  it.each([
+    [
+      'airtime without "api_response" shows "Nil" under "Response:"',
+      WAAirtimeHistoryDetails,
+      { network_name: 'MTN' },
+      ['Response:', 'Nil'],
+    ],
+    [
+      'a result checker without "token" shows "N/A"',
+      WAResultHistoryDetails,
+      { name: 'WAEC', quantity: '2' },
+      ['Token', 'N/A'],
+    ],
+    [
+      'a data plan joins size and type',
+      WADataHistoryDetails,
+      { plan_size: '1GB', network_type: 'SME' },
+      ['Plan', '1GB SME'],
+    ],
+  ])('%s', (_, Screen, record, [label, value]) => {
+    openDetails(Screen, record);
+    const texts = screen.getAllByText(/.*/).map((node) => node.props.children);
+    expect(texts[texts.indexOf(label) + 1]).toBe(value);
+  });
+
+  it('an electricity record without token, name or units leaves those lines out', () => {
+    openDetails(WAElectricityHistoryDetails, { disco_name: 'Eko', meter_number: '123', amount: '1000' });
+    for (const gone of ['Token', 'Copy Token', 'Customer Name', 'Unit'])
+      expect(screen.queryByText(gone)).toBeNull();
+    expect(screen.getByText('Meter No.')).toBeTruthy();
+  });
+
+  it('shows and copies the token without "Token : ", then says "Copied!"; a refused copy says so', async () => {
+    const { clipboard, overlay } = openDetails(WAElectricityHistoryDetails, {
+      disco_name: 'Eko',
+      customer_name: 'ADA OBI',
+      Units: 12.5,
+      token: 'Token : 1234-5678-9012',
+      status: 'Success',
+    });
+    expect(screen.getByText('1234-5678-9012')).toBeTruthy();
+    expect(screen.getByText('12.5')).toBeTruthy();
+    expect(screen.getByText('ADA OBI')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Token' }));
+    await waitFor(() => expect(overlay.notices).toEqual(['info: Copied!']));
+    expect(clipboard.text).toBe('1234-5678-9012');
+    clipboard.refuse = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Token' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(overlay.notices.at(-1)).toMatch(/^error: /);
+  });
+});
