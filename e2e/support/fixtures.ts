@@ -21,15 +21,21 @@ export const test = base.extend<
   ],
   app: async ({ page, provider }, use) => {
     const refused = watchPolicyRefusals(page);
-    await use(new AppDriver(page, provider));
-    // The built app must run under its page's policy: any refusal fails the journey.
-    expect(refused, "Content-Security-Policy refusals").toEqual([]);
+    const driver = new AppDriver(page, provider);
+    await use(driver);
+    // The built app must run under its page's policy: any refusal fails the journey, but for
+    // the ones a journey provokes on purpose.
+    const unexpected = refused.filter((text) => !driver.provokedRefusals.some((pattern) => pattern.test(text)));
+    expect(unexpected, "Content-Security-Policy refusals").toEqual([]);
   },
 });
 
 export { expect };
 
 export class AppDriver {
+  /** Policy refusals a journey brings about on purpose (to show that the policy holds). */
+  readonly provokedRefusals: RegExp[] = [];
+
   constructor(
     readonly page: Page,
     readonly provider: RunningProvider,

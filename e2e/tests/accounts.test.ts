@@ -138,6 +138,7 @@ test.describe('accounts', () => {
     await expect(frame.getByRole('heading', { name: 'About' })).toBeVisible();
     // A page of any other origin is refused by the app's frame policy.
     const foreign = app.provider.url.replace('127.0.0.1', 'localhost') + '/pages/about';
+    app.provokedRefusals.push(/frame-src/);
     const blocked = await page.evaluate(
       (url) =>
         new Promise<string>((resolve) => {

@@ -63,6 +63,8 @@ test.describe('transaction histories', () => {
     const customer = await app.signInNewCustomer(1000);
     await app.provider.admin('seed-history', { email: customer.email, count: 3, services: ['power'] });
     await page.getByLabel('Electricity Bill').click();
+    // The way to the history is on a company's payment screen.
+    await page.getByRole('button', { name: 'Eko Electric (EKEDC)' }).click();
     await page.getByRole('button', { name: 'View Electricity History' }).click();
     await expect(page.getByText('Electricity History', { exact: true })).toBeVisible();
     await expect(rows(page)).toHaveCount(3);

@@ -4,7 +4,10 @@ import { BalanceController } from './BalanceController';
 import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
 import { airtimeOn } from '../testing/airtimeHarness';
 import { resetAuthHarness } from '../testing/authHarness';
-import { admin } from '../testing/provider';
+import { ApiLink } from '../api/ApiLink';
+import { FakeStatusOverlay } from '../core/StatusOverlay';
+import { startDroppingProxy } from '../testing/droppingProxy';
+import { admin, providerUrl } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
 
 afterEach(resetAuthHarness);
@@ -215,7 +218,7 @@ describe('purchaseBulkAirtime', () => {
     const shown = dialogTexts(dialogs)[0];
     expect(shown).toContain('All Successful');
     expect(shown).toContain('Success: 3\\nFailed: 0');
-    expect(result).toEqual({ allSucceeded: true, failed: [] });
+    expect(result).toEqual({ allSucceeded: true, failed: [], processing: [] });
     expect(airtime.isLoading).toBe(false);
   });
 
@@ -235,12 +238,98 @@ describe('purchaseBulkAirtime', () => {
     const result = await airtime.purchaseBulkAirtime([good, bad]);
     expect(dialogTexts(dialogs)[0]).toContain('Partially Successful');
     expect(dialogTexts(dialogs)[0]).toContain('"look":"partial"');
-    expect(result).toEqual({ allSucceeded: false, failed: [bad] });
+    expect(result).toEqual({ allSucceeded: false, failed: [bad], processing: [] });
   });
 
   it('an empty list says so and runs nothing', async () => {
     const { airtime, overlay } = await ready();
-    expect(await airtime.purchaseBulkAirtime([])).toEqual({ allSucceeded: false, failed: [] });
+    expect(await airtime.purchaseBulkAirtime([])).toEqual({
+      allSucceeded: false,
+      failed: [],
+      processing: [],
+    });
     expect(overlay.events).toContainEqual({ kind: 'info', text: 'No contacts to process', durationMs: 2000 });
+  });
+});
+
+describe('a purchase whose answer is lost', () => {
+  const contact = (phone: string, amount = '100'): BulkAirtimeContact => ({
+    phone,
+    amount,
+    network: '1',
+    isPorted: false,
+  });
+
+  /** Waits for what a background follow-up brings about. */
+  async function until(done: () => boolean): Promise<void> {
+    for (let i = 0; i < 100 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(done()).toBe(true);
+  }
+
+  it('is followed to its end under its key: one debit and the success look, the inputs kept meanwhile', async () => {
+    let cut = 0;
+    const proxy = await startDroppingProxy(
+      providerUrl(),
+      (path) => path.endsWith('/V3/airtime') && cut++ === 0,
+    );
+    try {
+      const { airtime, dialogs, auth } = await ready({ balance: 5000 });
+      ApiLink.setBaseForTests(proxy.url);
+      airtime.set('amountInput', '1,000');
+      airtime.set('mobileInput', '08031234567');
+      await airtime.purchaseAirtime();
+      expect(proxy.dropped).toHaveLength(1);
+      expect(dialogTexts(dialogs)[0]).toContain('We could not confirm this purchase yet.');
+      expect(airtime.isLoading).toBe(false);
+      await until(() => dialogTexts(dialogs).some((t) => t.includes('You have successfully recharged')));
+      const balance = new BalanceController(auth, new FakeStatusOverlay());
+      await balance.fetchBalance();
+      expect(balance.balanceModel?.balance).toBe(4000);
+      expect(airtime.mobileInput).toBe('08031234567');
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('a tap again while it is followed sends nothing and says so', async () => {
+    const proxy = await startDroppingProxy(providerUrl(), (path) => path.endsWith('/V3/airtime'));
+    try {
+      const { airtime, dialogs } = await ready({ balance: 5000 });
+      ApiLink.setBaseForTests(proxy.url);
+      // The follow-up waits for real here, so the second tap comes while it runs.
+      (airtime as unknown as { sleep: (ms: number) => Promise<void> }).sleep = () =>
+        new Promise(() => undefined);
+      airtime.set('amountInput', '500');
+      airtime.set('mobileInput', '08031234567');
+      await airtime.purchaseAirtime();
+      await airtime.purchaseAirtime();
+      expect(proxy.dropped).toHaveLength(1);
+      expect(dialogTexts(dialogs).at(-1)).toContain('We are still confirming this purchase.');
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('in a bulk run: the number stays as processing, and the next run buys it at most once', async () => {
+    let cut = 0;
+    const proxy = await startDroppingProxy(
+      providerUrl(),
+      (path) => path.endsWith('/V3/airtime') && cut++ === 0,
+    );
+    try {
+      const { airtime, dialogs, auth } = await ready({ balance: 5000 });
+      ApiLink.setBaseForTests(proxy.url);
+      const number = contact('08031234567', '1000');
+      const first = await airtime.purchaseBulkAirtime([number]);
+      expect(first).toEqual({ allSucceeded: false, failed: [number], processing: [number] });
+      expect(dialogTexts(dialogs).at(-1)).toContain('Success: 0\\nFailed: 0\\nProcessing: 1');
+      const second = await airtime.purchaseBulkAirtime(first.failed);
+      expect(second.allSucceeded).toBe(true);
+      const balance = new BalanceController(auth, new FakeStatusOverlay());
+      await balance.fetchBalance();
+      expect(balance.balanceModel?.balance).toBe(4000);
+    } finally {
+      await proxy.close();
+    }
   });
 });

@@ -1,27 +1,23 @@
 import { comparer, computed, makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { ApiErrorHandler } from '../api/ApiErrorHandler';
-import { ApiFailure, ApiService } from '../api/ApiService';
+import { ApiService } from '../api/ApiService';
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
-import { openPaymentCompletedDialog } from '../kit/dialogs';
 import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
 import { AirtimeHistoryModel } from '../models/HistoryModels';
 import { isJsonObject } from '../models/json';
 import { AirtimeService } from '../services/AirtimeService';
+import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
-import { type BulkRunResult as BulkRunResultOf, runBulk } from './bulkRun';
+import { type BulkRunResult as BulkRunResultOf, keyedAttempt, runBulk } from './bulkRun';
 import { errorText } from './errorText';
+import { PurchaseFollower } from './PurchaseFollower';
+import { runSinglePurchase, type PurchasePorts } from './purchaseFlow';
+import { PurchaseKeys, purchaseSignature } from './purchaseKeys';
 import { LoadTickets, loadHistory, matchingRecords } from './historyLoad';
-import {
-  UNEXPECTED,
-  inProgressText,
-  isRefusedAnswer,
-  purchaseMessageText,
-  purchaseOutcome,
-  shownValue,
-} from './purchaseAnswers';
+import { UNEXPECTED, purchaseMessageText, shownValue } from './purchaseAnswers';
 
 export type AirtimeInput = 'amountInput' | 'mobileInput' | 'historySearchInput';
 
@@ -30,8 +26,9 @@ export interface AirtimeControllerDeps {
   dialogs: DialogStack;
   overlay: StatusOverlayPort;
   airtimeService?: AirtimeService;
-  /** Waits between the numbers of a bulk run; a timer in the app. */
+  /** Waits between the numbers of a bulk run, and between the checks of a purchase in progress. */
   sleep?: (ms: number) => Promise<void>;
+  follower?: PurchaseFollower;
 }
 
 /** The outcome of a bulk run: the numbers that did not get their airtime stay to be tried again. */
@@ -63,6 +60,8 @@ export class AirtimeController {
   private readonly dialogs: DialogStack;
   private readonly overlay: StatusOverlayPort;
   private readonly sleep: (ms: number) => Promise<void>;
+  private readonly purchaseKeys = new PurchaseKeys();
+  private readonly follower: PurchaseFollower;
 
   constructor(
     readonly authController: AuthController,
@@ -73,25 +72,41 @@ export class AirtimeController {
     this.overlay = deps.overlay;
     this.sleep = deps.sleep ?? defaultSleep;
     this.airtimeService = deps.airtimeService ?? new AirtimeService(ApiService.instance);
-    makeAutoObservable<AirtimeController, 'navigator' | 'dialogs' | 'overlay' | 'sleep' | 'historyLoads'>(
-      this,
-      {
-        authController: false,
-        historyLoads: false,
-        airtimeHistory: observable.ref,
-        // A search that shows the same records draws nothing again.
-        filteredAirtimeHistory: computed({ equals: comparer.shallow }),
-        airtimeService: false,
-        navigator: false,
-        dialogs: false,
-        overlay: false,
-        sleep: false,
-        airtimePlanFetched: false,
-        airtimeHistoryFetched: false,
-      },
-    );
-    // The history belongs to one customer.
-    authController.onCustomerChange(() => this.resetHistory());
+    this.follower =
+      deps.follower ??
+      new PurchaseFollower(new PurchaseStatusService(ApiService.instance), authController, this.sleep);
+    makeAutoObservable<
+      AirtimeController,
+      | 'navigator'
+      | 'dialogs'
+      | 'overlay'
+      | 'sleep'
+      | 'historyLoads'
+      | 'purchaseKeys'
+      | 'follower'
+      | 'purchasePorts'
+    >(this, {
+      authController: false,
+      historyLoads: false,
+      airtimeHistory: observable.ref,
+      // A search that shows the same records draws nothing again.
+      filteredAirtimeHistory: computed({ equals: comparer.shallow }),
+      airtimeService: false,
+      navigator: false,
+      dialogs: false,
+      overlay: false,
+      sleep: false,
+      purchaseKeys: false,
+      follower: false,
+      purchasePorts: false,
+      airtimePlanFetched: false,
+      airtimeHistoryFetched: false,
+    });
+    // The history and the keys of unfinished purchases belong to one customer.
+    authController.onCustomerChange(() => {
+      this.resetHistory();
+      this.purchaseKeys.clear();
+    });
   }
 
   set(input: AirtimeInput, value: string): void {
@@ -137,58 +152,49 @@ export class AirtimeController {
 
   async purchaseAirtime(): Promise<void> {
     this.isLoading = true;
-    // Whether the provider may have recorded the attempt, so that its history must load again.
-    let reached = true;
     try {
       const id = this.selectedPlan?.id;
       if (id === null || id === undefined) throw new Error('No network chosen');
       const amount = this.amountInput.trim().replace(/,/g, '');
-      const answer = await this.airtimeService.purchaseAirtime(
+      const phone = this.mobileInput;
+      const network = String(id);
+      const ported = this.isPorted;
+      await runSinglePurchase(this.purchasePorts, {
+        service: 'airtime',
+        inputs: { amount, phone, network, ported },
         amount,
-        this.mobileInput,
-        String(id),
-        this.isPorted,
-      );
-      const body = answer.data;
-      const text = purchaseMessageText(body);
-      const outcome = purchaseOutcome(body, text);
-      if (outcome !== 'success') {
-        openPaymentCompletedDialog(
-          this.dialogs,
-          this.navigator,
-          outcome === 'refused'
-            ? { look: 'failure', message: text ?? 'Transaction failed', onTap: () => this.navigator.back() }
-            : {
-                look: 'neutral',
-                message: inProgressText(text, 'airtime'),
-                onTap: () => this.navigator.back(),
-              },
-          true,
-        );
-        return;
-      }
-      const message = isJsonObject(body) ? body.message : undefined;
-      if (!isJsonObject(message)) throw new Error('The answer carries no purchase details');
-      const shownAmount = shownValue(message.amount, amount);
-      const shownPhone = shownValue(message.phone, this.mobileInput.trim());
-      openPaymentCompletedDialog(
-        this.dialogs,
-        this.navigator,
-        {
-          look: 'success',
-          message: `You have successfully recharged ₦${shownAmount} to ${shownPhone}`,
-          onTap: () => this.navigator.back(),
+        send: (key) => this.airtimeService.purchaseAirtime(amount, phone, network, ported, key),
+        answerText: purchaseMessageText,
+        success: (body) => {
+          const message = isJsonObject(body) ? body.message : undefined;
+          if (!isJsonObject(message)) throw new Error('The answer carries no purchase details');
+          const shownAmount = shownValue(message.amount, amount);
+          const shownPhone = shownValue(message.phone, phone.trim());
+          return {
+            look: 'success',
+            message: `You have successfully recharged ₦${shownAmount} to ${shownPhone}`,
+          };
         },
-        false,
-      );
-      this.clear();
-    } catch (error) {
-      if (error instanceof ApiFailure && error.kind === 'notSent') reached = false;
-      this.overlay.showError(error instanceof ApiFailure ? error.message : UNEXPECTED);
+        recorded: () => this.markHistoryStale(),
+        delivered: () => this.clear(),
+      });
+    } catch {
+      this.overlay.showError(UNEXPECTED);
     } finally {
-      if (reached) this.markHistoryStale();
       runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /** What every purchase of airtime shares: its keys, the follow-up of unknown outcomes, the ports. */
+  private get purchasePorts(): PurchasePorts {
+    return {
+      authController: this.authController,
+      dialogs: this.dialogs,
+      navigator: this.navigator,
+      overlay: this.overlay,
+      keys: this.purchaseKeys,
+      follower: this.follower,
+    };
   }
 
   /** After a purchase the provider recorded: the next opening of the history loads it again. */
@@ -252,24 +258,25 @@ export class AirtimeController {
   async purchaseBulkAirtime(contacts: readonly BulkAirtimeContact[]): Promise<BulkRunResult> {
     if (contacts.length === 0) {
       this.overlay.showInfo('No contacts to process', 2000);
-      return { allSucceeded: false, failed: [] };
+      return { allSucceeded: false, failed: [], processing: [] };
     }
     runInAction(() => (this.isLoading = true));
     try {
       return await runBulk(this.bulkPorts(), contacts, (contact) => async () => {
-        const answer = await this.airtimeService.purchaseAirtime(
-          contact.amount.replace(/,/g, ''),
-          contact.phone,
-          contact.network,
-          contact.isPorted,
+        const amount = contact.amount.replace(/,/g, '');
+        const { phone, network, isPorted: ported } = contact;
+        // The same key as a single purchase of the same inputs: a number is never bought twice.
+        return keyedAttempt(
+          this.purchaseKeys,
+          purchaseSignature('airtime', { amount, phone, network, ported }),
+          (key) => this.airtimeService.purchaseAirtime(amount, phone, network, ported, key),
+          purchaseMessageText,
         );
-        const text = purchaseMessageText(answer.data);
-        return { refused: isRefusedAnswer(answer.data, text), text };
       });
     } catch {
       this.overlay.removeProgress();
       this.overlay.showError(UNEXPECTED);
-      return { allSucceeded: false, failed: [...contacts] };
+      return { allSucceeded: false, failed: [...contacts], processing: [] };
     } finally {
       this.markHistoryStale();
       runInAction(() => (this.isLoading = false));

@@ -12,10 +12,13 @@ import type {
 } from '../models/HistoryModels';
 import type { AllPlanModel, CableCompany, CableModel, DataModel } from '../models/PlanModels';
 import { ProcessService } from '../services/ProcessService';
+import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BulkRunResult } from './bulkRun';
 import { LoadTickets, matchingRecords } from './historyLoad';
 import * as bills from './process/bills';
+import { PurchaseFollower } from './PurchaseFollower';
+import type { PurchasePorts } from './purchaseFlow';
 import { PurchaseKeys } from './purchaseKeys';
 import * as catalogue from './process/catalogue';
 import * as data from './process/data';
@@ -34,8 +37,9 @@ export interface ProcessControllerDeps {
   dialogs: DialogStack;
   overlay: StatusOverlayPort;
   processService?: ProcessService;
-  /** Waits between the numbers of a bulk run; a timer in the app. */
+  /** Waits between the numbers of a bulk run, and between the checks of a purchase in progress. */
   sleep?: (ms: number) => Promise<void>;
+  follower?: PurchaseFollower;
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -107,6 +111,9 @@ export class ProcessController {
   readonly dialogs: DialogStack;
   readonly overlay: StatusOverlayPort;
   readonly sleep: (ms: number) => Promise<void>;
+  /** The keys of purchases whose outcome is not known yet, and their follow-up. */
+  readonly purchaseKeys = new PurchaseKeys();
+  readonly follower: PurchaseFollower;
 
   constructor(
     readonly authController: AuthController,
@@ -117,8 +124,14 @@ export class ProcessController {
     this.overlay = deps.overlay;
     this.sleep = deps.sleep ?? defaultSleep;
     this.processService = deps.processService ?? new ProcessService(ApiService.instance);
+    this.follower =
+      deps.follower ??
+      new PurchaseFollower(new PurchaseStatusService(ApiService.instance), authController, this.sleep);
     makeAutoObservable(this, {
       authController: false,
+      purchaseKeys: false,
+      follower: false,
+      purchasePorts: false,
       processService: false,
       navigator: false,
       dialogs: false,
@@ -143,6 +156,18 @@ export class ProcessController {
     bills.watchEducationCard(this);
     // The histories belong to one customer.
     authController.onCustomerChange(() => this.resetHistories());
+  }
+
+  /** What every purchase here shares: its keys, the follow-up of unknown outcomes, the ports. */
+  get purchasePorts(): PurchasePorts {
+    return {
+      authController: this.authController,
+      dialogs: this.dialogs,
+      navigator: this.navigator,
+      overlay: this.overlay,
+      keys: this.purchaseKeys,
+      follower: this.follower,
+    };
   }
 
   set(input: ProcessInput, value: string): void {
@@ -193,9 +218,6 @@ export class ProcessController {
   }
 
   // --- bills (process/bills.ts) ---
-
-  /** The keys of bill payments whose outcome is not known yet. */
-  readonly billKeys = new PurchaseKeys();
 
   getCableCompany(plan: Pick<CableModel, 'decoderId'>): string {
     return bills.getCableCompany(plan);

@@ -3,8 +3,11 @@ import type { NavigatorPort } from '../core/Navigator';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { openPaymentCompletedDialog } from '../kit/dialogs';
 import type { AuthController } from './AuthController';
+import { ApiFailure } from '../api/ApiFailure';
 import { errorText } from './errorText';
-import { UNEXPECTED } from './purchaseAnswers';
+import type { ApiAnswer } from '../api/ApiService';
+import { UNEXPECTED, purchaseOutcome } from './purchaseAnswers';
+import type { PurchaseKeys } from './purchaseKeys';
 
 export const BULK_PAUSE_MS = 2000;
 export const MAX_ATTEMPTS = 3;
@@ -16,9 +19,13 @@ export const asksToWait = (text: string | null) => text !== null && WAIT_TEXTS.s
 /** What one request of a run came back with. */
 export interface BulkAttempt {
   refused: boolean;
+  /** The provider has the purchase but has not finished it: not a failure, not yet a success. */
+  pending?: boolean;
   /** The answer's message, read to see whether the provider asks to wait. */
   text: string | null;
 }
+
+type ItemEnd = 'success' | 'failed' | 'processing';
 
 /** One number's request, or `null` when the number cannot be sent at all (it counts as failed). */
 export type BulkSend<T> = (item: T) => (() => Promise<BulkAttempt>) | null;
@@ -31,10 +38,15 @@ export interface BulkRunPorts {
   sleep(ms: number): Promise<void>;
 }
 
-/** The outcome of a run: what did not get through (failed or never sent) stays to be tried again. */
+/**
+ * The outcome of a run: what did not get through (failed, never sent, or not known yet) stays
+ * to be tried again; `processing` names the items whose purchase may have happened, whose next
+ * try sends the same key.
+ */
 export interface BulkRunResult<T> {
   allSucceeded: boolean;
   failed: T[];
+  processing: T[];
 }
 
 /**
@@ -48,6 +60,7 @@ export async function runBulk<T>(
   send: BulkSend<T>,
 ): Promise<BulkRunResult<T>> {
   const succeeded = new Set<T>();
+  const processing = new Set<T>();
   const tried = new Set<T>();
   let stopped = false;
   const unsubscribe = ports.authController.onCustomerChange(() => (stopped = true));
@@ -55,7 +68,9 @@ export async function runBulk<T>(
     const n = items.length;
     for (let i = 0; i < n && !stopped; i++) {
       tried.add(items[i]);
-      if (await tryOne(ports, send(items[i]), i + 1, n, () => stopped)) succeeded.add(items[i]);
+      const end = await tryOne(ports, send(items[i]), i + 1, n, () => stopped);
+      if (end === 'success') succeeded.add(items[i]);
+      if (end === 'processing') processing.add(items[i]);
       if (i < n - 1) await ports.sleep(BULK_PAUSE_MS);
     }
   } finally {
@@ -64,12 +79,21 @@ export async function runBulk<T>(
   }
   const notSent = items.filter((item) => !tried.has(item)).length;
   try {
-    openBulkSummary(ports, succeeded.size, tried.size - succeeded.size, notSent);
+    openBulkSummary(ports, {
+      successes: succeeded.size,
+      failures: tried.size - succeeded.size - processing.size,
+      processing: processing.size,
+      notSent,
+    });
   } catch {
     ports.overlay.showError(UNEXPECTED);
   }
   const failed = items.filter((item) => !succeeded.has(item));
-  return { allSucceeded: failed.length === 0, failed };
+  return {
+    allSucceeded: failed.length === 0,
+    failed,
+    processing: items.filter((item) => processing.has(item)),
+  };
 }
 
 async function tryOne(
@@ -78,36 +102,50 @@ async function tryOne(
   k: number,
   n: number,
   stopped: () => boolean,
-): Promise<boolean> {
+): Promise<ItemEnd> {
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
     ports.overlay.showProgress(
       k / n,
       attempt === 0 ? `Processing ${k}/${n}...` : `Retrying ${k}/${n}... (${attempt}/${MAX_ATTEMPTS})`,
     );
-    if (!request) return false;
+    if (!request) return 'failed';
     let retry: boolean;
     try {
       const answer = await request();
-      if (!answer.refused) return true;
+      if (answer.pending) return 'processing';
+      if (!answer.refused) return 'success';
       retry = asksToWait(answer.text);
     } catch (error) {
+      // The answer was lost on the way: the purchase may have happened, and is not sent again now.
+      if (error instanceof ApiFailure && error.mayHaveHappened) return 'processing';
       retry = asksToWait(errorText(error));
     }
-    if (!retry || attempt === MAX_ATTEMPTS - 1) return false;
+    if (!retry || attempt === MAX_ATTEMPTS - 1) return 'failed';
     await ports.sleep((attempt + 1) * BULK_PAUSE_MS);
-    if (stopped()) return false;
+    if (stopped()) return 'failed';
   }
-  return false;
+  return 'failed';
 }
 
-function openBulkSummary(ports: BulkRunPorts, successes: number, failures: number, notSent: number): void {
+interface BulkCounts {
+  successes: number;
+  failures: number;
+  processing: number;
+  notSent: number;
+}
+
+function openBulkSummary(
+  ports: BulkRunPorts,
+  { successes, failures, processing, notSent }: BulkCounts,
+): void {
   const look =
-    failures === 0 && notSent === 0
+    failures === 0 && notSent === 0 && processing === 0
       ? ({ title: 'All Successful', look: 'success' } as const)
-      : successes === 0
+      : successes === 0 && processing === 0
         ? ({ title: 'All Failed', look: 'failure' } as const)
         : ({ title: 'Partially Successful', look: 'partial' } as const);
   const lines = [`Success: ${successes}`, `Failed: ${failures}`];
+  if (processing > 0) lines.push(`Processing: ${processing}`);
   if (notSent > 0) lines.push(`Not sent: ${notSent}`);
   openPaymentCompletedDialog(
     ports.dialogs,
@@ -115,4 +153,29 @@ function openBulkSummary(ports: BulkRunPorts, successes: number, failures: numbe
     { ...look, message: lines.join('\n'), onTap: () => ports.navigator.back() },
     true,
   );
+}
+
+/**
+ * One number's request under its key: an answer in progress, or a lost answer, keeps the key for
+ * the next run; any other answer forgets it.
+ */
+export async function keyedAttempt(
+  keys: PurchaseKeys,
+  signature: string,
+  send: (key: string) => Promise<ApiAnswer>,
+  answerText: (body: unknown) => string | null,
+): Promise<BulkAttempt> {
+  const key = keys.keyFor(signature);
+  let answer: ApiAnswer;
+  try {
+    answer = await send(key);
+  } catch (error) {
+    keys.settle(signature, error instanceof ApiFailure && !error.mayHaveHappened);
+    throw error;
+  }
+  const text = answerText(answer.data);
+  const outcome = purchaseOutcome(answer.data, text);
+  // An answer asking to wait is no answer yet: the retry may reuse the key.
+  if (outcome !== 'pending' && !(outcome === 'refused' && asksToWait(text))) keys.settle(signature, true);
+  return { refused: outcome === 'refused', pending: outcome === 'pending', text };
 }

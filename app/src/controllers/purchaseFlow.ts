@@ -40,6 +40,8 @@ export interface PurchaseSpec {
   delivered(): void;
   /** Whether a tap outside closes the success dialog. */
   successDismissible?: boolean;
+  /** Reports a refusal its own way (instead of the failure dialog). */
+  refused?(body: unknown, text: string | null): void;
 }
 
 /**
@@ -86,6 +88,10 @@ export async function runSinglePurchase(ports: PurchasePorts, spec: PurchaseSpec
     return;
   }
   ports.keys.settle(signature, true);
+  if (outcome === 'refused' && spec.refused) {
+    spec.refused(body, text);
+    return;
+  }
   if (outcome === 'refused') {
     openPaymentCompletedDialog(
       ports.dialogs,

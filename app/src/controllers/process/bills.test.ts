@@ -28,6 +28,12 @@ async function answering(body: unknown) {
   return { ...setup, server };
 }
 
+/** Waits for something a background task brings about (a few seconds at most). */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 30));
+  expect(done()).toBe(true);
+}
+
 describe('the company code of a bouquet', () => {
   it.each([
     [1, 'dstv'],
@@ -172,22 +178,24 @@ describe('cable payment', () => {
       expect(shown).toContain(text);
       expect(shown).not.toContain('Subscription Success');
       expect(shown).not.toContain('undefined');
-      // A refusal keeps what the customer typed and checked; a payment taken on empties the form.
-      expect(process.isCableValidated).toBe(look === 'failure');
+      // What the customer typed and checked stays; a payment in progress is followed, never sent again.
+      expect(process.isCableValidated).toBe(true);
     } finally {
       await server.close();
     }
   });
 
-  it('a retry after a lost answer carries the same key; a new payment after an answer gets a new one', async () => {
-    let calls = 0;
-    const server = await startScriptedServer((_, res) => {
-      calls += 1;
-      if (calls === 1) res.socket?.destroy();
+  it('a lost answer is followed under its key to its end; the next payment gets a new key', async () => {
+    let payments = 0;
+    const server = await startScriptedServer((request, res) => {
+      if (request.path.endsWith('/V3/requery'))
+        return json(res, 200, { status: 'success', message: { cable_name: 'GOtv Max' } });
+      payments += 1;
+      if (payments === 1) res.socket?.destroy();
       else json(res, 200, { status: 'success', message: { cable_name: 'GOtv Max' } });
     });
     try {
-      const { process, overlay } = await billsOn({ baseUrl: server.url });
+      const { process, dialogs } = await billsOn({ baseUrl: server.url });
       const verified = () =>
         runInAction(() => {
           process.accountNumberInput = IUC;
@@ -197,15 +205,20 @@ describe('cable payment', () => {
         });
       verified();
       await process.purchaseCable(gotvMax);
-      expect(overlay.notices.at(-1)).toMatch(/^error: /);
-      expect(process.accountNumberInput).toBe(IUC);
-      await process.purchaseCable(gotvMax);
+      expect(dialogTexts(dialogs)[0]).toContain('We could not confirm this purchase yet.');
+      expect(process.isLoading).toBe(false);
+      await until(() => dialogTexts(dialogs).some((text) => text.includes('GOtv Max Subscription Success')));
+      const sent = server.requests.filter((r) => !r.path.endsWith('/V3/requery'));
+      const followed = server.requests.filter((r) => r.path.endsWith('/V3/requery'));
+      expect(JSON.parse(followed[0].body)).toEqual({ key: sent[0].headers['idempotency-key'] });
       verified();
       await process.purchaseCable(gotvMax);
-      const keys = server.requests.map((r) => r.headers['idempotency-key']);
+      const keys = server.requests
+        .filter((r) => !r.path.endsWith('/V3/requery'))
+        .map((r) => r.headers['idempotency-key']);
       expect(keys[0]).toMatch(/^[\w-]{8,}$/);
-      expect(keys[1]).toBe(keys[0]);
-      expect(keys[2]).not.toBe(keys[0]);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).not.toBe(keys[0]);
     } finally {
       await server.close();
     }
@@ -366,7 +379,7 @@ describe('result checker', () => {
       { status: 'processing', message: { api_response: 'Being prepared' } },
       'neutral',
       'Being prepared',
-      '',
+      '2',
     ],
   ])('a %s answer is never reported as bought', async (_, body, look, text, countAfter) => {
     const { process, dialogs, server } = await answering(body);

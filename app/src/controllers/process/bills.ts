@@ -2,14 +2,12 @@ import { reaction, runInAction } from 'mobx';
 
 import { ApiErrorHandler } from '../../api/ApiErrorHandler';
 import { ApiFailure } from '../../api/ApiFailure';
-import type { ApiAnswer } from '../../api/ApiService';
 import { openPaymentCompletedDialog } from '../../kit/dialogs';
 import { isJsonObject } from '../../models/json';
 import { anyText, type AllPlanModel, type CableModel } from '../../models/PlanModels';
-import { UNEXPECTED, isRefusedAnswer, purchaseOutcome, shownValue } from '../purchaseAnswers';
-import { purchaseSignature } from '../purchaseKeys';
+import { UNEXPECTED, isRefusedAnswer, shownValue } from '../purchaseAnswers';
+import { runSinglePurchase } from '../purchaseFlow';
 import type { ProcessController } from '../ProcessController';
-import type { ProcessHistory } from './histories';
 
 /** A verification answer that says nothing of its own. */
 export const NO_MESSAGE = 'An unexpected error occurred';
@@ -79,37 +77,6 @@ function reportFailure(c: ProcessController, error: unknown): void {
   );
 }
 
-/**
- * Sends a purchase with its key: a retry of the same inputs after an unknown outcome sends the
- * same key, so the provider serves it at most once. Whatever may have reached the provider may
- * be in that history now.
- */
-async function sendPurchase(
-  c: ProcessController,
-  history: ProcessHistory,
-  inputs: Record<string, string>,
-  send: (key: string) => Promise<ApiAnswer>,
-): Promise<ApiAnswer> {
-  const signature = purchaseSignature(history, inputs);
-  const key = c.billKeys.keyFor(signature);
-  try {
-    const answer = await send(key);
-    c.billKeys.settle(signature, true);
-    c.markHistoryStale(history);
-    return answer;
-  } catch (error) {
-    const mayHaveHappened = !(error instanceof ApiFailure) || error.mayHaveHappened;
-    c.billKeys.settle(signature, !mayHaveHappened);
-    if (!(error instanceof ApiFailure) || error.kind !== 'notSent') c.markHistoryStale(history);
-    throw error;
-  }
-}
-
-function pendingText(text: string | null, history: string): string {
-  const said = text ?? 'Your purchase is being processed.';
-  return `${said}\nCheck your ${history} history for the final outcome.`;
-}
-
 function requireLite(lite: string | null, what: string): string {
   if (lite === null || lite.trim() === '')
     throw new BillFault(`This ${what} cannot be bought: it has no product code`);
@@ -124,36 +91,6 @@ function openVerified(c: ProcessController, title: string, name: string): void {
     { look: 'success', title, message: name, onTap: () => c.navigator.back() },
     false,
   );
-}
-
-/** Refused and in-progress purchase answers; true when the answer was one of those. */
-function reportUnfinished(
-  c: ProcessController,
-  body: unknown,
-  text: string | null,
-  history: string,
-): boolean {
-  const outcome = purchaseOutcome(body, text);
-  if (outcome === 'success') return false;
-  const close = () => c.navigator.back();
-  if (outcome === 'refused') {
-    openPaymentCompletedDialog(
-      c.dialogs,
-      c.navigator,
-      { look: 'failure', message: text ?? 'Transaction failed', onTap: close },
-      true,
-    );
-    return true;
-  }
-  openPaymentCompletedDialog(
-    c.dialogs,
-    c.navigator,
-    { look: 'neutral', message: pendingText(text, history), onTap: close },
-    true,
-  );
-  // The provider has taken the payment on: the form is done, so a second tap cannot pay again.
-  c.clear();
-  return true;
 }
 
 // --- cable ---
@@ -198,21 +135,20 @@ export async function purchaseCable(c: ProcessController, plan: CableModel): Pro
     const phone = c.mobileInput.trim();
     const name = c.customerName;
     const decoderId = anyText(plan.decoderId);
-    const answer = await sendPurchase(c, 'cable', { name, decoderId, iuc, lite, phone }, (key) =>
-      c.processService.purchaseCable(name, decoderId, iuc, lite, phone, key),
-    );
-    if (!c.authController.isLoggedIn) return;
-    const body = answer.data;
-    if (reportUnfinished(c, body, answerText(body), 'cable')) return;
-    const message = isJsonObject(body) && isJsonObject(body.message) ? body.message : {};
-    const bought = plainText(message.cable_name) || plainText(message.Name) || plan.planName || 'Cable';
-    openPaymentCompletedDialog(
-      c.dialogs,
-      c.navigator,
-      { look: 'success', message: `${bought} Subscription Success` },
-      false,
-    );
-    c.clear();
+    await runSinglePurchase(c.purchasePorts, {
+      service: 'cable',
+      inputs: { name, decoderId, iuc, lite, phone },
+      amount: plan.price ?? '',
+      send: (key) => c.processService.purchaseCable(name, decoderId, iuc, lite, phone, key),
+      answerText,
+      success: (body) => {
+        const message = isJsonObject(body) && isJsonObject(body.message) ? body.message : {};
+        const bought = plainText(message.cable_name) || plainText(message.Name) || plan.planName || 'Cable';
+        return { look: 'success', message: `${bought} Subscription Success`, onTap: undefined };
+      },
+      recorded: () => c.markHistoryStale('cable'),
+      delivered: () => c.clear(),
+    });
   } catch (error) {
     reportFailure(c, error);
   } finally {
@@ -275,31 +211,26 @@ export async function purchaseElectricity(c: ProcessController, plan: AllPlanMod
     const type = meterTypeOf(c);
     const phone = c.mobileInput.trim();
     const company = String(plan.id);
-    const answer = await sendPurchase(
-      c,
-      'electricity',
-      { amount, company, lite, meter, type, phone },
-      (key) => c.processService.purchaseElectricity(amount, company, lite, meter, type, phone, key),
-    );
-    if (!c.authController.isLoggedIn) return;
-    const body = answer.data;
-    const text = answerText(body);
-    const outcome = purchaseOutcome(body, text);
-    if (outcome === 'refused') {
+    await runSinglePurchase(c.purchasePorts, {
+      service: 'electricity',
+      inputs: { amount, company, lite, meter, type, phone },
+      amount,
+      send: (key) => c.processService.purchaseElectricity(amount, company, lite, meter, type, phone, key),
+      answerText,
+      success: (body) => {
+        const message = isJsonObject(body) && isJsonObject(body.message) ? body.message : {};
+        const parts = [plainText(message.CustName), plainText(message.token)].filter((part) => part !== '');
+        return {
+          look: 'success',
+          message: parts.length > 0 ? parts.join('\n') : 'Electricity payment successful',
+          onTap: undefined,
+        };
+      },
       // The inputs and the verification stay, so the customer can try again as they are.
-      noticeRefusal(c, body, text ?? NO_MESSAGE);
-      return;
-    }
-    if (reportUnfinished(c, body, text, 'electricity')) return;
-    const message = isJsonObject(body) && isJsonObject(body.message) ? body.message : {};
-    const parts = [plainText(message.CustName), plainText(message.token)].filter((part) => part !== '');
-    openPaymentCompletedDialog(
-      c.dialogs,
-      c.navigator,
-      { look: 'success', message: parts.length > 0 ? parts.join('\n') : 'Electricity payment successful' },
-      false,
-    );
-    c.clear();
+      refused: (body, text) => noticeRefusal(c, body, text ?? NO_MESSAGE),
+      recorded: () => c.markHistoryStale('electricity'),
+      delivered: () => c.clear(),
+    });
   } catch (error) {
     reportFailure(c, error);
   } finally {
@@ -318,22 +249,26 @@ export async function purchaseResultChecker(c: ProcessController, plan: AllPlanM
     const quantity = c.pinCountInput.trim();
     if (readPinCount(quantity) === null) throw new BillFault(PIN_COUNT_TEXT);
     const examId = String(plan.id);
-    const answer = await sendPurchase(c, 'education', { examId, lite, quantity }, (key) =>
-      c.processService.purchaseResultChecker(examId, lite, quantity, key),
-    );
-    if (!c.authController.isLoggedIn) return;
-    const body = answer.data;
-    if (reportUnfinished(c, body, answerText(body), 'result checker')) return;
-    const message = isJsonObject(body) && isJsonObject(body.message) ? body.message : {};
-    const card = plainText(message.network) || plan.planName || 'Result checker';
-    const pins = plainText(message.token);
-    openPaymentCompletedDialog(
-      c.dialogs,
-      c.navigator,
-      { look: 'success', message: `${card} purchased successfully${pins ? `\nPin: ${pins}` : ''}` },
-      false,
-    );
-    c.clear();
+    const unit = plan.amount ?? '';
+    await runSinglePurchase(c.purchasePorts, {
+      service: 'education',
+      inputs: { examId, lite, quantity },
+      amount: String((Number(unit) || 0) * Number(quantity)),
+      send: (key) => c.processService.purchaseResultChecker(examId, lite, quantity, key),
+      answerText,
+      success: (body) => {
+        const message = isJsonObject(body) && isJsonObject(body.message) ? body.message : {};
+        const card = plainText(message.network) || plan.planName || 'Result checker';
+        const pins = plainText(message.token);
+        return {
+          look: 'success',
+          message: `${card} purchased successfully${pins ? `\nPin: ${pins}` : ''}`,
+          onTap: undefined,
+        };
+      },
+      recorded: () => c.markHistoryStale('education'),
+      delivered: () => c.clear(),
+    });
   } catch (error) {
     reportFailure(c, error);
   } finally {
@@ -346,7 +281,7 @@ export async function purchaseResultChecker(c: ProcessController, plan: AllPlanM
  * (the count empties whenever the card changes), and open payment keys belong to one customer.
  */
 export function watchEducationCard(c: ProcessController): () => void {
-  c.authController.onCustomerChange(() => c.billKeys.clear());
+  c.authController.onCustomerChange(() => c.purchaseKeys.clear());
   return reaction(
     () => c.selectedEducationPlan?.id ?? null,
     () => runInAction(() => (c.pinCountInput = '')),

@@ -83,7 +83,7 @@ describe('purchaseData', () => {
       const shown = dialogTexts(dialogs)[0];
       expect(shown).toContain(`"look":"${look}"`);
       expect(shown).not.toContain('undefined');
-      if (look === 'neutral') expect(shown).toContain('data history');
+      if (look === 'neutral') expect(shown).toContain("Please don't pay again.");
       expect(process.mobileInput).toBe('08031234567');
     } finally {
       await server.close();
@@ -147,17 +147,25 @@ describe('purchaseBulkData', () => {
     expect(shown).toContain('Partially Successful');
     expect(shown).toContain('Success: 1\\nFailed: 1');
     expect(dialogs.top?.options.dismissible).toBe(true);
-    expect(result).toEqual({ allSucceeded: false, failed: [waiting] });
+    expect(result).toEqual({ allSucceeded: false, failed: [waiting], processing: [] });
     expect(process.isLoading).toBe(false);
   });
 
   it('all succeeding: "All Successful" with 3 and 0; an empty list runs nothing', async () => {
     const { process, dialogs, overlay } = await processOn();
     const rows = ['08031111111', '08032222222', '08033333333'].map((phone) => row(phone));
-    expect(await process.purchaseBulkData(rows, mtn1GB())).toEqual({ allSucceeded: true, failed: [] });
+    expect(await process.purchaseBulkData(rows, mtn1GB())).toEqual({
+      allSucceeded: true,
+      failed: [],
+      processing: [],
+    });
     expect(dialogTexts(dialogs)[0]).toContain('All Successful');
     expect(dialogTexts(dialogs)[0]).toContain('Success: 3\\nFailed: 0');
-    expect(await process.purchaseBulkData([], mtn1GB())).toEqual({ allSucceeded: false, failed: [] });
+    expect(await process.purchaseBulkData([], mtn1GB())).toEqual({
+      allSucceeded: false,
+      failed: [],
+      processing: [],
+    });
     expect(overlay.events).toContainEqual({ kind: 'info', text: 'No contacts to process', durationMs: 2000 });
   });
 
@@ -206,6 +214,6 @@ describe('purchaseBulkData', () => {
     const shown = dialogTexts(setup.dialogs).at(-1)!;
     expect(shown).toContain('Success: 1\\nFailed: 0\\nNot sent: 2');
     expect(shown).toContain('Partially Successful');
-    expect(result).toEqual({ allSucceeded: false, failed: rows.slice(1) });
+    expect(result).toEqual({ allSucceeded: false, failed: rows.slice(1), processing: [] });
   });
 });

@@ -1,11 +1,12 @@
 import { runInAction } from 'mobx';
 
 import { ApiFailure } from '../../api/ApiFailure';
-import { openPaymentCompletedDialog } from '../../kit/dialogs';
 import { isJsonObject } from '../../models/json';
 import { anyText, type DataModel } from '../../models/PlanModels';
-import { runBulk, type BulkRunResult } from '../bulkRun';
-import { UNEXPECTED, inProgressText, purchaseOutcome, shownValue } from '../purchaseAnswers';
+import { keyedAttempt, runBulk, type BulkRunResult } from '../bulkRun';
+import { UNEXPECTED, shownValue } from '../purchaseAnswers';
+import { runSinglePurchase } from '../purchaseFlow';
+import { purchaseSignature } from '../purchaseKeys';
 import type { ProcessController } from '../ProcessController';
 
 /** One number of a bulk data run, fixed when it was added to the list. */
@@ -39,48 +40,24 @@ export async function purchaseData(c: ProcessController, plan: DataModel): Promi
     if (lite === null || lite.trim() === '')
       throw new PlanFault('This plan cannot be bought: it has no product code');
     const phone = c.mobileInput.trim();
-    let answer;
-    try {
-      answer = await c.processService.purchaseData(anyText(plan.network), phone, lite, c.isPorted);
-    } catch (error) {
-      // Whatever may have reached the provider may be in the history now.
-      if (!(error instanceof ApiFailure) || error.kind !== 'notSent') c.markHistoryStale('data');
-      throw error;
-    }
-    c.markHistoryStale('data');
-    // An answer that signed the customer out has been reported already; there is nobody to tell.
-    if (!c.authController.isLoggedIn) return;
-    const body = answer.data;
-    const text = dataAnswerText(body);
-    const outcome = purchaseOutcome(body, text);
-    const close = () => c.navigator.back();
-    if (outcome === 'refused') {
-      openPaymentCompletedDialog(
-        c.dialogs,
-        c.navigator,
-        { look: 'failure', message: text ?? 'Transaction failed', onTap: close },
-        true,
-      );
-      return;
-    }
-    if (outcome === 'pending') {
-      openPaymentCompletedDialog(
-        c.dialogs,
-        c.navigator,
-        { look: 'neutral', message: inProgressText(text, 'data'), onTap: close },
-        true,
-      );
-      return;
-    }
+    const network = anyText(plan.network);
+    const ported = c.isPorted;
     const bought = [plan.name, plan.plansize].filter((part) => part).join(' ');
-    const message = shownValue(text, `You have successfully purchased ${bought} to ${phone}`);
-    openPaymentCompletedDialog(c.dialogs, c.navigator, { look: 'success', message, onTap: close }, false);
-    c.clear();
+    await runSinglePurchase(c.purchasePorts, {
+      service: 'data',
+      inputs: { network, phone, lite, ported },
+      amount: plan.amount ?? '',
+      send: (key) => c.processService.purchaseData(network, phone, lite, ported, key),
+      answerText: dataAnswerText,
+      success: (_, text) => ({
+        look: 'success',
+        message: shownValue(text, `You have successfully purchased ${bought} to ${phone}`),
+      }),
+      recorded: () => c.markHistoryStale('data'),
+      delivered: () => c.clear(),
+    });
   } catch (error) {
-    c.overlay.showError(
-      error instanceof ApiFailure || error instanceof PlanFault ? error.message : UNEXPECTED,
-      3000,
-    );
+    c.overlay.showError(error instanceof PlanFault ? error.message : UNEXPECTED, 3000);
   } finally {
     runInAction(() => (c.isLoading = false));
   }
@@ -97,7 +74,7 @@ export async function purchaseBulkData(
 ): Promise<BulkRunResult<BulkDataContact>> {
   if (contacts.length === 0) {
     c.overlay.showInfo('No contacts to process', 2000);
-    return { allSucceeded: false, failed: [] };
+    return { allSucceeded: false, failed: [], processing: [] };
   }
   runInAction(() => (c.isLoading = true));
   try {
@@ -111,17 +88,17 @@ export async function purchaseBulkData(
     return await runBulk(ports, contacts, (contact) => {
       const lite = contact.lite || plan.lite;
       if (!lite) return null;
+      const { network, phone, isPorted: ported } = contact;
       return async () => {
         try {
-          const answer = await c.processService.purchaseData(
-            contact.network,
-            contact.phone,
-            lite,
-            contact.isPorted,
+          const attempt = await keyedAttempt(
+            c.purchaseKeys,
+            purchaseSignature('data', { network, phone, lite, ported }),
+            (key) => c.processService.purchaseData(network, phone, lite, ported, key),
+            dataAnswerText,
           );
           c.markHistoryStale('data');
-          const text = dataAnswerText(answer.data);
-          return { refused: purchaseOutcome(answer.data, text) === 'refused', text };
+          return attempt;
         } catch (error) {
           if (!(error instanceof ApiFailure) || error.kind !== 'notSent') c.markHistoryStale('data');
           throw error;
@@ -131,7 +108,7 @@ export async function purchaseBulkData(
   } catch {
     c.overlay.removeProgress();
     c.overlay.showError(UNEXPECTED, 3000);
-    return { allSucceeded: false, failed: [...contacts] };
+    return { allSucceeded: false, failed: [...contacts], processing: [] };
   } finally {
     runInAction(() => (c.isLoading = false));
   }
