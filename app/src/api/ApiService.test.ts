@@ -210,23 +210,28 @@ describe('the HTTP client', () => {
     }
   });
 
-  it('a server that never answers fails at the time limit as a time limit, with the network text', async () => {
+  it('a server that never answers fails at the two-minute limit, as a time limit with the network text', async () => {
     const server = await startScriptedServer(() => undefined);
     try {
       await authOn(server.url);
-      const client = ApiService.instance.client;
-      expect(client.defaults.timeout).toBe(REQUEST_TIME_LIMIT_MS);
-      // The same path with a limit a test can wait for.
-      client.defaults.timeout = 300;
-      const failure = await new AuthService(ApiService.instance)
-        .getUserDetails()
-        .catch((error: unknown) => error);
-      expect(failure).toMatchObject({
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const outcome = new AuthService(ApiService.instance).getUserDetails().then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({
         message: 'Looks like your network is unstable, kindly change network and try again',
         kind: 'timeLimit',
         mayHaveHappened: true,
       });
     } finally {
+      jest.useRealTimers();
       await server.close();
     }
   });

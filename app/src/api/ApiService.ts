@@ -1,4 +1,4 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { create, isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { SharedPref } from '../core/SharedPref';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
@@ -55,10 +55,10 @@ export class ApiService {
   readonly client: AxiosInstance;
 
   private constructor() {
-    // A request that outlasts the limit fails; for a purchase that is an unknown outcome, which
-    // the controllers follow up rather than report as failed.
+    // The time limit is kept by `send`: a request that outlasts it fails, and for a purchase that
+    // is an unknown outcome, which the controllers follow up rather than report as failed.
     this.client = create({
-      timeout: REQUEST_TIME_LIMIT_MS,
+      timeout: 0,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status <= 299,
@@ -105,22 +105,41 @@ export class ApiService {
     return { status: response.status, data: response.data };
   }
 
-  /** One request; a transport failure is raised as the text the customer sees. */
-  private async send(request: () => Promise<AxiosResponse>): Promise<ApiAnswer> {
+  /** The time limit of every request; tests may shorten it. */
+  static timeLimitMs = REQUEST_TIME_LIMIT_MS;
+
+  /**
+   * One request; a transport failure is raised as the text the customer sees. The time limit is
+   * an ordinary timer (not the transport's own), so it counts the same on every platform and
+   * follows the clock a test controls.
+   */
+  private async send(request: (signal: AbortSignal) => Promise<AxiosResponse>): Promise<ApiAnswer> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ApiService.timeLimitMs);
     try {
-      return ApiService.answer(await request());
+      return ApiService.answer(await request(controller.signal));
     } catch (error) {
+      if (timedOut) {
+        const text = ApiErrorHandler.handleError({ kind: 'connectionTimeout' });
+        throw new ApiFailure(text, 'timeLimit', true);
+      }
       if (isAxiosError(error)) {
         const failure = toTransportFailure(error);
         const { kind, retryable } = classifyFailure(failure, systemCode(error));
         throw new ApiFailure(ApiErrorHandler.handleError(failure), kind, retryable, failure.response?.status);
       }
       throw error;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
   get(url: string): Promise<ApiAnswer> {
-    return this.send(() => this.client.get(url));
+    return this.send((signal) => this.client.get(url, { signal }));
   }
 
   /** A POST with a JSON object body, or with no body at all (and then no content type). */
@@ -129,8 +148,15 @@ export class ApiService {
       'Content-Type': body === undefined ? false : 'application/json',
     };
     if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
-    const config = { headers, quiet: options.quiet === true };
-    return this.send(() => this.client.post(url, body, config));
+    return this.send((signal) => {
+      // The response interceptor reads `quiet` back from the request's settings.
+      const config: AxiosRequestConfig & { quiet: boolean } = {
+        headers,
+        signal,
+        quiet: options.quiet === true,
+      };
+      return this.client.post(url, body, config);
+    });
   }
 
   /** Forgets the client and its settings; for tests. */
@@ -138,5 +164,6 @@ export class ApiService {
     ApiService._instance = null;
     ApiService.onInvalidCredentials = null;
     ApiService.overlay = null;
+    ApiService.timeLimitMs = REQUEST_TIME_LIMIT_MS;
   }
 }
