@@ -48,9 +48,11 @@ export function Shimmer({ child }: { child?: ReactElement<{ style?: ViewStyle }>
   const [clock] = useState(() => new Animated.Value(0));
   const [size, setSize] = useState({ width: 0, height: 0 });
 
+  // Drawn anew (every render of the parent makes a new child element), the sweep carries on
+  // where it is; it starts only when the placeholder appears.
+  const shown = child !== undefined && child !== null;
   useEffect(() => {
-    if (!child) return undefined;
-    clock.setValue(0);
+    if (!shown) return undefined;
     const sweep = Animated.loop(
       Animated.timing(clock, {
         toValue: 1,
@@ -61,7 +63,7 @@ export function Shimmer({ child }: { child?: ReactElement<{ style?: ViewStyle }>
     );
     sweep.start();
     return () => sweep.stop();
-  }, [clock, child]);
+  }, [clock, shown]);
 
   if (!child) return null;
 

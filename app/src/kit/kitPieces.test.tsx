@@ -1,4 +1,5 @@
-import { View } from 'react-native';
+import MaskedView from '@react-native-masked-view/masked-view';
+import { Animated, StyleSheet, View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { checkBaseAddress } from '../api/ApiLink';
@@ -24,10 +25,34 @@ describe('Shimmer', () => {
     expect(view.toJSON()).toBeNull();
   });
 
-  it('keeps the child for its size and shape', () => {
-    render(Shimmer.fromColors(<View testID="bar" style={{ width: 120, height: 20, borderRadius: 6 }} />));
-    expect(screen.getAllByTestId('bar').length).toBeGreaterThan(0);
-    expect(screen.getByTestId('shimmer')).toBeTruthy();
+  it('keeps the child for its size and shape, and paints the band only where the child is', () => {
+    const child = <View testID="bar" style={{ width: 120, height: 20, borderRadius: 6 }} />;
+    render(<Shimmer child={child} />);
+    fireEvent(screen.getByTestId('shimmer'), 'layout', {
+      nativeEvent: { layout: { width: 120, height: 20 } },
+    });
+    expect(screen.UNSAFE_getByType(MaskedView).props.maskElement).toBe(child);
+    const band = StyleSheet.flatten(screen.getByTestId('shimmer-gradient').props.style);
+    // Three child-widths wide, starting one and a half widths left of the band's middle.
+    expect([band.width, band.height]).toEqual([360, 20]);
+    expect((band.transform as { translateX: number }[])[0].translateX).toBe(shimmerOffset(120, 0));
+  });
+
+  it('sweeps every 1.5 s in a loop, and carries on when its child is drawn anew', () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    const timing = jest.spyOn(Animated, 'timing');
+    const bar = (n: number) => <View key={n} style={{ width: 120, height: 20 }} />;
+    const view = render(<Shimmer child={bar(1)} />);
+    view.rerender(<Shimmer child={bar(2)} />);
+    view.rerender(<Shimmer child={bar(3)} />);
+    expect(loop).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 1500 });
+    // Gone and back: a new sweep.
+    view.rerender(<Shimmer />);
+    view.rerender(<Shimmer child={bar(4)} />);
+    expect(loop).toHaveBeenCalledTimes(2);
+    loop.mockRestore();
+    timing.mockRestore();
   });
 });
 

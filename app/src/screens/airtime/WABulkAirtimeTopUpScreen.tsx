@@ -39,6 +39,8 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
   const auth = useController(AuthController);
   const { navigator, dialogs, overlay, contacts: phoneBook } = useAppPorts();
   const [contacts, setContacts] = useState<BulkAirtimeContact[]>([]);
+  // Numbers whose purchase may have happened: the next run sends them under the same key.
+  const [processing, setProcessing] = useState<ReadonlySet<string>>(new Set());
   const [defaultAmountInput, setDefaultAmount] = useState('');
   const [numberInput, setNumber] = useState('');
   const [isPorted, setPorted] = useState(false);
@@ -100,6 +102,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
       // Numbers that got their airtime leave the list, so that running again buys only for the rest.
       if (result.allSucceeded) _clearAll();
       else setContacts(result.failed);
+      setProcessing(new Set(result.processing.map((contact) => contact.phone)));
     } finally {
       starting.current = false;
     }
@@ -116,7 +119,13 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
           _clearAll();
         }}
       />
-      <AirtimeBody airtime={airtime} dialogs={dialogs} navigator={navigator} heading="Bulk Mobile Recharge">
+      <AirtimeBody
+        airtime={airtime}
+        dialogs={dialogs}
+        navigator={navigator}
+        heading="Bulk Mobile Recharge"
+        historyOnCard
+      >
         <Label text="Default Airtime Amount (₦)" />
         <AmountField
           value={defaultAmountInput}
@@ -211,6 +220,9 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                   <View style={{ flex: 1, marginLeft: 10 }}>
                     <CustomText text={contact.phone} size={14} />
                     <CustomText text={`₦${contact.amount}`} size={12} color={colors.grey} />
+                    {processing.has(contact.phone) ? (
+                      <CustomText text="Processing" size={12} color={palette.textDim} />
+                    ) : null}
                   </View>
                   <IconButton
                     icon="delete"

@@ -96,7 +96,14 @@ export function MainButton({
 }
 
 /** The outlined button that opens the airtime history. */
-export const HistoryButton = observer(function HistoryButton({ onPress }: { onPress(): void }) {
+/** The outlined way to the history: white in both looks, or the card colour where a screen asks. */
+export const HistoryButton = observer(function HistoryButton({
+  onPress,
+  onCard = false,
+}: {
+  onPress(): void;
+  onCard?: boolean;
+}) {
   const palette = useTheme().colors;
   return (
     <Pressable
@@ -107,7 +114,7 @@ export const HistoryButton = observer(function HistoryButton({ onPress }: { onPr
         borderRadius: 8,
         borderWidth: 1,
         borderColor: colors.accent,
-        backgroundColor: palette.card,
+        backgroundColor: onCard ? palette.card : colors.white,
         alignItems: 'center',
         justifyContent: 'center',
         marginTop: 16,
@@ -132,12 +139,15 @@ export const AirtimeBody = observer(function AirtimeBody({
   navigator,
   heading,
   children,
+  historyOnCard = false,
 }: {
   airtime: AirtimeController;
   dialogs: DialogStack;
   navigator: NavigatorPort;
   heading: string;
   children: ReactNode;
+  /** The history button takes the card colour (the bulk screen); else it is white in both looks. */
+  historyOnCard?: boolean;
 }) {
   return (
     <ScrollView
@@ -150,6 +160,7 @@ export const AirtimeBody = observer(function AirtimeBody({
       <WAAirtimePlans controller={airtime} dialogs={dialogs} />
       {children}
       <HistoryButton
+        onCard={historyOnCard}
         onPress={() => {
           airtime.set('historySearchInput', '');
           navigator.push('WAAllAirtimeHistory');

@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
+import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
+
+import { look } from '../../core/look';
 import { registry } from '../../core/registry';
+import { themes } from '../../core/theme';
 import { airtimeOn } from '../../testing/airtimeHarness';
 import { renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
@@ -124,6 +129,20 @@ describe('the bulk airtime screen', () => {
     await add('08031234568');
     fireEvent.press(screen.getByTestId('bulk-process'));
     expect(overlay.notices.at(-1)).toBe('info: Insufficient balance. Total: ₦201.00');
+  });
+});
+
+describe('the way to the airtime history in the dark look', () => {
+  afterEach(() => runInAction(() => (look.dark = false)));
+
+  it.each([
+    ['one number: white, as in the light look', <WAAirtimeTopUpScreen key="one" />, '#FFFFFF'],
+    ['bulk: the card colour', <WABulkAirtimeTopUpScreen key="bulk" />, themes.dark.colors.card],
+  ])('%s', async (_, element, fill) => {
+    runInAction(() => (look.dark = true));
+    await openScreen(element, 1000);
+    const button = screen.getByRole('button', { name: 'View Airtime History' });
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(fill);
   });
 });
 

@@ -42,6 +42,8 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
   const theme = useTheme();
   const c = theme.colors;
   const [contacts, setContacts] = useState<BulkDataContact[]>([]);
+  // Numbers whose purchase may have happened: the next run sends them under the same key.
+  const [processing, setProcessing] = useState<ReadonlySet<string>>(new Set());
   const [numberInput, setNumber] = useState('');
   const [isPorted, setPorted] = useState(false);
   const open = useRef(true);
@@ -98,6 +100,7 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
       // Numbers that got their bundle leave the list, so that running again buys only for the rest.
       if (result.allSucceeded) _clearAll();
       else setContacts(result.failed);
+      setProcessing(new Set(result.processing.map((row) => row.phone)));
     } finally {
       starting.current = false;
     }
@@ -207,6 +210,9 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
                   <View style={{ flex: 1, marginLeft: theme.spacing.sm }}>
                     <Line text={row.phone} bold />
                     <Line text={plan.name ?? 'Data Plan'} dim size={theme.type.caption} />
+                    {processing.has(row.phone) ? (
+                      <Line text="Processing" dim size={theme.type.caption} />
+                    ) : null}
                   </View>
                   <IconButton
                     icon="delete"
