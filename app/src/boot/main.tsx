@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { NotoSans_400Regular, NotoSans_700Bold } from '@expo-google-fonts/noto-sans';
-import { OpenSans_400Regular, OpenSans_700Bold } from '@expo-google-fonts/open-sans';
+import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
+import { NotoSans_700Bold } from '@expo-google-fonts/noto-sans/700Bold';
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import * as Font from 'expo-font';
 
 import { colors } from '../kit/colors';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import type { AuthController } from '../../controllers/AuthController';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';

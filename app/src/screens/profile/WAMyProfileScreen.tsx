@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { PageLinks } from '../../api/PageLinks';
