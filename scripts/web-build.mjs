@@ -1,8 +1,9 @@
 // Builds the web app into app/dist when the build is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
@@ -33,6 +34,31 @@ export function webBuildIsCurrent() {
   return stamp.builtAt >= sources && JSON.stringify(stamp.settings) === JSON.stringify(settings());
 }
 
+// Text and uncompressed fonts shrink; pictures and WOFF2 are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.otf', '.ico']);
+
+/** Writes a brotli (.br) and a gzip (.gz) copy beside every file that they make smaller. */
+export function precompress(folder) {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(entry.name).toLowerCase())) continue;
+    const body = readFileSync(path);
+    const copies = {
+      '.br': brotliCompressSync(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      }),
+      '.gz': gzipSync(body, { level: 9 }),
+    };
+    for (const [suffix, copy] of Object.entries(copies)) {
+      if (copy.length < body.length) writeFileSync(path + suffix, copy);
+    }
+  }
+}
+
 export function buildWeb({ force = false } = {}) {
   if (!force && webBuildIsCurrent()) {
     console.log('Web build is up to date (app/dist).');
@@ -49,6 +75,7 @@ export function buildWeb({ force = false } = {}) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
+  precompress(dist);
   writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings: settings() }));
 }
 

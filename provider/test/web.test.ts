@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { loadConfig, providerDir } from '../src/config.js';
 import { DEMO, startProvider } from './helpers.js';
 
@@ -13,6 +14,14 @@ fs.writeFileSync(path.join(base, 'secret.txt'), 'TOP-SECRET');
 fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tavio app</title><div id="root"></div>');
 fs.mkdirSync(path.join(webDir, '_expo'));
 fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
+const SCRIPT = `console.log(${JSON.stringify('entry '.repeat(200))})`;
+const hashedScript = path.join(webDir, '_expo', 'entry-0123456789abcdef0123456789abcdef.js');
+fs.writeFileSync(hashedScript, SCRIPT);
+fs.writeFileSync(`${hashedScript}.br`, brotliCompressSync(SCRIPT));
+fs.writeFileSync(`${hashedScript}.gz`, gzipSync(SCRIPT));
+fs.writeFileSync(path.join(webDir, 'index.html.br'), brotliCompressSync(fs.readFileSync(path.join(webDir, 'index.html'))));
+fs.writeFileSync(path.join(webDir, 'Font.f46b08cc90d994b34b647ae24c46d504.woff2'), 'wOF2');
+fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
 fs.writeFileSync(path.join(webDir, '.env'), 'SECRET=TOP-SECRET');
 fs.mkdirSync(path.join(webDir, '.git'));
 fs.writeFileSync(path.join(webDir, '.git', 'config'), 'TOP-SECRET');
@@ -107,6 +116,60 @@ describe('serving the web build', () => {
     assert.equal(answer.status, 200);
     assert.match(answer.headers.get('content-type')!, /text\/html/);
     assert.match(answer.text, /npm run build:web/);
+  });
+});
+
+describe('compression and caching of the build', () => {
+  const hashed = '/_expo/entry-0123456789abcdef0123456789abcdef.js';
+  const asking = (encoding: string) => ({ headers: { 'accept-encoding': encoding } });
+
+  test('each client gets the best copy it accepts, and caches keep them apart', async () => {
+    for (const [accepts, sent] of [
+      ['br, gzip', 'br'],
+      ['gzip, deflate, br;q=0.5', 'gzip'],
+      ['gzip', 'gzip'],
+      ['identity', null],
+    ] as const) {
+      const answer = await withBuild.call(hashed, undefined, undefined, asking(accepts));
+      assert.equal(answer.status, 200, accepts);
+      assert.equal(answer.headers.get('content-encoding'), sent, accepts);
+      assert.match(answer.headers.get('vary') ?? '', /Accept-Encoding/, accepts);
+      assert.match(answer.headers.get('content-type')!, /javascript/, accepts);
+      assert.equal(answer.text, SCRIPT, accepts);
+    }
+  });
+
+  test('a file without a compressed copy is sent as it is', async () => {
+    const answer = await withBuild.call('/_expo/app.js', undefined, undefined, asking('br, gzip'));
+    assert.equal(answer.headers.get('content-encoding'), null);
+    assert.equal(answer.text, 'console.log("app")');
+  });
+
+  test('hashed files are kept for a year; the page and the API never', async () => {
+    for (const route of [hashed, '/Font.f46b08cc90d994b34b647ae24c46d504.woff2']) {
+      const answer = await withBuild.call(route, undefined, undefined, asking('br'));
+      assert.equal(answer.headers.get('cache-control'), 'public, max-age=31536000, immutable', route);
+    }
+    for (const route of ['/', '/index.html', '/home', '/wallet/fund?tab=1']) {
+      const answer = await withBuild.call(route, undefined, undefined, asking('br, gzip'));
+      assert.equal(answer.headers.get('cache-control'), 'no-store', route);
+      assert.doesNotMatch(answer.headers.get('cache-control')!, /immutable/, route);
+      // The compressed page carries the page's own headers too.
+      assert.ok(answer.headers.get('content-security-policy'), route);
+      assert.equal(answer.headers.get('x-frame-options'), 'DENY', route);
+      assert.match(answer.text, /Tavio app/, route);
+    }
+    assert.equal((await withBuild.call('/favicon.ico')).headers.get('cache-control'), 'no-cache');
+    assert.equal((await withBuild.call('/api/user/login', DEMO)).headers.get('cache-control'), 'no-store');
+  });
+
+  test('a CORS answer varies by origin and by encoding', async () => {
+    const answer = await withBuild.call(hashed, undefined, undefined, {
+      headers: { 'accept-encoding': 'br', origin: 'http://localhost:8081' },
+    });
+    const vary = answer.headers.get('vary') ?? '';
+    assert.match(vary, /Origin/);
+    assert.match(vary, /Accept-Encoding/);
   });
 });
 

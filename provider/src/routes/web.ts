@@ -146,6 +146,19 @@ function namesDotfile(pathname: string): boolean {
   return decoded.split(/[/\\]/).some((part) => part.startsWith('.'));
 }
 
+// A content hash in the name (index-3f9a…c1.js, Font.f46b…04.ttf): a new build gives a new name.
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/**
+ * Hashed scripts, fonts and pictures never change under their name, so they are kept for a
+ * year; the page names the current ones, so it is fetched afresh every time, as is any other file.
+ */
+export function cachingOf(file: string): string {
+  if (file.endsWith('.html')) return 'no-store';
+  if (HASHED.test(path.basename(file))) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
 export function webRoutes(app: FastifyInstance, config: ProviderConfig): void {
   const csp = pageSecurity(config.corsOrigin);
   const serve = (url: string, type: string, content: string) =>
@@ -165,13 +178,25 @@ export function webRoutes(app: FastifyInstance, config: ProviderConfig): void {
       index: 'index.html',
       wildcard: true,
       dotfiles: 'ignore',
-      // Every page of the build, also when sent for a path of the app's router.
+      // The build step writes a brotli and a gzip copy beside each file that shrinks.
+      preCompressed: true,
+      cacheControl: false,
       setHeaders(res, file) {
-        if (file.endsWith('.html')) {
+        const served = file.replace(/\.(br|gz)$/, '');
+        res.setHeader('Cache-Control', cachingOf(served));
+        // Every page of the build, also when sent for a path of the app's router.
+        if (served.endsWith('.html')) {
           res.setHeader('Content-Security-Policy', appCsp);
           res.setHeader('X-Frame-Options', 'DENY');
         }
       },
+    });
+    // Caches keep the brotli, gzip and plain answers of one path apart.
+    app.addHook('onSend', async (request, reply) => {
+      if (request.url.startsWith('/api/') || request.url.startsWith('/pages/')) return;
+      const vary = reply.getHeader('vary');
+      if (!vary) reply.header('Vary', 'Accept-Encoding');
+      else if (!/accept-encoding/i.test(String(vary))) reply.header('Vary', `${String(vary)}, Accept-Encoding`);
     });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', csp).send(MISSING_BUILD));
