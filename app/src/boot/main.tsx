@@ -7,7 +7,6 @@ import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import * as Font from 'expo-font';
 
 import { colors } from '../kit/colors';
-import { WADataGenerator, type LanguageEntry } from '../kit/WADataGenerator';
 import { DeviceAppLifecycle } from '../platform/appLifecycle';
 import { DeviceBiometrics } from '../platform/biometrics';
 import { DeviceClipboard } from '../platform/clipboard';
@@ -24,12 +23,8 @@ import { Navigator } from '../core/Navigator';
 import { SharedPref } from '../core/SharedPref';
 import { StatusOverlay } from '../core/StatusOverlay';
 
-/** The locales the app says it supports; the device's own locale is used as it is. */
-export let supportedLocales: readonly LanguageEntry[] = [];
-
 /** Everything that must be ready before the first screen is drawn. */
 export async function main(): Promise<void> {
-  supportedLocales = WADataGenerator.languageList;
   await SharedPref.init();
   const dark = await resolveAppearance();
   void appStore.toggleDarkMode(dark);

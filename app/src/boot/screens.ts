@@ -5,44 +5,101 @@ import { WALoginScreen } from '../screens/auth/WALoginScreen';
 import { WAOtpScreen } from '../screens/auth/WAOtpScreen';
 import { WARegisterScreen } from '../screens/auth/WARegisterScreen';
 import { WAResetPassword } from '../screens/auth/WAResetPassword';
-import { WAComingLater } from '../screens/ComingLater';
-import { DataPlanListScreen } from '../screens/data/DataPlanListScreen';
-import { WABulkBuyDataDetailScreen } from '../screens/data/WABulkBuyDataDetailScreen';
-import { WABuyDataDetailScreen } from '../screens/data/WABuyDataDetailScreen';
-import { WABuyDataScreen } from '../screens/data/WABuyDataScreen';
-import { WADataGroupedPlansScreen } from '../screens/data/WADataGroupedPlansScreen';
-import { WAHomeScreen } from '../screens/home/WAHomeScreen';
-import { WAAirtimeRechargeDialogWidget } from '../screens/airtime/WAAirtimeRechargeDialogWidget';
-import { WAAirtimeTopUpScreen } from '../screens/airtime/WAAirtimeTopUpScreen';
-import { WABulkAirtimeTopUpScreen } from '../screens/airtime/WABulkAirtimeTopUpScreen';
-import { WAOperatorsScreen } from '../screens/airtime/WAOperatorsScreen';
-import { CablePlanListScreen } from '../screens/cable/CablePlanListScreen';
-import { WACableSubscriptionDetailScreen } from '../screens/cable/WACableSubscriptionDetailScreen';
-import { WACableSubscriptionScreen } from '../screens/cable/WACableSubscriptionScreen';
-import { WAElectricityPayScreen } from '../screens/electricity/WAElectricityPayScreen';
-import { WAElectricityPayToComponent } from '../screens/electricity/WAElectricityPayToComponent';
-import { WAResultCheckerScreen } from '../screens/result/WAResultCheckerScreen';
-import {
-  WAAirtimeHistoryDetails,
-  WAAllAirtimeHistory,
-  WAAllCableHistory,
-  WAAllDataHistory,
-  WAAllElectricityHistory,
-  WAAllResultHistory,
-  WACableHistoryDetails,
-  WADataHistoryDetails,
-  WAElectricityHistoryDetails,
-  WAResultHistoryDetails,
-} from '../screens/history';
-import { WAChangePasswordScreen } from '../screens/profile/WAChangePasswordScreen';
-import { WAEditProfileScreen } from '../screens/profile/WAEditProfileScreen';
-import { WAMyProfileScreen } from '../screens/profile/WAMyProfileScreen';
 import { WASplashScreen } from '../screens/splash/WASplashScreen';
-import { WACreateVirtualAccounts } from '../screens/wallet/WACreateVirtualAccounts';
-import { WAFundWalletScreen } from '../screens/wallet/WAFundWalletScreen';
 import { WAWalkThroughScreen } from '../screens/walkthrough/WAWalkThroughScreen';
-import { WAWebPageScreen } from '../screens/web/WAWebPageScreen';
 import type { RouteName } from '../core/routes';
+import { laterScreen } from './laterScreen';
+
+// The screens after sign-in come as chunks of their own on the web, fetched when first opened.
+const WAComingLater = laterScreen(() => import('../screens/ComingLater').then((m) => m.WAComingLater));
+const DataPlanListScreen = laterScreen(() =>
+  import('../screens/data/DataPlanListScreen').then((m) => m.DataPlanListScreen),
+);
+const WABulkBuyDataDetailScreen = laterScreen(() =>
+  import('../screens/data/WABulkBuyDataDetailScreen').then((m) => m.WABulkBuyDataDetailScreen),
+);
+const WABuyDataDetailScreen = laterScreen(() =>
+  import('../screens/data/WABuyDataDetailScreen').then((m) => m.WABuyDataDetailScreen),
+);
+const WABuyDataScreen = laterScreen(() =>
+  import('../screens/data/WABuyDataScreen').then((m) => m.WABuyDataScreen),
+);
+const WADataGroupedPlansScreen = laterScreen(() =>
+  import('../screens/data/WADataGroupedPlansScreen').then((m) => m.WADataGroupedPlansScreen),
+);
+const WAHomeScreen = laterScreen(() => import('../screens/home/WAHomeScreen').then((m) => m.WAHomeScreen));
+const WAAirtimeRechargeDialogWidget = laterScreen(() =>
+  import('../screens/airtime/WAAirtimeRechargeDialogWidget').then((m) => m.WAAirtimeRechargeDialogWidget),
+);
+const WAAirtimeTopUpScreen = laterScreen(() =>
+  import('../screens/airtime/WAAirtimeTopUpScreen').then((m) => m.WAAirtimeTopUpScreen),
+);
+const WABulkAirtimeTopUpScreen = laterScreen(() =>
+  import('../screens/airtime/WABulkAirtimeTopUpScreen').then((m) => m.WABulkAirtimeTopUpScreen),
+);
+const WAOperatorsScreen = laterScreen(() =>
+  import('../screens/airtime/WAOperatorsScreen').then((m) => m.WAOperatorsScreen),
+);
+const CablePlanListScreen = laterScreen(() =>
+  import('../screens/cable/CablePlanListScreen').then((m) => m.CablePlanListScreen),
+);
+const WACableSubscriptionDetailScreen = laterScreen(() =>
+  import('../screens/cable/WACableSubscriptionDetailScreen').then((m) => m.WACableSubscriptionDetailScreen),
+);
+const WACableSubscriptionScreen = laterScreen(() =>
+  import('../screens/cable/WACableSubscriptionScreen').then((m) => m.WACableSubscriptionScreen),
+);
+const WAElectricityPayScreen = laterScreen(() =>
+  import('../screens/electricity/WAElectricityPayScreen').then((m) => m.WAElectricityPayScreen),
+);
+const WAElectricityPayToComponent = laterScreen(() =>
+  import('../screens/electricity/WAElectricityPayToComponent').then((m) => m.WAElectricityPayToComponent),
+);
+const WAResultCheckerScreen = laterScreen(() =>
+  import('../screens/result/WAResultCheckerScreen').then((m) => m.WAResultCheckerScreen),
+);
+const WAAirtimeHistoryDetails = laterScreen(() =>
+  import('../screens/history').then((m) => m.WAAirtimeHistoryDetails),
+);
+const WAAllAirtimeHistory = laterScreen(() =>
+  import('../screens/history').then((m) => m.WAAllAirtimeHistory),
+);
+const WAAllCableHistory = laterScreen(() => import('../screens/history').then((m) => m.WAAllCableHistory));
+const WAAllDataHistory = laterScreen(() => import('../screens/history').then((m) => m.WAAllDataHistory));
+const WAAllElectricityHistory = laterScreen(() =>
+  import('../screens/history').then((m) => m.WAAllElectricityHistory),
+);
+const WAAllResultHistory = laterScreen(() => import('../screens/history').then((m) => m.WAAllResultHistory));
+const WACableHistoryDetails = laterScreen(() =>
+  import('../screens/history').then((m) => m.WACableHistoryDetails),
+);
+const WADataHistoryDetails = laterScreen(() =>
+  import('../screens/history').then((m) => m.WADataHistoryDetails),
+);
+const WAElectricityHistoryDetails = laterScreen(() =>
+  import('../screens/history').then((m) => m.WAElectricityHistoryDetails),
+);
+const WAResultHistoryDetails = laterScreen(() =>
+  import('../screens/history').then((m) => m.WAResultHistoryDetails),
+);
+const WAChangePasswordScreen = laterScreen(() =>
+  import('../screens/profile/WAChangePasswordScreen').then((m) => m.WAChangePasswordScreen),
+);
+const WAEditProfileScreen = laterScreen(() =>
+  import('../screens/profile/WAEditProfileScreen').then((m) => m.WAEditProfileScreen),
+);
+const WAMyProfileScreen = laterScreen(() =>
+  import('../screens/profile/WAMyProfileScreen').then((m) => m.WAMyProfileScreen),
+);
+const WACreateVirtualAccounts = laterScreen(() =>
+  import('../screens/wallet/WACreateVirtualAccounts').then((m) => m.WACreateVirtualAccounts),
+);
+const WAFundWalletScreen = laterScreen(() =>
+  import('../screens/wallet/WAFundWalletScreen').then((m) => m.WAFundWalletScreen),
+);
+const WAWebPageScreen = laterScreen(() =>
+  import('../screens/web/WAWebPageScreen').then((m) => m.WAWebPageScreen),
+);
 
 /** Which component draws each route. */
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
