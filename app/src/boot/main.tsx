@@ -1,9 +1,5 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
-import { NotoSans_700Bold } from '@expo-google-fonts/noto-sans/700Bold';
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import * as Font from 'expo-font';
 
 import { colors } from '../kit/colors';
@@ -17,6 +13,7 @@ import { resolveAppearance } from '../core/appearance';
 import { appStore } from '../core/AppStore';
 import { DialogStack } from '../core/Dialogs';
 import { ErrorBoundary } from '../core/ErrorBoundary';
+import { FONT_FILES } from './fontFiles';
 import { MyApp } from './MyApp';
 import { ReactNavigationDriver } from '../core/NavigationDriver';
 import { Navigator } from '../core/Navigator';
@@ -28,12 +25,8 @@ export async function main(): Promise<void> {
   await SharedPref.init();
   const dark = await resolveAppearance();
   void appStore.toggleDarkMode(dark);
-  await Font.loadAsync({
-    NotoSans_400Regular,
-    NotoSans_700Bold,
-    OpenSans_400Regular,
-    OpenSans_700Bold,
-  }).catch(() => undefined);
+  // The splash draws no text: the fonts load during its two seconds instead of before it.
+  void Font.loadAsync(FONT_FILES).catch(() => undefined);
 }
 
 function createPorts() {
