@@ -48,7 +48,14 @@ export const IconButton = observer(function IconButton({
       hitSlop={slop}
       testID={testID}
       style={({ pressed }) => [
-        { alignItems: 'center', justifyContent: 'center', opacity: disabled ? 0.5 : pressed ? 0.6 : 1 },
+        {
+          // The box, not only the slop, is the target: the web build ignores hit slop.
+          minWidth: MIN_TARGET,
+          minHeight: MIN_TARGET,
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: disabled ? 0.5 : pressed ? 0.6 : 1,
+        },
         style,
       ]}
     >
