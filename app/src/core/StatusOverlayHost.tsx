@@ -72,7 +72,7 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
         </View>
       ) : null}
       {toastText ? (
-        <View style={styles.toastLayer} pointerEvents="none">
+        <View style={styles.toastLayer} pointerEvents="none" accessibilityLiveRegion="polite">
           <Text style={[styles.toast, font]} testID="toast">
             {toastText.text}
           </Text>

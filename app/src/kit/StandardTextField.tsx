@@ -155,7 +155,10 @@ export const StandardTextField = observer(
         </View>
         {shownError ? (
           <Text
-            style={{ color: palette.fieldError, fontSize: 12, marginTop: 4, marginLeft: 12 }}
+            style={[
+              primaryTextStyle({ size: 12, color: palette.fieldError }),
+              { marginTop: 4, marginLeft: 12 },
+            ]}
             accessibilityRole="alert"
           >
             {shownError}
