@@ -112,6 +112,9 @@ function splitTarget(style: ViewStyle, iconSize: number): { outer: ViewStyle; dr
   const side = (value: unknown) => (typeof value === 'number' ? value : iconSize);
   const growX = Math.max(0, (MIN_TARGET - side(style.width)) / 2);
   const growY = Math.max(0, (MIN_TARGET - side(style.height)) / 2);
+  // A drawn box of a set size keeps the target from stretching across its parent.
+  if (typeof style.width === 'number') outer.width = Math.max(style.width, MIN_TARGET);
+  if (typeof style.height === 'number') outer.height = Math.max(style.height, MIN_TARGET);
   const num = (value: unknown) => (typeof value === 'number' ? value : 0);
   const margin = num(style.margin);
   const marginX = style.marginHorizontal ?? margin;

@@ -139,7 +139,8 @@ export const StandardTextField = observer(
             selectionColor={colors.accent}
             style={[
               primaryTextStyle(),
-              { flex: 1, paddingVertical: decoration.padding, outlineStyle: 'none' } as object,
+              // minWidth 0: the web's input otherwise keeps its own width and pushes trailing icons out.
+              { flex: 1, minWidth: 0, paddingVertical: decoration.padding, outlineStyle: 'none' } as object,
             ]}
           />
           {kind === 'password' ? (

@@ -25,7 +25,7 @@ export function tapOperation(operation: WAOperationsModel, actions: TileActions)
 const LABEL_SIZE = 12;
 const SMALLEST_LABEL = 9;
 /** A bold glyph's mean advance as a share of the type size, a little generous. */
-const BOLD_ADVANCE = 0.6;
+const BOLD_ADVANCE = 0.55;
 
 /**
  * The label's size that keeps a title whole on one line in the given width. The web build cannot
