@@ -4,18 +4,27 @@ const path = require('path');
 // Node server; the Node build lets service tests speak real HTTP.
 const axiosNode = path.join(path.dirname(require.resolve('axios/package.json')), 'dist/node/axios.cjs');
 
-module.exports = {
-  preset: 'jest-expo',
+// Each phone platform gets the whole suite: the code branches on the platform in several places
+// (system bars, secure storage, contacts, biometrics, lifecycle, keyboard), and a branch that
+// breaks only one of them must fail here.
+const platform = (name) => ({
+  displayName: name,
+  preset: `jest-expo/${name}`,
+  rootDir: __dirname,
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  globalSetup: '<rootDir>/jest.globalSetup.js',
-  globalTeardown: '<rootDir>/jest.globalTeardown.js',
   moduleNameMapper: {
     '^axios$': axiosNode,
   },
-  // Service and screen tests talk to real servers on this machine; a busy machine is slow, not wrong.
-  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-masked-view|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|mobx|mobx-react-lite))',
   ],
+});
+
+module.exports = {
+  globalSetup: '<rootDir>/jest.globalSetup.js',
+  globalTeardown: '<rootDir>/jest.globalTeardown.js',
+  // Service and screen tests talk to real servers on this machine; a busy machine is slow, not wrong.
+  testTimeout: 30000,
+  projects: [platform('ios'), platform('android')],
 };

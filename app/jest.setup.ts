@@ -10,3 +10,6 @@ jest.mock('@expo/vector-icons', () => {
     createElement(View, { testID: testID ?? `icon:${name}`, accessibilityHint: color });
   return { MaterialIcons: Icon, MaterialCommunityIcons: Icon, Ionicons: Icon, FontAwesome: Icon };
 });
+
+// The Android navigation bar is a native module the test runtime lacks; the bar's style is what we set.
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));

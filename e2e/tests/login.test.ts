@@ -80,6 +80,28 @@ test.describe("sign-in", () => {
     await expect(page.getByText("Welcome Back")).toBeHidden();
   });
 
+  test("a tap after nine idle minutes starts the ten minutes again", async ({
+    app,
+    page,
+  }) => {
+    await app.openPastWalkthrough({ clock: true });
+    await app.logIn();
+    await expect(page.getByText("Welcome Back")).toBeVisible();
+    await page.clock.runFor(9 * 60_000);
+    await page.getByText("Welcome Back").click();
+    await page.clock.runFor(9 * 60_000);
+    await expect(page.getByText("Welcome Back")).toBeVisible();
+    await expect(
+      page.getByText("Session time out, please login again"),
+    ).toBeHidden();
+    // Ten minutes after the tap, and not before, the lock comes.
+    await page.clock.runFor(61_000);
+    await expect(
+      page.getByText("Session time out, please login again"),
+    ).toBeVisible();
+    await expect(page.getByText("Login Account")).toBeVisible();
+  });
+
   test("a signed-in app closed for more than ten minutes opens on the login screen", async ({
     app,
     page,

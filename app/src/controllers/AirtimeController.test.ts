@@ -1,10 +1,13 @@
 import { runInAction } from 'mobx';
 
+import { AirtimeController } from './AirtimeController';
 import { BalanceController } from './BalanceController';
 import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
 import { airtimeOn } from '../testing/airtimeHarness';
 import { resetAuthHarness } from '../testing/authHarness';
 import { ApiLink } from '../api/ApiLink';
+import { ApiService } from '../api/ApiService';
+import { AirtimeService } from '../services/AirtimeService';
 import { FakeStatusOverlay } from '../core/StatusOverlay';
 import { startDroppingProxy } from '../testing/droppingProxy';
 import { admin, providerUrl } from '../testing/provider';
@@ -239,6 +242,60 @@ describe('purchaseBulkAirtime', () => {
     expect(dialogTexts(dialogs)[0]).toContain('Partially Successful');
     expect(dialogTexts(dialogs)[0]).toContain('"look":"partial"');
     expect(result).toEqual({ allSucceeded: false, failed: [bad], processing: [] });
+  });
+
+  it('waits on the clock itself: no number is sent again or next before its pause has run out', async () => {
+    const { auth, ports, dialogs, overlay } = await ready();
+    const sent: string[] = [];
+    let answered = 0;
+    class CountingService extends AirtimeService {
+      override async purchaseAirtime(...args: Parameters<AirtimeService['purchaseAirtime']>) {
+        sent.push(args[1]);
+        try {
+          return await super.purchaseAirtime(...args);
+        } finally {
+          answered += 1;
+        }
+      }
+    }
+    // No pause is injected: the run waits on setTimeout, which only the test clock moves.
+    const airtime = new AirtimeController(auth, {
+      navigator: ports.navigator,
+      dialogs,
+      overlay,
+      airtimeService: new CountingService(ApiService.instance),
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const run = airtime.purchaseBulkAirtime([contact(WAIT_TWICE), contact('08034444444')]);
+      // The provider answers on real sockets; the test clock does not move while it does.
+      const until = async (done: () => boolean) => {
+        const start = process.hrtime.bigint();
+        while (!done() && process.hrtime.bigint() - start < 10_000_000_000n) {
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+        for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+        expect(done()).toBe(true);
+      };
+      for (const [pause, next] of [
+        [2000, WAIT_TWICE],
+        [4000, WAIT_TWICE],
+        [2000, '08034444444'],
+      ] as const) {
+        const before = sent.length;
+        await until(() => answered === before);
+        jest.advanceTimersByTime(pause - 1);
+        await until(() => true);
+        expect(sent).toHaveLength(before);
+        jest.advanceTimersByTime(1);
+        await until(() => sent.length === before + 1);
+        expect(sent.at(-1)).toBe(next);
+      }
+      await until(() => answered === 4);
+      expect(await run).toEqual({ allSucceeded: true, failed: [], processing: [] });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('an empty list says so and runs nothing', async () => {

@@ -115,6 +115,25 @@ describe('answers that arrive late or refused', () => {
     }
   });
 
+  it.each([
+    ['its own message', { message: 'Account suspended' }, 'Account suspended'],
+    ['no message to show', { message: [null] }, 'An unexpected error occurred.'],
+  ])('a "Failed" envelope that carries balances is never stored (%s)', async (_, extra, text) => {
+    let answer: unknown = validAnswer(900);
+    const server = await startScriptedServer((_req, res) => json(res, 200, answer));
+    try {
+      const { controller, overlay } = await signedInBalance(server.url);
+      await controller.fetchBalance();
+      answer = { ...validAnswer(50000), status: 'Failed', ...extra };
+      await controller.fetchBalance();
+      expect(controller.balanceModel?.balance).toBe(900);
+      expect(controller.hasError).toBe(true);
+      expect(overlay.notices.at(-1)).toBe(`info: Failed to fetch balance: ${text}`);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('a failure envelope is reported with its own message', async () => {
     const server = await startScriptedServer((_, res) =>
       json(res, 200, { status: 'Failed', message: 'Account suspended' }),

@@ -4,9 +4,14 @@ import { ApiErrorHandler } from '../api/ApiErrorHandler';
 import { ApiService } from '../api/ApiService';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { BalanceModel } from '../models/BalanceModel';
+import { isJsonObject } from '../models/json';
 import { BalanceService } from '../services/BalanceService';
 import type { AuthController } from './AuthController';
 import { errorText } from './errorText';
+
+const FAILED_WITHOUT_TEXT = 'An unexpected error occurred.';
+
+const isFailedEnvelope = (body: unknown): boolean => isJsonObject(body) && body.status === 'Failed';
 
 /** The customer's wallet balance as the provider last reported it. */
 export class BalanceController {
@@ -50,9 +55,10 @@ export class BalanceController {
       if (!email) throw new Error('No signed-in customer');
       const answer = await this.balanceService.fetchBalance(email);
       if (generation !== this.generation) return;
-      // A failure envelope has no balances: its own message says why.
-      const refusal = ApiErrorHandler.handleResponse(answer.data);
-      if (refusal !== null) throw new Error(refusal);
+      // A refusal is never a balance, even when it carries balance keys; its own message says why.
+      if (isFailedEnvelope(answer.data)) {
+        throw new Error(ApiErrorHandler.handleResponse(answer.data) ?? FAILED_WITHOUT_TEXT);
+      }
       const model = BalanceModel.fromJson(answer.data);
       runInAction(() => (this.balanceModel = model));
     } catch (error) {

@@ -38,7 +38,9 @@ describe('WAMyProfileScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Dark Mode')));
     expect(appStore.isDarkModeOn).toBe(true);
     expect(SharedPref.getDarkMode()).toBe(true);
-    expect(screen.getByTestId('dark-mode-switch').props.value).toBe(true);
+    // The drawn switch holds its state as "value" on iOS and as "on" on Android.
+    const drawn = screen.getByTestId('dark-mode-switch').props;
+    expect(drawn.value ?? drawn.on).toBe(true);
     await act(async () => fireEvent(screen.getByTestId('dark-mode-switch'), 'valueChange', false));
     expect(appStore.isDarkModeOn).toBe(false);
     expect(SharedPref.getDarkMode()).toBe(false);
