@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 const { layerZones } = require('./eslint.layers');
 
@@ -18,6 +19,16 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Roles, states and values a screen reader understands, and no touchable inside another.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.basic.rules,
+      // A name says what a control is; a hint is for the rare control whose effect the name leaves unclear.
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   {

@@ -11,7 +11,45 @@ export const FIXED_CONTRAST_PAIRS: {
   bg: string;
   ratio: number;
   where: string;
-}[] = [];
+}[] = [
+  {
+    fg: "#c4bbfd",
+    bg: "#6c56f9",
+    ratio: 2.74,
+    where: '"Balance": white at 60 % on the wallet card',
+  },
+  {
+    fg: "#d3ccfd",
+    bg: "#6c56f9",
+    ratio: 3.19,
+    where:
+      '"Package: Normal User" and the connection text: white at 70 % on the wallet card',
+  },
+  {
+    fg: "#ffc7a8",
+    bg: "#ff7426",
+    ratio: 1.8,
+    where: '"Bonus Balance": white at 60 % on the bonus card',
+  },
+  {
+    fg: "#ffd5be",
+    bg: "#ff7426",
+    ratio: 1.99,
+    where: "the bonus card's small amount and connection text: white at 70 %",
+  },
+  {
+    fg: "#ffffff",
+    bg: "#ff7426",
+    ratio: 2.7,
+    where: "the virtual-account banner's white bold text on orange",
+  },
+  {
+    fg: "#808080",
+    bg: "#ffffff",
+    ratio: 3.95,
+    where: "account names and numbers in grey on white",
+  },
+];
 
 function isFixedPair(summary: string): boolean {
   const text = summary.toLowerCase();

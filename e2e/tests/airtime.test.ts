@@ -37,12 +37,14 @@ test.describe('airtime for one number', () => {
 
   test('the invalid sandbox number gives the "Failed" dialog and keeps the number', async ({ app, page }) => {
     await app.signInNewCustomer(5000);
+    await app.switchToDark();
     await openOneTime(page);
+    await app.checkA11y('airtime top-up, dark');
     await fillPurchase(page, '500', INVALID);
     await page.getByTestId('airtime-send').click();
     await expect(page.getByTestId('payment-dialog').getByText('Failed', { exact: true })).toBeVisible();
     await expect(page.getByTestId('payment-dialog').getByText('The Phone Number provided is not valid')).toBeVisible();
-    await app.checkA11y('failure dialog');
+    await app.checkA11y('failure dialog, dark');
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('airtime-phone')).toHaveValue(INVALID);
   });
@@ -101,14 +103,17 @@ test.describe('bulk airtime', () => {
 
   test('one invalid number: partially successful, and the list keeps only that number', async ({ app, page }) => {
     await app.signInNewCustomer(5000);
+    await app.switchToDark();
     await openBulk(app, page);
     await page.getByTestId('bulk-amount').fill('100');
     await add(page, '08031111111');
     await add(page, INVALID);
     await page.getByTestId('bulk-process').click();
     await expect(page.getByText('Partially Successful')).toBeVisible({ timeout: 30_000 });
+    await app.checkA11y('bulk result dialog, dark');
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('bulk-row')).toHaveCount(1);
+    await app.checkA11y('bulk airtime with a list, dark');
     await expect(page.getByTestId('bulk-row').getByText(INVALID)).toBeVisible();
   });
 });

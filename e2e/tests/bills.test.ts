@@ -104,27 +104,28 @@ test.describe("electricity", () => {
     page,
   }) => {
     await app.signInNewCustomer(10000);
+    await app.switchToDark();
     await page.getByLabel("Electricity Bill").click();
     await expect(
       page.getByRole("button", { name: "Eko Electric (EKEDC)" }),
     ).toBeVisible();
-    await app.checkA11y("electricity companies");
+    await app.checkA11y("electricity companies, dark");
     await pickCompany(page);
-    await app.checkA11y("electricity payment");
+    await app.checkA11y("electricity payment, dark");
     await page.getByRole("button", { name: "₦3,000" }).click();
     await expect(page.getByTestId("electricity-amount")).toHaveValue("3,000");
     await verify(page, METER);
     await expect(dialog(page).getByText("Meter Verified")).toBeVisible();
     await page.getByRole("button", { name: "Ok" }).click();
     await page.getByTestId("electricity-phone").fill("08031234567");
-    await app.checkA11y("meter verified");
+    await app.checkA11y("meter verified, dark");
     await page.getByRole("button", { name: "Proceed" }).click();
     const message = dialog(page).getByText(/\d{4}-\d{4}-\d{4}-\d{4}-\d{4}/);
     await expect(message).toBeVisible();
     const lines = (await message.innerText()).split("\n");
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(/^[A-Z]+ [A-Z]+$/);
-    await app.checkA11y("electricity paid");
+    await app.checkA11y("electricity paid, dark");
     await backHome(page, "₦7,000");
   });
 

@@ -75,13 +75,14 @@ test.describe('data for one number', () => {
 
   test('the invalid sandbox number opens the failure look and keeps the number', async ({ app, page }) => {
     await app.signInNewCustomer(5000);
+    await app.switchToDark();
     await openOneTime(app, page);
     await page.getByTestId('data-phone').fill(INVALID);
     await page.getByTestId('data-proceed').click();
     const dialog = page.getByTestId('payment-dialog');
     await expect(dialog.getByText('Failed', { exact: true })).toBeVisible();
     await expect(dialog.getByText('The Phone Number provided is not valid')).toBeVisible();
-    await app.checkA11y('data purchase refused');
+    await app.checkA11y('data purchase refused, dark');
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('data-phone')).toHaveValue(INVALID);
   });
@@ -95,6 +96,7 @@ test.describe('bulk data', () => {
 
   test('three numbers, one invalid: partially successful, and only that number stays', async ({ app, page }) => {
     await app.signInNewCustomer(5000);
+    await app.switchToDark();
     await pickMtn1GB(app, page);
     await page.getByText('Bulk Purchase').click();
     await expect(page.getByText('Bulk Data Purchase')).toBeVisible();
@@ -103,7 +105,7 @@ test.describe('bulk data', () => {
     await add(page, '08032222222');
     await expect(page.getByText('Added Contacts (3)')).toBeVisible();
     await expect(page.getByText('₦810.00')).toBeVisible();
-    await app.checkA11y('bulk data');
+    await app.checkA11y('bulk data, dark');
     await page.getByTestId('bulk-process').click();
     await expect(page.getByText('Partially Successful')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('Success: 2')).toBeVisible();

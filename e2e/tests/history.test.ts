@@ -84,6 +84,7 @@ test.describe('transaction histories', () => {
 
   test('a data bundle bought in the app is in the data history with its plan', async ({ app, page }) => {
     await app.signInNewCustomer(5000);
+    await app.switchToDark();
     await page.getByLabel('Buy Data', { exact: true }).click();
     await page.getByRole('button', { name: 'MTN', exact: true }).click();
     await page.getByRole('button', { name: 'MTN SME', exact: true }).click();
@@ -101,15 +102,16 @@ test.describe('transaction histories', () => {
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('08031234567');
     await expect(rows(page).first()).toContainText('₦270');
-    await app.checkA11y('data history');
+    await app.checkA11y('data history, dark');
     await rows(page).first().click();
     await expect(page.getByText('Plan', { exact: true })).toBeVisible();
     await expect(page.getByText(/^1GB /)).toBeVisible();
-    await app.checkA11y('data history details');
+    await app.checkA11y('data history details, dark');
   });
 
   test('cable and result-checker purchases made at the provider are in their histories', async ({ app, page }) => {
     const customer = await app.signInNewCustomer(20000);
+    await app.switchToDark();
     const login = (await (
       await fetch(`${app.provider.url}/api/user/login`, {
         method: 'POST',
@@ -139,10 +141,10 @@ test.describe('transaction histories', () => {
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('DSTV | 1234567890');
     await expect(rows(page).first()).toContainText('₦3,600');
-    await app.checkA11y('cable history');
+    await app.checkA11y('cable history, dark');
     await rows(page).first().click();
     await expect(page.getByText('DSTV PADI')).toBeVisible();
-    await app.checkA11y('cable history details');
+    await app.checkA11y('cable history details, dark');
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('app-bar-back').last().click();
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -152,10 +154,10 @@ test.describe('transaction histories', () => {
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('WAEC');
     await expect(rows(page).first()).toContainText('₦7,000');
-    await app.checkA11y('result history');
+    await app.checkA11y('result history, dark');
     await rows(page).first().click();
     await expect(page.getByText('Quantity')).toBeVisible();
     await expect(page.getByText(/^\d{12}, \d{12}$/)).toBeVisible();
-    await app.checkA11y('result history details');
+    await app.checkA11y('result history details, dark');
   });
 });

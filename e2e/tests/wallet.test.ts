@@ -18,6 +18,19 @@ test.describe('the wallet', () => {
     await expect(page.getByText('Welcome Back')).toBeVisible();
   });
 
+  test('at 360 px every service tile shows its whole label on one line', async ({ app, page, provider }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const customer = await provider.register();
+    await app.openPastWalkthrough();
+    await app.logIn(customer.email, customer.password);
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    for (const title of ['Fund Wallet', 'Airtime Top Up', 'Electricity Bill', 'Result Checker', 'Buy Datacard']) {
+      const label = page.getByRole('button', { name: title, exact: true }).getByText(title, { exact: true });
+      const cut = await label.evaluate((element) => element.scrollWidth > element.clientWidth);
+      expect(cut, title).toBe(false);
+    }
+  });
+
   test('a NIN creates the virtual account, on the home and fund-wallet screens', async ({ app, page, provider }) => {
     const customer = await provider.register();
     await app.openPastWalkthrough();

@@ -1,15 +1,23 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, withOpacity } from './palette';
 import type { NoticeKind, StatusOverlay } from './StatusOverlay';
+import { spacing, useTheme } from './theme';
 
 const NOTICE_COLOR: Record<NoticeKind, string> = {
   success: colors.noticeSuccess,
   info: colors.noticeInfo,
   error: colors.noticeError,
 };
-const NOTICE_ICON: Record<NoticeKind, string> = { success: '✓', info: 'i', error: '!' };
+const NOTICE_ICON: Record<NoticeKind, ComponentProps<typeof MaterialIcons>['name']> = {
+  success: 'check-circle',
+  info: 'info',
+  error: 'error',
+};
 
 /** Draws the status overlay above every screen and dialog. */
 export const StatusOverlayHost = observer(function StatusOverlayHost({
@@ -18,13 +26,15 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
   overlay: StatusOverlay;
 }) {
   const { spinner, notice, progress, toastText, messageBar } = overlay;
+  const font = { fontFamily: useTheme().font.regular };
+  const insets = useSafeAreaInsets();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {spinner !== null ? (
         <View style={[StyleSheet.absoluteFill, styles.blocker]} testID="overlay-spinner">
           <View style={styles.box}>
             <ActivityIndicator color={colors.white} size="large" />
-            {spinner ? <Text style={styles.boxText}>{spinner}</Text> : null}
+            {spinner ? <Text style={[styles.boxText, font]}>{spinner}</Text> : null}
           </View>
         </View>
       ) : null}
@@ -38,12 +48,14 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
             <View style={styles.track}>
               <View style={[styles.bar, { width: `${progress.fraction * 100}%` }]} />
             </View>
-            <Text style={styles.boxText}>{progress.text}</Text>
+            <Text style={[styles.boxText, font]}>{progress.text}</Text>
           </View>
         </View>
       ) : null}
       {notice ? (
-        <View style={styles.noticeLayer} pointerEvents="box-none">
+        // Near the top, below the app bar: clear of a dialog's title and message in the middle
+        // and of the keyboard and the field being typed lower down.
+        <View style={[styles.noticeLayer, { top: insets.top + NOTICE_TOP }]} pointerEvents="box-none">
           <Pressable
             key={notice.id}
             onPress={() => overlay.dismissNotice()}
@@ -52,26 +64,31 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
             accessibilityLiveRegion="polite"
             testID={`notice-${notice.kind}`}
           >
-            <Text style={styles.noticeIcon}>{NOTICE_ICON[notice.kind]}</Text>
-            <Text style={styles.noticeText}>{notice.text}</Text>
+            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <MaterialIcons name={NOTICE_ICON[notice.kind]} size={22} color={colors.white} />
+            </View>
+            <Text style={[styles.noticeText, font]}>{notice.text}</Text>
           </Pressable>
         </View>
       ) : null}
       {toastText ? (
-        <View style={styles.toastLayer} pointerEvents="none">
-          <Text style={styles.toast} testID="toast">
+        <View style={styles.toastLayer} pointerEvents="none" accessibilityLiveRegion="polite">
+          <Text style={[styles.toast, font]} testID="toast">
             {toastText.text}
           </Text>
         </View>
       ) : null}
       {messageBar ? (
         <View style={styles.messageBar} testID="message-bar" accessibilityRole="alert">
-          <Text style={styles.messageBarText}>{messageBar.text}</Text>
+          <Text style={[styles.messageBarText, font]}>{messageBar.text}</Text>
         </View>
       ) : null}
     </View>
   );
 });
+
+/** How far below the safe area's top a notice sits: past a screen's app bar. */
+const NOTICE_TOP = 64;
 
 const styles = StyleSheet.create({
   blocker: {
@@ -96,7 +113,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bar: { height: 6, backgroundColor: colors.white },
-  noticeLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  noticeLayer: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    alignItems: 'center',
+  },
   notice: {
     maxWidth: 300,
     paddingVertical: 14,
@@ -104,8 +126,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
   },
-  noticeIcon: { color: colors.white, fontSize: 22, fontWeight: '700', marginBottom: 6 },
-  noticeText: { color: colors.white, fontSize: 14, textAlign: 'center' },
+  noticeText: { color: colors.white, fontSize: 14, textAlign: 'center', marginTop: 6 },
   toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center' },
   toast: {
     backgroundColor: withOpacity(colors.noticeInfo, 0.9),

@@ -139,7 +139,8 @@ export const StandardTextField = observer(
             selectionColor={colors.accent}
             style={[
               primaryTextStyle(),
-              { flex: 1, paddingVertical: decoration.padding, outlineStyle: 'none' } as object,
+              // minWidth 0: the web's input otherwise keeps its own width and pushes trailing icons out.
+              { flex: 1, minWidth: 0, paddingVertical: decoration.padding, outlineStyle: 'none' } as object,
             ]}
           />
           {kind === 'password' ? (
@@ -155,7 +156,10 @@ export const StandardTextField = observer(
         </View>
         {shownError ? (
           <Text
-            style={{ color: palette.fieldError, fontSize: 12, marginTop: 4, marginLeft: 12 }}
+            style={[
+              primaryTextStyle({ size: 12, color: palette.fieldError }),
+              { marginTop: 4, marginLeft: 12 },
+            ]}
             accessibilityRole="alert"
           >
             {shownError}

@@ -14,8 +14,8 @@ function AmountInput({ initial, onChange }: { initial: string; onChange(text: st
   });
   return (
     <>
-      <TextInput testID="amount" {...field} />
-      <Pressable testID="clear" onPress={() => setText('')}>
+      <TextInput testID="amount" accessibilityLabel="Amount" {...field} />
+      <Pressable accessibilityRole="button" onPress={() => setText('')}>
         <Text>Clear</Text>
       </Pressable>
     </>
@@ -154,7 +154,7 @@ describe('useAmountField', () => {
 
   it('takes a text set from outside, caret at its end', () => {
     const field = setup('1,234');
-    fireEvent.press(screen.getByTestId('clear'));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(field.shown()).toEqual({ text: '', caret: 0 });
     field.type('9', 'silent');
     expect(field.shown()).toEqual({ text: '9', caret: 1 });
@@ -171,6 +171,7 @@ describe('useAmountField', () => {
       return (
         <TextInput
           testID="amount"
+          accessibilityLabel="Amount"
           value={field.value}
           selection={field.selection}
           onChangeText={field.onChangeText}

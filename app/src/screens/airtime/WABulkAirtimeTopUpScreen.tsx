@@ -8,7 +8,7 @@ import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
-import { useTheme } from '../../core/theme';
+import { MIN_TARGET, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AmountField } from '../../kit/AmountField';
 import { colors, withOpacity } from '../../kit/colors';
@@ -185,7 +185,12 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                 onPress={_clearAll}
                 disabled={running}
                 accessibilityRole="button"
-                hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
+                style={{
+                  minWidth: MIN_TARGET,
+                  minHeight: MIN_TARGET,
+                  alignItems: 'flex-end',
+                  justifyContent: 'center',
+                }}
               >
                 <CustomText text="Clear All" size={12} color={running ? colors.grey : palette.danger} />
               </Pressable>

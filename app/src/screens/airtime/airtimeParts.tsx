@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { AirtimeController } from '../../controllers/AirtimeController';
 import type { DialogStack } from '../../core/Dialogs';
 import type { NavigatorPort } from '../../core/Navigator';
 import { colors } from '../../kit/colors';
+import { IconButton } from '../../kit/IconButton';
 import { LoadingWidget } from '../../kit/LoadingWidget';
 import { CustomText } from '../../kit/CustomText';
 import { boldTextStyle } from '../../kit/textStyles';
@@ -48,14 +48,12 @@ export function PortedDropdown({
 /** The person button at the end of a phone field. */
 export function ContactButton({ onPress }: { onPress(): void }) {
   return (
-    <Pressable
+    <IconButton
+      icon="person"
+      color={colors.accent}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel="Pick contact from phone"
-      hitSlop={8}
-    >
-      <MaterialIcons name="person" size={24} color={colors.accent} />
-    </Pressable>
+    />
   );
 }
 

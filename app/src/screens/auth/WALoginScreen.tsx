@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
-import { useTheme } from '../../core/theme';
+import { MIN_TARGET, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { colors } from '../../kit/colors';
 import { Button } from '../../kit/Button';
@@ -81,7 +81,7 @@ export const WALoginScreen = observer(function WALoginScreen() {
           <Pressable
             onPress={() => navigator.push('WAForgotPassword')}
             accessibilityRole="button"
-            style={{ alignSelf: 'flex-end', paddingVertical: 8 }}
+            style={{ alignSelf: 'flex-end', minHeight: MIN_TARGET, justifyContent: 'center' }}
           >
             <Text style={primaryTextStyle()}>Forgot password?</Text>
           </Pressable>
@@ -107,7 +107,14 @@ export const WALoginScreen = observer(function WALoginScreen() {
           <Pressable
             onPress={() => navigator.push('WARegisterScreen')}
             accessibilityRole="button"
-            style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 16, flexWrap: 'wrap' }}
+            style={{
+              flexDirection: 'row',
+              justifyContent: 'center',
+              alignItems: 'center',
+              marginTop: 16,
+              flexWrap: 'wrap',
+              minHeight: MIN_TARGET,
+            }}
           >
             <Text style={primaryTextStyle({ color: colors.grey })}>Don&apos;t have an account? </Text>
             <Text style={boldTextStyle({ color: palette.textStrong })}>Register here</Text>

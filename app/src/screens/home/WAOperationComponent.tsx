@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { appStore } from '../../core/AppStore';
@@ -21,6 +22,21 @@ export function tapOperation(operation: WAOperationsModel, actions: TileActions)
   else actions.open(operation.screen);
 }
 
+const LABEL_SIZE = 12;
+const SMALLEST_LABEL = 9;
+/** A bold glyph's mean advance as a share of the type size, a little generous. */
+const BOLD_ADVANCE = 0.55;
+
+/**
+ * The label's size that keeps a title whole on one line in the given width. The web build cannot
+ * shrink text to fit by itself, so the size is worked out from the title's length.
+ */
+export function tileLabelSize(title: string, width: number | null): number {
+  if (!width || !title) return LABEL_SIZE;
+  const fit = width / (title.length * BOLD_ADVANCE);
+  return Math.max(SMALLEST_LABEL, Math.min(LABEL_SIZE, Math.floor(fit * 2) / 2));
+}
+
 /** One service tile: its picture tinted in a small card, its title under it. */
 export const WAOperationComponent = observer(function WAOperationComponent({
   operation,
@@ -31,12 +47,14 @@ export const WAOperationComponent = observer(function WAOperationComponent({
 }) {
   const { height } = useWindowDimensions();
   const side = height * 0.075;
+  const [width, setWidth] = useState<number | null>(null);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={operation.title}
       style={{ alignItems: 'center' }}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <View
         style={{
@@ -54,12 +72,21 @@ export const WAOperationComponent = observer(function WAOperationComponent({
       >
         <AssetImage
           path={operation.image}
+          decorative
           width={height * 0.04}
           height={height * 0.04}
           tintColor={operation.color}
         />
       </View>
-      <Text style={[boldTextStyle({ size: 12 }), { marginTop: 6, textAlign: 'center' }]} numberOfLines={1}>
+      <Text
+        style={[
+          boldTextStyle({ size: tileLabelSize(operation.title, width) }),
+          { marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
+        ]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={SMALLEST_LABEL / LABEL_SIZE}
+      >
         {operation.title}
       </Text>
     </Pressable>

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppPorts } from '../../core/AppPortsContext';
 import { SharedPref } from '../../core/SharedPref';
+import { MIN_TARGET } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { colors } from '../../kit/colors';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
@@ -189,7 +190,16 @@ export function WAWalkThroughScreen() {
           paddingHorizontal: 16,
         }}
       >
-        <Pressable onPress={finish} accessibilityRole="button" hitSlop={10}>
+        <Pressable
+          onPress={finish}
+          accessibilityRole="button"
+          style={{
+            minWidth: MIN_TARGET,
+            minHeight: MIN_TARGET,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Text style={boldTextStyle({ size: 14, color: colors.black })}>SKIP</Text>
         </Pressable>
       </View>

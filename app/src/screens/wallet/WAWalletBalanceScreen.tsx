@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { colors, withOpacity } from '../../kit/colors';
@@ -100,6 +101,31 @@ function Failure({ size, retryColor, onRetry }: { size: number; retryColor: stri
   );
 }
 
+/** Dots under the cards, so that a card past the screen's edge is seen to be there. */
+const CardDots = observer(function CardDots({ shown, count }: { shown: number; count: number }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={{ flexDirection: 'row', justifyContent: 'center', gap: theme.spacing.xs }}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="balance-dots"
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          style={{
+            width: index === shown ? 16 : 6,
+            height: 6,
+            borderRadius: 3,
+            backgroundColor: index === shown ? theme.colors.accent : theme.colors.iconDim,
+          }}
+        />
+      ))}
+    </View>
+  );
+});
+
 /** The wallet and bonus balance cards under the home screen's greeting. */
 export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
   const balance = useController(BalanceController);
@@ -108,6 +134,7 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
   const { balanceModel, isLoading, hasError } = balance;
   const normal = !isLoading && !hasError;
   const openFunding = normal ? () => navigator.push('WAFundWalletScreen') : undefined;
+  const [shown, setShown] = useState(0);
   const retry = () => void balance.fetchBalance();
   const amount = (value: number | undefined) => `₦${Helper.displayAmount(value ?? 0)}`;
 
@@ -138,13 +165,21 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
   };
 
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={{ gap: 16, paddingVertical: 8 }}
-    >
-      {_buildContainer(content(true), colors.accent, size, openFunding)}
-      {_buildContainer(content(false), undefined, size, openFunding)}
-    </ScrollView>
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ gap: 16, paddingVertical: 8 }}
+        onScroll={(event) => setShown(event.nativeEvent.contentOffset.x > 0 ? 1 : 0)}
+        scrollEventThrottle={32}
+        // The row scrolls sideways; on the web the keyboard must be able to reach it.
+        focusable
+        accessibilityLabel="Balances"
+      >
+        {_buildContainer(content(true), colors.accent, size, openFunding)}
+        {_buildContainer(content(false), undefined, size, openFunding)}
+      </ScrollView>
+      <CardDots shown={shown} count={2} />
+    </View>
   );
 });
