@@ -22,7 +22,7 @@ export async function startProvider(
   env: Record<string, string> = {},
 ): Promise<RunningProvider> {
   const { url, stop } = await startProviderProcess(env);
-  return {
+  const provider: RunningProvider = {
     url,
     stop,
     async register(balance) {
@@ -53,7 +53,7 @@ export async function startProvider(
       if (!response.ok)
         throw new Error(`registration failed: ${await response.text()}`);
       if (balance !== undefined)
-        await this.admin("set-balance", { email: customer.email, balance });
+        await provider.admin("set-balance", { email: customer.email, balance });
       return customer;
     },
     async admin(path, body) {
@@ -66,4 +66,5 @@ export async function startProvider(
       return response.json();
     },
   };
+  return provider;
 }

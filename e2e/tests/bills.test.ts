@@ -59,7 +59,7 @@ test.describe("cable subscription", () => {
     await app.checkA11y("cable paid");
     await backHome(page, "₦2,800");
     expect(payments()).toBe(1);
-    const ledger = await app.provider.admin("ledger-check");
+    const ledger = (await app.provider.admin("ledger-check")) as { ok: boolean };
     expect(ledger.ok).toBe(true);
   });
 
