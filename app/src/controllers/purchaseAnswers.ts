@@ -46,9 +46,3 @@ export function shownValue(value: unknown, fallback: string): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return fallback;
 }
-
-/** The text of an answer still in progress: the provider's words, and where the outcome will show. */
-export function inProgressText(text: string | null, history: string): string {
-  const said = text && text.trim() !== '' ? text : 'Your purchase is being processed.';
-  return `${said}\nCheck your ${history} history for the final outcome.`;
-}

@@ -24,7 +24,7 @@ export interface PurchasePorts {
 }
 
 /** One purchase of one kind, as the flow below needs it. */
-export interface PurchaseSpec {
+export interface PurchaseOrder {
   service: string;
   /** What the purchase asks for: the same inputs are the same purchase, and share its key. */
   inputs: Record<string, unknown>;
@@ -50,8 +50,8 @@ export interface PurchaseSpec {
  * is followed to its end under the same key, so that no retry can charge twice. A failure that
  * cannot have reached the provider is shown as a notice. Other faults are raised to the caller.
  */
-export async function runSinglePurchase(ports: PurchasePorts, spec: PurchaseSpec): Promise<void> {
-  const signature = purchaseSignature(spec.service, spec.inputs);
+export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrder): Promise<void> {
+  const signature = purchaseSignature(order.service, order.inputs);
   const back = () => ports.navigator.back();
   if (ports.keys.isFollowing(signature)) {
     openPaymentCompletedDialog(
@@ -65,7 +65,7 @@ export async function runSinglePurchase(ports: PurchasePorts, spec: PurchaseSpec
   const key = ports.keys.keyFor(signature);
   let answer: ApiAnswer;
   try {
-    answer = await spec.send(key);
+    answer = await order.send(key);
   } catch (error) {
     if (!(error instanceof ApiFailure)) throw error;
     if (!error.mayHaveHappened) {
@@ -73,23 +73,23 @@ export async function runSinglePurchase(ports: PurchasePorts, spec: PurchaseSpec
       ports.overlay.showError(error.message, 3000);
       return;
     }
-    spec.recorded();
-    follow(ports, spec, signature, key, null);
+    order.recorded();
+    follow(ports, order, signature, key, null);
     return;
   }
-  spec.recorded();
+  order.recorded();
   // An answer that signed the customer out has been reported already; there is nobody to tell.
   if (!ports.authController.isLoggedIn) return;
   const body = answer.data;
-  const text = spec.answerText(body);
+  const text = order.answerText(body);
   const outcome = purchaseOutcome(body, text);
   if (outcome === 'pending') {
-    follow(ports, spec, signature, key, text ?? IN_PROGRESS_FALLBACK);
+    follow(ports, order, signature, key, text ?? IN_PROGRESS_FALLBACK);
     return;
   }
   ports.keys.settle(signature, true);
-  if (outcome === 'refused' && spec.refused) {
-    spec.refused(body, text);
+  if (outcome === 'refused' && order.refused) {
+    order.refused(body, text);
     return;
   }
   if (outcome === 'refused') {
@@ -104,10 +104,10 @@ export async function runSinglePurchase(ports: PurchasePorts, spec: PurchaseSpec
   openPaymentCompletedDialog(
     ports.dialogs,
     ports.navigator,
-    { onTap: back, ...spec.success(body, text) },
-    spec.successDismissible ?? false,
+    { onTap: back, ...order.success(body, text) },
+    order.successDismissible ?? false,
   );
-  spec.delivered();
+  order.delivered();
 }
 
 /**
@@ -117,7 +117,7 @@ export async function runSinglePurchase(ports: PurchasePorts, spec: PurchaseSpec
  */
 function follow(
   ports: PurchasePorts,
-  spec: PurchaseSpec,
+  order: PurchaseOrder,
   signature: string,
   key: string,
   pendingText: string | null,
@@ -126,10 +126,10 @@ function follow(
   void reportNotFinal(ports, {
     key,
     pendingText,
-    amount: spec.amount,
-    success: (body) => spec.success(body, spec.answerText(body)),
+    amount: order.amount,
+    success: (body) => order.success(body, order.answerText(body)),
     onEnd: (state) => {
-      spec.recorded();
+      order.recorded();
       if (state !== 'unresolved') ports.keys.settle(signature, true);
     },
   })

@@ -26,6 +26,15 @@ export interface NotFinalPurchase {
   onEnd?(state: FollowEnd['state']): void;
 }
 
+/** The purchase's own success dialog; an answer it cannot read still says the purchase was delivered. */
+function deliveredLook(purchase: NotFinalPurchase, body: unknown): PaymentCompletedProps {
+  try {
+    return purchase.success(body);
+  } catch {
+    return { look: 'success', message: 'Your purchase was delivered.' };
+  }
+}
+
 export interface PurchaseReportPorts {
   dialogs: DialogStack;
   navigator: NavigatorPort;
@@ -58,7 +67,7 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
   let close = () => {};
   switch (end.state) {
     case 'delivered':
-      close = show(purchase.success(end.body));
+      close = show(deliveredLook(purchase, end.body));
       break;
     case 'reversed':
       close = show({
