@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { ApiService } from '../api/ApiService';
 import { AirtimeController } from '../controllers/AirtimeController';
 import { AuthController } from '../controllers/AuthController';
@@ -27,24 +29,35 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
         }),
     );
   registry.findOrRegister(SplashController, () => new SplashController(auth()));
-  registry.findOrRegister(BalanceController, () => new BalanceController(auth(), ports.overlay));
+  const balance = registry.findOrRegister(
+    BalanceController,
+    () => new BalanceController(auth(), ports.overlay),
+  );
   auth();
-  registry.findOrRegister(
+  const airtime = registry.findOrRegister(
     AirtimeController,
     () =>
       new AirtimeController(auth(), {
         navigator: ports.navigator,
         dialogs: ports.dialogs,
         overlay: ports.overlay,
+        balanceController: balance,
       }),
   );
-  registry.findOrRegister(
+  const processController = registry.findOrRegister(
     ProcessController,
     () =>
       new ProcessController(auth(), {
         navigator: ports.navigator,
         dialogs: ports.dialogs,
         overlay: ports.overlay,
+        balanceController: balance,
       }),
+  );
+  // Leaving the page mid-purchase would hide its outcome: the browser asks first.
+  reaction(
+    () => airtime.purchaseRunning || processController.purchaseRunning,
+    (running) => ports.leaveGuard.setAsking(running),
+    { fireImmediately: true },
   );
 }

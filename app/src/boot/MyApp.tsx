@@ -14,33 +14,42 @@ import { ErrorBoundary } from '../core/ErrorBoundary';
 import { InactivityService } from '../core/InactivityService';
 import { type ReactNavigationDriver, navigationRef } from '../core/NavigationDriver';
 import { registry } from '../core/registry';
-import type { RouteParams } from '../core/routes';
+import type { RouteName, RouteParams } from '../core/routes';
+import { useTheme } from '../core/theme';
+import { COLUMN_MAX_WIDTH } from './column';
+import { titleOf } from './linking';
 import { SCREENS } from './screens';
 import type { StatusOverlay } from '../core/StatusOverlay';
 import { StatusOverlayHost } from '../core/StatusOverlayHost';
+import type { BrowserHistory } from './webHistory';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-export const APP_TITLE = 'Tavio Telecom';
-
 /** Pages that only carry a dialog: the screen below stays visible. */
-const TRANSPARENT_PAGES = new Set<keyof RouteParams>(['WAAirtimeRechargeDialogWidget']);
+export const TRANSPARENT_PAGES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'WAAirtimeRechargeDialogWidget',
+]);
 
 export interface MyAppProps {
   ports: AppPorts;
   overlay: StatusOverlay;
   driver: ReactNavigationDriver;
+  /** The browser's history, on the web. */
+  history?: BrowserHistory;
 }
+
+const onWeb = Platform.OS === 'web';
 
 let bound = false;
 
 /** The app shell, rebuilt in the other look whenever the appearance changes. */
-export const MyApp = observer(function MyApp({ ports, overlay, driver }: MyAppProps) {
+export const MyApp = observer(function MyApp({ ports, overlay, driver, history }: MyAppProps) {
   if (!bound) {
     AppBinding(registry, ports);
     bound = true;
   }
   const theme = appStore.theme;
+  const palette = useTheme().colors;
   return (
     <InactivityService
       lifecycle={ports.lifecycle}
@@ -49,38 +58,46 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver }: MyAppPr
       <ErrorBoundary>
         <AppPortsContext.Provider value={ports}>
           <SafeAreaProvider>
-            <View style={{ flex: 1 }}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme.navigation}
-                onReady={() => driver.flush()}
-                documentTitle={{ formatter: () => APP_TITLE }}
+            <View style={onWeb ? [styles.page, { backgroundColor: palette.background }] : styles.fill}>
+              <View
+                style={onWeb ? [styles.column, { borderColor: palette.divider }] : styles.fill}
+                testID="app-column"
               >
-                <Stack.Navigator
-                  initialRouteName="WASplashScreen"
-                  screenOptions={{
-                    headerShown: false,
-                    animation: Platform.OS === 'ios' ? 'default' : 'fade_from_bottom',
-                    contentStyle: { backgroundColor: theme.screenBackground },
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={theme.navigation}
+                  onReady={() => {
+                    history?.install({ name: 'WASplashScreen' });
+                    driver.flush();
                   }}
+                  documentTitle={{ formatter: (_, route) => titleOf(route?.name as RouteName | undefined) }}
                 >
-                  {(Object.keys(SCREENS) as (keyof RouteParams)[]).map((name) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={SCREENS[name]}
-                      options={
-                        TRANSPARENT_PAGES.has(name)
-                          ? { presentation: 'transparentModal', animation: 'none' }
-                          : undefined
-                      }
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-              <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-                <DialogHost stack={ports.dialogs} />
-                <StatusOverlayHost overlay={overlay} />
+                  <Stack.Navigator
+                    initialRouteName="WASplashScreen"
+                    screenOptions={{
+                      headerShown: false,
+                      animation: Platform.OS === 'ios' ? 'default' : 'fade_from_bottom',
+                      contentStyle: { backgroundColor: theme.screenBackground },
+                    }}
+                  >
+                    {(Object.keys(SCREENS) as (keyof RouteParams)[]).map((name) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        component={SCREENS[name]}
+                        options={
+                          TRANSPARENT_PAGES.has(name)
+                            ? { presentation: 'transparentModal', animation: 'none' }
+                            : undefined
+                        }
+                      />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+                  <DialogHost stack={ports.dialogs} />
+                  <StatusOverlayHost overlay={overlay} />
+                </View>
               </View>
             </View>
           </SafeAreaProvider>
@@ -88,4 +105,11 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver }: MyAppPr
       </ErrorBoundary>
     </InactivityService>
   );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, alignItems: 'center' },
+  // Dialogs and notices are drawn inside the column too.
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, borderLeftWidth: 1, borderRightWidth: 1 },
 });

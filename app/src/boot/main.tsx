@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import * as Font from 'expo-font';
 
 import { colors } from '../kit/colors';
@@ -7,14 +7,18 @@ import { DeviceAppLifecycle } from '../platform/appLifecycle';
 import { DeviceBiometrics } from '../platform/biometrics';
 import { DeviceClipboard } from '../platform/clipboard';
 import { createContacts } from '../platform/deviceContacts';
+import { createLeaveGuard } from '../platform/leaveGuard';
 import { DeviceSystemBars } from '../platform/systemBars';
 import type { AppPorts } from '../core/AppPorts';
 import { resolveAppearance } from '../core/appearance';
 import { appStore } from '../core/AppStore';
 import { DialogStack } from '../core/Dialogs';
 import { ErrorBoundary } from '../core/ErrorBoundary';
+import { fitWindowToColumn } from './column';
 import { FONT_FILES } from './fontFiles';
-import { MyApp } from './MyApp';
+import { screensAfterSignIn } from './linking';
+import { MyApp, TRANSPARENT_PAGES } from './MyApp';
+import { BrowserHistory } from './webHistory';
 import { ReactNavigationDriver } from '../core/NavigationDriver';
 import { Navigator } from '../core/Navigator';
 import { SharedPref } from '../core/SharedPref';
@@ -34,8 +38,17 @@ function createPorts() {
   const driver = new ReactNavigationDriver();
   const systemBars = new DeviceSystemBars();
   appStore.useSystemBars(systemBars);
+  const navigator = new Navigator(driver, dialogs);
+  let history: BrowserHistory | undefined;
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    fitWindowToColumn();
+    history = new BrowserHistory(dialogs, driver, TRANSPARENT_PAGES);
+    driver.listener = history;
+    // A page opened on a screen's address shows that screen once start-up has signed the customer in.
+    navigator.showAfterSignIn(screensAfterSignIn(window.location.pathname));
+  }
   const ports: AppPorts = {
-    navigator: new Navigator(driver, dialogs),
+    navigator,
     dialogs,
     overlay: new StatusOverlay(),
     biometrics: new DeviceBiometrics(),
@@ -43,8 +56,9 @@ function createPorts() {
     systemBars,
     contacts: createContacts(),
     clipboard: new DeviceClipboard(),
+    leaveGuard: createLeaveGuard(),
   };
-  return { ports, driver, overlay: ports.overlay as StatusOverlay };
+  return { ports, driver, history, overlay: ports.overlay as StatusOverlay };
 }
 
 /** The registered root: the splash colour until start-up is done, then the app shell. */
@@ -60,7 +74,7 @@ export function AppRoot() {
   }, []);
   if (failure) throw failure;
   if (!ready) return <View style={{ flex: 1, backgroundColor: colors.accent }} testID="starting" />;
-  return <MyApp ports={app.ports} overlay={app.overlay} driver={app.driver} />;
+  return <MyApp ports={app.ports} overlay={app.overlay} driver={app.driver} history={app.history} />;
 }
 
 /** The root wrapped so that a failed start shows a readable page. */

@@ -11,6 +11,7 @@ import { isJsonObject } from '../models/json';
 import { AirtimeService } from '../services/AirtimeService';
 import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
+import type { BalanceController } from './BalanceController';
 import { type BulkRunResult as BulkRunResultOf, keyedAttempt, runBulk } from './bulkRun';
 import { errorText } from './errorText';
 import { PurchaseFollower } from './PurchaseFollower';
@@ -29,6 +30,8 @@ export interface AirtimeControllerDeps {
   /** Waits between the numbers of a bulk run, and between the checks of a purchase in progress. */
   sleep?: (ms: number) => Promise<void>;
   follower?: PurchaseFollower;
+  /** Read again after every purchase the provider recorded. */
+  balanceController?: BalanceController;
 }
 
 /** The outcome of a bulk run: the numbers that did not get their airtime stay to be tried again. */
@@ -62,6 +65,7 @@ export class AirtimeController {
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly purchaseKeys = new PurchaseKeys();
   private readonly follower: PurchaseFollower;
+  private readonly balanceController?: BalanceController;
 
   constructor(
     readonly authController: AuthController,
@@ -72,6 +76,7 @@ export class AirtimeController {
     this.overlay = deps.overlay;
     this.sleep = deps.sleep ?? defaultSleep;
     this.airtimeService = deps.airtimeService ?? new AirtimeService(ApiService.instance);
+    this.balanceController = deps.balanceController;
     this.follower =
       deps.follower ??
       new PurchaseFollower(new PurchaseStatusService(ApiService.instance), authController, this.sleep);
@@ -85,7 +90,9 @@ export class AirtimeController {
       | 'purchaseKeys'
       | 'follower'
       | 'purchasePorts'
+      | 'balanceController'
     >(this, {
+      balanceController: false,
       authController: false,
       historyLoads: false,
       airtimeHistory: observable.ref,
@@ -175,7 +182,7 @@ export class AirtimeController {
             message: `You have successfully recharged ₦${shownAmount} to ${shownPhone}`,
           };
         },
-        recorded: () => this.markHistoryStale(),
+        recorded: () => this.purchaseRecorded(),
         delivered: () => this.clear(),
       });
     } catch {
@@ -200,6 +207,17 @@ export class AirtimeController {
   /** After a purchase the provider recorded: the next opening of the history loads it again. */
   markHistoryStale(): void {
     this.airtimeHistoryFetched = false;
+  }
+
+  /** After a purchase the provider recorded: the balance is read again, and so is the history. */
+  purchaseRecorded(): void {
+    this.markHistoryStale();
+    void this.balanceController?.fetchBalance();
+  }
+
+  /** A purchase is under way or still being followed: leaving the page would lose its outcome. */
+  get purchaseRunning(): boolean {
+    return this.isLoading || this.follower.following > 0;
   }
 
   /** The records whose network name, amount or number hold the search text. */
@@ -278,7 +296,7 @@ export class AirtimeController {
       this.overlay.showError(UNEXPECTED);
       return { allSucceeded: false, failed: [...contacts], processing: [] };
     } finally {
-      this.markHistoryStale();
+      this.purchaseRecorded();
       runInAction(() => (this.isLoading = false));
     }
   }

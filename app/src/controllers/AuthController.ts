@@ -171,7 +171,7 @@ export class AuthController implements Lifecycle {
       await this.activityLogout();
       return;
     }
-    this.navigator.resetTo('WAHomeScreen', { reloadOnOpen: true });
+    this.navigator.resetToHome({ reloadOnOpen: true });
   }
 
   /**
@@ -224,7 +224,7 @@ export class AuthController implements Lifecycle {
         this.isLoggedIn = true;
       });
       this.announceCustomerChange();
-      this.navigator.resetTo('WAHomeScreen', { reloadOnOpen: true });
+      this.navigator.resetToHome({ reloadOnOpen: true });
       this.clear();
     });
   }

@@ -14,6 +14,7 @@ import type { AllPlanModel, CableCompany, CableModel, DataModel } from '../model
 import { ProcessService } from '../services/ProcessService';
 import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
+import type { BalanceController } from './BalanceController';
 import type { BulkRunResult } from './bulkRun';
 import { LoadTickets, matchingRecords } from './historyLoad';
 import * as bills from './process/bills';
@@ -40,6 +41,8 @@ export interface ProcessControllerDeps {
   /** Waits between the numbers of a bulk run, and between the checks of a purchase in progress. */
   sleep?: (ms: number) => Promise<void>;
   follower?: PurchaseFollower;
+  /** Read again after every purchase the provider recorded. */
+  balanceController?: BalanceController;
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -114,6 +117,7 @@ export class ProcessController {
   /** The keys of purchases whose outcome is not known yet, and their follow-up. */
   readonly purchaseKeys = new PurchaseKeys();
   readonly follower: PurchaseFollower;
+  private readonly balanceController?: BalanceController;
 
   constructor(
     readonly authController: AuthController,
@@ -124,11 +128,13 @@ export class ProcessController {
     this.overlay = deps.overlay;
     this.sleep = deps.sleep ?? defaultSleep;
     this.processService = deps.processService ?? new ProcessService(ApiService.instance);
+    this.balanceController = deps.balanceController;
     this.follower =
       deps.follower ??
       new PurchaseFollower(new PurchaseStatusService(ApiService.instance), authController, this.sleep);
-    makeAutoObservable(this, {
+    makeAutoObservable<ProcessController, 'balanceController'>(this, {
       authController: false,
+      balanceController: false,
       purchaseKeys: false,
       follower: false,
       purchasePorts: false,
@@ -277,6 +283,22 @@ export class ProcessController {
   /** After a purchase the provider recorded: the next opening of that history loads it again. */
   markHistoryStale(which: histories.ProcessHistory): void {
     this[`${which}HistoryFetched`] = false;
+  }
+
+  /** After a purchase the provider recorded: the balance is read again, and so is that history. */
+  purchaseRecorded(which: histories.ProcessHistory): void {
+    this.markHistoryStale(which);
+    this.reloadBalance();
+  }
+
+  /** The wallet as the provider holds it, after purchases that may have changed it. */
+  reloadBalance(): void {
+    void this.balanceController?.fetchBalance();
+  }
+
+  /** A purchase is under way or still being followed: leaving the page would lose its outcome. */
+  get purchaseRunning(): boolean {
+    return this.isLoading || this.follower.following > 0;
   }
 
   get filteredDataHistory(): readonly DataHistoryModel[] {

@@ -1,3 +1,5 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
 import { ApiFailure } from '../api/ApiFailure';
 import { isJsonObject } from '../models/json';
 import type { PurchaseStatusService } from '../services/PurchaseStatusService';
@@ -52,17 +54,29 @@ export function followPauses(
  */
 export class PurchaseFollower {
   private customerChanges = 0;
+  /** How many purchases are being followed now. */
+  following = 0;
 
   constructor(
     private readonly service: PurchaseStatusService,
     auth: AuthController,
     private readonly sleep: (ms: number) => Promise<void> = defaultSleep,
   ) {
+    makeObservable(this, { following: observable });
     auth.onCustomerChange(() => (this.customerChanges += 1));
   }
 
   /** The end of the purchase sent with `key`; null when the customer changed meanwhile. */
   async follow(key: string): Promise<FollowEnd | null> {
+    runInAction(() => (this.following += 1));
+    try {
+      return await this.followToEnd(key);
+    } finally {
+      runInAction(() => (this.following -= 1));
+    }
+  }
+
+  private async followToEnd(key: string): Promise<FollowEnd | null> {
     const customer = this.customerChanges;
     for (const pause of followPauses()) {
       await this.sleep(pause);

@@ -15,10 +15,13 @@ export interface OpenDialog {
   close: () => void;
 }
 
+export type DialogChange = { opened: OpenDialog } | { closed: OpenDialog };
+
 /** Modal dialogs over the screens, newest on top. */
 export class DialogStack {
   dialogs: OpenDialog[] = [];
   private nextId = 1;
+  private readonly listeners = new Set<(change: DialogChange) => void>();
 
   constructor() {
     makeObservable<DialogStack, 'remove'>(this, {
@@ -32,8 +35,20 @@ export class DialogStack {
   open(render: (close: () => void) => ReactNode, options: DialogOptions): () => void {
     const id = this.nextId++;
     const close = () => this.remove(id, 'closed');
-    this.dialogs.push({ id, render, options, close });
+    const dialog = { id, render, options, close };
+    this.dialogs.push(dialog);
+    for (const listener of this.listeners) listener({ opened: dialog });
     return close;
+  }
+
+  /** Hears every dialog that opens or closes (the browser's history follows them). */
+  listen(listener: (change: DialogChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  isOpen(id: number): boolean {
+    return this.dialogs.some((d) => d.id === id);
   }
 
   get count(): number {
@@ -67,6 +82,7 @@ export class DialogStack {
     const index = this.dialogs.findIndex((d) => d.id === id);
     if (index < 0) return;
     const [dialog] = this.dialogs.splice(index, 1);
+    for (const listener of this.listeners) listener({ closed: dialog });
     dialog.options.onClose?.(how);
   }
 }

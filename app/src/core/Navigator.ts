@@ -1,5 +1,5 @@
 import type { DialogStack } from './Dialogs';
-import type { RouteArgs, RouteEntry, RouteName } from './routes';
+import type { RouteArgs, RouteEntry, RouteName, RouteParams } from './routes';
 
 /** What the navigator needs from a screen stack: React Navigation in the app, memory in tests. */
 export interface StackDriver {
@@ -16,6 +16,8 @@ export interface NavigatorPort {
   replace<R extends RouteName>(name: R, ...args: RouteArgs<R>): void;
   /** Replaces the whole stack: there is no way back. */
   resetTo<R extends RouteName>(name: R, ...args: RouteArgs<R>): void;
+  /** Replaces the whole stack with home, and shows above it, once, a screen waiting for the sign-in. */
+  resetToHome(params?: RouteParams['WAHomeScreen']): void;
   /** Closes the top dialog when one is open, else the current screen. */
   back(): void;
   canGoBack(): boolean;
@@ -26,6 +28,9 @@ export interface NavigatorPort {
  * screen, and a new screen never opens underneath a dialog.
  */
 export class Navigator implements NavigatorPort {
+  /** Screens asked for before the customer signed in (the address a web page was opened on). */
+  private waiting: RouteEntry[] = [];
+
   constructor(
     private readonly driver: StackDriver,
     readonly dialogs: DialogStack,
@@ -49,6 +54,18 @@ export class Navigator implements NavigatorPort {
   resetTo<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
     this.dialogs.closeAll();
     this.driver.reset({ name, params: args[0] as object | undefined });
+  }
+
+  /** Screens to show above home once the customer is signed in; they are forgotten once shown. */
+  showAfterSignIn(entries: RouteEntry[]): void {
+    this.waiting = entries;
+  }
+
+  resetToHome(params?: RouteParams['WAHomeScreen']): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    this.resetTo('WAHomeScreen', params);
+    for (const entry of waiting) this.driver.push(entry);
   }
 
   back(): void {

@@ -146,7 +146,7 @@ export async function purchaseCable(c: ProcessController, plan: CableModel): Pro
         const bought = plainText(message.cable_name) || plainText(message.Name) || plan.planName || 'Cable';
         return { look: 'success', message: `${bought} Subscription Success`, onTap: undefined };
       },
-      recorded: () => c.markHistoryStale('cable'),
+      recorded: () => c.purchaseRecorded('cable'),
       delivered: () => c.clear(),
     });
   } catch (error) {
@@ -228,7 +228,7 @@ export async function purchaseElectricity(c: ProcessController, plan: AllPlanMod
       },
       // The inputs and the verification stay, so the customer can try again as they are.
       refused: (body, text) => noticeRefusal(c, body, text ?? NO_MESSAGE),
-      recorded: () => c.markHistoryStale('electricity'),
+      recorded: () => c.purchaseRecorded('electricity'),
       delivered: () => c.clear(),
     });
   } catch (error) {
@@ -266,7 +266,7 @@ export async function purchaseResultChecker(c: ProcessController, plan: AllPlanM
           onTap: undefined,
         };
       },
-      recorded: () => c.markHistoryStale('education'),
+      recorded: () => c.purchaseRecorded('education'),
       delivered: () => c.clear(),
     });
   } catch (error) {

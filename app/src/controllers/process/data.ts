@@ -53,7 +53,7 @@ export async function purchaseData(c: ProcessController, plan: DataModel): Promi
         look: 'success',
         message: shownValue(text, `You have successfully purchased ${bought} to ${phone}`),
       }),
-      recorded: () => c.markHistoryStale('data'),
+      recorded: () => c.purchaseRecorded('data'),
       delivered: () => c.clear(),
     });
   } catch (error) {
@@ -110,6 +110,7 @@ export async function purchaseBulkData(
     c.overlay.showError(UNEXPECTED, 3000);
     return { allSucceeded: false, failed: [...contacts], processing: [] };
   } finally {
+    c.reloadBalance();
     runInAction(() => (c.isLoading = false));
   }
 }

@@ -25,6 +25,25 @@ afterEach(async () => {
   await server.close();
 });
 
+/** The little of the navigator a screen listens to: whether it is on top, and when that changes. */
+function fakeNavigation() {
+  const listeners = new Map<string, Set<() => void>>();
+  let focused = true;
+  const emit = (event: 'focus' | 'blur') => {
+    focused = event === 'focus';
+    for (const listener of listeners.get(event) ?? []) listener();
+  };
+  const navigation = {
+    isFocused: () => focused,
+    addListener(event: string, listener: () => void) {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return () => listeners.get(event)!.delete(listener);
+    },
+  };
+  return { navigation, emit };
+}
+
 async function openHome(
   user: Record<string, unknown> | null,
   options: { payVessel?: PayVesselModel; reloadOnOpen?: boolean } = {},
@@ -44,8 +63,9 @@ async function openHome(
     name: 'WAHomeScreen' as const,
     params: { reloadOnOpen: options.reloadOnOpen ?? false },
   };
-  renderWithPorts(<WAHomeScreen route={route} navigation={{} as never} />, setup.ports);
-  return { ...setup, balance };
+  const { navigation, emit } = fakeNavigation();
+  renderWithPorts(<WAHomeScreen route={route} navigation={navigation as never} />, setup.ports);
+  return { ...setup, balance, emit };
 }
 
 const fallback = { bankName: 'Fall Bank', acctNumber: '0123456789', acctName: 'ADA OBI' };
@@ -142,6 +162,22 @@ describe('the reload on opening', () => {
     jest.useRealTimers();
     await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
     expect(server.requests.map((r) => r.path)).toEqual(['/api/V3/balance']);
+  });
+});
+
+describe('the reload on every return', () => {
+  it('reads the balance each time home comes back on top, not when it first opens', async () => {
+    const { balance, emit } = await openHome({ email: 'a@b.co' }, { reloadOnOpen: false });
+    const fetch = jest.spyOn(balance, 'fetchBalance');
+    act(() => emit('focus'));
+    expect(fetch).not.toHaveBeenCalled();
+    for (const times of [1, 2]) {
+      act(() => emit('blur'));
+      act(() => emit('focus'));
+      expect(fetch).toHaveBeenCalledTimes(times);
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/V3/balance', '/api/V3/balance']);
   });
 });
 

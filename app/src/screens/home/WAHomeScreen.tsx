@@ -23,7 +23,10 @@ import { WAOperationComponent, tapOperation } from './WAOperationComponent';
 export const RELOAD_DELAY_MS = 500;
 
 /** Where the customer lands after signing in and comes back to after a purchase. */
-export const WAHomeScreen = observer(function WAHomeScreen({ route }: ScreenProps<'WAHomeScreen'>) {
+export const WAHomeScreen = observer(function WAHomeScreen({
+  route,
+  navigation,
+}: ScreenProps<'WAHomeScreen'>) {
   const auth = useController(AuthController);
   const balance = useController(BalanceController);
   const ports = useAppPorts();
@@ -47,6 +50,21 @@ export const WAHomeScreen = observer(function WAHomeScreen({ route }: ScreenProp
     void reloadHome();
     return () => clearTimeout(timer);
   }, [reloadOnOpen, balance]);
+
+  useEffect(() => {
+    // Every return to home reads the balance again, however the customer came back (the back
+    // arrow, the browser's Back, a dialog): a purchase on the way may have changed it.
+    let away = !navigation.isFocused();
+    const offBlur = navigation.addListener('blur', () => (away = true));
+    const offFocus = navigation.addListener('focus', () => {
+      if (away) void balance.fetchBalance();
+      away = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, balance]);
 
   const _showAirtimeRechargeDialog = () => openAirtimeRechargeDialog(dialogs, navigator);
 
