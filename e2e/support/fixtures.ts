@@ -83,10 +83,13 @@ export class AppDriver {
     expect(found, `accessibility on ${screen}`).toEqual([]);
   }
 
-  /** Stores the dark choice and opens the app again in it (a signed-in customer stays signed in). */
+  /**
+   * Stores the dark choice and opens the app again in it, at its root, so that start-up decides
+   * the screen (a signed-in customer stays signed in and sees home).
+   */
   async switchToDark(): Promise<void> {
     await this.page.evaluate(() => localStorage.setItem("isDarkModeOn", "true"));
-    await this.page.reload();
+    await this.page.goto(this.provider.url);
   }
 
   async logIn(email = DEMO.email, password = DEMO.password): Promise<void> {

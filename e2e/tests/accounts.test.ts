@@ -98,9 +98,8 @@ test.describe('accounts', () => {
     await page.getByRole('switch', { name: 'Dark Mode' }).click();
     await expect.poll(() => title.evaluate((el) => getComputedStyle(el).color)).not.toBe(before);
     await app.checkA11y('profile, dark');
+    // A reload on the profile's address opens the profile again, in the stored look.
     await page.reload();
-    await expect(page.getByText('Welcome Back')).toBeVisible();
-    await openProfile(app);
     await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
     await page.getByText('Dark Mode', { exact: true }).click();
     await expect(page.getByRole('switch', { name: 'Dark Mode' })).not.toBeChecked();

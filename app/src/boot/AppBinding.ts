@@ -8,6 +8,7 @@ import { ProcessController } from '../controllers/ProcessController';
 import { SplashController } from '../controllers/SplashController';
 import type { AppPorts } from '../core/AppPorts';
 import type { Registry } from '../core/registry';
+import type { LeaveGuard } from '../platform/leaveGuard';
 
 /**
  * Registers the long-lived controllers. The splash controller looks up the account controller
@@ -54,10 +55,20 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
         balanceController: balance,
       }),
   );
-  // Leaving the page mid-purchase would hide its outcome: the browser asks first.
-  reaction(
-    () => airtime.purchaseRunning || processController.purchaseRunning,
-    (running) => ports.leaveGuard.setAsking(running),
+  askBeforeLeaving(ports.leaveGuard, [airtime, processController]);
+}
+
+/**
+ * Leaving the page while a purchase runs (or is still being followed) would hide its outcome:
+ * the browser asks first, for as long as any of them runs. Gives back what stops the watch.
+ */
+export function askBeforeLeaving(
+  guard: LeaveGuard,
+  controllers: readonly { readonly purchaseRunning: boolean }[],
+): () => void {
+  return reaction(
+    () => controllers.some((c) => c.purchaseRunning),
+    (running) => guard.setAsking(running),
     { fireImmediately: true },
   );
 }

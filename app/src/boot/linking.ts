@@ -94,7 +94,8 @@ export const linkingConfig: NonNullable<LinkingOptions<RouteParams>['config']> =
 
 /** The address of a screen, whatever its arguments. */
 export function pathOf(name: RouteName): string {
-  return getPathFromState({ routes: [{ name }] }, linkingConfig);
+  // The start-up screen's empty path is the page's root.
+  return ADDRESSES[name].path ? getPathFromState({ routes: [{ name }] }, linkingConfig) : '/';
 }
 
 /** The screen an address names, or null for an address that names none. */
