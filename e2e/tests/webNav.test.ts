@@ -20,9 +20,15 @@ test.describe('the browser history follows the app', () => {
     app,
     page,
   }) => {
+    let balanceReads = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/V3/balance')) balanceReads += 1;
+    });
     await app.signInNewCustomer(5000);
     expect(path(page)).toBe('/home');
     await expect(page).toHaveTitle('Tavio Telecom – Home');
+    await page.waitForTimeout(600);
+    expect(balanceReads).toBe(1);
     await page.getByLabel('Fund Wallet').click();
     await expect(page.getByTestId('fund-wallet-screen')).toBeVisible();
     expect(path(page)).toBe('/wallet/fund');
@@ -32,6 +38,8 @@ test.describe('the browser history follows the app', () => {
     await expect(page.getByTestId('fund-wallet-screen')).toHaveCount(0);
     expect(path(page)).toBe('/home');
     await expect(page).toHaveTitle('Tavio Telecom – Home');
+    // Home read the balance again as it came back on top.
+    await expect.poll(() => balanceReads).toBe(2);
     await page.goForward();
     await expect(page.getByTestId('fund-wallet-screen')).toBeVisible();
     expect(path(page)).toBe('/wallet/fund');
@@ -167,4 +175,22 @@ test('on a desktop window the app is a phone-wide column, its dialogs inside it'
   expect(icon).toBeTruthy();
   const favicon = await page.request.get(new URL(icon ?? '', page.url()).toString());
   expect(favicon.ok()).toBe(true);
+});
+
+test('after Logout, Back and Forward never show a signed-in screen again', async ({ app, page }) => {
+  await app.signInNewCustomer(5000);
+  await page.getByTestId('profile-button').click();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Login Account')).toBeVisible();
+  expect(path(page)).toBe('/login');
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByText('Login Account')).toBeVisible();
+  await expect(page.getByText('Welcome Back')).toHaveCount(0);
+  await page.goForward();
+  await page.waitForTimeout(300);
+  await expect(page.getByText('Login Account')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+  expect(path(page)).toBe('/login');
 });

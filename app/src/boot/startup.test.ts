@@ -109,6 +109,18 @@ describe('first-screen routing', () => {
     expect(auth.isLoggedIn).toBe(true);
   });
 
+  it('a page opened on a screen of a signed-in customer shows it above home, once', async () => {
+    const { auth, driver, ports } = await startWith(
+      { firstTimeAppOpen: 'false' },
+      { token: 'tok', isLogin: storedUser },
+    );
+    ports.navigator.showAfterSignIn([{ name: 'WAAirtimeTopUpScreen' }]);
+    await auth.checkUserSession();
+    expect(driver.names).toEqual(['WAHomeScreen', 'WAAirtimeTopUpScreen']);
+    ports.navigator.resetToHome({ reloadOnOpen: true });
+    expect(driver.names).toEqual(['WAHomeScreen']);
+  });
+
   it.each([
     ['not JSON', 'garbage'],
     ['a wrong kind', '{"user":{"id":"1"}}'],
