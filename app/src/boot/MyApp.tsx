@@ -26,9 +26,7 @@ import type { BrowserHistory } from './webHistory';
 const Stack = createNativeStackNavigator<RouteParams>();
 
 /** Pages that only carry a dialog: the screen below stays visible. */
-export const TRANSPARENT_PAGES: ReadonlySet<RouteName> = new Set<RouteName>([
-  'WAAirtimeRechargeDialogWidget',
-]);
+export const TRANSPARENT_PAGES = new Set<keyof RouteParams>(['WAAirtimeRechargeDialogWidget']);
 
 export interface MyAppProps {
   ports: AppPorts;
@@ -57,47 +55,46 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver, history }
     >
       <ErrorBoundary>
         <AppPortsContext.Provider value={ports}>
-          <SafeAreaProvider>
-            <View style={onWeb ? [styles.page, { backgroundColor: palette.background }] : styles.fill}>
-              <View
-                style={onWeb ? [styles.column, { borderColor: palette.divider }] : styles.fill}
-                testID="app-column"
+          <SafeAreaProvider style={onWeb ? { backgroundColor: palette.background } : undefined}>
+            {/* On a desktop window the app is a phone-wide column; dialogs and notices stay inside it. */}
+            <View
+              style={onWeb ? [column, { borderColor: palette.divider }] : { flex: 1 }}
+              testID="app-column"
+            >
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme.navigation}
+                onReady={() => {
+                  history?.install({ name: 'WASplashScreen' });
+                  driver.flush();
+                }}
+                documentTitle={{ formatter: (_, route) => titleOf(route?.name as RouteName | undefined) }}
               >
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={theme.navigation}
-                  onReady={() => {
-                    history?.install({ name: 'WASplashScreen' });
-                    driver.flush();
+                <Stack.Navigator
+                  initialRouteName="WASplashScreen"
+                  screenOptions={{
+                    headerShown: false,
+                    animation: Platform.OS === 'ios' ? 'default' : 'fade_from_bottom',
+                    contentStyle: { backgroundColor: theme.screenBackground },
                   }}
-                  documentTitle={{ formatter: (_, route) => titleOf(route?.name as RouteName | undefined) }}
                 >
-                  <Stack.Navigator
-                    initialRouteName="WASplashScreen"
-                    screenOptions={{
-                      headerShown: false,
-                      animation: Platform.OS === 'ios' ? 'default' : 'fade_from_bottom',
-                      contentStyle: { backgroundColor: theme.screenBackground },
-                    }}
-                  >
-                    {(Object.keys(SCREENS) as (keyof RouteParams)[]).map((name) => (
-                      <Stack.Screen
-                        key={name}
-                        name={name}
-                        component={SCREENS[name]}
-                        options={
-                          TRANSPARENT_PAGES.has(name)
-                            ? { presentation: 'transparentModal', animation: 'none' }
-                            : undefined
-                        }
-                      />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-                <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-                  <DialogHost stack={ports.dialogs} />
-                  <StatusOverlayHost overlay={overlay} />
-                </View>
+                  {(Object.keys(SCREENS) as (keyof RouteParams)[]).map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={SCREENS[name]}
+                      options={
+                        TRANSPARENT_PAGES.has(name)
+                          ? { presentation: 'transparentModal', animation: 'none' }
+                          : undefined
+                      }
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+                <DialogHost stack={ports.dialogs} />
+                <StatusOverlayHost overlay={overlay} />
               </View>
             </View>
           </SafeAreaProvider>
@@ -107,9 +104,11 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver, history }
   );
 });
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  page: { flex: 1, alignItems: 'center' },
-  // Dialogs and notices are drawn inside the column too.
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, borderLeftWidth: 1, borderRightWidth: 1 },
-});
+const column = {
+  flex: 1,
+  width: '100%',
+  maxWidth: COLUMN_MAX_WIDTH,
+  alignSelf: 'center',
+  borderLeftWidth: 1,
+  borderRightWidth: 1,
+} as const;
