@@ -185,10 +185,3 @@ export function receiptHtml(receipt: Receipt): string {
     '</body></html>',
   ].join('');
 }
-
-/** The file name a receipt is shared under: its title and reference, in safe characters only. */
-export function receiptFileName(receipt: Receipt): string {
-  const reference = receipt.lines.find((line) => line.label === 'Reference')?.value ?? '';
-  const base = [receipt.title, reference].filter(Boolean).join(' ');
-  return base.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'receipt';
-}
