@@ -43,7 +43,7 @@ export class BrowserReceiptSharer implements ReceiptSharer {
     frame.title = page.title;
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
-    frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;visibility:hidden;';
+    frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;';
     return new Promise<void>((resolve, reject) => {
       frame.onload = () => {
         const view = frame.contentWindow;
