@@ -6,6 +6,7 @@ import { colors } from '../kit/colors';
 import { DeviceAppLifecycle } from '../platform/appLifecycle';
 import { DeviceBiometrics } from '../platform/biometrics';
 import { DeviceClipboard } from '../platform/clipboard';
+import { createReceiptSharer } from '../platform/receipts';
 import { createContacts } from '../platform/deviceContacts';
 import { createLeaveGuard } from '../platform/leaveGuard';
 import { DeviceSystemBars } from '../platform/systemBars';
@@ -56,6 +57,7 @@ function createPorts() {
     systemBars,
     contacts: createContacts(),
     clipboard: new DeviceClipboard(),
+    receipts: createReceiptSharer(),
     leaveGuard: createLeaveGuard(),
   };
   return { ports, driver, history, overlay: ports.overlay as StatusOverlay };

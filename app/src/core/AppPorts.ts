@@ -2,6 +2,7 @@ import type { AppLifecycle } from '../platform/appLifecycle';
 import type { Biometrics } from '../platform/biometrics';
 import type { Clipboard } from '../platform/clipboard';
 import type { Contacts } from '../platform/contacts';
+import type { ReceiptSharer } from '../platform/receipts';
 import type { LeaveGuard } from '../platform/leaveGuard';
 import type { SystemBars } from '../platform/systemBars';
 import type { DialogStack } from './Dialogs';
@@ -18,5 +19,6 @@ export interface AppPorts {
   systemBars: SystemBars;
   contacts: Contacts;
   clipboard: Clipboard;
+  receipts: ReceiptSharer;
   leaveGuard: LeaveGuard;
 }

@@ -13,6 +13,7 @@ import { FakeAppLifecycle } from '../platform/appLifecycle';
 import { FakeBiometrics } from '../platform/biometrics';
 import { FakeClipboard } from '../platform/clipboard';
 import { FakeContacts } from '../platform/contacts';
+import { FakeReceiptSharer } from '../platform/receipts';
 import { FakeLeaveGuard } from '../platform/leaveGuard';
 import { FakeSystemBars } from '../platform/systemBars';
 
@@ -25,6 +26,7 @@ export function fakePorts(initial?: RouteEntry) {
   const lifecycle = new FakeAppLifecycle();
   const contacts = new FakeContacts();
   const clipboard = new FakeClipboard();
+  const receipts = new FakeReceiptSharer();
   const leaveGuard = new FakeLeaveGuard();
   const ports: AppPorts = {
     navigator: new Navigator(driver, dialogs),
@@ -35,6 +37,7 @@ export function fakePorts(initial?: RouteEntry) {
     systemBars,
     contacts,
     clipboard,
+    receipts,
     leaveGuard,
   };
   return {
@@ -47,6 +50,7 @@ export function fakePorts(initial?: RouteEntry) {
     lifecycle,
     contacts,
     clipboard,
+    receipts,
     leaveGuard,
   };
 }
