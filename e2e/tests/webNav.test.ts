@@ -68,6 +68,24 @@ test.describe('the browser history follows the app', () => {
     await expect(page.getByText('Welcome Back')).toBeVisible();
   });
 
+  test('a menu closes first too, by Back or by Escape, and the screen under it stays', async ({ app, page }) => {
+    await app.signInNewCustomer(5000);
+    await page.getByLabel('Airtime Top Up').click();
+    await page.getByText('One Time Recharge').click();
+    await page.getByTestId('network-picker').click();
+    await expect(page.getByRole('menuitem', { name: 'GLO' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('menuitem', { name: 'GLO' })).toHaveCount(0);
+    await expect(page.getByTestId('airtime-topup-screen')).toBeVisible();
+    expect(path(page)).toBe('/airtime');
+    await page.getByTestId('network-picker').click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem', { name: 'GLO' })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    expect(path(page)).toBe('/home');
+  });
+
   test('Escape closes the recharge-type dialog', async ({ app, page }) => {
     await app.signInNewCustomer(5000);
     await page.getByLabel('Airtime Top Up').click();
