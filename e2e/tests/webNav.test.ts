@@ -212,3 +212,19 @@ test('after Logout, Back and Forward never show a signed-in screen again', async
   await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
   expect(path(page)).toBe('/login');
 });
+
+test('a link followed inside the in-app web page does not put the history out of step', async ({ app, page }) => {
+  await app.signInNewCustomer(5000);
+  await page.getByTestId('profile-button').click();
+  await page.getByRole('button', { name: 'Contact' }).click();
+  const frame = page.frameLocator('[data-testid="web-page-frame"]');
+  await frame.getByRole('link', { name: 'about Tavio Telecom' }).click();
+  await expect(frame.getByRole('heading', { name: 'About' })).toBeVisible();
+  // The profile's own back arrow is still drawn under the web page's.
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByRole('button', { name: 'Contact' })).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/profile');
+  await page.goBack();
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/home');
+});

@@ -221,9 +221,22 @@ export class BrowserHistory implements StackListener {
     if (this.dialogs.count === 0 && route && this.dialogPages.has(route.name)) this.driver.goBack();
   }
 
-  /** Steps through the history on the app's behalf; the step is not taken for the customer's. */
-  private go(delta: number): Promise<void> {
-    if (delta === 0) return Promise.resolve();
+  /**
+   * Steps through the history on the app's behalf; the step is not taken for the customer's. A
+   * framed page (the in-app web page) has entries of its own in the same history: a step that
+   * only moved the frame is taken again, until the page itself is where the app is.
+   */
+  private async go(delta: number): Promise<void> {
+    const target = this.depth;
+    for (let tries = 0; tries < 4 && delta !== 0; tries++) {
+      await this.step(delta);
+      const stamp = (this.win.history.state as Record<string, unknown> | null)?.[KEY] as Stamp | undefined;
+      if (!stamp || stamp.doc !== this.doc) return;
+      delta = target - stamp.depth;
+    }
+  }
+
+  private step(delta: number): Promise<void> {
     return new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
         this.ownSteps = Math.max(0, this.ownSteps - 1);
