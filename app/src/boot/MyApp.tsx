@@ -57,10 +57,7 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver, history }
         <AppPortsContext.Provider value={ports}>
           <SafeAreaProvider style={onWeb ? { backgroundColor: palette.background } : undefined}>
             {/* On a desktop window the app is a phone-wide column; dialogs and notices stay inside it. */}
-            <View
-              style={onWeb ? [column, { borderColor: palette.divider }] : { flex: 1 }}
-              testID="app-column"
-            >
+            <View style={onWeb ? [column, { shadowColor: palette.shadow }] : { flex: 1 }} testID="app-column">
               <NavigationContainer
                 ref={navigationRef}
                 theme={theme.navigation}
@@ -109,6 +106,8 @@ const column = {
   width: '100%',
   maxWidth: COLUMN_MAX_WIDTH,
   alignSelf: 'center',
-  borderLeftWidth: 1,
-  borderRightWidth: 1,
+  // A shadow, not a border: the screens inside size themselves to the column's whole width.
+  shadowRadius: 16,
+  shadowOpacity: 1,
+  shadowOffset: { width: 0, height: 0 },
 } as const;
