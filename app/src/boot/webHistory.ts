@@ -72,7 +72,7 @@ export class BrowserHistory implements StackListener {
     };
   }
 
-  /** Escape and Back close the top dialog the same way; a page that is only a dialog goes with it. */
+  /** Escape closes the top dialog as Back does; a page that is only a dialog goes with it. */
   closeTopDialog(): void {
     this.dialogs.closeTop();
     this.leaveEmptyDialogPage();
