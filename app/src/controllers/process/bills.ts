@@ -147,7 +147,10 @@ export async function purchaseCable(c: ProcessController, plan: CableModel): Pro
         return { look: 'success', message: `${bought} Subscription Success`, onTap: undefined };
       },
       recorded: () => c.markHistoryStale('cable'),
-      delivered: () => c.clear(),
+      delivered: () => {
+        c.recipients?.remember('cable', iuc);
+        c.clear();
+      },
     });
   } catch (error) {
     reportFailure(c, error);
@@ -229,7 +232,10 @@ export async function purchaseElectricity(c: ProcessController, plan: AllPlanMod
       // The inputs and the verification stay, so the customer can try again as they are.
       refused: (body, text) => noticeRefusal(c, body, text ?? NO_MESSAGE),
       recorded: () => c.markHistoryStale('electricity'),
-      delivered: () => c.clear(),
+      delivered: () => {
+        c.recipients?.remember('electricity', meter);
+        c.clear();
+      },
     });
   } catch (error) {
     reportFailure(c, error);

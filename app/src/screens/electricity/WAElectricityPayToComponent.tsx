@@ -39,7 +39,8 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
   const name = plan.planName ?? '';
 
   useEffect(() => {
-    process.set('amountInput', Helper.displayAmount(MIN_ELECTRICITY_AMOUNT));
+    // A "Buy again" brings the past amount; otherwise the smallest purchase.
+    process.set('amountInput', process.takeBuyAgainAmount() ?? Helper.displayAmount(MIN_ELECTRICITY_AMOUNT));
     // A meter checked for another company is checked again; the typed numbers stay.
     process.resetElectricityValidation();
   }, [process, plan]);
