@@ -76,7 +76,7 @@ export class AirtimeController {
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly purchaseKeys = new PurchaseKeys();
   private readonly follower: PurchaseFollower;
-  private readonly recipients: RecipientBook | null;
+  readonly recipients: RecipientBook | null;
 
   constructor(
     readonly authController: AuthController,
@@ -101,7 +101,6 @@ export class AirtimeController {
       | 'purchaseKeys'
       | 'follower'
       | 'purchasePorts'
-      | 'recipients'
     >(this, {
       recipients: false,
       authController: false,
@@ -169,7 +168,11 @@ export class AirtimeController {
    * Fills the top-up screen from a past purchase (its number, network and amount) and opens it;
    * the customer still confirms with Send.
    */
-  async buyAgain(record: { mobileNo: string | null; networkName: string | null; amount: string | null }): Promise<void> {
+  async buyAgain(record: {
+    mobileNo: string | null;
+    networkName: string | null;
+    amount: string | null;
+  }): Promise<void> {
     if (!this.airtimePlanFetched) {
       this.airtimePlanFetched = true;
       await this.fetchAirtimePlan();

@@ -1,7 +1,11 @@
 import { runInAction } from 'mobx';
 
 import type { CableCompany } from '../../models/PlanModels';
-import type { CableHistoryModel, DataHistoryModel, ElectricityHistoryModel } from '../../models/HistoryModels';
+import type {
+  CableHistoryModel,
+  DataHistoryModel,
+  ElectricityHistoryModel,
+} from '../../models/HistoryModels';
 import { amountForField } from '../AirtimeController';
 import type { ProcessController } from '../ProcessController';
 
@@ -26,7 +30,8 @@ export async function buyDataAgain(c: ProcessController, record: DataHistoryMode
   const plans = c.groupedDataPlans.get(network) ?? [];
   const matches = plans.filter(
     (plan) =>
-      (norm(plan.service) === norm(record.networkType) || norm(plan.name).includes(norm(record.networkType))) &&
+      (norm(plan.service) === norm(record.networkType) ||
+        norm(plan.name).includes(norm(record.networkType))) &&
       norm(plan.plansize) === norm(record.planSize),
   );
   const plan = matches.find((p) => price(p.amount) === price(record.amount)) ?? matches[0];
@@ -42,8 +47,9 @@ export async function buyCableAgain(c: ProcessController, record: CableHistoryMo
   const company = COMPANIES.find((name) => name === norm(record.cableName));
   const bouquets = company ? (c.groupedCablePlans.get(company) ?? []) : [];
   const plan =
-    bouquets.find((p) => norm(p.planName) === norm(record.cablePlan) && price(p.price) === price(record.amount)) ??
-    bouquets.find((p) => norm(p.planName) === norm(record.cablePlan));
+    bouquets.find(
+      (p) => norm(p.planName) === norm(record.cablePlan) && price(p.price) === price(record.amount),
+    ) ?? bouquets.find((p) => norm(p.planName) === norm(record.cablePlan));
   runInAction(() => {
     c.clear();
     c.set('accountNumberInput', record.iucNo ?? '');
@@ -55,7 +61,10 @@ export async function buyCableAgain(c: ProcessController, record: CableHistoryMo
 }
 
 /** The same company, meter, meter type and amount; an unknown company: the company list. */
-export async function buyElectricityAgain(c: ProcessController, record: ElectricityHistoryModel): Promise<void> {
+export async function buyElectricityAgain(
+  c: ProcessController,
+  record: ElectricityHistoryModel,
+): Promise<void> {
   await catalogueReady(c);
   const plan = c.electricityPlans.find((p) => norm(p.planName) === norm(record.discoName));
   runInAction(() => {
