@@ -1,5 +1,8 @@
 import { Helper } from './Helper';
 
+/** How many numbers one bulk list takes: a run is paced 2 s a number, so 50 is about two minutes. */
+export const BULK_LIST_LIMIT = 50;
+
 /** One number taken from a pasted list; `amount` (digits, no commas) only where the line gave one. */
 export interface PastedEntry {
   phone: string;

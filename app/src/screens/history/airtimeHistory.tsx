@@ -17,6 +17,7 @@ import {
   nairaText,
   upper,
 } from './historyParts';
+import { BuyAgainButton } from './BuyAgainButton';
 
 export const WAAirtimeHistoryItem = observer(function WAAirtimeHistoryItem({
   record,
@@ -80,6 +81,7 @@ export const WAAirtimeHistoryDetails = observer(function WAAirtimeHistoryDetails
       time={r.createdAt}
       status={r.status}
       trx={r.trx}
+      footer={<BuyAgainButton service="airtime" record={r} />}
       lines={[
         { label: 'Beneficiary No.', value: r.mobileNo },
         { label: 'Amount', value: nairaText(r.amount), color: theme.colors.failureText },

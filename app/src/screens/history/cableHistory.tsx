@@ -17,6 +17,7 @@ import {
   nairaText,
   upper,
 } from './historyParts';
+import { BuyAgainButton } from './BuyAgainButton';
 
 export const WACableHistoryItem = observer(function WACableHistoryItem({
   record,
@@ -80,6 +81,7 @@ export const WACableHistoryDetails = observer(function WACableHistoryDetails({
       time={r.createdAt}
       status={r.status}
       trx={r.trx}
+      footer={<BuyAgainButton service="cable" record={r} />}
       lines={[
         { label: 'Customer Name', value: upper(r.customerName) },
         { label: 'Customer No.', value: r.mobileNo },

@@ -17,6 +17,7 @@ import {
   nairaText,
   upper,
 } from './historyParts';
+import { BuyAgainButton } from './BuyAgainButton';
 
 export const WADataHistoryItem = observer(function WADataHistoryItem({
   record,
@@ -89,6 +90,7 @@ export const WADataHistoryDetails = observer(function WADataHistoryDetails({
       time={r.createdAt}
       status={r.status}
       trx={r.trx}
+      footer={<BuyAgainButton service="data" record={r} />}
       lines={[
         { label: 'Plan', value: planText(r) },
         { label: 'Beneficiary No.', value: r.mobileNo },

@@ -22,6 +22,7 @@ import {
   nairaText,
   upper,
 } from './historyParts';
+import { BuyAgainButton } from './BuyAgainButton';
 
 /** The token as the customer types it into the meter: without the provider's "Token : " labels. */
 export const meterToken = (token: string) => token.split('Token : ').join('');
@@ -117,6 +118,7 @@ export const WAElectricityHistoryDetails = observer(function WAElectricityHistor
       time={r.createdAt}
       status={r.status}
       trx={r.trx}
+      footer={<BuyAgainButton service="electricity" record={r} />}
       lines={[
         ...(r.customerName !== null ? [{ label: 'Customer Name', value: r.customerName }] : []),
         { label: 'Meter No.', value: r.meterNumber },

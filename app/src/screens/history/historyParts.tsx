@@ -262,6 +262,7 @@ export const HistoryDetails = observer(function HistoryDetails({
   lines,
   trx,
   children,
+  footer,
 }: {
   picture: string;
   name: string | null;
@@ -271,6 +272,8 @@ export const HistoryDetails = observer(function HistoryDetails({
   trx: string | null;
   /** Lines drawn after `lines` (the electricity token). */
   children?: ReactNode;
+  /** Drawn under the reference ("Buy again"). */
+  footer?: ReactNode;
 }) {
   const theme = useTheme();
   const { navigator } = useAppPorts();
@@ -315,6 +318,7 @@ export const HistoryDetails = observer(function HistoryDetails({
         <CustomText text="Transaction Reference:" size={14} color={theme.colors.textDim} />
         <View style={{ height: small }} />
         <CustomText text={trx} size={14} color={theme.colors.text} align="center" />
+        {footer}
       </ScrollView>
     </ScreenBackground>
   );
