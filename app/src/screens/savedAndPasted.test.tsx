@@ -9,7 +9,12 @@ import { RecipientBook } from '../controllers/RecipientBook';
 import { registry } from '../core/registry';
 import type { RouteName, RouteParams } from '../core/routes';
 import type { ScreenProps } from '../core/screenProps';
-import { DataHistoryModel, AirtimeHistoryModel } from '../models/HistoryModels';
+import {
+  AirtimeHistoryModel,
+  CableHistoryModel,
+  DataHistoryModel,
+  ElectricityHistoryModel,
+} from '../models/HistoryModels';
 import { DataModel } from '../models/PlanModels';
 import { renderWithPorts } from '../testing/appHarness';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
@@ -18,6 +23,7 @@ import { WABulkAirtimeTopUpScreen } from './airtime/WABulkAirtimeTopUpScreen';
 import { WAAirtimeTopUpScreen } from './airtime/WAAirtimeTopUpScreen';
 import { WABulkBuyDataDetailScreen } from './data/WABulkBuyDataDetailScreen';
 import { WABuyDataDetailScreen } from './data/WABuyDataDetailScreen';
+import { WAElectricityPayToComponent } from './electricity/WAElectricityPayToComponent';
 
 afterEach(() => {
   registry.clear();
@@ -224,5 +230,49 @@ describe('Buy again', () => {
     if (lite) expect(params.plan?.lite).toBe(lite);
     else expect(params.network).toBe('GLO');
     expect(process.mobileInput).toBe('08051234567');
+  });
+
+  it("cable: the same bouquet with the decoder and number; an unknown bouquet: that company's list", async () => {
+    const { process, driver } = await signedIn();
+    const record = (plan: string) =>
+      CableHistoryModel.fromJson({
+        cable_name: 'DSTV',
+        cable_plan: plan,
+        iuc_no: '7023456789',
+        mobile_no: '08031234567',
+        amount: '5100',
+      });
+    await act(() => process.buyCableAgain(record('DStv Yanga')));
+    expect(driver.current.name).toBe('WACableSubscriptionDetailScreen');
+    expect((driver.current.params as { plan: { lite: string } }).plan.lite).toBe('dstv-yanga');
+    expect([process.accountNumberInput, process.mobileInput, process.isCableValidated]).toEqual([
+      '7023456789',
+      '08031234567',
+      false,
+    ]);
+    await act(() => process.buyCableAgain(record('DStv Gone')));
+    expect(driver.current).toEqual({ name: 'CablePlanListScreen', params: { company: 'DSTV' } });
+  });
+
+  it('electricity: the company screen opens with the meter, its type and the amount of the record', async () => {
+    const { process, driver, show } = await signedIn();
+    const record = ElectricityHistoryModel.fromJson({
+      disco_name: 'Ikeja Electric (IKEDC)',
+      meter_number: '45012345678',
+      meter_type: 'postpaid',
+      amount: '2500',
+    });
+    await act(() => process.buyElectricityAgain(record));
+    expect(driver.current.name).toBe('WAElectricityPayToComponent');
+    const { plan } = driver.current.params as RouteParams['WAElectricityPayToComponent'];
+    show(<WAElectricityPayToComponent {...route('WAElectricityPayToComponent', { plan })} />);
+    expect([process.amountInput, process.accountNumberInput, process.meterTypeInput]).toEqual([
+      '2,500',
+      '45012345678',
+      'postpaid',
+    ]);
+    expect(screen.getByRole('button', { name: 'Verify Meter' })).toBeTruthy();
+    // The next opening starts at the smallest purchase again.
+    expect(process.takeBuyAgainAmount()).toBeNull();
   });
 });

@@ -56,6 +56,8 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
 
   useEffect(() => {
     open.current = true;
+    // Each number goes on its own prefix's network until the customer picks one here.
+    airtime.forgetNetworkChoice();
     airtime.fetchAirtimePlanIfNeeded();
     return () => {
       open.current = false;
