@@ -64,6 +64,21 @@ test.describe('saved recipients and buying again', () => {
     await chip.click();
     await expect(page.getByTestId('airtime-phone')).toHaveValue('08021234567');
     await expect(picker(page)).toHaveAttribute('aria-label', 'Network AIRTEL');
+
+    // A long press gives the chip a label, which a restart keeps.
+    const box = (await chip.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.getByTestId('recipient-label').fill('Shop');
+    await app.checkA11y('label dialog of a saved number');
+    await page.getByRole('button', { name: 'Save label' }).click();
+    await page.reload();
+    await openOneTime(page);
+    await expect(page.getByRole('button', { name: 'Use number Shop 08021234567' })).toBeVisible();
+    await page.getByRole('button', { name: 'Use number Shop 08021234567' }).click();
+    await expect(page.getByTestId('airtime-phone')).toHaveValue('08021234567');
     // Emptied again, so that what comes next is the record's own.
     await page.getByTestId('airtime-phone').fill('');
     await picker(page).click();

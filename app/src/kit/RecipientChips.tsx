@@ -46,7 +46,7 @@ export const RecipientChips = observer(function RecipientChips(props: RecipientC
             onLongPress={manage}
             delayLongPress={500}
             accessibilityRole="button"
-            accessibilityLabel={`Use ${props.what} ${entry.label ? `${entry.label}, ` : ''}${entry.value}`}
+            accessibilityLabel={`Use ${props.what} ${entry.label ? `${entry.label} ` : ''}${entry.value}`}
             accessibilityHint="Long press to label or remove"
             accessibilityActions={[{ name: 'longpress', label: 'Label or remove' }]}
             onAccessibilityAction={(event) => {
@@ -64,17 +64,16 @@ export const RecipientChips = observer(function RecipientChips(props: RecipientC
               backgroundColor: pressed ? c.accentTint : c.card,
             })}
           >
-            <Text style={boldTextStyle({ size: theme.type.small, color: c.text })} numberOfLines={1}>
+            {/* One text, so that what the chip shows is what it is called. */}
+            <Text style={boldTextStyle({ size: theme.type.small, color: c.text })} numberOfLines={2}>
               {entry.label ?? entry.value}
+              {entry.label ? (
+                <Text style={primaryTextStyle({ size: theme.type.caption, color: c.textDim })}>
+                  {'\n'}
+                  {entry.value}
+                </Text>
+              ) : null}
             </Text>
-            {entry.label ? (
-              <Text
-                style={primaryTextStyle({ size: theme.type.caption, color: c.textDim })}
-                numberOfLines={1}
-              >
-                {entry.value}
-              </Text>
-            ) : null}
           </Pressable>
         );
       })}

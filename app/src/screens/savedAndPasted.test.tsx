@@ -133,9 +133,9 @@ describe('saved recipients on the airtime screen', () => {
     fireEvent(screen.getByRole('button', { name: 'Use number 08051234567' }), 'longPress');
     fireEvent.changeText(screen.getByTestId('recipient-label'), 'Mum');
     fireEvent.press(screen.getByRole('button', { name: 'Save label' }));
-    expect(screen.getByRole('button', { name: 'Use number Mum, 08051234567' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Use number Mum 08051234567' })).toBeTruthy();
 
-    fireEvent(screen.getByRole('button', { name: 'Use number Mum, 08051234567' }), 'longPress');
+    fireEvent(screen.getByRole('button', { name: 'Use number Mum 08051234567' }), 'longPress');
     fireEvent.press(screen.getByRole('button', { name: 'Remove 08051234567' }));
     expect(screen.queryByTestId('recipient-chip')).toBeNull();
     expect(recipients.list('airtime')).toEqual([]);
