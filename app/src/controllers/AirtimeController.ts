@@ -244,10 +244,8 @@ export class AirtimeController {
           };
         },
         recorded: () => this.markHistoryStale(),
-        delivered: () => {
-          this.recipients?.remember('airtime', phone);
-          this.clear();
-        },
+        succeeded: () => this.recipients?.remember('airtime', phone),
+        delivered: () => this.clear(),
       });
     } catch {
       this.overlay.showError(UNEXPECTED);

@@ -16,9 +16,13 @@ import {
   ElectricityHistoryModel,
 } from '../models/HistoryModels';
 import { DataModel } from '../models/PlanModels';
+import { ApiService } from '../api/ApiService';
+import { PurchaseFollower } from '../controllers/PurchaseFollower';
+import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import { renderWithPorts } from '../testing/appHarness';
+import { dialogTexts } from '../testing/processHarness';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
-import { providerUrl, registerCustomer } from '../testing/provider';
+import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { WABulkAirtimeTopUpScreen } from './airtime/WABulkAirtimeTopUpScreen';
 import { WAAirtimeTopUpScreen } from './airtime/WAAirtimeTopUpScreen';
 import { WABulkBuyDataDetailScreen } from './data/WABulkBuyDataDetailScreen';
@@ -139,6 +143,31 @@ describe('saved recipients on the airtime screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove 08051234567' }));
     expect(screen.queryByTestId('recipient-chip')).toBeNull();
     expect(recipients.list('airtime')).toEqual([]);
+  });
+});
+
+describe('saved recipients of purchases followed to their end', () => {
+  it.each([
+    ['delivered later is kept', '08000000004', '"look":"success"', ['08000000004']],
+    ['reversed later is not', '08000000005', 'Refunded', []],
+  ])('a "pending" purchase %s', async (_, phone, end, kept) => {
+    const { auth, ports, dialogs, overlay, recipients } = await signedIn();
+    // The follower's pauses move the provider's clock instead of waiting.
+    const sleep = (ms: number) => admin('clock', { advance_ms: ms }).then(() => undefined);
+    const airtime = new AirtimeController(auth, {
+      navigator: ports.navigator,
+      dialogs,
+      overlay,
+      recipients,
+      follower: new PurchaseFollower(new PurchaseStatusService(ApiService.instance), auth, sleep),
+    });
+    await airtime.fetchAirtimePlan();
+    airtime.set('amountInput', '100');
+    airtime.set('mobileInput', phone);
+    await airtime.purchaseAirtime();
+    expect(recipients.list('airtime')).toEqual([]);
+    await waitFor(() => expect(dialogTexts(dialogs).join()).toContain(end), { timeout: 10_000 });
+    expect(recipients.list('airtime').map((e) => e.value)).toEqual(kept);
   });
 });
 

@@ -147,10 +147,8 @@ export async function purchaseCable(c: ProcessController, plan: CableModel): Pro
         return { look: 'success', message: `${bought} Subscription Success`, onTap: undefined };
       },
       recorded: () => c.markHistoryStale('cable'),
-      delivered: () => {
-        c.recipients?.remember('cable', iuc);
-        c.clear();
-      },
+      succeeded: () => c.recipients?.remember('cable', iuc),
+      delivered: () => c.clear(),
     });
   } catch (error) {
     reportFailure(c, error);
@@ -232,10 +230,8 @@ export async function purchaseElectricity(c: ProcessController, plan: AllPlanMod
       // The inputs and the verification stay, so the customer can try again as they are.
       refused: (body, text) => noticeRefusal(c, body, text ?? NO_MESSAGE),
       recorded: () => c.markHistoryStale('electricity'),
-      delivered: () => {
-        c.recipients?.remember('electricity', meter);
-        c.clear();
-      },
+      succeeded: () => c.recipients?.remember('electricity', meter),
+      delivered: () => c.clear(),
     });
   } catch (error) {
     reportFailure(c, error);

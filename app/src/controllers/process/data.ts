@@ -54,10 +54,8 @@ export async function purchaseData(c: ProcessController, plan: DataModel): Promi
         message: shownValue(text, `You have successfully purchased ${bought} to ${phone}`),
       }),
       recorded: () => c.markHistoryStale('data'),
-      delivered: () => {
-        c.recipients?.remember('data', phone);
-        c.clear();
-      },
+      succeeded: () => c.recipients?.remember('data', phone),
+      delivered: () => c.clear(),
     });
   } catch (error) {
     c.overlay.showError(error instanceof PlanFault ? error.message : UNEXPECTED, 3000);
