@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
+import { receiptFromRecord } from '../../kit/receipt';
 import { AirtimeHistoryModel } from '../../models/HistoryModels';
 import {
   type HistorySource,
@@ -81,6 +82,7 @@ export const WAAirtimeHistoryDetails = observer(function WAAirtimeHistoryDetails
       time={r.createdAt}
       status={r.status}
       trx={r.trx}
+      receipt={receiptFromRecord(r)}
       footer={<BuyAgainButton service="airtime" record={r} />}
       lines={[
         { label: 'Beneficiary No.', value: r.mobileNo },

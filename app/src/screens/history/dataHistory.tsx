@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
+import { receiptFromRecord } from '../../kit/receipt';
 import { DataHistoryModel } from '../../models/HistoryModels';
 import {
   type HistorySource,
@@ -90,6 +91,7 @@ export const WADataHistoryDetails = observer(function WADataHistoryDetails({
       time={r.createdAt}
       status={r.status}
       trx={r.trx}
+      receipt={receiptFromRecord(r)}
       footer={<BuyAgainButton service="data" record={r} />}
       lines={[
         { label: 'Plan', value: planText(r) },
