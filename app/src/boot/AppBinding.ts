@@ -5,6 +5,7 @@ import { AirtimeController } from '../controllers/AirtimeController';
 import { AuthController } from '../controllers/AuthController';
 import { BalanceController } from '../controllers/BalanceController';
 import { ProcessController } from '../controllers/ProcessController';
+import { RecipientBook } from '../controllers/RecipientBook';
 import { SplashController } from '../controllers/SplashController';
 import type { AppPorts } from '../core/AppPorts';
 import type { Registry } from '../core/registry';
@@ -35,6 +36,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
     () => new BalanceController(auth(), ports.overlay),
   );
   auth();
+  const recipients = registry.findOrRegister(RecipientBook, () => new RecipientBook(auth()));
   const airtime = registry.findOrRegister(
     AirtimeController,
     () =>
@@ -43,6 +45,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
         dialogs: ports.dialogs,
         overlay: ports.overlay,
         balanceController: balance,
+        recipients,
       }),
   );
   const processController = registry.findOrRegister(
@@ -53,6 +56,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
         dialogs: ports.dialogs,
         overlay: ports.overlay,
         balanceController: balance,
+        recipients,
       }),
   );
   askBeforeLeaving(ports.leaveGuard, [airtime, processController]);

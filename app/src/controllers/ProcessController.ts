@@ -18,9 +18,11 @@ import type { BalanceController } from './BalanceController';
 import type { BulkRunResult } from './bulkRun';
 import { LoadTickets, matchingRecords } from './historyLoad';
 import * as bills from './process/bills';
+import * as buyAgain from './process/buyAgain';
 import { PurchaseFollower } from './PurchaseFollower';
 import type { PurchasePorts } from './purchaseFlow';
 import { PurchaseKeys } from './purchaseKeys';
+import type { RecipientBook } from './RecipientBook';
 import * as catalogue from './process/catalogue';
 import * as data from './process/data';
 import * as histories from './process/histories';
@@ -43,6 +45,8 @@ export interface ProcessControllerDeps {
   follower?: PurchaseFollower;
   /** Read again after every purchase the provider recorded. */
   balanceController?: BalanceController;
+  /** Where the numbers, meters and decoders of successful purchases are kept for next time. */
+  recipients?: RecipientBook;
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -72,6 +76,8 @@ export class ProcessController {
   isElectricityValidated = false;
   isCableValidated = false;
   customerName = '';
+  /** The amount a "Buy again" brings to the electricity screen, taken once when it opens. */
+  buyAgainAmount: string | null = null;
 
   // The catalogue.
   dataPlans: DataModel[] = [];
@@ -118,6 +124,7 @@ export class ProcessController {
   readonly purchaseKeys = new PurchaseKeys();
   readonly follower: PurchaseFollower;
   private readonly balanceController?: BalanceController;
+  readonly recipients: RecipientBook | null;
 
   constructor(
     readonly authController: AuthController,
@@ -129,12 +136,14 @@ export class ProcessController {
     this.sleep = deps.sleep ?? defaultSleep;
     this.processService = deps.processService ?? new ProcessService(ApiService.instance);
     this.balanceController = deps.balanceController;
+    this.recipients = deps.recipients ?? null;
     this.follower =
       deps.follower ??
       new PurchaseFollower(new PurchaseStatusService(ApiService.instance), authController, this.sleep);
     makeAutoObservable<ProcessController, 'balanceController'>(this, {
       authController: false,
       balanceController: false,
+      recipients: false,
       purchaseKeys: false,
       follower: false,
       purchasePorts: false,
@@ -193,6 +202,27 @@ export class ProcessController {
     this.isElectricityValidated = false;
     this.isCableValidated = false;
     this.customerName = '';
+  }
+
+  /** The electricity screen's opening amount: a "Buy again" amount once, else none. */
+  takeBuyAgainAmount(): string | null {
+    const amount = this.buyAgainAmount;
+    this.buyAgainAmount = null;
+    return amount;
+  }
+
+  // --- buying again from a history record (process/buyAgain.ts) ---
+
+  buyDataAgain(record: DataHistoryModel): Promise<void> {
+    return buyAgain.buyDataAgain(this, record);
+  }
+
+  buyCableAgain(record: CableHistoryModel): Promise<void> {
+    return buyAgain.buyCableAgain(this, record);
+  }
+
+  buyElectricityAgain(record: ElectricityHistoryModel): Promise<void> {
+    return buyAgain.buyElectricityAgain(this, record);
   }
 
   // --- the catalogue (process/catalogue.ts) ---
