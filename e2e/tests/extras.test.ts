@@ -74,8 +74,9 @@ test.describe('saved recipients and buying again', () => {
     await page.getByTestId('recipient-label').fill('Shop');
     await app.checkA11y('label dialog of a saved number');
     await page.getByRole('button', { name: 'Save label' }).click();
+    // A reload on the airtime screen's address opens it again.
     await page.reload();
-    await openOneTime(page);
+    await expect(picker(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Use number Shop 08021234567' })).toBeVisible();
     await page.getByRole('button', { name: 'Use number Shop 08021234567' }).click();
     await expect(page.getByTestId('airtime-phone')).toHaveValue('08021234567');
