@@ -55,8 +55,9 @@ export type AssetPath = RasterPath | SvgPath;
 export const rasterAssets: Record<RasterPath, number> = {
   'images/walletApp/tavio_logo.png': require('../../assets/images/walletApp/tavio_logo.png'),
   'images/walletApp/wa_app_logo.png': require('../../assets/images/walletApp/wa_app_logo.png'),
-  'images/walletApp/wa_bg.jpg': require('../../assets/images/walletApp/wa_bg.jpg'),
-  'images/walletApp/wa_walkthorugh.png': require('../../assets/images/walletApp/wa_walkthorugh.png'),
+  // The two largest pictures ship as WebP, which expo-image shows on the web and on phones.
+  'images/walletApp/wa_bg.jpg': require('../../assets/images/walletApp/wa_bg.webp'),
+  'images/walletApp/wa_walkthorugh.png': require('../../assets/images/walletApp/wa_walkthorugh.webp'),
   'images/walletApp/wa_navigate_next.png': require('../../assets/images/walletApp/wa_navigate_next.png'),
   'images/walletApp/wa_transfer.png': require('../../assets/images/walletApp/wa_transfer.png'),
   'images/walletApp/wa_landline.png': require('../../assets/images/walletApp/wa_landline.png'),
