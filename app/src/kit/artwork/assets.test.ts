@@ -1,7 +1,8 @@
 import { readFileSync, readdirSync } from 'fs';
 import { join } from 'path';
 
-import { isAssetPath, isRasterPath, isSvgPath, rasterAssets, svgAssets } from './assets';
+import { isAssetPath, isRasterPath, isSvgPath, rasterAssets, svgPaths } from './assets';
+import { svgAssets } from './SvgPicture';
 import { svgSources } from './svgSources';
 
 // Every picture the screens refer to by path, exactly as they name it.
@@ -109,5 +110,6 @@ describe('bundled pictures', () => {
   it('knows nothing outside the list', () => {
     expect(isAssetPath('images/walletApp/missing.png')).toBe(false);
     expect(Object.keys({ ...rasterAssets, ...svgAssets }).sort()).toEqual([...REQUIRED].sort());
+    expect([...svgPaths].sort()).toEqual(Object.keys(svgAssets).sort());
   });
 });
