@@ -89,6 +89,8 @@ export const WAMyProfileScreen = observer(function WAMyProfileScreen() {
               onValueChange={(value) => void appStore.toggleDarkMode(value)}
               thumbColor={c.accent}
               trackColor={{ true: c.accentText, false: c.iconDim }}
+              // Said outright: the row around it is not an accessibility element of its own.
+              accessible
               accessibilityLabel="Dark Mode"
               testID="dark-mode-switch"
               style={{ minHeight: MIN_TARGET }}
