@@ -28,7 +28,9 @@ import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
 import { historyTime } from '../../kit/historyTime';
 import { LoadState } from '../../kit/LoadState';
+import type { Receipt } from '../../kit/receipt';
 import { ScreenBackground } from '../../kit/ScreenBackground';
+import { ShareReceiptButton } from '../../kit/ShareReceiptButton';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
@@ -261,6 +263,7 @@ export const HistoryDetails = observer(function HistoryDetails({
   status,
   lines,
   trx,
+  receipt,
   children,
 }: {
   picture: string;
@@ -269,6 +272,8 @@ export const HistoryDetails = observer(function HistoryDetails({
   status: string | null;
   lines: readonly DetailLine[];
   trx: string | null;
+  /** What "Share receipt" hands on. */
+  receipt: Receipt;
   /** Lines drawn after `lines` (the electricity token). */
   children?: ReactNode;
 }) {
@@ -315,6 +320,7 @@ export const HistoryDetails = observer(function HistoryDetails({
         <CustomText text="Transaction Reference:" size={14} color={theme.colors.textDim} />
         <View style={{ height: small }} />
         <CustomText text={trx} size={14} color={theme.colors.text} align="center" />
+        <ShareReceiptButton receipt={receipt} style={{ marginTop: theme.spacing.xxl }} />
       </ScrollView>
     </ScreenBackground>
   );
