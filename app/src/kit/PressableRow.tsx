@@ -4,10 +4,11 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { MIN_TARGET } from '../core/theme';
 
 export interface PressableRowProps {
-  /** The name assistive technology gives the row. */
-  label: string;
-  /** Read after the name where the row shows more than its name (a subtitle). */
-  hint?: string;
+  /**
+   * The name assistive technology gives the row where its texts would not say it well; without
+   * one the row's texts are its name (a title and its subtitle, read as they show).
+   */
+  label?: string;
   onPress(): void;
   /** "menuitem" in a menu; a button anywhere else. */
   role?: 'button' | 'menuitem';
@@ -24,7 +25,6 @@ export interface PressableRowProps {
  */
 export function PressableRow({
   label,
-  hint,
   onPress,
   role = 'button',
   selected,
@@ -39,7 +39,6 @@ export function PressableRow({
       disabled={disabled}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityHint={hint}
       accessibilityState={selected === undefined ? { disabled } : { disabled, selected }}
       testID={testID}
       style={({ pressed }) => [

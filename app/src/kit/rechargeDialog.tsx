@@ -24,8 +24,6 @@ const OptionTile = observer(function OptionTile({ icon, title, subtitle, onTap, 
   const palette = theme.colors;
   return (
     <PressableRow
-      label={title}
-      hint={subtitle}
       onPress={onTap}
       style={{
         flexDirection: 'row',
