@@ -164,8 +164,8 @@ export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
           <View
             style={{
               position: 'absolute',
-              right: 4,
-              bottom: 16,
+              right: theme.spacing.xs,
+              bottom: theme.spacing.lg,
               width: 28,
               height: 28,
               borderRadius: 14,
