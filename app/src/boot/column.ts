@@ -13,7 +13,7 @@ type Handler = (sizes: Sizes) => void;
 export function fitWindowToColumn(): void {
   if (Platform.OS !== 'web') return;
   const dimensions = Dimensions as unknown as {
-    get(which: 'window' | 'screen'): ScaledSize;
+    get(which: Parameters<typeof Dimensions.get>[0]): ScaledSize;
     addEventListener(type: 'change', handler: Handler): { remove(): void };
     removeEventListener?(type: 'change', handler: Handler): void;
   };
@@ -28,7 +28,7 @@ export function fitWindowToColumn(): void {
     return last.to;
   };
   const wrapped = new WeakMap<Handler, Handler>();
-  dimensions.get = (which) => (which === 'window' ? narrow(get('window')) : get(which));
+  dimensions.get = (which) => (which === 'screen' ? get(which) : narrow(get(which)));
   dimensions.addEventListener = (type, handler) => {
     const inner: Handler = (sizes) => handler({ ...sizes, window: narrow(sizes.window) });
     wrapped.set(handler, inner);

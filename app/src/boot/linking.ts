@@ -5,7 +5,7 @@ import type { RouteEntry, RouteName, RouteParams } from '../core/routes';
 export const APP_TITLE = 'Tavio Telecom';
 
 interface Address {
-  /** The page's address on the web, without its leading slash. */
+  /** The page's address on the web. */
   path: string;
   /** The tab's title after the app's name. */
   title: string;
@@ -28,33 +28,33 @@ const mine = (path: string, title: string, fallback?: RouteName): Address => ({
 
 /** One readable address per screen. */
 export const ADDRESSES: Record<RouteName, Address> = {
-  WASplashScreen: open('', 'Welcome'),
-  WAWalkThroughScreen: open('welcome', 'Welcome'),
-  WALoginScreen: open('login', 'Log in'),
-  WARegisterScreen: open('register', 'Register'),
-  WAForgotPassword: open('password/forgot', 'Forgot password'),
+  WASplashScreen: open('/', 'Welcome'),
+  WAWalkThroughScreen: open('/welcome', 'Welcome'),
+  WALoginScreen: open('/login', 'Log in'),
+  WARegisterScreen: open('/register', 'Register'),
+  WAForgotPassword: open('/password/forgot', 'Forgot password'),
   // The address the code went to lives in memory: a reload starts the recovery again.
-  WAOtpScreen: { ...open('password/code', 'Verification code'), fallback: 'WAForgotPassword' },
-  WAResetPassword: { ...open('password/reset', 'New password'), fallback: 'WAForgotPassword' },
-  WAHomeScreen: mine('home', 'Home'),
-  WAMyProfileScreen: mine('profile', 'My profile'),
-  WAEditProfileScreen: mine('profile/edit', 'Edit profile'),
-  WAChangePasswordScreen: mine('profile/password', 'Change password'),
-  WAWebPageScreen: mine('profile/page', 'Page', 'WAMyProfileScreen'),
-  WAOperatorsScreen: mine('services', 'Services'),
-  WAFundWalletScreen: mine('wallet/fund', 'Fund wallet'),
-  WACreateVirtualAccounts: mine('wallet/virtual-account', 'Virtual account'),
-  WAAirtimeRechargeDialogWidget: mine('airtime/choose', 'Airtime'),
-  WAAirtimeTopUpScreen: mine('airtime', 'Airtime'),
-  WABulkAirtimeTopUpScreen: mine('airtime/bulk', 'Bulk airtime'),
-  WAAllAirtimeHistory: mine('history/airtime', 'Airtime history'),
-  WAAllDataHistory: mine('history/data', 'Data history'),
-  WAAllCableHistory: mine('history/cable', 'Cable history'),
-  WAAllElectricityHistory: mine('history/electricity', 'Electricity history'),
-  WAAllResultHistory: mine('history/result-checker', 'Result checker history'),
-  WAAirtimeHistoryDetails: mine('history/airtime/detail', 'Airtime receipt', 'WAAllAirtimeHistory'),
-  WADataHistoryDetails: mine('history/data/detail', 'Data receipt', 'WAAllDataHistory'),
-  WACableHistoryDetails: mine('history/cable/detail', 'Cable receipt', 'WAAllCableHistory'),
+  WAOtpScreen: { ...open('/password/code', 'Verification code'), fallback: 'WAForgotPassword' },
+  WAResetPassword: { ...open('/password/reset', 'New password'), fallback: 'WAForgotPassword' },
+  WAHomeScreen: mine('/home', 'Home'),
+  WAMyProfileScreen: mine('/profile', 'My profile'),
+  WAEditProfileScreen: mine('/profile/edit', 'Edit profile'),
+  WAChangePasswordScreen: mine('/profile/password', 'Change password'),
+  WAWebPageScreen: mine('/profile/page', 'Page', 'WAMyProfileScreen'),
+  WAOperatorsScreen: mine('/services', 'Services'),
+  WAFundWalletScreen: mine('/wallet/fund', 'Fund wallet'),
+  WACreateVirtualAccounts: mine('/wallet/virtual-account', 'Virtual account'),
+  WAAirtimeRechargeDialogWidget: mine('/airtime/choose', 'Airtime'),
+  WAAirtimeTopUpScreen: mine('/airtime', 'Airtime'),
+  WABulkAirtimeTopUpScreen: mine('/airtime/bulk', 'Bulk airtime'),
+  WAAllAirtimeHistory: mine('/history/airtime', 'Airtime history'),
+  WAAllDataHistory: mine('/history/data', 'Data history'),
+  WAAllCableHistory: mine('/history/cable', 'Cable history'),
+  WAAllElectricityHistory: mine('/history/electricity', 'Electricity history'),
+  WAAllResultHistory: mine('/history/result-checker', 'Result checker history'),
+  WAAirtimeHistoryDetails: mine('/history/airtime/detail', 'Airtime receipt', 'WAAllAirtimeHistory'),
+  WADataHistoryDetails: mine('/history/data/detail', 'Data receipt', 'WAAllDataHistory'),
+  WACableHistoryDetails: mine('/history/cable/detail', 'Cable receipt', 'WAAllCableHistory'),
   WAElectricityHistoryDetails: mine(
     'history/electricity/detail',
     'Electricity receipt',
@@ -65,18 +65,22 @@ export const ADDRESSES: Record<RouteName, Address> = {
     'Result checker receipt',
     'WAAllResultHistory',
   ),
-  WABuyDataScreen: mine('data', 'Data'),
-  DataPlanListScreen: mine('data/plans', 'Data plans', 'WABuyDataScreen'),
-  WADataGroupedPlansScreen: mine('data/plans/group', 'Data plans', 'WABuyDataScreen'),
-  WABuyDataDetailScreen: mine('data/buy', 'Buy data', 'WABuyDataScreen'),
-  WABulkBuyDataDetailScreen: mine('data/bulk', 'Bulk data', 'WABuyDataScreen'),
-  WAElectricityPayScreen: mine('electricity', 'Electricity'),
-  WAElectricityPayToComponent: mine('electricity/pay', 'Pay electricity', 'WAElectricityPayScreen'),
-  WACableSubscriptionScreen: mine('cable', 'Cable TV'),
-  CablePlanListScreen: mine('cable/plans', 'Cable plans', 'WACableSubscriptionScreen'),
-  WACableSubscriptionDetailScreen: mine('cable/subscribe', 'Cable subscription', 'WACableSubscriptionScreen'),
-  WAResultCheckerScreen: mine('result-checker', 'Result checker'),
-  WAComingLater: mine('coming-soon', 'Coming soon', 'WAHomeScreen'),
+  WABuyDataScreen: mine('/data', 'Data'),
+  DataPlanListScreen: mine('/data/plans', 'Data plans', 'WABuyDataScreen'),
+  WADataGroupedPlansScreen: mine('/data/plans/group', 'Data plans', 'WABuyDataScreen'),
+  WABuyDataDetailScreen: mine('/data/buy', 'Buy data', 'WABuyDataScreen'),
+  WABulkBuyDataDetailScreen: mine('/data/bulk', 'Bulk data', 'WABuyDataScreen'),
+  WAElectricityPayScreen: mine('/electricity', 'Electricity'),
+  WAElectricityPayToComponent: mine('/electricity/pay', 'Pay electricity', 'WAElectricityPayScreen'),
+  WACableSubscriptionScreen: mine('/cable', 'Cable TV'),
+  CablePlanListScreen: mine('/cable/plans', 'Cable plans', 'WACableSubscriptionScreen'),
+  WACableSubscriptionDetailScreen: mine(
+    '/cable/subscribe',
+    'Cable subscription',
+    'WACableSubscriptionScreen',
+  ),
+  WAResultCheckerScreen: mine('/result-checker', 'Result checker'),
+  WAComingLater: mine('/coming-soon', 'Coming soon', 'WAHomeScreen'),
 };
 
 const ROUTE_NAMES = Object.keys(ADDRESSES) as RouteName[];
@@ -87,7 +91,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RouteParams>['config']> =
     ROUTE_NAMES.map((name) => [
       name,
       // Arguments never show in the address: a plan or a record is no business of the address bar.
-      { path: ADDRESSES[name].path, exact: true, stringify: {}, parse: {} },
+      { path: ADDRESSES[name].path.slice(1), exact: true, stringify: {}, parse: {} },
     ]),
   ) as NonNullable<LinkingOptions<RouteParams>['config']>['screens'],
 };
@@ -95,7 +99,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RouteParams>['config']> =
 /** The address of a screen, whatever its arguments. */
 export function pathOf(name: RouteName): string {
   // The start-up screen's empty path is the page's root.
-  return ADDRESSES[name].path ? getPathFromState({ routes: [{ name }] }, linkingConfig) : '/';
+  return ADDRESSES[name].path === '/' ? '/' : getPathFromState({ routes: [{ name }] }, linkingConfig);
 }
 
 /** The screen an address names, or null for an address that names none. */
