@@ -4,7 +4,7 @@ import * as Font from 'expo-font';
 
 import { colors } from '../kit/colors';
 import { DeviceAppLifecycle } from '../platform/appLifecycle';
-import { DeviceBiometrics } from '../platform/biometrics';
+import { createBiometrics } from '../platform/biometrics';
 import { DeviceClipboard } from '../platform/clipboard';
 import { createContacts } from '../platform/deviceContacts';
 import { DeviceSystemBars } from '../platform/systemBars';
@@ -38,7 +38,7 @@ function createPorts() {
     navigator: new Navigator(driver, dialogs),
     dialogs,
     overlay: new StatusOverlay(),
-    biometrics: new DeviceBiometrics(),
+    biometrics: createBiometrics(),
     lifecycle: new DeviceAppLifecycle(),
     systemBars,
     contacts: createContacts(),

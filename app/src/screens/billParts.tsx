@@ -173,12 +173,14 @@ export const PhoneField = observer(function PhoneField({
       decoration={WAWidgets.waInputDecoration({ hint: '081 2345 6789', prefixIcon: 'phone' })}
       accessibilityLabel="Phone number"
       trailing={
-        <IconButton
-          icon="person"
-          accessibilityLabel="Pick contact from phone"
-          color={theme.colors.accent}
-          onPress={() => void Helper.pickContact(contacts, overlay, onChange)}
-        />
+        contacts.pickerOffered ? (
+          <IconButton
+            icon="person"
+            accessibilityLabel="Pick contact from phone"
+            color={theme.colors.accent}
+            onPress={() => void Helper.pickContact(contacts, overlay, onChange)}
+          />
+        ) : null
       }
       testID={testID}
     />

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
 
+import { useAppPorts } from '../../core/AppPortsContext';
 import { useTheme } from '../../core/theme';
 import type { AirtimeController } from '../../controllers/AirtimeController';
 import type { DialogStack } from '../../core/Dialogs';
@@ -45,8 +46,10 @@ export function PortedDropdown({
   );
 }
 
-/** The person button at the end of a phone field. */
+/** The person button at the end of a phone field, where a contact picker exists. */
 export function ContactButton({ onPress }: { onPress(): void }) {
+  const { contacts } = useAppPorts();
+  if (!contacts.pickerOffered) return null;
   return (
     <IconButton
       icon="person"
