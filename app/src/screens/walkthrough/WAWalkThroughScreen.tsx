@@ -24,6 +24,12 @@ import { WADataGenerator } from '../../kit/WADataGenerator';
 
 export const PAGE_MOVE_MS = 300;
 
+/** The page a pager scrolled to `offset` shows most of: the offset over the page width, rounded. */
+export function pageAt(offset: number, pageWidth: number, count: number): number {
+  if (!(pageWidth > 0) || !Number.isFinite(offset)) return 0;
+  return Math.max(0, Math.min(count - 1, Math.round(offset / pageWidth)));
+}
+
 /** Three pages that introduce the app on its very first start. */
 export function WAWalkThroughScreen() {
   const { navigator, systemBars } = useAppPorts();
@@ -78,17 +84,15 @@ export function WAWalkThroughScreen() {
     });
   };
 
+  // The markers and the next button follow wherever the pager is, however it got there: a swipe,
+  // a wheel or a drag sends scroll events on every platform, and a move of our own sends them too.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (moving.current) return;
-    position.current = e.nativeEvent.contentOffset.x;
-  };
-
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (moving.current) return;
-    position.current = e.nativeEvent.contentOffset.x;
-    const page = Math.max(0, Math.min(pages.length - 1, Math.round(position.current / width)));
-    heading.current = page;
+    const x = e.nativeEvent.contentOffset.x;
+    const page = pageAt(x, width, pages.length);
     setCurrent(page);
+    if (moving.current) return;
+    position.current = x;
+    heading.current = page;
   };
 
   return (
@@ -100,7 +104,6 @@ export function WAWalkThroughScreen() {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onScrollEnd}
           onScroll={onScroll}
           scrollEventThrottle={16}
           style={{ height: 400, flexGrow: 0 }}
