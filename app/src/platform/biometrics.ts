@@ -66,7 +66,7 @@ export class FakeBiometrics implements Biometrics {
   readonly reasons: string[] = [];
 
   async canCheckBiometrics(): Promise<boolean> {
-    return this.available;
+    return this.offered && this.available;
   }
 
   async authenticate(reason: string): Promise<BiometricResult> {
