@@ -89,13 +89,28 @@ test.describe('the web build as a browser client', () => {
     await page.keyboard.press('Shift+Tab');
     const login = page.getByRole('button', { name: 'Log In' });
     await expect(login).toBeFocused();
-    const ring = await login.evaluate((node) => {
-      const style = getComputedStyle(node);
-      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
-    });
-    expect(ring.style).toBe('solid');
-    expect(ring.width).toBeGreaterThanOrEqual(2);
+    const ringOf = () =>
+      login.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+      });
+    // Black on the light look's page, white on the dark one.
+    expect(await ringOf()).toEqual({ style: 'solid', width: 2, color: 'rgb(0, 0, 0)' });
     await app.checkA11y('login with keyboard focus');
+    // A click focuses too, but draws no ring, as the browser's own focus does.
+    await page.getByRole('button', { name: 'Forgot password?' }).focus();
+    await login.click();
+    await expect(login).toBeFocused();
+    expect((await ringOf()).style).toBe('none');
+    await app.switchToDark();
+    await expect(page.getByText('Login Account')).toBeVisible();
+    await page.getByPlaceholder('Enter your password here').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(login).toBeFocused();
+    expect(await ringOf()).toEqual({ style: 'solid', width: 2, color: 'rgb(255, 255, 255)' });
+    await app.checkA11y('login with keyboard focus, dark');
   });
 
   test('the browser has no fingerprint check and Chromium no contact picker: neither is offered', async ({

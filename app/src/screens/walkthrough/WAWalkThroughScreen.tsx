@@ -19,6 +19,7 @@ import { SharedPref } from '../../core/SharedPref';
 import { MIN_TARGET } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { colors } from '../../kit/colors';
+import { useFocusRing } from '../../kit/focusRing';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { WADataGenerator } from '../../kit/WADataGenerator';
 
@@ -41,6 +42,9 @@ export function WAWalkThroughScreen() {
   const [offset] = useState(() => new Animated.Value(0));
   const moving = useRef(false);
   const position = useRef(0);
+  // The page's picture is the same in both looks, and so is its black text: the rings match it.
+  const nextRing = useFocusRing(colors.black);
+  const skipRing = useFocusRing(colors.black);
 
   useEffect(() => () => systemBars.setStatusBar(colors.accent, 'light'), [systemBars]);
 
@@ -162,14 +166,19 @@ export function WAWalkThroughScreen() {
             accessibilityRole="button"
             accessibilityLabel="Next"
             testID="walkthrough-next"
-            style={{
-              width: 60,
-              height: 60,
-              borderRadius: 30,
-              backgroundColor: colors.accent,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            onFocus={nextRing.onFocus}
+            onBlur={nextRing.onBlur}
+            style={[
+              {
+                width: 60,
+                height: 60,
+                borderRadius: 30,
+                backgroundColor: colors.accent,
+                alignItems: 'center',
+                justifyContent: 'center',
+              },
+              nextRing.ring,
+            ]}
           >
             <AssetImage
               path="images/walletApp/wa_navigate_next.png"
@@ -196,12 +205,18 @@ export function WAWalkThroughScreen() {
         <Pressable
           onPress={finish}
           accessibilityRole="button"
-          style={{
-            minWidth: MIN_TARGET,
-            minHeight: MIN_TARGET,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          accessibilityLabel="SKIP"
+          onFocus={skipRing.onFocus}
+          onBlur={skipRing.onBlur}
+          style={[
+            {
+              minWidth: MIN_TARGET,
+              minHeight: MIN_TARGET,
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
+            skipRing.ring,
+          ]}
         >
           <Text style={boldTextStyle({ size: 14, color: colors.black })}>SKIP</Text>
         </Pressable>
