@@ -1,7 +1,7 @@
 import { expect, test } from '../support/fixtures';
 
 test.describe('the web build as a browser client', () => {
-  test('two wheel swipes on the walkthrough light the third marker, and next then opens login', async ({
+  test('a mouse drag and a wheel swipe on the walkthrough light the third marker, and next then opens login', async ({
     app,
     page,
   }) => {
@@ -10,15 +10,20 @@ test.describe('the web build as a browser client', () => {
     await expect(page.getByText('Easily Accessible')).toBeVisible();
     const box = await pager.boundingBox();
     if (!box) throw new Error('no pager');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (const [title, label] of [
-      ['Manage Anytime', 'Page 2 of 3'],
-      ['Safe Transaction', 'Page 3 of 3'],
-    ]) {
-      await page.mouse.wheel(box.width, 0);
-      await expect(page.getByText(title)).toBeInViewport({ ratio: 0.9 });
-      await expect(page.getByLabel(label)).toBeVisible();
-    }
+    const y = box.y + box.height / 2;
+    // A drag with the mouse, as a finger swipes.
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByText('Manage Anytime')).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByLabel('Page 2 of 3')).toBeVisible();
+    // Let go, the pages settle on the second one.
+    await expect.poll(() => pager.evaluate((node) => node.scrollLeft)).toBe(box.width);
+    // A sideways wheel (a touchpad's two-finger swipe).
+    await page.mouse.wheel(box.width, 0);
+    await expect(page.getByText('Safe Transaction')).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByLabel('Page 3 of 3')).toBeVisible();
     const markers = page.getByTestId(/^marker/);
     await expect(markers).toHaveCount(3);
     await expect(markers.nth(2)).toHaveAttribute('data-testid', 'marker-current');

@@ -5,7 +5,9 @@ import { SharedPref } from '../../core/SharedPref';
 import { MemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import { fakePorts, renderWithPorts } from '../../testing/appHarness';
-import { PAGE_MOVE_MS, WAWalkThroughScreen, pageAt } from './WAWalkThroughScreen';
+import { pageAfterDrag } from './mouseDrag';
+import { pageAt } from './pageAt';
+import { PAGE_MOVE_MS, WAWalkThroughScreen } from './WAWalkThroughScreen';
 
 let storage: MemoryKeyValueStorage;
 
@@ -98,5 +100,17 @@ describe('WAWalkThroughScreen', () => {
     expect(SharedPref.isFirstTimeOpen()).toBe(false);
     view.unmount();
     expect(setup.systemBars.status).toEqual({ color: '#6C56F9', icons: 'light' });
+  });
+
+  it.each([
+    ['a small drag left stays', 0, -60, 0],
+    ['a drag left past a fifth moves on one page', 0, -100, 1],
+    ['a drag right past a fifth moves back one page', 390, 100, 0],
+    ['a drag past half a page settles on the nearest page', 0, -300, 1],
+    ['a long drag across two pages lands on the third', 0, -700, 2],
+    ['a drag left on the last page stays there', 780, -200, 2],
+    ['a drag right on the first page stays there', 0, 200, 0],
+  ])('%s', (_, start, dx, page) => {
+    expect(pageAfterDrag(start, dx, 390, 3)).toBe(page);
   });
 });

@@ -22,14 +22,10 @@ import { colors } from '../../kit/colors';
 import { useFocusRing } from '../../kit/focusRing';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { WADataGenerator } from '../../kit/WADataGenerator';
+import { useMouseDrag } from './mouseDrag';
+import { pageAt } from './pageAt';
 
 export const PAGE_MOVE_MS = 300;
-
-/** The page a pager scrolled to `offset` shows most of: the offset over the page width, rounded. */
-export function pageAt(offset: number, pageWidth: number, count: number): number {
-  if (!(pageWidth > 0) || !Number.isFinite(offset)) return 0;
-  return Math.max(0, Math.min(count - 1, Math.round(offset / pageWidth)));
-}
 
 /** Three pages that introduce the app on its very first start. */
 export function WAWalkThroughScreen() {
@@ -99,53 +95,58 @@ export function WAWalkThroughScreen() {
     heading.current = page;
   };
 
+  const pagerHost = useRef<View>(null);
+  const mouseDrag = useMouseDrag(pager, pagerHost, width, pages.length, () => moving.current);
+
   return (
     <View style={{ flex: 1 }} testID="walkthrough-screen">
       <AssetImage path="images/walletApp/wa_bg.jpg" contentFit="cover" style={StyleSheet.absoluteFill} />
       <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}>
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          style={{ height: 400, flexGrow: 0 }}
-          // The pages scroll sideways; on the web the keyboard must be able to reach them.
-          focusable
-          accessibilityLabel="Introduction pages"
-          testID="walkthrough-pager"
-        >
-          {pages.map((page) => (
-            <View
-              key={page.title}
-              style={{ width, height: 400, alignItems: 'center', justifyContent: 'center', padding: 24 }}
-            >
-              <AssetImage
-                path="images/walletApp/wa_walkthorugh.png"
-                width={250}
-                height={250}
-                contentFit="contain"
-              />
-              <Text
-                style={[
-                  boldTextStyle({ size: 20, color: colors.black }),
-                  { marginTop: 16, textAlign: 'center' },
-                ]}
+        <View ref={pagerHost} {...mouseDrag}>
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            style={{ height: 400, flexGrow: 0 }}
+            // The pages scroll sideways; on the web the keyboard must be able to reach them.
+            focusable
+            accessibilityLabel="Introduction pages"
+            testID="walkthrough-pager"
+          >
+            {pages.map((page) => (
+              <View
+                key={page.title}
+                style={{ width, height: 400, alignItems: 'center', justifyContent: 'center', padding: 24 }}
               >
-                {page.title}
-              </Text>
-              <Text
-                style={[
-                  secondaryTextStyle({ color: colors.textGrey }),
-                  { marginTop: 8, textAlign: 'center' },
-                ]}
-              >
-                {page.subTitle}
-              </Text>
-            </View>
-          ))}
-        </ScrollView>
+                <AssetImage
+                  path="images/walletApp/wa_walkthorugh.png"
+                  width={250}
+                  height={250}
+                  contentFit="contain"
+                />
+                <Text
+                  style={[
+                    boldTextStyle({ size: 20, color: colors.black }),
+                    { marginTop: 16, textAlign: 'center' },
+                  ]}
+                >
+                  {page.title}
+                </Text>
+                <Text
+                  style={[
+                    secondaryTextStyle({ color: colors.textGrey }),
+                    { marginTop: 8, textAlign: 'center' },
+                  ]}
+                >
+                  {page.subTitle}
+                </Text>
+              </View>
+            ))}
+          </ScrollView>
+        </View>
         <View
           style={{ flexDirection: 'row', justifyContent: 'center', marginVertical: 16 }}
           accessibilityLabel={`Page ${current + 1} of ${pages.length}`}
