@@ -6,6 +6,7 @@ import { colors } from '../kit/colors';
 import { DeviceAppLifecycle } from '../platform/appLifecycle';
 import { createBiometrics } from '../platform/biometrics';
 import { DeviceClipboard } from '../platform/clipboard';
+import { createReceiptSharer } from '../platform/receipts';
 import { createContacts } from '../platform/deviceContacts';
 import { DeviceSystemBars } from '../platform/systemBars';
 import type { AppPorts } from '../core/AppPorts';
@@ -43,6 +44,7 @@ function createPorts() {
     systemBars,
     contacts: createContacts(),
     clipboard: new DeviceClipboard(),
+    receipts: createReceiptSharer(),
   };
   return { ports, driver, overlay: ports.overlay as StatusOverlay };
 }

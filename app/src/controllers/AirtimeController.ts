@@ -16,6 +16,7 @@ import { errorText } from './errorText';
 import { PurchaseFollower } from './PurchaseFollower';
 import { runSinglePurchase, type PurchasePorts } from './purchaseFlow';
 import { PurchaseKeys, purchaseSignature } from './purchaseKeys';
+import { purchaseReceipt } from './purchaseReceipt';
 import { LoadTickets, loadHistory, matchingRecords } from './historyLoad';
 import { UNEXPECTED, purchaseMessageText, shownValue } from './purchaseAnswers';
 
@@ -159,6 +160,7 @@ export class AirtimeController {
       const phone = this.mobileInput;
       const network = String(id);
       const ported = this.isPorted;
+      const networkName = this.selectedPlan?.name ?? null;
       await runSinglePurchase(this.purchasePorts, {
         service: 'airtime',
         inputs: { amount, phone, network, ported },
@@ -173,6 +175,12 @@ export class AirtimeController {
           return {
             look: 'success',
             message: `You have successfully recharged ₦${shownAmount} to ${shownPhone}`,
+            receipt: purchaseReceipt(body, {
+              service: 'airtime',
+              provider: networkName,
+              recipient: phone.trim(),
+              amount,
+            }),
           };
         },
         recorded: () => this.markHistoryStale(),

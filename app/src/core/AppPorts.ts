@@ -2,6 +2,7 @@ import type { AppLifecycle } from '../platform/appLifecycle';
 import type { Biometrics } from '../platform/biometrics';
 import type { Clipboard } from '../platform/clipboard';
 import type { Contacts } from '../platform/contacts';
+import type { ReceiptSharer } from '../platform/receipts';
 import type { SystemBars } from '../platform/systemBars';
 import type { DialogStack } from './Dialogs';
 import type { Navigator } from './Navigator';
@@ -17,4 +18,5 @@ export interface AppPorts {
   systemBars: SystemBars;
   contacts: Contacts;
   clipboard: Clipboard;
+  receipts: ReceiptSharer;
 }

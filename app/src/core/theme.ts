@@ -38,6 +38,12 @@ export interface ThemeColors {
   failure: string;
   /** The orange of partial and in-progress outcomes. */
   warning: string;
+  /** The banner that leads to creating the virtual account (its text and arrow are `onAccent`). */
+  banner: string;
+  /** Account holders' names and account numbers in the account rows. */
+  accountText: string;
+  /** The box behind the funding provider's logo. */
+  logoBox: string;
   /** The outlined secondary button's fill. */
   outlineFill: string;
   /** The scrim behind dialogs. */
@@ -107,6 +113,9 @@ const light: ThemeColors = {
   success: colors.green,
   failure: colors.failure,
   warning: colors.standardOrange,
+  banner: colors.orange,
+  accountText: colors.textGrey,
+  logoBox: colors.deepOrange,
   outlineFill: colors.white,
   scrim: '#00000080',
   textStrong: colors.black,
@@ -155,6 +164,9 @@ const dark: ThemeColors = {
   success: colors.green,
   failure: colors.failure,
   warning: colors.standardOrange,
+  banner: colors.orange,
+  accountText: colors.textGrey,
+  logoBox: colors.deepOrange,
   outlineFill: '#131D25',
   scrim: '#000000A0',
   textStrong: colors.white,

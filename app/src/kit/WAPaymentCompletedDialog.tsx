@@ -6,6 +6,8 @@ import { useTheme, type ThemeColors } from '../core/theme';
 import { AssetImage } from './artwork/AssetImage';
 import type { SvgPath } from './artwork/assets';
 import { Button } from './Button';
+import type { Receipt } from './receipt';
+import { ShareReceiptButton } from './ShareReceiptButton';
 
 /** How an outcome looks: delivered, refused, partly delivered (bulk), or not final yet. */
 export type PaymentLook = 'success' | 'failure' | 'partial' | 'neutral';
@@ -24,6 +26,8 @@ export interface PaymentCompletedProps {
   message: string;
   /** With an action the button reads "Ok"; without one it leads to a fresh home screen. */
   onTap?: () => void;
+  /** A delivered purchase's receipt, offered to share. */
+  receipt?: Receipt;
 }
 
 /** The one outcome panel of every purchase, verification and registration. */
@@ -32,6 +36,7 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
   title,
   message,
   onTap,
+  receipt,
   navigator,
 }: PaymentCompletedProps & { navigator: NavigatorPort }) {
   const theme = useTheme();
@@ -95,6 +100,9 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
       >
         {message}
       </Text>
+      {receipt && look === 'success' ? (
+        <ShareReceiptButton receipt={receipt} style={{ marginTop: theme.spacing.xl, minWidth: 180 }} />
+      ) : null}
       <Button
         label={onTap ? 'Ok' : 'Back to Home'}
         onPress={press}

@@ -1,6 +1,6 @@
 import MaskedView from '@react-native-masked-view/masked-view';
 import { Animated, StyleSheet, View } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { checkBaseAddress } from '../api/ApiLink';
 import { FakeStatusOverlay } from '../core/StatusOverlay';
@@ -110,6 +110,23 @@ describe('WAPaymentCompletedDialog', () => {
     renderWithPorts(<View />, setup.ports);
     fireEvent.press(screen.getByText('Ok'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['success', 1],
+    ['failure', 0],
+    ['neutral', 0],
+  ] as const)('with a receipt in the %s look offers "Share receipt" %i time(s)', async (look, offered) => {
+    const setup = fakePorts();
+    const receipt = { title: 'Airtime receipt', lines: [{ label: 'Reference', value: 'TRX-9' }] };
+    openPaymentCompletedDialog(setup.dialogs, setup.ports.navigator, { look, message: 'x', receipt }, false);
+    renderWithPorts(<View />, setup.ports);
+    expect(screen.queryAllByRole('button', { name: 'Share receipt' })).toHaveLength(offered);
+    if (!offered) return;
+    fireEvent.press(screen.getByRole('button', { name: 'Share receipt' }));
+    await waitFor(() => expect(setup.receipts.shared).toHaveLength(1));
+    expect(setup.receipts.shared[0].html).toContain('TRX-9');
+    expect(setup.dialogs.count).toBe(1);
   });
 });
 

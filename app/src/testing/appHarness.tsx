@@ -13,6 +13,7 @@ import { FakeAppLifecycle } from '../platform/appLifecycle';
 import { FakeBiometrics } from '../platform/biometrics';
 import { FakeClipboard } from '../platform/clipboard';
 import { FakeContacts } from '../platform/contacts';
+import { FakeReceiptSharer } from '../platform/receipts';
 import { FakeSystemBars } from '../platform/systemBars';
 
 export function fakePorts(initial?: RouteEntry) {
@@ -24,6 +25,7 @@ export function fakePorts(initial?: RouteEntry) {
   const lifecycle = new FakeAppLifecycle();
   const contacts = new FakeContacts();
   const clipboard = new FakeClipboard();
+  const receipts = new FakeReceiptSharer();
   const ports: AppPorts = {
     navigator: new Navigator(driver, dialogs),
     dialogs,
@@ -33,8 +35,20 @@ export function fakePorts(initial?: RouteEntry) {
     systemBars,
     contacts,
     clipboard,
+    receipts,
   };
-  return { ports, driver, dialogs, overlay, biometrics, systemBars, lifecycle, contacts, clipboard };
+  return {
+    ports,
+    driver,
+    dialogs,
+    overlay,
+    biometrics,
+    systemBars,
+    lifecycle,
+    contacts,
+    clipboard,
+    receipts,
+  };
 }
 
 const metrics = {

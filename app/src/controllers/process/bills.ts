@@ -3,10 +3,13 @@ import { reaction, runInAction } from 'mobx';
 import { ApiErrorHandler } from '../../api/ApiErrorHandler';
 import { ApiFailure } from '../../api/ApiFailure';
 import { openPaymentCompletedDialog } from '../../kit/dialogs';
+import { meterToken } from '../../kit/receipt';
 import { isJsonObject } from '../../models/json';
 import { anyText, type AllPlanModel, type CableModel } from '../../models/PlanModels';
 import { UNEXPECTED, isRefusedAnswer, shownValue } from '../purchaseAnswers';
 import { runSinglePurchase } from '../purchaseFlow';
+import { purchaseReceipt } from '../purchaseReceipt';
+import { cableCompanyOf } from './catalogue';
 import type { ProcessController } from '../ProcessController';
 
 /** A verification answer that says nothing of its own. */
@@ -144,7 +147,19 @@ export async function purchaseCable(c: ProcessController, plan: CableModel): Pro
       success: (body) => {
         const message = isJsonObject(body) && isJsonObject(body.message) ? body.message : {};
         const bought = plainText(message.cable_name) || plainText(message.Name) || plan.planName || 'Cable';
-        return { look: 'success', message: `${bought} Subscription Success`, onTap: undefined };
+        return {
+          look: 'success',
+          message: `${bought} Subscription Success`,
+          onTap: undefined,
+          receipt: purchaseReceipt(body, {
+            service: 'cable',
+            provider: cableCompanyOf(plan.decoderId),
+            item: { label: 'Plan', value: plan.planName },
+            customerName: name,
+            recipient: iuc,
+            amount: plan.price,
+          }),
+        };
       },
       recorded: () => c.markHistoryStale('cable'),
       delivered: () => c.clear(),
@@ -224,6 +239,15 @@ export async function purchaseElectricity(c: ProcessController, plan: AllPlanMod
           look: 'success',
           message: parts.length > 0 ? parts.join('\n') : 'Electricity payment successful',
           onTap: undefined,
+          receipt: purchaseReceipt(body, {
+            service: 'electricity',
+            provider: plan.planName,
+            item: { label: 'Meter Type', value: type.toUpperCase() },
+            customerName: plainText(message.CustName) || c.customerName,
+            recipient: meter,
+            amount,
+            token: meterToken(plainText(message.token)),
+          }),
         };
       },
       // The inputs and the verification stay, so the customer can try again as they are.
@@ -264,6 +288,13 @@ export async function purchaseResultChecker(c: ProcessController, plan: AllPlanM
           look: 'success',
           message: `${card} purchased successfully${pins ? `\nPin: ${pins}` : ''}`,
           onTap: undefined,
+          receipt: purchaseReceipt(body, {
+            service: 'education',
+            provider: card,
+            item: { label: 'Quantity', value: quantity },
+            amount: String((Number(unit) || 0) * Number(quantity)),
+            token: pins,
+          }),
         };
       },
       recorded: () => c.markHistoryStale('education'),

@@ -7,6 +7,8 @@ import { keyedAttempt, runBulk, type BulkRunResult } from '../bulkRun';
 import { UNEXPECTED, shownValue } from '../purchaseAnswers';
 import { runSinglePurchase } from '../purchaseFlow';
 import { purchaseSignature } from '../purchaseKeys';
+import { purchaseReceipt } from '../purchaseReceipt';
+import { dataPlanGroup } from './catalogue';
 import type { ProcessController } from '../ProcessController';
 
 /** One number of a bulk data run, fixed when it was added to the list. */
@@ -49,9 +51,16 @@ export async function purchaseData(c: ProcessController, plan: DataModel): Promi
       amount: plan.amount ?? '',
       send: (key) => c.processService.purchaseData(network, phone, lite, ported, key),
       answerText: dataAnswerText,
-      success: (_, text) => ({
+      success: (body, text) => ({
         look: 'success',
         message: shownValue(text, `You have successfully purchased ${bought} to ${phone}`),
+        receipt: purchaseReceipt(body, {
+          service: 'data',
+          provider: dataPlanGroup(plan.name ?? ''),
+          item: { label: 'Plan', value: [plan.plansize, plan.service].filter((part) => part).join(' ') },
+          recipient: phone,
+          amount: plan.amount,
+        }),
       }),
       recorded: () => c.markHistoryStale('data'),
       delivered: () => c.clear(),

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
+import { receiptFromRecord } from '../../kit/receipt';
 import { AirtimeHistoryModel } from '../../models/HistoryModels';
 import {
   type HistorySource,
@@ -80,6 +81,7 @@ export const WAAirtimeHistoryDetails = observer(function WAAirtimeHistoryDetails
       time={r.createdAt}
       status={r.status}
       trx={r.trx}
+      receipt={receiptFromRecord(r)}
       lines={[
         { label: 'Beneficiary No.', value: r.mobileNo },
         { label: 'Amount', value: nairaText(r.amount), color: theme.colors.failureText },

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
+import { receiptFromRecord } from '../../kit/receipt';
 import { CableHistoryModel } from '../../models/HistoryModels';
 import {
   type HistorySource,
@@ -80,6 +81,7 @@ export const WACableHistoryDetails = observer(function WACableHistoryDetails({
       time={r.createdAt}
       status={r.status}
       trx={r.trx}
+      receipt={receiptFromRecord(r)}
       lines={[
         { label: 'Customer Name', value: upper(r.customerName) },
         { label: 'Customer No.', value: r.mobileNo },

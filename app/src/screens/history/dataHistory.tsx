@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
+import { receiptFromRecord } from '../../kit/receipt';
 import { DataHistoryModel } from '../../models/HistoryModels';
 import {
   type HistorySource,
@@ -89,6 +90,7 @@ export const WADataHistoryDetails = observer(function WADataHistoryDetails({
       time={r.createdAt}
       status={r.status}
       trx={r.trx}
+      receipt={receiptFromRecord(r)}
       lines={[
         { label: 'Plan', value: planText(r) },
         { label: 'Beneficiary No.', value: r.mobileNo },

@@ -8,8 +8,10 @@ import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Button } from '../../kit/Button';
+import { copyText } from '../../kit/copyText';
 import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
+import { meterToken, receiptFromRecord } from '../../kit/receipt';
 import { anyText } from '../../models/PlanModels';
 import { ElectricityHistoryModel } from '../../models/HistoryModels';
 import {
@@ -22,9 +24,6 @@ import {
   nairaText,
   upper,
 } from './historyParts';
-
-/** The token as the customer types it into the meter: without the provider's "Token : " labels. */
-export const meterToken = (token: string) => token.split('Token : ').join('');
 
 export const WAElectricityHistoryItem = observer(function WAElectricityHistoryItem({
   record,
@@ -86,11 +85,7 @@ const TokenLines = observer(function TokenLines({ token }: { token: string }) {
   const { clipboard, overlay } = useAppPorts();
   const { height } = useWindowDimensions();
   const shown = meterToken(token);
-  const copy = async () => {
-    const copied = await clipboard.setText(shown).catch(() => false);
-    if (copied) overlay.showInfo('Copied!', 3000);
-    else overlay.showError('The token could not be copied', 3000);
-  };
+  const copy = () => copyText(clipboard, overlay, shown, 'The token could not be copied');
   return (
     <>
       <CustomText text="Token" size={14} color={theme.colors.textDim} />
@@ -117,6 +112,7 @@ export const WAElectricityHistoryDetails = observer(function WAElectricityHistor
       time={r.createdAt}
       status={r.status}
       trx={r.trx}
+      receipt={receiptFromRecord(r)}
       lines={[
         ...(r.customerName !== null ? [{ label: 'Customer Name', value: r.customerName }] : []),
         { label: 'Meter No.', value: r.meterNumber },

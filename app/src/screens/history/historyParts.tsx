@@ -28,7 +28,9 @@ import { Helper } from '../../kit/Helper';
 import { historyTime } from '../../kit/historyTime';
 import { LoadState } from '../../kit/LoadState';
 import { PullToRefresh } from '../../kit/PullToRefresh';
+import type { Receipt } from '../../kit/receipt';
 import { ScreenBackground } from '../../kit/ScreenBackground';
+import { ShareReceiptButton } from '../../kit/ShareReceiptButton';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
@@ -259,6 +261,7 @@ export const HistoryDetails = observer(function HistoryDetails({
   status,
   lines,
   trx,
+  receipt,
   children,
 }: {
   picture: string;
@@ -267,6 +270,8 @@ export const HistoryDetails = observer(function HistoryDetails({
   status: string | null;
   lines: readonly DetailLine[];
   trx: string | null;
+  /** What "Share receipt" hands on. */
+  receipt: Receipt;
   /** Lines drawn after `lines` (the electricity token). */
   children?: ReactNode;
 }) {
@@ -313,6 +318,7 @@ export const HistoryDetails = observer(function HistoryDetails({
         <CustomText text="Transaction Reference:" size={14} color={theme.colors.textDim} />
         <View style={{ height: small }} />
         <CustomText text={trx} size={14} color={theme.colors.text} align="center" />
+        <ShareReceiptButton receipt={receipt} style={{ marginTop: theme.spacing.xxl }} />
       </ScrollView>
     </ScreenBackground>
   );

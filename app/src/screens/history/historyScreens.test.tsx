@@ -204,3 +204,35 @@ describe('a history detail', () => {
     expect(overlay.notices.at(-1)).toMatch(/^error: /);
   });
 });
+
+describe('"Share receipt" on a history detail', () => {
+  it.each([
+    [
+      WAAirtimeHistoryDetails,
+      { network_name: 'MTN', mobile_no: '08031234567', amount: '500', trx: 'TRX-A' },
+      'Airtime receipt',
+    ],
+    [
+      WAElectricityHistoryDetails,
+      { disco_name: 'Eko', token: 'Token : 1234-5678', trx: 'TRX-E' },
+      'Electricity receipt',
+    ],
+    [WAResultHistoryDetails, { name: 'WAEC', token: '123456789012', trx: 'TRX-R' }, 'Result Checker receipt'],
+  ])("hands the record's receipt to the sharer (%#)", async (Screen, record, title) => {
+    const { receipts } = openDetails(Screen, { ...record, status: 'Success' });
+    fireEvent.press(screen.getByRole('button', { name: 'Share receipt' }));
+    await waitFor(() => expect(receipts.shared).toHaveLength(1));
+    expect(receipts.shared[0].title).toBe(title);
+    expect(receipts.shared[0].html).toContain(record.trx);
+  });
+
+  it('says so when the device cannot share, and stays usable', async () => {
+    const { receipts, overlay } = openDetails(WAAirtimeHistoryDetails, { network_name: 'MTN', trx: 'T1' });
+    receipts.refuse = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Share receipt' }));
+    await waitFor(() => expect(overlay.notices).toEqual(['error: The receipt could not be shared']));
+    receipts.refuse = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Share receipt' }));
+    await waitFor(() => expect(receipts.shared).toHaveLength(1));
+  });
+});

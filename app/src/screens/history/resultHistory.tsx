@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
+import { receiptFromRecord } from '../../kit/receipt';
 import { EducationHistoryModel } from '../../models/HistoryModels';
 import {
   type HistorySource,
@@ -80,6 +81,7 @@ export const WAResultHistoryDetails = observer(function WAResultHistoryDetails({
       time={r.createdAt}
       status={r.status}
       trx={r.trx}
+      receipt={receiptFromRecord(r)}
       lines={[
         { label: 'Token', value: r.token ?? 'N/A' },
         { label: 'Quantity', value: r.quantity },

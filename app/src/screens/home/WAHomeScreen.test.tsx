@@ -97,6 +97,39 @@ describe('the reserved accounts', () => {
   });
 });
 
+describe('copying an account number', () => {
+  const user = {
+    bvn: '12345678901',
+    nin: '12345678901',
+    accountNames: 'ADA OBI',
+    accountNumberWema: '7001',
+    accountNumberRolez: '7002',
+    accountNumberSterling: '7003',
+  };
+
+  it.each(['9988776655', '7001', '7003'])('puts %s on the clipboard and says "Copied!"', async (number) => {
+    const { clipboard, overlay } = await openHome(user, { payVessel: vessel });
+    fireEvent.press(screen.getByRole('button', { name: `Copy account number ${number}` }));
+    await act(() => Promise.resolve());
+    expect(clipboard.text).toBe(number);
+    expect(overlay.events).toContainEqual({ kind: 'info', text: 'Copied!', durationMs: 3000 });
+  });
+
+  it('says so when the device refuses, and offers no copy where there is no number', async () => {
+    const { clipboard, overlay } = await openHome({ ...user, accountNumberRolez: null });
+    clipboard.refuse = true;
+    expect(screen.getAllByRole('button', { name: /^Copy account number/ })).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy account number 7001' }));
+    await act(() => Promise.resolve());
+    expect(clipboard.text).toBeNull();
+    expect(overlay.events).toContainEqual({
+      kind: 'error',
+      text: 'The account number could not be copied',
+      durationMs: 3000,
+    });
+  });
+});
+
 describe('the tiles', () => {
   it.each(['Bulk SMS', 'Buy Datacard'])('"%s" says "Coming soon!" and opens nothing', async (title) => {
     const { overlay, driver } = await openHome({ username: 'ada' });

@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View, useWindowDimensions } from 'react-native';
 
 import type { AuthController } from '../../controllers/AuthController';
+import { useAppPorts } from '../../core/AppPortsContext';
 import type { NavigatorPort } from '../../core/Navigator';
+import { useTheme } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
-import { colors } from '../../kit/colors';
+import { BannerButton } from '../../kit/BannerButton';
+import { copyText } from '../../kit/copyText';
+import { IconButton } from '../../kit/IconButton';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import type { WAFundCardModel } from '../../kit/WADataGenerator';
@@ -28,7 +31,7 @@ export function needsVirtualAccount(auth: AuthController): boolean {
   return !user || !user.bvn || !user.nin || !account || !account.accountName;
 }
 
-function AccountRow({
+const AccountRow = observer(function AccountRow({
   logo,
   color,
   title,
@@ -41,7 +44,10 @@ function AccountRow({
   name: string;
   number: string | null;
 }) {
+  const theme = useTheme();
+  const { clipboard, overlay } = useAppPorts();
   const { height } = useWindowDimensions();
+  const c = theme.colors;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', margin: height * 0.02 }}>
       <View
@@ -49,7 +55,7 @@ function AccountRow({
           width: 60,
           height: 40,
           backgroundColor: color,
-          borderRadius: 8,
+          borderRadius: theme.radius.sm,
           alignItems: 'center',
           justifyContent: 'center',
           overflow: 'hidden',
@@ -57,18 +63,27 @@ function AccountRow({
       >
         {logo}
       </View>
-      <View style={{ marginLeft: 12, flex: 1 }}>
+      <View style={{ marginLeft: theme.spacing.md, flex: 1 }}>
         <Text style={boldTextStyle({ size: 14 })} numberOfLines={1}>
           {title ?? ''}
         </Text>
-        <Text style={boldTextStyle({ size: 12, color: colors.textGrey })}>{name}</Text>
-        <Text style={secondaryTextStyle({ size: 14, color: colors.textGrey })} selectable>
+        <Text style={boldTextStyle({ size: 12, color: c.accountText })}>{name}</Text>
+        <Text style={secondaryTextStyle({ size: 14, color: c.accountText })} selectable>
           {number ?? ''}
         </Text>
       </View>
+      {number ? (
+        <IconButton
+          icon="content-copy"
+          size={20}
+          color={c.accentText}
+          accessibilityLabel={`Copy account number ${number}`}
+          onPress={() => void copyText(clipboard, overlay, number, 'The account number could not be copied')}
+        />
+      ) : null}
     </View>
   );
-}
+});
 
 /** The banner that leads to creating the virtual account, or the account itself. */
 export const VirtualAccountBlock = observer(function VirtualAccountBlock({
@@ -79,38 +94,25 @@ export const VirtualAccountBlock = observer(function VirtualAccountBlock({
   navigator: NavigatorPort;
 }) {
   const { height } = useWindowDimensions();
+  const theme = useTheme();
   if (needsVirtualAccount(auth)) {
+    const box = height * 0.05;
     return (
-      <Pressable
+      <BannerButton
+        label="Click here to generate your virtual account"
         onPress={() => navigator.push('WACreateVirtualAccounts')}
-        accessibilityRole="button"
         testID="virtual-account-banner"
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: colors.orange,
-          borderRadius: 12,
-          padding: 12,
-          marginVertical: 8,
-        }}
-      >
-        <View
-          style={{
-            width: height * 0.05,
-            height: height * 0.05,
-            backgroundColor: colors.white,
-            borderRadius: 8,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AssetImage path="images/walletApp/wa_bill_pay.png" width={height * 0.03} height={height * 0.03} />
-        </View>
-        <Text style={[boldTextStyle({ size: 12, color: colors.white }), { flex: 1, marginHorizontal: 12 }]}>
-          Click here to generate your virtual account
-        </Text>
-        <MaterialIcons name="play-arrow" size={24} color={colors.white} />
-      </Pressable>
+        picture={
+          <View style={{ width: box, height: box, alignItems: 'center', justifyContent: 'center' }}>
+            <AssetImage
+              path="images/walletApp/wa_bill_pay.png"
+              width={height * 0.03}
+              height={height * 0.03}
+              decorative
+            />
+          </View>
+        }
+      />
     );
   }
   const account = displayedVirtualAccount(auth);
@@ -121,7 +123,7 @@ export const VirtualAccountBlock = observer(function VirtualAccountBlock({
           width: 60,
           height: 40,
         })}
-        color={colors.deepOrange}
+        color={theme.colors.logoBox}
         title={account?.bankName ?? null}
         name={account?.accountName ?? ''}
         number={account?.accountNumber ?? null}

@@ -1,0 +1,29 @@
+import { buildReceipt, type Receipt, type ReceiptFacts } from '../kit/receipt';
+import { DateTime } from '../models/DateTime';
+import { isJsonObject } from '../models/json';
+
+/** What only the purchase's inputs know; the answer adds the rest. */
+export type PurchaseFacts = Omit<ReceiptFacts, 'status' | 'time' | 'reference'>;
+
+const textOf = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value : null;
+
+/** The provider's reference of a purchase, when its answer names one (where its history would). */
+function answerReference(body: unknown): string | null {
+  if (!isJsonObject(body)) return null;
+  const message = body.message;
+  return (isJsonObject(message) ? textOf(message.trx) : null) ?? textOf(body.trx);
+}
+
+/**
+ * The receipt of a purchase just delivered, from its own answer and inputs: the same lines as
+ * the history record it leaves, dated when the answer came.
+ */
+export function purchaseReceipt(body: unknown, facts: PurchaseFacts, now: Date = new Date()): Receipt {
+  return buildReceipt({
+    ...facts,
+    status: 'Success',
+    time: DateTime.fromDate(now),
+    reference: answerReference(body),
+  });
+}

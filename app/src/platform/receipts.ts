@@ -1,0 +1,79 @@
+import { Platform } from 'react-native';
+import * as Print from 'expo-print';
+import * as Sharing from 'expo-sharing';
+
+/** A receipt made ready for the device: the page to print and the name it goes by. */
+export interface ReceiptPage {
+  html: string;
+  title: string;
+}
+
+/**
+ * Hands a receipt to the customer: on phones a PDF through the system's share sheet, on the web
+ * the browser's print dialog (where "Save as PDF" lives). Raises when the device cannot do it.
+ */
+export interface ReceiptSharer {
+  share(page: ReceiptPage): Promise<void>;
+}
+
+export class DeviceReceiptSharer implements ReceiptSharer {
+  async share(page: ReceiptPage): Promise<void> {
+    if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
+    const { uri } = await Print.printToFileAsync({ html: page.html });
+    await Sharing.shareAsync(uri, {
+      mimeType: 'application/pdf',
+      UTI: 'com.adobe.pdf',
+      dialogTitle: page.title,
+    });
+  }
+}
+
+const FRAME_ID = 'receipt-print-frame';
+
+/**
+ * The browser's print dialog for the receipt alone: the page is written into a hidden frame of
+ * its own (in place, so nothing is fetched and the page's policy allows it) and that frame is
+ * printed.
+ */
+export class BrowserReceiptSharer implements ReceiptSharer {
+  share(page: ReceiptPage): Promise<void> {
+    document.getElementById(FRAME_ID)?.remove();
+    const frame = document.createElement('iframe');
+    frame.id = FRAME_ID;
+    frame.title = page.title;
+    frame.setAttribute('aria-hidden', 'true');
+    frame.tabIndex = -1;
+    frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;';
+    return new Promise<void>((resolve, reject) => {
+      frame.onload = () => {
+        const view = frame.contentWindow;
+        if (!view) {
+          frame.remove();
+          reject(new Error('The receipt could not be prepared for printing'));
+          return;
+        }
+        view.addEventListener('afterprint', () => frame.remove(), { once: true });
+        view.focus();
+        view.print();
+        resolve();
+      };
+      frame.srcdoc = page.html;
+      document.body.appendChild(frame);
+    });
+  }
+}
+
+export class FakeReceiptSharer implements ReceiptSharer {
+  readonly shared: ReceiptPage[] = [];
+  /** Makes the next shares fail as a device without a share sheet does. */
+  refuse = false;
+
+  async share(page: ReceiptPage): Promise<void> {
+    if (this.refuse) throw new Error('Sharing is not available on this device');
+    this.shared.push(page);
+  }
+}
+
+export function createReceiptSharer(): ReceiptSharer {
+  return Platform.OS === 'web' ? new BrowserReceiptSharer() : new DeviceReceiptSharer();
+}
