@@ -41,7 +41,8 @@ test.describe('transaction histories', () => {
     const pill = page.getByTestId('status-pill').getByText('Success');
     await expect(pill).toBeVisible();
     await expect(pill).toHaveCSS('color', 'rgb(10, 122, 74)');
-    await expect(page.getByText('08031234567', { exact: true })).toBeVisible();
+    // The top-up screen below keeps the number as a saved chip: the detail's is the last.
+    await expect(page.getByText('08031234567', { exact: true }).last()).toBeVisible();
     await app.checkA11y('airtime history details');
 
     // The screens below stay in the page: the one on top is the last.

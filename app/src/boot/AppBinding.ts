@@ -3,6 +3,7 @@ import { AirtimeController } from '../controllers/AirtimeController';
 import { AuthController } from '../controllers/AuthController';
 import { BalanceController } from '../controllers/BalanceController';
 import { ProcessController } from '../controllers/ProcessController';
+import { RecipientBook } from '../controllers/RecipientBook';
 import { SplashController } from '../controllers/SplashController';
 import type { AppPorts } from '../core/AppPorts';
 import type { Registry } from '../core/registry';
@@ -29,6 +30,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
   registry.findOrRegister(SplashController, () => new SplashController(auth()));
   registry.findOrRegister(BalanceController, () => new BalanceController(auth(), ports.overlay));
   auth();
+  const recipients = registry.findOrRegister(RecipientBook, () => new RecipientBook(auth()));
   registry.findOrRegister(
     AirtimeController,
     () =>
@@ -36,6 +38,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
         navigator: ports.navigator,
         dialogs: ports.dialogs,
         overlay: ports.overlay,
+        recipients,
       }),
   );
   registry.findOrRegister(
@@ -45,6 +48,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
         navigator: ports.navigator,
         dialogs: ports.dialogs,
         overlay: ports.overlay,
+        recipients,
       }),
   );
 }

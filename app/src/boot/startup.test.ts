@@ -55,6 +55,7 @@ describe('AppBinding', () => {
       'SplashController',
       'AuthController',
       'BalanceController',
+      'RecipientBook',
       'AirtimeController',
       'ProcessController',
     ]);

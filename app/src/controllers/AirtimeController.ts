@@ -5,6 +5,8 @@ import { ApiService } from '../api/ApiService';
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
+import { groupThousands } from '../kit/AmountFormatter';
+import { findNetwork, networkOfNumber } from '../kit/networkPrefixes';
 import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
 import { AirtimeHistoryModel } from '../models/HistoryModels';
 import { isJsonObject } from '../models/json';
@@ -19,6 +21,7 @@ import { PurchaseKeys, purchaseSignature } from './purchaseKeys';
 import { purchaseReceipt } from './purchaseReceipt';
 import { LoadTickets, loadHistory, matchingRecords } from './historyLoad';
 import { UNEXPECTED, purchaseMessageText, shownValue } from './purchaseAnswers';
+import type { RecipientBook } from './RecipientBook';
 
 export type AirtimeInput = 'amountInput' | 'mobileInput' | 'historySearchInput';
 
@@ -30,11 +33,20 @@ export interface AirtimeControllerDeps {
   /** Waits between the numbers of a bulk run, and between the checks of a purchase in progress. */
   sleep?: (ms: number) => Promise<void>;
   follower?: PurchaseFollower;
+  /** Where the numbers of successful purchases are kept for next time. */
+  recipients?: RecipientBook;
 }
 
 /** The outcome of a bulk run: the numbers that did not get their airtime stay to be tried again. */
 export type BulkRunResult = BulkRunResultOf<BulkAirtimeContact>;
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** An amount from the server ("1500", "1500.5") as the amount field shows it ("1,500", "1,500.5"); junk gives an empty field. */
+export function amountForField(amount: string | null): string {
+  const bare = (amount ?? '').replace(/[,₦\s]/g, '');
+  const match = /^(\d+)(\.\d{1,2})?$/.exec(bare);
+  return match ? groupThousands(match[1]) + (match[2] ?? '') : '';
+}
 
 /** Airtime networks, the airtime screens' inputs, and single and bulk purchases. */
 export class AirtimeController {
@@ -47,6 +59,8 @@ export class AirtimeController {
   isLoading = false;
   planFetchFailed = false;
   isPorted = false;
+  /** The customer chose the network in the picker: a number typed after that no longer changes it. */
+  networkPicked = false;
   airtimePlanFetched = false;
   /** Replaced whole by each load, never changed in place. */
   airtimeHistory: readonly AirtimeHistoryModel[] = [];
@@ -63,6 +77,7 @@ export class AirtimeController {
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly purchaseKeys = new PurchaseKeys();
   private readonly follower: PurchaseFollower;
+  readonly recipients: RecipientBook | null;
 
   constructor(
     readonly authController: AuthController,
@@ -73,6 +88,7 @@ export class AirtimeController {
     this.overlay = deps.overlay;
     this.sleep = deps.sleep ?? defaultSleep;
     this.airtimeService = deps.airtimeService ?? new AirtimeService(ApiService.instance);
+    this.recipients = deps.recipients ?? null;
     this.follower =
       deps.follower ??
       new PurchaseFollower(new PurchaseStatusService(ApiService.instance), authController, this.sleep);
@@ -87,6 +103,7 @@ export class AirtimeController {
       | 'follower'
       | 'purchasePorts'
     >(this, {
+      recipients: false,
       authController: false,
       historyLoads: false,
       airtimeHistory: observable.ref,
@@ -118,8 +135,58 @@ export class AirtimeController {
     this.isPorted = value;
   }
 
+  /** The customer's own choice in the network picker. */
   selectPlan(plan: AirtimeModel): void {
     this.selectedPlan = plan;
+    this.networkPicked = true;
+  }
+
+  /** A new visit of the top-up screen: the network follows the number again until the customer picks one. */
+  forgetNetworkChoice(): void {
+    this.networkPicked = false;
+  }
+
+  /** The listed network a number's prefix belongs to, if any. */
+  networkOfNumber(phone: string): AirtimeModel | null {
+    const network = networkOfNumber(phone);
+    return network ? findNetwork(network, this.airtimePlans, (plan) => plan.name) : null;
+  }
+
+  /** Until the customer picks a network, the number typed or picked decides it (when the list has it). */
+  followNumber(): void {
+    if (this.networkPicked) return;
+    const plan = this.networkOfNumber(this.mobileInput);
+    if (plan) this.selectedPlan = plan;
+  }
+
+  /** The network a number of a bulk list goes on: the customer's pick, else its prefix's, else the shown one. */
+  networkForNumber(phone: string): AirtimeModel | null {
+    if (this.networkPicked) return this.selectedPlan;
+    return this.networkOfNumber(phone) ?? this.selectedPlan;
+  }
+
+  /**
+   * Fills the top-up screen from a past purchase (its number, network and amount) and opens it;
+   * the customer still confirms with Send.
+   */
+  async buyAgain(record: {
+    mobileNo: string | null;
+    networkName: string | null;
+    amount: string | null;
+  }): Promise<void> {
+    if (!this.airtimePlanFetched) {
+      this.airtimePlanFetched = true;
+      await this.fetchAirtimePlan();
+    }
+    runInAction(() => {
+      this.mobileInput = record.mobileNo ?? '';
+      this.amountInput = amountForField(record.amount);
+      const name = (record.networkName ?? '').trim().toUpperCase();
+      const plan = this.airtimePlans.find((p) => (p.name ?? '').trim().toUpperCase() === name);
+      if (plan) this.selectedPlan = plan;
+      else this.followNumber();
+    });
+    this.navigator.push('WAAirtimeTopUpScreen');
   }
 
   async fetchAirtimePlan(): Promise<void> {
@@ -135,6 +202,7 @@ export class AirtimeController {
       runInAction(() => {
         this.airtimePlans = plans;
         this.selectedPlan = plans[0] ?? null;
+        this.networkPicked = false;
       });
     } catch (error) {
       runInAction(() => (this.planFetchFailed = true));
@@ -184,6 +252,7 @@ export class AirtimeController {
           };
         },
         recorded: () => this.markHistoryStale(),
+        succeeded: () => this.recipients?.remember('airtime', phone),
         delivered: () => this.clear(),
       });
     } catch {

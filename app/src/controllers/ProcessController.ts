@@ -17,9 +17,11 @@ import type { AuthController } from './AuthController';
 import type { BulkRunResult } from './bulkRun';
 import { LoadTickets, matchingRecords } from './historyLoad';
 import * as bills from './process/bills';
+import * as buyAgain from './process/buyAgain';
 import { PurchaseFollower } from './PurchaseFollower';
 import type { PurchasePorts } from './purchaseFlow';
 import { PurchaseKeys } from './purchaseKeys';
+import type { RecipientBook } from './RecipientBook';
 import * as catalogue from './process/catalogue';
 import * as data from './process/data';
 import * as histories from './process/histories';
@@ -40,6 +42,8 @@ export interface ProcessControllerDeps {
   /** Waits between the numbers of a bulk run, and between the checks of a purchase in progress. */
   sleep?: (ms: number) => Promise<void>;
   follower?: PurchaseFollower;
+  /** Where the numbers, meters and decoders of successful purchases are kept for next time. */
+  recipients?: RecipientBook;
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -69,6 +73,8 @@ export class ProcessController {
   isElectricityValidated = false;
   isCableValidated = false;
   customerName = '';
+  /** The amount a "Buy again" brings to the electricity screen, taken once when it opens. */
+  buyAgainAmount: string | null = null;
 
   // The catalogue.
   dataPlans: DataModel[] = [];
@@ -114,6 +120,7 @@ export class ProcessController {
   /** The keys of purchases whose outcome is not known yet, and their follow-up. */
   readonly purchaseKeys = new PurchaseKeys();
   readonly follower: PurchaseFollower;
+  readonly recipients: RecipientBook | null;
 
   constructor(
     readonly authController: AuthController,
@@ -124,11 +131,13 @@ export class ProcessController {
     this.overlay = deps.overlay;
     this.sleep = deps.sleep ?? defaultSleep;
     this.processService = deps.processService ?? new ProcessService(ApiService.instance);
+    this.recipients = deps.recipients ?? null;
     this.follower =
       deps.follower ??
       new PurchaseFollower(new PurchaseStatusService(ApiService.instance), authController, this.sleep);
     makeAutoObservable(this, {
       authController: false,
+      recipients: false,
       purchaseKeys: false,
       follower: false,
       purchasePorts: false,
@@ -187,6 +196,27 @@ export class ProcessController {
     this.isElectricityValidated = false;
     this.isCableValidated = false;
     this.customerName = '';
+  }
+
+  /** The electricity screen's opening amount: a "Buy again" amount once, else none. */
+  takeBuyAgainAmount(): string | null {
+    const amount = this.buyAgainAmount;
+    this.buyAgainAmount = null;
+    return amount;
+  }
+
+  // --- buying again from a history record (process/buyAgain.ts) ---
+
+  buyDataAgain(record: DataHistoryModel): Promise<void> {
+    return buyAgain.buyDataAgain(this, record);
+  }
+
+  buyCableAgain(record: CableHistoryModel): Promise<void> {
+    return buyAgain.buyCableAgain(this, record);
+  }
+
+  buyElectricityAgain(record: ElectricityHistoryModel): Promise<void> {
+    return buyAgain.buyElectricityAgain(this, record);
   }
 
   // --- the catalogue (process/catalogue.ts) ---

@@ -38,6 +38,8 @@ export interface PurchaseOrder {
   recorded(): void;
   /** A success: the form empties. */
   delivered(): void;
+  /** A success, told at once or found by following the purchase: its recipient is kept for next time. */
+  succeeded?(): void;
   /** Whether a tap outside closes the success dialog. */
   successDismissible?: boolean;
   /** Reports a refusal its own way (instead of the failure dialog). */
@@ -107,6 +109,7 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
     { onTap: back, ...order.success(body, text) },
     order.successDismissible ?? false,
   );
+  order.succeeded?.();
   order.delivered();
 }
 
@@ -130,6 +133,7 @@ function follow(
     success: (body) => order.success(body, order.answerText(body)),
     onEnd: (state) => {
       order.recorded();
+      if (state === 'delivered') order.succeeded?.();
       if (state !== 'unresolved') ports.keys.settle(signature, true);
     },
   })

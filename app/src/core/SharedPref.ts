@@ -12,6 +12,7 @@ const KEYS = {
   darkModeCopy: 'isDarkModeOnPref',
   lastTouch: 'lastTouchTime',
   sessionLocked: 'sessionLocked',
+  savedRecipients: 'savedRecipients',
 } as const;
 
 // The sign-in state carries the bearer token and the account record: it lives in secure storage.
@@ -23,9 +24,10 @@ const PLAIN_KEYS: readonly string[] = [
   KEYS.darkModeCopy,
   KEYS.lastTouch,
   KEYS.sessionLocked,
+  KEYS.savedRecipients,
 ];
 // Kept as they were written; every other plain key is a flag.
-const TEXT_KEYS: readonly string[] = [KEYS.loginTime, KEYS.lastTouch];
+const TEXT_KEYS: readonly string[] = [KEYS.loginTime, KEYS.lastTouch, KEYS.savedRecipients];
 
 type Value = string | boolean;
 
@@ -160,6 +162,15 @@ export class SharedPref {
     return SharedPref.bool(KEYS.sessionLocked) ?? false;
   }
 
+  /** The signed-in customer's saved numbers, meters and decoders, as JSON text. */
+  static setSavedRecipients(text: string): Promise<void> {
+    return SharedPref.write(KEYS.savedRecipients, text);
+  }
+
+  static getSavedRecipients(): string | null {
+    return SharedPref.text(KEYS.savedRecipients) ?? null;
+  }
+
   static setFirstTimeOpen(): Promise<void> {
     return SharedPref.write(KEYS.firstTimeOpen, false);
   }
@@ -168,9 +179,10 @@ export class SharedPref {
     return SharedPref.bool(KEYS.firstTimeOpen) ?? true;
   }
 
-  /** Removes the sign-in state only; the appearance and first-start flags stay. */
+  /** Removes the sign-in state and the customer's saved recipients; the appearance and first-start flags stay. */
   static async logout(): Promise<void> {
     await SharedPref.remove(KEYS.sessionLocked);
+    await SharedPref.remove(KEYS.savedRecipients);
     await SharedPref.remove(KEYS.user);
     await SharedPref.remove(KEYS.token);
     await SharedPref.remove(KEYS.refreshToken);

@@ -1,13 +1,19 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
-/** The device's clipboard: puts a text on it; false when the device refused. */
+/** The device's clipboard: puts a text on it (false when the device refused) and reads it back. */
 export interface Clipboard {
   setText(text: string): Promise<boolean>;
+  /** The clipboard's text; empty when it holds none. Rejects where the device refuses to read it. */
+  getText(): Promise<string>;
 }
 
 export class DeviceClipboard implements Clipboard {
   setText(text: string): Promise<boolean> {
     return ExpoClipboard.setStringAsync(text);
+  }
+
+  getText(): Promise<string> {
+    return ExpoClipboard.getStringAsync();
   }
 }
 
@@ -20,5 +26,10 @@ export class FakeClipboard implements Clipboard {
     if (this.refuse) return false;
     this.text = text;
     return true;
+  }
+
+  async getText(): Promise<string> {
+    if (this.refuse) throw new Error('The clipboard cannot be read');
+    return this.text ?? '';
   }
 }

@@ -162,6 +162,7 @@ export async function purchaseCable(c: ProcessController, plan: CableModel): Pro
         };
       },
       recorded: () => c.markHistoryStale('cable'),
+      succeeded: () => c.recipients?.remember('cable', iuc),
       delivered: () => c.clear(),
     });
   } catch (error) {
@@ -253,6 +254,7 @@ export async function purchaseElectricity(c: ProcessController, plan: AllPlanMod
       // The inputs and the verification stay, so the customer can try again as they are.
       refused: (body, text) => noticeRefusal(c, body, text ?? NO_MESSAGE),
       recorded: () => c.markHistoryStale('electricity'),
+      succeeded: () => c.recipients?.remember('electricity', meter),
       delivered: () => c.clear(),
     });
   } catch (error) {

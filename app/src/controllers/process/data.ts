@@ -63,6 +63,7 @@ export async function purchaseData(c: ProcessController, plan: DataModel): Promi
         }),
       }),
       recorded: () => c.markHistoryStale('data'),
+      succeeded: () => c.recipients?.remember('data', phone),
       delivered: () => c.clear(),
     });
   } catch (error) {

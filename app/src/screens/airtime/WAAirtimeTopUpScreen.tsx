@@ -15,6 +15,9 @@ import { useForm } from '../../kit/useForm';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { Helper } from '../../kit/Helper';
+import { portedWarning } from '../../kit/networkPrefixes';
+import { NumberWarning } from '../../kit/NumberWarning';
+import { SavedRecipientChips } from '../SavedRecipientChips';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
 
 /** Airtime for one number. */
@@ -30,6 +33,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
 
   useEffect(() => {
     airtime.setPorted(false);
+    airtime.forgetNetworkChoice();
     airtime.fetchAirtimePlanIfNeeded();
   }, [airtime]);
 
@@ -55,6 +59,12 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
     }
   };
 
+  // Until the customer picks a network, the number decides it.
+  const setNumber = (text: string) => {
+    airtime.set('mobileInput', text);
+    airtime.followNumber();
+  };
+
   const leave = () => {
     navigator.resetTo('WAHomeScreen', { reloadOnOpen: true });
     airtime.clear();
@@ -78,19 +88,17 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
           kind="phone"
           form={form}
           value={airtime.mobileInput}
-          onChangeText={(text) => airtime.set('mobileInput', text)}
+          onChangeText={setNumber}
           keyboardType="phone-pad"
           decoration={WAWidgets.waInputDecoration({ hint: '081 2345 6789', prefixIcon: 'phone' })}
-          trailing={
-            <ContactButton
-              onPress={() =>
-                void Helper.pickContact(contacts, overlay, (text) => airtime.set('mobileInput', text))
-              }
-            />
-          }
+          trailing={<ContactButton onPress={() => void Helper.pickContact(contacts, overlay, setNumber)} />}
           onSubmit={() => void send()}
           testID="airtime-phone"
         />
+        <NumberWarning
+          text={portedWarning(airtime.mobileInput, airtime.selectedPlan?.name ?? null, airtime.isPorted)}
+        />
+        <SavedRecipientChips book={airtime.recipients} service="airtime" what="number" onPick={setNumber} />
         <Label text="Ported Number?" />
         <PortedDropdown
           dialogs={dialogs}

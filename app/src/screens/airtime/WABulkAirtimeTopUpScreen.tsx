@@ -19,10 +19,13 @@ import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
+import { BULK_LIST_LIMIT, parsePastedList, pasteSummary } from '../../kit/pasteList';
 import type { BulkAirtimeContact } from '../../models/AirtimeModel';
+import { PasteListAction } from '../PasteListAction';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
 
 const NOTICE_MS = 2000;
+const LIST_FULL = `The list holds at most ${BULK_LIST_LIMIT} numbers`;
 
 /** The sum of the list's amounts; an amount that is not a number counts as 0. */
 export function _calculateTotalAmount(contacts: readonly BulkAirtimeContact[]): number {
@@ -37,13 +40,14 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
   const airtime = useController(AirtimeController);
   const balance = useController(BalanceController);
   const auth = useController(AuthController);
-  const { navigator, dialogs, overlay, contacts: phoneBook } = useAppPorts();
+  const { navigator, dialogs, overlay, contacts: phoneBook, clipboard } = useAppPorts();
   const [contacts, setContacts] = useState<BulkAirtimeContact[]>([]);
   // Numbers whose purchase may have happened: the next run sends them under the same key.
   const [processing, setProcessing] = useState<ReadonlySet<string>>(new Set());
   const [defaultAmountInput, setDefaultAmount] = useState('');
   const [numberInput, setNumber] = useState('');
   const [isPorted, setPorted] = useState(false);
+  const [pasted, setPasted] = useState<string | null>(null);
   const open = useRef(true);
   const starting = useRef(false);
   const numberRef = useRef<TextInput>(null);
@@ -53,6 +57,8 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
 
   useEffect(() => {
     open.current = true;
+    // Each number goes on its own prefix's network until the customer picks one here.
+    airtime.forgetNetworkChoice();
     airtime.fetchAirtimePlanIfNeeded();
     return () => {
       open.current = false;
@@ -63,6 +69,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
     setContacts([]);
     setDefaultAmount('');
     setNumber('');
+    setPasted(null);
   };
 
   const _addContact = () => {
@@ -70,13 +77,15 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
     const amountText = defaultAmountInput.trim();
     if (!typed) return overlay.showInfo('Please enter a phone number', NOTICE_MS);
     if (!amountText) return overlay.showInfo('Please enter an amount', NOTICE_MS);
-    const plan = airtime.selectedPlan;
-    if (!plan) return overlay.showInfo('Please select a network', NOTICE_MS);
+    if (!airtime.selectedPlan) return overlay.showInfo('Please select a network', NOTICE_MS);
     const phone = Helper.formatPhoneNumber(typed);
     if (phone.length < 10) return overlay.showInfo('Please enter a valid phone number', NOTICE_MS);
     if (contacts.some((c) => Helper.formatPhoneNumber(c.phone) === phone)) {
       return overlay.showInfo('This phone number is already added', NOTICE_MS);
     }
+    if (contacts.length >= BULK_LIST_LIMIT) return overlay.showInfo(LIST_FULL, NOTICE_MS);
+    // Until the customer picks a network, each number goes on its own prefix's network.
+    const plan = airtime.networkForNumber(phone) ?? airtime.selectedPlan;
     setContacts([
       ...contacts,
       { phone, amount: amountText.replace(/,/g, ''), network: String(plan.id), isPorted },
@@ -84,6 +93,41 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
     setNumber('');
     return undefined;
   };
+
+  const _pasteList = async () => {
+    if (running) return undefined;
+    let text: string;
+    try {
+      text = await clipboard.getText();
+    } catch {
+      return overlay.showError('The clipboard could not be read', 3000);
+    }
+    if (!open.current) return undefined;
+    const result = parsePastedList(text, {
+      amounts: true,
+      existing: contacts.map((c) => c.phone),
+      limit: BULK_LIST_LIMIT,
+    });
+    const amountText = defaultAmountInput.trim().replace(/,/g, '');
+    if (result.entries.some((entry) => entry.amount === null) && !amountText) {
+      return overlay.showInfo('Please enter an amount', NOTICE_MS);
+    }
+    if (result.entries.length > 0 && !airtime.selectedPlan) {
+      return overlay.showInfo('Please select a network', NOTICE_MS);
+    }
+    const rows = result.entries.map((entry) => ({
+      phone: entry.phone,
+      amount: entry.amount ?? amountText,
+      network: String((airtime.networkForNumber(entry.phone) ?? airtime.selectedPlan)?.id),
+      isPorted,
+    }));
+    setContacts([...contacts, ...rows]);
+    setPasted(pasteSummary(result, BULK_LIST_LIMIT));
+    return undefined;
+  };
+
+  const networkName = (network: string) =>
+    airtime.airtimePlans.find((plan) => String(plan.id) === network)?.name ?? null;
 
   const _removeContact = (index: number) => setContacts(contacts.filter((_, i) => i !== index));
 
@@ -172,6 +216,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
             }}
           />
         </View>
+        <PasteListAction onPaste={() => void _pasteList()} disabled={running} summary={pasted} />
         <Label text="Ported Number?" />
         <PortedDropdown dialogs={dialogs} value={isPorted} onChange={setPorted} bgColor={card} />
         {contacts.length > 0 ? (
@@ -228,7 +273,11 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                   </View>
                   <View style={{ flex: 1, marginLeft: 10 }}>
                     <CustomText text={contact.phone} size={14} />
-                    <CustomText text={`₦${contact.amount}`} size={12} color={colors.grey} />
+                    <CustomText
+                      text={[`₦${contact.amount}`, networkName(contact.network)].filter(Boolean).join(' · ')}
+                      size={12}
+                      color={colors.grey}
+                    />
                     {processing.has(contact.phone) ? (
                       <CustomText text="Processing" size={12} color={palette.textDim} />
                     ) : null}

@@ -9,6 +9,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { SavedRecipientChips } from '../SavedRecipientChips';
 import { readAmount } from '../../kit/AmountField';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
@@ -121,6 +122,15 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
         })}
         accessibilityLabel="Decoder IUC number"
         testID="cable-iuc"
+      />
+      <SavedRecipientChips
+        book={process.recipients}
+        service="cable"
+        what="decoder"
+        onPick={(text) => {
+          process.set('accountNumberInput', text);
+          process.updateIsCableValidated(text);
+        }}
       />
       {process.isCableValidated ? (
         <>

@@ -18,7 +18,9 @@ import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
+import { BULK_LIST_LIMIT, parsePastedList, pasteSummary } from '../../kit/pasteList';
 import { anyText, type DataModel } from '../../models/PlanModels';
+import { PasteListAction } from '../PasteListAction';
 import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
 import { Label, Line, PlanHeader, readPlanPrice } from './dataParts';
 
@@ -38,7 +40,7 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
   const process = useController(ProcessController);
   const balance = useController(BalanceController);
   const auth = useController(AuthController);
-  const { navigator, dialogs, overlay, contacts: phoneBook } = useAppPorts();
+  const { navigator, dialogs, overlay, contacts: phoneBook, clipboard } = useAppPorts();
   const theme = useTheme();
   const c = theme.colors;
   const [contacts, setContacts] = useState<BulkDataContact[]>([]);
@@ -46,6 +48,7 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
   const [processing, setProcessing] = useState<ReadonlySet<string>>(new Set());
   const [numberInput, setNumber] = useState('');
   const [isPorted, setPorted] = useState(false);
+  const [pasted, setPasted] = useState<string | null>(null);
   const open = useRef(true);
   const starting = useRef(false);
   const running = process.isLoading;
@@ -60,6 +63,7 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
   const _clearAll = () => {
     setContacts([]);
     setNumber('');
+    setPasted(null);
   };
 
   const _addContact = () => {
@@ -71,8 +75,36 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
     if (contacts.some((row) => Helper.formatPhoneNumber(row.phone) === phone)) {
       return overlay.showInfo('This phone number is already added', NOTICE_MS);
     }
+    if (contacts.length >= BULK_LIST_LIMIT) {
+      return overlay.showInfo(`The list holds at most ${BULK_LIST_LIMIT} numbers`, NOTICE_MS);
+    }
     setContacts([...contacts, { phone, network: anyText(plan.network), lite: plan.lite, isPorted }]);
     setNumber('');
+    return undefined;
+  };
+
+  const _pasteList = async () => {
+    if (running) return undefined;
+    let text: string;
+    try {
+      text = await clipboard.getText();
+    } catch {
+      return overlay.showError('The clipboard could not be read', ERROR_MS);
+    }
+    if (!open.current) return undefined;
+    const result = parsePastedList(text, {
+      amounts: false,
+      existing: contacts.map((row) => row.phone),
+      limit: BULK_LIST_LIMIT,
+    });
+    const rows = result.entries.map((entry) => ({
+      phone: entry.phone,
+      network: anyText(plan.network),
+      lite: plan.lite,
+      isPorted,
+    }));
+    setContacts([...contacts, ...rows]);
+    setPasted(pasteSummary(result, BULK_LIST_LIMIT));
     return undefined;
   };
 
@@ -158,6 +190,7 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
             <MaterialIcons name="add" size={26} color={c.onAccent} />
           </Pressable>
         </View>
+        <PasteListAction onPaste={() => void _pasteList()} disabled={running} summary={pasted} />
         <Label text="Ported Number?" />
         <PortedDropdown dialogs={dialogs} value={isPorted} onChange={setPorted} />
         {contacts.length > 0 ? (

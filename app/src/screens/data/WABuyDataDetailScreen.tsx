@@ -10,7 +10,11 @@ import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Button } from '../../kit/Button';
+import { dataPlanGroup } from '../../controllers/process/catalogue';
 import { Helper } from '../../kit/Helper';
+import { portedWarning } from '../../kit/networkPrefixes';
+import { NumberWarning } from '../../kit/NumberWarning';
+import { SavedRecipientChips } from '../SavedRecipientChips';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
@@ -108,6 +112,16 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
           accessibilityLabel="Receiver's Mobile (Phone) Number"
           onSubmit={() => void proceed()}
           testID="data-phone"
+        />
+        {/* The plan fixes the network here, so a number of another network only warns. */}
+        <NumberWarning
+          text={portedWarning(process.mobileInput, dataPlanGroup(plan.name ?? ''), process.isPorted)}
+        />
+        <SavedRecipientChips
+          book={process.recipients}
+          service="data"
+          what="number"
+          onPick={(text) => process.set('mobileInput', text)}
         />
         <Label text="Ported Number?" />
         <PortedDropdown

@@ -9,6 +9,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { SavedRecipientChips } from '../SavedRecipientChips';
 import { AmountField, readAmount } from '../../kit/AmountField';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
@@ -40,7 +41,8 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
   const name = plan.planName ?? '';
 
   useEffect(() => {
-    process.set('amountInput', Helper.displayAmount(MIN_ELECTRICITY_AMOUNT));
+    // A "Buy again" brings the past amount; otherwise the smallest purchase.
+    process.set('amountInput', process.takeBuyAgainAmount() ?? Helper.displayAmount(MIN_ELECTRICITY_AMOUNT));
     // A meter checked for another company is checked again; the typed numbers stay.
     process.resetElectricityValidation();
   }, [process, plan]);
@@ -140,6 +142,15 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         decoration={WAWidgets.waInputDecoration({ hint: 'Enter your meter no here', prefixIcon: 'speed' })}
         accessibilityLabel="Meter number"
         testID="electricity-meter"
+      />
+      <SavedRecipientChips
+        book={process.recipients}
+        service="electricity"
+        what="meter"
+        onPick={(text) => {
+          process.set('accountNumberInput', text);
+          process.updateIsElectricityValidated(text);
+        }}
       />
       <FormLabel text="Meter Type" />
       <WADropdown

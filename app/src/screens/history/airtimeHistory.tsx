@@ -18,6 +18,7 @@ import {
   nairaText,
   upper,
 } from './historyParts';
+import { BuyAgainButton } from './BuyAgainButton';
 
 export const WAAirtimeHistoryItem = observer(function WAAirtimeHistoryItem({
   record,
@@ -82,6 +83,7 @@ export const WAAirtimeHistoryDetails = observer(function WAAirtimeHistoryDetails
       status={r.status}
       trx={r.trx}
       receipt={receiptFromRecord(r)}
+      footer={<BuyAgainButton service="airtime" record={r} />}
       lines={[
         { label: 'Beneficiary No.', value: r.mobileNo },
         { label: 'Amount', value: nairaText(r.amount), color: theme.colors.failureText },

@@ -18,6 +18,7 @@ import {
   nairaText,
   upper,
 } from './historyParts';
+import { BuyAgainButton } from './BuyAgainButton';
 
 export const WACableHistoryItem = observer(function WACableHistoryItem({
   record,
@@ -82,6 +83,7 @@ export const WACableHistoryDetails = observer(function WACableHistoryDetails({
       status={r.status}
       trx={r.trx}
       receipt={receiptFromRecord(r)}
+      footer={<BuyAgainButton service="cable" record={r} />}
       lines={[
         { label: 'Customer Name', value: upper(r.customerName) },
         { label: 'Customer No.', value: r.mobileNo },

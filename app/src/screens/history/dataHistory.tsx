@@ -18,6 +18,7 @@ import {
   nairaText,
   upper,
 } from './historyParts';
+import { BuyAgainButton } from './BuyAgainButton';
 
 export const WADataHistoryItem = observer(function WADataHistoryItem({
   record,
@@ -91,6 +92,7 @@ export const WADataHistoryDetails = observer(function WADataHistoryDetails({
       status={r.status}
       trx={r.trx}
       receipt={receiptFromRecord(r)}
+      footer={<BuyAgainButton service="data" record={r} />}
       lines={[
         { label: 'Plan', value: planText(r) },
         { label: 'Beneficiary No.', value: r.mobileNo },

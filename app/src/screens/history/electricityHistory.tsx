@@ -24,6 +24,7 @@ import {
   nairaText,
   upper,
 } from './historyParts';
+import { BuyAgainButton } from './BuyAgainButton';
 
 export const WAElectricityHistoryItem = observer(function WAElectricityHistoryItem({
   record,
@@ -113,6 +114,7 @@ export const WAElectricityHistoryDetails = observer(function WAElectricityHistor
       status={r.status}
       trx={r.trx}
       receipt={receiptFromRecord(r)}
+      footer={<BuyAgainButton service="electricity" record={r} />}
       lines={[
         ...(r.customerName !== null ? [{ label: 'Customer Name', value: r.customerName }] : []),
         { label: 'Meter No.', value: r.meterNumber },

@@ -263,6 +263,7 @@ export const HistoryDetails = observer(function HistoryDetails({
   trx,
   receipt,
   children,
+  footer,
 }: {
   picture: string;
   name: string | null;
@@ -274,6 +275,8 @@ export const HistoryDetails = observer(function HistoryDetails({
   receipt: Receipt;
   /** Lines drawn after `lines` (the electricity token). */
   children?: ReactNode;
+  /** Drawn under the reference ("Buy again"). */
+  footer?: ReactNode;
 }) {
   const theme = useTheme();
   const { navigator } = useAppPorts();
@@ -319,6 +322,7 @@ export const HistoryDetails = observer(function HistoryDetails({
         <View style={{ height: small }} />
         <CustomText text={trx} size={14} color={theme.colors.text} align="center" />
         <ShareReceiptButton receipt={receipt} style={{ marginTop: theme.spacing.xxl }} />
+        {footer}
       </ScrollView>
     </ScreenBackground>
   );

@@ -1,0 +1,154 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { DialogStack } from '../core/Dialogs';
+import { MIN_TARGET, useTheme } from '../core/theme';
+import { Button } from './Button';
+import { StandardTextField } from './StandardTextField';
+import { boldTextStyle, primaryTextStyle } from './textStyles';
+import { WAWidgets } from './waInputDecoration';
+
+export interface SavedChip {
+  value: string;
+  label: string | null;
+}
+
+export interface RecipientChipsProps {
+  saved: readonly SavedChip[];
+  dialogs: DialogStack;
+  /** What a chip holds: "number", "meter", "decoder" (for the names assistive technology reads). */
+  what: string;
+  onPick(value: string): void;
+  onLabel(value: string, label: string): void;
+  onRemove(value: string): void;
+  labelMax: number;
+}
+
+/**
+ * The recipients saved from earlier purchases, under a field: a tap fills the field, a long press
+ * (or the assistive "Label or remove" action) gives the chip a label or removes it.
+ */
+export const RecipientChips = observer(function RecipientChips(props: RecipientChipsProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  if (props.saved.length === 0) return null;
+  return (
+    <View
+      style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm, marginTop: theme.spacing.sm }}
+    >
+      {props.saved.map((entry) => {
+        const manage = () => openRecipientDialog(props, entry);
+        return (
+          <Pressable
+            key={entry.value}
+            onPress={() => props.onPick(entry.value)}
+            onLongPress={manage}
+            delayLongPress={500}
+            accessibilityRole="button"
+            accessibilityLabel={`Use ${props.what} ${entry.label ? `${entry.label} ` : ''}${entry.value}`}
+            accessibilityHint="Long press to label or remove"
+            accessibilityActions={[{ name: 'longpress', label: 'Label or remove' }]}
+            onAccessibilityAction={(event) => {
+              if (event.nativeEvent.actionName === 'longpress') manage();
+            }}
+            testID="recipient-chip"
+            style={({ pressed }) => ({
+              minHeight: MIN_TARGET,
+              minWidth: MIN_TARGET,
+              justifyContent: 'center',
+              paddingHorizontal: theme.spacing.md,
+              borderRadius: theme.radius.pill,
+              borderWidth: 1,
+              borderColor: c.accent,
+              backgroundColor: pressed ? c.accentTint : c.card,
+            })}
+          >
+            {/* One text, so that what the chip shows is what it is called. */}
+            <Text style={boldTextStyle({ size: theme.type.small, color: c.text })} numberOfLines={2}>
+              {entry.label ?? entry.value}
+              {entry.label ? (
+                <Text style={primaryTextStyle({ size: theme.type.caption, color: c.textDim })}>
+                  {'\n'}
+                  {entry.value}
+                </Text>
+              ) : null}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+function openRecipientDialog(props: RecipientChipsProps, entry: SavedChip): void {
+  props.dialogs.open(
+    (close) => (
+      <RecipientDialog
+        entry={entry}
+        labelMax={props.labelMax}
+        onSave={(label) => {
+          close();
+          props.onLabel(entry.value, label);
+        }}
+        onRemove={() => {
+          close();
+          props.onRemove(entry.value);
+        }}
+        onCancel={close}
+      />
+    ),
+    { dismissible: true },
+  );
+}
+
+const RecipientDialog = observer(function RecipientDialog({
+  entry,
+  labelMax,
+  onSave,
+  onRemove,
+  onCancel,
+}: {
+  entry: SavedChip;
+  labelMax: number;
+  onSave(label: string): void;
+  onRemove(): void;
+  onCancel(): void;
+}) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const [label, setLabel] = useState(entry.label ?? '');
+  return (
+    <View
+      style={{
+        backgroundColor: c.card,
+        borderRadius: theme.radius.md,
+        padding: theme.spacing.xl,
+        gap: theme.spacing.md,
+      }}
+      accessibilityViewIsModal
+    >
+      <Text style={boldTextStyle({ size: theme.type.title, color: c.text })} accessibilityRole="header">
+        {entry.value}
+      </Text>
+      <StandardTextField
+        kind="name"
+        value={label}
+        onChangeText={setLabel}
+        maxLength={labelMax}
+        decoration={WAWidgets.waInputDecoration({ hint: 'Label, e.g. Mum', bgColor: c.field })}
+        accessibilityLabel="Label"
+        onSubmit={() => onSave(label)}
+        testID="recipient-label"
+      />
+      <Button label="Save label" onPress={() => onSave(label)} />
+      <Button
+        label="Remove"
+        variant="outline"
+        onPress={onRemove}
+        accessibilityLabel={`Remove ${entry.value}`}
+      />
+      <Button label="Cancel" variant="text" onPress={onCancel} />
+    </View>
+  );
+});

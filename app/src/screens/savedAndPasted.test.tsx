@@ -1,0 +1,307 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AirtimeController } from '../controllers/AirtimeController';
+import { AuthController } from '../controllers/AuthController';
+import { BalanceController } from '../controllers/BalanceController';
+import { ProcessController } from '../controllers/ProcessController';
+import { RecipientBook } from '../controllers/RecipientBook';
+import { registry } from '../core/registry';
+import type { RouteName, RouteParams } from '../core/routes';
+import type { ScreenProps } from '../core/screenProps';
+import {
+  AirtimeHistoryModel,
+  CableHistoryModel,
+  DataHistoryModel,
+  ElectricityHistoryModel,
+} from '../models/HistoryModels';
+import { DataModel } from '../models/PlanModels';
+import { ApiService } from '../api/ApiService';
+import { PurchaseFollower } from '../controllers/PurchaseFollower';
+import { PurchaseStatusService } from '../services/PurchaseStatusService';
+import { renderWithPorts } from '../testing/appHarness';
+import { dialogTexts } from '../testing/processHarness';
+import { authOn, resetAuthHarness } from '../testing/authHarness';
+import { admin, providerUrl, registerCustomer } from '../testing/provider';
+import { WABulkAirtimeTopUpScreen } from './airtime/WABulkAirtimeTopUpScreen';
+import { WAAirtimeTopUpScreen } from './airtime/WAAirtimeTopUpScreen';
+import { WABulkBuyDataDetailScreen } from './data/WABulkBuyDataDetailScreen';
+import { WABuyDataDetailScreen } from './data/WABuyDataDetailScreen';
+import { WAElectricityPayToComponent } from './electricity/WAElectricityPayToComponent';
+
+afterEach(() => {
+  registry.clear();
+  resetAuthHarness();
+});
+
+/** A signed-in customer with a funded wallet, the real controllers with their recipient book, and fake ports. */
+async function signedIn(balance = 20000) {
+  const customer = await registerCustomer(balance);
+  const setup = await authOn(providerUrl());
+  setup.auth.set('emailInput', customer.email);
+  setup.auth.set('passwordInput', customer.password);
+  await setup.auth.login();
+  const recipients = new RecipientBook(setup.auth);
+  const deps = {
+    navigator: setup.ports.navigator,
+    dialogs: setup.dialogs,
+    overlay: setup.overlay,
+    recipients,
+    sleep: async () => undefined,
+  };
+  const airtime = new AirtimeController(setup.auth, deps);
+  const process = new ProcessController(setup.auth, deps);
+  const wallet = new BalanceController(setup.auth, setup.overlay);
+  await Promise.all([airtime.fetchAirtimePlan(), process.fetchAllPlan(), wallet.fetchBalance()]);
+  airtime.airtimePlanFetched = true;
+  process.allPlanFetched = true;
+  registry.findOrRegister(AuthController, () => setup.auth);
+  registry.findOrRegister(BalanceController, () => wallet);
+  registry.findOrRegister(AirtimeController, () => airtime);
+  registry.findOrRegister(ProcessController, () => process);
+  const show = (element: ReactElement) => renderWithPorts(element, setup.ports);
+  return { ...setup, airtime, process, recipients, show };
+}
+
+function route<R extends RouteName>(_name: R, params: RouteParams[R]): ScreenProps<R> {
+  return { route: { params }, navigation: undefined } as unknown as ScreenProps<R>;
+}
+
+const network = () => screen.getByTestId('network-picker').props.accessibilityLabel as string;
+const WARNING = 'This looks like a Glo number. Is it ported?';
+
+describe('the network from the number on the airtime screen', () => {
+  it('a number typed before a network is picked selects its network; after a pick it only warns', async () => {
+    const { airtime, show, dialogs } = await signedIn();
+    show(<WAAirtimeTopUpScreen />);
+    expect(network()).toBe('Network MTN');
+    fireEvent.changeText(screen.getByTestId('airtime-phone'), '+234 805');
+    expect(network()).toBe('Network GLO');
+    expect(screen.queryByText(WARNING)).toBeNull();
+    // An unknown prefix leaves the network as it is.
+    fireEvent.changeText(screen.getByTestId('airtime-phone'), '0804 123');
+    expect(network()).toBe('Network GLO');
+
+    fireEvent.press(screen.getByTestId('network-picker'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'MTN' }));
+    expect(dialogs.count).toBe(0);
+    fireEvent.changeText(screen.getByTestId('airtime-phone'), '08051234567');
+    expect(network()).toBe('Network MTN');
+    expect(screen.getByText(WARNING)).toBeTruthy();
+    // "Yes" to ported quiets it; the purchase was never blocked.
+    airtime.setPorted(true);
+    await waitFor(() => expect(screen.queryByText(WARNING)).toBeNull());
+  });
+
+  it('the data screen, whose plan fixes the network, warns for a number of another network', async () => {
+    const { show } = await signedIn();
+    const plan = DataModel.fromJson({
+      network: 1,
+      name: 'MTN SME',
+      service: 'SME',
+      duration: '30 days',
+      lite: 'mtn-sme-1gb',
+      plansize: '1GB',
+      amount: '270',
+    });
+    show(<WABuyDataDetailScreen {...route('WABuyDataDetailScreen', { plan })} />);
+    fireEvent.changeText(screen.getByTestId('data-phone'), '0805 123 4567');
+    expect(screen.getByText(WARNING)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('data-phone'), '0803 123 4567');
+    expect(screen.queryByText(WARNING)).toBeNull();
+  });
+});
+
+describe('saved recipients on the airtime screen', () => {
+  it('a number bought for becomes a chip: a tap fills the number and its network, a long press labels or removes it', async () => {
+    const { airtime, recipients, show, dialogs } = await signedIn();
+    airtime.set('amountInput', '100');
+    airtime.set('mobileInput', '0805 123 4567');
+    airtime.selectPlan(airtime.airtimePlans[1]);
+    await airtime.purchaseAirtime();
+    expect(recipients.list('airtime')).toEqual([{ value: '08051234567', label: null }]);
+    // A refused purchase keeps nothing.
+    airtime.set('amountInput', '100');
+    airtime.set('mobileInput', '08000000001');
+    await airtime.purchaseAirtime();
+    expect(recipients.list('airtime')).toHaveLength(1);
+
+    dialogs.closeAll();
+    airtime.set('mobileInput', '');
+    airtime.selectPlan(airtime.airtimePlans[0]);
+    show(<WAAirtimeTopUpScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Use number 08051234567' }));
+    expect(airtime.mobileInput).toBe('08051234567');
+    expect(network()).toBe('Network GLO');
+
+    fireEvent(screen.getByRole('button', { name: 'Use number 08051234567' }), 'longPress');
+    fireEvent.changeText(screen.getByTestId('recipient-label'), 'Mum');
+    fireEvent.press(screen.getByRole('button', { name: 'Save label' }));
+    expect(screen.getByRole('button', { name: 'Use number Mum 08051234567' })).toBeTruthy();
+
+    fireEvent(screen.getByRole('button', { name: 'Use number Mum 08051234567' }), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove 08051234567' }));
+    expect(screen.queryByTestId('recipient-chip')).toBeNull();
+    expect(recipients.list('airtime')).toEqual([]);
+  });
+});
+
+describe('saved recipients of purchases followed to their end', () => {
+  it.each([
+    ['delivered later is kept', '08000000004', '"look":"success"', ['08000000004']],
+    ['reversed later is not', '08000000005', 'Refunded', []],
+  ])('a "pending" purchase %s', async (_, phone, end, kept) => {
+    const { auth, ports, dialogs, overlay, recipients } = await signedIn();
+    // The follower's pauses move the provider's clock instead of waiting.
+    const sleep = (ms: number) => admin('clock', { advance_ms: ms }).then(() => undefined);
+    const airtime = new AirtimeController(auth, {
+      navigator: ports.navigator,
+      dialogs,
+      overlay,
+      recipients,
+      follower: new PurchaseFollower(new PurchaseStatusService(ApiService.instance), auth, sleep),
+    });
+    await airtime.fetchAirtimePlan();
+    airtime.set('amountInput', '100');
+    airtime.set('mobileInput', phone);
+    await airtime.purchaseAirtime();
+    expect(recipients.list('airtime')).toEqual([]);
+    await waitFor(() => expect(dialogTexts(dialogs).join()).toContain(end), { timeout: 10_000 });
+    expect(recipients.list('airtime').map((e) => e.value)).toEqual(kept);
+  });
+});
+
+describe('Paste list', () => {
+  const rows = () => screen.getAllByTestId('bulk-row');
+
+  it('adds a pasted airtime list with its amounts, each number on its own network, and says what it skipped', async () => {
+    const { show, clipboard } = await signedIn();
+    show(<WABulkAirtimeTopUpScreen />);
+    fireEvent.changeText(screen.getByTestId('bulk-amount'), '100');
+    fireEvent.changeText(screen.getByTestId('bulk-number'), '08031234567');
+    fireEvent.press(screen.getByTestId('bulk-add'));
+    clipboard.text = '+234 803 123 4567\n0805 123 4567, 200\n0802-123-4567\nbest wishes;12345';
+    fireEvent.press(screen.getByRole('button', { name: 'Paste list of numbers' }));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(screen.getByTestId('paste-summary').props.children).toBe(
+      '2 added, 1 duplicate skipped, 2 invalid: best wishes, 12345',
+    );
+    expect(screen.getByText('₦200 · GLO')).toBeTruthy();
+    expect(screen.getByText('₦100 · AIRTEL')).toBeTruthy();
+    expect(screen.getByText('₦400.00')).toBeTruthy();
+  });
+
+  it('asks for the default amount when a pasted number comes without one, and adds nothing', async () => {
+    const { show, clipboard, overlay } = await signedIn();
+    show(<WABulkAirtimeTopUpScreen />);
+    clipboard.text = '08031234567 08051234567';
+    fireEvent.press(screen.getByRole('button', { name: 'Paste list of numbers' }));
+    await waitFor(() => expect(overlay.notices.at(-1)).toBe('info: Please enter an amount'));
+    expect(screen.queryByTestId('bulk-row')).toBeNull();
+  });
+
+  it('adds a pasted list to bulk data up to the limit, and a refused clipboard says so', async () => {
+    const { show, clipboard, overlay, process } = await signedIn();
+    const plan = process.dataPlans[0];
+    show(<WABulkBuyDataDetailScreen {...route('WABulkBuyDataDetailScreen', { plan })} />);
+    clipboard.text = Array.from({ length: 52 }, (_, i) => `080312${String(i).padStart(5, '0')}`).join(', ');
+    fireEvent.press(screen.getByRole('button', { name: 'Paste list of numbers' }));
+    await waitFor(() => expect(screen.getByText('Added Contacts (50)')).toBeTruthy());
+    expect(screen.getByTestId('paste-summary').props.children).toBe(
+      '50 added, 2 left out (the list holds 50 at most)',
+    );
+    fireEvent.changeText(screen.getByTestId('bulk-number'), '08059999999');
+    fireEvent.press(screen.getByTestId('bulk-add'));
+    expect(overlay.notices.at(-1)).toBe('info: The list holds at most 50 numbers');
+
+    clipboard.refuse = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Paste list of numbers' }));
+    await waitFor(() => expect(overlay.notices.at(-1)).toBe('error: The clipboard could not be read'));
+  });
+});
+
+describe('Buy again', () => {
+  it('airtime: the top-up screen opens filled with the number, network and amount; nothing is bought', async () => {
+    const { airtime, driver } = await signedIn();
+    const record = AirtimeHistoryModel.fromJson({
+      network_name: 'AIRTEL',
+      mobile_no: '08031234567',
+      amount: '1500',
+    });
+    await act(() => airtime.buyAgain(record));
+    expect(driver.current).toEqual({ name: 'WAAirtimeTopUpScreen', params: undefined });
+    expect([airtime.mobileInput, airtime.amountInput, airtime.selectedPlan?.name]).toEqual([
+      '08031234567',
+      '1,500',
+      'AIRTEL',
+    ]);
+    expect(airtime.isLoading).toBe(false);
+  });
+
+  it.each([
+    [
+      'the plan of the same network, kind and size',
+      { network_name: 'MTN', network_type: 'CG', plan_size: '1GB', amount: '280' },
+      'WABuyDataDetailScreen',
+      'mtn-cg-1gb',
+    ],
+    [
+      'no such plan: the plan list of that network',
+      { network_name: 'GLO', network_type: 'SME', plan_size: '75GB', amount: '9000' },
+      'DataPlanListScreen',
+      null,
+    ],
+  ])('data, %s, keeping the number', async (_, fields, screenName, lite) => {
+    const { process, driver } = await signedIn();
+    await act(() => process.buyDataAgain(DataHistoryModel.fromJson({ ...fields, mobile_no: '08051234567' })));
+    expect(driver.current.name).toBe(screenName);
+    const params = driver.current.params as { plan?: DataModel; network?: string };
+    if (lite) expect(params.plan?.lite).toBe(lite);
+    else expect(params.network).toBe('GLO');
+    expect(process.mobileInput).toBe('08051234567');
+  });
+
+  it("cable: the same bouquet with the decoder and number; an unknown bouquet: that company's list", async () => {
+    const { process, driver } = await signedIn();
+    const record = (plan: string) =>
+      CableHistoryModel.fromJson({
+        cable_name: 'DSTV',
+        cable_plan: plan,
+        iuc_no: '7023456789',
+        mobile_no: '08031234567',
+        amount: '5100',
+      });
+    await act(() => process.buyCableAgain(record('DStv Yanga')));
+    expect(driver.current.name).toBe('WACableSubscriptionDetailScreen');
+    expect((driver.current.params as { plan: { lite: string } }).plan.lite).toBe('dstv-yanga');
+    expect([process.accountNumberInput, process.mobileInput, process.isCableValidated]).toEqual([
+      '7023456789',
+      '08031234567',
+      false,
+    ]);
+    await act(() => process.buyCableAgain(record('DStv Gone')));
+    expect(driver.current).toEqual({ name: 'CablePlanListScreen', params: { company: 'DSTV' } });
+  });
+
+  it('electricity: the company screen opens with the meter, its type and the amount of the record', async () => {
+    const { process, driver, show } = await signedIn();
+    const record = ElectricityHistoryModel.fromJson({
+      disco_name: 'Ikeja Electric (IKEDC)',
+      meter_number: '45012345678',
+      meter_type: 'postpaid',
+      amount: '2500',
+    });
+    await act(() => process.buyElectricityAgain(record));
+    expect(driver.current.name).toBe('WAElectricityPayToComponent');
+    const { plan } = driver.current.params as RouteParams['WAElectricityPayToComponent'];
+    show(<WAElectricityPayToComponent {...route('WAElectricityPayToComponent', { plan })} />);
+    expect([process.amountInput, process.accountNumberInput, process.meterTypeInput]).toEqual([
+      '2,500',
+      '45012345678',
+      'postpaid',
+    ]);
+    expect(screen.getByRole('button', { name: 'Verify Meter' })).toBeTruthy();
+    // The next opening starts at the smallest purchase again.
+    expect(process.takeBuyAgainAmount()).toBeNull();
+  });
+});
