@@ -1,7 +1,9 @@
 #!/bin/sh
 # Makes the web's WOFF2 fonts: the four weights the app draws, cut to Latin and the naira sign,
-# from the font packages' own files. Needs fontTools with brotli (Debian: python3-fonttools,
-# python3-brotli). The results are committed; run again only when a font package changes.
+# from the font packages' own files, and the MaterialIcons glyphs the app names (found by
+# scripts/icon-names.mjs). Needs fontTools with brotli (Debian: python3-fonttools,
+# python3-brotli). The results are committed; run again when a font package changes or the app
+# starts using another icon (a test says so).
 set -e
 cd "$(dirname "$0")/.."
 out=app/src/assets/fonts
@@ -14,3 +16,8 @@ for font in noto-sans/400Regular/NotoSans_400Regular noto-sans/700Bold/NotoSans_
     --unicodes="$LATIN,$NAIRA" --layout-features='kern,liga,calt,ccmp,locl,mark,mkmk' \
     --flavor=woff2 --output-file="$out/$(basename "$font").woff2"
 done
+# Phones keep the whole icon font; the web draws this cut (metro.config.js, boot/fontFiles.web.ts).
+/usr/bin/python3 -m fontTools.subset \
+  node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf \
+  --unicodes="$(node scripts/icon-names.mjs)" --layout-features='' --no-hinting \
+  --flavor=woff2 --output-file="$out/MaterialIcons.woff2"

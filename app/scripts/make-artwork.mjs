@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Draws every bundled wallet picture from shapes and a small stroke font, so the artwork is ours
-// and rebuilds byte for byte: `node app/scripts/make-artwork.mjs`.
+// and rebuilds byte for byte. The pictures are drawn large; scripts/make-pictures.sh runs this with
+// `--raw DIR` (every raster as a lossless PNG in DIR, nothing else written) and then cuts each one
+// to the size the app draws it at.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,6 +13,8 @@ import pngjs from 'pngjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(appDir, 'src/assets/images/walletApp');
+const rawFlag = process.argv.indexOf('--raw');
+const rawDir = rawFlag >= 0 ? path.resolve(process.argv[rawFlag + 1]) : null;
 const sourcesFile = path.join(appDir, 'src/kit/artwork/svgSources.ts');
 const PREFIX = 'images/walletApp/';
 
@@ -573,6 +577,19 @@ const rasterPictures = {
 };
 
 // ---------------------------------------------------------------------------------------------
+
+if (rawDir) {
+  // Lossless and full size; pictures that ship as JPEG are flattened on white as they would be.
+  fs.mkdirSync(rawDir, { recursive: true });
+  for (const [name, draw] of Object.entries(rasterPictures)) {
+    const picture = draw();
+    const png = new pngjs.PNG({ width: picture.w, height: picture.h });
+    picture.bytes(name.endsWith('.png') ? undefined : rgb(WHITE)).copy(png.data);
+    fs.writeFileSync(path.join(rawDir, `${name}.png`), pngjs.PNG.sync.write(png, { colorType: 6 }));
+  }
+  console.log(`wrote ${Object.keys(rasterPictures).length} full-size pictures to ${rawDir}`);
+  process.exit(0);
+}
 
 for (const dir of [outDir, path.dirname(sourcesFile)]) fs.mkdirSync(dir, { recursive: true });
 for (const [name, draw] of Object.entries(rasterPictures)) {

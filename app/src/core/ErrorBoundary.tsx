@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { themes } from './theme';
+import { MIN_TARGET, currentTheme, radius, spacing, themes, typeScale } from './theme';
 
 // Drawn when anything else may be broken, so it reads the light table directly.
 const look = themes.light.colors;
@@ -20,31 +20,67 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   render() {
     if (!this.state.error) return this.props.children;
+    // The look's own font; where it has not loaded yet the page falls back to the system's.
+    const font = currentTheme().font;
     return (
       <ScrollView
         contentContainerStyle={{
           flexGrow: 1,
           justifyContent: 'center',
-          padding: 24,
+          padding: spacing.xxl,
           backgroundColor: look.surface,
         }}
       >
-        <Text style={{ fontSize: 20, fontWeight: '700', color: look.text }} accessibilityRole="header">
+        <Text
+          style={{ fontFamily: font.bold, fontSize: typeScale.heading, fontWeight: '700', color: look.text }}
+          accessibilityRole="header"
+        >
           Something went wrong
         </Text>
-        <Text style={{ fontSize: 14, color: look.textDim, marginTop: 8 }}>
+        <Text
+          style={{
+            fontFamily: font.regular,
+            fontSize: typeScale.label,
+            color: look.textDim,
+            marginTop: spacing.sm,
+          }}
+        >
           The app met a problem it could not handle. Your wallet is safe: nothing was charged by this screen.
         </Text>
-        <Text style={{ fontSize: 12, color: look.textDim, marginTop: 12 }} selectable>
+        <Text
+          style={{
+            fontFamily: font.regular,
+            fontSize: typeScale.caption,
+            color: look.textDim,
+            marginTop: spacing.md,
+          }}
+          selectable
+        >
           {this.state.error.message}
         </Text>
-        <View style={{ marginTop: 24 }}>
+        <View style={{ marginTop: spacing.xxl }}>
           <Pressable
             onPress={() => this.setState({ error: null })}
             accessibilityRole="button"
-            style={{ backgroundColor: look.accent, padding: 14, borderRadius: 8, alignItems: 'center' }}
+            style={{
+              backgroundColor: look.accent,
+              minHeight: MIN_TARGET,
+              padding: spacing.md,
+              borderRadius: radius.sm,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            <Text style={{ color: look.onAccent, fontWeight: '700' }}>Try again</Text>
+            <Text
+              style={{
+                fontFamily: font.bold,
+                fontSize: typeScale.body,
+                color: look.onAccent,
+                fontWeight: '700',
+              }}
+            >
+              Try again
+            </Text>
           </Pressable>
         </View>
       </ScrollView>

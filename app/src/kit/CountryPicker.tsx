@@ -14,7 +14,7 @@ function Flag({ code }: { code: string }) {
       style={{
         width: 32,
         height: 32,
-        borderRadius: 16,
+        borderRadius: theme.radius.lg,
         overflow: 'hidden',
         alignItems: 'center',
         justifyContent: 'center',
@@ -23,7 +23,7 @@ function Flag({ code }: { code: string }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Text style={{ fontSize: 24 }}>{flagOf(code)}</Text>
+      <Text style={{ fontSize: theme.type.display }}>{flagOf(code)}</Text>
     </View>
   );
 }
@@ -144,7 +144,7 @@ export const CountryPicker = observer(function CountryPicker({
       style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xs, minHeight: MIN_TARGET }}
     >
       <Flag code={country.code} />
-      <Text style={{ fontSize: 15, color: theme.colors.text, fontFamily: theme.font.regular }}>
+      <Text style={{ fontSize: theme.type.button, color: theme.colors.text, fontFamily: theme.font.regular }}>
         {country.dialCode}
       </Text>
     </Pressable>

@@ -9,21 +9,25 @@ import { boldTextStyle } from './textStyles';
 /** What the lock shows after it has brought the customer back to the login screen. */
 export const DisplayInfo = observer(function DisplayInfo({ onClose }: { onClose(): void }) {
   const { width } = useWindowDimensions();
-  const palette = useTheme().colors;
+  const theme = useTheme();
+  const palette = theme.colors;
   const textColor = palette.textStrong;
   return (
     <View
       style={{
         backgroundColor: palette.panel,
-        borderRadius: 12,
-        padding: 20,
+        borderRadius: theme.radius.md,
+        padding: theme.spacing.xl,
         alignItems: 'center',
       }}
       accessibilityRole="alert"
     >
-      <Text style={boldTextStyle({ size: 20, color: textColor })}>Info</Text>
+      <Text style={boldTextStyle({ size: theme.type.heading, color: textColor })}>Info</Text>
       <Text
-        style={[boldTextStyle({ size: 15, color: textColor }), { textAlign: 'center', marginVertical: 16 }]}
+        style={[
+          boldTextStyle({ size: theme.type.button, color: textColor }),
+          { textAlign: 'center', marginVertical: theme.spacing.lg },
+        ]}
       >
         Session time out, please login again
       </Text>
@@ -36,10 +40,10 @@ export const DisplayInfo = observer(function DisplayInfo({ onClose }: { onClose(
           backgroundColor: colors.accent,
           alignItems: 'center',
           justifyContent: 'center',
-          borderRadius: 8,
+          borderRadius: theme.radius.sm,
         }}
       >
-        <CustomText text="OK" size={16} color={colors.white} />
+        <CustomText text="OK" size={theme.type.body} color={colors.white} />
       </Pressable>
     </View>
   );

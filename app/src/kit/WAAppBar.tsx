@@ -24,7 +24,8 @@ export const WAAppBar = observer(function WAAppBar({
   background,
 }: WAAppBarProps) {
   const insets = useSafeAreaInsets();
-  const palette = useTheme().colors;
+  const theme = useTheme();
+  const palette = theme.colors;
   return (
     <View
       style={{ paddingTop: insets.top, backgroundColor: background ?? 'transparent' }}
@@ -41,10 +42,10 @@ export const WAAppBar = observer(function WAAppBar({
             testID="app-bar-back"
             style={{
               position: 'absolute',
-              left: 16,
+              left: theme.spacing.lg,
               width: 36,
               height: 36,
-              borderRadius: 8,
+              borderRadius: theme.radius.sm,
               borderWidth: 1,
               borderColor: withOpacity(colors.grey, 0.2),
               backgroundColor: palette.card,

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import type { DialogStack } from '../core/Dialogs';
+import { spacing } from '../core/theme';
 import { openChoiceMenu } from './choiceMenu';
 import { colors } from './colors';
 import { primaryTextStyle, secondaryTextStyle } from './textStyles';
@@ -55,7 +56,7 @@ export const WADropdown = observer(function WADropdown<T extends string>({
           padding: decoration.padding,
           flexDirection: 'row',
           alignItems: 'center',
-          marginVertical: 4,
+          marginVertical: spacing.xs,
         },
       ]}
     >

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { appStore } from '../core/AppStore';
 import type { DialogStack } from '../core/Dialogs';
+import { spacing } from '../core/theme';
+import { PressableRow } from './PressableRow';
 
 export interface ChoiceMenu<T> {
   choices: readonly T[];
@@ -22,19 +24,19 @@ export function openChoiceMenu<T>(dialogs: DialogStack, menu: ChoiceMenu<T>): vo
         accessibilityRole="menu"
       >
         {menu.choices.map((choice, index) => (
-          <Pressable
+          <PressableRow
             key={`${menu.label(choice)}-${index}`}
-            accessibilityRole="menuitem"
-            accessibilityLabel={menu.label(choice)}
-            accessibilityState={{ selected: menu.isSelected?.(choice) ?? false }}
+            role="menuitem"
+            label={menu.label(choice)}
+            selected={menu.isSelected?.(choice) ?? false}
             onPress={() => {
               close();
               menu.onChoose(choice);
             }}
-            style={{ paddingVertical: 12, paddingHorizontal: 16 }}
+            style={{ paddingVertical: spacing.md, paddingHorizontal: spacing.lg }}
           >
             {menu.render(choice)}
-          </Pressable>
+          </PressableRow>
         ))}
       </View>
     ),

@@ -5,6 +5,7 @@ import { MIN_TARGET } from '../core/theme';
 import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { LoadState } from './LoadState';
+import { PressableRow } from './PressableRow';
 
 // The side a finger can hit: the drawn size (at least the minimum the style asks for) plus the slop.
 function targetSize(element: { props: Record<string, unknown> }): { width: number; height: number } {
@@ -84,6 +85,47 @@ describe('Button and IconButton', () => {
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
     view.rerender(<Button label="Send" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PressableRow', () => {
+  it('a menu choice is a menu item by its name, says whether it is the chosen one, and reaches 44 points', () => {
+    render(
+      <>
+        <PressableRow role="menuitem" label="NECO, ₦1,300" selected onPress={() => undefined}>
+          <Text>NECO</Text>
+        </PressableRow>
+        <PressableRow role="menuitem" label="WAEC, ₦750" selected={false} onPress={() => undefined}>
+          <Text>WAEC</Text>
+        </PressableRow>
+      </>,
+    );
+    const chosen = screen.getByRole('menuitem', { name: 'NECO, ₦1,300' });
+    expect(chosen).toBeSelected();
+    expect(screen.getByRole('menuitem', { name: 'WAEC, ₦750' })).not.toBeSelected();
+    expect(targetSize({ props: { ...chosen.props, iconSize: 0 } }).height).toBeGreaterThanOrEqual(MIN_TARGET);
+  });
+
+  it('without a label its texts name it; a disabled row says so and ignores taps', () => {
+    const onPress = jest.fn();
+    const view = render(
+      <PressableRow onPress={onPress} disabled>
+        <Text>One Time Recharge</Text>
+        <Text>Recharge a single phone number</Text>
+      </PressableRow>,
+    );
+    const row = screen.getByRole('button', { name: /One Time Recharge/ });
+    expect(row).toHaveTextContent(/Recharge a single phone number/);
+    expect(row).toBeDisabled();
+    fireEvent.press(row);
+    expect(onPress).not.toHaveBeenCalled();
+    view.rerender(
+      <PressableRow onPress={onPress}>
+        <Text>One Time Recharge</Text>
+      </PressableRow>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'One Time Recharge' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

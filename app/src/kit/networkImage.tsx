@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, type ImageContentFit } from 'expo-image';
 import { View } from 'react-native';
 
+import { radius } from '../core/theme';
 import { AssetImage } from './artwork/AssetImage';
 import { isAssetPath } from './artwork/assets';
 
@@ -21,7 +22,7 @@ export function placeHolderWidget(fit: ImageContentFit, height?: number, width?:
       contentFit={fit}
       height={height}
       width={width}
-      style={{ borderRadius: 8 }}
+      style={{ borderRadius: radius.sm }}
       testID="placeholder-image"
     />
   );
@@ -70,6 +71,12 @@ export function waCommonCachedNetworkImage(
   if (source.startsWith('http')) return <CachedWebImage source={source} fit={fit} {...size} />;
   if (!isAssetPath(source)) return placeHolderWidget(fit, height, width);
   return (
-    <AssetImage path={source} contentFit={fit} height={height} width={width} style={{ borderRadius: 8 }} />
+    <AssetImage
+      path={source}
+      contentFit={fit}
+      height={height}
+      width={width}
+      style={{ borderRadius: radius.sm }}
+    />
   );
 }

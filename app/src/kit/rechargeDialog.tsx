@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { appStore } from '../core/AppStore';
 import { useTheme } from '../core/theme';
@@ -9,6 +9,7 @@ import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import { colors, withOpacity } from './colors';
 import { CustomText } from './CustomText';
+import { PressableRow } from './PressableRow';
 
 interface OptionProps {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -19,29 +20,37 @@ interface OptionProps {
 }
 
 const OptionTile = observer(function OptionTile({ icon, title, subtitle, onTap, grey }: OptionProps) {
-  const palette = useTheme().colors;
+  const theme = useTheme();
+  const palette = theme.colors;
   return (
-    <Pressable
+    <PressableRow
       onPress={onTap}
-      accessibilityRole="button"
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        padding: 12,
-        borderRadius: 12,
-        marginTop: 12,
+        padding: theme.spacing.md,
+        borderRadius: theme.radius.md,
+        marginTop: theme.spacing.md,
         backgroundColor: palette.option,
       }}
     >
-      <View style={{ padding: 10, borderRadius: 10, backgroundColor: withOpacity(colors.accent, 0.1) }}>
+      <View
+        style={{
+          padding: 10,
+          borderRadius: 10,
+          backgroundColor: withOpacity(colors.accent, 0.1),
+        }}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <MaterialIcons name={icon} size={24} color={colors.accent} />
       </View>
-      <View style={{ flex: 1, marginLeft: 12 }}>
-        <CustomText text={title} size={16} color={palette.textStrong} />
-        <CustomText text={subtitle} size={12} color={grey} />
+      <View style={{ flex: 1, marginLeft: theme.spacing.md }}>
+        <CustomText text={title} size={theme.type.body} color={palette.textStrong} />
+        <CustomText text={subtitle} size={theme.type.caption} color={grey} />
       </View>
       <MaterialIcons name="arrow-forward-ios" size={16} color={grey} />
-    </Pressable>
+    </PressableRow>
   );
 });
 
@@ -62,14 +71,19 @@ export const RechargeTypeContent = observer(function RechargeTypeContent({
   lighterGreyInDark?: boolean;
 }) {
   const dark = appStore.isDarkModeOn;
-  const palette = useTheme().colors;
+  const theme = useTheme();
+  const palette = theme.colors;
   const grey = dark && lighterGreyInDark ? colors.grey400 : colors.grey;
   return (
     <View
-      style={{ backgroundColor: appStore.theme.cardColor, borderRadius: 16, padding: 20 }}
+      style={{
+        backgroundColor: appStore.theme.cardColor,
+        borderRadius: theme.radius.lg,
+        padding: theme.spacing.xl,
+      }}
       testID="recharge-dialog"
     >
-      <CustomText text="Select Recharge Type" size={20} color={palette.textStrong} />
+      <CustomText text="Select Recharge Type" size={theme.type.heading} color={palette.textStrong} />
       <OptionTile
         icon="phone-android"
         title="One Time Recharge"
@@ -84,13 +98,13 @@ export const RechargeTypeContent = observer(function RechargeTypeContent({
         onTap={choices.bulk}
         grey={grey}
       />
-      <Pressable
+      <PressableRow
+        label="Cancel"
         onPress={choices.cancel}
-        accessibilityRole="button"
-        style={{ alignSelf: 'flex-end', marginTop: 12, padding: 8 }}
+        style={{ alignSelf: 'flex-end', marginTop: theme.spacing.md, paddingHorizontal: theme.spacing.sm }}
       >
-        <CustomText text="Cancel" size={16} color={grey} />
-      </Pressable>
+        <CustomText text="Cancel" size={theme.type.body} color={grey} />
+      </PressableRow>
     </View>
   );
 });

@@ -212,7 +212,7 @@ describe('the electricity payment screen', () => {
     expect(screen.getByText('Meter Verified')).toBeTruthy();
     expect(screen.getByTestId('electricity-phone')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
-    fireEvent.press(screen.getByTestId('electricity-meter-type'));
+    fireEvent.press(screen.getByRole('button', { name: /^Select meter type/ }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Postpaid' }));
     expect(screen.queryByTestId('electricity-phone')).toBeNull();
     // Enter in the meter field does what the button does.
@@ -271,7 +271,7 @@ describe('the result checker screen', () => {
   it('choosing another card empties the count and shows one PIN of it', async () => {
     const { process } = await openWith(10000);
     fireEvent.changeText(screen.getByTestId('result-pins'), '3');
-    fireEvent.press(screen.getByTestId('result-card-picker'));
+    fireEvent.press(screen.getByRole('button', { name: /Change card$/ }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'NECO, ₦1,300' }));
     expect(process.pinCountInput).toBe('');
     expect(screen.getByTestId('result-total').props.value).toBe('1,300');

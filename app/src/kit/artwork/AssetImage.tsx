@@ -1,8 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgAst, parse, type JsxAST } from 'react-native-svg';
 
-import { isRasterPath, isSvgPath, rasterAssets, svgAssets } from './assets';
+import { isRasterPath, isSvgPath, rasterAssets } from './assets';
+import { SvgPicture } from './svgPictureOnPlatform';
 
 export interface AssetImageProps {
   /** A bundled picture path such as "images/walletApp/ok.svg"; anything else draws nothing. */
@@ -17,26 +17,6 @@ export interface AssetImageProps {
   accessibilityLabel?: string;
   /** Purely decorative, or inside a control that carries the name: hidden from assistive technology. */
   decorative?: boolean;
-}
-
-// How each image fit maps onto SVG's own aspect ratio rule.
-const svgAspect: Record<ImageContentFit, string> = {
-  contain: 'xMidYMid meet',
-  'scale-down': 'xMidYMid meet',
-  cover: 'xMidYMid slice',
-  fill: 'none',
-  none: 'xMidYMid meet',
-};
-
-// Each vector picture is parsed once: a list of rows would otherwise parse its logo per row.
-const parsed = new Map<string, JsxAST | null>();
-function svgAst(path: keyof typeof svgAssets): JsxAST | null {
-  let ast = parsed.get(path);
-  if (ast === undefined) {
-    ast = parse(svgAssets[path]);
-    parsed.set(path, ast);
-  }
-  return ast;
 }
 
 /** One of the app's own pictures, raster or vector, by its path. */
@@ -80,15 +60,7 @@ export function AssetImage({
   if (isSvgPath(path)) {
     return (
       <View style={[{ width, height, overflow: 'hidden' }, style]} testID={testID} {...label}>
-        <SvgAst
-          ast={svgAst(path)}
-          override={{
-            width: '100%',
-            height: '100%',
-            color: tintColor,
-            preserveAspectRatio: svgAspect[contentFit],
-          }}
-        />
+        <SvgPicture path={path} tintColor={tintColor} contentFit={contentFit} />
       </View>
     );
   }

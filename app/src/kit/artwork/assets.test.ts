@@ -1,7 +1,8 @@
 import { readFileSync, readdirSync } from 'fs';
 import { join } from 'path';
 
-import { isAssetPath, isRasterPath, isSvgPath, rasterAssets, svgAssets } from './assets';
+import { isAssetPath, isRasterPath, isSvgPath, rasterAssets, svgPaths } from './assets';
+import { svgAssets } from './SvgPicture';
 import { svgSources } from './svgSources';
 
 // Every picture the screens refer to by path, exactly as they name it.
@@ -53,6 +54,9 @@ const REQUIRED = [
 ];
 
 const assetsDir = join(__dirname, '../../assets');
+// The pictures that ship as WebP under the name the screens use.
+const WEBP = new Set(['images/walletApp/wa_bg.jpg', 'images/walletApp/wa_walkthorugh.png']);
+const onDisk = (path: string) => (WEBP.has(path) ? path.replace(/\.\w+$/, '.webp') : path);
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const JPEG_MAGIC = [0xff, 0xd8, 0xff];
 
@@ -71,16 +75,21 @@ describe('bundled pictures', () => {
   });
 
   it.each(REQUIRED)('%s is on disk under that exact name', (path) => {
-    const [folder, name] = [join(assetsDir, path, '..'), path.split('/').pop()];
+    const [folder, name] = [join(assetsDir, path, '..'), onDisk(path).split('/').pop()];
     expect(readdirSync(folder)).toContain(name);
   });
 
   it.each(REQUIRED.filter((p) => !p.endsWith('.svg')))(
     '%s holds real image bytes for its extension',
     (path) => {
-      const bytes = [...readFileSync(join(assetsDir, path)).subarray(0, 8)];
-      const magic = path.endsWith('.png') ? PNG_MAGIC : JPEG_MAGIC;
-      expect(bytes.slice(0, magic.length)).toEqual(magic);
+      const file = onDisk(path);
+      const bytes = [...readFileSync(join(assetsDir, file)).subarray(0, 12)];
+      if (file.endsWith('.webp')) {
+        expect(String.fromCharCode(...bytes.slice(0, 4), ...bytes.slice(8, 12))).toBe('RIFFWEBP');
+      } else {
+        const magic = file.endsWith('.png') ? PNG_MAGIC : JPEG_MAGIC;
+        expect(bytes.slice(0, magic.length)).toEqual(magic);
+      }
     },
   );
 
@@ -101,5 +110,6 @@ describe('bundled pictures', () => {
   it('knows nothing outside the list', () => {
     expect(isAssetPath('images/walletApp/missing.png')).toBe(false);
     expect(Object.keys({ ...rasterAssets, ...svgAssets }).sort()).toEqual([...REQUIRED].sort());
+    expect([...svgPaths].sort()).toEqual(Object.keys(svgAssets).sort());
   });
 });

@@ -1,5 +1,3 @@
-import { svgSources } from './svgSources';
-
 /** Bundled raster pictures, by their path under the app's assets. */
 export type RasterPath =
   | 'images/walletApp/tavio_logo.png'
@@ -55,8 +53,9 @@ export type AssetPath = RasterPath | SvgPath;
 export const rasterAssets: Record<RasterPath, number> = {
   'images/walletApp/tavio_logo.png': require('../../assets/images/walletApp/tavio_logo.png'),
   'images/walletApp/wa_app_logo.png': require('../../assets/images/walletApp/wa_app_logo.png'),
-  'images/walletApp/wa_bg.jpg': require('../../assets/images/walletApp/wa_bg.jpg'),
-  'images/walletApp/wa_walkthorugh.png': require('../../assets/images/walletApp/wa_walkthorugh.png'),
+  // The two largest pictures ship as WebP, which expo-image shows on the web and on phones.
+  'images/walletApp/wa_bg.jpg': require('../../assets/images/walletApp/wa_bg.webp'),
+  'images/walletApp/wa_walkthorugh.png': require('../../assets/images/walletApp/wa_walkthorugh.webp'),
   'images/walletApp/wa_navigate_next.png': require('../../assets/images/walletApp/wa_navigate_next.png'),
   'images/walletApp/wa_transfer.png': require('../../assets/images/walletApp/wa_transfer.png'),
   'images/walletApp/wa_landline.png': require('../../assets/images/walletApp/wa_landline.png'),
@@ -90,10 +89,22 @@ export const rasterAssets: Record<RasterPath, number> = {
   'images/walletApp/jamb.png': require('../../assets/images/walletApp/jamb.png'),
 };
 
-export const svgAssets: Record<SvgPath, string> = svgSources;
+// The vector pictures' texts live with the code that draws them (SvgPicture), which the web
+// fetches only when the first one shows.
+export const svgPaths: readonly SvgPath[] = [
+  'images/walletApp/ok.svg',
+  'images/walletApp/failed.svg',
+  'images/walletApp/empty.svg',
+  'images/walletApp/mtn2.svg',
+  'images/walletApp/glo.svg',
+  'images/walletApp/airtel.svg',
+  'images/walletApp/9mobile.svg',
+  'images/walletApp/spectranet.svg',
+  'images/walletApp/smile.svg',
+];
 
 export function isSvgPath(text: string): text is SvgPath {
-  return Object.prototype.hasOwnProperty.call(svgAssets, text);
+  return (svgPaths as readonly string[]).includes(text);
 }
 
 export function isRasterPath(text: string): text is RasterPath {

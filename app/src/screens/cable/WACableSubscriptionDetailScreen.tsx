@@ -99,7 +99,7 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
         onChangeText={() => undefined}
         decoration={WAWidgets.waInputDecoration({
           hint: '0.00',
-          prefIcon: <CustomText text="₦" size={14} color={theme.colors.accentText} />,
+          prefIcon: <CustomText text="₦" size={theme.type.label} color={theme.colors.accentText} />,
         })}
         accessibilityLabel="Cable plan amount"
         testID="cable-amount"

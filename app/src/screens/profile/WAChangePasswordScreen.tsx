@@ -68,13 +68,13 @@ export const WAChangePasswordScreen = observer(function WAChangePasswordScreen()
           if (navigator.canGoBack()) navigator.back();
         }}
       />
-      <ScrollView contentContainerStyle={{ padding: 20 }} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={{ padding: theme.spacing.xl }} keyboardShouldPersistTaps="handled">
         {codeStep ? (
           <View style={{ backgroundColor: c.card, borderRadius: theme.radius.md, padding: theme.spacing.lg }}>
-            <Text style={{ fontFamily: theme.font.regular, fontSize: 14, color: c.text }}>
+            <Text style={{ fontFamily: theme.font.regular, fontSize: theme.type.label, color: c.text }}>
               Enter the verification code sent to
             </Text>
-            <Text style={{ fontFamily: theme.font.regular, fontSize: 14, color: c.accentText }}>
+            <Text style={{ fontFamily: theme.font.regular, fontSize: theme.type.label, color: c.accentText }}>
               {auth.user?.user?.email ?? ''}
             </Text>
             <PinBoxes

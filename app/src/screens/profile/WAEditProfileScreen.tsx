@@ -69,8 +69,18 @@ export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
             paddingTop: AVATAR / 2 + 12,
           }}
         >
-          <ScrollView contentContainerStyle={{ padding: 20 }} keyboardShouldPersistTaps="handled">
-            <Text style={{ fontFamily: theme.font.bold, fontWeight: '700', fontSize: 18, color: c.text }}>
+          <ScrollView
+            contentContainerStyle={{ padding: theme.spacing.xl }}
+            keyboardShouldPersistTaps="handled"
+          >
+            <Text
+              style={{
+                fontFamily: theme.font.bold,
+                fontWeight: '700',
+                fontSize: theme.type.title,
+                color: c.text,
+              }}
+            >
               Personal Information
             </Text>
             <View
@@ -87,7 +97,12 @@ export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
                 return (
                   <View key={field.key} style={{ marginTop: index === 0 ? 0 : theme.spacing.md }}>
                     <Text
-                      style={{ fontFamily: theme.font.bold, fontWeight: '700', fontSize: 14, color: c.text }}
+                      style={{
+                        fontFamily: theme.font.bold,
+                        fontWeight: '700',
+                        fontSize: theme.type.label,
+                        color: c.text,
+                      }}
                     >
                       {field.label}
                     </Text>
@@ -121,7 +136,12 @@ export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
               label="Continue"
               onPress={leave}
               block={false}
-              style={{ alignSelf: 'center', width: width * 0.8, maxWidth: '100%', marginTop: 24 }}
+              style={{
+                alignSelf: 'center',
+                width: width * 0.8,
+                maxWidth: '100%',
+                marginTop: theme.spacing.xxl,
+              }}
               testID="edit-continue"
             />
           </ScrollView>
@@ -145,8 +165,8 @@ export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
           <View
             style={{
               position: 'absolute',
-              right: 4,
-              bottom: 16,
+              right: theme.spacing.xs,
+              bottom: theme.spacing.lg,
               width: 28,
               height: 28,
               borderRadius: 14,

@@ -38,7 +38,13 @@ const SettingRow = observer(function SettingRow({ title, onPress, trailing }: Ro
     >
       <Text
         numberOfLines={1}
-        style={{ flex: 1, fontFamily: theme.font.bold, fontWeight: '700', fontSize: 16, color: c.text }}
+        style={{
+          flex: 1,
+          fontFamily: theme.font.bold,
+          fontWeight: '700',
+          fontSize: theme.type.body,
+          color: c.text,
+        }}
       >
         {title}
       </Text>
@@ -59,11 +65,18 @@ export const WAMyProfileScreen = observer(function WAMyProfileScreen() {
   return (
     <ScreenBackground dark={theme.dark} testID="my-profile-screen">
       <WAAppBar title="My Profile" titleColor={c.title} onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={{ padding: 20 }}>
-        <Text style={{ fontFamily: theme.font.bold, fontWeight: '700', fontSize: 18, color: c.text }}>
+      <ScrollView contentContainerStyle={{ padding: theme.spacing.xl }}>
+        <Text
+          style={{
+            fontFamily: theme.font.bold,
+            fontWeight: '700',
+            fontSize: theme.type.title,
+            color: c.text,
+          }}
+        >
           {user?.username ?? ''}
         </Text>
-        <Text style={{ fontFamily: theme.font.regular, fontSize: 14, color: c.textDim }}>
+        <Text style={{ fontFamily: theme.font.regular, fontSize: theme.type.label, color: c.textDim }}>
           {user?.email ?? ''}
         </Text>
         <SettingRow title="Edit Profile" onPress={() => navigator.push('WAEditProfileScreen')} />
@@ -76,6 +89,8 @@ export const WAMyProfileScreen = observer(function WAMyProfileScreen() {
               onValueChange={(value) => void appStore.toggleDarkMode(value)}
               thumbColor={c.accent}
               trackColor={{ true: c.accentText, false: c.iconDim }}
+              // Said outright: the row around it is not an accessibility element of its own.
+              accessible
               accessibilityLabel="Dark Mode"
               testID="dark-mode-switch"
               style={{ minHeight: MIN_TARGET }}

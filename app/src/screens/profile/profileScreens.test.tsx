@@ -39,9 +39,9 @@ describe('WAMyProfileScreen', () => {
     expect(appStore.isDarkModeOn).toBe(true);
     expect(SharedPref.getDarkMode()).toBe(true);
     // The drawn switch holds its state as "value" on iOS and as "on" on Android.
-    const drawn = screen.getByTestId('dark-mode-switch').props;
+    const drawn = screen.getByRole('switch', { name: 'Dark Mode' }).props;
     expect(drawn.value ?? drawn.on).toBe(true);
-    await act(async () => fireEvent(screen.getByTestId('dark-mode-switch'), 'valueChange', false));
+    await act(async () => fireEvent(screen.getByRole('switch', { name: 'Dark Mode' }), 'valueChange', false));
     expect(appStore.isDarkModeOn).toBe(false);
     expect(SharedPref.getDarkMode()).toBe(false);
   });
@@ -83,10 +83,10 @@ describe('WAEditProfileScreen', () => {
   it('shows the stored details; "Continue" drops what was typed', async () => {
     const { auth, driver, customer } = await signedIn(<WAEditProfileScreen />);
     driver.push({ name: 'WAEditProfileScreen' });
-    expect(screen.getByTestId('edit-firstName').props.value).toBe('Test');
-    expect(screen.getByTestId('edit-email').props.value).toBe(customer.email);
-    expect(screen.getByTestId('edit-contact').props.value).toBe(auth.user?.user?.mobile ?? '');
-    fireEvent.changeText(screen.getByTestId('edit-firstName'), 'Changed');
+    expect(screen.getByLabelText('First Name').props.value).toBe('Test');
+    expect(screen.getByLabelText('Email').props.value).toBe(customer.email);
+    expect(screen.getByLabelText('Contact Number').props.value).toBe(auth.user?.user?.mobile ?? '');
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Changed');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(driver.current.name).toBe('WAMyProfileScreen');
     expect(auth.user?.user?.firstname).toBe('Test');
@@ -96,28 +96,28 @@ describe('WAEditProfileScreen', () => {
 describe('WAChangePasswordScreen', () => {
   it('checks the three fields and the match before anything is sent', async () => {
     const { overlay } = await signedIn(<WAChangePasswordScreen />);
-    fireEvent.press(screen.getByTestId('change-password-proceed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     expect(screen.getAllByText('This field is required')).toHaveLength(3);
-    fireEvent.changeText(screen.getByTestId('current-password'), 'secret12');
-    fireEvent.changeText(screen.getByTestId('new-password'), 'abcde');
-    fireEvent.changeText(screen.getByTestId('confirm-password'), 'abcdef');
-    fireEvent.press(screen.getByTestId('change-password-proceed'));
+    fireEvent.changeText(screen.getByLabelText('Current Password'), 'secret12');
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'abcde');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'abcdef');
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     expect(screen.getByText('Minimum password length should be 6')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('new-password'), 'abcdeg');
-    fireEvent.press(screen.getByTestId('change-password-proceed'));
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'abcdeg');
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     expect(overlay.notices.at(-1)).toBe('info: Password does not match!');
   });
 
   it('a wrong current password stays on the form; leaving empties the new password', async () => {
     const { auth, overlay } = await signedIn(<WAChangePasswordScreen />);
-    fireEvent.changeText(screen.getByTestId('current-password'), 'wrong-one');
-    fireEvent.changeText(screen.getByTestId('new-password'), 'newsecret9');
-    fireEvent.changeText(screen.getByTestId('confirm-password'), 'newsecret9');
-    fireEvent.press(screen.getByTestId('change-password-proceed'));
+    fireEvent.changeText(screen.getByLabelText('Current Password'), 'wrong-one');
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'newsecret9');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'newsecret9');
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     await waitFor(() =>
       expect(overlay.notices.at(-1)).toBe('info: These credentials do not match our records.'),
     );
-    expect(screen.queryByTestId('change-password-code')).toBeNull();
+    expect(screen.queryByLabelText('Verification code')).toBeNull();
     screen.unmount();
     expect([auth.passwordInput, auth.confirmPasswordInput]).toEqual(['', '']);
   });

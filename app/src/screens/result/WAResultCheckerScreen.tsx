@@ -122,7 +122,7 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
             onChangeText={() => undefined}
             decoration={WAWidgets.waInputDecoration({
               hint: '0.00',
-              prefIcon: <CustomText text="₦" size={14} color={theme.colors.accentText} />,
+              prefIcon: <CustomText text="₦" size={theme.type.label} color={theme.colors.accentText} />,
             })}
             accessibilityLabel="Total price"
             testID="result-total"

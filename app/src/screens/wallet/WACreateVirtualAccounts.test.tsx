@@ -23,7 +23,7 @@ async function open(baseUrl: string) {
 }
 
 function choose(type: 'NIN' | 'BVN') {
-  fireEvent.press(screen.getByTestId('identity-type'));
+  fireEvent.press(screen.getByRole('button', { name: /^Select identity type/ }));
   fireEvent.press(screen.getByRole('menuitem', { name: type }));
 }
 
@@ -37,7 +37,7 @@ describe('WACreateVirtualAccounts', () => {
     driver.push({ name: 'WACreateVirtualAccounts' });
     choose('NIN');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your NIN'), '12345678901');
-    fireEvent.press(screen.getByTestId('identity-submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(overlay.notices).toContain('success: Account Updated Successfully'));
     expect(driver.names).toEqual(['WAHomeScreen']);
     expect(auth.payVessel?.accountName).toBeTruthy();
@@ -57,7 +57,7 @@ describe('WACreateVirtualAccounts', () => {
       await open(server.url);
       choose('BVN');
       fireEvent.changeText(screen.getByPlaceholderText('Enter your BVN'), ' 10987654321 ');
-      fireEvent.press(screen.getByTestId('identity-submit'));
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
       await waitFor(() => expect(server.requests).toHaveLength(3));
       expect(server.requests.map((r) => r.path)).toEqual([
         '/api/V3/bvn_nin',
@@ -79,7 +79,7 @@ describe('WACreateVirtualAccounts', () => {
       expect(screen.getByText('please enter a valid BVN')).toBeTruthy();
       choose('NIN');
       expect(screen.getByPlaceholderText('Enter your NIN').props.value).toBe('1234567890');
-      fireEvent.press(screen.getByTestId('identity-submit'));
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
       expect(screen.getByText('please enter a valid NIN')).toBeTruthy();
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       expect(server.requests).toHaveLength(0);
@@ -92,7 +92,7 @@ describe('WACreateVirtualAccounts', () => {
     const { auth, driver } = await open('http://127.0.0.1:9');
     choose('NIN');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your NIN'), '123');
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(driver.names).toEqual(['WAHomeScreen']);
     expect(auth.bvnNinInput).toBe('');
   });

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, useWindowDimensions } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { Button } from '../../kit/Button';
 import { colors } from '../../kit/colors';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
@@ -24,6 +26,7 @@ export const WACreateVirtualAccounts = observer(function WACreateVirtualAccounts
   const auth = useController(AuthController);
   const { navigator, dialogs } = useAppPorts();
   const { width } = useWindowDimensions();
+  const theme = useTheme();
   const form = useForm('onUserInteraction');
   const [type, setType] = useState<IdentityType | null>(null);
   const label = type === 'BVN' ? 'BVN' : 'NIN';
@@ -42,8 +45,8 @@ export const WACreateVirtualAccounts = observer(function WACreateVirtualAccounts
   return (
     <ScreenBackground dark={appStore.isDarkModeOn} testID="create-virtual-accounts">
       <WAAppBar title="Create Virtual Accounts" titleColor={colors.black} onBack={leave} />
-      <ScrollView contentContainerStyle={{ padding: 20 }} keyboardShouldPersistTaps="handled">
-        <Text style={boldTextStyle({ size: 14 })}>Identity Type</Text>
+      <ScrollView contentContainerStyle={{ padding: theme.spacing.xl }} keyboardShouldPersistTaps="handled">
+        <Text style={boldTextStyle({ size: theme.type.label })}>Identity Type</Text>
         <WADropdown
           dialogs={dialogs}
           decoration={WAWidgets.waInputDecoration({ hint: 'Select identity type' })}
@@ -67,26 +70,18 @@ export const WACreateVirtualAccounts = observer(function WACreateVirtualAccounts
               })}
               testID="identity-number"
             />
-            <Pressable
+            <Button
+              label={auth.isLoading ? 'Loading...' : 'Submit'}
               onPress={submit}
-              accessibilityRole="button"
               testID="identity-submit"
+              block={false}
               style={{
                 alignSelf: 'center',
                 width: width * 0.8,
                 maxWidth: '100%',
-                height: 50,
-                marginTop: 20,
-                borderRadius: 8,
-                backgroundColor: colors.accent,
-                alignItems: 'center',
-                justifyContent: 'center',
+                marginTop: theme.spacing.xl,
               }}
-            >
-              <Text style={boldTextStyle({ color: colors.white })}>
-                {auth.isLoading ? 'Loading...' : 'Submit'}
-              </Text>
-            </Pressable>
+            />
           </>
         ) : null}
       </ScrollView>

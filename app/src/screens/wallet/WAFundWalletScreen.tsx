@@ -24,16 +24,26 @@ export const WAFundWalletScreen = observer(function WAFundWalletScreen() {
   const { navigator } = useAppPorts();
   const [cards] = useState(() => WADataGenerator.waFundCardList(auth.user?.user));
   const dark = appStore.isDarkModeOn;
-  const palette = useTheme().colors;
+  const theme = useTheme();
+  const palette = theme.colors;
   return (
     <ScreenBackground dark={dark} testID="fund-wallet-screen">
       <WAAppBar title="Fund Wallet" onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={{ padding: 20 }}>
-        {auth.user?.user?.accountNames ? <Text style={boldTextStyle({ size: 18 })}>Fund Via</Text> : null}
+      <ScrollView contentContainerStyle={{ padding: theme.spacing.xl }}>
+        {auth.user?.user?.accountNames ? (
+          <Text style={boldTextStyle({ size: theme.type.title })}>Fund Via</Text>
+        ) : null}
         <ReservedAccounts auth={auth} cards={cards} />
-        <Text style={[boldTextStyle({ size: 18 }), { marginTop: 12 }]}>Virtual Account</Text>
+        <Text style={[boldTextStyle({ size: theme.type.title }), { marginTop: theme.spacing.md }]}>
+          Virtual Account
+        </Text>
         <VirtualAccountBlock auth={auth} navigator={navigator} />
-        <Text style={[boldTextStyle({ size: 12, color: palette.textMuted }), { marginTop: 16 }]}>
+        <Text
+          style={[
+            boldTextStyle({ size: theme.type.caption, color: palette.textMuted }),
+            { marginTop: theme.spacing.lg },
+          ]}
+        >
           {FUNDING_NOTE}
         </Text>
       </ScrollView>

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-na
 
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { useTheme } from '../../core/theme';
+import { radius, spacing, typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { colors, withOpacity } from '../../kit/colors';
@@ -35,7 +35,7 @@ function walletLoader({ width, height }: Screen) {
   return (
     <View testID="balance-loading">
       {Shimmer.fromColors(bar(0.3))}
-      <View style={{ height: 8 }} />
+      <View style={{ height: spacing.sm }} />
       {Shimmer.fromColors(bar(0.4))}
       <View style={{ height: 10 }} />
       {Shimmer.fromColors(bar(0.6))}
@@ -54,12 +54,12 @@ function _buildContainer(
     width: height * 0.4,
     minHeight: 150,
     backgroundColor: color,
-    borderRadius: 16,
-    padding: 16,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
   };
   const body = (
     <>
-      <View style={{ position: 'absolute', top: 12, right: 12 }}>
+      <View style={{ position: 'absolute', top: spacing.md, right: spacing.md }}>
         <AssetImage path="images/walletApp/wa_app_logo.png" width={50} height={50} tintColor={colors.white} />
       </View>
       {child}
@@ -81,21 +81,23 @@ function Failure({ size, retryColor, onRetry }: { size: number; retryColor: stri
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
+        // The drawn button stays small; the finger gets the full target.
+        hitSlop={{ top: 5, bottom: 5 }}
         style={{
           alignSelf: 'flex-end',
           marginRight: -56,
-          marginTop: 8,
+          marginTop: spacing.sm,
           backgroundColor: colors.white,
           borderRadius: 6,
-          paddingVertical: 8,
-          paddingHorizontal: 16,
+          paddingVertical: spacing.sm,
+          paddingHorizontal: spacing.lg,
           elevation: 2,
           shadowColor: colors.black,
           shadowOpacity: 0.2,
           shadowRadius: 3,
         }}
       >
-        <Text style={boldTextStyle({ size: 14, color: retryColor })}>Retry</Text>
+        <Text style={boldTextStyle({ size: typeScale.label, color: retryColor })}>Retry</Text>
       </Pressable>
     </View>
   );
@@ -152,7 +154,10 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
           {first ? 'Balance' : 'Bonus Balance'}
         </Text>
         <Text
-          style={[boldTextStyle({ size: 20, color: colors.white }), { marginVertical: 8 }]}
+          style={[
+            boldTextStyle({ size: typeScale.heading, color: colors.white }),
+            { marginVertical: spacing.sm },
+          ]}
           testID={first ? 'wallet-balance' : 'bonus-balance'}
         >
           {value}
@@ -169,7 +174,7 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ gap: 16, paddingVertical: 8 }}
+        contentContainerStyle={{ gap: spacing.lg, paddingVertical: spacing.sm }}
         onScroll={(event) => setShown(event.nativeEvent.contentOffset.x > 0 ? 1 : 0)}
         scrollEventThrottle={32}
         // The row scrolls sideways; on the web the keyboard must be able to reach it.

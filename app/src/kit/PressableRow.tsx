@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MIN_TARGET } from '../core/theme';
+
+export interface PressableRowProps {
+  /**
+   * The name assistive technology gives the row where its texts would not say it well; without
+   * one the row's texts are its name (a title and its subtitle, read as they show).
+   */
+  label?: string;
+  onPress(): void;
+  /** "menuitem" in a menu; a button anywhere else. */
+  role?: 'button' | 'menuitem';
+  selected?: boolean;
+  disabled?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * A tappable row whose content is more than a label (a menu choice, an option with a subtitle):
+ * the Button's reach, role, name and pressed and disabled states around content of its own.
+ */
+export function PressableRow({
+  label,
+  onPress,
+  role = 'button',
+  selected,
+  disabled = false,
+  testID,
+  style,
+  children,
+}: PressableRowProps) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? { disabled } : { disabled, selected }}
+      testID={testID}
+      style={({ pressed }) => [
+        { minHeight: MIN_TARGET, justifyContent: 'center', opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
+        style,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
