@@ -60,7 +60,10 @@ export function useMouseDrag(
   return {
     onPointerDown: (e: Pointer) => {
       const node = scrollNode();
-      if (e.nativeEvent.pointerType !== 'mouse' || e.nativeEvent.button !== 0 || busy() || !node) return;
+      // Fingers and pens pan the pages natively; only a mouse needs the help.
+      const { pointerType } = e.nativeEvent;
+      if (pointerType === 'touch' || pointerType === 'pen') return;
+      if (e.nativeEvent.button !== 0 || busy() || !node) return;
       drag.current = { x: e.nativeEvent.clientX, left: node.scrollLeft };
       // Snapping would pull the pages back under the pointer while it drags them.
       node.style.scrollSnapType = 'none';
