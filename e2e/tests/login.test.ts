@@ -52,7 +52,7 @@ test.describe("sign-in", () => {
     expect(loginRequests).toBe(0);
   });
 
-  test("ten idle minutes return to the login screen with the notice and the fingerprint button", async ({
+  test("ten idle minutes return to the login screen with the notice, and no fingerprint button in a browser", async ({
     app,
     page,
   }) => {
@@ -64,7 +64,8 @@ test.describe("sign-in", () => {
       page.getByText("Session time out, please login again"),
     ).toBeVisible();
     await expect(page.getByText("Login Account")).toBeVisible();
-    await expect(page.getByTestId("fingerprint-button")).toBeVisible();
+    // A browser has no fingerprint check, so the way back in is the password.
+    await expect(page.getByTestId("fingerprint-button")).toHaveCount(0);
     await app.checkA11y("session time-out dialog");
     await page.getByText("OK", { exact: true }).click();
     await expect(

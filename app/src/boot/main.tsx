@@ -4,7 +4,7 @@ import * as Font from 'expo-font';
 
 import { colors } from '../kit/colors';
 import { DeviceAppLifecycle } from '../platform/appLifecycle';
-import { DeviceBiometrics } from '../platform/biometrics';
+import { createBiometrics } from '../platform/biometrics';
 import { DeviceClipboard } from '../platform/clipboard';
 import { createReceiptSharer } from '../platform/receipts';
 import { createContacts } from '../platform/deviceContacts';
@@ -52,7 +52,7 @@ function createPorts() {
     navigator,
     dialogs,
     overlay: new StatusOverlay(),
-    biometrics: new DeviceBiometrics(),
+    biometrics: createBiometrics(),
     lifecycle: new DeviceAppLifecycle(),
     systemBars,
     contacts: createContacts(),

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Platform } from 'react-native';
+import type { RefObject } from 'react';
+import { Platform, type TextInput } from 'react-native';
 
 import { colors } from './colors';
 import { CustomText } from './CustomText';
@@ -14,12 +15,17 @@ export const AmountField = observer(function AmountField({
   onChange,
   form,
   bgColor,
+  next,
+  onSubmit,
   testID,
 }: {
   value: string;
   onChange(text: string): void;
   form?: FormHandle;
   bgColor?: string;
+  /** The field that the keyboard's next key (Enter on the web) moves to. */
+  next?: RefObject<TextInput | null>;
+  onSubmit?: () => void;
   testID?: string;
 }) {
   const field = useAmountField(value, onChange);
@@ -31,6 +37,8 @@ export const AmountField = observer(function AmountField({
       selection={field.selection}
       onChangeText={field.onChangeText}
       onSelectionChange={field.onSelectionChange}
+      next={next}
+      onSubmit={onSubmit}
       keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
       decoration={WAWidgets.waInputDecoration({
         hint: '0.00',

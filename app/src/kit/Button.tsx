@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TARGET, useTheme } from '../core/theme';
+import { useFocusRing } from './focusRing';
 
 export type ButtonVariant = 'primary' | 'outline' | 'text' | 'danger';
 
@@ -50,6 +51,7 @@ export const Button = observer(function Button({
   const textColor = filled ? c.onAccent : c.accentText;
   const inactive = disabled || busy;
   const wide = block ?? variant !== 'text';
+  const focus = useFocusRing(c.textStrong);
   return (
     <Pressable
       onPress={inactive ? undefined : onPress}
@@ -58,6 +60,8 @@ export const Button = observer(function Button({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled, busy }}
       testID={testID}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
       style={({ pressed }) => [
         {
           minHeight: variant === 'text' ? MIN_TARGET : 50,
@@ -74,6 +78,7 @@ export const Button = observer(function Button({
           opacity: disabled ? 0.5 : pressed ? 0.85 : 1,
         },
         style,
+        focus.ring,
       ]}
     >
       {busy ? (

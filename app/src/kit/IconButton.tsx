@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TARGET, useTheme } from '../core/theme';
+import { useFocusRing } from './focusRing';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -38,6 +39,7 @@ export const IconButton = observer(function IconButton({
   const theme = useTheme();
   const tint = color ?? theme.colors.icon;
   const { outer, drawn } = splitTarget(StyleSheet.flatten(style) ?? {}, size);
+  const focus = useFocusRing(theme.colors.textStrong);
   return (
     <Pressable
       onPress={disabled || busy ? undefined : onPress}
@@ -46,6 +48,8 @@ export const IconButton = observer(function IconButton({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled, busy }}
       testID={testID}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
       style={({ pressed }) => [
         {
           minWidth: MIN_TARGET,
@@ -55,6 +59,7 @@ export const IconButton = observer(function IconButton({
           opacity: disabled ? 0.5 : pressed ? 0.6 : 1,
         },
         outer,
+        focus.ring,
       ]}
     >
       <View

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../core/theme';
+import { focusRingStyle } from './focusRing';
 
 export interface PinBoxesProps {
   length: number;
@@ -10,6 +11,8 @@ export interface PinBoxesProps {
   onChangeText(text: string): void;
   /** Runs when the last box is filled, with the whole code. */
   onCompleted?(code: string): void;
+  /** Runs on the keyboard's done key (Enter on the web), as the form's button does. */
+  onSubmit?(): void;
   /** What assistive technology calls the field ("Transaction PIN", "Verification code"). */
   accessibilityLabel: string;
   testID?: string;
@@ -38,6 +41,7 @@ export const PinBoxes = observer(function PinBoxes({
   value,
   onChangeText,
   onCompleted,
+  onSubmit,
   accessibilityLabel,
   testID,
 }: PinBoxesProps) {
@@ -45,6 +49,7 @@ export const PinBoxes = observer(function PinBoxes({
   const c = theme.colors;
   const { width, height } = useWindowDimensions();
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   const side = Math.max(44, Math.min(width / 6 - height * 0.025, 64));
   const boxHeight = Math.max(48, Math.min(height * 0.07, 64));
 
@@ -60,7 +65,12 @@ export const PinBoxes = observer(function PinBoxes({
       accessible={false}
       style={{ alignSelf: 'center', marginVertical: theme.spacing.md }}
     >
-      <View style={{ flexDirection: 'row', gap: theme.spacing.sm }}>
+      <View
+        style={[
+          { flexDirection: 'row', gap: theme.spacing.sm, borderRadius: theme.radius.sm },
+          focused && Platform.OS === 'web' ? focusRingStyle(c.textStrong) : null,
+        ]}
+      >
         {Array.from({ length }, (_, index) => {
           const current = index === Math.min(value.length, length - 1);
           return (
@@ -87,6 +97,9 @@ export const PinBoxes = observer(function PinBoxes({
         testID={testID}
         value={value}
         onChangeText={change}
+        onSubmitEditing={() => onSubmit?.()}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="one-time-code"

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
 import {
+  Platform,
   Text,
   TextInput,
   View,
@@ -12,6 +13,7 @@ import {
 import { appStore } from '../core/AppStore';
 import { useTheme } from '../core/theme';
 import { colors } from './colors';
+import { focusRingStyle } from './focusRing';
 import { IconButton } from './IconButton';
 import { checkFieldByKind, type FieldKind } from './fieldChecks';
 import { primaryTextStyle } from './textStyles';
@@ -107,6 +109,8 @@ export const StandardTextField = observer(
               paddingHorizontal: decoration.padding,
             },
             shownError ? { borderColor: palette.fieldError } : null,
+            // The outline's colour change alone is too faint to find the cursor by on the web.
+            focused && Platform.OS === 'web' ? focusRingStyle(palette.textStrong) : null,
           ]}
         >
           {decoration.leading ? <View style={{ marginRight: 10 }}>{decoration.leading}</View> : null}

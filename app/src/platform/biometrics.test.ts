@@ -1,6 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { DeviceBiometrics } from './biometrics';
+import { BrowserBiometrics, DeviceBiometrics } from './biometrics';
 
 // The platform module is the boundary: its answers are set here, and the mapping above it is real.
 jest.mock('expo-local-authentication', () => ({
@@ -45,4 +45,15 @@ describe('the device biometric check', () => {
       await expect(new DeviceBiometrics().authenticate('Why')).rejects.toThrow(error);
     },
   );
+});
+
+describe('the browser', () => {
+  it('offers no fingerprint check and cannot run one', async () => {
+    platform.hasHardwareAsync.mockClear();
+    const browser = new BrowserBiometrics();
+    expect(browser.offered).toBe(false);
+    expect(await browser.canCheckBiometrics()).toBe(false);
+    await expect(browser.authenticate()).rejects.toThrow();
+    expect(platform.hasHardwareAsync).not.toHaveBeenCalled();
+  });
 });

@@ -1,9 +1,12 @@
+import { Platform } from 'react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 
 export type BiometricResult = { success: true } | { success: false; error: string };
 
 /** The device's fingerprint / face check. */
 export interface Biometrics {
+  /** Whether this kind of device has a fingerprint check at all (a browser has none). */
+  readonly offered: boolean;
   canCheckBiometrics(): Promise<boolean>;
   /** Resolves with the outcome; rejects when the check cannot run at all. */
   authenticate(reason: string): Promise<BiometricResult>;
@@ -19,6 +22,8 @@ const REFUSALS = new Set([
 ]);
 
 export class DeviceBiometrics implements Biometrics {
+  readonly offered = true;
+
   async canCheckBiometrics(): Promise<boolean> {
     return (await LocalAuthentication.hasHardwareAsync()) && (await LocalAuthentication.isEnrolledAsync());
   }
@@ -36,14 +41,32 @@ export class DeviceBiometrics implements Biometrics {
   }
 }
 
+/** A browser: no fingerprint check, so nothing asks for one and purchases go on without it. */
+export class BrowserBiometrics implements Biometrics {
+  readonly offered = false;
+
+  async canCheckBiometrics(): Promise<boolean> {
+    return false;
+  }
+
+  async authenticate(): Promise<BiometricResult> {
+    throw new Error('not_available');
+  }
+}
+
+export function createBiometrics(): Biometrics {
+  return Platform.OS === 'web' ? new BrowserBiometrics() : new DeviceBiometrics();
+}
+
 export class FakeBiometrics implements Biometrics {
+  offered = true;
   available = false;
   /** What the next prompts answer; an Error makes the prompt fail. */
   answers: (BiometricResult | Error)[] = [];
   readonly reasons: string[] = [];
 
   async canCheckBiometrics(): Promise<boolean> {
-    return this.available;
+    return this.offered && this.available;
   }
 
   async authenticate(reason: string): Promise<BiometricResult> {

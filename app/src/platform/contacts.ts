@@ -1,5 +1,7 @@
 /** The phone's address book: a permission and a picker that gives back one contact's number. */
 export interface Contacts {
+  /** Whether a contact picker exists here; where it does not, no contact button is shown. */
+  readonly pickerOffered: boolean;
   requestPermission(): Promise<boolean>;
   /** The number of the contact the customer picked; null when the contact has none or none was picked. */
   pickPhoneNumber(): Promise<string | null>;
@@ -11,12 +13,16 @@ interface BrowserContactsManager {
 
 /** Browsers that have a contact picker offer it; the others refuse, as a denied permission. */
 export class BrowserContacts implements Contacts {
+  get pickerOffered(): boolean {
+    return typeof this.manager?.select === 'function';
+  }
+
   private get manager(): BrowserContactsManager | undefined {
     return (globalThis.navigator as { contacts?: BrowserContactsManager } | undefined)?.contacts;
   }
 
   async requestPermission(): Promise<boolean> {
-    return typeof this.manager?.select === 'function';
+    return this.pickerOffered;
   }
 
   async pickPhoneNumber(): Promise<string | null> {
@@ -26,6 +32,7 @@ export class BrowserContacts implements Contacts {
 }
 
 export class FakeContacts implements Contacts {
+  pickerOffered = true;
   granted = true;
   /** What the picker gives next; an Error makes it fail. */
   next: string | null | Error = null;

@@ -4,6 +4,8 @@ import { Contact, requestPermissionsAsync } from 'expo-contacts';
 import { BrowserContacts, type Contacts } from './contacts';
 
 export class DeviceContacts implements Contacts {
+  readonly pickerOffered = true;
+
   async requestPermission(): Promise<boolean> {
     return (await requestPermissionsAsync()).status === 'granted';
   }

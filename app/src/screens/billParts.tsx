@@ -1,19 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  Text,
-  View,
-  type StyleProp,
-  type TextInput,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, Text, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
 import { useAppPorts } from '../core/AppPortsContext';
 import { useTheme } from '../core/theme';
 import { Helper } from '../kit/Helper';
 import { IconButton } from '../kit/IconButton';
+import { PullToRefresh } from '../kit/PullToRefresh';
 import { ScreenBackground } from '../kit/ScreenBackground';
 import { StandardTextField } from '../kit/StandardTextField';
 import type { FormHandle } from '../kit/useForm';
@@ -43,7 +36,7 @@ export const BillPage = observer(function BillPage({
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: theme.spacing.xl, gap: theme.spacing.sm }}
-        refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
+        refreshControl={onRefresh ? <PullToRefresh refreshing={false} onRefresh={onRefresh} /> : undefined}
       >
         {children}
       </ScrollView>
@@ -173,12 +166,14 @@ export const PhoneField = observer(function PhoneField({
       decoration={WAWidgets.waInputDecoration({ hint: '081 2345 6789', prefixIcon: 'phone' })}
       accessibilityLabel="Phone number"
       trailing={
-        <IconButton
-          icon="person"
-          accessibilityLabel="Pick contact from phone"
-          color={theme.colors.accent}
-          onPress={() => void Helper.pickContact(contacts, overlay, onChange)}
-        />
+        contacts.pickerOffered ? (
+          <IconButton
+            icon="person"
+            accessibilityLabel="Pick contact from phone"
+            color={theme.colors.accent}
+            onPress={() => void Helper.pickContact(contacts, overlay, onChange)}
+          />
+        ) : null
       }
       testID={testID}
     />

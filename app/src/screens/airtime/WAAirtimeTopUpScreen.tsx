@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import type { TextInput } from 'react-native';
 
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
@@ -28,6 +29,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
   const form = useForm('onUserInteraction');
   // Covers the biometric prompt too, so two quick taps can never start two purchases.
   const starting = useRef(false);
+  const phoneRef = useRef<TextInput>(null);
 
   useEffect(() => {
     airtime.setPorted(false);
@@ -77,10 +79,12 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
           value={airtime.amountInput}
           onChange={(text) => airtime.set('amountInput', text)}
           form={form}
+          next={phoneRef}
           testID="airtime-amount"
         />
         <Label text="Receiver's Mobile (Phone) Number" />
         <StandardTextField
+          ref={phoneRef}
           kind="phone"
           form={form}
           value={airtime.mobileInput}
@@ -88,6 +92,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
           keyboardType="phone-pad"
           decoration={WAWidgets.waInputDecoration({ hint: '081 2345 6789', prefixIcon: 'phone' })}
           trailing={<ContactButton onPress={() => void Helper.pickContact(contacts, overlay, setNumber)} />}
+          onSubmit={() => void send()}
           testID="airtime-phone"
         />
         <NumberWarning

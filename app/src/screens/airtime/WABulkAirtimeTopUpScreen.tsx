@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View, type TextInput } from 'react-native';
 
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
@@ -50,6 +50,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
   const [pasted, setPasted] = useState<string | null>(null);
   const open = useRef(true);
   const starting = useRef(false);
+  const numberRef = useRef<TextInput>(null);
   const running = airtime.isLoading;
   const dark = appStore.isDarkModeOn;
   const palette = useTheme().colors;
@@ -175,12 +176,14 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
           value={defaultAmountInput}
           onChange={setDefaultAmount}
           bgColor={card}
+          next={numberRef}
           testID="bulk-amount"
         />
         <Label text="Add Phone Number" />
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
           <View style={{ flex: 1 }}>
             <StandardTextField
+              ref={numberRef}
               kind="phone"
               value={numberInput}
               onChangeText={setNumber}
@@ -193,6 +196,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
               trailing={
                 <ContactButton onPress={() => void Helper.pickContact(phoneBook, overlay, setNumber)} />
               }
+              onSubmit={_addContact}
               testID="bulk-number"
             />
           </View>

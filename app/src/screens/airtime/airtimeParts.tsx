@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
+import { useAppPorts } from '../../core/AppPortsContext';
 import { useTheme } from '../../core/theme';
 import type { AirtimeController } from '../../controllers/AirtimeController';
 import type { DialogStack } from '../../core/Dialogs';
@@ -9,6 +10,7 @@ import type { NavigatorPort } from '../../core/Navigator';
 import { colors } from '../../kit/colors';
 import { IconButton } from '../../kit/IconButton';
 import { LoadingWidget } from '../../kit/LoadingWidget';
+import { PullToRefresh } from '../../kit/PullToRefresh';
 import { CustomText } from '../../kit/CustomText';
 import { boldTextStyle } from '../../kit/textStyles';
 import { WADropdown } from '../../kit/WADropdown';
@@ -45,8 +47,10 @@ export function PortedDropdown({
   );
 }
 
-/** The person button at the end of a phone field. */
+/** The person button at the end of a phone field, where a contact picker exists. */
 export function ContactButton({ onPress }: { onPress(): void }) {
+  const { contacts } = useAppPorts();
+  if (!contacts.pickerOffered) return null;
   return (
     <IconButton
       icon="person"
@@ -152,7 +156,7 @@ export const AirtimeBody = observer(function AirtimeBody({
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ padding: 20 }}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void airtime.fetchAirtimePlan()} />}
+      refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void airtime.fetchAirtimePlan()} />}
     >
       <Heading text={heading} />
       <WAAirtimePlans controller={airtime} dialogs={dialogs} />

@@ -74,6 +74,35 @@ describe('Send on the airtime screen', () => {
     expect(purchase).toHaveBeenCalledTimes(1);
   });
 
+  it('on a device with no fingerprint check (a browser), Enter in the last field sends without a prompt', async () => {
+    const { airtime, auth, biometrics } = await openScreen(<WAAirtimeTopUpScreen />, 5000);
+    // Enrolled as far as the fake goes, but of a kind that has no check at all.
+    biometrics.available = true;
+    biometrics.offered = false;
+    await auth._checkBiometricSupport();
+    expect(auth.biometricsAvailable).toBe(false);
+    const purchase = jest.spyOn(airtime, 'purchaseAirtime').mockResolvedValue();
+    fireEvent.changeText(screen.getByTestId('airtime-amount'), '500');
+    fireEvent.changeText(screen.getByTestId('airtime-phone'), '08031234567');
+    fireEvent(screen.getByTestId('airtime-phone'), 'submitEditing');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(purchase).toHaveBeenCalledTimes(1);
+    expect(biometrics.reasons).toEqual([]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a contact picker offered: %p; contact buttons shown: %p', async (offered, count) => {
+    const setup = await airtimeOn({ balance: 0 });
+    setup.contacts.pickerOffered = offered;
+    registry.findOrRegister(AuthController, () => setup.auth);
+    registry.findOrRegister(BalanceController, () => new BalanceController(setup.auth, setup.overlay));
+    registry.findOrRegister(AirtimeController, () => setup.airtime);
+    renderWithPorts(<WAAirtimeTopUpScreen />, setup.ports);
+    expect(screen.queryAllByRole('button', { name: 'Pick contact from phone' })).toHaveLength(count);
+  });
+
   it('the amount field groups thousands as it is typed', async () => {
     const { airtime } = await openScreen(<WAAirtimeTopUpScreen />, 5000);
     fireEvent.changeText(screen.getByTestId('airtime-amount'), '1234');

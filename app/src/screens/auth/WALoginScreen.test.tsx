@@ -12,8 +12,9 @@ afterEach(() => {
   resetAuthHarness();
 });
 
-async function open(baseUrl = 'http://127.0.0.1:9', token = '') {
+async function open(baseUrl = 'http://127.0.0.1:9', token = '', fingerprintOffered = true) {
   const setup = await authOn(baseUrl);
+  setup.biometrics.offered = fingerprintOffered;
   if (token) setup.auth.token = token;
   registry.findOrRegister(AuthController, () => setup.auth);
   renderWithPorts(<WALoginScreen />, setup.ports);
@@ -24,6 +25,12 @@ describe('WALoginScreen', () => {
   it('offers no fingerprint button without a held token', async () => {
     await open();
     expect(screen.queryByTestId('fingerprint-button')).toBeNull();
+  });
+
+  it('offers no fingerprint button where the device has no fingerprint check (a browser), even after the lock', async () => {
+    const { biometrics } = await open(undefined, 'held-token', false);
+    expect(screen.queryByTestId('fingerprint-button')).toBeNull();
+    expect(biometrics.reasons).toEqual([]);
   });
 
   it('after the lock, a passed fingerprint check opens the home screen without a reload; a failed one stays', async () => {
@@ -74,6 +81,22 @@ describe('WALoginScreen', () => {
       });
       expect(server.requests).toHaveLength(1);
       expect(auth.isLoggedIn).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('the done key (Enter on the web) in the password field logs in', async () => {
+    const server = await startScriptedServer((_, res) =>
+      json(res, 200, { data: { user: { api_key: 'k', email: 'ada@tavio.test' } } }),
+    );
+    try {
+      const { auth } = await open(server.url);
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your email here'), 'ada@tavio.test');
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your password here'), 'secret12');
+      fireEvent(screen.getByPlaceholderText('Enter your password here'), 'submitEditing');
+      await waitFor(() => expect(auth.isLoggedIn).toBe(true));
+      expect(server.requests).toHaveLength(1);
     } finally {
       await server.close();
     }

@@ -21,13 +21,14 @@ import { AuthCard } from './AuthCard';
 /** Where a customer signs in with e-mail and password, or with a fingerprint after the lock. */
 export const WALoginScreen = observer(function WALoginScreen() {
   const auth = useController(AuthController);
-  const { navigator } = useAppPorts();
+  const { navigator, biometrics } = useAppPorts();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const form = useForm('onUserInteraction');
   const passwordRef = useRef<TextInput>(null);
-  // The fingerprint way back in is offered only to a customer still signed in when the screen opens.
-  const [offerFingerprint] = useState(() => auth.token !== '');
+  // The fingerprint way back in is offered only to a customer still signed in when the screen opens,
+  // and only where the device has a fingerprint check (a browser has none).
+  const [offerFingerprint] = useState(() => biometrics.offered && auth.token !== '');
   const dark = appStore.isDarkModeOn;
   const palette = useTheme().colors;
 
@@ -76,6 +77,7 @@ export const WALoginScreen = observer(function WALoginScreen() {
             onChangeText={(text) => auth.set('passwordInput', text)}
             keyboardType="visible-password"
             decoration={WAWidgets.waInputDecoration({ hint: 'Enter your password here', prefixIcon: 'lock' })}
+            onSubmit={logIn}
             testID="login-password"
           />
           <Pressable

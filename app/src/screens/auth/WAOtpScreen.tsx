@@ -47,6 +47,7 @@ export const WAOtpScreen = observer(function WAOtpScreen() {
         value={auth.codeInput}
         onChangeText={(text) => auth.set('codeInput', text)}
         onCompleted={check}
+        onSubmit={() => check(auth.codeInput)}
         accessibilityLabel="Verification code"
         testID="otp-code"
       />

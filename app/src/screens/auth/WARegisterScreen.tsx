@@ -93,6 +93,7 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
                 value={auth.codeInput}
                 onChangeText={(text) => auth.set('codeInput', text)}
                 onCompleted={() => proceed(true)}
+                onSubmit={() => proceed(false)}
                 accessibilityLabel="Transaction PIN"
                 testID="register-pin"
               />

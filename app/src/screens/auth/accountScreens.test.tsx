@@ -103,6 +103,17 @@ describe('WARegisterScreen', () => {
     }
   });
 
+  it("Enter in the last field of each step does what the step's button does", async () => {
+    const { overlay } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' });
+    fillDetails();
+    chooseGender('Female');
+    fireEvent(screen.getByPlaceholderText('Enter your password again here'), 'submitEditing');
+    expect(screen.getByRole('button', { name: 'Register Account' })).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('register-pin'), '1234');
+    fireEvent(screen.getByTestId('register-pin'), 'submitEditing');
+    expect(overlay.notices.at(-1)).toBe('info: Invalid transaction PIN!');
+  });
+
   it('carries +234 and Nigeria untouched; "Back" keeps the details and the PIN step starts empty', async () => {
     const { auth } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' });
     expect([auth.phoneCodeInput, auth.countryInput]).toEqual(['+234', 'Nigeria']);
@@ -165,6 +176,10 @@ describe('WAOtpScreen', () => {
     fireEvent.changeText(screen.getByTestId('otp-code'), '12345');
     fireEvent.press(screen.getByTestId('otp-proceed'));
     expect(setup.overlay.notices.at(-1)).toBe('info: Invalid pin!');
+    // Enter (the keyboard's done key) checks the code as the button does.
+    const shown = setup.overlay.notices.length;
+    fireEvent(screen.getByTestId('otp-code'), 'submitEditing');
+    expect(setup.overlay.notices.slice(shown)).toEqual(['info: Invalid pin!']);
     const { code } = (await admin(`reset-code?email=${encodeURIComponent(customer.email)}`)) as {
       code: string;
     };

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { RefreshControl, ScrollView, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
@@ -10,6 +10,7 @@ import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
 import { Helper } from '../../kit/Helper';
 import { LoadState, type LoadPhase } from '../../kit/LoadState';
+import { PullToRefresh } from '../../kit/PullToRefresh';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { Grid, GridTile, Line } from './dataParts';
@@ -44,7 +45,7 @@ export const WABuyDataScreen = observer(function WABuyDataScreen() {
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={{ padding: theme.spacing.xl }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void process.fetchAllPlan()} />}
+        refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void process.fetchAllPlan()} />}
       >
         <View
           style={{

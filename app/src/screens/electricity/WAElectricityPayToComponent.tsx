@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type TextInput } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
@@ -37,6 +37,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
   const form = useForm('onSubmit');
   // Covers the fingerprint prompt too, so two quick taps never start two payments.
   const starting = useRef(false);
+  const meterRef = useRef<TextInput>(null);
   const name = plan.planName ?? '';
 
   useEffect(() => {
@@ -109,6 +110,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
       <AmountField
         value={process.amountInput}
         onChange={(text) => process.set('amountInput', text)}
+        next={meterRef}
         testID="electricity-amount"
       />
       <View
@@ -127,6 +129,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
       </View>
       <FormLabel text="Meter No" />
       <StandardTextField
+        ref={meterRef}
         kind="phone"
         form={form}
         value={process.accountNumberInput}

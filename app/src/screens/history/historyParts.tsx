@@ -12,7 +12,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   type RefreshControlProps,
   ScrollView,
   Text,
@@ -28,6 +27,7 @@ import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
 import { historyTime } from '../../kit/historyTime';
 import { LoadState } from '../../kit/LoadState';
+import { PullToRefresh } from '../../kit/PullToRefresh';
 import type { Receipt } from '../../kit/receipt';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { ShareReceiptButton } from '../../kit/ShareReceiptButton';
@@ -146,9 +146,7 @@ export const HistoryList = observer(function HistoryList<T extends object>(props
     setRefreshing(true);
     void load().finally(() => setRefreshing(false));
   }, [load]);
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.accent]} />
-  );
+  const refreshControl = <PullToRefresh refreshing={refreshing} onRefresh={refresh} />;
 
   let body: ReactNode;
   if (source.loading()) {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
@@ -13,6 +13,7 @@ import { useController } from '../../core/useController';
 import { colors, withOpacity } from '../../kit/colors';
 import { IconButton } from '../../kit/IconButton';
 import { openAirtimeRechargeDialog } from '../../kit/rechargeDialog';
+import { PullToRefresh } from '../../kit/PullToRefresh';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { WADataGenerator } from '../../kit/WADataGenerator';
@@ -76,7 +77,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={{ padding: 20, paddingTop: insets.top + 12, flexGrow: 1 }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void balance.fetchBalance()} />}
+        refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void balance.fetchBalance()} />}
         testID="home-scroll"
       >
         <IconButton

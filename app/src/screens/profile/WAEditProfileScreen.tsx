@@ -124,6 +124,7 @@ export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
                             }
                           : undefined
                       }
+                      onSubmit={next ? undefined : leave}
                       accessibilityLabel={field.label}
                       testID={`edit-${field.key}`}
                     />

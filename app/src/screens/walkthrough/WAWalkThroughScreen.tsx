@@ -19,8 +19,11 @@ import { SharedPref } from '../../core/SharedPref';
 import { MIN_TARGET } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { colors } from '../../kit/colors';
+import { useFocusRing } from '../../kit/focusRing';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { WADataGenerator } from '../../kit/WADataGenerator';
+import { useMouseDrag } from './mouseDrag';
+import { pageAt } from './pageAt';
 
 export const PAGE_MOVE_MS = 300;
 
@@ -35,6 +38,9 @@ export function WAWalkThroughScreen() {
   const [offset] = useState(() => new Animated.Value(0));
   const moving = useRef(false);
   const position = useRef(0);
+  // The page's picture is the same in both looks, and so is its black text: the rings match it.
+  const nextRing = useFocusRing(colors.black);
+  const skipRing = useFocusRing(colors.black);
 
   useEffect(() => () => systemBars.setStatusBar(colors.accent, 'light'), [systemBars]);
 
@@ -78,67 +84,69 @@ export function WAWalkThroughScreen() {
     });
   };
 
+  // The markers and the next button follow wherever the pager is, however it got there: a swipe,
+  // a wheel or a drag sends scroll events on every platform, and a move of our own sends them too.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    const page = pageAt(x, width, pages.length);
+    setCurrent(page);
     if (moving.current) return;
-    position.current = e.nativeEvent.contentOffset.x;
+    position.current = x;
+    heading.current = page;
   };
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (moving.current) return;
-    position.current = e.nativeEvent.contentOffset.x;
-    const page = Math.max(0, Math.min(pages.length - 1, Math.round(position.current / width)));
-    heading.current = page;
-    setCurrent(page);
-  };
+  const pagerHost = useRef<View>(null);
+  const mouseDrag = useMouseDrag(pager, pagerHost, width, pages.length, () => moving.current);
 
   return (
     <View style={{ flex: 1 }} testID="walkthrough-screen">
       <AssetImage path="images/walletApp/wa_bg.jpg" contentFit="cover" style={StyleSheet.absoluteFill} />
       <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}>
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onScrollEnd}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          style={{ height: 400, flexGrow: 0 }}
-          // The pages scroll sideways; on the web the keyboard must be able to reach them.
-          focusable
-          accessibilityLabel="Introduction pages"
-          testID="walkthrough-pager"
-        >
-          {pages.map((page) => (
-            <View
-              key={page.title}
-              style={{ width, height: 400, alignItems: 'center', justifyContent: 'center', padding: 24 }}
-            >
-              <AssetImage
-                path="images/walletApp/wa_walkthorugh.png"
-                width={250}
-                height={250}
-                contentFit="contain"
-              />
-              <Text
-                style={[
-                  boldTextStyle({ size: 20, color: colors.black }),
-                  { marginTop: 16, textAlign: 'center' },
-                ]}
+        <View ref={pagerHost} {...mouseDrag}>
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            style={{ height: 400, flexGrow: 0 }}
+            // The pages scroll sideways; on the web the keyboard must be able to reach them.
+            focusable
+            accessibilityLabel="Introduction pages"
+            testID="walkthrough-pager"
+          >
+            {pages.map((page) => (
+              <View
+                key={page.title}
+                style={{ width, height: 400, alignItems: 'center', justifyContent: 'center', padding: 24 }}
               >
-                {page.title}
-              </Text>
-              <Text
-                style={[
-                  secondaryTextStyle({ color: colors.textGrey }),
-                  { marginTop: 8, textAlign: 'center' },
-                ]}
-              >
-                {page.subTitle}
-              </Text>
-            </View>
-          ))}
-        </ScrollView>
+                <AssetImage
+                  path="images/walletApp/wa_walkthorugh.png"
+                  width={250}
+                  height={250}
+                  contentFit="contain"
+                />
+                <Text
+                  style={[
+                    boldTextStyle({ size: 20, color: colors.black }),
+                    { marginTop: 16, textAlign: 'center' },
+                  ]}
+                >
+                  {page.title}
+                </Text>
+                <Text
+                  style={[
+                    secondaryTextStyle({ color: colors.textGrey }),
+                    { marginTop: 8, textAlign: 'center' },
+                  ]}
+                >
+                  {page.subTitle}
+                </Text>
+              </View>
+            ))}
+          </ScrollView>
+        </View>
         <View
           style={{ flexDirection: 'row', justifyContent: 'center', marginVertical: 16 }}
           accessibilityLabel={`Page ${current + 1} of ${pages.length}`}
@@ -159,14 +167,19 @@ export function WAWalkThroughScreen() {
             accessibilityRole="button"
             accessibilityLabel="Next"
             testID="walkthrough-next"
-            style={{
-              width: 60,
-              height: 60,
-              borderRadius: 30,
-              backgroundColor: colors.accent,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            onFocus={nextRing.onFocus}
+            onBlur={nextRing.onBlur}
+            style={[
+              {
+                width: 60,
+                height: 60,
+                borderRadius: 30,
+                backgroundColor: colors.accent,
+                alignItems: 'center',
+                justifyContent: 'center',
+              },
+              nextRing.ring,
+            ]}
           >
             <AssetImage
               path="images/walletApp/wa_navigate_next.png"
@@ -193,12 +206,18 @@ export function WAWalkThroughScreen() {
         <Pressable
           onPress={finish}
           accessibilityRole="button"
-          style={{
-            minWidth: MIN_TARGET,
-            minHeight: MIN_TARGET,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          accessibilityLabel="SKIP"
+          onFocus={skipRing.onFocus}
+          onBlur={skipRing.onBlur}
+          style={[
+            {
+              minWidth: MIN_TARGET,
+              minHeight: MIN_TARGET,
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
+            skipRing.ring,
+          ]}
         >
           <Text style={boldTextStyle({ size: 14, color: colors.black })}>SKIP</Text>
         </Pressable>
