@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { Receipt } from '../kit/receipt';
-import { receiptFromRecord } from '../kit/receipt';
+import { buildReceipt, receiptFromRecord } from '../kit/receipt';
 import type { PaymentCompletedProps } from '../kit/WAPaymentCompletedDialog';
 import { AllPlanModel, CableModel, DataModel } from '../models/PlanModels';
 import { AirtimeController } from './AirtimeController';
@@ -18,7 +18,8 @@ type Setup = Awaited<ReturnType<typeof billsOn>>;
 /** The receipt the success dialog on top offers. */
 function dialogReceipt(setup: Setup): Receipt | undefined {
   const top = setup.dialogs.top?.render(() => undefined) as ReactElement<PaymentCompletedProps>;
-  return top.props.receipt;
+  const receipt = top.props.receipt;
+  return receipt && ('lines' in receipt ? receipt : buildReceipt(receipt));
 }
 
 /** The answer carries no reference and is dated by the app, so those two are compared apart. */

@@ -1,4 +1,4 @@
-import { buildReceipt, type Receipt, type ReceiptFacts } from '../kit/receipt';
+import type { ReceiptFacts } from '../kit/receipt';
 import { DateTime } from '../models/DateTime';
 import { isJsonObject } from '../models/json';
 
@@ -16,14 +16,15 @@ function answerReference(body: unknown): string | null {
 }
 
 /**
- * The receipt of a purchase just delivered, from its own answer and inputs: the same lines as
- * the history record it leaves, dated when the answer came.
+ * What the receipt of a purchase just delivered says, from its own answer and inputs: the same
+ * facts as the history record it leaves, dated when the answer came. Its lines are laid out only
+ * when the customer shares it, so the receipt's code stays out of the start-up download.
  */
-export function purchaseReceipt(body: unknown, facts: PurchaseFacts, now: Date = new Date()): Receipt {
-  return buildReceipt({
+export function purchaseReceipt(body: unknown, facts: PurchaseFacts, now: Date = new Date()): ReceiptFacts {
+  return {
     ...facts,
     status: 'Success',
     time: DateTime.fromDate(now),
     reference: answerReference(body),
-  });
+  };
 }

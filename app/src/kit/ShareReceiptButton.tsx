@@ -4,7 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useAppPorts } from '../core/AppPortsContext';
 import { Button, type ButtonVariant } from './Button';
-import { receiptHtml, type Receipt } from './receipt';
+import { loadReceipt } from './loadReceipt';
+import type { Receipt, ReceiptFacts } from './receipt';
 
 export const SHARE_FAILED_TEXT = 'The receipt could not be shared';
 
@@ -14,7 +15,8 @@ export const ShareReceiptButton = observer(function ShareReceiptButton({
   variant = 'outline',
   style,
 }: {
-  receipt: Receipt;
+  /** A receipt laid out, or the facts of one, laid out when shared. */
+  receipt: Receipt | ReceiptFacts;
   variant?: ButtonVariant;
   style?: StyleProp<ViewStyle>;
 }) {
@@ -27,7 +29,9 @@ export const ShareReceiptButton = observer(function ShareReceiptButton({
     sharing.current = true;
     setBusy(true);
     try {
-      await receipts.share({ html: receiptHtml(receipt), title: receipt.title });
+      const { buildReceipt, receiptHtml } = await loadReceipt();
+      const page = 'lines' in receipt ? receipt : buildReceipt(receipt);
+      await receipts.share({ html: receiptHtml(page), title: page.title });
     } catch {
       overlay.showError(SHARE_FAILED_TEXT, 3000);
     } finally {

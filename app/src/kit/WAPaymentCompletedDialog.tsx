@@ -6,7 +6,7 @@ import { useTheme, type ThemeColors } from '../core/theme';
 import { AssetImage } from './artwork/AssetImage';
 import type { SvgPath } from './artwork/assets';
 import { Button } from './Button';
-import type { Receipt } from './receipt';
+import type { Receipt, ReceiptFacts } from './receipt';
 import { ShareReceiptButton } from './ShareReceiptButton';
 
 /** How an outcome looks: delivered, refused, partly delivered (bulk), or not final yet. */
@@ -27,7 +27,7 @@ export interface PaymentCompletedProps {
   /** With an action the button reads "Ok"; without one it leads to a fresh home screen. */
   onTap?: () => void;
   /** A delivered purchase's receipt, offered to share. */
-  receipt?: Receipt;
+  receipt?: Receipt | ReceiptFacts;
 }
 
 /** The one outcome panel of every purchase, verification and registration. */

@@ -8,6 +8,7 @@ import {
 } from '../models/HistoryModels';
 import { Helper } from './Helper';
 import { historyTime } from './historyTime';
+import { meterToken } from './meterToken';
 
 export type ReceiptService = 'airtime' | 'data' | 'cable' | 'electricity' | 'education';
 
@@ -78,8 +79,7 @@ export function buildReceipt(facts: ReceiptFacts): Receipt {
   return { title: `${SERVICE_NAMES[facts.service]} receipt`, lines };
 }
 
-/** The token as the customer types it into the meter: without the provider's "Token : " labels. */
-export const meterToken = (token: string) => token.split('Token : ').join('');
+export { meterToken };
 
 const planText = (...parts: (string | null)[]) => parts.filter(present).join(' ') || null;
 

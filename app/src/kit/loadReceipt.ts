@@ -1,0 +1,4 @@
+import * as receipt from './receipt';
+
+/** The receipt's layout; on phones it is part of the one bundle. */
+export const loadReceipt = (): Promise<typeof receipt> => Promise.resolve(receipt);
