@@ -1,16 +1,23 @@
 import type { ComponentType } from 'react';
 
-import { WAForgotPassword } from '../screens/auth/WAForgotPassword';
 import { WALoginScreen } from '../screens/auth/WALoginScreen';
-import { WAOtpScreen } from '../screens/auth/WAOtpScreen';
-import { WARegisterScreen } from '../screens/auth/WARegisterScreen';
-import { WAResetPassword } from '../screens/auth/WAResetPassword';
 import { WASplashScreen } from '../screens/splash/WASplashScreen';
 import { WAWalkThroughScreen } from '../screens/walkthrough/WAWalkThroughScreen';
 import type { RouteName } from '../core/routes';
 import { laterScreen } from './laterScreen';
 
-// The screens after sign-in come as chunks of their own on the web, fetched when first opened.
+// The screens after sign-in come as chunks of their own on the web, fetched when first opened;
+// so do the account screens that the login screen leads to.
+const WAForgotPassword = laterScreen(() =>
+  import('../screens/auth/WAForgotPassword').then((m) => m.WAForgotPassword),
+);
+const WAOtpScreen = laterScreen(() => import('../screens/auth/WAOtpScreen').then((m) => m.WAOtpScreen));
+const WARegisterScreen = laterScreen(() =>
+  import('../screens/auth/WARegisterScreen').then((m) => m.WARegisterScreen),
+);
+const WAResetPassword = laterScreen(() =>
+  import('../screens/auth/WAResetPassword').then((m) => m.WAResetPassword),
+);
 const WAComingLater = laterScreen(() => import('../screens/ComingLater').then((m) => m.WAComingLater));
 const DataPlanListScreen = laterScreen(() =>
   import('../screens/data/DataPlanListScreen').then((m) => m.DataPlanListScreen),
