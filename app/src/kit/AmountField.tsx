@@ -18,6 +18,7 @@ export const AmountField = observer(function AmountField({
   next,
   onSubmit,
   testID,
+  accessibilityLabel,
 }: {
   value: string;
   onChange(text: string): void;
@@ -27,6 +28,8 @@ export const AmountField = observer(function AmountField({
   next?: RefObject<TextInput | null>;
   onSubmit?: () => void;
   testID?: string;
+  /** The field's name for assistive technology: the label shown above it. */
+  accessibilityLabel?: string;
 }) {
   const field = useAmountField(value, onChange);
   return (
@@ -46,6 +49,7 @@ export const AmountField = observer(function AmountField({
         prefIcon: <CustomText text="₦" size={14} color={colors.accent} />,
       })}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 });

@@ -177,6 +177,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
           onChange={setDefaultAmount}
           bgColor={card}
           next={numberRef}
+          accessibilityLabel="Default Airtime Amount (₦)"
           testID="bulk-amount"
         />
         <Label text="Add Phone Number" />
@@ -197,6 +198,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                 <ContactButton onPress={() => void Helper.pickContact(phoneBook, overlay, setNumber)} />
               }
               onSubmit={_addContact}
+              accessibilityLabel="Add Phone Number"
               testID="bulk-number"
             />
           </View>
