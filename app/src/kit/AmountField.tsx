@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { Platform, type TextInput } from 'react-native';
 
+import { typeScale } from '../core/theme';
 import { colors } from './colors';
 import { CustomText } from './CustomText';
 import { StandardTextField } from './StandardTextField';
@@ -46,7 +47,7 @@ export const AmountField = observer(function AmountField({
       decoration={WAWidgets.waInputDecoration({
         hint: '0.00',
         bgColor,
-        prefIcon: <CustomText text="₦" size={14} color={colors.accent} />,
+        prefIcon: <CustomText text="₦" size={typeScale.label} color={colors.accent} />,
       })}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
