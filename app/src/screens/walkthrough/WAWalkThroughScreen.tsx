@@ -114,6 +114,7 @@ export function WAWalkThroughScreen() {
             // The pages scroll sideways; on the web the keyboard must be able to reach them.
             focusable
             accessibilityLabel="Introduction pages"
+            role="region"
             testID="walkthrough-pager"
           >
             {pages.map((page) => (

@@ -180,6 +180,7 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
         // The row scrolls sideways; on the web the keyboard must be able to reach it.
         focusable
         accessibilityLabel="Balances"
+        role="region"
       >
         {_buildContainer(content(true), colors.accent, size, openFunding)}
         {_buildContainer(content(false), undefined, size, openFunding)}
