@@ -117,3 +117,35 @@ test.describe('bulk airtime', () => {
     await expect(page.getByTestId('bulk-row').getByText(INVALID)).toBeVisible();
   });
 });
+
+test.describe('the recharge choice by keyboard', () => {
+  test('a row reached by Tab draws the focus ring, in both looks, and loses it with the focus', async ({ app, page }) => {
+    await app.signInNewCustomer(5000);
+    await page.getByLabel('Airtime Top Up').click();
+    const oneTime = page.getByRole('button', { name: /One Time Recharge/ });
+    const bulk = page.getByRole('button', { name: /Bulk Recharge/ });
+    const ringOf = () =>
+      bulk.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+      });
+    await oneTime.focus();
+    await page.keyboard.press('Tab');
+    await expect(bulk).toBeFocused();
+    expect(await ringOf()).toEqual({ style: 'solid', width: 2, color: 'rgb(0, 0, 0)' });
+    await app.checkA11y('recharge choice with keyboard focus');
+    await page.keyboard.press('Shift+Tab');
+    await expect(oneTime).toBeFocused();
+    expect((await ringOf()).style).toBe('none');
+    await page.keyboard.press('Escape');
+    await expect(bulk).toHaveCount(0);
+
+    await app.switchToDark();
+    await page.getByLabel('Airtime Top Up').click();
+    await oneTime.focus();
+    await page.keyboard.press('Tab');
+    await expect(bulk).toBeFocused();
+    expect(await ringOf()).toEqual({ style: 'solid', width: 2, color: 'rgb(255, 255, 255)' });
+    await app.checkA11y('recharge choice with keyboard focus, dark');
+  });
+});

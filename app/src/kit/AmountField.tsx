@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { Platform, type TextInput } from 'react-native';
 
+import { typeScale } from '../core/theme';
 import { colors } from './colors';
 import { CustomText } from './CustomText';
 import { StandardTextField } from './StandardTextField';
@@ -18,6 +19,7 @@ export const AmountField = observer(function AmountField({
   next,
   onSubmit,
   testID,
+  accessibilityLabel,
 }: {
   value: string;
   onChange(text: string): void;
@@ -27,6 +29,8 @@ export const AmountField = observer(function AmountField({
   next?: RefObject<TextInput | null>;
   onSubmit?: () => void;
   testID?: string;
+  /** The field's name for assistive technology: the label shown above it. */
+  accessibilityLabel?: string;
 }) {
   const field = useAmountField(value, onChange);
   return (
@@ -43,9 +47,10 @@ export const AmountField = observer(function AmountField({
       decoration={WAWidgets.waInputDecoration({
         hint: '0.00',
         bgColor,
-        prefIcon: <CustomText text="₦" size={14} color={colors.accent} />,
+        prefIcon: <CustomText text="₦" size={typeScale.label} color={colors.accent} />,
       })}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 });

@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MIN_TARGET } from '../core/theme';
+import { MIN_TARGET, useTheme } from '../core/theme';
+import { useFocusRing } from './focusRing';
 
 export interface PressableRowProps {
   /**
@@ -23,7 +25,7 @@ export interface PressableRowProps {
  * A tappable row whose content is more than a label (a menu choice, an option with a subtitle):
  * the Button's reach, role, name and pressed and disabled states around content of its own.
  */
-export function PressableRow({
+export const PressableRow = observer(function PressableRow({
   label,
   onPress,
   role = 'button',
@@ -33,6 +35,7 @@ export function PressableRow({
   style,
   children,
 }: PressableRowProps) {
+  const focus = useFocusRing(useTheme().colors.textStrong);
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -41,12 +44,15 @@ export function PressableRow({
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? { disabled } : { disabled, selected }}
       testID={testID}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
       style={({ pressed }) => [
         { minHeight: MIN_TARGET, justifyContent: 'center', opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
         style,
+        focus.ring,
       ]}
     >
       {children}
     </Pressable>
   );
-}
+});

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { appStore } from '../core/AppStore';
-import { useTheme } from '../core/theme';
+import { spacing, typeScale, useTheme } from '../core/theme';
 import { colors } from './colors';
 import { focusRingStyle } from './focusRing';
 import { IconButton } from './IconButton';
@@ -98,7 +98,7 @@ export const StandardTextField = observer(
     const palette = useTheme().colors;
 
     return (
-      <View style={{ marginVertical: 4 }}>
+      <View style={{ marginVertical: spacing.xs }}>
         <View
           style={[
             border,
@@ -161,8 +161,8 @@ export const StandardTextField = observer(
         {shownError ? (
           <Text
             style={[
-              primaryTextStyle({ size: 12, color: palette.fieldError }),
-              { marginTop: 4, marginLeft: 12 },
+              primaryTextStyle({ size: typeScale.caption, color: palette.fieldError }),
+              { marginTop: spacing.xs, marginLeft: spacing.md },
             ]}
             accessibilityRole="alert"
           >

@@ -5,6 +5,7 @@ import { useAppPorts } from '../core/AppPortsContext';
 import { registry } from '../core/registry';
 import type { RouteName } from '../core/routes';
 import type { ScreenProps } from '../core/screenProps';
+import { spacing, typeScale } from '../core/theme';
 import { colors } from '../kit/colors';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 
@@ -29,15 +30,15 @@ export function comingLater(title: string, history?: StandInHistory) {
 function ComingLaterPage({ title, history }: { title: string; history?: StandInHistory }) {
   const { navigator } = useAppPorts();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Text style={boldTextStyle({ size: 20 })}>{title}</Text>
-      <Text style={[secondaryTextStyle(), { marginTop: 8, textAlign: 'center' }]}>
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl }}>
+      <Text style={boldTextStyle({ size: typeScale.heading })}>{title}</Text>
+      <Text style={[secondaryTextStyle(), { marginTop: spacing.sm, textAlign: 'center' }]}>
         This screen is on its way.
       </Text>
       <Pressable
         onPress={() => navigator.back()}
         accessibilityRole="button"
-        style={{ marginTop: 24, padding: 12 }}
+        style={{ marginTop: spacing.xxl, padding: spacing.md }}
       >
         <Text style={boldTextStyle({ color: colors.accent })}>Back</Text>
       </Pressable>
@@ -48,7 +49,7 @@ function ComingLaterPage({ title, history }: { title: string; history?: StandInH
             navigator.push(history.route);
           }}
           accessibilityRole="button"
-          style={{ marginTop: 8, padding: 12 }}
+          style={{ marginTop: spacing.sm, padding: spacing.md }}
         >
           <Text style={boldTextStyle({ color: colors.accent })}>{history.label}</Text>
         </Pressable>

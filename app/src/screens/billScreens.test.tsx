@@ -88,21 +88,21 @@ describe('Proceed on the cable detail screen', () => {
     const pay = jest.spyOn(process, 'purchaseCable').mockResolvedValue();
     fireEvent.press(screen.getByText('Verify Decoder'));
     expect(lastInfo(overlay.notices)).toBe('info: Enter your smart card / decoder no. to proceed!');
-    fireEvent.changeText(screen.getByTestId('cable-iuc'), IUC);
-    expect(screen.queryByTestId('cable-phone')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Decoder IUC number'), IUC);
+    expect(screen.queryByLabelText('Phone number')).toBeNull();
     fireEvent.press(screen.getByText('Verify Decoder'));
     await waitFor(() => expect(screen.getByText('Proceed')).toBeTruthy());
     expect(screen.getByText('Decoder Verified')).toBeTruthy();
-    expect(screen.getByTestId('cable-phone')).toBeTruthy();
+    expect(screen.getByLabelText('Phone number')).toBeTruthy();
     fireEvent.press(screen.getByText('Proceed'));
     expect(screen.getByText('This field is required')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('cable-phone'), '08031234567');
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '08031234567');
     fireEvent.press(screen.getByText('Proceed'));
     await settle();
     expect(pay).toHaveBeenCalledTimes(1);
     // One more digit and the decoder must be verified again.
-    fireEvent.changeText(screen.getByTestId('cable-iuc'), `${IUC}1`);
-    expect(screen.queryByTestId('cable-phone')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Decoder IUC number'), `${IUC}1`);
+    expect(screen.queryByLabelText('Phone number')).toBeNull();
     expect(screen.getByText('Verify Decoder')).toBeTruthy();
   });
 
@@ -129,7 +129,7 @@ describe('Proceed on the cable detail screen', () => {
       }),
     );
     const pay = jest.spyOn(process, 'purchaseCable').mockResolvedValue();
-    fireEvent.changeText(screen.getByTestId('cable-phone'), '08031234567');
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '08031234567');
     fireEvent.press(screen.getByText('Proceed'));
     await settle();
     expect(pay).toHaveBeenCalledTimes(refusal ? 0 : 1);
@@ -152,9 +152,9 @@ describe('Proceed on the cable detail screen', () => {
     );
     expect(setup.process.isCableValidated).toBe(false);
     expect(setup.process.customerName).toBe('');
-    expect(screen.getByTestId('cable-iuc').props.value).toBe(IUC);
+    expect(screen.getByLabelText('Decoder IUC number').props.value).toBe(IUC);
     expect(screen.getAllByText('N/A').length).toBeGreaterThan(0);
-    expect(screen.getByTestId('cable-amount').props.value).toBe('N/A');
+    expect(screen.getByLabelText('Cable plan amount').props.value).toBe('N/A');
   });
 });
 
@@ -166,7 +166,7 @@ describe('the electricity payment screen', () => {
     const { process } = await open(payTo, 5000);
     expect(process.amountInput).toBe('1,000');
     fireEvent.press(screen.getByText('₦3,000'));
-    expect(screen.getByTestId('electricity-amount').props.value).toBe('3,000');
+    expect(screen.getByLabelText('Amount').props.value).toBe('3,000');
   });
 
   it.each([
@@ -194,8 +194,8 @@ describe('the electricity payment screen', () => {
       }),
     );
     const pay = jest.spyOn(process, 'purchaseElectricity').mockResolvedValue();
-    fireEvent.changeText(screen.getByTestId('electricity-amount'), amount);
-    fireEvent.changeText(screen.getByTestId('electricity-phone'), '08031234567');
+    fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '08031234567');
     fireEvent.press(screen.getByText('Proceed'));
     await settle();
     expect(pay).toHaveBeenCalledTimes(refusal ? 0 : 1);
@@ -206,21 +206,21 @@ describe('the electricity payment screen', () => {
     const { overlay } = await open(payTo, 5000);
     fireEvent.press(screen.getByText('Verify Meter'));
     expect(lastInfo(overlay.notices)).toBe('info: Enter your Meter No. to proceed!');
-    fireEvent.changeText(screen.getByTestId('electricity-meter'), METER);
+    fireEvent.changeText(screen.getByLabelText('Meter number'), METER);
     fireEvent.press(screen.getByText('Verify Meter'));
     await waitFor(() => expect(screen.getByText('Proceed')).toBeTruthy());
     expect(screen.getByText('Meter Verified')).toBeTruthy();
-    expect(screen.getByTestId('electricity-phone')).toBeTruthy();
+    expect(screen.getByLabelText('Phone number')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
     fireEvent.press(screen.getByRole('button', { name: /^Select meter type/ }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Postpaid' }));
-    expect(screen.queryByTestId('electricity-phone')).toBeNull();
+    expect(screen.queryByLabelText('Phone number')).toBeNull();
     // Enter in the meter field does what the button does.
-    fireEvent(screen.getByTestId('electricity-meter'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Meter number'), 'submitEditing');
     await waitFor(() => expect(screen.getByText('Proceed')).toBeTruthy());
-    fireEvent.changeText(screen.getByTestId('electricity-meter'), `${METER}9`);
+    fireEvent.changeText(screen.getByLabelText('Meter number'), `${METER}9`);
     expect(screen.getByText('Verify Meter')).toBeTruthy();
-    expect(screen.queryByTestId('electricity-phone')).toBeNull();
+    expect(screen.queryByLabelText('Phone number')).toBeNull();
   });
 });
 
@@ -241,11 +241,11 @@ describe('the result checker screen', () => {
 
   it('prices the count, checks the balance before the form, and sends one purchase', async () => {
     const { overlay, purchase, process } = await openWith(1499);
-    expect(screen.getByTestId('result-total').props.value).toBe('750');
+    expect(screen.getByLabelText('Total price').props.value).toBe('750');
     fireEvent.press(screen.getByText('Proceed'));
     expect(screen.getByText('This field is required')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('result-pins'), '2');
-    expect(screen.getByTestId('result-total').props.value).toBe('1,500');
+    fireEvent.changeText(screen.getByLabelText('Number of pins'), '2');
+    expect(screen.getByLabelText('Total price').props.value).toBe('1,500');
     fireEvent.press(screen.getByText('Proceed'));
     expect(lastInfo(overlay.notices)).toBe('info: Insufficient balance');
     expect(purchase).not.toHaveBeenCalled();
@@ -260,7 +260,7 @@ describe('the result checker screen', () => {
     ['a count of 2 with enough balance', 10000, '2', null, 1],
   ])('%s', async (_, balance, count, refusal, sent) => {
     const { overlay, purchase } = await openWith(balance);
-    if (count) fireEvent.changeText(screen.getByTestId('result-pins'), count);
+    if (count) fireEvent.changeText(screen.getByLabelText('Number of pins'), count);
     fireEvent.press(screen.getByText('Proceed'));
     await settle();
     expect(purchase).toHaveBeenCalledTimes(sent);
@@ -270,17 +270,17 @@ describe('the result checker screen', () => {
 
   it('choosing another card empties the count and shows one PIN of it', async () => {
     const { process } = await openWith(10000);
-    fireEvent.changeText(screen.getByTestId('result-pins'), '3');
+    fireEvent.changeText(screen.getByLabelText('Number of pins'), '3');
     fireEvent.press(screen.getByRole('button', { name: /Change card$/ }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'NECO, ₦1,300' }));
     expect(process.pinCountInput).toBe('');
-    expect(screen.getByTestId('result-total').props.value).toBe('1,300');
+    expect(screen.getByLabelText('Total price').props.value).toBe('1,300');
   });
 
   it('with no card, or a card whose price cannot be read, Proceed sends nothing', async () => {
     for (const list of [[], [new AllPlanModel(3, 'JAMB', 'jamb', '6,200')]]) {
       const { overlay, purchase } = await openWith(100000, list);
-      fireEvent.changeText(screen.getByTestId('result-pins'), '1');
+      fireEvent.changeText(screen.getByLabelText('Number of pins'), '1');
       fireEvent.press(screen.getByText('Proceed'));
       await settle();
       expect(purchase).not.toHaveBeenCalled();

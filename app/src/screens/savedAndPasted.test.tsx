@@ -67,7 +67,7 @@ function route<R extends RouteName>(_name: R, params: RouteParams[R]): ScreenPro
   return { route: { params }, navigation: undefined } as unknown as ScreenProps<R>;
 }
 
-const network = () => screen.getByTestId('network-picker').props.accessibilityLabel as string;
+const network = () => screen.getByRole('button', { name: /^Network / }).props.accessibilityLabel as string;
 const WARNING = 'This looks like a Glo number. Is it ported?';
 
 describe('the network from the number on the airtime screen', () => {
@@ -75,17 +75,17 @@ describe('the network from the number on the airtime screen', () => {
     const { airtime, show, dialogs } = await signedIn();
     show(<WAAirtimeTopUpScreen />);
     expect(network()).toBe('Network MTN');
-    fireEvent.changeText(screen.getByTestId('airtime-phone'), '+234 805');
+    fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '+234 805');
     expect(network()).toBe('Network GLO');
     expect(screen.queryByText(WARNING)).toBeNull();
     // An unknown prefix leaves the network as it is.
-    fireEvent.changeText(screen.getByTestId('airtime-phone'), '0804 123');
+    fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '0804 123');
     expect(network()).toBe('Network GLO');
 
-    fireEvent.press(screen.getByTestId('network-picker'));
+    fireEvent.press(screen.getByRole('button', { name: /^Network / }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'MTN' }));
     expect(dialogs.count).toBe(0);
-    fireEvent.changeText(screen.getByTestId('airtime-phone'), '08051234567');
+    fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08051234567');
     expect(network()).toBe('Network MTN');
     expect(screen.getByText(WARNING)).toBeTruthy();
     // "Yes" to ported quiets it; the purchase was never blocked.
@@ -105,9 +105,9 @@ describe('the network from the number on the airtime screen', () => {
       amount: '270',
     });
     show(<WABuyDataDetailScreen {...route('WABuyDataDetailScreen', { plan })} />);
-    fireEvent.changeText(screen.getByTestId('data-phone'), '0805 123 4567');
+    fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '0805 123 4567');
     expect(screen.getByText(WARNING)).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('data-phone'), '0803 123 4567');
+    fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '0803 123 4567');
     expect(screen.queryByText(WARNING)).toBeNull();
   });
 });
@@ -135,13 +135,13 @@ describe('saved recipients on the airtime screen', () => {
     expect(network()).toBe('Network GLO');
 
     fireEvent(screen.getByRole('button', { name: 'Use number 08051234567' }), 'longPress');
-    fireEvent.changeText(screen.getByTestId('recipient-label'), 'Mum');
+    fireEvent.changeText(screen.getByLabelText('Label'), 'Mum');
     fireEvent.press(screen.getByRole('button', { name: 'Save label' }));
     expect(screen.getByRole('button', { name: 'Use number Mum 08051234567' })).toBeTruthy();
 
     fireEvent(screen.getByRole('button', { name: 'Use number Mum 08051234567' }), 'longPress');
     fireEvent.press(screen.getByRole('button', { name: 'Remove 08051234567' }));
-    expect(screen.queryByTestId('recipient-chip')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Use number / })).toBeNull();
     expect(recipients.list('airtime')).toEqual([]);
   });
 });
@@ -177,9 +177,9 @@ describe('Paste list', () => {
   it('adds a pasted airtime list with its amounts, each number on its own network, and says what it skipped', async () => {
     const { show, clipboard } = await signedIn();
     show(<WABulkAirtimeTopUpScreen />);
-    fireEvent.changeText(screen.getByTestId('bulk-amount'), '100');
-    fireEvent.changeText(screen.getByTestId('bulk-number'), '08031234567');
-    fireEvent.press(screen.getByTestId('bulk-add'));
+    fireEvent.changeText(screen.getByLabelText('Default Airtime Amount (₦)'), '100');
+    fireEvent.changeText(screen.getByLabelText('Add Phone Number'), '08031234567');
+    fireEvent.press(screen.getByRole('button', { name: 'Add number' }));
     clipboard.text = '+234 803 123 4567\n0805 123 4567, 200\n0802-123-4567\nbest wishes;12345';
     fireEvent.press(screen.getByRole('button', { name: 'Paste list of numbers' }));
     await waitFor(() => expect(rows()).toHaveLength(3));
@@ -210,8 +210,8 @@ describe('Paste list', () => {
     expect(screen.getByTestId('paste-summary').props.children).toBe(
       '50 added, 2 left out (the list holds 50 at most)',
     );
-    fireEvent.changeText(screen.getByTestId('bulk-number'), '08059999999');
-    fireEvent.press(screen.getByTestId('bulk-add'));
+    fireEvent.changeText(screen.getByLabelText('Add Phone Number'), '08059999999');
+    fireEvent.press(screen.getByRole('button', { name: 'Add number' }));
     expect(overlay.notices.at(-1)).toBe('info: The list holds at most 50 numbers');
 
     clipboard.refuse = true;

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { AirtimeController } from '../../controllers/AirtimeController';
 import { appStore } from '../../core/AppStore';
-import { MIN_TARGET, useTheme } from '../../core/theme';
+import { MIN_TARGET, spacing, typeScale, useTheme } from '../../core/theme';
 import { Button } from '../../kit/Button';
 import type { DialogStack } from '../../core/Dialogs';
 import { AssetImage } from '../../kit/artwork/AssetImage';
@@ -37,7 +37,10 @@ export const WAAirtimeTopUpComponent = observer(function WAAirtimeTopUpComponent
         <AssetImage path={Helper.getImage(name)} width={56} height={36} contentFit="contain" />
       </View>
       <Text
-        style={[boldTextStyle({ size: 16, color: palette.textStrong }), { marginLeft: 12 }]}
+        style={[
+          boldTextStyle({ size: typeScale.body, color: palette.textStrong }),
+          { marginLeft: spacing.md },
+        ]}
         numberOfLines={1}
       >
         {plan.name ?? 'Network'}
@@ -53,7 +56,7 @@ function _buildContainer(children: React.ReactNode) {
       style={{
         backgroundColor: appStore.theme.cardColor,
         borderRadius: 12,
-        padding: 12,
+        padding: spacing.md,
         marginVertical: 10,
         flexDirection: 'row',
         alignItems: 'center',
@@ -79,7 +82,7 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
   if (controller.isPlanLoading) {
     return _buildContainer(
       <>
-        <Text style={boldTextStyle({ size: 15 })}>Fetching airtime...</Text>
+        <Text style={boldTextStyle({ size: typeScale.button })}>Fetching airtime...</Text>
         <ActivityIndicator size="small" color={palette.spinner} />
       </>,
     );
@@ -87,7 +90,9 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
   if (controller.planFetchFailed) {
     return _buildContainer(
       <>
-        <Text style={[boldTextStyle({ size: 15 }), { flex: 1 }]}>Failed to load airtime plans</Text>
+        <Text style={[boldTextStyle({ size: typeScale.button }), { flex: 1 }]}>
+          Failed to load airtime plans
+        </Text>
         <Button
           label="Retry"
           block={false}
@@ -101,7 +106,7 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
   if (plans.length === 0) {
     return _buildContainer(
       <>
-        <Text style={boldTextStyle({ size: 15 })}>No airtime plans available</Text>
+        <Text style={boldTextStyle({ size: typeScale.button })}>No airtime plans available</Text>
       </>,
     );
   }

@@ -80,6 +80,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
           onChange={(text) => airtime.set('amountInput', text)}
           form={form}
           next={phoneRef}
+          accessibilityLabel="Airtime Amount (₦)"
           testID="airtime-amount"
         />
         <Label text="Receiver's Mobile (Phone) Number" />
@@ -93,6 +94,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
           decoration={WAWidgets.waInputDecoration({ hint: '081 2345 6789', prefixIcon: 'phone' })}
           trailing={<ContactButton onPress={() => void Helper.pickContact(contacts, overlay, setNumber)} />}
           onSubmit={() => void send()}
+          accessibilityLabel="Receiver's Mobile (Phone) Number"
           testID="airtime-phone"
         />
         <NumberWarning

@@ -8,7 +8,7 @@ import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
-import { MIN_TARGET, useTheme } from '../../core/theme';
+import { MIN_TARGET, spacing, typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AmountField } from '../../kit/AmountField';
 import { colors, withOpacity } from '../../kit/colors';
@@ -177,6 +177,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
           onChange={setDefaultAmount}
           bgColor={card}
           next={numberRef}
+          accessibilityLabel="Default Airtime Amount (₦)"
           testID="bulk-amount"
         />
         <Label text="Add Phone Number" />
@@ -197,6 +198,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                 <ContactButton onPress={() => void Helper.pickContact(phoneBook, overlay, setNumber)} />
               }
               onSubmit={_addContact}
+              accessibilityLabel="Add Phone Number"
               testID="bulk-number"
             />
           </View>
@@ -226,10 +228,10 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                 flexDirection: 'row',
                 justifyContent: 'space-between',
                 alignItems: 'center',
-                marginTop: 16,
+                marginTop: spacing.lg,
               }}
             >
-              <CustomText text={`Added Contacts (${contacts.length})`} size={14} />
+              <CustomText text={`Added Contacts (${contacts.length})`} size={typeScale.label} />
               <Pressable
                 onPress={_clearAll}
                 disabled={running}
@@ -241,11 +243,15 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                   justifyContent: 'center',
                 }}
               >
-                <CustomText text="Clear All" size={12} color={running ? colors.grey : palette.danger} />
+                <CustomText
+                  text="Clear All"
+                  size={typeScale.caption}
+                  color={running ? colors.grey : palette.danger}
+                />
               </Pressable>
             </View>
             <ScrollView
-              style={{ maxHeight: 200, backgroundColor: card, borderRadius: 12, marginTop: 8 }}
+              style={{ maxHeight: 200, backgroundColor: card, borderRadius: 12, marginTop: spacing.sm }}
               nestedScrollEnabled
             >
               {contacts.map((contact, index) => (
@@ -272,14 +278,14 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                     <MaterialIcons name="phone" size={20} color={colors.accent} />
                   </View>
                   <View style={{ flex: 1, marginLeft: 10 }}>
-                    <CustomText text={contact.phone} size={14} />
+                    <CustomText text={contact.phone} size={typeScale.label} />
                     <CustomText
                       text={[`₦${contact.amount}`, networkName(contact.network)].filter(Boolean).join(' · ')}
-                      size={12}
+                      size={typeScale.caption}
                       color={colors.grey}
                     />
                     {processing.has(contact.phone) ? (
-                      <CustomText text="Processing" size={12} color={palette.textDim} />
+                      <CustomText text="Processing" size={typeScale.caption} color={palette.textDim} />
                     ) : null}
                   </View>
                   <IconButton
@@ -298,14 +304,14 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
                 flexDirection: 'row',
                 justifyContent: 'space-between',
                 alignItems: 'center',
-                marginTop: 12,
+                marginTop: spacing.md,
                 padding: 14,
                 borderRadius: 12,
                 backgroundColor: palette.accentTint,
               }}
             >
-              <CustomText text="Total Amount:" size={16} />
-              <CustomText text={`₦${total.toFixed(2)}`} size={18} color={colors.accent} />
+              <CustomText text="Total Amount:" size={typeScale.body} />
+              <CustomText text={`₦${total.toFixed(2)}`} size={typeScale.title} color={colors.accent} />
             </View>
           </View>
         ) : null}

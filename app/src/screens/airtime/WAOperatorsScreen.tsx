@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
-import { useTheme } from '../../core/theme';
+import { spacing, useTheme } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { colors } from '../../kit/colors';
 import { openAirtimeRechargeDialog } from '../../kit/rechargeDialog';
@@ -28,7 +28,7 @@ export const WAOperatorsScreen = observer(function WAOperatorsScreen() {
           backgroundColor: appStore.theme.cardColor,
           borderTopLeftRadius: 24,
           borderTopRightRadius: 24,
-          marginTop: 12,
+          marginTop: spacing.md,
         }}
       >
         <ScrollView
@@ -36,8 +36,8 @@ export const WAOperatorsScreen = observer(function WAOperatorsScreen() {
             flexDirection: 'row',
             flexWrap: 'wrap',
             justifyContent: 'center',
-            gap: 12,
-            padding: 16,
+            gap: spacing.md,
+            padding: spacing.lg,
           }}
         >
           {operations.map((operation) => (
@@ -45,7 +45,7 @@ export const WAOperatorsScreen = observer(function WAOperatorsScreen() {
               key={operation.title}
               style={{
                 width: width * 0.27,
-                paddingVertical: 12,
+                paddingVertical: spacing.md,
                 borderRadius: 12,
                 backgroundColor: palette.row,
               }}

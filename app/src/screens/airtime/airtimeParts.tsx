@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import { useAppPorts } from '../../core/AppPortsContext';
-import { useTheme } from '../../core/theme';
+import { spacing, typeScale, useTheme } from '../../core/theme';
 import type { AirtimeController } from '../../controllers/AirtimeController';
 import type { DialogStack } from '../../core/Dialogs';
 import type { NavigatorPort } from '../../core/Navigator';
@@ -20,7 +20,7 @@ import { WAAirtimePlans } from './WAAirtimePlans';
 const PORTED_CHOICES = ['Yes', 'No'] as const;
 
 export function Label({ text }: { text: string }) {
-  return <Text style={[boldTextStyle({ size: 14 }), { marginTop: 12 }]}>{text}</Text>;
+  return <Text style={[boldTextStyle({ size: typeScale.label }), { marginTop: spacing.md }]}>{text}</Text>;
 }
 
 /** "Is the number ported?": shows "No" until the customer answers. */
@@ -89,10 +89,10 @@ export function MainButton({
         backgroundColor: colors.accent,
         alignItems: 'center',
         justifyContent: 'center',
-        marginTop: 20,
+        marginTop: spacing.xl,
       }}
     >
-      {busy ? <LoadingWidget /> : <CustomText text={label} size={16} color={colors.white} />}
+      {busy ? <LoadingWidget /> : <CustomText text={label} size={typeScale.body} color={colors.white} />}
     </Pressable>
   );
 }
@@ -119,16 +119,18 @@ export const HistoryButton = observer(function HistoryButton({
         backgroundColor: onCard ? palette.card : colors.white,
         alignItems: 'center',
         justifyContent: 'center',
-        marginTop: 16,
+        marginTop: spacing.lg,
       }}
     >
-      <Text style={boldTextStyle({ size: 15, color: colors.accent })}>View Airtime History</Text>
+      <Text style={boldTextStyle({ size: typeScale.button, color: colors.accent })}>
+        View Airtime History
+      </Text>
     </Pressable>
   );
 });
 
 export function Heading({ text }: { text: string }) {
-  return <Text style={[boldTextStyle({ size: 18 }), { marginTop: 8 }]}>{text}</Text>;
+  return <Text style={[boldTextStyle({ size: typeScale.title }), { marginTop: spacing.sm }]}>{text}</Text>;
 }
 
 /**
@@ -155,7 +157,7 @@ export const AirtimeBody = observer(function AirtimeBody({
     <ScrollView
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ padding: 20 }}
+      contentContainerStyle={{ padding: spacing.xl }}
       refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void airtime.fetchAirtimePlan()} />}
     >
       <Heading text={heading} />

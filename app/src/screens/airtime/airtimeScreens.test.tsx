@@ -42,9 +42,9 @@ describe('Send on the airtime screen', () => {
   ])('%s', async (_, balance, typed, refusal) => {
     const { airtime, overlay } = await openScreen(<WAAirtimeTopUpScreen />, balance);
     const purchase = jest.spyOn(airtime, 'purchaseAirtime').mockResolvedValue();
-    fireEvent.changeText(screen.getByTestId('airtime-amount'), typed);
-    fireEvent.changeText(screen.getByTestId('airtime-phone'), '08031234567');
-    fireEvent.press(screen.getByTestId('airtime-send'));
+    fireEvent.changeText(screen.getByLabelText('Airtime Amount (₦)'), typed);
+    fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08031234567');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(purchase).toHaveBeenCalledTimes(refusal ? 0 : 1);
     if (refusal) expect(infoNotices(overlay.notices).at(-1)).toBe(refusal);
@@ -53,7 +53,7 @@ describe('Send on the airtime screen', () => {
   it('blank fields show "This field is required" and nothing is sent', async () => {
     const { airtime } = await openScreen(<WAAirtimeTopUpScreen />, 5000);
     const purchase = jest.spyOn(airtime, 'purchaseAirtime');
-    fireEvent.press(screen.getByTestId('airtime-send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(screen.getAllByText('This field is required')).toHaveLength(2);
     expect(purchase).not.toHaveBeenCalled();
   });
@@ -66,10 +66,10 @@ describe('Send on the airtime screen', () => {
       .spyOn(biometrics, 'authenticate')
       .mockImplementation(() => new Promise((resolve) => prompts.push(() => resolve({ success: true }))));
     const purchase = jest.spyOn(airtime, 'purchaseAirtime').mockResolvedValue();
-    fireEvent.changeText(screen.getByTestId('airtime-amount'), '500');
-    fireEvent.changeText(screen.getByTestId('airtime-phone'), '08031234567');
-    fireEvent.press(screen.getByTestId('airtime-send'));
-    fireEvent.press(screen.getByTestId('airtime-send'));
+    fireEvent.changeText(screen.getByLabelText('Airtime Amount (₦)'), '500');
+    fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08031234567');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await act(async () => prompts.forEach((pass) => pass()));
     expect(purchase).toHaveBeenCalledTimes(1);
   });
@@ -82,9 +82,9 @@ describe('Send on the airtime screen', () => {
     await auth._checkBiometricSupport();
     expect(auth.biometricsAvailable).toBe(false);
     const purchase = jest.spyOn(airtime, 'purchaseAirtime').mockResolvedValue();
-    fireEvent.changeText(screen.getByTestId('airtime-amount'), '500');
-    fireEvent.changeText(screen.getByTestId('airtime-phone'), '08031234567');
-    fireEvent(screen.getByTestId('airtime-phone'), 'submitEditing');
+    fireEvent.changeText(screen.getByLabelText('Airtime Amount (₦)'), '500');
+    fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08031234567');
+    fireEvent(screen.getByLabelText("Receiver's Mobile (Phone) Number"), 'submitEditing');
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(purchase).toHaveBeenCalledTimes(1);
     expect(biometrics.reasons).toEqual([]);
@@ -105,14 +105,14 @@ describe('Send on the airtime screen', () => {
 
   it('the amount field groups thousands as it is typed', async () => {
     const { airtime } = await openScreen(<WAAirtimeTopUpScreen />, 5000);
-    fireEvent.changeText(screen.getByTestId('airtime-amount'), '1234');
+    fireEvent.changeText(screen.getByLabelText('Airtime Amount (₦)'), '1234');
     expect(airtime.amountInput).toBe('1,234');
   });
 
   it('the app-bar arrow opens a reloading home screen and empties the inputs', async () => {
     const { airtime, driver } = await openScreen(<WAAirtimeTopUpScreen />, 5000);
-    fireEvent.changeText(screen.getByTestId('airtime-phone'), '0803');
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '0803');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(driver.stack).toEqual([{ name: 'WAHomeScreen', params: { reloadOnOpen: true } }]);
     expect(airtime.mobileInput).toBe('');
   });
@@ -120,15 +120,15 @@ describe('Send on the airtime screen', () => {
 
 describe('the bulk airtime screen', () => {
   async function add(number: string) {
-    fireEvent.changeText(screen.getByTestId('bulk-number'), number);
-    fireEvent.press(screen.getByTestId('bulk-add'));
+    fireEvent.changeText(screen.getByLabelText('Add Phone Number'), number);
+    fireEvent.press(screen.getByRole('button', { name: 'Add number' }));
   }
 
   it('checks each number as it is added', async () => {
     const { overlay } = await openScreen(<WABulkAirtimeTopUpScreen />, 5000);
     await add('08031234567');
     expect(overlay.notices.at(-1)).toBe('info: Please enter an amount');
-    fireEvent.changeText(screen.getByTestId('bulk-amount'), '100');
+    fireEvent.changeText(screen.getByLabelText('Default Airtime Amount (₦)'), '100');
     await add('12345');
     expect(overlay.notices.at(-1)).toBe('info: Please enter a valid phone number');
     await add('0803 123 4567');
@@ -142,10 +142,10 @@ describe('the bulk airtime screen', () => {
 
   it('after a run with a failure only the failed number stays, so running again buys only for it', async () => {
     await openScreen(<WABulkAirtimeTopUpScreen />, 5000);
-    fireEvent.changeText(screen.getByTestId('bulk-amount'), '100');
+    fireEvent.changeText(screen.getByLabelText('Default Airtime Amount (₦)'), '100');
     await add('08031234567');
     await add('08000000001');
-    fireEvent.press(screen.getByTestId('bulk-process'));
+    fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Recharge/ }));
     await waitFor(() => expect(screen.getAllByTestId('bulk-row')).toHaveLength(1), { timeout: 10000 });
     expect(screen.getByText('08000000001')).toBeTruthy();
     expect(screen.queryByText('08031234567')).toBeNull();
@@ -153,10 +153,10 @@ describe('the bulk airtime screen', () => {
 
   it('refuses a total above the balance with the total in two decimals', async () => {
     const { overlay } = await openScreen(<WABulkAirtimeTopUpScreen />, 150);
-    fireEvent.changeText(screen.getByTestId('bulk-amount'), '100.5');
+    fireEvent.changeText(screen.getByLabelText('Default Airtime Amount (₦)'), '100.5');
     await add('08031234567');
     await add('08031234568');
-    fireEvent.press(screen.getByTestId('bulk-process'));
+    fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Recharge/ }));
     expect(overlay.notices.at(-1)).toBe('info: Insufficient balance. Total: ₦201.00');
   });
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { appStore } from '../../core/AppStore';
-import { useTheme } from '../../core/theme';
+import { spacing, useTheme } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 
 const BADGE = 100;
@@ -19,8 +19,8 @@ export const AuthCard = observer(function AuthCard({ children }: { children: Rea
           backgroundColor: theme.cardColor,
           borderRadius: 16,
           paddingTop: BADGE / 2 + 12,
-          paddingHorizontal: 16,
-          paddingBottom: 20,
+          paddingHorizontal: spacing.lg,
+          paddingBottom: spacing.xl,
           shadowColor: appStore.shadowColor,
           shadowOpacity: 1,
           shadowRadius: 10,

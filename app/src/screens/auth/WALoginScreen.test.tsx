@@ -24,22 +24,22 @@ async function open(baseUrl = 'http://127.0.0.1:9', token = '', fingerprintOffer
 describe('WALoginScreen', () => {
   it('offers no fingerprint button without a held token', async () => {
     await open();
-    expect(screen.queryByTestId('fingerprint-button')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Log in with fingerprint' })).toBeNull();
   });
 
   it('offers no fingerprint button where the device has no fingerprint check (a browser), even after the lock', async () => {
     const { biometrics } = await open(undefined, 'held-token', false);
-    expect(screen.queryByTestId('fingerprint-button')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Log in with fingerprint' })).toBeNull();
     expect(biometrics.reasons).toEqual([]);
   });
 
   it('after the lock, a passed fingerprint check opens the home screen without a reload; a failed one stays', async () => {
     const { biometrics, driver } = await open(undefined, 'held-token');
     biometrics.answers = [{ success: false, error: 'user_cancel' }, { success: true }];
-    fireEvent.press(screen.getByTestId('fingerprint-button'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log in with fingerprint' }));
     await waitFor(() => expect(biometrics.reasons).toHaveLength(1));
     expect(driver.names).toEqual(['WALoginScreen']);
-    fireEvent.press(screen.getByTestId('fingerprint-button'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log in with fingerprint' }));
     await waitFor(() =>
       expect(driver.stack).toEqual([{ name: 'WAHomeScreen', params: { reloadOnOpen: false } }]),
     );
@@ -54,7 +54,7 @@ describe('WALoginScreen', () => {
       fireEvent.changeText(screen.getByPlaceholderText('Enter your email here'), 'ada@tavio.test');
       fireEvent.changeText(screen.getByPlaceholderText('Enter your password here'), 'abcde');
       expect(screen.getByText('Minimum password length should be 6')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('login-button'));
+      fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       expect(server.requests).toHaveLength(0);
     } finally {
@@ -71,10 +71,10 @@ describe('WALoginScreen', () => {
       const { auth } = await open(server.url);
       fireEvent.changeText(screen.getByPlaceholderText('Enter your email here'), 'ada@tavio.test');
       fireEvent.changeText(screen.getByPlaceholderText('Enter your password here'), 'secret12');
-      fireEvent.press(screen.getByTestId('login-button'));
-      fireEvent.press(screen.getByTestId('login-button'));
+      fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
       await waitFor(() => expect(answer).not.toBeNull());
-      expect(screen.getByTestId('loading-widget')).toBeTruthy();
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
       await act(async () => {
         answer?.();
         await new Promise((resolve) => setTimeout(resolve, 30));

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
-import { MIN_TARGET, useTheme } from '../../core/theme';
+import { MIN_TARGET, spacing, typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { colors } from '../../kit/colors';
 import { Button } from '../../kit/Button';
@@ -47,17 +47,19 @@ export const WALoginScreen = observer(function WALoginScreen() {
         contentContainerStyle={{
           flexGrow: 1,
           justifyContent: 'center',
-          padding: 20,
-          paddingTop: insets.top + 20,
+          padding: spacing.xl,
+          paddingTop: insets.top + spacing.xl,
         }}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={boldTextStyle({ size: 20 })} accessibilityRole="header">
+        <Text style={boldTextStyle({ size: typeScale.heading })} accessibilityRole="header">
           Login Account
         </Text>
-        <Text style={primaryTextStyle({ size: 12 })}>Enter your username and password to proceed!</Text>
+        <Text style={primaryTextStyle({ size: typeScale.caption })}>
+          Enter your username and password to proceed!
+        </Text>
         <AuthCard>
-          <Text style={boldTextStyle({ size: 14 })}>Email</Text>
+          <Text style={boldTextStyle({ size: typeScale.label })}>Email</Text>
           <StandardTextField
             kind="email"
             form={form}
@@ -68,7 +70,7 @@ export const WALoginScreen = observer(function WALoginScreen() {
             next={passwordRef}
             testID="login-email"
           />
-          <Text style={[boldTextStyle({ size: 14 }), { marginTop: 12 }]}>Password</Text>
+          <Text style={[boldTextStyle({ size: typeScale.label }), { marginTop: spacing.md }]}>Password</Text>
           <StandardTextField
             ref={passwordRef}
             kind="password"
@@ -93,7 +95,7 @@ export const WALoginScreen = observer(function WALoginScreen() {
             busy={auth.isLoading}
             block={false}
             testID="login-button"
-            style={{ alignSelf: 'center', width: width * 0.8, maxWidth: '100%', marginTop: 8 }}
+            style={{ alignSelf: 'center', width: width * 0.8, maxWidth: '100%', marginTop: spacing.sm }}
           />
           {offerFingerprint ? (
             <IconButton
@@ -103,7 +105,7 @@ export const WALoginScreen = observer(function WALoginScreen() {
               onPress={() => void fingerprint()}
               accessibilityLabel="Log in with fingerprint"
               testID="fingerprint-button"
-              style={{ alignSelf: 'center', marginTop: 12 }}
+              style={{ alignSelf: 'center', marginTop: spacing.md }}
             />
           ) : null}
           <Pressable
@@ -113,7 +115,7 @@ export const WALoginScreen = observer(function WALoginScreen() {
               flexDirection: 'row',
               justifyContent: 'center',
               alignItems: 'center',
-              marginTop: 16,
+              marginTop: spacing.lg,
               flexWrap: 'wrap',
               minHeight: MIN_TARGET,
             }}

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { useTheme } from '../../core/theme';
+import { typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { PinBoxes } from '../../kit/PinBoxes';
 import { MainButton, RecoveryFrame } from './authParts';
@@ -33,10 +33,18 @@ export const WAOtpScreen = observer(function WAOtpScreen() {
       testID="otp-screen"
       line={
         <>
-          <Text style={{ fontFamily: theme.font.regular, fontSize: 12, color: theme.colors.text }}>
+          <Text
+            style={{ fontFamily: theme.font.regular, fontSize: typeScale.caption, color: theme.colors.text }}
+          >
             Enter the verification code sent to
           </Text>
-          <Text style={{ fontFamily: theme.font.regular, fontSize: 12, color: theme.colors.accentText }}>
+          <Text
+            style={{
+              fontFamily: theme.font.regular,
+              fontSize: typeScale.caption,
+              color: theme.colors.accentText,
+            }}
+          >
             {auth.emailInput}
           </Text>
         </>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { MIN_TARGET, useTheme } from '../../core/theme';
+import { MIN_TARGET, spacing, typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { CountryPicker } from '../../kit/CountryPicker';
 import { PinBoxes } from '../../kit/PinBoxes';
@@ -75,19 +75,19 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
       <ScrollView
         contentContainerStyle={{
           flexGrow: 1,
-          padding: 20,
-          paddingTop: insets.top + 20,
-          paddingBottom: insets.bottom + 20,
+          padding: spacing.xl,
+          paddingTop: insets.top + spacing.xl,
+          paddingBottom: insets.bottom + spacing.xl,
         }}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={[bold, { fontSize: 24, color: c.title }]} accessibilityRole="header">
+        <Text style={[bold, { fontSize: typeScale.display, color: c.title }]} accessibilityRole="header">
           Register New Account
         </Text>
         <AuthCard>
           {pinStep ? (
             <>
-              <Text style={[bold, { fontSize: 14, textAlign: 'center' }]}>Transaction PIN</Text>
+              <Text style={[bold, { fontSize: typeScale.label, textAlign: 'center' }]}>Transaction PIN</Text>
               <PinBoxes
                 length={PIN_LENGTH}
                 value={auth.codeInput}
@@ -234,7 +234,7 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
                 alignSelf: 'center',
                 minHeight: MIN_TARGET,
                 justifyContent: 'center',
-                paddingHorizontal: 16,
+                paddingHorizontal: spacing.lg,
               }}
             >
               <Text style={bold}>Back</Text>

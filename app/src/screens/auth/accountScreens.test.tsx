@@ -42,8 +42,11 @@ function fillDetails(over: Partial<Record<string, string>> = {}) {
   return values;
 }
 
+// The form's one main button: "Next" on the details step, "Register Account" on the PIN step.
+const mainButton = () => screen.getByRole('button', { name: /^(Next|Register Account)$/ });
+
 function chooseGender(gender: 'Female' | 'Male') {
-  fireEvent.press(screen.getByTestId('register-gender'));
+  fireEvent.press(screen.getByRole('button', { name: /^Select your gender/ }));
   fireEvent.press(screen.getByRole('menuitem', { name: gender }));
 }
 
@@ -52,7 +55,7 @@ describe('WARegisterScreen', () => {
     const server = await startScriptedServer((_, res) => json(res, 200, { status: 'success' }));
     try {
       const { overlay } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' }, server.url);
-      fireEvent.press(screen.getByTestId('register-button'));
+      fireEvent.press(mainButton());
       expect(screen.getByText('first name is required')).toBeTruthy();
       expect(screen.getByText('Email is required')).toBeTruthy();
       expect(screen.getByText('Phone number is required')).toBeTruthy();
@@ -61,18 +64,18 @@ describe('WARegisterScreen', () => {
       expect(screen.getByText('Enter a valid email')).toBeTruthy();
       expect(screen.getByText('Enter a valid phone number')).toBeTruthy();
       fillDetails({ 'Enter your password again here': 'secret12 ' });
-      fireEvent.press(screen.getByTestId('register-button'));
+      fireEvent.press(mainButton());
       expect(overlay.notices).toEqual(['info: Select your gender to proceed!']);
       chooseGender('Female');
-      fireEvent.press(screen.getByTestId('register-button'));
+      fireEvent.press(mainButton());
       expect(overlay.notices.at(-1)).toBe('info: Password does not match!');
       fireEvent.changeText(screen.getByPlaceholderText('Enter your password again here'), 'secret12');
-      fireEvent.press(screen.getByTestId('register-button'));
+      fireEvent.press(mainButton());
       expect(screen.getByText('Transaction PIN')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('register-button'));
+      fireEvent.press(mainButton());
       expect(overlay.notices.at(-1)).toBe('info: Enter your transaction PIN to proceed!');
-      fireEvent.changeText(screen.getByTestId('register-pin'), '1234');
-      fireEvent.press(screen.getByTestId('register-button'));
+      fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '1234');
+      fireEvent.press(mainButton());
       expect(overlay.notices.at(-1)).toBe('info: Invalid transaction PIN!');
       await settle();
       expect(server.requests).toHaveLength(0);
@@ -89,12 +92,12 @@ describe('WARegisterScreen', () => {
       const { overlay } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' }, server.url);
       fillDetails();
       chooseGender('Male');
-      fireEvent.press(screen.getByTestId('register-button'));
-      fireEvent.changeText(screen.getByTestId('register-pin'), '12345');
+      fireEvent.press(mainButton());
+      fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '12345');
       await waitFor(() => expect(server.requests).toHaveLength(1));
       await settle();
-      fireEvent.changeText(screen.getByTestId('register-pin'), '1234');
-      fireEvent.press(screen.getByTestId('register-button'));
+      fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '1234');
+      fireEvent.press(mainButton());
       expect(overlay.notices.at(-1)).toBe('info: Invalid transaction PIN!');
       await settle();
       expect(server.requests).toHaveLength(1);
@@ -109,8 +112,8 @@ describe('WARegisterScreen', () => {
     chooseGender('Female');
     fireEvent(screen.getByPlaceholderText('Enter your password again here'), 'submitEditing');
     expect(screen.getByRole('button', { name: 'Register Account' })).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('register-pin'), '1234');
-    fireEvent(screen.getByTestId('register-pin'), 'submitEditing');
+    fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '1234');
+    fireEvent(screen.getByLabelText('Transaction PIN'), 'submitEditing');
     expect(overlay.notices.at(-1)).toBe('info: Invalid transaction PIN!');
   });
 
@@ -120,7 +123,7 @@ describe('WARegisterScreen', () => {
     auth.set('codeInput', '99999');
     const values = fillDetails();
     chooseGender('Female');
-    fireEvent.press(screen.getByTestId('register-button'));
+    fireEvent.press(mainButton());
     expect(auth.codeInput).toBe('');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByDisplayValue(values['Enter your first name here'])).toBeTruthy();
@@ -129,7 +132,7 @@ describe('WARegisterScreen', () => {
 
   it('the country list puts Nigeria first, then Z to A, and a search narrows it', async () => {
     const { auth } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' });
-    fireEvent.press(screen.getByTestId('country-picker'));
+    fireEvent.press(screen.getByRole('button', { name: /^Country: / }));
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
     const listed = names.filter((n) => /\+\d+$/.test(n) && !n.startsWith('Country'));
     expect(listed[0]).toBe('Nigeria +234');
@@ -151,8 +154,8 @@ describe('WARegisterScreen', () => {
     const { auth, driver, view } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' });
     fillDetails();
     chooseGender('Female');
-    fireEvent.press(screen.getByTestId('register-button'));
-    fireEvent.changeText(screen.getByTestId('register-pin'), '54321');
+    fireEvent.press(mainButton());
+    fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '54321');
     await waitFor(() => expect(screen.getByText('Registration Successful, Proceed to login!')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(driver.names).toEqual(['WALoginScreen']);
@@ -173,17 +176,17 @@ describe('WAOtpScreen', () => {
     renderWithPorts(<WAOtpScreen />, setup.ports);
     expect(setup.auth.codeInput).toBe('');
     expect(screen.getByText(customer.email)).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('otp-code'), '12345');
-    fireEvent.press(screen.getByTestId('otp-proceed'));
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '12345');
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     expect(setup.overlay.notices.at(-1)).toBe('info: Invalid pin!');
     // Enter (the keyboard's done key) checks the code as the button does.
     const shown = setup.overlay.notices.length;
-    fireEvent(screen.getByTestId('otp-code'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Verification code'), 'submitEditing');
     expect(setup.overlay.notices.slice(shown)).toEqual(['info: Invalid pin!']);
     const { code } = (await admin(`reset-code?email=${encodeURIComponent(customer.email)}`)) as {
       code: string;
     };
-    fireEvent.changeText(screen.getByTestId('otp-code'), ` ${code.slice(0, 3)} ${code.slice(3)}`);
+    fireEvent.changeText(screen.getByLabelText('Verification code'), ` ${code.slice(0, 3)} ${code.slice(3)}`);
     expect(setup.auth.codeInput).toBe(code);
     await waitFor(() => expect(setup.driver.names).toEqual(['WAResetPassword']));
   });

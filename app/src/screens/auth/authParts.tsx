@@ -4,7 +4,7 @@ import { ScrollView, Text, useWindowDimensions, type TextStyle } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppPorts } from '../../core/AppPortsContext';
-import { useTheme } from '../../core/theme';
+import { spacing, typeScale, useTheme } from '../../core/theme';
 import { Button } from '../../kit/Button';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WAAppBar } from '../../kit/WAAppBar';
@@ -25,9 +25,9 @@ export const FieldLabel = observer(function FieldLabel({
         {
           fontFamily: theme.font.bold,
           fontWeight: '700',
-          fontSize: 14,
+          fontSize: typeScale.label,
           color: theme.colors.text,
-          marginTop: 12,
+          marginTop: spacing.md,
         },
         style,
       ]}
@@ -59,7 +59,7 @@ export const MainButton = observer(function MainButton({
       busy={busy}
       block={false}
       testID={testID}
-      style={{ alignSelf: 'center', width: width * widthShare, maxWidth: '100%', marginTop: 16 }}
+      style={{ alignSelf: 'center', width: width * widthShare, maxWidth: '100%', marginTop: spacing.lg }}
     />
   );
 });
@@ -83,17 +83,28 @@ export const RecoveryFrame = observer(function RecoveryFrame({
     <ScreenBackground dark={theme.dark} testID={testID}>
       <WAAppBar title="" onBack={() => navigator.back()} background={theme.colors.appBar} />
       <ScrollView
-        contentContainerStyle={{ flexGrow: 1, padding: 20, paddingBottom: insets.bottom + 20 }}
+        contentContainerStyle={{
+          flexGrow: 1,
+          padding: spacing.xl,
+          paddingBottom: insets.bottom + spacing.xl,
+        }}
         keyboardShouldPersistTaps="handled"
       >
         <Text
-          style={{ fontFamily: theme.font.bold, fontWeight: '700', fontSize: 20, color: theme.colors.title }}
+          style={{
+            fontFamily: theme.font.bold,
+            fontWeight: '700',
+            fontSize: typeScale.heading,
+            color: theme.colors.title,
+          }}
           accessibilityRole="header"
         >
           {title}
         </Text>
         {typeof line === 'string' ? (
-          <Text style={{ fontFamily: theme.font.regular, fontSize: 12, color: theme.colors.text }}>
+          <Text
+            style={{ fontFamily: theme.font.regular, fontSize: typeScale.caption, color: theme.colors.text }}
+          >
             {line}
           </Text>
         ) : (

@@ -95,8 +95,10 @@ describe('the pickers', () => {
       },
     );
     expect(screen.getByText('MTN Plans')).toBeTruthy();
-    const families = screen.getAllByTestId(/^family-/).map((tile) => tile.props.testID);
-    expect(families).toEqual(['family-MTN SME', 'family-MTN CG', 'family-mtn gifting']);
+    const families = screen
+      .getAllByRole('button', { name: /sme|cg|gifting/i })
+      .map((tile) => tile.props.accessibilityLabel);
+    expect(families).toEqual(['MTN SME', 'MTN CG', 'mtn gifting']);
     fireEvent.press(screen.getByLabelText('mtn gifting'));
     const next = driver.current as { name: string; params: { plans: DataModel[]; title: string } };
     expect(next.name).toBe('WADataGroupedPlansScreen');
@@ -109,7 +111,7 @@ describe('the pickers', () => {
       <WADataGroupedPlansScreen {...route('WADataGroupedPlansScreen', { plans, title: 'sme family' })} />
     ));
     expect(screen.getByText('SME FAMILY')).toBeTruthy();
-    const tiles = screen.getAllByTestId('data-plan-tile');
+    const tiles = screen.getAllByRole('button', { name: /₦/ });
     expect(tiles).toHaveLength(2);
     fireEvent.press(tiles[1]);
     expect(screen.getByText('Select Purchase Type')).toBeTruthy();
@@ -136,8 +138,8 @@ describe('Proceed', () => {
       },
     );
     const purchase = jest.spyOn(process, 'purchaseData').mockResolvedValue();
-    fireEvent.changeText(screen.getByTestId('data-phone'), '08031234567');
-    fireEvent.press(screen.getByTestId('data-proceed'));
+    fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08031234567');
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     await settle();
     expect(purchase).toHaveBeenCalledTimes(refusal ? 0 : 1);
     if (refusal) expect(overlay.notices.at(-1)).toBe(refusal);
@@ -153,7 +155,7 @@ describe('Proceed', () => {
     // The title in capitals and the header's name as spelt.
     expect(screen.getAllByText('MTN SME')).toHaveLength(2);
     const purchase = jest.spyOn(process, 'purchaseData');
-    fireEvent.press(screen.getByTestId('data-proceed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     expect(screen.getByText('This field is required')).toBeTruthy();
     expect(purchase).not.toHaveBeenCalled();
   });
@@ -161,8 +163,8 @@ describe('Proceed', () => {
 
 describe('the bulk screen', () => {
   async function add(number: string) {
-    fireEvent.changeText(screen.getByTestId('bulk-number'), number);
-    fireEvent.press(screen.getByTestId('bulk-add'));
+    fireEvent.changeText(screen.getByLabelText('Add Phone Number'), number);
+    fireEvent.press(screen.getByRole('button', { name: 'Add number' }));
   }
 
   it('checks each number, totals the list, and refuses a total above the balance', async () => {
@@ -179,10 +181,10 @@ describe('the bulk screen', () => {
     expect(overlay.notices.at(-1)).toBe('info: This phone number is already added');
     await add('08031111111');
     // Enter adds the number too.
-    fireEvent.changeText(screen.getByTestId('bulk-number'), '08032222222');
-    fireEvent(screen.getByTestId('bulk-number'), 'submitEditing');
+    fireEvent.changeText(screen.getByLabelText('Add Phone Number'), '08032222222');
+    fireEvent(screen.getByLabelText('Add Phone Number'), 'submitEditing');
     expect(screen.getByText('₦4500.00')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('bulk-process'));
+    fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Purchase/ }));
     expect(overlay.notices.at(-1)).toBe('info: Insufficient balance. Total: ₦4500.00');
   });
 
@@ -195,7 +197,7 @@ describe('the bulk screen', () => {
     ));
     const run = jest.spyOn(process, 'purchaseBulkData');
     await add('08031111111');
-    fireEvent.press(screen.getByTestId('bulk-process'));
+    fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Purchase/ }));
     expect(overlay.notices.at(-1)).toBe(notice);
     expect(run).not.toHaveBeenCalled();
   });
@@ -205,13 +207,13 @@ describe('the bulk screen', () => {
       <WABulkBuyDataDetailScreen {...route('WABulkBuyDataDetailScreen', { plan: plan('270') })} />
     ));
     const run = jest.spyOn(process, 'purchaseBulkData');
-    fireEvent.press(screen.getByTestId('ported-dropdown'));
+    fireEvent.press(screen.getByRole('button', { name: /^Is the number ported\?/ }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Yes' }));
     await add('08031111111');
-    fireEvent.press(screen.getByTestId('ported-dropdown'));
+    fireEvent.press(screen.getByRole('button', { name: /^Is the number ported\?/ }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'No' }));
     await add('08000000001');
-    fireEvent.press(screen.getByTestId('bulk-process'));
+    fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Purchase/ }));
     await waitFor(() => expect(screen.getAllByTestId('bulk-row')).toHaveLength(1), { timeout: 10000 });
     expect(run.mock.calls[0][0].map((row) => row.isPorted)).toEqual([true, false]);
     expect(screen.getByText('08000000001')).toBeTruthy();

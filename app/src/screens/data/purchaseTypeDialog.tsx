@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { DialogStack } from '../../core/Dialogs';
 import type { NavigatorPort } from '../../core/Navigator';
-import { MIN_TARGET, useTheme } from '../../core/theme';
+import { MIN_TARGET, typeScale, useTheme } from '../../core/theme';
 import { _buildOptionTile as OptionTile } from '../../kit/rechargeDialog';
 import type { DataModel } from '../../models/PlanModels';
 
@@ -27,7 +27,7 @@ const PurchaseTypeContent = observer(function PurchaseTypeContent({
     >
       <Text
         accessibilityRole="header"
-        style={{ fontFamily: theme.font.bold, fontWeight: '700', fontSize: 20, color: c.text }}
+        style={{ fontFamily: theme.font.bold, fontWeight: '700', fontSize: typeScale.heading, color: c.text }}
       >
         Select Purchase Type
       </Text>
@@ -57,7 +57,14 @@ const PurchaseTypeContent = observer(function PurchaseTypeContent({
           justifyContent: 'center',
         }}
       >
-        <Text style={{ fontFamily: theme.font.bold, fontWeight: '700', fontSize: 16, color: c.textDim }}>
+        <Text
+          style={{
+            fontFamily: theme.font.bold,
+            fontWeight: '700',
+            fontSize: typeScale.body,
+            color: c.textDim,
+          }}
+        >
           Cancel
         </Text>
       </Pressable>

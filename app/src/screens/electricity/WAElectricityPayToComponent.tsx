@@ -111,6 +111,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         value={process.amountInput}
         onChange={(text) => process.set('amountInput', text)}
         next={meterRef}
+        accessibilityLabel="Amount"
         testID="electricity-amount"
       />
       <View

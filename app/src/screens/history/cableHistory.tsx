@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { useTheme } from '../../core/theme';
+import { typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
 import { receiptFromRecord } from '../../kit/receipt';
@@ -30,7 +30,7 @@ export const WACableHistoryItem = observer(function WACableHistoryItem({
   return (
     <HistoryRow
       picture={Helper.getCableImage(record.cableName ?? '')}
-      lines={<RowLine text={title} size={16} />}
+      lines={<RowLine text={title} size={typeScale.body} />}
       time={record.createdAt}
       amount={record.amount}
       onPress={() => navigator.push('WACableHistoryDetails', { record: record.toJson() })}

@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import { useAppPorts } from '../../core/AppPortsContext';
-import { useTheme } from '../../core/theme';
+import { spacing, typeScale, useTheme } from '../../core/theme';
 import { withOpacity } from '../../kit/colors';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { CustomText } from '../../kit/CustomText';
@@ -99,7 +99,7 @@ const SearchField = observer(function SearchField({
 
 const Gap = () => <View style={{ height: 15 }} />;
 
-const LIST_PADDING = { paddingHorizontal: 16, paddingBottom: 24 };
+const LIST_PADDING = { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl };
 
 /** The search field over the rows shown: one scroll, drawn only as far as the screen reaches. */
 const Rows = observer(function Rows<T extends object>({
@@ -297,10 +297,10 @@ export const HistoryDetails = observer(function HistoryDetails({
           accessibilityLabel={name ?? undefined}
         />
         <View style={{ height: large }} />
-        <CustomText text={name?.toUpperCase() ?? null} size={14} color={theme.colors.text} />
-        <CustomText text={historyTime(time)} size={14} color={theme.colors.textDim} />
+        <CustomText text={name?.toUpperCase() ?? null} size={typeScale.label} color={theme.colors.text} />
+        <CustomText text={historyTime(time)} size={typeScale.label} color={theme.colors.textDim} />
         <View style={{ height: large }} />
-        <CustomText text="Status" size={14} color={theme.colors.text} />
+        <CustomText text="Status" size={typeScale.label} color={theme.colors.text} />
         <View style={{ height: small }} />
         <View
           style={{
@@ -311,16 +311,16 @@ export const HistoryDetails = observer(function HistoryDetails({
           }}
           testID="status-pill"
         >
-          <CustomText text={status} size={14} color={tone} />
+          <CustomText text={status} size={typeScale.label} color={tone} />
         </View>
         <View style={{ height: large }} />
         {lines.map((line) => (
           <LabelledLine key={line.label} line={line} small={small} large={large} />
         ))}
         {children}
-        <CustomText text="Transaction Reference:" size={14} color={theme.colors.textDim} />
+        <CustomText text="Transaction Reference:" size={typeScale.label} color={theme.colors.textDim} />
         <View style={{ height: small }} />
-        <CustomText text={trx} size={14} color={theme.colors.text} align="center" />
+        <CustomText text={trx} size={typeScale.label} color={theme.colors.text} align="center" />
         <ShareReceiptButton receipt={receipt} style={{ marginTop: theme.spacing.xxl }} />
         {footer}
       </ScrollView>
@@ -340,11 +340,11 @@ export const LabelledLine = observer(function LabelledLine({
   const theme = useTheme();
   return (
     <>
-      <CustomText text={line.label} size={14} color={theme.colors.textDim} />
+      <CustomText text={line.label} size={typeScale.label} color={theme.colors.textDim} />
       <View style={{ height: small }} />
       <CustomText
         text={line.value}
-        size={14}
+        size={typeScale.label}
         color={line.color ?? theme.colors.text}
         align={line.centred ? 'center' : undefined}
       />

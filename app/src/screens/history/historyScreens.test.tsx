@@ -80,13 +80,13 @@ describe('a history list', () => {
       // The number is absent: nothing after the bar.
       expect(screen.getByText('AIRTEL | ')).toBeTruthy();
 
-      fireEvent.changeText(screen.getByTestId('history-search'), 'gLo');
+      fireEvent.changeText(screen.getByLabelText('Search'), 'gLo');
       expect(screen.queryByText('MTN | 08031234567')).toBeNull();
       expect(screen.getByText('GLO | 08051234567')).toBeTruthy();
-      fireEvent.changeText(screen.getByTestId('history-search'), 'no such thing');
+      fireEvent.changeText(screen.getByLabelText('Search'), 'no such thing');
       expect(screen.queryByText(/\|/)).toBeNull();
-      expect(screen.getByTestId('history-search')).toBeTruthy();
-      fireEvent.changeText(screen.getByTestId('history-search'), '');
+      expect(screen.getByLabelText('Search')).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('Search'), '');
       await drawn();
       expect(screen.getAllByText(/\|/)).toHaveLength(3);
 
@@ -106,7 +106,7 @@ describe('a history list', () => {
     try {
       const text = 'Failed to load electricity history / No electricity history found';
       expect(await screen.findByText(text)).toBeTruthy();
-      expect(screen.queryByTestId('history-search')).toBeNull();
+      expect(screen.queryByLabelText('Search')).toBeNull();
       answer = {
         message: [{ disco_name: 'Ikeja Electric (IKEDC)', meter_number: '12345678901', amount: '2000' }],
       };
@@ -126,7 +126,7 @@ describe('a history list', () => {
         await screen.findByText('Failed to load airtime history / No airtime history found'),
       ).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
-      expect(screen.queryByTestId('history-search')).toBeNull();
+      expect(screen.queryByLabelText('Search')).toBeNull();
     } finally {
       await server.close();
     }

@@ -92,13 +92,15 @@ describe('the virtual-account block', () => {
     ['a derived account but no "nin"', { bvn: '12345678901' }, vessel, 'banner'],
   ])('with %s shows the %s', async (_, user, payVessel, shown) => {
     await openHome(user, { payVessel });
-    expect(screen.queryByTestId('virtual-account-banner') !== null).toBe(shown === 'banner');
+    expect(
+      screen.queryByRole('button', { name: 'Click here to generate your virtual account' }) !== null,
+    ).toBe(shown === 'banner');
     expect(screen.queryByTestId('virtual-account-card') !== null).toBe(shown === 'card');
   });
 
   it('the banner leads to the virtual-account screen', async () => {
     const { driver } = await openHome(null);
-    fireEvent.press(screen.getByTestId('virtual-account-banner'));
+    fireEvent.press(screen.getByRole('button', { name: 'Click here to generate your virtual account' }));
     expect(driver.names.at(-1)).toBe('WACreateVirtualAccounts');
   });
 });

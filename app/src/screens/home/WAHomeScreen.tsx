@@ -7,7 +7,7 @@ import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
-import { useTheme } from '../../core/theme';
+import { spacing, typeScale, useTheme } from '../../core/theme';
 import type { ScreenProps } from '../../core/screenProps';
 import { useController } from '../../core/useController';
 import { colors, withOpacity } from '../../kit/colors';
@@ -76,7 +76,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
     <ScreenBackground dark={dark} testID="home-screen">
       <ScrollView
         alwaysBounceVertical
-        contentContainerStyle={{ padding: 20, paddingTop: insets.top + 12, flexGrow: 1 }}
+        contentContainerStyle={{ padding: spacing.xl, paddingTop: insets.top + spacing.md, flexGrow: 1 }}
         refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void balance.fetchBalance()} />}
         testID="home-scroll"
       >
@@ -96,21 +96,23 @@ export const WAHomeScreen = observer(function WAHomeScreen({
             backgroundColor: palette.card,
           }}
         />
-        <Text style={[secondaryTextStyle({ color: palette.textMuted }), { marginTop: 16 }]}>
+        <Text style={[secondaryTextStyle({ color: palette.textMuted }), { marginTop: spacing.lg }]}>
           {`Hey ${auth.user?.user?.username ?? ''}`}
         </Text>
-        <Text style={[boldTextStyle({ size: 20 }), { marginBottom: 12 }]}>Welcome Back</Text>
+        <Text style={[boldTextStyle({ size: typeScale.heading }), { marginBottom: spacing.md }]}>
+          Welcome Back
+        </Text>
         <WAWalletBalanceScreen />
         <View
           style={{
             flexDirection: 'row',
             justifyContent: 'space-between',
             alignItems: 'center',
-            marginTop: 20,
-            marginBottom: 12,
+            marginTop: spacing.xl,
+            marginBottom: spacing.md,
           }}
         >
-          <Text style={boldTextStyle({ size: 18 })}>Services</Text>
+          <Text style={boldTextStyle({ size: typeScale.title })}>Services</Text>
           <IconButton
             icon="play-arrow"
             size={26}
@@ -135,7 +137,9 @@ export const WAHomeScreen = observer(function WAHomeScreen({
             </View>
           ))}
         </View>
-        <Text style={[boldTextStyle({ size: 18 }), { marginTop: 20 }]}>Virtual Account</Text>
+        <Text style={[boldTextStyle({ size: typeScale.title }), { marginTop: spacing.xl }]}>
+          Virtual Account
+        </Text>
         <VirtualAccountBlock auth={auth} navigator={navigator} />
         <ReservedAccounts auth={auth} cards={fundCards} />
       </ScrollView>

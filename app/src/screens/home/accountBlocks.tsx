@@ -4,7 +4,7 @@ import { Text, View, useWindowDimensions } from 'react-native';
 import type { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { NavigatorPort } from '../../core/Navigator';
-import { useTheme } from '../../core/theme';
+import { typeScale, useTheme } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { BannerButton } from '../../kit/BannerButton';
 import { copyText } from '../../kit/copyText';
@@ -64,11 +64,11 @@ const AccountRow = observer(function AccountRow({
         {logo}
       </View>
       <View style={{ marginLeft: theme.spacing.md, flex: 1 }}>
-        <Text style={boldTextStyle({ size: 14 })} numberOfLines={1}>
+        <Text style={boldTextStyle({ size: typeScale.label })} numberOfLines={1}>
           {title ?? ''}
         </Text>
-        <Text style={boldTextStyle({ size: 12, color: c.accountText })}>{name}</Text>
-        <Text style={secondaryTextStyle({ size: 14, color: c.accountText })} selectable>
+        <Text style={boldTextStyle({ size: typeScale.caption, color: c.accountText })}>{name}</Text>
+        <Text style={secondaryTextStyle({ size: typeScale.label, color: c.accountText })} selectable>
           {number ?? ''}
         </Text>
       </View>

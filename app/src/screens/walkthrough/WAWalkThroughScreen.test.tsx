@@ -30,12 +30,12 @@ describe('WAWalkThroughScreen', () => {
     const setup = fakePorts({ name: 'WAWalkThroughScreen' });
     renderWithPorts(<WAWalkThroughScreen />, setup.ports);
     for (const expected of ['Page 2 of 3', 'Page 3 of 3']) {
-      fireEvent.press(screen.getByTestId('walkthrough-next'));
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
       act(() => jest.advanceTimersByTime(PAGE_MOVE_MS + 50));
       expect(pageLabel()).toBe(expected);
       expect(setup.driver.names).toEqual(['WAWalkThroughScreen']);
     }
-    fireEvent.press(screen.getByTestId('walkthrough-next'));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(setup.driver.names).toEqual(['WALoginScreen']);
     expect(storage.data.get('firstTimeAppOpen')).toBe('false');
   });
@@ -45,7 +45,7 @@ describe('WAWalkThroughScreen', () => {
     renderWithPorts(<WAWalkThroughScreen />, setup.ports);
     const width = Dimensions.get('window').width;
     const scrollTo = (x: number) =>
-      fireEvent.scroll(screen.getByTestId('walkthrough-pager'), {
+      fireEvent.scroll(screen.getByLabelText('Introduction pages'), {
         nativeEvent: { contentOffset: { x, y: 0 } },
       });
     // A swipe sends scroll events on its way and none at its end (the web sends no end at all).
@@ -60,7 +60,7 @@ describe('WAWalkThroughScreen', () => {
       'marker',
       'marker-current',
     ]);
-    fireEvent.press(screen.getByTestId('walkthrough-next'));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(setup.driver.names).toEqual(['WALoginScreen']);
   });
 
@@ -68,11 +68,11 @@ describe('WAWalkThroughScreen', () => {
     const setup = fakePorts({ name: 'WAWalkThroughScreen' });
     renderWithPorts(<WAWalkThroughScreen />, setup.ports);
     const width = Dimensions.get('window').width;
-    const pager = screen.getByTestId('walkthrough-pager');
+    const pager = screen.getByLabelText('Introduction pages');
     fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width, y: 0 } } });
     fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     expect(pageLabel()).toBe('Page 1 of 3');
-    fireEvent.press(screen.getByTestId('walkthrough-next'));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     act(() => jest.advanceTimersByTime(PAGE_MOVE_MS + 50));
     expect(pageLabel()).toBe('Page 2 of 3');
     expect(setup.driver.names).toEqual(['WAWalkThroughScreen']);

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppPorts } from '../../core/AppPortsContext';
 import { SharedPref } from '../../core/SharedPref';
-import { MIN_TARGET } from '../../core/theme';
+import { MIN_TARGET, spacing, typeScale } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { colors } from '../../kit/colors';
 import { useFocusRing } from '../../kit/focusRing';
@@ -120,7 +120,13 @@ export function WAWalkThroughScreen() {
             {pages.map((page) => (
               <View
                 key={page.title}
-                style={{ width, height: 400, alignItems: 'center', justifyContent: 'center', padding: 24 }}
+                style={{
+                  width,
+                  height: 400,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  padding: spacing.xxl,
+                }}
               >
                 <AssetImage
                   path="images/walletApp/wa_walkthorugh.png"
@@ -130,8 +136,8 @@ export function WAWalkThroughScreen() {
                 />
                 <Text
                   style={[
-                    boldTextStyle({ size: 20, color: colors.black }),
-                    { marginTop: 16, textAlign: 'center' },
+                    boldTextStyle({ size: typeScale.heading, color: colors.black }),
+                    { marginTop: spacing.lg, textAlign: 'center' },
                   ]}
                 >
                   {page.title}
@@ -139,7 +145,7 @@ export function WAWalkThroughScreen() {
                 <Text
                   style={[
                     secondaryTextStyle({ color: colors.textGrey }),
-                    { marginTop: 8, textAlign: 'center' },
+                    { marginTop: spacing.sm, textAlign: 'center' },
                   ]}
                 >
                   {page.subTitle}
@@ -149,7 +155,7 @@ export function WAWalkThroughScreen() {
           </ScrollView>
         </View>
         <View
-          style={{ flexDirection: 'row', justifyContent: 'center', marginVertical: 16 }}
+          style={{ flexDirection: 'row', justifyContent: 'center', marginVertical: spacing.lg }}
           accessibilityLabel={`Page ${current + 1} of ${pages.length}`}
         >
           {pages.map((page, index) => (
@@ -201,7 +207,7 @@ export function WAWalkThroughScreen() {
           flexDirection: 'row',
           justifyContent: 'flex-end',
           alignItems: 'center',
-          paddingHorizontal: 16,
+          paddingHorizontal: spacing.lg,
         }}
       >
         <Pressable
@@ -220,7 +226,7 @@ export function WAWalkThroughScreen() {
             skipRing.ring,
           ]}
         >
-          <Text style={boldTextStyle({ size: 14, color: colors.black })}>SKIP</Text>
+          <Text style={boldTextStyle({ size: typeScale.label, color: colors.black })}>SKIP</Text>
         </Pressable>
       </View>
     </View>

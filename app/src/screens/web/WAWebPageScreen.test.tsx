@@ -30,13 +30,13 @@ describe('WAWebPageScreen', () => {
     const { view } = open();
     expect(view().props.source).toEqual({ uri: CONTACT });
     expect(screen.getByText('Contact')).toBeTruthy();
-    expect(screen.queryByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeTruthy();
     act(() => view().props.onLoadProgress({ nativeEvent: { progress: 0.99 } }));
-    expect(screen.queryByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeTruthy();
     act(() => view().props.onLoadProgress({ nativeEvent: { progress: 1 } }));
-    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     act(() => view().props.onLoadProgress({ nativeEvent: { progress: 0.1 } }));
-    expect(screen.queryByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeTruthy();
   });
 
   it('shows "Toaster" messages of the provider pages only', () => {
