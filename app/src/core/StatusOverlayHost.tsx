@@ -64,7 +64,7 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
             accessibilityLiveRegion="polite"
             testID={`notice-${notice.kind}`}
           >
-            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
               <MaterialIcons name={NOTICE_ICON[notice.kind]} size={22} color={colors.white} />
             </View>
             <Text style={[styles.noticeText, font]}>{notice.text}</Text>

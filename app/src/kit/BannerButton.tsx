@@ -55,6 +55,7 @@ export const BannerButton = observer(function BannerButton({
         }}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
         {picture}
       </View>

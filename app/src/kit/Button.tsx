@@ -95,6 +95,7 @@ export const Button = observer(function Button({
               style={{ marginRight: theme.spacing.sm }}
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
+              aria-hidden
             >
               {leading}
             </View>

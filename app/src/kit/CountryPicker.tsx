@@ -22,6 +22,7 @@ function Flag({ code }: { code: string }) {
       }}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       <Text style={{ fontSize: theme.type.display }}>{flagOf(code)}</Text>
     </View>

@@ -66,6 +66,7 @@ export const IconButton = observer(function IconButton({
         style={[{ alignItems: 'center', justifyContent: 'center' }, drawn]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
         {busy ? (
           <ActivityIndicator size="small" color={tint} />

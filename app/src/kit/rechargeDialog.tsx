@@ -42,6 +42,7 @@ const OptionTile = observer(function OptionTile({ icon, title, subtitle, onTap, 
         }}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
         <MaterialIcons name={icon} size={24} color={colors.accent} />
       </View>
@@ -49,7 +50,7 @@ const OptionTile = observer(function OptionTile({ icon, title, subtitle, onTap, 
         <CustomText text={title} size={theme.type.body} color={palette.textStrong} />
         <CustomText text={subtitle} size={theme.type.caption} color={grey} />
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={16} color={grey} />
+      <MaterialIcons name="arrow-forward-ios" size={16} color={grey} aria-hidden />
     </PressableRow>
   );
 });

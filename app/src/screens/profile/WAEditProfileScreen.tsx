@@ -160,6 +160,7 @@ export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
           }}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          aria-hidden
         >
           <MaterialIcons name="person" size={56} color={c.onAccent} />
           <View

@@ -111,6 +111,7 @@ const CardDots = observer(function CardDots({ shown, count }: { shown: number; c
       style={{ flexDirection: 'row', justifyContent: 'center', gap: theme.spacing.xs }}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       testID="balance-dots"
     >
       {Array.from({ length: count }, (_, index) => (
