@@ -15,3 +15,13 @@ export async function copyText(
   else overlay.showError(failureText, 3000);
   return copied;
 }
+
+/** The clipboard's text, or null (and the customer told) when it cannot be read. */
+export async function pasteText(clipboard: Clipboard, overlay: StatusOverlayPort): Promise<string | null> {
+  try {
+    return await clipboard.getText();
+  } catch {
+    overlay.showError('The clipboard could not be read', 3000);
+    return null;
+  }
+}

@@ -20,6 +20,7 @@ import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { BULK_LIST_LIMIT, parsePastedList, pasteSummary } from '../../kit/pasteList';
+import { pasteText } from '../../kit/copyText';
 import type { BulkAirtimeContact } from '../../models/AirtimeModel';
 import { PasteListAction } from '../PasteListAction';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
@@ -96,13 +97,8 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
 
   const _pasteList = async () => {
     if (running) return undefined;
-    let text: string;
-    try {
-      text = await clipboard.getText();
-    } catch {
-      return overlay.showError('The clipboard could not be read', 3000);
-    }
-    if (!open.current) return undefined;
+    const text = await pasteText(clipboard, overlay);
+    if (text === null || !open.current) return undefined;
     const result = parsePastedList(text, {
       amounts: true,
       existing: contacts.map((c) => c.phone),

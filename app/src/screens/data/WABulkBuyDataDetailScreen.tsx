@@ -19,6 +19,7 @@ import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { BULK_LIST_LIMIT, parsePastedList, pasteSummary } from '../../kit/pasteList';
+import { pasteText } from '../../kit/copyText';
 import { anyText, type DataModel } from '../../models/PlanModels';
 import { PasteListAction } from '../PasteListAction';
 import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
@@ -85,13 +86,8 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
 
   const _pasteList = async () => {
     if (running) return undefined;
-    let text: string;
-    try {
-      text = await clipboard.getText();
-    } catch {
-      return overlay.showError('The clipboard could not be read', ERROR_MS);
-    }
-    if (!open.current) return undefined;
+    const text = await pasteText(clipboard, overlay);
+    if (text === null || !open.current) return undefined;
     const result = parsePastedList(text, {
       amounts: false,
       existing: contacts.map((row) => row.phone),
