@@ -90,7 +90,7 @@ describe('the network from the number on the airtime screen', () => {
     expect(screen.getByText(WARNING)).toBeTruthy();
     // "Yes" to ported quiets it; the purchase was never blocked.
     airtime.setPorted(true);
-    await waitFor(() => expect(screen.queryByText(WARNING)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(WARNING)).not.toBeOnTheScreen());
   });
 
   it('the data screen, whose plan fixes the network, warns for a number of another network', async () => {
@@ -182,7 +182,7 @@ describe('Paste list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add number' }));
     clipboard.text = '+234 803 123 4567\n0805 123 4567, 200\n0802-123-4567\nbest wishes;12345';
     fireEvent.press(screen.getByRole('button', { name: 'Paste list of numbers' }));
-    await waitFor(() => expect(rows()).toHaveLength(3));
+    await waitFor(() => expect(rows().length).toBe(3));
     expect(screen.getByTestId('paste-summary').props.children).toBe(
       '2 added, 1 duplicate skipped, 2 invalid: best wishes, 12345',
     );

@@ -146,7 +146,9 @@ describe('the bulk airtime screen', () => {
     await add('08031234567');
     await add('08000000001');
     fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Recharge/ }));
-    await waitFor(() => expect(screen.getAllByTestId('bulk-row')).toHaveLength(1), { timeout: 10000 });
+    // Counted, not matched against the elements: each failed try of a match prints them, which takes
+    // a second of the CPU that the run's own answers need.
+    await waitFor(() => expect(screen.getAllByTestId('bulk-row').length).toBe(1), { timeout: 10000 });
     expect(screen.getByText('08000000001')).toBeTruthy();
     expect(screen.queryByText('08031234567')).toBeNull();
   });

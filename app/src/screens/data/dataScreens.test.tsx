@@ -214,7 +214,8 @@ describe('the bulk screen', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'No' }));
     await add('08000000001');
     fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Purchase/ }));
-    await waitFor(() => expect(screen.getAllByTestId('bulk-row')).toHaveLength(1), { timeout: 10000 });
+    // Counted, not matched against the elements: each failed try of a match prints them.
+    await waitFor(() => expect(screen.getAllByTestId('bulk-row').length).toBe(1), { timeout: 10000 });
     expect(run.mock.calls[0][0].map((row) => row.isPorted)).toEqual([true, false]);
     expect(screen.getByText('08000000001')).toBeTruthy();
     expect(screen.queryByText('08031111111')).toBeNull();
