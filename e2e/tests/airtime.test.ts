@@ -64,6 +64,28 @@ test.describe('airtime for one number', () => {
     await expect(page.getByTestId('wallet-balance')).toHaveText('₦4,000');
     expect(purchases).toBe(1);
   });
+
+  test('a tap that lands on the outcome while it fades in is not taken for "Ok"', async ({ app, page }) => {
+    const customer = await app.provider.register(5000);
+    await app.openPastWalkthrough({ clock: true });
+    await app.logIn(customer.email, customer.password);
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₦5,000');
+    await openOneTime(page);
+    await fillPurchase(page, '1000', '08031234567');
+    // The clock stands still from here, so the outcome stays in its fade-in.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.getByTestId('airtime-send').click();
+    const ok = page.getByRole('button', { name: 'Ok' });
+    await expect(ok).toBeVisible();
+    const box = (await ok.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    await expect(page.getByText('You have successfully recharged ₦1000 to 08031234567')).toBeVisible();
+    await page.clock.runFor(500);
+    await ok.click();
+    await expect(page.getByTestId('payment-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('airtime-phone')).toBeVisible();
+  });
 });
 
 test.describe('bulk airtime', () => {

@@ -8,6 +8,9 @@ export const DIALOG_FADE_MS = 400;
 
 function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  // While it fades in the dialog takes no taps: the second tap of a double tap on Pay must not
+  // land on the outcome that the first one opened and dismiss it unseen.
+  const [settling, setSettling] = useState(true);
   useEffect(() => {
     Keyboard.dismiss();
     Animated.timing(opacity, {
@@ -16,6 +19,8 @@ function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack
       easing: Easing.out(Easing.ease),
       useNativeDriver: true,
     }).start();
+    const settled = setTimeout(() => setSettling(false), DIALOG_FADE_MS);
+    return () => clearTimeout(settled);
   }, [opacity]);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity }]} accessibilityViewIsModal>
@@ -29,6 +34,15 @@ function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack
       <View style={styles.box} testID="dialog" pointerEvents="box-none">
         {dialog.render(dialog.close)}
       </View>
+      {settling ? (
+        <View
+          style={StyleSheet.absoluteFill}
+          testID="dialog-settling"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
+      ) : null}
     </Animated.View>
   );
 }
