@@ -3,10 +3,11 @@ import type { ReactElement } from 'react';
 import type { Receipt } from '../kit/receipt';
 import { buildReceipt, receiptFromRecord } from '../kit/receipt';
 import type { PaymentCompletedProps } from '../kit/WAPaymentCompletedDialog';
-import { AllPlanModel, CableModel, DataModel } from '../models/PlanModels';
+import { AllPlanModel, CableModel } from '../models/PlanModels';
 import { AirtimeController } from './AirtimeController';
 import { resetAuthHarness } from '../testing/authHarness';
 import { billsOn } from '../testing/billsHarness';
+import { mtn1GB } from '../testing/fixtures';
 
 // The native key source is absent under the test runner; the standard one stands in.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
@@ -26,15 +27,6 @@ function dialogReceipt(setup: Setup): Receipt | undefined {
 const sameParts = (receipt: Receipt) =>
   receipt.lines.filter((line) => line.label !== 'Reference' && line.label !== 'Date');
 
-const mtn1GB = DataModel.fromJson({
-  network: 1,
-  name: 'MTN SME',
-  service: 'SME',
-  duration: '30 days',
-  lite: 'mtn-sme-1gb',
-  plansize: '1GB',
-  amount: '270',
-});
 const gotvMax = new CableModel(2, 'GOtv Max', 'gotv-max', '7200');
 const eko = new AllPlanModel(1, 'Eko Electric (EKEDC)', 'ekedc', '0');
 
@@ -61,7 +53,7 @@ const purchases: [string, (s: Setup) => Promise<unknown>][] = [
     'data',
     async (s) => {
       s.process.set('mobileInput', '08031234567');
-      await s.process.purchaseData(mtn1GB);
+      await s.process.purchaseData(mtn1GB());
       const receipt = dialogReceipt(s);
       await s.process.fetchDataHistory();
       return [receipt, s.process.dataHistory[0]];
@@ -124,7 +116,7 @@ describe('the receipt of a delivered purchase', () => {
   it('is not offered for a refusal', async () => {
     const setup = await billsOn({ balance: 20000 });
     setup.process.set('mobileInput', '08000000001');
-    await setup.process.purchaseData(mtn1GB);
+    await setup.process.purchaseData(mtn1GB());
     const top = setup.dialogs.top?.render(() => undefined) as ReactElement<PaymentCompletedProps>;
     expect(top.props.look).toBe('failure');
     expect(top.props.receipt).toBeUndefined();

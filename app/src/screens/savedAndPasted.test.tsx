@@ -20,6 +20,7 @@ import { ApiService } from '../api/ApiService';
 import { PurchaseFollower } from '../controllers/PurchaseFollower';
 import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import { renderWithPorts } from '../testing/appHarness';
+import { mtn1GB } from '../testing/fixtures';
 import { dialogTexts } from '../testing/processHarness';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
@@ -95,15 +96,7 @@ describe('the network from the number on the airtime screen', () => {
 
   it('the data screen, whose plan fixes the network, warns for a number of another network', async () => {
     const { show } = await signedIn();
-    const plan = DataModel.fromJson({
-      network: 1,
-      name: 'MTN SME',
-      service: 'SME',
-      duration: '30 days',
-      lite: 'mtn-sme-1gb',
-      plansize: '1GB',
-      amount: '270',
-    });
+    const plan = mtn1GB();
     show(<WABuyDataDetailScreen {...route('WABuyDataDetailScreen', { plan })} />);
     fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '0805 123 4567');
     expect(screen.getByText(WARNING)).toBeTruthy();

@@ -1,3 +1,5 @@
+import { DataModel } from '../models/PlanModels';
+
 /** A balance answer of the provider, with the given keys changed. */
 export function balanceAnswer(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -17,4 +19,18 @@ export function balanceAnswer(over: Record<string, unknown> = {}): Record<string
     data: null,
     ...over,
   };
+}
+
+/** The MTN SME 1 GB plan of the provider's seeded catalogue, with the given keys changed. */
+export function mtn1GB(over: Record<string, unknown> = {}): DataModel {
+  return DataModel.fromJson({
+    network: 1,
+    name: 'MTN SME',
+    service: 'SME',
+    duration: '30 days',
+    lite: 'mtn-sme-1gb',
+    plansize: '1GB',
+    amount: '270',
+    ...over,
+  });
 }

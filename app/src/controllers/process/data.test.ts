@@ -1,6 +1,6 @@
 import { BalanceController } from '../BalanceController';
-import { DataModel } from '../../models/PlanModels';
 import { resetAuthHarness } from '../../testing/authHarness';
+import { mtn1GB } from '../../testing/fixtures';
 import { dialogTexts, processOn } from '../../testing/processHarness';
 import { admin } from '../../testing/provider';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
@@ -10,19 +10,6 @@ afterEach(resetAuthHarness);
 
 const INVALID = '08000000001';
 const ALWAYS_WAIT = '08000000003';
-
-/** A plan of the provider's seeded catalogue. */
-const mtn1GB = (over: Partial<Record<string, unknown>> = {}) =>
-  DataModel.fromJson({
-    network: 1,
-    name: 'MTN SME',
-    service: 'SME',
-    duration: '30 days',
-    lite: 'mtn-sme-1gb',
-    plansize: '1GB',
-    amount: '270',
-    ...over,
-  });
 
 async function balanceOf(setup: Awaited<ReturnType<typeof processOn>>) {
   const balance = new BalanceController(setup.auth, setup.overlay);
