@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
-import { Platform, type TextInput } from 'react-native';
+import { Platform, type TextInputInstance } from 'react-native';
 
 import { typeScale } from '../core/theme';
 import { colors } from './colors';
@@ -26,7 +26,7 @@ export const AmountField = observer(function AmountField({
   form?: FormHandle;
   bgColor?: string;
   /** The field that the keyboard's next key (Enter on the web) moves to. */
-  next?: RefObject<TextInput | null>;
+  next?: RefObject<TextInputInstance | null>;
   onSubmit?: () => void;
   testID?: string;
   /** The field's name for assistive technology: the label shown above it. */

@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextInputInstance,
+} from 'react-native';
 
 import { useTheme } from '../core/theme';
 import { focusRingStyle } from './focusRing';
@@ -48,7 +56,7 @@ export const PinBoxes = observer(function PinBoxes({
   const theme = useTheme();
   const c = theme.colors;
   const { width, height } = useWindowDimensions();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
   const side = Math.max(44, Math.min(width / 6 - height * 0.025, 64));
   const boxHeight = Math.max(48, Math.min(height * 0.07, 64));

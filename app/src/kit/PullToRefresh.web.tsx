@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, View, type RefreshControlProps } from 'react-native';
+import { ActivityIndicator, View, type RefreshControlProps, type ViewInstance } from 'react-native';
 
 import { useTheme } from '../core/theme';
 import { pullRefreshes } from './pullToRefresh';
@@ -32,7 +32,7 @@ export const PullToRefresh = observer(function PullToRefresh({
   children,
 }: RefreshControlProps & { children?: ReactNode }) {
   const theme = useTheme();
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const start = useRef<Start | null>(null);
   const [armed, setArmed] = useState(false);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
@@ -6,12 +6,18 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import MaskedView from '@react-native-masked-view/masked-view';
+import MaskedViewClass from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, withOpacity } from './colors';
+
+// The package's class typings predate React Native's typed instances; its props are these.
+export const MaskedView = MaskedViewClass as unknown as ComponentType<
+  ViewProps & { maskElement: ReactElement }
+>;
 
 export const SHIMMER_PERIOD_MS = 1500;
 

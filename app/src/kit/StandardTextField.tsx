@@ -6,8 +6,8 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
-  type TextInputSelectionChangeEventData,
+  type TextInputInstance,
+  type TextInputSelectionChangeEvent,
 } from 'react-native';
 
 import { appStore } from '../core/AppStore';
@@ -35,7 +35,7 @@ export interface StandardTextFieldProps {
   /** A check of the screen's own, in place of the one of the field's kind. */
   validator?: (text: string) => string | null;
   /** The field that takes the focus on the keyboard's next key. */
-  next?: React.RefObject<TextInput | null>;
+  next?: React.RefObject<TextInputInstance | null>;
   /** Runs on the keyboard's done key (Enter on the web) when there is no next field. */
   onSubmit?: () => void;
   maxLength?: number;
@@ -44,18 +44,18 @@ export interface StandardTextFieldProps {
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   selection?: Selection;
   /** Hears the input's own selection events (the amount formatter reads them). */
-  onSelectionChange?(event: NativeSyntheticEvent<TextInputSelectionChangeEventData>): void;
+  onSelectionChange?(event: TextInputSelectionChangeEvent): void;
   testID?: string;
   accessibilityLabel?: string;
 }
 
 /** The text field of every form: checks by kind, the message under it, the eye of a password. */
 export const StandardTextField = observer(
-  forwardRef<TextInput | null, StandardTextFieldProps>(function StandardTextField(props, ref) {
+  forwardRef<TextInputInstance | null, StandardTextFieldProps>(function StandardTextField(props, ref) {
     const { value, onChangeText, kind, decoration, form, validator, next, enabled = true } = props;
     const id = useId();
-    const input = useRef<TextInput>(null);
-    useImperativeHandle(ref, () => input.current as TextInput);
+    const input = useRef<TextInputInstance>(null);
+    useImperativeHandle(ref, () => input.current as TextInputInstance);
     const [focused, setFocused] = useState(false);
     const [touched, setTouched] = useState(false);
     const [hidden, setHidden] = useState(kind === 'password');

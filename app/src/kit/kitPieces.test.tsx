@@ -1,4 +1,3 @@
-import MaskedView from '@react-native-masked-view/masked-view';
 import { Animated, StyleSheet, View } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -8,7 +7,7 @@ import { FakeContacts } from '../platform/contacts';
 import { fakePorts, renderWithPorts } from '../testing/appHarness';
 import { openPaymentCompletedDialog } from './dialogs';
 import { Helper } from './Helper';
-import { Shimmer, shimmerOffset } from './Shimmer';
+import { MaskedView, Shimmer, shimmerOffset } from './Shimmer';
 
 describe('Shimmer', () => {
   it('lays the band half a child-width left of the child at the start and half right at the end', () => {

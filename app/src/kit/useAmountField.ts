@@ -1,10 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
+import type { TextInputSelectionChangeEvent } from 'react-native';
 
 import { AmountFormatter, type TextEditingValue, type TextSelection } from './AmountFormatter';
 
 /** What a text input reports on a selection change: its event, or a selection a wrapper took out of it. */
-export type SelectionReport = NativeSyntheticEvent<TextInputSelectionChangeEventData> | TextSelection;
+export type SelectionReport = TextInputSelectionChangeEvent | TextSelection;
 
 export interface AmountFieldProps {
   value: string;

@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 export type LifecycleEvent = 'resumed' | 'paused';
 
@@ -9,7 +9,7 @@ export interface AppLifecycle {
 
 export class DeviceAppLifecycle implements AppLifecycle {
   subscribe(listener: (event: LifecycleEvent) => void): () => void {
-    let last: AppStateStatus = AppState.currentState;
+    let last = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && last !== 'active') listener('resumed');
       if (next !== 'active' && last === 'active') listener('paused');

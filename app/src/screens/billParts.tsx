@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
-import { ScrollView, Text, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
+import { ScrollView, Text, View, type StyleProp, type ViewStyle, type TextInputInstance } from 'react-native';
 
 import { useAppPorts } from '../core/AppPortsContext';
 import { useTheme } from '../core/theme';
@@ -148,7 +148,7 @@ export const PhoneField = observer(function PhoneField({
   value: string;
   onChange(text: string): void;
   form: FormHandle;
-  inputRef?: RefObject<TextInput | null>;
+  inputRef?: RefObject<TextInputInstance | null>;
   onSubmit?: () => void;
   testID: string;
 }) {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
@@ -29,7 +29,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
   const form = useForm('onUserInteraction');
   // Covers the biometric prompt too, so two quick taps can never start two purchases.
   const starting = useRef(false);
-  const phoneRef = useRef<TextInput>(null);
+  const phoneRef = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     airtime.setPorted(false);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, View, type TextInput } from 'react-native';
+import { Pressable, ScrollView, View, type TextInputInstance } from 'react-native';
 
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
@@ -51,7 +51,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
   const [pasted, setPasted] = useState<string | null>(null);
   const open = useRef(true);
   const starting = useRef(false);
-  const numberRef = useRef<TextInput>(null);
+  const numberRef = useRef<TextInputInstance>(null);
   const running = airtime.isLoading;
   const dark = appStore.isDarkModeOn;
   const palette = useTheme().colors;

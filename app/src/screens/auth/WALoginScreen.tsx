@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
@@ -25,7 +25,7 @@ export const WALoginScreen = observer(function WALoginScreen() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const form = useForm('onUserInteraction');
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
   // The fingerprint way back in is offered only to a customer still signed in when the screen opens,
   // and only where the device has a fingerprint check (a browser has none).
   const [offerFingerprint] = useState(() => biometrics.offered && auth.token !== '');

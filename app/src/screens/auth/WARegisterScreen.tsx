@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, type TextInput } from 'react-native';
+import { Pressable, ScrollView, Text, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
@@ -33,11 +33,11 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
   const insets = useSafeAreaInsets();
   const form = useForm('onUserInteraction');
   const [pinStep, setPinStep] = useState(false);
-  const lastName = useRef<TextInput>(null);
-  const email = useRef<TextInput>(null);
-  const username = useRef<TextInput>(null);
-  const password = useRef<TextInput>(null);
-  const confirm = useRef<TextInput>(null);
+  const lastName = useRef<TextInputInstance>(null);
+  const email = useRef<TextInputInstance>(null);
+  const username = useRef<TextInputInstance>(null);
+  const password = useRef<TextInputInstance>(null);
+  const confirm = useRef<TextInputInstance>(null);
 
   // Whoever uses the device next must not find this password in a form.
   useEffect(() => () => auth.clearPasswords(), [auth]);

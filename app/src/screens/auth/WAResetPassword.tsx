@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
@@ -15,7 +15,7 @@ export const WAResetPassword = observer(function WAResetPassword() {
   const auth = useController(AuthController);
   const { overlay } = useAppPorts();
   const form = useForm('onSubmit');
-  const confirmRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInputInstance>(null);
 
   const reset = () => {
     if (!form.validate()) return;

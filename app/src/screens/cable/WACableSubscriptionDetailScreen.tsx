@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { TextInput, View } from 'react-native';
+import { View, type TextInputInstance } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
@@ -31,7 +31,7 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
   const { navigator, overlay } = useAppPorts();
   const theme = useTheme();
   const form = useForm('onSubmit');
-  const mobileFocus = useRef<TextInput>(null);
+  const mobileFocus = useRef<TextInputInstance>(null);
   // Covers the fingerprint prompt too, so two quick taps never start two payments.
   const starting = useRef(false);
   const name = plan.planName ?? 'N/A';

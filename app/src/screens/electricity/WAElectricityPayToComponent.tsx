@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { View, type TextInput } from 'react-native';
+import { View, type TextInputInstance } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
@@ -37,7 +37,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
   const form = useForm('onSubmit');
   // Covers the fingerprint prompt too, so two quick taps never start two payments.
   const starting = useRef(false);
-  const meterRef = useRef<TextInput>(null);
+  const meterRef = useRef<TextInputInstance>(null);
   const name = plan.planName ?? '';
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View, type TextInput } from 'react-native';
+import { ScrollView, Text, View, type TextInputInstance } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
@@ -29,8 +29,8 @@ export const WAChangePasswordScreen = observer(function WAChangePasswordScreen()
   const [current, setCurrent] = useState('');
   const [codeStep, setCodeStep] = useState(false);
   const [code, setCode] = useState('');
-  const newRef = useRef<TextInput>(null);
-  const confirmRef = useRef<TextInput>(null);
+  const newRef = useRef<TextInputInstance>(null);
+  const confirmRef = useRef<TextInputInstance>(null);
 
   // The new password never outlives this screen in the shared holders.
   useEffect(() => () => auth.clearPasswords(), [auth]);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions, type TextInputInstance } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
@@ -44,7 +44,7 @@ export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
     country: user?.address?.country ?? '',
   };
   const [texts, setTexts] = useState(stored);
-  const refs = useRef<Record<Field, TextInput | null>>({
+  const refs = useRef<Record<Field, TextInputInstance | null>>({
     firstName: null,
     lastName: null,
     email: null,

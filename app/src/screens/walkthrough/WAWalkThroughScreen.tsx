@@ -11,6 +11,8 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
+  type ViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,7 +36,7 @@ export function WAWalkThroughScreen() {
   const insets = useSafeAreaInsets();
   const [pages] = useState(() => WADataGenerator.waWalkThroughList());
   const [current, setCurrent] = useState(0);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const moving = useRef(false);
   const position = useRef(0);
@@ -95,7 +97,7 @@ export function WAWalkThroughScreen() {
     heading.current = page;
   };
 
-  const pagerHost = useRef<View>(null);
+  const pagerHost = useRef<ViewInstance>(null);
   const mouseDrag = useMouseDrag(pager, pagerHost, width, pages.length, () => moving.current);
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Platform, type ScrollView, type View } from 'react-native';
+import { Platform, type ScrollViewInstance, type ViewInstance } from 'react-native';
 
 import { pageAt } from './pageAt';
 
@@ -22,8 +22,8 @@ type Pointer = { nativeEvent: PointerEvent; currentTarget: unknown };
  * nothing there.
  */
 export function useMouseDrag(
-  pager: RefObject<ScrollView | null>,
-  host: RefObject<View | null>,
+  pager: RefObject<ScrollViewInstance | null>,
+  host: RefObject<ViewInstance | null>,
   pageWidth: number,
   count: number,
   busy: () => boolean,
