@@ -7,7 +7,7 @@ const { layerZones } = require('./eslint.layers');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'src/kit/artwork/svgSources.ts'],
+    ignores: ['dist/*', '.expo/*', '.prebuild-*/', 'android/', 'ios/', 'src/kit/artwork/svgSources.ts'],
   },
   {
     files: ['*.js', 'scripts/*.mjs'],

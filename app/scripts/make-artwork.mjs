@@ -2,7 +2,8 @@
 // Draws every bundled wallet picture from shapes and a small stroke font, so the artwork is ours
 // and rebuilds byte for byte. The pictures are drawn large; scripts/make-pictures.sh runs this with
 // `--raw DIR` (every raster as a lossless PNG in DIR, nothing else written) and then cuts each one
-// to the size the app draws it at.
+// to the size the app draws it at. `--store` writes only the launcher icons and the launch
+// screen's logo (app/assets/store/).
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -285,10 +286,14 @@ function encodeJpeg(r, matte = rgb(WHITE)) {
 // ---------------------------------------------------------------------------------------------
 // Raster pictures
 
-/** The mast-and-signal "T" mark; one colour so it can be tinted. */
-function tavioMark(size, color) {
-  const s = size / 512;
-  const at = (line) => line.map(([x, y]) => [x * s, y * s]);
+/**
+ * The mast-and-signal "T" mark; one colour so it can be tinted. `within` is the side of the square
+ * the mark is framed in (the whole picture unless smaller), centred on `onto`.
+ */
+function tavioMark(size, color, { within = size, onto = new Raster(size, size) } = {}) {
+  const s = within / 512;
+  const o = (size - within) / 2;
+  const at = (line) => line.map(([x, y]) => [o + x * s, o + y * s]);
   const mast = [...pts('256,238 256,420'), ...arc(296, 420, 40, 40, 180, 90).slice(1), ...pts('316,460')];
   const lines = [
     pts('150,238 362,238'),
@@ -296,7 +301,7 @@ function tavioMark(size, color) {
     arc(256, 226, 96, 96, 220, 320),
     arc(256, 226, 170, 170, 215, 325),
   ];
-  return new Raster(size, size).fill(strokes(lines.map(at), 30 * s), color);
+  return onto.fill(strokes(lines.map(at), 30 * s), color);
 }
 
 const erase = { erase: true };
@@ -577,6 +582,38 @@ const rasterPictures = {
 };
 
 // ---------------------------------------------------------------------------------------------
+
+// The launcher icons and the launch screen's logo, at the sizes the stores and the phones' own
+// build tools take; they are not cut down after.
+const STORE = 1024;
+const storePictures = {
+  // Opaque, as the stores require: the white mark on the accent colour.
+  'icon.png': () =>
+    tavioMark(STORE, rgb(WHITE), {
+      within: 640,
+      onto: new Raster(STORE, STORE).fill(roundRect(0, 0, STORE, STORE, 0), rgb(ACCENT)),
+    }),
+  // Android's adaptive icon: the mark inside the safe circle, over the accent background colour.
+  'adaptive-icon.png': () => tavioMark(STORE, rgb(WHITE), { within: 560 }),
+  // Framed as the app's own splash frames tavio_logo.png, so the hand-over does not move the mark.
+  'splash-icon.png': () => tavioMark(STORE, rgb(WHITE)),
+};
+
+if (process.argv.includes('--store')) {
+  const dir = path.join(appDir, 'assets/store');
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [name, draw] of Object.entries(storePictures)) {
+    const picture = draw();
+    const png = new pngjs.PNG({ width: picture.w, height: picture.h });
+    picture.bytes().copy(png.data);
+    const opaque = name === 'icon.png';
+    fs.writeFileSync(path.join(dir, name), pngjs.PNG.sync.write(png, { colorType: opaque ? 2 : 6 }));
+  }
+  console.log(
+    `wrote ${Object.keys(storePictures).length} store pictures to ${path.relative(process.cwd(), dir)}`,
+  );
+  process.exit(0);
+}
 
 if (rawDir) {
   // Lossless and full size; pictures that ship as JPEG are flattened on white as they would be.

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { releaseLaunchScreen } from '../platform/launchScreen';
 import { MIN_TARGET, currentTheme, radius, spacing, themes, typeScale } from './theme';
 
 // Drawn when anything else may be broken, so it reads the light table directly.
@@ -16,6 +17,11 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   static getDerivedStateFromError(error: Error): State {
     return { error };
+  }
+
+  componentDidCatch(): void {
+    // A start that fails before the splash draws must not stay behind the launch screen.
+    releaseLaunchScreen();
   }
 
   render() {

@@ -23,6 +23,11 @@ export interface PinBoxesProps {
   onSubmit?(): void;
   /** What assistive technology calls the field ("Transaction PIN", "Verification code"). */
   accessibilityLabel: string;
+  /**
+   * A code sent to the customer, which the phone may offer to fill from a message. Left off for
+   * a PIN the customer makes up, where such an offer would be wrong.
+   */
+  oneTimeCode?: boolean;
   testID?: string;
 }
 
@@ -51,6 +56,7 @@ export const PinBoxes = observer(function PinBoxes({
   onCompleted,
   onSubmit,
   accessibilityLabel,
+  oneTimeCode = false,
   testID,
 }: PinBoxesProps) {
   const theme = useTheme();
@@ -110,8 +116,8 @@ export const PinBoxes = observer(function PinBoxes({
         onBlur={() => setFocused(false)}
         keyboardType="number-pad"
         inputMode="numeric"
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
+        autoComplete={oneTimeCode ? 'one-time-code' : 'off'}
+        textContentType={oneTimeCode ? 'oneTimeCode' : 'none'}
         autoFocus
         caretHidden
         accessibilityLabel={accessibilityLabel}

@@ -49,6 +49,17 @@ export interface StandardTextFieldProps {
   accessibilityLabel?: string;
 }
 
+/**
+ * Android's visible-password keyboard shows what is typed even in a secure field, so a hidden
+ * password gets the ordinary keyboard; the visible-password one only while the eye shows it.
+ */
+export function keyboardFor(
+  asked: KeyboardTypeOptions | undefined,
+  hiddenPassword: boolean,
+): KeyboardTypeOptions | undefined {
+  return hiddenPassword && asked === 'visible-password' ? 'default' : asked;
+}
+
 /** The text field of every form: checks by kind, the message under it, the eye of a password. */
 export const StandardTextField = observer(
   forwardRef<TextInputInstance | null, StandardTextFieldProps>(function StandardTextField(props, ref) {
@@ -130,7 +141,7 @@ export const StandardTextField = observer(
             placeholder={decoration.hint}
             placeholderTextColor={decoration.hintStyle.color as string}
             secureTextEntry={kind === 'password' && hidden}
-            keyboardType={props.keyboardType}
+            keyboardType={keyboardFor(props.keyboardType, kind === 'password' && hidden)}
             autoCapitalize={props.autoCapitalize ?? (kind === 'name' ? 'words' : 'none')}
             autoCorrect={false}
             maxLength={props.maxLength}

@@ -45,6 +45,16 @@ describe('WALoginScreen', () => {
     );
   });
 
+  it('the password keyboard shows what is typed only while the eye shows the password', async () => {
+    await open();
+    const password = () => screen.getByPlaceholderText('Enter your password here');
+    expect(password().props).toMatchObject({ secureTextEntry: true, keyboardType: 'default' });
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(password().props).toMatchObject({ secureTextEntry: false, keyboardType: 'visible-password' });
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(password().props).toMatchObject({ secureTextEntry: true, keyboardType: 'default' });
+  });
+
   it('checks the fields as soon as they are typed in, and sends nothing while one fails', async () => {
     const server = await startScriptedServer((_, res) => json(res, 200, {}));
     try {

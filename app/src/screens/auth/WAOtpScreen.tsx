@@ -57,6 +57,7 @@ export const WAOtpScreen = observer(function WAOtpScreen() {
         onCompleted={check}
         onSubmit={() => check(auth.codeInput)}
         accessibilityLabel="Verification code"
+        oneTimeCode
         testID="otp-code"
       />
       <MainButton

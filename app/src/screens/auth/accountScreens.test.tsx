@@ -72,6 +72,11 @@ describe('WARegisterScreen', () => {
       fireEvent.changeText(screen.getByPlaceholderText('Enter your password again here'), 'secret12');
       fireEvent.press(mainButton());
       expect(screen.getByText('Transaction PIN')).toBeTruthy();
+      // A PIN the customer makes up is never offered a code from a message.
+      expect(screen.getByLabelText('Transaction PIN').props).toMatchObject({
+        autoComplete: 'off',
+        textContentType: 'none',
+      });
       fireEvent.press(mainButton());
       expect(overlay.notices.at(-1)).toBe('info: Enter your transaction PIN to proceed!');
       fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '1234');
@@ -176,6 +181,10 @@ describe('WAOtpScreen', () => {
     renderWithPorts(<WAOtpScreen />, setup.ports);
     expect(setup.auth.codeInput).toBe('');
     expect(screen.getByText(customer.email)).toBeTruthy();
+    expect(screen.getByLabelText('Verification code').props).toMatchObject({
+      autoComplete: 'one-time-code',
+      textContentType: 'oneTimeCode',
+    });
     fireEvent.changeText(screen.getByLabelText('Verification code'), '12345');
     fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     expect(setup.overlay.notices.at(-1)).toBe('info: Invalid pin!');

@@ -83,6 +83,7 @@ export const WAChangePasswordScreen = observer(function WAChangePasswordScreen()
               onChangeText={setCode}
               onCompleted={confirm}
               accessibilityLabel="Verification code"
+              oneTimeCode
               testID="change-password-code"
             />
             <MainButton

@@ -5,6 +5,7 @@ import { SplashController } from '../../controllers/SplashController';
 import { useController } from '../../core/useController';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { colors } from '../../kit/colors';
+import { releaseLaunchScreen } from '../../platform/launchScreen';
 
 /** The logo on the accent colour, for the two seconds before the first real screen. */
 export function WASplashScreen() {
@@ -12,7 +13,10 @@ export function WASplashScreen() {
   const { height } = useWindowDimensions();
   useEffect(() => {
     // The ready hook: after the first frame that shows the splash.
-    const frame = requestAnimationFrame(() => controller.onReady());
+    const frame = requestAnimationFrame(() => {
+      releaseLaunchScreen();
+      controller.onReady();
+    });
     return () => cancelAnimationFrame(frame);
   }, [controller]);
   const side = height * 0.3;
