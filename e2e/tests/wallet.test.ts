@@ -75,12 +75,22 @@ test('with the provider stopped the cards offer "Retry", which works once it is 
   let provider = await startProvider(env);
   try {
     const app = new AppDriver(page, provider);
+    // The browser's clock runs on while the test works, so on a slow machine home could read the
+    // balance before the provider is stopped: every request after the login waits for the stop.
+    let stopped!: () => void;
+    const providerDown = new Promise<void>((resolve) => (stopped = resolve));
+    let signedIn = false;
+    await page.route('**/api/**', async (route) => {
+      if (signedIn) await providerDown;
+      else if (new URL(route.request().url()).pathname.endsWith('/user/login')) signedIn = true;
+      await route.continue();
+    });
     await app.openPastWalkthrough({ clock: true });
     await app.logIn();
     await expect(page.getByText('Welcome Back')).toBeVisible();
-    // The home screen reads the balance half a second after it opens: stop the provider first.
     const port = new URL(provider.url).port;
     await provider.stop();
+    stopped();
     await page.clock.runFor(600);
     await expect(page.getByText(/^Unable to establish a connection/).first()).toBeVisible();
     await expect(page.getByText('Retry')).toHaveCount(2);
