@@ -2,13 +2,19 @@ import { expect, test } from '../support/fixtures';
 
 test.describe('first start', () => {
   test('the splash shows for about two seconds, then the walkthrough', async ({ app, page }) => {
-    await app.open({ clock: true });
+    // The clock stands still from the start, so only the time the test runs counts: on a slow
+    // machine, time spent waiting for the page is not splash time.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await app.open();
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await page.clock.runFor(1500);
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(page.getByText('Easily Accessible')).toBeHidden();
     await page.clock.runFor(600);
     await expect(page.getByText('Easily Accessible')).toBeVisible();
+    // The accessibility check runs on timers of its own.
+    await page.clock.resume();
     await app.checkA11y('walkthrough');
   });
 
