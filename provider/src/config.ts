@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CRASH_STEPS, type CrashStep } from './faults.js';
 
 /** Folder of the provider package (one above src/). */
 export const providerDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,6 +29,8 @@ export interface ProviderConfig {
   codeRequestLimit: number;
   /** Wrong recovery codes per e-mail in an hour. */
   wrongCodeLimit: number;
+  /** Test only: the purchase step at which the process kills itself (the crash tests set it). */
+  crashAt?: CrashStep;
 }
 
 type Env = Record<string, string | undefined>;
@@ -56,6 +59,13 @@ function count(env: Env, key: string, fallback: number): number {
   return Number(value);
 }
 
+function crashStep(value: string | undefined): CrashStep | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const step = CRASH_STEPS.find((s) => s === value.trim());
+  if (!step) throw new Error(`TEST_CRASH_AT must be one of ${CRASH_STEPS.join(', ')}, got "${value}"`);
+  return step;
+}
+
 function naira(key: string, value: string): number {
   if (!/^\d{1,12}(\.\d{1,2})?$/.test(value)) {
     throw new Error(`${key} must be an amount in naira with at most 2 decimals, got "${value}"`);
@@ -82,5 +92,6 @@ export function loadConfig(env: Env = process.env): ProviderConfig {
     loginEmailLimit: count(env, 'LOGIN_EMAIL_LIMIT', 50),
     codeRequestLimit: count(env, 'CODE_REQUEST_LIMIT', 5),
     wrongCodeLimit: count(env, 'WRONG_CODE_LIMIT', 10),
+    crashAt: crashStep(env.TEST_CRASH_AT),
   };
 }

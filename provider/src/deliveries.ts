@@ -1,4 +1,5 @@
 import type { Db } from './db.js';
+import type { CrashPoint } from './faults.js';
 import type { Idempotency } from './idempotency.js';
 import type { Kobo } from './money.js';
 import type { Clock, Service, Wallet } from './wallet.js';
@@ -51,6 +52,7 @@ export class Deliveries {
     private readonly clock: Clock,
     wallet: Wallet,
     idempotency: Idempotency,
+    crash: CrashPoint = () => {},
   ) {
     db.exec(SCHEMA);
     this.insert = db.prepare<[number, string | null, string, number, number, string, number, string, string]>(
@@ -84,6 +86,7 @@ export class Deliveries {
           });
         }
         if (row.idempotency_key) idempotency.settle(row.customer_id, row.idempotency_key, JSON.parse(answer));
+        crash('during-settle');
         this.remove.run(row.id);
       }
     });
@@ -103,7 +106,17 @@ export class Deliveries {
     );
   }
 
-  /** Settles every purchase whose time is up; cheap when none is. */
+  /**
+   * Settles on a timer too, so that a purchase in progress when the process stopped settles
+   * after a restart whether or not anyone asks.
+   */
+  start(everyMs = 1000): () => void {
+    const timer = setInterval(() => this.settleDue(), everyMs);
+    timer.unref();
+    return () => clearInterval(timer);
+  }
+
+  /** Settles every purchase whose time is up; cheap when none is. Each purchase's settle is one transaction. */
   settleDue(): void {
     this.settleTx(this.clock());
   }

@@ -5,6 +5,7 @@ import type { Context } from './context.js';
 import { openDatabase } from './db.js';
 import { Deliveries } from './deliveries.js';
 import { failed } from './envelope.js';
+import { crashPoint } from './faults.js';
 import { Idempotency } from './idempotency.js';
 import { koboFromNaira } from './money.js';
 import { Purchases } from './purchases.js';
@@ -111,9 +112,10 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   // The admin clock route moves this offset, so journeys need not wait for time-bound rules.
   let clockOffset = 0;
   const clock = () => config.clock() + clockOffset;
-  const wallet = new Wallet(db, clock);
+  const crash = crashPoint(config.crashAt);
+  const wallet = new Wallet(db, clock, crash);
   const idempotency = new Idempotency(db, clock);
-  const deliveries = new Deliveries(db, clock, wallet, idempotency);
+  const deliveries = new Deliveries(db, clock, wallet, idempotency, crash);
   const accounts = new Accounts(db, clock, (email, code) => {
     // The log stands in for the e-mail that would carry the code.
     app.log.info(`Password reset code for ${email}: ${code}`);
@@ -126,9 +128,15 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     purchases: new Purchases(wallet, new Sandbox(), deliveries),
     idempotency,
     deliveries,
+    crash,
     advanceClock: (ms) => void (clockOffset += ms),
   };
-  app.addHook('onReady', async () => seedDemo(accounts, config));
+  let stopSettling = () => {};
+  app.addHook('onReady', async () => {
+    await seedDemo(accounts, config);
+    stopSettling = deliveries.start();
+  });
+  app.addHook('preClose', async () => stopSettling());
 
   app.decorateRequest('customer', null);
   app.decorateRequest('token', null);

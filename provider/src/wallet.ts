@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.js';
+import type { CrashPoint } from './faults.js';
 import { toNaira, type Kobo } from './money.js';
 
 export type Clock = () => number;
@@ -54,6 +55,7 @@ export class Wallet {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
+    private readonly crash: CrashPoint = () => {},
   ) {
     this.getBalance = db.prepare<[number], { balance: Kobo; bonus: Kobo }>(
       'SELECT balance, bonus FROM customers WHERE id = ?',
@@ -82,6 +84,7 @@ export class Wallet {
         const row = this.takeFromBalance.get(price, createdAt, customerId, price);
         if (!row) return { ok: false as const };
         const movement = this.entry(customerId, -price, row.balance, service, createdAt);
+        this.crash('after-debit');
         const record = build(movement);
         const historyId = Number(this.addHistory.run(customerId, service, JSON.stringify(record)).lastInsertRowid);
         return { ok: true as const, movement, record, historyId };
@@ -105,6 +108,14 @@ export class Wallet {
     const trx = newReference(amount < 0 ? 'TRX' : 'CRD');
     this.addEntry.run(customerId, kind, amount, newBalance, trx, createdAt);
     return { trx, oldBalance: newBalance - amount, newBalance, createdAt };
+  }
+
+  /**
+   * Runs `work` in one transaction: everything it writes commits together or not at all. Nested
+   * calls (the wallet's own transactions inside it) become part of the outer one.
+   */
+  atomically<T>(work: () => T): T {
+    return this.db.transaction(work)();
   }
 
   balances(customerId: number): { balance: Kobo; bonus: Kobo } {

@@ -243,6 +243,7 @@ test('settings: defaults, flags and the paths they resolve to', () => {
       loginEmailLimit: 50,
       codeRequestLimit: 5,
       wrongCodeLimit: 10,
+      crashAt: undefined,
     },
   );
   for (const [value, on] of [['1', true], ['true', true], ['TRUE', true], ['0', false], ['yes', false], ['', false]] as const) {

@@ -58,7 +58,10 @@ const NETWORK_BALANCES = [
   'etisalat_cg_balance',
 ] as const;
 
-export function serviceRoutes(app: FastifyInstance, { accounts, wallet, purchases, idempotency, deliveries }: Context): void {
+export function serviceRoutes(
+  app: FastifyInstance,
+  { accounts, wallet, purchases, idempotency, deliveries, crash }: Context,
+): void {
   const auth = { onRequest: requireCustomer(accounts) };
   // Purchases still in progress settle when their time is up, before anything reads the wallet.
   app.addHook('preHandler', async (request) => {
@@ -88,18 +91,24 @@ export function serviceRoutes(app: FastifyInstance, { accounts, wallet, purchase
       const customerId = customerOf(request).id;
       const body = objectBody(request.body);
       const key = NOT_KEYED.has(path) ? null : idempotencyKey(request);
-      if (key === null) return handle(purchases, customerId, body, null);
-      // Lookup, purchase and record run without a pause, so parallel repeats see the first one.
-      const hash = requestHash(path, body);
-      const seen = idempotency.find(customerId, key);
-      if (seen) {
-        if (seen.bodyHash === hash) return seen.answer;
+      const hash = key === null ? '' : requestHash(path, body);
+      // The key's lookup, the debit, its ledger entry and history row, any settling row and the
+      // key's answer commit together: a crash leaves either the whole purchase or none of it, and
+      // parallel repeats of a key see the first one.
+      const answer = wallet.atomically(() => {
+        const seen = key === null ? undefined : idempotency.find(customerId, key);
+        if (seen) return seen.bodyHash === hash ? seen.answer : null;
+        const fresh = handle(purchases, customerId, body, key);
+        if (key !== null && isFinal(fresh)) idempotency.remember(customerId, key, hash, fresh);
+        crash('before-commit');
+        return fresh;
+      });
+      crash('after-commit');
+      if (answer === null) {
         return reply
           .code(422)
           .send(failed(['This request key was already used for a different purchase. Please start a new purchase.']));
       }
-      const answer = handle(purchases, customerId, body, key);
-      if (isFinal(answer)) idempotency.remember(customerId, key, hash, answer);
       return answer;
     });
   }
