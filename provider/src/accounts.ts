@@ -97,6 +97,7 @@ export class Accounts {
   private readonly byEmail;
   private readonly byId;
   private readonly byToken;
+  private readonly passwordHash;
   private readonly insertToken;
   private readonly pruneTokens;
   private readonly dropIdleTokens;
@@ -118,6 +119,7 @@ export class Accounts {
       'SELECT * FROM customers WHERE email_key = ?',
     );
     this.byId = db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?');
+    this.passwordHash = db.prepare<[number], { password_hash: string }>('SELECT password_hash FROM customers WHERE id = ?');
     this.byToken = db.prepare<[string], TokenHolder & { used_at: string }>(
       `SELECT c.id, c.email, c.username, COALESCE(t.last_used_at, t.created_at) AS used_at
          FROM tokens t JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ?`,
@@ -228,12 +230,12 @@ export class Accounts {
     const matches = await verifySecret(password, customer?.password_hash ?? (await decoyHash()));
     if (!customer || !matches) return { kind: 'wrong' };
 
-    this.loginByAddress.clear(addressLimitKey);
-    if (!known) this.loginByEmail.uncount(emailKey, now);
-    this.rememberAddress(emailKey, addressKey(clientAddress), this.clock());
     const token = newToken();
     const at = this.now();
-    this.db.transaction(() => {
+    const issued = this.db.transaction(() => {
+      // A reset that committed while the hash was being checked has withdrawn every token: the
+      // password this login proved is no longer the account's, so it gets none.
+      if (this.passwordHash.get(customer.id)?.password_hash !== customer.password_hash) return false;
       this.insertToken.run(tokenHash(token), customer.id, at, at);
       const idleSince = new Date(this.clock() - TOKEN_IDLE_LIMIT).toISOString();
       const dropped =
@@ -241,7 +243,12 @@ export class Accounts {
         this.pruneTokens.run(customer.id, customer.id, TOKENS_KEPT).changes;
       if (dropped > 0) this.holders.clear();
       this.db.prepare('UPDATE customers SET last_login_at = ? WHERE id = ?').run(at, customer.id);
+      return true;
     })();
+    if (!issued) return { kind: 'wrong' };
+    this.loginByAddress.clear(addressLimitKey);
+    if (!known) this.loginByEmail.uncount(emailKey, now);
+    this.rememberAddress(emailKey, addressKey(clientAddress), this.clock());
     return { kind: 'ok', customer: this.findById(customer.id)!, token };
   }
 

@@ -5,6 +5,8 @@ import { DEMO, assertRefused, assertUserRecord, startProvider, type TestProvider
 const MINUTE = 60_000;
 
 const provider: TestProvider = await startProvider();
+/** Logins in parallel, past the per-address limit. */
+const racing: TestProvider = await startProvider({ loginAddressLimit: 1000 });
 
 function registration(overrides: Record<string, unknown> = {}) {
   const stamp = Math.random().toString(36).slice(2, 10);
@@ -245,6 +247,27 @@ describe('password recovery', () => {
     // Single use: the same code cannot reset again.
     const again = await reset(customer.email, code, 'another1');
     assertRefused(again, 422, 'The code is invalid or has expired.');
+  });
+
+  test('a login whose check began before a reset gets no live token', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      const { email, password } = await racing.register();
+      await racing.call('/api/user/forget/password', { email });
+      const code = racing.codes.get(email)!;
+      const body = { email, code, password: 'after-reset', password_confirmation: 'after-reset' };
+      // Logins sent with and just after the reset: their hash checks overlap its hashing and commit.
+      const [reset, ...logins] = await Promise.all([
+        racing.call('/api/user/forget/reset/password', body),
+        ...Array.from({ length: 12 }, () => racing.call('/api/user/login', { email, password })),
+      ]);
+      assert.equal(reset.status, 200, reset.text);
+      for (const login of logins) {
+        if (login.status === 401) continue;
+        assert.equal(login.status, 200, login.text);
+        const profile = await racing.call('/api/user/profile', undefined, login.body.data.user.api_key);
+        assert.equal(profile.body.message, 'Invalid API credentials.', `round ${round}: a token outlived the reset`);
+      }
+    }
   });
 
   test('an unknown address gets the same answer and no code', async () => {
