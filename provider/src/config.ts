@@ -25,8 +25,10 @@ export interface ProviderConfig {
   loginAddressLimit: number;
   /** Failed logins per e-mail in an hour from addresses it has not signed in from lately. */
   loginEmailLimit: number;
-  /** Recovery code requests per e-mail in an hour. */
+  /** Recovery code requests per e-mail and client address in an hour. */
   codeRequestLimit: number;
+  /** Recovery code requests per e-mail in an hour from addresses that never signed in to it. */
+  codeAccountLimit: number;
   /** Wrong recovery codes per e-mail in an hour. */
   wrongCodeLimit: number;
   /** Test only: the purchase step at which the process kills itself (the crash tests set it). */
@@ -91,6 +93,7 @@ export function loadConfig(env: Env = process.env): ProviderConfig {
     loginAddressLimit: count(env, 'LOGIN_ADDRESS_LIMIT', 5),
     loginEmailLimit: count(env, 'LOGIN_EMAIL_LIMIT', 50),
     codeRequestLimit: count(env, 'CODE_REQUEST_LIMIT', 5),
+    codeAccountLimit: count(env, 'CODE_ACCOUNT_LIMIT', 10),
     wrongCodeLimit: count(env, 'WRONG_CODE_LIMIT', 10),
     crashAt: crashStep(env.TEST_CRASH_AT),
   };

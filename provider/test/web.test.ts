@@ -242,6 +242,7 @@ test('settings: defaults, flags and the paths they resolve to', () => {
       loginAddressLimit: 5,
       loginEmailLimit: 50,
       codeRequestLimit: 5,
+      codeAccountLimit: 10,
       wrongCodeLimit: 10,
       crashAt: undefined,
     },

@@ -82,7 +82,7 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const email = f.email();
     f.done();
     // Same answer whether or not the address is known, so it cannot be used to probe for customers.
-    const result = accounts.requestReset(email);
+    const result = accounts.requestReset(email, request.socket.remoteAddress);
     if (result.kind !== 'ok') throw resetRefusal(result, 'Too many code requests for this email.');
     return success('A verification code has been sent to your email');
   });
