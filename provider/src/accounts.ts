@@ -36,6 +36,7 @@ export interface AccountLimits {
   codeRequestLimit: number;
   codeAccountLimit: number;
   wrongCodeLimit: number;
+  passwordCheckLimit: number;
 }
 
 export interface Registration {
@@ -103,6 +104,8 @@ export class Accounts {
   /** Per e-mail, only for addresses that never signed in to it, so strangers cannot use up the owner's. */
   private readonly codeRequestsByEmail: AttemptLimit;
   private readonly wrongCodes: AttemptLimit;
+  /** Per client address, whatever the e-mail: scrypt runs, so one address cannot slow every login. */
+  private readonly hashing: AttemptLimit;
   private readonly knownAt;
   private readonly rememberAt;
   private readonly pruneKnown;
@@ -132,6 +135,7 @@ export class Accounts {
     this.codeRequestsByAddress = new AttemptLimit(db, 'code-address', limits.codeRequestLimit, HOUR);
     this.codeRequestsByEmail = new AttemptLimit(db, 'code-account', limits.codeAccountLimit, HOUR);
     this.wrongCodes = new AttemptLimit(db, 'wrong-code', limits.wrongCodeLimit, HOUR);
+    this.hashing = new AttemptLimit(db, 'hashing', limits.passwordCheckLimit, MINUTE);
     this.knownAt = db.prepare<[string, string], { seen_at: number }>(
       'SELECT seen_at FROM known_addresses WHERE email_key = ? AND address = ?',
     );
@@ -250,8 +254,10 @@ export class Accounts {
     const waitMs = Math.max(
       this.loginByAddress.wait(addressLimitKey, now),
       known ? 0 : this.loginByEmail.wait(emailKey, now),
+      this.hashing.wait(address, now),
     );
     if (waitMs > 0) return { kind: 'locked', waitMs };
+    this.hashing.count(address, now);
     this.loginByAddress.count(addressLimitKey, now);
     if (!known) this.loginByEmail.count(emailKey, now);
 
@@ -279,6 +285,18 @@ export class Accounts {
     if (!known) this.loginByEmail.uncount(emailKey, now);
     this.rememberAddress(emailKey, address, this.clock());
     return { kind: 'ok', customer: this.findById(customer.id)!, token };
+  }
+
+  /**
+   * For the other calls that hash a password (sign-up, reset): counts one against the client
+   * address's allowance; the wait when it is used up, 0 (and counted) otherwise.
+   */
+  spendHashing(clientAddress: string | undefined): number {
+    const address = addressKey(clientAddress);
+    const now = this.clock();
+    const waitMs = this.hashing.wait(address, now);
+    if (waitMs === 0) this.hashing.count(address, now);
+    return waitMs;
   }
 
   private isKnownAddress(emailKey: string, address: string, now: number): boolean {

@@ -31,6 +31,8 @@ export interface ProviderConfig {
   codeAccountLimit: number;
   /** Wrong recovery codes per e-mail in an hour. */
   wrongCodeLimit: number;
+  /** Password hashes (login checks, sign-ups, resets) per client address in a minute. */
+  passwordCheckLimit: number;
   /** Test only: the purchase step at which the process kills itself (the crash tests set it). */
   crashAt?: CrashStep;
 }
@@ -95,6 +97,7 @@ export function loadConfig(env: Env = process.env): ProviderConfig {
     codeRequestLimit: count(env, 'CODE_REQUEST_LIMIT', 5),
     codeAccountLimit: count(env, 'CODE_ACCOUNT_LIMIT', 10),
     wrongCodeLimit: count(env, 'WRONG_CODE_LIMIT', 10),
+    passwordCheckLimit: count(env, 'PASSWORD_CHECK_LIMIT', 20),
     crashAt: crashStep(env.TEST_CRASH_AT),
   };
 }

@@ -92,6 +92,28 @@ describe('nobody locks the owner out of sign-in', () => {
   });
 });
 
+test('one address gets 20 password hashes a minute, whatever the e-mail, and the owner elsewhere is not slowed', async () => {
+  const hashing = await startProvider({ passwordCheckLimit: 20 });
+  const owner = await hashing.register(); // a sign-up and a login from 127.0.0.1
+  const flood = await Promise.all(
+    Array.from({ length: 30 }, (_, i) => hashing.call('/api/user/login', { email: `throwaway-${i}@example.com`, password: 'guess-it' })),
+  );
+  assert.equal(flood.filter((a) => a.status === 401).length, 18);
+  for (const answer of flood.filter((a) => a.status !== 401)) {
+    assertRefused(answer, 429, 'Too many failed login attempts. Please try again in 1 minute.');
+  }
+  // The flooding address cannot sign up either; another address signs in.
+  const signUp = await hashing.call('/api/user/register', {
+    email: 'late@example.com', firstname: 'Ada', lastname: 'Obi', username: 'late', gender: 'Female', phone_code: '+234',
+    phone: '08031234567', country: 'Nigeria', trans_pin: '12345', password: 'secret-pass', password_confirmation: 'secret-pass',
+  });
+  assertRefused(signUp, 429, 'Too many attempts from this address. Please try again in 1 minute.');
+  assert.equal((await hashing.postFrom(OTHER, '/api/user/login', owner)).status, 200);
+  hashing.advance(MINUTE);
+  assert.equal((await hashing.call('/api/user/login', owner)).status, 200);
+  await hashing.close();
+});
+
 describe('recovery limits', () => {
   const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
 

@@ -244,6 +244,7 @@ test('settings: defaults, flags and the paths they resolve to', () => {
       codeRequestLimit: 5,
       codeAccountLimit: 10,
       wrongCodeLimit: 10,
+      passwordCheckLimit: 20,
       crashAt: undefined,
     },
   );

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { CODE_INVALID, type ResetResult } from '../accounts.js';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { CODE_INVALID, type Accounts, type ResetResult } from '../accounts.js';
 import { customerOf, requireCustomer, type Context } from '../context.js';
 import { failed } from '../envelope.js';
 import { minutesText } from '../limits.js';
@@ -23,6 +23,12 @@ function readPassword(f: Fields): string {
 
 function success(text: string) {
   return { status: 'success', message: { success: [text] } };
+}
+
+/** Sign-up and reset hash a password: they share the client address's allowance with logins. */
+function spendHashing(accounts: Accounts, request: FastifyRequest): void {
+  const waitMs = accounts.spendHashing(request.socket.remoteAddress);
+  if (waitMs > 0) throw new BadInput([`Too many attempts from this address. Please try again in ${minutesText(waitMs)}.`], 429);
 }
 
 /** The answer to a recovery step that failed: a bad code, or a limit that holds for a while. */
@@ -52,6 +58,7 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const password = readPassword(f);
     f.done();
     if (isRefusedEmail(email)) return failed(SANDBOX_TEXT.refusedRegistration);
+    spendHashing(accounts, request);
     await accounts.register({ email, firstname, lastname, username, gender, phone_code, phone, country, trans_pin, password });
     return { status: 'success', message: 'Registration successful' };
   });
@@ -104,6 +111,7 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const password = readPassword(f);
     f.done();
     if (isRefusedEmail(email)) return failed(SANDBOX_TEXT.refusedReset);
+    spendHashing(accounts, request);
     const result = await accounts.resetPassword(email, code, password, request.socket.remoteAddress);
     if (result.kind !== 'ok') throw resetRefusal(result, 'Too many wrong codes for this email.');
     return success('Password reset successfully');
