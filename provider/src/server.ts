@@ -1,5 +1,6 @@
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { Accounts } from './accounts.js';
+import { clientErrorHandler } from './clientErrors.js';
 import { loadConfig, type ProviderConfig } from './config.js';
 import type { Context } from './context.js';
 import { openDatabase } from './db.js';
@@ -58,7 +59,7 @@ function errorAnswer(error: FastifyError): { status: number; messages: string[] 
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return { status: 400, messages: ['The request body does not match its length.'] };
   }
-  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON') {
+  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
     return { status: 400, messages: ['The request body is not valid JSON.'] };
   }
   const status = error.statusCode ?? 500;
@@ -103,7 +104,12 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     // Request lines would cost throughput and could carry customers' details.
     logController: new LogController({ disableRequestLogging: true }),
     forceCloseConnections: true,
-    return503OnClosing: true,
+    // Fastify's own 503 is not the envelope; the onRequest hook below answers it instead.
+    return503OnClosing: false,
+    clientErrorHandler,
+    // A URL that does not decode, in the envelope rather than Fastify's own shape.
+    frameworkErrors: (_error, _request, reply) =>
+      void (reply as FastifyReply).code(400).send(failed(['The request address is not valid.'])),
   });
 
   const { db, close } = openDatabase(config.databasePath);
@@ -136,7 +142,11 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     await seedDemo(accounts, config);
     stopSettling = deliveries.start();
   });
-  app.addHook('preClose', async () => stopSettling());
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+    stopSettling();
+  });
 
   app.decorateRequest('customer', null);
   app.decorateRequest('token', null);
@@ -150,6 +160,10 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    if (closing) {
+      await reply.code(503).header('Connection', 'close').send(failed(['The service is restarting. Please try again.']));
+      return;
+    }
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
