@@ -33,6 +33,14 @@ export interface ProviderConfig {
   wrongCodeLimit: number;
   /** Password hashes (login checks, sign-ups, resets) per client address in a minute. */
   passwordCheckLimit: number;
+  /** Longest a request may take to arrive whole, headers and body. */
+  requestTimeoutMs: number;
+  /** Longest its headers may take (at most `requestTimeoutMs`). */
+  headersTimeoutMs: number;
+  /** A connection with nothing moving either way for this long is closed; longer than a request may take, so a late one gets its 408. */
+  idleTimeoutMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
   /** Test only: the purchase step at which the process kills itself (the crash tests set it). */
   crashAt?: CrashStep;
 }
@@ -98,6 +106,10 @@ export function loadConfig(env: Env = process.env): ProviderConfig {
     codeAccountLimit: count(env, 'CODE_ACCOUNT_LIMIT', 10),
     wrongCodeLimit: count(env, 'WRONG_CODE_LIMIT', 10),
     passwordCheckLimit: count(env, 'PASSWORD_CHECK_LIMIT', 20),
+    requestTimeoutMs: count(env, 'REQUEST_TIMEOUT_MS', 30_000),
+    headersTimeoutMs: count(env, 'HEADERS_TIMEOUT_MS', 10_000),
+    idleTimeoutMs: count(env, 'IDLE_TIMEOUT_MS', 60_000),
+    keepAliveTimeoutMs: count(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
     crashAt: crashStep(env.TEST_CRASH_AT),
   };
 }

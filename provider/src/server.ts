@@ -29,6 +29,8 @@ export interface ServerOptions extends ProviderConfig {
 }
 
 const BODY_LIMIT = 64 * 1024;
+/** A kept-alive connection is closed after this many requests, so no client holds one for ever. */
+const MAX_REQUESTS_PER_CONNECTION = 1000;
 const DEMO_BONUS = 250_00;
 
 const LEVELS: Record<number, string> = { 10: 'TRACE', 20: 'DEBUG', 30: 'INFO', 40: 'WARN', 50: 'ERROR', 60: 'FATAL' };
@@ -104,6 +106,16 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     // Request lines would cost throughput and could carry customers' details.
     logController: new LogController({ disableRequestLogging: true }),
     forceCloseConnections: true,
+    // Half-sent requests and silent connections are closed, so they cannot pile up.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    maxRequestsPerSocket: MAX_REQUESTS_PER_CONNECTION,
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      // Node checks the two time-outs above on this beat (30 s unless told).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.headersTimeoutMs / 4))),
+    },
     // Fastify's own 503 is not the envelope; the onRequest hook below answers it instead.
     return503OnClosing: false,
     clientErrorHandler,

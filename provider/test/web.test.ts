@@ -245,6 +245,10 @@ test('settings: defaults, flags and the paths they resolve to', () => {
       codeAccountLimit: 10,
       wrongCodeLimit: 10,
       passwordCheckLimit: 20,
+      requestTimeoutMs: 30_000,
+      headersTimeoutMs: 10_000,
+      idleTimeoutMs: 60_000,
+      keepAliveTimeoutMs: 5_000,
       crashAt: undefined,
     },
   );

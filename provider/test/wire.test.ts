@@ -4,24 +4,20 @@ import { describe, test } from 'node:test';
 import { startProvider } from './helpers.js';
 
 const provider = await startProvider();
-const { port } = new URL(provider.url);
+/** Time limits short enough to wait for. */
+const hasty = await startProvider({ requestTimeoutMs: 1500, headersTimeoutMs: 600, idleTimeoutMs: 3000, keepAliveTimeoutMs: 400 });
 
-/** Writes `request` as raw bytes and reads until the server closes (or `endAfterMs` passes). */
-function raw(request: string | string[], pauseMs = 0): Promise<{ text: string; closedAfterMs: number }> {
+/** Writes `request` as raw bytes and reads until the server closes the connection. */
+function raw(request: string, to = provider.url): Promise<{ text: string; closedAfterMs: number }> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const socket = net.connect(Number(port), '127.0.0.1');
+    const socket = net.connect(Number(new URL(to).port), '127.0.0.1');
     let text = '';
     socket.setEncoding('utf8');
     socket.on('data', (chunk) => (text += chunk));
     socket.on('error', reject);
     socket.on('close', () => resolve({ text, closedAfterMs: Date.now() - started }));
-    socket.on('connect', async () => {
-      for (const part of [request].flat()) {
-        socket.write(part);
-        if (pauseMs) await new Promise((r) => setTimeout(r, pauseMs));
-      }
-    });
+    socket.on('connect', () => socket.write(request));
   });
 }
 
@@ -49,6 +45,26 @@ describe('every malformed request is answered in the envelope', () => {
       assert.equal(answer.status, status, answer.headers);
       assert.deepEqual(answer.body, { status: 'Failed', message: [text] });
       assert.match(answer.headers, /content-type: application\/json/i);
+    });
+  }
+});
+
+describe('connections that stall are closed after the time limits', () => {
+  const STALLS: [kind: string, request: string, limitMs: number, status: number][] = [
+    ['headers that never end', 'POST /api/user/login HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ', 600, 408],
+    ['a body shorter than its Content-Length', `${POST}Content-Length: 100\r\n\r\n{"email":`, 1500, 408],
+    ['a connection that never sends a byte', '', 600, 408],
+    // Node adds a second to the keep-alive time-out for clients that reuse a connection just in time.
+    ['a kept-alive connection after its answer', 'GET /api/V3/nothing HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 1400, 404],
+  ];
+  for (const [kind, request, limitMs, status] of STALLS) {
+    test(kind, async () => {
+      const { text, closedAfterMs } = await raw(request, hasty.url);
+      assert.ok(closedAfterMs >= limitMs * 0.8, `closed after ${closedAfterMs} ms, before the limit`);
+      assert.ok(closedAfterMs < limitMs + 2000, `closed after ${closedAfterMs} ms`);
+      const answer = parse(text);
+      assert.equal(answer.status, status, text);
+      assert.equal(answer.body.status, 'Failed');
     });
   }
 });
