@@ -46,11 +46,11 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
   app.post('/api/user/register', async (request) => {
     const f = new Fields(objectBody(request.body));
     const email = f.email();
-    const firstname = f.cleanText('firstname', 1, 50);
-    const lastname = f.cleanText('lastname', 1, 50);
-    const username = f.cleanText('username', 3, 30);
+    const firstname = f.name('firstname', 1, 50);
+    const lastname = f.name('lastname', 1, 50);
+    const username = f.username('username', 3, 30);
     const gender = f.choice('gender', GENDERS);
-    const phone_code = f.text('phone_code', 8);
+    const phone_code = f.phoneCode('phone_code');
     const phone = f.phoneNumber('phone');
     const country = f.cleanText('country', 2, 60);
     const trans_pin = f.text('trans_pin');
