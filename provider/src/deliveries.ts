@@ -46,6 +46,7 @@ export class Deliveries {
   private readonly due;
   private readonly remove;
   private readonly settleTx;
+  private readonly anyDue;
 
   constructor(
     db: Db,
@@ -73,6 +74,7 @@ export class Deliveries {
       }
     >('SELECT * FROM deliveries WHERE due_at <= ? ORDER BY id');
     this.remove = db.prepare<[number]>('DELETE FROM deliveries WHERE id = ?');
+    this.anyDue = db.prepare<[number], { id: number }>('SELECT id FROM deliveries WHERE due_at <= ? LIMIT 1');
     this.settleTx = db.transaction((now: number) => {
       for (const row of this.due.all(now)) {
         const answer = row.fate === 'deliver' ? row.delivered_answer : row.reversed_answer;
@@ -118,6 +120,8 @@ export class Deliveries {
 
   /** Settles every purchase whose time is up; cheap when none is. Each purchase's settle is one transaction. */
   settleDue(): void {
-    this.settleTx(this.clock());
+    const now = this.clock();
+    // Runs before every V3 call: a read, and a transaction only when something is due.
+    if (this.anyDue.get(now)) this.settleTx(now);
   }
 }

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AIRTIME_NETWORKS, allPlans } from '../catalogue.js';
 import { customerOf, ownAccount, requireCustomer, type Context } from '../context.js';
 import { failed } from '../envelope.js';
+import { acceptedEncoding, matchesEtag } from '../historyAnswers.js';
+import { addVary } from '../http.js';
 import { KEY_PATTERN, requestHash } from '../idempotency.js';
 import { toNaira } from '../money.js';
 import type { Purchases } from '../purchases.js';
@@ -129,10 +131,17 @@ export function serviceRoutes(
     return seen.answer;
   });
 
+  // Histories are the big answers (5,000 rows are megabytes): each is serialised once per change,
+  // compressed once per encoding, and not sent at all to a client that already holds it.
   for (const [path, service] of Object.entries(HISTORIES)) {
-    app.post(`/api/V3/${path}`, auth, async (request) => ({
-      status: 'success',
-      message: wallet.history(ownAccount(request).id, service),
-    }));
+    app.post(`/api/V3/${path}`, auth, async (request, reply) => {
+      const answer = wallet.historyAnswer(ownAccount(request).id, service);
+      addVary(reply, 'Accept-Encoding');
+      reply.header('ETag', answer.etag).type('application/json; charset=utf-8');
+      if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
+      const encoding = acceptedEncoding(request.headers['accept-encoding']);
+      if (!encoding) return reply.send(answer.json);
+      return reply.header('Content-Encoding', encoding).send(await answer.encodedAs(encoding));
+    });
   }
 }
