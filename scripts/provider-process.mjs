@@ -19,6 +19,8 @@ export async function startProviderProcess(env = {}) {
       ADMIN_ENABLED: '1',
       FUNDING_ENABLED: '1',
       LOG_LEVEL: 'warn',
+      // Every test client signs in from 127.0.0.1: the per-address hashing allowance would throttle the run.
+      PASSWORD_CHECK_LIMIT: '100000',
       WEB_DIR: join(root, 'app', 'dist'),
       ...env,
     },

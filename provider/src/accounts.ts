@@ -17,15 +17,26 @@ export const TOKENS_KEPT = 50;
 export const TOKEN_IDLE_LIMIT = 30 * DAY;
 /** A token's last use is written at most this often, so requests do not each cost a write. */
 const TOKEN_TOUCH_EVERY = HOUR;
-/** An address that signed in to an account this recently is not held by the account-wide limit. */
-const KNOWN_ADDRESS_FOR = 30 * DAY;
+/** An address that signed in to an account this recently is the owner's: no account-wide limit holds it. */
+const KNOWN_ADDRESS_FOR = 90 * DAY;
 const KNOWN_ADDRESSES_KEPT = 20;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS known_addresses (
+  email_key TEXT NOT NULL,
+  address TEXT NOT NULL,
+  seen_at INTEGER NOT NULL,
+  PRIMARY KEY (email_key, address)
+);
+`;
 
 export interface AccountLimits {
   loginAddressLimit: number;
   loginEmailLimit: number;
   codeRequestLimit: number;
+  codeAccountLimit: number;
   wrongCodeLimit: number;
+  passwordCheckLimit: number;
 }
 
 export interface Registration {
@@ -79,24 +90,32 @@ export function addressKey(address: string | undefined): string {
 
 /**
  * Customers, their tokens, the login throttle and password recovery.
- * Throttle state and recovery codes live in memory: both are short-lived and
- * a restart only ends them early.
+ * Limit counts and the addresses each account signed in from are in the database, so a restart
+ * forgets no guess and locks no owner out; recovery codes live in memory (a restart only ends
+ * them early).
  */
 export class Accounts {
   /** Per e-mail and client address: parallel guesses count, since each is counted before its check. */
   private readonly loginByAddress: AttemptLimit;
-  /** Per e-mail, slower: stops a guesser who spreads over many addresses. */
+  /** Per e-mail, slower, and only for addresses that never signed in to it: stops a guesser who spreads. */
   private readonly loginByEmail: AttemptLimit;
-  /** E-mail → client address → last sign-in, for addresses the account-wide limit leaves alone. */
-  private readonly knownAddresses = new Map<string, Map<string, number>>();
-  private readonly codeRequests: AttemptLimit;
+  /** Per e-mail and client address. */
+  private readonly codeRequestsByAddress: AttemptLimit;
+  /** Per e-mail, only for addresses that never signed in to it, so strangers cannot use up the owner's. */
+  private readonly codeRequestsByEmail: AttemptLimit;
   private readonly wrongCodes: AttemptLimit;
+  /** Per client address, whatever the e-mail: scrypt runs, so one address cannot slow every login. */
+  private readonly hashing: AttemptLimit;
+  private readonly knownAt;
+  private readonly rememberAt;
+  private readonly pruneKnown;
   private readonly resetCodes = new Map<string, ResetCode>();
   /** Token hash → holder; emptied whenever any token is withdrawn, so it never outlives one. */
   private readonly holders = new Map<string, HeldToken>();
   private readonly byEmail;
   private readonly byId;
   private readonly byToken;
+  private readonly passwordHash;
   private readonly insertToken;
   private readonly pruneTokens;
   private readonly dropIdleTokens;
@@ -110,14 +129,29 @@ export class Accounts {
     private readonly onResetCode: (email: string, code: string) => void,
     limits: AccountLimits,
   ) {
-    this.loginByAddress = new AttemptLimit(limits.loginAddressLimit, LOGIN_WINDOW, LOGIN_WINDOW);
-    this.loginByEmail = new AttemptLimit(limits.loginEmailLimit, HOUR);
-    this.codeRequests = new AttemptLimit(limits.codeRequestLimit, HOUR);
-    this.wrongCodes = new AttemptLimit(limits.wrongCodeLimit, HOUR);
+    db.exec(SCHEMA);
+    this.loginByAddress = new AttemptLimit(db, 'login-address', limits.loginAddressLimit, LOGIN_WINDOW, LOGIN_WINDOW);
+    this.loginByEmail = new AttemptLimit(db, 'login-account', limits.loginEmailLimit, HOUR);
+    this.codeRequestsByAddress = new AttemptLimit(db, 'code-address', limits.codeRequestLimit, HOUR);
+    this.codeRequestsByEmail = new AttemptLimit(db, 'code-account', limits.codeAccountLimit, HOUR);
+    this.wrongCodes = new AttemptLimit(db, 'wrong-code', limits.wrongCodeLimit, HOUR);
+    this.hashing = new AttemptLimit(db, 'hashing', limits.passwordCheckLimit, MINUTE);
+    this.knownAt = db.prepare<[string, string], { seen_at: number }>(
+      'SELECT seen_at FROM known_addresses WHERE email_key = ? AND address = ?',
+    );
+    this.rememberAt = db.prepare<[string, string, number]>(
+      `INSERT INTO known_addresses (email_key, address, seen_at) VALUES (?, ?, ?)
+         ON CONFLICT DO UPDATE SET seen_at = excluded.seen_at`,
+    );
+    this.pruneKnown = db.prepare<[string, number, string, number]>(
+      `DELETE FROM known_addresses WHERE email_key = ? AND (seen_at <= ? OR address NOT IN
+         (SELECT address FROM known_addresses WHERE email_key = ? ORDER BY seen_at DESC LIMIT ?))`,
+    );
     this.byEmail = db.prepare<[string], CustomerRow & { password_hash: string }>(
       'SELECT * FROM customers WHERE email_key = ?',
     );
     this.byId = db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?');
+    this.passwordHash = db.prepare<[number], { password_hash: string }>('SELECT password_hash FROM customers WHERE id = ?');
     this.byToken = db.prepare<[string], TokenHolder & { used_at: string }>(
       `SELECT c.id, c.email, c.username, COALESCE(t.last_used_at, t.created_at) AS used_at
          FROM tokens t JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ?`,
@@ -214,13 +248,16 @@ export class Accounts {
   async login(email: string, password: string, clientAddress: string | undefined): Promise<LoginResult> {
     const now = this.clock();
     const emailKey = key(email);
-    const addressLimitKey = `${emailKey} ${addressKey(clientAddress)}`;
-    const known = this.isKnownAddress(emailKey, addressKey(clientAddress), now);
+    const address = addressKey(clientAddress);
+    const addressLimitKey = `${emailKey} ${address}`;
+    const known = this.isKnownAddress(emailKey, address, now);
     const waitMs = Math.max(
       this.loginByAddress.wait(addressLimitKey, now),
       known ? 0 : this.loginByEmail.wait(emailKey, now),
+      this.hashing.wait(address, now),
     );
     if (waitMs > 0) return { kind: 'locked', waitMs };
+    this.hashing.count(address, now);
     this.loginByAddress.count(addressLimitKey, now);
     if (!known) this.loginByEmail.count(emailKey, now);
 
@@ -228,12 +265,12 @@ export class Accounts {
     const matches = await verifySecret(password, customer?.password_hash ?? (await decoyHash()));
     if (!customer || !matches) return { kind: 'wrong' };
 
-    this.loginByAddress.clear(addressLimitKey);
-    if (!known) this.loginByEmail.uncount(emailKey, now);
-    this.rememberAddress(emailKey, addressKey(clientAddress), this.clock());
     const token = newToken();
     const at = this.now();
-    this.db.transaction(() => {
+    const issued = this.db.transaction(() => {
+      // A reset that committed while the hash was being checked has withdrawn every token: the
+      // password this login proved is no longer the account's, so it gets none.
+      if (this.passwordHash.get(customer.id)?.password_hash !== customer.password_hash) return false;
       this.insertToken.run(tokenHash(token), customer.id, at, at);
       const idleSince = new Date(this.clock() - TOKEN_IDLE_LIMIT).toISOString();
       const dropped =
@@ -241,22 +278,36 @@ export class Accounts {
         this.pruneTokens.run(customer.id, customer.id, TOKENS_KEPT).changes;
       if (dropped > 0) this.holders.clear();
       this.db.prepare('UPDATE customers SET last_login_at = ? WHERE id = ?').run(at, customer.id);
+      return true;
     })();
+    if (!issued) return { kind: 'wrong' };
+    this.loginByAddress.clear(addressLimitKey);
+    if (!known) this.loginByEmail.uncount(emailKey, now);
+    this.rememberAddress(emailKey, address, this.clock());
     return { kind: 'ok', customer: this.findById(customer.id)!, token };
   }
 
+  /**
+   * For the other calls that hash a password (sign-up, reset): counts one against the client
+   * address's allowance; the wait when it is used up, 0 (and counted) otherwise.
+   */
+  spendHashing(clientAddress: string | undefined): number {
+    const address = addressKey(clientAddress);
+    const now = this.clock();
+    const waitMs = this.hashing.wait(address, now);
+    if (waitMs === 0) this.hashing.count(address, now);
+    return waitMs;
+  }
+
   private isKnownAddress(emailKey: string, address: string, now: number): boolean {
-    const at = this.knownAddresses.get(emailKey)?.get(address);
+    const at = this.knownAt.get(emailKey, address)?.seen_at;
     return at !== undefined && now - at < KNOWN_ADDRESS_FOR;
   }
 
+  /** An address the account signed in from; the account keeps its latest few, for 90 days. */
   private rememberAddress(emailKey: string, address: string, now: number): void {
-    const addresses = this.knownAddresses.get(emailKey) ?? new Map<string, number>();
-    addresses.delete(address);
-    addresses.set(address, now);
-    // Oldest first in insertion order.
-    while (addresses.size > KNOWN_ADDRESSES_KEPT) addresses.delete(addresses.keys().next().value!);
-    this.knownAddresses.set(emailKey, addresses);
+    this.rememberAt.run(emailKey, address, now);
+    this.pruneKnown.run(emailKey, now - KNOWN_ADDRESS_FOR, emailKey, KNOWN_ADDRESSES_KEPT);
   }
 
   /** Withdraws every token of the customer. */
@@ -266,18 +317,28 @@ export class Accounts {
   }
 
   /**
-   * Makes a fresh code for a known customer, replacing any older one; unknown addresses get
-   * none. Requests are limited per e-mail whether or not it is known, so the limit tells
-   * nothing about who is a customer.
+   * Makes a fresh code for a known customer, replacing any older one; unknown e-mails get
+   * none. Requests are limited per e-mail and client address, and per e-mail for the addresses
+   * that never signed in to it, whether or not the e-mail is a customer's, so the limits tell
+   * nothing about who is one. A request from an address the account signed in from is the
+   * owner's: no stranger's requests hold it, and it lifts a hold that wrong codes put on.
    */
-  requestReset(email: string): ResetResult {
+  requestReset(email: string, clientAddress?: string): ResetResult {
     const emailKey = key(email);
+    const address = addressKey(clientAddress);
     const now = this.clock();
-    const waitMs = this.codeRequests.wait(emailKey, now);
+    const known = this.isKnownAddress(emailKey, address, now);
+    const pair = `${emailKey} ${address}`;
+    const waitMs = Math.max(
+      this.codeRequestsByAddress.wait(pair, now),
+      known ? 0 : this.codeRequestsByEmail.wait(emailKey, now),
+    );
     if (waitMs > 0) return { kind: 'held', waitMs };
-    this.codeRequests.count(emailKey, now);
+    this.codeRequestsByAddress.count(pair, now);
+    if (!known) this.codeRequestsByEmail.count(emailKey, now);
     const customer = this.findByEmail(email);
     if (!customer) return { kind: 'ok' };
+    if (known) this.wrongCodes.clear(emailKey);
     const code = randomDigits(6);
     this.resetCodes.set(emailKey, { code, expiresAt: now + CODE_LIFETIME });
     this.onResetCode(customer.email, code);
@@ -289,8 +350,9 @@ export class Accounts {
   }
 
   /**
-   * Checks a recovery code. Wrong codes count per e-mail over the hour, across fresh codes;
-   * past the limit every code is refused, the right one too, until the hour is over.
+   * Checks a recovery code. Wrong codes count per e-mail over the hour, across fresh codes; the
+   * one that fills the limit withdraws the code, and every code is refused, the right one too,
+   * until the hour is over or the owner asks for a fresh one from an address they signed in from.
    */
   checkReset(email: string, code: string): ResetResult {
     const emailKey = key(email);
@@ -300,7 +362,7 @@ export class Accounts {
     const entry = this.resetCodes.get(emailKey);
     if (entry && entry.expiresAt <= now) this.resetCodes.delete(emailKey);
     if (!entry || entry.expiresAt <= now || !sameText(code, entry.code)) {
-      this.wrongCodes.count(emailKey, now);
+      if (this.wrongCodes.count(emailKey, now)) this.resetCodes.delete(emailKey);
       return { kind: 'invalid' };
     }
     return { kind: 'ok' };

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CRASH_STEPS, type CrashStep } from './faults.js';
 
 /** Folder of the provider package (one above src/). */
 export const providerDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,10 +25,24 @@ export interface ProviderConfig {
   loginAddressLimit: number;
   /** Failed logins per e-mail in an hour from addresses it has not signed in from lately. */
   loginEmailLimit: number;
-  /** Recovery code requests per e-mail in an hour. */
+  /** Recovery code requests per e-mail and client address in an hour. */
   codeRequestLimit: number;
+  /** Recovery code requests per e-mail in an hour from addresses that never signed in to it. */
+  codeAccountLimit: number;
   /** Wrong recovery codes per e-mail in an hour. */
   wrongCodeLimit: number;
+  /** Password hashes (login checks, sign-ups, resets) per client address in a minute. */
+  passwordCheckLimit: number;
+  /** Longest a request may take to arrive whole, headers and body. */
+  requestTimeoutMs: number;
+  /** Longest its headers may take (at most `requestTimeoutMs`). */
+  headersTimeoutMs: number;
+  /** A connection with nothing moving either way for this long is closed; longer than a request may take, so a late one gets its 408. */
+  idleTimeoutMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Test only: the purchase step at which the process kills itself (the crash tests set it). */
+  crashAt?: CrashStep;
 }
 
 type Env = Record<string, string | undefined>;
@@ -56,6 +71,13 @@ function count(env: Env, key: string, fallback: number): number {
   return Number(value);
 }
 
+function crashStep(value: string | undefined): CrashStep | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const step = CRASH_STEPS.find((s) => s === value.trim());
+  if (!step) throw new Error(`TEST_CRASH_AT must be one of ${CRASH_STEPS.join(', ')}, got "${value}"`);
+  return step;
+}
+
 function naira(key: string, value: string): number {
   if (!/^\d{1,12}(\.\d{1,2})?$/.test(value)) {
     throw new Error(`${key} must be an amount in naira with at most 2 decimals, got "${value}"`);
@@ -81,6 +103,13 @@ export function loadConfig(env: Env = process.env): ProviderConfig {
     loginAddressLimit: count(env, 'LOGIN_ADDRESS_LIMIT', 5),
     loginEmailLimit: count(env, 'LOGIN_EMAIL_LIMIT', 50),
     codeRequestLimit: count(env, 'CODE_REQUEST_LIMIT', 5),
+    codeAccountLimit: count(env, 'CODE_ACCOUNT_LIMIT', 10),
     wrongCodeLimit: count(env, 'WRONG_CODE_LIMIT', 10),
+    passwordCheckLimit: count(env, 'PASSWORD_CHECK_LIMIT', 20),
+    requestTimeoutMs: count(env, 'REQUEST_TIMEOUT_MS', 30_000),
+    headersTimeoutMs: count(env, 'HEADERS_TIMEOUT_MS', 10_000),
+    idleTimeoutMs: count(env, 'IDLE_TIMEOUT_MS', 60_000),
+    keepAliveTimeoutMs: count(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
+    crashAt: crashStep(env.TEST_CRASH_AT),
   };
 }

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Accounts } from './accounts.js';
 import type { ProviderConfig } from './config.js';
 import type { Deliveries } from './deliveries.js';
+import type { CrashPoint } from './faults.js';
 import { FOREIGN_ACCOUNT, INVALID_CREDENTIALS } from './envelope.js';
 import type { Idempotency } from './idempotency.js';
 import type { Purchases } from './purchases.js';
@@ -17,6 +18,8 @@ export interface Context {
   purchases: Purchases;
   idempotency: Idempotency;
   deliveries: Deliveries;
+  /** Ends the process at a named purchase step when the crash tests ask for it; nothing otherwise. */
+  crash: CrashPoint;
   /** Moves the provider's clock forward (a test tool). */
   advanceClock(ms: number): void;
 }

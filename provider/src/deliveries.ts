@@ -1,4 +1,5 @@
 import type { Db } from './db.js';
+import type { CrashPoint } from './faults.js';
 import type { Idempotency } from './idempotency.js';
 import type { Kobo } from './money.js';
 import type { Clock, Service, Wallet } from './wallet.js';
@@ -45,12 +46,14 @@ export class Deliveries {
   private readonly due;
   private readonly remove;
   private readonly settleTx;
+  private readonly anyDue;
 
   constructor(
     db: Db,
     private readonly clock: Clock,
     wallet: Wallet,
     idempotency: Idempotency,
+    crash: CrashPoint = () => {},
   ) {
     db.exec(SCHEMA);
     this.insert = db.prepare<[number, string | null, string, number, number, string, number, string, string]>(
@@ -71,6 +74,7 @@ export class Deliveries {
       }
     >('SELECT * FROM deliveries WHERE due_at <= ? ORDER BY id');
     this.remove = db.prepare<[number]>('DELETE FROM deliveries WHERE id = ?');
+    this.anyDue = db.prepare<[number], { id: number }>('SELECT id FROM deliveries WHERE due_at <= ? LIMIT 1');
     this.settleTx = db.transaction((now: number) => {
       for (const row of this.due.all(now)) {
         const answer = row.fate === 'deliver' ? row.delivered_answer : row.reversed_answer;
@@ -84,6 +88,7 @@ export class Deliveries {
           });
         }
         if (row.idempotency_key) idempotency.settle(row.customer_id, row.idempotency_key, JSON.parse(answer));
+        crash('during-settle');
         this.remove.run(row.id);
       }
     });
@@ -103,8 +108,20 @@ export class Deliveries {
     );
   }
 
-  /** Settles every purchase whose time is up; cheap when none is. */
+  /**
+   * Settles on a timer too, so that a purchase in progress when the process stopped settles
+   * after a restart whether or not anyone asks.
+   */
+  start(everyMs = 1000): () => void {
+    const timer = setInterval(() => this.settleDue(), everyMs);
+    timer.unref();
+    return () => clearInterval(timer);
+  }
+
+  /** Settles every purchase whose time is up; cheap when none is. Each purchase's settle is one transaction. */
   settleDue(): void {
-    this.settleTx(this.clock());
+    const now = this.clock();
+    // Runs before every V3 call: a read, and a transaction only when something is due.
+    if (this.anyDue.get(now)) this.settleTx(now);
   }
 }

@@ -1,74 +1,101 @@
-/** Keys one limit keeps at most; a flood of fresh keys meets a full table, not an unbounded one. */
-const KEYS_KEPT = 100_000;
-/** How long a fresh key waits while the table is full. */
-const FULL_WAIT = 60_000;
+import type { Db } from './db.js';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS attempts (
+  limit_name TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempts_by_key ON attempts(limit_name, key, at);
+CREATE INDEX IF NOT EXISTS attempts_by_age ON attempts(at);
+CREATE TABLE IF NOT EXISTS holds (
+  limit_name TEXT NOT NULL,
+  key TEXT NOT NULL,
+  until INTEGER NOT NULL,
+  PRIMARY KEY (limit_name, key)
+);
+`;
+
+/** Counted attempts older than their window are swept out after this many counts. */
+const SWEEP_EVERY = 1000;
 
 /**
- * Counts attempts per key over a sliding window. Once `max` attempts fall in
- * one window the key is held: for `holdMs` after the attempt that filled it,
- * or, without `holdMs`, until the oldest counted attempt leaves the window.
- * State lives in memory; a restart only ends holds early.
+ * Counts attempts per key over a sliding window, in the database, so a restart forgets nothing.
+ * Once `max` attempts fall in one window the key is held: for `holdMs` after the attempt that
+ * filled it, or, without `holdMs`, until the oldest counted attempt leaves the window. Every
+ * call is one synchronous statement, so a `wait` and the `count` after it cannot be split by
+ * another request.
  */
 export class AttemptLimit {
-  private readonly entries = new Map<string, { at: number[]; heldUntil: number }>();
-  private sweptAt = -Infinity;
+  private readonly holdUntil;
+  private readonly recent;
+  private readonly insert;
+  private readonly hold;
+  private readonly dropOne;
+  private readonly dropKey;
+  private readonly dropHold;
+  private readonly sweepAttempts;
+  private readonly sweepHolds;
+  private counted = 0;
 
   constructor(
+    db: Db,
+    private readonly name: string,
     readonly max: number,
     private readonly windowMs: number,
     private readonly holdMs?: number,
-  ) {}
+  ) {
+    db.exec(SCHEMA);
+    this.holdUntil = db.prepare<[string, string], { until: number }>('SELECT until FROM holds WHERE limit_name = ? AND key = ?');
+    this.recent = db.prepare<[string, string, number], { n: number; oldest: number | null }>(
+      'SELECT COUNT(*) AS n, MIN(at) AS oldest FROM attempts WHERE limit_name = ? AND key = ? AND at > ?',
+    );
+    this.insert = db.prepare<[string, string, number]>('INSERT INTO attempts (limit_name, key, at) VALUES (?, ?, ?)');
+    this.hold = db.prepare<[string, string, number]>(
+      'INSERT INTO holds (limit_name, key, until) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET until = excluded.until',
+    );
+    this.dropOne = db.prepare<[string, string, number]>(
+      'DELETE FROM attempts WHERE rowid = (SELECT rowid FROM attempts WHERE limit_name = ? AND key = ? AND at = ? LIMIT 1)',
+    );
+    this.dropKey = db.prepare<[string, string]>('DELETE FROM attempts WHERE limit_name = ? AND key = ?');
+    this.dropHold = db.prepare<[string, string]>('DELETE FROM holds WHERE limit_name = ? AND key = ?');
+    this.sweepAttempts = db.prepare<[string, number]>('DELETE FROM attempts WHERE limit_name = ? AND at <= ?');
+    this.sweepHolds = db.prepare<[string, number]>('DELETE FROM holds WHERE limit_name = ? AND until <= ?');
+  }
 
   /** Milliseconds until the key may try again; 0 when it may now. */
   wait(key: string, now: number): number {
-    const entry = this.entries.get(key);
-    if (!entry) return this.roomForNewKey(now) ? 0 : FULL_WAIT;
-    if (entry.heldUntil > now) return entry.heldUntil - now;
-    const recent = entry.at.filter((at) => now - at < this.windowMs);
-    if (recent.length < this.max) return 0;
-    return recent[0] + this.windowMs - now;
+    const held = this.holdUntil.get(this.name, key)?.until ?? 0;
+    if (held > now) return held - now;
+    const { n, oldest } = this.recent.get(this.name, key, now - this.windowMs)!;
+    if (n < this.max || oldest === null) return 0;
+    return oldest + this.windowMs - now;
   }
 
-  /** Counts one attempt; call after `wait` gave 0. */
-  count(key: string, now: number): void {
-    const entry = this.entries.get(key) ?? { at: [], heldUntil: 0 };
-    entry.at = entry.at.filter((at) => now - at < this.windowMs);
-    entry.at.push(now);
-    if (entry.at.length >= this.max && this.holdMs !== undefined) {
-      entry.heldUntil = now + this.holdMs;
-      entry.at = [];
+  /** Counts one attempt; call after `wait` gave 0. True when this attempt filled the limit. */
+  count(key: string, now: number): boolean {
+    this.insert.run(this.name, key, now);
+    this.counted += 1;
+    if (this.counted % SWEEP_EVERY === 0) {
+      this.sweepAttempts.run(this.name, now - this.windowMs);
+      this.sweepHolds.run(this.name, now);
     }
-    this.entries.set(key, entry);
+    const full = this.recent.get(this.name, key, now - this.windowMs)!.n >= this.max;
+    if (full && this.holdMs !== undefined) {
+      this.hold.run(this.name, key, now + this.holdMs);
+      this.dropKey.run(this.name, key);
+    }
+    return full;
   }
 
   /** Takes back one attempt counted at `at` (one that turned out to be good). */
   uncount(key: string, at: number): void {
-    const entry = this.entries.get(key);
-    const index = entry?.at.lastIndexOf(at) ?? -1;
-    if (entry && index >= 0) entry.at.splice(index, 1);
+    this.dropOne.run(this.name, key, at);
   }
 
   clear(key: string): void {
-    this.entries.delete(key);
-  }
-
-  /**
-   * Full, a table turns fresh keys away rather than dropping counted ones: dropping them would
-   * let a flood of throwaway keys wipe out the count of the account under attack.
-   */
-  private roomForNewKey(now: number): boolean {
-    if (this.entries.size < KEYS_KEPT) return true;
-    if (now - this.sweptAt >= 1000) {
-      this.sweptAt = now;
-      this.forgetStale(now);
-    }
-    return this.entries.size < KEYS_KEPT;
-  }
-
-  private forgetStale(now: number): void {
-    for (const [key, entry] of this.entries) {
-      if (entry.heldUntil <= now && entry.at.every((at) => now - at >= this.windowMs)) this.entries.delete(key);
-    }
+    this.dropKey.run(this.name, key);
+    this.dropHold.run(this.name, key);
   }
 }
 

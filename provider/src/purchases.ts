@@ -115,27 +115,31 @@ export class Purchases {
       reversed: Answer;
     },
   ): Answer | undefined {
-    if ((verdict !== 'pendingDeliver' && verdict !== 'pendingReverse') || !this.deliveries) return undefined;
-    const outcome = this.wallet.purchase(p.customerId, p.price, p.service, p.record);
-    if (!outcome.ok) return INSUFFICIENT_BALANCE;
-    this.deliveries.schedule({
-      customerId: p.customerId,
-      key: p.key,
-      service: p.service,
-      historyId: outcome.historyId,
-      price: p.price,
-      fate: verdict === 'pendingDeliver' ? 'deliver' : 'reverse',
-      deliveredAnswer: p.delivered,
-      reversedAnswer: p.reversed,
+    const deliveries = this.deliveries;
+    if ((verdict !== 'pendingDeliver' && verdict !== 'pendingReverse') || !deliveries) return undefined;
+    // The debit and its settling row commit together: no purchase is left "Pending" with nothing to settle it.
+    return this.wallet.atomically(() => {
+      const outcome = this.wallet.purchase(p.customerId, p.price, p.service, p.record);
+      if (!outcome.ok) return INSUFFICIENT_BALANCE;
+      deliveries.schedule({
+        customerId: p.customerId,
+        key: p.key,
+        service: p.service,
+        historyId: outcome.historyId,
+        price: p.price,
+        fate: verdict === 'pendingDeliver' ? 'deliver' : 'reverse',
+        deliveredAnswer: p.delivered,
+        reversedAnswer: p.reversed,
+      });
+      return {
+        status: 'pending',
+        code: 200,
+        message: {
+          message: SANDBOX_TEXT.pending,
+          api_response: SANDBOX_TEXT.pending,
+        },
+      };
     });
-    return {
-      status: 'pending',
-      code: 200,
-      message: {
-        message: SANDBOX_TEXT.pending,
-        api_response: SANDBOX_TEXT.pending,
-      },
-    };
   }
 
   airtime(customerId: number, body: Body, key: string | null = null): Answer {

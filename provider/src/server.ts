@@ -1,10 +1,12 @@
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { Accounts } from './accounts.js';
+import { clientErrorHandler } from './clientErrors.js';
 import { loadConfig, type ProviderConfig } from './config.js';
 import type { Context } from './context.js';
 import { openDatabase } from './db.js';
 import { Deliveries } from './deliveries.js';
 import { failed } from './envelope.js';
+import { crashPoint } from './faults.js';
 import { Idempotency } from './idempotency.js';
 import { koboFromNaira } from './money.js';
 import { Purchases } from './purchases.js';
@@ -27,6 +29,8 @@ export interface ServerOptions extends ProviderConfig {
 }
 
 const BODY_LIMIT = 64 * 1024;
+/** A kept-alive connection is closed after this many requests, so no client holds one for ever. */
+const MAX_REQUESTS_PER_CONNECTION = 1000;
 const DEMO_BONUS = 250_00;
 
 const LEVELS: Record<number, string> = { 10: 'TRACE', 20: 'DEBUG', 30: 'INFO', 40: 'WARN', 50: 'ERROR', 60: 'FATAL' };
@@ -57,7 +61,7 @@ function errorAnswer(error: FastifyError): { status: number; messages: string[] 
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return { status: 400, messages: ['The request body does not match its length.'] };
   }
-  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON') {
+  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
     return { status: 400, messages: ['The request body is not valid JSON.'] };
   }
   const status = error.statusCode ?? 500;
@@ -102,7 +106,22 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     // Request lines would cost throughput and could carry customers' details.
     logController: new LogController({ disableRequestLogging: true }),
     forceCloseConnections: true,
-    return503OnClosing: true,
+    // Half-sent requests and silent connections are closed, so they cannot pile up.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    maxRequestsPerSocket: MAX_REQUESTS_PER_CONNECTION,
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      // Node checks the two time-outs above on this beat (30 s unless told).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.headersTimeoutMs / 4))),
+    },
+    // Fastify's own 503 is not the envelope; the onRequest hook below answers it instead.
+    return503OnClosing: false,
+    clientErrorHandler,
+    // A URL that does not decode, in the envelope rather than Fastify's own shape.
+    frameworkErrors: (_error, _request, reply) =>
+      void (reply as FastifyReply).code(400).send(failed(['The request address is not valid.'])),
   });
 
   const { db, close } = openDatabase(config.databasePath);
@@ -111,9 +130,10 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   // The admin clock route moves this offset, so journeys need not wait for time-bound rules.
   let clockOffset = 0;
   const clock = () => config.clock() + clockOffset;
-  const wallet = new Wallet(db, clock);
+  const crash = crashPoint(config.crashAt);
+  const wallet = new Wallet(db, clock, crash);
   const idempotency = new Idempotency(db, clock);
-  const deliveries = new Deliveries(db, clock, wallet, idempotency);
+  const deliveries = new Deliveries(db, clock, wallet, idempotency, crash);
   const accounts = new Accounts(db, clock, (email, code) => {
     // The log stands in for the e-mail that would carry the code.
     app.log.info(`Password reset code for ${email}: ${code}`);
@@ -126,9 +146,19 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     purchases: new Purchases(wallet, new Sandbox(), deliveries),
     idempotency,
     deliveries,
+    crash,
     advanceClock: (ms) => void (clockOffset += ms),
   };
-  app.addHook('onReady', async () => seedDemo(accounts, config));
+  let stopSettling = () => {};
+  app.addHook('onReady', async () => {
+    await seedDemo(accounts, config);
+    stopSettling = deliveries.start();
+  });
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+    stopSettling();
+  });
 
   app.decorateRequest('customer', null);
   app.decorateRequest('token', null);
@@ -142,6 +172,10 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    if (closing) {
+      await reply.code(503).header('Connection', 'close').send(failed(['The service is restarting. Please try again.']));
+      return;
+    }
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');

@@ -20,14 +20,28 @@ export function objectBody(body: unknown): Body {
   return body as Body;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * One address and nothing around it: a local part without blanks, control, invisible or markup
+ * characters, one @, and a domain of letters, digits and hyphens with at least one dot.
+ */
+const EMAIL = /^[^\s\p{C}\p{Z}@<>()[\]\\,;:"`]+@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+$/u;
+const EMAIL_RULE = 'one @, a dot in the part after it, and no spaces, control characters or < > ( ) [ ] , ; : " `';
+/** "+" and the 1 to 4 digits of a country's calling code. */
+const PHONE_CODE = /^\+\d{1,4}$/;
+/** Letters of any script (with their accents), spaces, hyphens and apostrophes; at least one letter. */
+const NAME = /^[\p{L}\p{M} '’-]*\p{L}[\p{L}\p{M} '’-]*$/u;
+/** A name's characters, digits, "." and "_". */
+const USERNAME = /^[\p{L}\p{M}\p{Nd} '’._-]+$/u;
 /** Nigerian mobile numbers: 070x, 080x, 081x, 090x, 091x … and eight more digits. */
 const MOBILE = /^0[789][01]\d{8}$/;
 
 /** The app's own check of a phone number: an optional "+" and 10 to 15 digits. */
 const PHONE_NUMBER = /^\+?[0-9]{10,15}$/;
-/** Control characters, direction marks, embeddings, overrides and isolates, and angle brackets. */
-const UNSAFE_IN_TEXT = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069<>]/u;
+/**
+ * Control and format characters (zero-width characters, direction marks, embeddings, overrides
+ * and isolates among them), line and paragraph separators, and angle brackets.
+ */
+const UNSAFE_IN_TEXT = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}<>]/u;
 
 export function isEmail(value: string): boolean {
   return value.length <= 254 && EMAIL.test(value);
@@ -92,11 +106,38 @@ export class Fields {
     const value = this.text(key, Number.MAX_SAFE_INTEGER);
     if (!this.ok(key)) return '';
     if (UNSAFE_IN_TEXT.test(value)) {
-      this.fail(key, `The ${label(key)} contains characters that are not allowed, such as < or >.`);
+      this.fail(key, `The ${label(key)} may not contain control, invisible or direction-changing characters, or < and >.`);
     }
     const length = [...value].length;
     if (length > max) this.fail(key, `The ${label(key)} may not be greater than ${max} characters.`);
     if (length < min) this.fail(key, `The ${label(key)} must be at least ${min} characters.`);
+    return value;
+  }
+
+  /** A person's name as stored on the record: `cleanText` that holds letters, spaces, hyphens and apostrophes only. */
+  name(key: string, min: number, max: number): string {
+    const value = this.cleanText(key, min, max);
+    if (this.ok(key) && !NAME.test(value)) {
+      this.fail(key, `The ${label(key)} may contain only letters, spaces, hyphens and apostrophes.`);
+    }
+    return value;
+  }
+
+  /** A username: a name's characters, digits, "." and "_". */
+  username(key: string, min: number, max: number): string {
+    const value = this.cleanText(key, min, max);
+    if (this.ok(key) && !USERNAME.test(value)) {
+      this.fail(key, `The ${label(key)} may contain only letters, digits, spaces, hyphens, apostrophes, dots and underscores.`);
+    }
+    return value;
+  }
+
+  /** A country calling code: "+" and 1 to 4 digits. */
+  phoneCode(key: string): string {
+    const value = this.text(key, 8);
+    if (this.ok(key) && !PHONE_CODE.test(value)) {
+      this.fail(key, `The ${label(key)} must be a + followed by 1 to 4 digits, such as +234.`);
+    }
     return value;
   }
 
@@ -147,7 +188,7 @@ export class Fields {
 
   email(key = 'email'): string {
     const value = this.text(key);
-    if (this.ok(key) && !isEmail(value)) this.fail(key, `The ${label(key)} must be a valid email address.`);
+    if (this.ok(key) && !isEmail(value)) this.fail(key, `The ${label(key)} must be a valid email address: ${EMAIL_RULE}.`);
     return value;
   }
 

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.js';
+import type { CrashPoint } from './faults.js';
+import { HistoryAnswer } from './historyAnswers.js';
 import { toNaira, type Kobo } from './money.js';
 
 export type Clock = () => number;
@@ -23,6 +25,9 @@ export interface LedgerRow {
   entries: number;
   ok: boolean;
 }
+
+/** Serialised history answers kept at most, in bytes; the oldest built go first. */
+const HISTORY_CACHE_BYTES = 128 * 1024 * 1024;
 
 /** References only need to be unique, not secret: a random run per process, the time and a counter. */
 const RUN = randomBytes(3).toString('hex').toUpperCase();
@@ -50,10 +55,14 @@ export class Wallet {
   private readonly purchaseTx;
   private readonly creditTx;
   private readonly setBalanceTx;
+  /** Customer → service → its history answer, built once per change of that customer's history. */
+  private readonly historyAnswers = new Map<number, Map<Service, HistoryAnswer>>();
+  private historyBytes = 0;
 
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
+    private readonly crash: CrashPoint = () => {},
   ) {
     this.getBalance = db.prepare<[number], { balance: Kobo; bonus: Kobo }>(
       'SELECT balance, bonus FROM customers WHERE id = ?',
@@ -74,7 +83,9 @@ export class Wallet {
     this.listHistory = db.prepare<[number, string], { record: string }>(
       'SELECT record FROM history WHERE customer_id = ? AND service = ? ORDER BY id DESC',
     );
-    this.getHistory = db.prepare<[number], { record: string }>('SELECT record FROM history WHERE id = ?');
+    this.getHistory = db.prepare<[number], { record: string; customer_id: number }>(
+      'SELECT record, customer_id FROM history WHERE id = ?',
+    );
     this.putHistory = db.prepare<[string, number]>('UPDATE history SET record = ? WHERE id = ?');
     this.purchaseTx = db.transaction(
       (customerId: number, price: Kobo, service: Service, build: (m: Movement) => unknown) => {
@@ -82,8 +93,9 @@ export class Wallet {
         const row = this.takeFromBalance.get(price, createdAt, customerId, price);
         if (!row) return { ok: false as const };
         const movement = this.entry(customerId, -price, row.balance, service, createdAt);
+        this.crash('after-debit');
         const record = build(movement);
-        const historyId = Number(this.addHistory.run(customerId, service, JSON.stringify(record)).lastInsertRowid);
+        const historyId = this.insertHistory(customerId, service, record);
         return { ok: true as const, movement, record, historyId };
       },
     );
@@ -91,6 +103,22 @@ export class Wallet {
     this.setBalanceTx = db.transaction((customerId: number, target: Kobo) =>
       this.add(customerId, target - this.balances(customerId).balance, 'adjustment'),
     );
+  }
+
+  private insertHistory(customerId: number, service: Service, record: unknown): number {
+    this.historyChanged(customerId);
+    return Number(this.addHistory.run(customerId, service, JSON.stringify(record)).lastInsertRowid);
+  }
+
+  /**
+   * Drops the customer's built answers. Called as the rows change, inside their transaction;
+   * requests run one at a time between awaits, so none can rebuild from rows a rollback takes back.
+   */
+  private historyChanged(customerId: number): void {
+    const answers = this.historyAnswers.get(customerId);
+    if (!answers) return;
+    for (const answer of answers.values()) this.historyBytes -= answer.json.length;
+    this.historyAnswers.delete(customerId);
   }
 
   /** Only ever called inside one of the transactions above. */
@@ -105,6 +133,14 @@ export class Wallet {
     const trx = newReference(amount < 0 ? 'TRX' : 'CRD');
     this.addEntry.run(customerId, kind, amount, newBalance, trx, createdAt);
     return { trx, oldBalance: newBalance - amount, newBalance, createdAt };
+  }
+
+  /**
+   * Runs `work` in one transaction: everything it writes commits together or not at all. Nested
+   * calls (the wallet's own transactions inside it) become part of the outer one.
+   */
+  atomically<T>(work: () => T): T {
+    return this.db.transaction(work)();
   }
 
   balances(customerId: number): { balance: Kobo; bonus: Kobo } {
@@ -131,7 +167,7 @@ export class Wallet {
       newBalance: balance,
       createdAt: new Date(this.clock()).toISOString(),
     });
-    this.addHistory.run(customerId, service, JSON.stringify(record));
+    this.insertHistory(customerId, service, record);
     return record;
   }
 
@@ -139,6 +175,7 @@ export class Wallet {
   amendHistory(historyId: number, changes: Record<string, unknown>): void {
     const row = this.getHistory.get(historyId);
     if (!row) return;
+    this.historyChanged(row.customer_id);
     this.putHistory.run(JSON.stringify({ ...(JSON.parse(row.record) as object), ...changes }), historyId);
   }
 
@@ -154,12 +191,32 @@ export class Wallet {
   /** Adds ready-made history rows, oldest first, in one transaction (a test tool). */
   seedHistory(customerId: number, service: Service, records: readonly unknown[]): void {
     this.db.transaction(() => {
-      for (const record of records) this.addHistory.run(customerId, service, JSON.stringify(record));
+      for (const record of records) this.insertHistory(customerId, service, record);
     })();
   }
 
-  history(customerId: number, service: Service): unknown[] {
-    return this.listHistory.all(customerId, service).map((row) => JSON.parse(row.record) as unknown);
+  /**
+   * The history call's whole answer, {"status": "success", "message": [records]}, as JSON bytes:
+   * built from the stored record texts once per change of the customer's history, not per request.
+   */
+  historyAnswer(customerId: number, service: Service): HistoryAnswer {
+    let answers = this.historyAnswers.get(customerId);
+    const kept = answers?.get(service);
+    if (kept) return kept;
+    const records = this.listHistory.all(customerId, service).map((row) => row.record);
+    const answer = new HistoryAnswer(Buffer.from(`{"status":"success","message":[${records.join(',')}]}`));
+    for (const [oldest, old] of this.historyAnswers) {
+      if (this.historyBytes + answer.json.length <= HISTORY_CACHE_BYTES) break;
+      this.historyChanged(oldest);
+      if (old === answers) answers = undefined;
+    }
+    if (!answers) {
+      answers = new Map();
+      this.historyAnswers.set(customerId, answers);
+    }
+    answers.set(service, answer);
+    this.historyBytes += answer.json.length;
+    return answer;
   }
 
   /** Per customer: balance against opening + the sum of its entries. */

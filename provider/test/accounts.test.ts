@@ -5,6 +5,8 @@ import { DEMO, assertRefused, assertUserRecord, startProvider, type TestProvider
 const MINUTE = 60_000;
 
 const provider: TestProvider = await startProvider();
+/** Logins in parallel, past the per-address limit. */
+const racing: TestProvider = await startProvider({ loginAddressLimit: 1000 });
 
 function registration(overrides: Record<string, unknown> = {}) {
   const stamp = Math.random().toString(36).slice(2, 10);
@@ -143,7 +145,7 @@ describe('registration', () => {
   test('faults are refused with 422 and the first message names the first bad field', async () => {
     const cases: [Record<string, unknown>, string][] = [
       [{ email: undefined }, 'The email field is required.'],
-      [{ email: 'not-an-email' }, 'The email must be a valid email address.'],
+      [{ email: 'not-an-email' }, 'The email must be a valid email address: one @, a dot in the part after it'],
       [{ email: 42 }, 'The email must be a string.'],
       [{ firstname: '   ' }, 'The firstname field is required.'],
       [{ username: ['ada'] }, 'The username must be a string.'],
@@ -154,11 +156,11 @@ describe('registration', () => {
       [{ trans_pin: 12345 }, 'The trans pin must be a string.'],
       [{ password: 'abc', password_confirmation: 'abc' }, 'The password must be at least 6 characters.'],
       [{ password_confirmation: 'abcdeg' }, 'The password confirmation does not match.'],
-      [{ firstname: 'Ada\u0007' }, 'The firstname contains characters that are not allowed, such as < or >.'],
-      [{ lastname: 'Obi\u202egnp.exe' }, 'The lastname contains characters that are not allowed'],
-      [{ lastname: '\u2066Obi\u2069' }, 'The lastname contains characters that are not allowed'],
-      [{ username: '<img src=x onerror=alert(1)>' }, 'The username contains characters that are not allowed'],
-      [{ country: 'Nigeria\n' + 'Ghana' }, 'The country contains characters that are not allowed'],
+      [{ firstname: 'Ada\u0007' }, 'The firstname may not contain control, invisible or direction-changing characters, or < and >.'],
+      [{ lastname: 'Obi\u202egnp.exe' }, 'The lastname may not contain control'],
+      [{ lastname: '\u2066Obi\u2069' }, 'The lastname may not contain control'],
+      [{ username: '<img src=x onerror=alert(1)>' }, 'The username may not contain control'],
+      [{ country: 'Nigeria\n' + 'Ghana' }, 'The country may not contain control'],
       [{ firstname: 'A'.repeat(51) }, 'The firstname may not be greater than 50 characters.'],
       [{ username: 'ab' }, 'The username must be at least 3 characters.'],
       [{ username: 'u'.repeat(31) }, 'The username may not be greater than 30 characters.'],
@@ -190,7 +192,7 @@ describe('registration', () => {
   test('all faults are listed, in key order', async () => {
     const answer = await provider.call('/api/user/register', registration({ email: 'x', trans_pin: '1', gender: '' }));
     assert.deepEqual(answer.body.message, [
-      'The email must be a valid email address.',
+      'The email must be a valid email address: one @, a dot in the part after it, and no spaces, control characters or < > ( ) [ ] , ; : " `.',
       'The gender field is required.',
       'The trans pin must be 5 digits.',
     ]);
@@ -245,6 +247,27 @@ describe('password recovery', () => {
     // Single use: the same code cannot reset again.
     const again = await reset(customer.email, code, 'another1');
     assertRefused(again, 422, 'The code is invalid or has expired.');
+  });
+
+  test('a login whose check began before a reset gets no live token', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      const { email, password } = await racing.register();
+      await racing.call('/api/user/forget/password', { email });
+      const code = racing.codes.get(email)!;
+      const body = { email, code, password: 'after-reset', password_confirmation: 'after-reset' };
+      // Logins sent with and just after the reset: their hash checks overlap its hashing and commit.
+      const [reset, ...logins] = await Promise.all([
+        racing.call('/api/user/forget/reset/password', body),
+        ...Array.from({ length: 12 }, () => racing.call('/api/user/login', { email, password })),
+      ]);
+      assert.equal(reset.status, 200, reset.text);
+      for (const login of logins) {
+        if (login.status === 401) continue;
+        assert.equal(login.status, 200, login.text);
+        const profile = await racing.call('/api/user/profile', undefined, login.body.data.user.api_key);
+        assert.equal(profile.body.message, 'Invalid API credentials.', `round ${round}: a token outlived the reset`);
+      }
+    }
   });
 
   test('an unknown address gets the same answer and no code', async () => {

@@ -31,7 +31,11 @@ export const DEMO = { email: 'demo@tavio.test', password: 'demo1234' };
 
 let serial = 0;
 
-/** A real provider on 127.0.0.1, in-memory, with admin and funding on; closed after the file's tests. */
+/**
+ * A real provider on 127.0.0.1, in-memory, with admin and funding on; closed after the file's tests.
+ * Every test here signs in from one address, so the per-address hashing allowance is lifted unless
+ * a test sets it.
+ */
 export async function startProvider(options: Partial<ServerOptions> = {}): Promise<TestProvider> {
   let now = Date.parse('2026-03-01T09:00:00Z');
   const codes = new Map<string, string>();
@@ -42,6 +46,7 @@ export async function startProvider(options: Partial<ServerOptions> = {}): Promi
     adminEnabled: true,
     fundingEnabled: true,
     webDir: '/nonexistent-web-build',
+    passwordCheckLimit: 100_000,
     clock: () => now,
     onResetCode: (email, code) => codes.set(email, code),
     logStream: { write: (line) => void logs.push(line) },

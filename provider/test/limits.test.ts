@@ -5,18 +5,31 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { tokenHash } from '../src/secrets.js';
-import { assertRefused, startProvider } from './helpers.js';
+import { assertRefused, startProvider, type TestProvider } from './helpers.js';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 const OTHER = '127.0.0.2';
+const STRANGERS = ['127.0.0.2', '127.0.0.3', '127.0.0.4'];
 
 const provider = await startProvider();
 /** Its account-wide login limit is reachable from one address, with the per-address lock out of the way. */
 const spread = await startProvider({ loginAddressLimit: 1000, loginEmailLimit: 8 });
 /** Its clock runs for weeks. */
 const idle = await startProvider();
+/** An account-wide login limit that two guessing addresses fill. */
+const guarded = await startProvider({ loginEmailLimit: 10 });
+
+const login = (p: TestProvider, from: string, email: string, password: string) =>
+  p.postFrom(from, '/api/user/login', { email, password });
+
+/** Five wrong guesses from each stranger: each locks itself and together they fill the account-wide limit. */
+async function guessFrom(p: TestProvider, addresses: string[], email: string) {
+  for (const from of addresses) {
+    for (let i = 0; i < 5; i += 1) assert.equal((await login(p, from, email, `guess-${i}`)).status, 401, `${from} #${i}`);
+  }
+}
 
 describe('login limits', () => {
   test('guesses sent in parallel all count: past the limit they are refused unchecked', async () => {
@@ -58,6 +71,49 @@ describe('login limits', () => {
   });
 });
 
+describe('nobody locks the owner out of sign-in', () => {
+  test('two guessing addresses lock themselves and every stranger, never an address the owner signed in from', async () => {
+    const { email, password } = await guarded.register(); // signs in from 127.0.0.1
+    await guessFrom(guarded, STRANGERS.slice(0, 2), email);
+    for (const from of STRANGERS) assert.equal((await login(guarded, from, email, password)).status, 429, from);
+    assert.equal((await login(guarded, '127.0.0.1', email, password)).status, 200);
+  });
+
+  test('a restart forgets neither the guesses nor the addresses the owner signed in from', async () => {
+    const databasePath = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-known-')), 'provider.sqlite');
+    const first = await startProvider({ databasePath, loginEmailLimit: 10 });
+    const { email, password } = await first.register();
+    await guessFrom(first, STRANGERS.slice(0, 2), email);
+    await first.close();
+    const second = await startProvider({ databasePath, loginEmailLimit: 10 });
+    for (const from of STRANGERS) assert.equal((await login(second, from, email, password)).status, 429, from);
+    assert.equal((await login(second, '127.0.0.1', email, password)).status, 200);
+    await second.close();
+  });
+});
+
+test('one address gets 20 password hashes a minute, whatever the e-mail, and the owner elsewhere is not slowed', async () => {
+  const hashing = await startProvider({ passwordCheckLimit: 20 });
+  const owner = await hashing.register(); // a sign-up and a login from 127.0.0.1
+  const flood = await Promise.all(
+    Array.from({ length: 30 }, (_, i) => hashing.call('/api/user/login', { email: `throwaway-${i}@example.com`, password: 'guess-it' })),
+  );
+  assert.equal(flood.filter((a) => a.status === 401).length, 18);
+  for (const answer of flood.filter((a) => a.status !== 401)) {
+    assertRefused(answer, 429, 'Too many failed login attempts. Please try again in 1 minute.');
+  }
+  // The flooding address cannot sign up either; another address signs in.
+  const signUp = await hashing.call('/api/user/register', {
+    email: 'late@example.com', firstname: 'Ada', lastname: 'Obi', username: 'late', gender: 'Female', phone_code: '+234',
+    phone: '08031234567', country: 'Nigeria', trans_pin: '12345', password: 'secret-pass', password_confirmation: 'secret-pass',
+  });
+  assertRefused(signUp, 429, 'Too many attempts from this address. Please try again in 1 minute.');
+  assert.equal((await hashing.postFrom(OTHER, '/api/user/login', owner)).status, 200);
+  hashing.advance(MINUTE);
+  assert.equal((await hashing.call('/api/user/login', owner)).status, 200);
+  await hashing.close();
+});
+
 describe('recovery limits', () => {
   const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
 
@@ -65,7 +121,7 @@ describe('recovery limits', () => {
     return provider.call('/api/user/forget/password', { email });
   }
 
-  test('five code requests an hour per e-mail, known or not; then a refusal until the hour is over', async () => {
+  test('five code requests an hour per e-mail and address, customer or not; then a refusal until the hour is over', async () => {
     const { email } = await provider.register();
     for (const address of [email, 'nobody-here@example.com']) {
       for (let i = 0; i < 5; i += 1) assert.equal((await requestCode(address)).status, 200, `${address} #${i + 1}`);
@@ -77,24 +133,40 @@ describe('recovery limits', () => {
     assert.equal((await provider.call('/api/user/forget/verify/otp', { email, code })).status, 200);
   });
 
-  test('the eleventh wrong code in an hour is refused, even with a fresh code, and the right one too', async () => {
-    const { email } = await provider.register();
-    for (let round = 0; round < 2; round += 1) {
-      await requestCode(email);
-      const wrong = wrongFor(provider.codes.get(email)!);
-      for (let i = 0; i < 5; i += 1) {
-        assertRefused(await provider.call('/api/user/forget/verify/otp', { email, code: wrong }), 422, 'The code is invalid');
-      }
-    }
-    await requestCode(email);
-    const fresh = provider.codes.get(email)!;
-    for (const path of ['/api/user/forget/verify/otp', '/api/user/forget/reset/password']) {
-      const answer = await provider.call(path, { email, code: fresh, password: 'taken-over', password_confirmation: 'taken-over' });
-      assertRefused(answer, 429, 'Too many wrong codes for this email.');
-    }
-    provider.advance(HOUR);
+  const verifyFrom = (from: string, email: string, code: string) =>
+    provider.postFrom(from, '/api/user/forget/verify/otp', { email, code });
+
+  test('the tenth wrong code withdraws the code and holds every code, until the owner asks again from a known address', async () => {
+    const { email } = await provider.register(); // signs in from 127.0.0.1
     await requestCode(email);
     const code = provider.codes.get(email)!;
+    for (let i = 0; i < 10; i += 1) {
+      const answer = await verifyFrom(STRANGERS[i % 2], email, wrongFor(code));
+      assert.equal(answer.status, 422, `wrong code #${i + 1}`);
+    }
+    // Withdrawn and held: the right code, and a fresh one a stranger asks for, are refused.
+    assertRefused(await provider.call('/api/user/forget/verify/otp', { email, code }), 429, 'Too many wrong codes for this email.');
+    assert.equal((await provider.postFrom(OTHER, '/api/user/forget/password', { email })).status, 200);
+    assert.equal((await verifyFrom(OTHER, email, provider.codes.get(email)!)).status, 429);
+    // The owner, from an address they signed in from, gets a fresh code that works at once.
+    await requestCode(email);
+    const fresh = provider.codes.get(email)!;
+    const reset = { email, code: fresh, password: 'fresh-pass', password_confirmation: 'fresh-pass' };
+    assert.equal((await provider.call('/api/user/forget/reset/password', reset)).status, 200);
+    assert.equal((await provider.call('/api/user/login', { email, password: 'fresh-pass' })).status, 200);
+  });
+
+  test("strangers' code requests hold strangers only, never the owner's known address", async () => {
+    const { email } = await provider.register();
+    for (const from of STRANGERS.slice(0, 2)) {
+      for (let i = 0; i < 5; i += 1) assert.equal((await provider.postFrom(from, '/api/user/forget/password', { email })).status, 200);
+      assert.equal((await provider.postFrom(from, '/api/user/forget/password', { email })).status, 429, from);
+    }
+    // Ten from strangers fill the account's allowance for addresses it never signed in from.
+    const third = await provider.postFrom(STRANGERS[2], '/api/user/forget/password', { email });
+    assert.equal(third.status, 429);
+    assert.match(third.body.message[0], /Too many code requests for this email\./);
+    const code = await requestCode(email).then(() => provider.codes.get(email)!);
     assert.equal((await provider.call('/api/user/forget/verify/otp', { email, code })).status, 200);
   });
 

@@ -242,7 +242,14 @@ test('settings: defaults, flags and the paths they resolve to', () => {
       loginAddressLimit: 5,
       loginEmailLimit: 50,
       codeRequestLimit: 5,
+      codeAccountLimit: 10,
       wrongCodeLimit: 10,
+      passwordCheckLimit: 20,
+      requestTimeoutMs: 30_000,
+      headersTimeoutMs: 10_000,
+      idleTimeoutMs: 60_000,
+      keepAliveTimeoutMs: 5_000,
+      crashAt: undefined,
     },
   );
   for (const [value, on] of [['1', true], ['true', true], ['TRUE', true], ['0', false], ['yes', false], ['', false]] as const) {

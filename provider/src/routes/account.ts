@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { CODE_INVALID, type ResetResult } from '../accounts.js';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { CODE_INVALID, type Accounts, type ResetResult } from '../accounts.js';
 import { customerOf, requireCustomer, type Context } from '../context.js';
 import { failed } from '../envelope.js';
 import { minutesText } from '../limits.js';
@@ -25,6 +25,12 @@ function success(text: string) {
   return { status: 'success', message: { success: [text] } };
 }
 
+/** Sign-up and reset hash a password: they share the client address's allowance with logins. */
+function spendHashing(accounts: Accounts, request: FastifyRequest): void {
+  const waitMs = accounts.spendHashing(request.socket.remoteAddress);
+  if (waitMs > 0) throw new BadInput([`Too many attempts from this address. Please try again in ${minutesText(waitMs)}.`], 429);
+}
+
 /** The answer to a recovery step that failed: a bad code, or a limit that holds for a while. */
 function resetRefusal(result: Exclude<ResetResult, { kind: 'ok' }>, heldText: string): BadInput {
   if (result.kind === 'invalid') return new BadInput([CODE_INVALID]);
@@ -40,11 +46,11 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
   app.post('/api/user/register', async (request) => {
     const f = new Fields(objectBody(request.body));
     const email = f.email();
-    const firstname = f.cleanText('firstname', 1, 50);
-    const lastname = f.cleanText('lastname', 1, 50);
-    const username = f.cleanText('username', 3, 30);
+    const firstname = f.name('firstname', 1, 50);
+    const lastname = f.name('lastname', 1, 50);
+    const username = f.username('username', 3, 30);
     const gender = f.choice('gender', GENDERS);
-    const phone_code = f.text('phone_code', 8);
+    const phone_code = f.phoneCode('phone_code');
     const phone = f.phoneNumber('phone');
     const country = f.cleanText('country', 2, 60);
     const trans_pin = f.text('trans_pin');
@@ -52,6 +58,7 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const password = readPassword(f);
     f.done();
     if (isRefusedEmail(email)) return failed(SANDBOX_TEXT.refusedRegistration);
+    spendHashing(accounts, request);
     await accounts.register({ email, firstname, lastname, username, gender, phone_code, phone, country, trans_pin, password });
     return { status: 'success', message: 'Registration successful' };
   });
@@ -82,7 +89,7 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const email = f.email();
     f.done();
     // Same answer whether or not the address is known, so it cannot be used to probe for customers.
-    const result = accounts.requestReset(email);
+    const result = accounts.requestReset(email, request.socket.remoteAddress);
     if (result.kind !== 'ok') throw resetRefusal(result, 'Too many code requests for this email.');
     return success('A verification code has been sent to your email');
   });
@@ -104,6 +111,7 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const password = readPassword(f);
     f.done();
     if (isRefusedEmail(email)) return failed(SANDBOX_TEXT.refusedReset);
+    spendHashing(accounts, request);
     const result = await accounts.resetPassword(email, code, password, request.socket.remoteAddress);
     if (result.kind !== 'ok') throw resetRefusal(result, 'Too many wrong codes for this email.');
     return success('Password reset successfully');

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AIRTIME_NETWORKS, allPlans } from '../catalogue.js';
 import { customerOf, ownAccount, requireCustomer, type Context } from '../context.js';
 import { failed } from '../envelope.js';
+import { acceptedEncoding, matchesEtag } from '../historyAnswers.js';
+import { addVary } from '../http.js';
 import { KEY_PATTERN, requestHash } from '../idempotency.js';
 import { toNaira } from '../money.js';
 import type { Purchases } from '../purchases.js';
@@ -58,7 +60,10 @@ const NETWORK_BALANCES = [
   'etisalat_cg_balance',
 ] as const;
 
-export function serviceRoutes(app: FastifyInstance, { accounts, wallet, purchases, idempotency, deliveries }: Context): void {
+export function serviceRoutes(
+  app: FastifyInstance,
+  { accounts, wallet, purchases, idempotency, deliveries, crash }: Context,
+): void {
   const auth = { onRequest: requireCustomer(accounts) };
   // Purchases still in progress settle when their time is up, before anything reads the wallet.
   app.addHook('preHandler', async (request) => {
@@ -88,18 +93,24 @@ export function serviceRoutes(app: FastifyInstance, { accounts, wallet, purchase
       const customerId = customerOf(request).id;
       const body = objectBody(request.body);
       const key = NOT_KEYED.has(path) ? null : idempotencyKey(request);
-      if (key === null) return handle(purchases, customerId, body, null);
-      // Lookup, purchase and record run without a pause, so parallel repeats see the first one.
-      const hash = requestHash(path, body);
-      const seen = idempotency.find(customerId, key);
-      if (seen) {
-        if (seen.bodyHash === hash) return seen.answer;
+      const hash = key === null ? '' : requestHash(path, body);
+      // The key's lookup, the debit, its ledger entry and history row, any settling row and the
+      // key's answer commit together: a crash leaves either the whole purchase or none of it, and
+      // parallel repeats of a key see the first one.
+      const answer = wallet.atomically(() => {
+        const seen = key === null ? undefined : idempotency.find(customerId, key);
+        if (seen) return seen.bodyHash === hash ? seen.answer : null;
+        const fresh = handle(purchases, customerId, body, key);
+        if (key !== null && isFinal(fresh)) idempotency.remember(customerId, key, hash, fresh);
+        crash('before-commit');
+        return fresh;
+      });
+      crash('after-commit');
+      if (answer === null) {
         return reply
           .code(422)
           .send(failed(['This request key was already used for a different purchase. Please start a new purchase.']));
       }
-      const answer = handle(purchases, customerId, body, key);
-      if (isFinal(answer)) idempotency.remember(customerId, key, hash, answer);
       return answer;
     });
   }
@@ -120,10 +131,17 @@ export function serviceRoutes(app: FastifyInstance, { accounts, wallet, purchase
     return seen.answer;
   });
 
+  // Histories are the big answers (5,000 rows are megabytes): each is serialised once per change,
+  // compressed once per encoding, and not sent at all to a client that already holds it.
   for (const [path, service] of Object.entries(HISTORIES)) {
-    app.post(`/api/V3/${path}`, auth, async (request) => ({
-      status: 'success',
-      message: wallet.history(ownAccount(request).id, service),
-    }));
+    app.post(`/api/V3/${path}`, auth, async (request, reply) => {
+      const answer = wallet.historyAnswer(ownAccount(request).id, service);
+      addVary(reply, 'Accept-Encoding');
+      reply.header('ETag', answer.etag).type('application/json; charset=utf-8');
+      if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
+      const encoding = acceptedEncoding(request.headers['accept-encoding']);
+      if (!encoding) return reply.send(answer.json);
+      return reply.header('Content-Encoding', encoding).send(await answer.encodedAs(encoding));
+    });
   }
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { ProviderConfig } from '../config.js';
+import { addVary } from '../http.js';
 
 function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
@@ -194,9 +195,7 @@ export function webRoutes(app: FastifyInstance, config: ProviderConfig): void {
     // Caches keep the brotli, gzip and plain answers of one path apart.
     app.addHook('onSend', async (request, reply) => {
       if (request.url.startsWith('/api/') || request.url.startsWith('/pages/')) return;
-      const vary = reply.getHeader('vary');
-      if (!vary) reply.header('Vary', 'Accept-Encoding');
-      else if (!/accept-encoding/i.test(String(vary))) reply.header('Vary', `${String(vary)}, Accept-Encoding`);
+      addVary(reply, 'Accept-Encoding');
     });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', csp).send(MISSING_BUILD));
