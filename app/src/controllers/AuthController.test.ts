@@ -40,7 +40,7 @@ describe('login', () => {
     expect(overlay.events[0]).toEqual({ kind: 'spinner', text: 'loading...' });
     expect(overlay.events.at(-1)).toEqual({ kind: 'removeSpinner' });
     expect(auth.isLoading).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Memory storage holds a write as soon as it is made, so the stored sign-in is there already.
     expect(JSON.parse(storage.secure.data.get('isLogin') ?? '{}').user.email).toBe(customer.email);
     expect(storage.plain.data.get('loginTime')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   });

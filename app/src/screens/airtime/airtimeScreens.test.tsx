@@ -45,9 +45,9 @@ describe('Send on the airtime screen', () => {
     fireEvent.changeText(screen.getByLabelText('Airtime Amount (₦)'), typed);
     fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08031234567');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    if (refusal) await waitFor(() => expect(infoNotices(overlay.notices).at(-1)).toBe(refusal));
+    else await waitFor(() => expect(purchase).toHaveBeenCalled());
     expect(purchase).toHaveBeenCalledTimes(refusal ? 0 : 1);
-    if (refusal) expect(infoNotices(overlay.notices).at(-1)).toBe(refusal);
   });
 
   it('blank fields show "This field is required" and nothing is sent', async () => {
@@ -85,8 +85,7 @@ describe('Send on the airtime screen', () => {
     fireEvent.changeText(screen.getByLabelText('Airtime Amount (₦)'), '500');
     fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08031234567');
     fireEvent(screen.getByLabelText("Receiver's Mobile (Phone) Number"), 'submitEditing');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(purchase).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(purchase).toHaveBeenCalledTimes(1));
     expect(biometrics.reasons).toEqual([]);
   });
 
