@@ -12,6 +12,7 @@ import { themes } from '../../core/theme';
 import { airtimeOn } from '../../testing/airtimeHarness';
 import { renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
+import { callsFinished } from '../../testing/waits';
 import { _calculateTotalAmount, WABulkAirtimeTopUpScreen } from './WABulkAirtimeTopUpScreen';
 import { WAAirtimeTopUpScreen } from './WAAirtimeTopUpScreen';
 
@@ -28,7 +29,11 @@ async function openScreen(screenElement: React.ReactElement, balanceAmount: numb
   registry.findOrRegister(AuthController, () => setup.auth);
   registry.findOrRegister(BalanceController, () => balance);
   registry.findOrRegister(AirtimeController, () => setup.airtime);
+  // A screen loads the network list as it opens; each test starts once that load has ended.
+  const opening = jest.spyOn(setup.airtime, 'fetchAirtimePlan');
   renderWithPorts(screenElement, setup.ports);
+  await act(() => callsFinished(opening));
+  opening.mockRestore();
   return { ...setup, balance };
 }
 
@@ -163,7 +168,8 @@ describe('the bulk airtime screen', () => {
 });
 
 describe('the way to the airtime history in the dark look', () => {
-  afterEach(() => runInAction(() => (look.dark = false)));
+  // The screen is still drawn here: it repaints in the light look.
+  afterEach(() => act(() => runInAction(() => (look.dark = false))));
 
   it.each([
     ['one number: white, as in the light look', <WAAirtimeTopUpScreen key="one" />, '#FFFFFF'],
