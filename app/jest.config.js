@@ -11,7 +11,9 @@ const platform = (name) => ({
   displayName: name,
   preset: `jest-expo/${name}`,
   rootDir: __dirname,
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   moduleNameMapper: {
     '^axios$': axiosNode,
   },

@@ -1,7 +1,8 @@
-// Starts the stand-in provider once for the whole run, on a free port with a throwaway database.
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+// Each worker starts its own providers (see jest.environment.js) and notes their process ids here.
 module.exports = async function globalSetup() {
-  const { startProviderProcess } = await import('../scripts/provider-process.mjs');
-  const provider = await startProviderProcess();
-  process.env.PROVIDER_URL = provider.url;
-  globalThis.__PROVIDER__ = provider;
+  process.env.TAVIO_PROVIDER_PIDS = fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-providers-'));
 };

@@ -3,6 +3,7 @@ import { AuthService } from '../services/AuthService';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
+import { callsFinished, until } from '../testing/waits';
 import { ApiLink } from './ApiLink';
 import { ApiFailure, ApiService, REQUEST_TIME_LIMIT_MS } from './ApiService';
 
@@ -114,7 +115,9 @@ describe('the HTTP client', () => {
       const logout = jest.spyOn(auth, 'logout');
       await ApiService.instance.post(ApiLink.balance, { email: 'a@b.co' });
       await ApiService.instance.post(ApiLink.balance, { email: 'a@b.co' });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // The sign-out starts after the answer is handed on.
+      await until(() => logout.mock.calls.length >= 2);
+      await callsFinished(logout);
       expect(logout).toHaveBeenCalledTimes(2);
       expect(overlay.notices.filter((n) => n === 'error: Invalid API credentials.')).toHaveLength(2);
       expect(driver.names).toEqual(['WALoginScreen']);
@@ -132,7 +135,7 @@ describe('the HTTP client', () => {
       ApiService.onInvalidCredentials = null;
       const logout = jest.spyOn(auth, 'logout');
       await ApiService.instance.post(ApiLink.balance, { email: 'a@b.co' });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // Whether a sign-out is due is decided as the answer arrives; without a handler none is queued.
       expect(logout).not.toHaveBeenCalled();
       expect(overlay.notices).toEqual(['error: Invalid API credentials.']);
       expect(driver.names).toEqual(['WALoginScreen']);
@@ -246,8 +249,10 @@ describe('against the stand-in provider', () => {
     await auth.login();
     expect(auth.isLoggedIn).toBe(true);
     await admin('withdraw-token', { email: customer.email });
+    const logout = jest.spyOn(auth, 'logout');
     await auth.getUserData();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => logout.mock.calls.length > 0);
+    await callsFinished(logout);
     expect(overlay.notices).toContain('error: Invalid API credentials.');
     expect(auth.isLoggedIn).toBe(false);
     expect(storage.secure.data.size).toBe(0);

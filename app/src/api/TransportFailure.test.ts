@@ -29,6 +29,8 @@ let server: Server;
 let base: string;
 let closedPortBase: string;
 const sockets = new Set<Socket>();
+/** Called when a request reaches a path that hangs. */
+let hung = () => undefined as void;
 
 function listen(s: Server): Promise<string> {
   return new Promise((resolve) => {
@@ -44,7 +46,7 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     const route = ROUTES[req.url ?? ''];
     // Unknown paths hang: the timeout and abort cases wait on them.
-    if (!route) return;
+    if (!route) return hung();
     res.writeHead(route.status, { 'Content-Type': route.contentType, 'X-Trace-Id': 'abc' });
     res.end(route.body);
   });
@@ -87,7 +89,8 @@ describe('toTransportFailure over real HTTP', () => {
       'an aborted request',
       () => {
         const controller = new AbortController();
-        setTimeout(() => controller.abort(), 20);
+        // Aborted once the server holds it, so the request is cut while it waits for an answer.
+        void new Promise<void>((resolve) => (hung = resolve)).then(() => controller.abort());
         return axios.get(`${base}/hang`, { signal: controller.signal });
       },
       { kind: 'cancel' },

@@ -6,6 +6,7 @@ import { AirtimeModel } from '../models/AirtimeModel';
 import { FakeLeaveGuard } from '../platform/leaveGuard';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
+import { until } from '../testing/waits';
 import { askBeforeLeaving } from './AppBinding';
 
 const DELIVERED_LATER = '08000000004';
@@ -53,8 +54,10 @@ describe('leaving the page mid-purchase', () => {
     expect(paused.count).toBe(1);
     expect(guard.asking).toBe(true);
     while (guard.asking) {
+      const pauses = paused.count;
       release();
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      // The follow-up either ends or comes to its next pause.
+      await until(() => !guard.asking || paused.count > pauses);
     }
     // Its end was read with the balance that paid for it.
     await when(() => !balance.isLoading && balance.balanceModel !== null);

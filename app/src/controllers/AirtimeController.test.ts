@@ -12,6 +12,7 @@ import { FakeStatusOverlay } from '../core/StatusOverlay';
 import { startDroppingProxy } from '../testing/droppingProxy';
 import { admin, providerUrl } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
+import { until } from '../testing/waits';
 
 afterEach(resetAuthHarness);
 
@@ -268,14 +269,11 @@ describe('purchaseBulkAirtime', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const run = airtime.purchaseBulkAirtime([contact(WAIT_TWICE), contact('08034444444')]);
-      // The provider answers on real sockets; the test clock does not move while it does.
-      const until = async (done: () => boolean) => {
-        const start = process.hrtime.bigint();
-        while (!done() && process.hrtime.bigint() - start < 10_000_000_000n) {
-          await new Promise((resolve) => setImmediate(resolve));
-        }
-        for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-        expect(done()).toBe(true);
+      // The provider answers on real sockets while the test clock stands still: look again at each
+      // turn of the event loop (timers are faked, so the shared wait cannot be used here).
+      const turn = () => new Promise((resolve) => setImmediate(resolve));
+      const untilNow = async (done: () => boolean) => {
+        while (!done()) await turn();
       };
       for (const [pause, next] of [
         [2000, WAIT_TWICE],
@@ -283,15 +281,16 @@ describe('purchaseBulkAirtime', () => {
         [2000, '08034444444'],
       ] as const) {
         const before = sent.length;
-        await until(() => answered === before);
+        await untilNow(() => answered === before);
         jest.advanceTimersByTime(pause - 1);
-        await until(() => true);
+        // A number due now would be sent without any I/O first, so one turn is enough to see it.
+        await turn();
         expect(sent).toHaveLength(before);
         jest.advanceTimersByTime(1);
-        await until(() => sent.length === before + 1);
+        await untilNow(() => sent.length === before + 1);
         expect(sent.at(-1)).toBe(next);
       }
-      await until(() => answered === 4);
+      await untilNow(() => answered === 4);
       expect(await run).toEqual({ allSucceeded: true, failed: [], processing: [] });
     } finally {
       jest.useRealTimers();
@@ -316,12 +315,6 @@ describe('a purchase whose answer is lost', () => {
     network: '1',
     isPorted: false,
   });
-
-  /** Waits for what a background follow-up brings about. */
-  async function until(done: () => boolean): Promise<void> {
-    for (let i = 0; i < 100 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(done()).toBe(true);
-  }
 
   it('is followed to its end under its key: one debit and the success look, the inputs kept meanwhile', async () => {
     let cut = 0;
@@ -351,14 +344,14 @@ describe('a purchase whose answer is lost', () => {
   it('a tap again while it is followed sends nothing and says so', async () => {
     const proxy = await startDroppingProxy(providerUrl(), (path) => path.endsWith('/V3/airtime'));
     try {
-      const { airtime, dialogs } = await ready({ balance: 5000 });
+      // The follower is given this sleep when the controller is made: its first pause never ends,
+      // so the second tap comes while the first purchase is still followed.
+      const { airtime, dialogs } = await ready({ balance: 5000, sleep: () => new Promise(() => undefined) });
       ApiLink.setBaseForTests(proxy.url);
-      // The follow-up waits for real here, so the second tap comes while it runs.
-      (airtime as unknown as { sleep: (ms: number) => Promise<void> }).sleep = () =>
-        new Promise(() => undefined);
       airtime.set('amountInput', '500');
       airtime.set('mobileInput', '08031234567');
       await airtime.purchaseAirtime();
+      expect(airtime.purchaseRunning).toBe(true);
       await airtime.purchaseAirtime();
       expect(proxy.dropped).toHaveLength(1);
       expect(dialogTexts(dialogs).at(-1)).toContain('We are still confirming this purchase.');

@@ -40,7 +40,7 @@ describe('login', () => {
     expect(overlay.events[0]).toEqual({ kind: 'spinner', text: 'loading...' });
     expect(overlay.events.at(-1)).toEqual({ kind: 'removeSpinner' });
     expect(auth.isLoading).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Memory storage holds a write as soon as it is made, so the stored sign-in is there already.
     expect(JSON.parse(storage.secure.data.get('isLogin') ?? '{}').user.email).toBe(customer.email);
     expect(storage.plain.data.get('loginTime')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   });
@@ -87,7 +87,10 @@ describe('login', () => {
       auth.set('emailInput', ' a@b.co ');
       auth.set('passwordInput', ' secret12 ');
       await auth.login();
-      expect(server.requests[0].body).toBe('{"email":"a@b.co","password":"secret12"}');
+      // One request, the login, with its body as sent (so also the order of its keys).
+      expect(server.requests.map((r) => [r.path, r.body])).toEqual([
+        ['/api/user/login', '{"email":"a@b.co","password":"secret12"}'],
+      ]);
     } finally {
       await server.close();
     }
@@ -204,6 +207,7 @@ describe('registration', () => {
       auth.set('codeInput', ' 1234');
       auth.set('phoneCodeInput', '+234 ');
       await auth.signUp();
+      expect(server.requests.map((r) => r.path)).toEqual(['/api/user/register']);
       const body = JSON.parse(server.requests[0].body);
       expect(Object.keys(body)).toEqual([
         'email',

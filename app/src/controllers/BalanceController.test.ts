@@ -100,7 +100,7 @@ describe('answers that arrive late or refused', () => {
     try {
       const { controller, auth, overlay } = await signedInBalance(server.url);
       const pending = controller.fetchBalance();
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await server.received();
       await auth.logout();
       answers.forEach((send) => send());
       await pending;

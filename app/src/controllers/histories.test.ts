@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 
 import { ApiLink } from '../api/ApiLink';
 import { AirtimeModel } from '../models/AirtimeModel';
@@ -6,6 +6,7 @@ import { airtimeOn } from '../testing/airtimeHarness';
 import { resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
+import { callsFinished } from '../testing/waits';
 import { ProcessController } from './ProcessController';
 
 afterEach(resetAuthHarness);
@@ -27,17 +28,16 @@ async function buyAirtime(airtime: Awaited<ReturnType<typeof signedIn>>['airtime
   await airtime.purchaseAirtime();
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 describe('loading a history', () => {
   it('loads once however often the list opens; a pull loads again; a purchase makes the next opening load', async () => {
     const { airtime } = await signedIn();
     const fetch = jest.spyOn(airtime.airtimeService, 'fetchAirtimeHistory');
+    const load = jest.spyOn(airtime, 'fetchAirtimeHistory');
     await buyAirtime(airtime, '500');
     airtime.fetchAirtimeHistoryIfNeeded();
     expect(airtime.isAirtimeHistoryLoading).toBe(true);
     airtime.fetchAirtimeHistoryIfNeeded();
-    await settle();
+    await callsFinished(load);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(airtime.airtimeHistory.map((r) => [r.amount, r.status])).toEqual([['500', 'Success']]);
     expect(airtime.isAirtimeHistoryLoading).toBe(false);
@@ -47,7 +47,7 @@ describe('loading a history', () => {
 
     await buyAirtime(airtime, '700');
     airtime.fetchAirtimeHistoryIfNeeded();
-    await settle();
+    await callsFinished(load);
     expect(fetch).toHaveBeenCalledTimes(3);
     expect(airtime.airtimeHistory.map((r) => r.amount)).toEqual(['700', '500']);
   });
@@ -83,11 +83,15 @@ describe('loading a history', () => {
         expect(overlay.notices.at(-1)).toMatch(new RegExp(`^${notice}\\S`));
 
         const ifNeeded = `${load}IfNeeded` as const;
+        const loading =
+          `is${which[0].toUpperCase()}${which.slice(1)}HistoryLoading` as `is${Capitalize<typeof which>}HistoryLoading`;
         process[ifNeeded]();
-        await settle();
+        expect(process[loading]).toBe(true);
+        await when(() => !process[loading]);
         const sent = server.requests.length;
         process[ifNeeded]();
-        await settle();
+        // A load would have begun at the call: the flag goes up before any request is sent.
+        expect(process[loading]).toBe(false);
         expect(server.requests.length).toBe(sent);
         expect(process[`${which}HistoryFailed`]).toBe(true);
       } finally {
@@ -116,20 +120,22 @@ describe('loading a history', () => {
   });
 
   it('of two overlapping pulls, the older answer arriving last is dropped, and so are its flags', async () => {
-    const delays = [150, 10];
-    let n = 0;
+    const answers: (() => void)[] = [];
     const server = await startScriptedServer((_, res) => {
-      const i = n++;
-      setTimeout(() => json(res, 200, { message: [{ amount: String(i) }] }), delays[i]);
+      const i = answers.length;
+      answers.push(() => json(res, 200, { message: [{ amount: String(i) }] }));
     });
     try {
       const { airtime } = await signedIn();
       ApiLink.setBaseForTests(server.url);
       const older = airtime.fetchAirtimeHistory();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await server.received(1);
       const newer = airtime.fetchAirtimeHistory();
+      await server.received(2);
+      answers[1]();
       await newer;
       expect(airtime.airtimeHistory.map((r) => r.amount)).toEqual(['1']);
+      answers[0]();
       await older;
       expect(airtime.airtimeHistory.map((r) => r.amount)).toEqual(['1']);
       expect(airtime.isAirtimeHistoryLoading).toBe(false);
@@ -166,8 +172,9 @@ describe('a change of customer', () => {
     expect(airtime.airtimeHistory).toEqual([]);
 
     const fetch = jest.spyOn(airtime.airtimeService, 'fetchAirtimeHistory');
+    const load = jest.spyOn(airtime, 'fetchAirtimeHistory');
     airtime.fetchAirtimeHistoryIfNeeded();
-    await settle();
+    await callsFinished(load);
     expect(fetch).toHaveBeenCalledWith(next.email);
     expect(airtime.airtimeHistory).toEqual([]);
     expect(airtime.airtimeHistoryFailed).toBe(false);

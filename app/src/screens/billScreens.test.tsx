@@ -40,7 +40,6 @@ async function open(
 
 const routeOf = <P,>(params: P) => ({ route: { params } as never, navigation: undefined as never });
 const lastInfo = (notices: string[]) => notices.filter((n) => !n.startsWith('success')).at(-1);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('the cable company screen', () => {
   it('loads the catalogue on opening and shows the three companies by name', async () => {
@@ -98,8 +97,7 @@ describe('Proceed on the cable detail screen', () => {
     expect(screen.getByText('This field is required')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Phone number'), '08031234567');
     fireEvent.press(screen.getByText('Proceed'));
-    await settle();
-    expect(pay).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(pay).toHaveBeenCalledTimes(1));
     // One more digit and the decoder must be verified again.
     fireEvent.changeText(screen.getByLabelText('Decoder IUC number'), `${IUC}1`);
     expect(screen.queryByLabelText('Phone number')).toBeNull();
@@ -131,9 +129,9 @@ describe('Proceed on the cable detail screen', () => {
     const pay = jest.spyOn(process, 'purchaseCable').mockResolvedValue();
     fireEvent.changeText(screen.getByLabelText('Phone number'), '08031234567');
     fireEvent.press(screen.getByText('Proceed'));
-    await settle();
+    if (refusal) await waitFor(() => expect(lastInfo(overlay.notices)).toBe(refusal));
+    else await waitFor(() => expect(pay).toHaveBeenCalled());
     expect(pay).toHaveBeenCalledTimes(refusal ? 0 : 1);
-    if (refusal) expect(lastInfo(overlay.notices)).toBe(refusal);
   });
 
   it('opening a bouquet keeps the typed IUC but forgets a verification; a nameless bouquet is "N/A"', async () => {
@@ -197,9 +195,9 @@ describe('the electricity payment screen', () => {
     fireEvent.changeText(screen.getByLabelText('Amount'), amount);
     fireEvent.changeText(screen.getByLabelText('Phone number'), '08031234567');
     fireEvent.press(screen.getByText('Proceed'));
-    await settle();
+    if (refusal) await waitFor(() => expect(lastInfo(overlay.notices)).toBe(refusal));
+    else await waitFor(() => expect(pay).toHaveBeenCalled());
     expect(pay).toHaveBeenCalledTimes(refusal ? 0 : 1);
-    if (refusal) expect(lastInfo(overlay.notices)).toBe(refusal);
   });
 
   it('verifies the meter first; a new meter number or another meter type needs a new check', async () => {
@@ -262,10 +260,10 @@ describe('the result checker screen', () => {
     const { overlay, purchase } = await openWith(balance);
     if (count) fireEvent.changeText(screen.getByLabelText('Number of pins'), count);
     fireEvent.press(screen.getByText('Proceed'));
-    await settle();
+    if (refusal?.startsWith('info: ')) await waitFor(() => expect(lastInfo(overlay.notices)).toBe(refusal));
+    else if (refusal) expect(await screen.findByText(refusal)).toBeTruthy();
+    else await waitFor(() => expect(purchase).toHaveBeenCalled());
     expect(purchase).toHaveBeenCalledTimes(sent);
-    if (refusal?.startsWith('info: ')) expect(lastInfo(overlay.notices)).toBe(refusal);
-    else if (refusal) expect(screen.getByText(refusal)).toBeTruthy();
   });
 
   it('choosing another card empties the count and shows one PIN of it', async () => {
@@ -282,9 +280,8 @@ describe('the result checker screen', () => {
       const { overlay, purchase } = await openWith(100000, list);
       fireEvent.changeText(screen.getByLabelText('Number of pins'), '1');
       fireEvent.press(screen.getByText('Proceed'));
-      await settle();
+      await waitFor(() => expect(lastInfo(overlay.notices)).toBe('info: Invalid amount or balance'));
       expect(purchase).not.toHaveBeenCalled();
-      expect(lastInfo(overlay.notices)).toBe('info: Invalid amount or balance');
       screen.unmount();
       registry.clear();
     }

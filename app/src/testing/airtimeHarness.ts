@@ -3,8 +3,13 @@ import { AirtimeController } from '../controllers/AirtimeController';
 import { authOn } from './authHarness';
 import { providerUrl, registerCustomer } from './provider';
 
-/** A signed-in customer of the stand-in provider and an airtime controller whose pauses are recorded, not waited. */
-export async function airtimeOn(options: { balance?: number; baseUrl?: string } = {}) {
+/**
+ * A signed-in customer of the stand-in provider and an airtime controller whose pauses are
+ * recorded, not waited; `sleep` runs at each pause (a test can hold a pause there).
+ */
+export async function airtimeOn(
+  options: { balance?: number; baseUrl?: string; sleep?: (ms: number) => Promise<void> } = {},
+) {
   const customer = await registerCustomer(options.balance ?? 20000);
   const setup = await authOn(providerUrl());
   setup.auth.set('emailInput', customer.email);
@@ -17,6 +22,7 @@ export async function airtimeOn(options: { balance?: number; baseUrl?: string } 
     overlay: setup.overlay,
     sleep: async (ms) => {
       pauses.push(ms);
+      await options.sleep?.(ms);
     },
   });
   if (options.baseUrl) {

@@ -2,10 +2,10 @@ import axios from 'axios';
 
 let counter = 0;
 
-/** The stand-in provider started for this test run. */
+/** The stand-in provider of this test file's worker and project, which no file running beside it shares. */
 export function providerUrl(): string {
   const url = process.env.PROVIDER_URL;
-  if (!url) throw new Error('The stand-in provider is not running (see jest.globalSetup.js)');
+  if (!url) throw new Error('The stand-in provider is not running (see jest.environment.js)');
   return url;
 }
 

@@ -13,6 +13,7 @@ export type Script = (request: RecordedRequest, response: ServerResponse) => voi
 /** A small HTTP server on 127.0.0.1 that answers as a test says, and records what it was sent. */
 export async function startScriptedServer(script: Script) {
   const requests: RecordedRequest[] = [];
+  const waiting: { count: number; resolve: () => void }[] = [];
   const sockets = new Set<Socket>();
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -25,6 +26,10 @@ export async function startScriptedServer(script: Script) {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
+      for (const waiter of waiting.filter((w) => requests.length >= w.count)) {
+        waiting.splice(waiting.indexOf(waiter), 1);
+        waiter.resolve();
+      }
       script(recorded, res);
     });
   });
@@ -37,6 +42,12 @@ export async function startScriptedServer(script: Script) {
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    /** Resolves once `count` requests in all have arrived. */
+    received: (count = 1) =>
+      new Promise<void>((resolve) => {
+        if (requests.length >= count) resolve();
+        else waiting.push({ count, resolve });
+      }),
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();

@@ -4,6 +4,7 @@ import { AllPlanModel, CableModel } from '../../models/PlanModels';
 import { billsOn, dialogTexts } from '../../testing/billsHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { until } from '../../testing/waits';
 import { checkPinCount, getCableCompany } from './bills';
 
 // The native key source is absent under the test runner; the standard one stands in.
@@ -26,12 +27,6 @@ async function answering(body: unknown) {
   const server = await startScriptedServer((_, res) => json(res, 200, body));
   const setup = await billsOn({ baseUrl: server.url });
   return { ...setup, server };
-}
-
-/** Waits for something a background task brings about (a few seconds at most). */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 30));
-  expect(done()).toBe(true);
 }
 
 describe('the company code of a bouquet', () => {
@@ -103,7 +98,7 @@ describe('decoder verification', () => {
       const { process } = await billsOn({ baseUrl: server.url });
       process.set('accountNumberInput', IUC);
       const running = process.validateCable(gotvMax);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await server.received();
       process.set('accountNumberInput', `${IUC}9`);
       process.updateIsCableValidated(`${IUC}9`);
       release();

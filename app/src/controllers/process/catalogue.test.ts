@@ -4,6 +4,7 @@ import { resetAuthHarness } from '../../testing/authHarness';
 import { processOn } from '../../testing/processHarness';
 import { providerUrl } from '../../testing/provider';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { callsFinished } from '../../testing/waits';
 import { cableCompanyOf, dataPlanGroup, groupCablePlans, groupDataPlans } from './catalogue';
 
 afterEach(resetAuthHarness);
@@ -96,12 +97,15 @@ describe('fetchAllPlan', () => {
     );
     try {
       const { process } = await processOn({ baseUrl: server.url });
+      const load = jest.spyOn(process, 'fetchAllPlan');
       process.fetchAllPlanIfNeeded();
       process.fetchAllPlanIfNeeded();
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(load).toHaveBeenCalledTimes(1);
+      await callsFinished(load);
       expect(process.planFetchFailed).toBe(true);
       process.fetchAllPlanIfNeeded();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // A load would have begun at the call: the flag goes up before any request is sent.
+      expect([load.mock.calls.length, process.isPlanLoading]).toEqual([1, false]);
       expect(server.requests).toHaveLength(1);
     } finally {
       await server.close();

@@ -12,6 +12,7 @@ import { themes } from '../../core/theme';
 import { airtimeOn } from '../../testing/airtimeHarness';
 import { renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
+import { callsFinished } from '../../testing/waits';
 import { _calculateTotalAmount, WABulkAirtimeTopUpScreen } from './WABulkAirtimeTopUpScreen';
 import { WAAirtimeTopUpScreen } from './WAAirtimeTopUpScreen';
 
@@ -28,7 +29,11 @@ async function openScreen(screenElement: React.ReactElement, balanceAmount: numb
   registry.findOrRegister(AuthController, () => setup.auth);
   registry.findOrRegister(BalanceController, () => balance);
   registry.findOrRegister(AirtimeController, () => setup.airtime);
+  // A screen loads the network list as it opens; each test starts once that load has ended.
+  const opening = jest.spyOn(setup.airtime, 'fetchAirtimePlan');
   renderWithPorts(screenElement, setup.ports);
+  await act(() => callsFinished(opening));
+  opening.mockRestore();
   return { ...setup, balance };
 }
 
@@ -45,9 +50,9 @@ describe('Send on the airtime screen', () => {
     fireEvent.changeText(screen.getByLabelText('Airtime Amount (₦)'), typed);
     fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08031234567');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    if (refusal) await waitFor(() => expect(infoNotices(overlay.notices).at(-1)).toBe(refusal));
+    else await waitFor(() => expect(purchase).toHaveBeenCalled());
     expect(purchase).toHaveBeenCalledTimes(refusal ? 0 : 1);
-    if (refusal) expect(infoNotices(overlay.notices).at(-1)).toBe(refusal);
   });
 
   it('blank fields show "This field is required" and nothing is sent', async () => {
@@ -85,8 +90,7 @@ describe('Send on the airtime screen', () => {
     fireEvent.changeText(screen.getByLabelText('Airtime Amount (₦)'), '500');
     fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08031234567');
     fireEvent(screen.getByLabelText("Receiver's Mobile (Phone) Number"), 'submitEditing');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(purchase).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(purchase).toHaveBeenCalledTimes(1));
     expect(biometrics.reasons).toEqual([]);
   });
 
@@ -164,7 +168,8 @@ describe('the bulk airtime screen', () => {
 });
 
 describe('the way to the airtime history in the dark look', () => {
-  afterEach(() => runInAction(() => (look.dark = false)));
+  // The screen is still drawn here: it repaints in the light look.
+  afterEach(() => act(() => runInAction(() => (look.dark = false))));
 
   it.each([
     ['one number: white, as in the light look', <WAAirtimeTopUpScreen key="one" />, '#FFFFFF'],

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { registry } from '../../core/registry';
@@ -58,14 +58,16 @@ describe('WALoginScreen', () => {
   it('checks the fields as soon as they are typed in, and sends nothing while one fails', async () => {
     const server = await startScriptedServer((_, res) => json(res, 200, {}));
     try {
-      await open(server.url);
+      const { auth } = await open(server.url);
+      const login = jest.spyOn(auth, 'login');
       fireEvent.changeText(screen.getByPlaceholderText('Enter your email here'), 'ada@');
       expect(screen.getByText('Email is invalid')).toBeTruthy();
       fireEvent.changeText(screen.getByPlaceholderText('Enter your email here'), 'ada@tavio.test');
       fireEvent.changeText(screen.getByPlaceholderText('Enter your password here'), 'abcde');
       expect(screen.getByText('Minimum password length should be 6')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      // The tap checks the form before anything is sent.
+      expect(login).not.toHaveBeenCalled();
       expect(server.requests).toHaveLength(0);
     } finally {
       await server.close();
@@ -73,9 +75,9 @@ describe('WALoginScreen', () => {
   });
 
   it('two quick taps on "Log In" start one login', async () => {
-    let answer: (() => void) | null = null;
+    const answers: (() => void)[] = [];
     const server = await startScriptedServer((_, res) => {
-      answer = () => json(res, 200, { data: { user: { api_key: 'k', email: 'ada@tavio.test' } } });
+      answers.push(() => json(res, 200, { data: { user: { api_key: 'k', email: 'ada@tavio.test' } } }));
     });
     try {
       const { auth } = await open(server.url);
@@ -83,14 +85,11 @@ describe('WALoginScreen', () => {
       fireEvent.changeText(screen.getByPlaceholderText('Enter your password here'), 'secret12');
       fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
       fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
-      await waitFor(() => expect(answer).not.toBeNull());
+      await server.received();
       expect(screen.getByLabelText('Loading')).toBeTruthy();
-      await act(async () => {
-        answer?.();
-        await new Promise((resolve) => setTimeout(resolve, 30));
-      });
+      answers.forEach((answer) => answer());
+      await waitFor(() => expect(auth.isLoggedIn).toBe(true));
       expect(server.requests).toHaveLength(1);
-      expect(auth.isLoggedIn).toBe(true);
     } finally {
       await server.close();
     }

@@ -7,6 +7,7 @@ import { renderWithPorts } from '../../testing/appHarness';
 import { authOn, resetAuthHarness } from '../../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../../testing/provider';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { callsFinished } from '../../testing/waits';
 import { WAOtpScreen } from './WAOtpScreen';
 import { WARegisterScreen } from './WARegisterScreen';
 
@@ -22,8 +23,6 @@ async function open(element: React.ReactElement, route: RouteEntry, baseUrl = pr
   const view = renderWithPorts(element, setup.ports);
   return { ...setup, view };
 }
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 function fillDetails(over: Partial<Record<string, string>> = {}) {
   const tag = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
@@ -54,7 +53,8 @@ describe('WARegisterScreen', () => {
   it('checks in order: fields, gender, matching passwords, then the PIN', async () => {
     const server = await startScriptedServer((_, res) => json(res, 200, { status: 'success' }));
     try {
-      const { overlay } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' }, server.url);
+      const { overlay, auth } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' }, server.url);
+      const signUp = jest.spyOn(auth, 'signUp');
       fireEvent.press(mainButton());
       expect(screen.getByText('first name is required')).toBeTruthy();
       expect(screen.getByText('Email is required')).toBeTruthy();
@@ -82,7 +82,8 @@ describe('WARegisterScreen', () => {
       fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '1234');
       fireEvent.press(mainButton());
       expect(overlay.notices.at(-1)).toBe('info: Invalid transaction PIN!');
-      await settle();
+      // Each tap decides at once whether to send; none of them did.
+      expect(signUp).not.toHaveBeenCalled();
       expect(server.requests).toHaveLength(0);
     } finally {
       await server.close();
@@ -94,17 +95,18 @@ describe('WARegisterScreen', () => {
       json(res, 422, { status: 'Failed', message: ['no'] }),
     );
     try {
-      const { overlay } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' }, server.url);
+      const { overlay, auth } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' }, server.url);
+      const signUp = jest.spyOn(auth, 'signUp');
       fillDetails();
       chooseGender('Male');
       fireEvent.press(mainButton());
       fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '12345');
       await waitFor(() => expect(server.requests).toHaveLength(1));
-      await settle();
+      await act(() => callsFinished(signUp));
       fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '1234');
       fireEvent.press(mainButton());
       expect(overlay.notices.at(-1)).toBe('info: Invalid transaction PIN!');
-      await settle();
+      expect(signUp).toHaveBeenCalledTimes(1);
       expect(server.requests).toHaveLength(1);
     } finally {
       await server.close();

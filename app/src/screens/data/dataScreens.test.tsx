@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AuthController } from '../../controllers/AuthController';
@@ -55,7 +55,6 @@ async function open(
 function route<R extends RouteName>(_name: R, params: RouteParams[R]): ScreenProps<R> {
   return { route: { params }, navigation: undefined } as unknown as ScreenProps<R>;
 }
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('the network screen', () => {
   it('loads the catalogue when it opens and shows one named tile per network', async () => {
@@ -140,9 +139,9 @@ describe('Proceed', () => {
     const purchase = jest.spyOn(process, 'purchaseData').mockResolvedValue();
     fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08031234567');
     fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
-    await settle();
+    if (refusal) await waitFor(() => expect(overlay.notices.at(-1)).toBe(refusal));
+    else await waitFor(() => expect(purchase).toHaveBeenCalled());
     expect(purchase).toHaveBeenCalledTimes(refusal ? 0 : 1);
-    if (refusal) expect(overlay.notices.at(-1)).toBe(refusal);
   });
 
   it('shows the price, starts at "No" whatever was chosen before, and an empty number sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiLink } from '../../api/ApiLink';
@@ -50,9 +50,6 @@ const AIRTIME = [
   },
 ];
 
-/** Lets the list finish drawing its rows in batches. */
-const drawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
 async function openList(element: React.ReactElement, answer: () => unknown) {
   const server = await startScriptedServer((_, res) => json(res, 200, answer()));
   const setup = await airtimeOn();
@@ -74,8 +71,8 @@ describe('a history list', () => {
     try {
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(await screen.findByText('MTN | 08031234567')).toBeTruthy();
-      await drawn();
-      expect(screen.getByText('3:05 PM Sep 10, 2024')).toBeTruthy();
+      // The list draws its rows in batches.
+      expect(await screen.findByText('3:05 PM Sep 10, 2024')).toBeTruthy();
       expect(screen.getByText('₦1,500')).toBeTruthy();
       // The number is absent: nothing after the bar.
       expect(screen.getByText('AIRTEL | ')).toBeTruthy();
@@ -87,8 +84,7 @@ describe('a history list', () => {
       expect(screen.queryByText(/\|/)).toBeNull();
       expect(screen.getByLabelText('Search')).toBeTruthy();
       fireEvent.changeText(screen.getByLabelText('Search'), '');
-      await drawn();
-      expect(screen.getAllByText(/\|/)).toHaveLength(3);
+      await waitFor(() => expect(screen.getAllByText(/\|/)).toHaveLength(3));
 
       fireEvent.press(screen.getByText('GLO | 08051234567'));
       expect(driver.current.name).toBe('WAAirtimeHistoryDetails');
@@ -200,8 +196,7 @@ describe('a history detail', () => {
     expect(clipboard.text).toBe('1234-5678-9012');
     clipboard.refuse = true;
     fireEvent.press(screen.getByRole('button', { name: 'Copy Token' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(overlay.notices.at(-1)).toMatch(/^error: /);
+    await waitFor(() => expect(overlay.notices.at(-1)).toMatch(/^error: /));
   });
 });
 

@@ -9,6 +9,7 @@ import { UserModel } from '../../models/UserModel';
 import { renderWithPorts } from '../../testing/appHarness';
 import { authOn, resetAuthHarness } from '../../testing/authHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { callsFinished } from '../../testing/waits';
 import { WAFundWalletScreen } from '../wallet/WAFundWalletScreen';
 import { WAHomeScreen } from './WAHomeScreen';
 
@@ -180,10 +181,10 @@ describe('the reload on opening', () => {
   afterEach(() => jest.useRealTimers());
 
   it('sends no balance request without the flag', async () => {
-    await openHome({ email: 'a@b.co' }, { reloadOnOpen: false });
+    const { balance } = await openHome({ email: 'a@b.co' }, { reloadOnOpen: false });
+    const fetch = jest.spyOn(balance, 'fetchBalance');
     await act(() => jest.advanceTimersByTimeAsync(2000));
-    jest.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fetch).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);
   });
 
@@ -195,7 +196,7 @@ describe('the reload on opening', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(fetch).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    await act(() => callsFinished(fetch));
     expect(server.requests.map((r) => r.path)).toEqual(['/api/V3/balance']);
   });
 });
@@ -211,7 +212,7 @@ describe('the reload on every return', () => {
       act(() => emit('focus'));
       expect(fetch).toHaveBeenCalledTimes(times);
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    await act(() => callsFinished(fetch));
     expect(server.requests.map((r) => r.path)).toEqual(['/api/V3/balance', '/api/V3/balance']);
   });
 });

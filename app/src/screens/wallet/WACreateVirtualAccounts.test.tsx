@@ -73,7 +73,8 @@ describe('WACreateVirtualAccounts', () => {
   it('refuses a ten-digit number under the field, and a change of type keeps the digits', async () => {
     const server = await startScriptedServer((_, res) => json(res, 200, {}));
     try {
-      await open(server.url);
+      const { auth } = await open(server.url);
+      const send = jest.spyOn(auth, 'updateBvnNin');
       choose('BVN');
       fireEvent.changeText(screen.getByPlaceholderText('Enter your BVN'), '1234567890');
       expect(screen.getByText('please enter a valid BVN')).toBeTruthy();
@@ -81,7 +82,8 @@ describe('WACreateVirtualAccounts', () => {
       expect(screen.getByPlaceholderText('Enter your NIN').props.value).toBe('1234567890');
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
       expect(screen.getByText('please enter a valid NIN')).toBeTruthy();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      // The tap checks the form before anything is sent.
+      expect(send).not.toHaveBeenCalled();
       expect(server.requests).toHaveLength(0);
     } finally {
       await server.close();
