@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { AirtimeController } from './AirtimeController';
@@ -12,6 +13,7 @@ import { FakeStatusOverlay } from '../core/StatusOverlay';
 import { startDroppingProxy } from '../testing/droppingProxy';
 import { admin, providerUrl } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
+import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT } from './purchaseReport';
 
 afterEach(resetAuthHarness);
 
@@ -387,6 +389,104 @@ describe('a purchase whose answer is lost', () => {
       expect(balance.balanceModel?.balance).toBe(4000);
     } finally {
       await proxy.close();
+    }
+  });
+});
+
+describe('a purchase answered with something that is not an answer', () => {
+  const delivered = {
+    status: 'success',
+    code: 200,
+    message: { message: 'Airtime sent', amount: '500', phone: '08031234567' },
+  };
+
+  /** A provider whose purchase answers are unreadable, and whose status call tells the end once `deliver` is set. */
+  async function unreadableProvider(body: string, type: string | null) {
+    const state = { deliver: false };
+    const server = await startScriptedServer((req, res) => {
+      if (req.path.endsWith('/V3/requery')) {
+        if (state.deliver) json(res, 200, delivered);
+        else json(res, 200, { status: 'pending', message: 'Queued.' });
+        return;
+      }
+      res.writeHead(200, type ? { 'content-type': type } : {});
+      res.end(body);
+    });
+    const keys = () =>
+      server.requests.filter((r) => r.path.endsWith('/V3/airtime')).map((r) => r.headers['idempotency-key']);
+    return { server, state, keys };
+  }
+
+  it.each([
+    ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>', 'text/html'],
+    ['an empty body', '', null],
+    ['a JSON text', '"ok"', 'application/json'],
+  ])('%s is an unknown outcome: "Processing", the same key again, then delivered', async (_, body, type) => {
+    const { server, state, keys } = await unreadableProvider(body, type);
+    try {
+      const { airtime, dialogs } = await ready({ baseUrl: server.url });
+      airtime.set('amountInput', '500');
+      airtime.set('mobileInput', '08031234567');
+      await airtime.purchaseAirtime();
+      expect(dialogTexts(dialogs)[0]).toContain('We could not confirm this purchase yet.');
+      expect(dialogTexts(dialogs)[0]).toContain('"look":"neutral"');
+      // Ten minutes of "pending" leave it open: a retry sends the very same key.
+      await waitFor(() => expect(dialogTexts(dialogs).at(-1)).toContain(CHECK_HISTORY_TEXT));
+      state.deliver = true;
+      await airtime.purchaseAirtime();
+      expect(keys()).toHaveLength(2);
+      expect(keys()[1]).toBe(keys()[0]);
+      await waitFor(() =>
+        expect(dialogTexts(dialogs).at(-1)).toContain('You have successfully recharged ₦500 to 08031234567'),
+      );
+      expect(dialogTexts(dialogs).join()).not.toContain('Failed');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a key the status call never heard of, twice: the failure look, and the next tap sends the same key', async () => {
+    const server = await startScriptedServer((req, res) => {
+      if (req.path.endsWith('/V3/requery'))
+        json(res, 200, { status: 'Failed', code: 404, message: 'No purchase with this key.' });
+      else res.destroy();
+    });
+    const keys = () =>
+      server.requests.filter((r) => r.path.endsWith('/V3/airtime')).map((r) => r.headers['idempotency-key']);
+    try {
+      const { airtime, dialogs } = await ready({ baseUrl: server.url });
+      airtime.set('amountInput', '500');
+      airtime.set('mobileInput', '08031234567');
+      await airtime.purchaseAirtime();
+      await waitFor(() => expect(dialogTexts(dialogs).at(-1)).toContain(NOT_REACHED_TEXT));
+      expect(dialogTexts(dialogs).at(-1)).toContain('"look":"failure"');
+      // The form stays as typed, for the retry.
+      expect(airtime.mobileInput).toBe('08031234567');
+      await airtime.purchaseAirtime();
+      expect(keys()).toHaveLength(2);
+      expect(keys()[1]).toBe(keys()[0]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('in a bulk run counts as processing and keeps the key for the next run', async () => {
+    const { server, keys } = await unreadableProvider('<html>proxy</html>', 'text/html');
+    try {
+      const { airtime, dialogs } = await ready({ baseUrl: server.url });
+      const number: BulkAirtimeContact = {
+        phone: '08031234567',
+        amount: '500',
+        network: '1',
+        isPorted: false,
+      };
+      const first = await airtime.purchaseBulkAirtime([number]);
+      expect(first.processing).toEqual([number]);
+      expect(dialogTexts(dialogs).at(-1)).toContain('Processing: 1');
+      await airtime.purchaseBulkAirtime([number]);
+      expect(keys()[1]).toBe(keys()[0]);
+    } finally {
+      await server.close();
     }
   });
 });

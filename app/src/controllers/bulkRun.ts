@@ -175,7 +175,9 @@ export async function keyedAttempt(
   }
   const text = answerText(answer.data);
   const outcome = purchaseOutcome(answer.data, text);
-  // An answer asking to wait is no answer yet: the retry may reuse the key.
-  if (outcome !== 'pending' && !(outcome === 'refused' && asksToWait(text))) keys.settle(signature, true);
-  return { refused: outcome === 'refused', pending: outcome === 'pending', text };
+  // An answer asking to wait is no answer yet: the retry may reuse the key. An unreadable answer
+  // may hide a purchase the provider took: its key stays for the next run.
+  const open = outcome === 'pending' || outcome === 'unknown';
+  if (!open && !(outcome === 'refused' && asksToWait(text))) keys.settle(signature, true);
+  return { refused: outcome === 'refused', pending: open, text };
 }

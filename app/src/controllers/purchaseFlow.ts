@@ -12,6 +12,8 @@ import { purchaseSignature, type PurchaseKeys } from './purchaseKeys';
 import { DONT_PAY_AGAIN, reportNotFinal } from './purchaseReport';
 
 const IN_PROGRESS_FALLBACK = 'Your purchase is being processed.';
+/** How long the key of a purchase that has not reached the provider is kept for a retry. */
+export const NOT_REACHED_KEY_MS = 24 * 60 * 60 * 1000;
 export const STILL_CONFIRMING_TEXT = `We are still confirming this purchase. ${DONT_PAY_AGAIN}`;
 
 export interface PurchasePorts {
@@ -85,8 +87,8 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
   const body = answer.data;
   const text = order.answerText(body);
   const outcome = purchaseOutcome(body, text);
-  if (outcome === 'pending') {
-    follow(ports, order, signature, key, text ?? IN_PROGRESS_FALLBACK);
+  if (outcome === 'pending' || outcome === 'unknown') {
+    follow(ports, order, signature, key, outcome === 'pending' ? (text ?? IN_PROGRESS_FALLBACK) : null);
     return;
   }
   ports.keys.settle(signature, true);
@@ -134,7 +136,9 @@ function follow(
     onEnd: (state) => {
       order.recorded();
       if (state === 'delivered') order.succeeded?.();
-      if (state !== 'unresolved') ports.keys.settle(signature, true);
+      // Not arrived so far: should it arrive late, a retry must still be answered from it.
+      if (state === 'notReached') ports.keys.keepFor(signature, NOT_REACHED_KEY_MS);
+      else if (state !== 'unresolved') ports.keys.settle(signature, true);
     },
   })
     .catch(() => undefined)

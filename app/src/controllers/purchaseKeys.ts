@@ -15,11 +15,18 @@ export function purchaseSignature(service: string, inputs: Record<string, unknow
  */
 export class PurchaseKeys {
   private readonly open = new Map<string, string>();
+  /** Keys kept for a while only (a purchase that has not reached the provider), by when they end. */
+  private readonly endsAt = new Map<string, number>();
   private readonly following = new Set<string>();
 
-  constructor(private readonly newKey: () => string = newRequestKey) {}
+  constructor(
+    private readonly newKey: () => string = newRequestKey,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   keyFor(signature: string): string {
+    const end = this.endsAt.get(signature);
+    if (end !== undefined && this.now() >= end) this.settle(signature, true);
     let key = this.open.get(signature);
     if (!key) {
       key = this.newKey();
@@ -30,7 +37,17 @@ export class PurchaseKeys {
 
   /** After an attempt: an unknown outcome keeps its key for the next try; a known one forgets it. */
   settle(signature: string, outcomeKnown: boolean): void {
-    if (outcomeKnown) this.open.delete(signature);
+    if (!outcomeKnown) return;
+    this.open.delete(signature);
+    this.endsAt.delete(signature);
+  }
+
+  /**
+   * Keeps the key for `ms` more: a purchase that may still arrive late is answered from the
+   * provider's stored answer on a retry, never charged again.
+   */
+  keepFor(signature: string, ms: number): void {
+    if (this.open.has(signature)) this.endsAt.set(signature, this.now() + ms);
   }
 
   has(signature: string): boolean {
@@ -50,6 +67,7 @@ export class PurchaseKeys {
   /** Keys belong to one customer. */
   clear(): void {
     this.open.clear();
+    this.endsAt.clear();
     this.following.clear();
   }
 }

@@ -8,6 +8,8 @@ import type { FollowEnd, PurchaseFollower } from './PurchaseFollower';
 export const DONT_PAY_AGAIN = "Please don't pay again.";
 export const UNCONFIRMED_TEXT = `We could not confirm this purchase yet. ${DONT_PAY_AGAIN}`;
 export const CHECK_HISTORY_TEXT = 'Check this purchase in its history before trying again.';
+export const NOT_REACHED_TEXT =
+  'This purchase has not reached the provider so far. Trying again is safe and never charges twice.';
 
 export function refundedText(amount: string): string {
   return `The purchase was not delivered and ₦${Helper.formatNumberString(amount)} is back in your wallet.`;
@@ -78,6 +80,9 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
       break;
     case 'refused':
       close = show({ look: 'failure', message: end.text ?? 'Transaction failed' });
+      break;
+    case 'notReached':
+      close = show({ look: 'failure', message: NOT_REACHED_TEXT });
       break;
     case 'unresolved':
       close = show({ look: 'neutral', message: CHECK_HISTORY_TEXT });

@@ -60,7 +60,13 @@ describe('purchaseData', () => {
     ['status "error"', { status: 'error', message: { api_response: 'Vendor offline' } }, 'failure'],
     ['a code of 500', { status: 'success', code: 500, message: { api_response: 'Vendor error' } }, 'failure'],
     ['a "Failed" text message', { status: 'Failed', message: 'Plan withdrawn' }, 'failure'],
-    ['a body that is not an object', 'OK', 'failure'],
+    [
+      'a code of exactly 400',
+      { status: 'success', code: 400, message: { api_response: 'Bad plan' } },
+      'failure',
+    ],
+    // It may stand in front of a purchase the provider took: followed, never a refusal.
+    ['a body that is not an object', 'OK', 'neutral'],
   ])('%s is not a success: the %s look, the number kept', async (_, body, look) => {
     const server = await startScriptedServer((__, res) => json(res, 200, body));
     try {
