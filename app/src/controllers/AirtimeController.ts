@@ -14,6 +14,7 @@ import { AirtimeService } from '../services/AirtimeService';
 import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
+import { customerIdOf } from './customerId';
 import { type BulkRunResult as BulkRunResultOf, keyedAttempt, runBulk } from './bulkRun';
 import { errorText } from './errorText';
 import { PurchaseFollower } from './PurchaseFollower';
@@ -127,11 +128,7 @@ export class AirtimeController {
       airtimePlanFetched: false,
       airtimeHistoryFetched: false,
     });
-    // The history and the keys of unfinished purchases belong to one customer.
-    authController.onCustomerChange(() => {
-      this.resetHistory();
-      this.purchaseKeys.clear();
-    });
+    authController.onCustomerChange(() => this.forgetCustomer());
   }
 
   set(input: AirtimeInput, value: string): void {
@@ -344,6 +341,20 @@ export class AirtimeController {
   clear(): void {
     this.amountInput = '';
     this.mobileInput = '';
+  }
+
+  /**
+   * A change of customer: nothing typed, chosen or kept for the previous one stays (the form, the
+   * ported answer, the network picked, the history); the keys of unfinished purchases stay only
+   * for the same customer back.
+   */
+  private forgetCustomer(): void {
+    this.resetHistory();
+    this.purchaseKeys.changeCustomer(customerIdOf(this.authController.user));
+    this.clear();
+    this.isPorted = false;
+    this.networkPicked = false;
+    this.selectedPlan = this.airtimePlans[0] ?? null;
   }
 
   /**

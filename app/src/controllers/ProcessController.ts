@@ -15,6 +15,7 @@ import { ProcessService } from '../services/ProcessService';
 import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
+import { customerIdOf } from './customerId';
 import type { BulkRunResult } from './bulkRun';
 import { LoadTickets, matchingRecords } from './historyLoad';
 import * as bills from './process/bills';
@@ -169,8 +170,7 @@ export class ProcessController {
       filteredEducationHistory: computed({ equals: comparer.shallow }),
     });
     bills.watchEducationCard(this);
-    // The histories belong to one customer.
-    authController.onCustomerChange(() => this.resetHistories());
+    authController.onCustomerChange(() => this.forgetCustomer());
   }
 
   /** What every purchase here shares: its keys, the follow-up of unknown outcomes, the ports. */
@@ -202,6 +202,20 @@ export class ProcessController {
     this.isElectricityValidated = false;
     this.isCableValidated = false;
     this.customerName = '';
+  }
+
+  /**
+   * A change of customer: every form empties with its verifications and the card chosen, the
+   * histories go, and the keys of unfinished purchases stay only for the same customer back.
+   */
+  forgetCustomer(): void {
+    this.resetHistories();
+    this.purchaseKeys.changeCustomer(customerIdOf(this.authController.user));
+    this.clear();
+    this.amountInput = '';
+    this.isPorted = false;
+    this.selectedEducationPlan = null;
+    this.buyAgainAmount = null;
   }
 
   /** The electricity screen's opening amount: a "Buy again" amount once, else none. */

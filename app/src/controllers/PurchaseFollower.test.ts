@@ -111,6 +111,20 @@ describe('following a purchase to its end', () => {
     }
   });
 
+  it('sends no status call once the customer has changed', async () => {
+    const server = await startScriptedServer((_, res) => json(res, 200, { status: 'pending' }));
+    try {
+      const setup = await authOn(server.url);
+      const follower = new PurchaseFollower(new PurchaseStatusService(ApiService.instance), setup.auth, () =>
+        setup.auth.logout(),
+      );
+      expect(await follower.follow('some-key-789')).toBeNull();
+      expect(server.requests.filter((r) => r.path.endsWith('/V3/requery'))).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('a change of customer ends the following without a word', async () => {
     const { follower, auth, airtime } = await following();
     const key = 'follow-' + Math.random().toString(36).slice(2);
@@ -187,6 +201,24 @@ describe('purchase keys', () => {
     expect(keys.keyFor(other)).toBe('key-2');
     keys.settle(a, true);
     expect(keys.keyFor(a)).toBe('key-3');
+  });
+
+  it('forgets the following marks with the keys; the same customer back keeps the keys only', () => {
+    let n = 0;
+    const keys = new PurchaseKeys(() => `key-${++n}`);
+    const a = purchaseSignature('airtime', { phone: '0803', amount: '100' });
+    keys.changeCustomer('id:1');
+    keys.keyFor(a);
+    keys.setFollowing(a, true);
+    keys.changeCustomer('id:1');
+    expect([keys.isFollowing(a), keys.keyFor(a)]).toEqual([false, 'key-1']);
+    keys.setFollowing(a, true);
+    keys.clear();
+    expect([keys.isFollowing(a), keys.keyFor(a)]).toEqual([false, 'key-2']);
+    keys.changeCustomer('id:2');
+    expect(keys.keyFor(a)).toBe('key-3');
+    keys.changeCustomer(null);
+    expect(keys.keyFor(a)).toBe('key-4');
   });
 
   it('a key kept for a purchase that has not arrived lasts 24 hours, then a new one is made', () => {

@@ -18,6 +18,8 @@ export class PurchaseKeys {
   /** Keys kept for a while only (a purchase that has not reached the provider), by when they end. */
   private readonly endsAt = new Map<string, number>();
   private readonly following = new Set<string>();
+  /** Whose keys these are; unknown until the first change of customer. */
+  private customer: string | null | undefined = undefined;
 
   constructor(
     private readonly newKey: () => string = newRequestKey,
@@ -62,6 +64,18 @@ export class PurchaseKeys {
 
   isFollowing(signature: string): boolean {
     return this.following.has(signature);
+  }
+
+  /**
+   * A change of customer: nothing is followed any more. The keys go unless the same customer is
+   * back (after the lock), whose retry must still send the key of a purchase not known yet.
+   */
+  changeCustomer(customer: string | null): void {
+    this.following.clear();
+    // Keys made before the first change are of the customer found signed in at start.
+    const same = this.customer === undefined || customer === this.customer;
+    this.customer = customer;
+    if (customer === null || !same) this.clear();
   }
 
   /** Keys belong to one customer. */

@@ -309,12 +309,8 @@ export async function purchaseResultChecker(c: ProcessController, plan: AllPlanM
   }
 }
 
-/**
- * What the bill payments keep watching: a count typed for one card is never bought as another
- * (the count empties whenever the card changes), and open payment keys belong to one customer.
- */
+/** A count typed for one card is never bought as another: the count empties whenever the card changes. */
 export function watchEducationCard(c: ProcessController): () => void {
-  c.authController.onCustomerChange(() => c.purchaseKeys.clear());
   return reaction(
     () => c.selectedEducationPlan?.id ?? null,
     () => runInAction(() => (c.pinCountInput = '')),
