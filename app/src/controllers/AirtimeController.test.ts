@@ -325,7 +325,7 @@ describe('a purchase whose answer is lost', () => {
     expect(done()).toBe(true);
   }
 
-  it('is followed to its end under its key: one debit and the success look, the inputs kept meanwhile', async () => {
+  it('is followed to its end under its key: one debit, the success look, the form kept meanwhile and emptied then', async () => {
     let cut = 0;
     const proxy = await startDroppingProxy(
       providerUrl(),
@@ -340,11 +340,13 @@ describe('a purchase whose answer is lost', () => {
       expect(proxy.dropped).toHaveLength(1);
       expect(dialogTexts(dialogs)[0]).toContain('We could not confirm this purchase yet.');
       expect(airtime.isLoading).toBe(false);
+      expect(airtime.mobileInput).toBe('08031234567');
       await until(() => dialogTexts(dialogs).some((t) => t.includes('You have successfully recharged')));
       const balance = new BalanceController(auth, new FakeStatusOverlay());
       await balance.fetchBalance();
       expect(balance.balanceModel?.balance).toBe(4000);
-      expect(airtime.mobileInput).toBe('08031234567');
+      // Delivered as a direct success is: the form empties.
+      expect([airtime.amountInput, airtime.mobileInput]).toEqual(['', '']);
     } finally {
       await proxy.close();
     }
@@ -440,6 +442,26 @@ describe('a purchase answered with something that is not an answer', () => {
         expect(dialogTexts(dialogs).at(-1)).toContain('You have successfully recharged ₦500 to 08031234567'),
       );
       expect(dialogTexts(dialogs).join()).not.toContain('Failed');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['a success', { status: 'success', message: { message: 'Airtime sent' } }],
+    ['a refusal', { status: 'Failed', message: { message: 'Vendor offline' } }],
+  ])('after %s told at once, the same inputs again get a new key', async (_, body) => {
+    const server = await startScriptedServer((_req, res) => json(res, 200, body));
+    try {
+      const { airtime } = await ready({ baseUrl: server.url });
+      for (let i = 0; i < 2; i++) {
+        airtime.set('amountInput', '500');
+        airtime.set('mobileInput', '08031234567');
+        await airtime.purchaseAirtime();
+      }
+      const keys = server.requests.map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).not.toBe(keys[0]);
     } finally {
       await server.close();
     }

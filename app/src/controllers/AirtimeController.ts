@@ -258,6 +258,7 @@ export class AirtimeController {
         recorded: () => this.purchaseRecorded(),
         succeeded: () => this.recipients?.remember('airtime', phone),
         delivered: () => this.clear(),
+        stillShown: () => this.mobileInput === phone && this.amountInput.trim().replace(/,/g, '') === amount,
       });
     } catch {
       this.overlay.showError(UNEXPECTED);

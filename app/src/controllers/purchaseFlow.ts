@@ -40,6 +40,11 @@ export interface PurchaseOrder {
   recorded(): void;
   /** A success: the form empties. */
   delivered(): void;
+  /**
+   * Whether the form still holds this purchase, for a success found later by following it: a
+   * form the customer has filled with something else meanwhile is theirs and stays.
+   */
+  stillShown?(): boolean;
   /** A success, told at once or found by following the purchase: its recipient is kept for next time. */
   succeeded?(): void;
   /** Whether a tap outside closes the success dialog. */
@@ -135,7 +140,10 @@ function follow(
     success: (body) => order.success(body, order.answerText(body)),
     onEnd: (state) => {
       order.recorded();
-      if (state === 'delivered') order.succeeded?.();
+      if (state === 'delivered') {
+        order.succeeded?.();
+        if (order.stillShown?.() ?? true) order.delivered();
+      }
       // Not arrived so far: should it arrive late, a retry must still be answered from it.
       if (state === 'notReached') ports.keys.keepFor(signature, NOT_REACHED_KEY_MS);
       else if (state !== 'unresolved') ports.keys.settle(signature, true);

@@ -65,6 +65,7 @@ export async function purchaseData(c: ProcessController, plan: DataModel): Promi
       recorded: () => c.purchaseRecorded('data'),
       succeeded: () => c.recipients?.remember('data', phone),
       delivered: () => c.clear(),
+      stillShown: () => c.mobileInput.trim() === phone,
     });
   } catch (error) {
     c.overlay.showError(error instanceof PlanFault ? error.message : UNEXPECTED, 3000);
