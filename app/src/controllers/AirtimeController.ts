@@ -14,6 +14,7 @@ import { AirtimeService } from '../services/AirtimeService';
 import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
+import { ConnectivityController } from './ConnectivityController';
 import { customerIdOf } from './customerId';
 import { type BulkRunResult as BulkRunResultOf, keyedAttempt, runBulk } from './bulkRun';
 import { errorText } from './errorText';
@@ -39,6 +40,8 @@ export interface AirtimeControllerDeps {
   balanceController?: BalanceController;
   /** Where the numbers of successful purchases are kept for next time. */
   recipients?: RecipientBook;
+  /** Whether the device is offline: nothing is sent then, and failed reads run again after. */
+  connectivity?: ConnectivityController;
 }
 
 /** The outcome of a bulk run: the numbers that did not get their airtime stay to be tried again. */
@@ -83,6 +86,7 @@ export class AirtimeController {
   private readonly follower: PurchaseFollower;
   private readonly balanceController?: BalanceController;
   readonly recipients: RecipientBook | null;
+  readonly connectivity: ConnectivityController;
 
   constructor(
     readonly authController: AuthController,
@@ -95,9 +99,15 @@ export class AirtimeController {
     this.airtimeService = deps.airtimeService ?? new AirtimeService(ApiService.instance);
     this.balanceController = deps.balanceController;
     this.recipients = deps.recipients ?? null;
+    this.connectivity = deps.connectivity ?? new ConnectivityController();
     this.follower =
       deps.follower ??
-      new PurchaseFollower(new PurchaseStatusService(ApiService.instance), authController, this.sleep);
+      new PurchaseFollower(
+        new PurchaseStatusService(ApiService.instance),
+        authController,
+        this.sleep,
+        this.connectivity,
+      );
     makeAutoObservable<
       AirtimeController,
       | 'navigator'
@@ -112,6 +122,7 @@ export class AirtimeController {
     >(this, {
       balanceController: false,
       recipients: false,
+      connectivity: false,
       authController: false,
       historyLoads: false,
       airtimeHistory: observable.ref,
@@ -211,6 +222,7 @@ export class AirtimeController {
     } catch (error) {
       runInAction(() => (this.planFetchFailed = true));
       this.overlay.showInfo(`Failed to fetch airtime plan: ${errorText(error)}`);
+      this.connectivity.failedRead('airtimePlan', () => void this.fetchAirtimePlan());
     } finally {
       runInAction(() => (this.isPlanLoading = false));
     }
@@ -276,6 +288,7 @@ export class AirtimeController {
       overlay: this.overlay,
       keys: this.purchaseKeys,
       follower: this.follower,
+      connectivity: this.connectivity,
     };
   }
 
@@ -319,6 +332,8 @@ export class AirtimeController {
       overlay: this.overlay,
       failureText: 'Failed to fetch airtime history: ',
       notice: 'info',
+      connectivity: this.connectivity,
+      again: () => void this.fetchAirtimeHistory(),
     });
   }
 
@@ -392,6 +407,7 @@ export class AirtimeController {
 
   private bulkPorts() {
     return {
+      connectivity: this.connectivity,
       authController: this.authController,
       overlay: this.overlay,
       dialogs: this.dialogs,

@@ -7,6 +7,7 @@ import { BalanceModel } from '../models/BalanceModel';
 import { isJsonObject } from '../models/json';
 import { BalanceService } from '../services/BalanceService';
 import type { AuthController } from './AuthController';
+import type { ConnectivityController } from './ConnectivityController';
 import { errorText } from './errorText';
 
 const FAILED_WITHOUT_TEXT = 'An unexpected error occurred.';
@@ -27,10 +28,13 @@ export class BalanceController {
     readonly authController: AuthController,
     private readonly overlay: StatusOverlayPort,
     balanceService?: BalanceService,
+    /** A balance that could not be read offline is read again when the network is back. */
+    private readonly connectivity?: ConnectivityController,
   ) {
     this.balanceService = balanceService ?? new BalanceService(ApiService.instance);
-    makeAutoObservable<BalanceController, 'overlay' | 'generation'>(this, {
+    makeAutoObservable<BalanceController, 'overlay' | 'generation' | 'connectivity'>(this, {
       generation: false,
+      connectivity: false,
       authController: false,
       balanceService: false,
       overlay: false,
@@ -65,6 +69,7 @@ export class BalanceController {
       if (generation !== this.generation) return;
       runInAction(() => (this.hasError = true));
       this.overlay.showInfo(`Failed to fetch balance: ${errorText(error)}`);
+      this.connectivity?.failedRead('balance', () => void this.fetchBalance());
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));
     }

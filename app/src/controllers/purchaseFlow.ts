@@ -6,6 +6,7 @@ import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { openPaymentCompletedDialog } from '../kit/dialogs';
 import type { PaymentCompletedProps } from '../kit/WAPaymentCompletedDialog';
 import type { AuthController } from './AuthController';
+import { OFFLINE_NOT_SENT } from './ConnectivityController';
 import type { PurchaseFollower } from './PurchaseFollower';
 import { purchaseOutcome } from './purchaseAnswers';
 import { purchaseSignature, type PurchaseKeys } from './purchaseKeys';
@@ -23,6 +24,7 @@ export interface PurchasePorts {
   overlay: StatusOverlayPort;
   keys: PurchaseKeys;
   follower: PurchaseFollower;
+  connectivity: { readonly offline: boolean };
 }
 
 /** One purchase of one kind, as the flow below needs it. */
@@ -60,6 +62,11 @@ export interface PurchaseOrder {
  * cannot have reached the provider is shown as a notice. Other faults are raised to the caller.
  */
 export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrder): Promise<void> {
+  // Nothing can reach the provider: nothing is sent, and the key stays as it was.
+  if (ports.connectivity.offline) {
+    ports.overlay.showError(OFFLINE_NOT_SENT, 3000);
+    return;
+  }
   const signature = purchaseSignature(order.service, order.inputs);
   const back = () => ports.navigator.back();
   if (ports.keys.isFollowing(signature)) {

@@ -90,6 +90,7 @@ export async function purchaseBulkData(
   runInAction(() => (c.isLoading = true));
   try {
     const ports = {
+      connectivity: c.connectivity,
       authController: c.authController,
       overlay: c.overlay,
       dialogs: c.dialogs,
