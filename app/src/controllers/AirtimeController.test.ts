@@ -227,6 +227,16 @@ describe('purchaseBulkAirtime', () => {
     expect(airtime.isLoading).toBe(false);
   });
 
+  it('a "pending" answer counts as processing, never as all successful', async () => {
+    const { airtime, dialogs } = await ready();
+    const pending = contact('08000000004');
+    const result = await airtime.purchaseBulkAirtime([contact('08031111111'), pending]);
+    const shown = dialogTexts(dialogs)[0];
+    expect(shown).toContain('Partially Successful');
+    expect(shown).toContain('Success: 1\\nFailed: 0\\nProcessing: 1');
+    expect(result).toEqual({ allSucceeded: false, failed: [pending], processing: [pending] });
+  });
+
   it('a number that keeps asking to wait counts as one failure after waits of 2 s and 4 s', async () => {
     const { airtime, pauses, dialogs } = await ready();
     const result = await airtime.purchaseBulkAirtime([contact(ALWAYS_WAIT)]);

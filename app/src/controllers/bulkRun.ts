@@ -86,12 +86,14 @@ export async function runBulk<T>(
   }
   const notSent = items.filter((item) => !tried.has(item)).length;
   try {
-    openBulkSummary(ports, {
-      successes: succeeded.size,
-      failures: tried.size - succeeded.size - processing.size,
-      processing: processing.size,
-      notSent,
-    });
+    // Stopped by a change of customer: its summary is not for whoever is at the phone now.
+    if (!stopped)
+      openBulkSummary(ports, {
+        successes: succeeded.size,
+        failures: tried.size - succeeded.size - processing.size,
+        processing: processing.size,
+        notSent,
+      });
   } catch {
     ports.overlay.showError(UNEXPECTED);
   }

@@ -24,7 +24,7 @@ export interface PaymentCompletedProps {
   /** The look's own title unless given. */
   title?: string;
   message: string;
-  /** With an action the button reads "Ok"; without one it leads to a fresh home screen. */
+  /** With an action the button reads "Ok"; without one it replaces the whole stack with a fresh home screen. */
   onTap?: () => void;
   /** A delivered purchase's receipt, offered to share. */
   receipt?: Receipt | ReceiptFacts;
@@ -42,7 +42,7 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
   const theme = useTheme();
   const c = theme.colors;
   const style = LOOKS[look];
-  const press = onTap ?? (() => navigator.replace('WAHomeScreen', { reloadOnOpen: true }));
+  const press = onTap ?? (() => navigator.resetTo('WAHomeScreen', { reloadOnOpen: true }));
   return (
     <View
       style={{

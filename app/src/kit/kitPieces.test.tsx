@@ -80,7 +80,7 @@ describe('Helper.pickContact', () => {
 });
 
 describe('WAPaymentCompletedDialog', () => {
-  it('made with a message only: "Success" and "Back to Home", which opens a fresh reloading home screen', () => {
+  it('made with a message only: "Success" and "Back to Home", which leaves only a fresh reloading home screen', () => {
     const setup = fakePorts({ name: 'WAHomeScreen' });
     setup.driver.push({ name: 'WAComingLater', params: { title: 'Data' } });
     openPaymentCompletedDialog(
@@ -94,7 +94,8 @@ describe('WAPaymentCompletedDialog', () => {
     expect(screen.getByText('MTN purchased successfully\nPin: 1234')).toBeTruthy();
     fireEvent.press(screen.getByText('Back to Home'));
     expect(setup.dialogs.count).toBe(0);
-    expect(setup.driver.stack.at(-1)).toEqual({ name: 'WAHomeScreen', params: { reloadOnOpen: true } });
+    // The whole stack: home screens never pile up, and Back never returns to a finished form.
+    expect(setup.driver.stack).toEqual([{ name: 'WAHomeScreen', params: { reloadOnOpen: true } }]);
   });
 
   it('with an action reads "Ok" and runs it', () => {

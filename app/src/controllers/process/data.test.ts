@@ -198,15 +198,21 @@ describe('purchaseBulkData', () => {
     }
   });
 
-  it('stops before the next number when the customer signs out; the rest stay as not sent', async () => {
-    let signOut: () => Promise<void> = async () => undefined;
-    const setup = await processOn({ onPause: () => signOut() });
-    signOut = () => setup.auth.logout();
-    const rows = ['08031111111', '08032222222', '08033333333'].map((phone) => row(phone));
-    const result = await setup.process.purchaseBulkData(rows, mtn1GB());
-    const shown = dialogTexts(setup.dialogs).at(-1)!;
-    expect(shown).toContain('Success: 1\\nFailed: 0\\nNot sent: 2');
-    expect(shown).toContain('Partially Successful');
-    expect(result).toEqual({ allSucceeded: false, failed: rows.slice(1), processing: [] });
-  });
+  it.each([
+    ['before the next number', ['08031111111', '08032222222', '08033333333'], 1],
+    ['in the pause before a retry', ['08000000002', '08032222222'], 0],
+  ])(
+    'stops %s when the customer signs out, and opens no summary for the next one',
+    async (_, phones, bought) => {
+      let signOut: () => Promise<void> = async () => undefined;
+      const setup = await processOn({ onPause: () => signOut() });
+      signOut = () => setup.auth.logout();
+      const rows = phones.map((phone) => row(phone));
+      const result = await setup.process.purchaseBulkData(rows, mtn1GB());
+      const progress = setup.overlay.events.flatMap((e) => (e.kind === 'progress' ? [e.text] : []));
+      expect(progress).toEqual([`Processing 1/${phones.length}...`]);
+      expect(setup.dialogs.count).toBe(0);
+      expect(result).toEqual({ allSucceeded: false, failed: rows.slice(bought), processing: [] });
+    },
+  );
 });
