@@ -1,4 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+import type { ReactElement } from 'react';
 import { runInAction } from 'mobx';
 
 import { AirtimeController } from './AirtimeController';
@@ -14,6 +16,7 @@ import { startDroppingProxy } from '../testing/droppingProxy';
 import { admin, providerUrl } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
 import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT } from './purchaseReport';
+import type { PaymentCompletedProps } from '../kit/WAPaymentCompletedDialog';
 
 afterEach(resetAuthHarness);
 
@@ -520,5 +523,64 @@ describe('a purchase answered with something that is not an answer', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('what the customer is told about the money', () => {
+  it.each([
+    [
+      'a refusal',
+      (res: ServerResponse) => json(res, 200, { status: 'Failed', message: { message: 'No' } }),
+      '₦1,500 was not taken.',
+    ],
+    [
+      'an answer in progress',
+      (res: ServerResponse) => json(res, 200, { status: 'pending', message: { message: 'Queued' } }),
+      '₦1,500 is held until the provider confirms; if it fails, it comes back to your wallet.',
+    ],
+    [
+      'an unreadable answer',
+      (res: ServerResponse) => (res.writeHead(200, { 'content-type': 'text/html' }), res.end('<p>hi</p>')),
+      'If ₦1,500 was taken and the purchase fails, it comes back to your wallet.',
+    ],
+    [
+      'a lost answer',
+      (res: ServerResponse) => res.destroy(),
+      'If ₦1,500 was taken and the purchase fails, it comes back to your wallet.',
+    ],
+  ])('%s says it in one line under the text', async (_, answer, line) => {
+    const server = await startScriptedServer((req, res) =>
+      req.path.endsWith('/V3/requery') ? json(res, 200, { status: 'pending' }) : answer(res),
+    );
+    try {
+      const { airtime, dialogs } = await ready({ baseUrl: server.url });
+      airtime.set('amountInput', '1,500');
+      airtime.set('mobileInput', '08031234567');
+      await airtime.purchaseAirtime();
+      expect(dialogTexts(dialogs)[0]).toContain(`"moneyNote":"${line}"`);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a success adds the balance once the read after it has answered, never the figure from before', async () => {
+    const setup = await airtimeOn({ balance: 5000 });
+    const balance = new BalanceController(setup.auth, setup.overlay);
+    await balance.fetchBalance();
+    const airtime = new AirtimeController(setup.auth, {
+      navigator: setup.ports.navigator,
+      dialogs: setup.dialogs,
+      overlay: setup.overlay,
+      balanceController: balance,
+    });
+    await airtime.fetchAirtimePlan();
+    airtime.set('amountInput', '1000');
+    airtime.set('mobileInput', '08031234567');
+    await airtime.purchaseAirtime();
+    const shown = setup.dialogs.dialogs[0].render(() => undefined) as ReactElement<PaymentCompletedProps>;
+    expect(shown.props.look).toBe('success');
+    expect(balance.balanceModel?.balance).toBe(5000);
+    expect(shown.props.balanceAfter?.()).toBeNull();
+    await waitFor(() => expect(shown.props.balanceAfter?.()).toBe(4000));
   });
 });

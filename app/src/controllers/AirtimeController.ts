@@ -289,6 +289,7 @@ export class AirtimeController {
       keys: this.purchaseKeys,
       follower: this.follower,
       connectivity: this.connectivity,
+      balance: this.balanceController,
     };
   }
 

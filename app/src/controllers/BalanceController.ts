@@ -23,6 +23,9 @@ export class BalanceController {
   readonly balanceService: BalanceService;
   /** Counts changes of customer, so that an answer for the previous customer is dropped. */
   private generation = 0;
+  /** Numbers the reads: how many were started, and the latest one whose answer is held. */
+  private requested = 0;
+  private answered = 0;
 
   constructor(
     readonly authController: AuthController,
@@ -32,8 +35,9 @@ export class BalanceController {
     private readonly connectivity?: ConnectivityController,
   ) {
     this.balanceService = balanceService ?? new BalanceService(ApiService.instance);
-    makeAutoObservable<BalanceController, 'overlay' | 'generation' | 'connectivity'>(this, {
+    makeAutoObservable<BalanceController, 'overlay' | 'generation' | 'connectivity' | 'requested'>(this, {
       generation: false,
+      requested: false,
       connectivity: false,
       authController: false,
       balanceService: false,
@@ -50,8 +54,19 @@ export class BalanceController {
     this.hasError = false;
   }
 
+  /**
+   * The balance as a read started from now on answers it: none until then, so a figure from
+   * before a purchase is never shown as the balance after it.
+   */
+  freshAfter(): () => number | null {
+    const since = this.requested;
+    return () => (since > 0 && this.answered >= since ? (this.balanceModel?.balance ?? null) : null);
+  }
+
   async fetchBalance(): Promise<void> {
     const generation = this.generation;
+    this.requested += 1;
+    const read = this.requested;
     this.isLoading = true;
     this.hasError = false;
     try {
@@ -64,7 +79,10 @@ export class BalanceController {
         throw new Error(ApiErrorHandler.handleResponse(answer.data) ?? FAILED_WITHOUT_TEXT);
       }
       const model = BalanceModel.fromJson(answer.data);
-      runInAction(() => (this.balanceModel = model));
+      runInAction(() => {
+        this.balanceModel = model;
+        this.answered = Math.max(this.answered, read);
+      });
     } catch (error) {
       if (generation !== this.generation) return;
       runInAction(() => (this.hasError = true));

@@ -194,6 +194,7 @@ export class ProcessController {
       keys: this.purchaseKeys,
       follower: this.follower,
       connectivity: this.connectivity,
+      balance: this.balanceController,
     };
   }
 

@@ -10,7 +10,7 @@ import { OFFLINE_NOT_SENT } from './ConnectivityController';
 import type { PurchaseFollower } from './PurchaseFollower';
 import { purchaseOutcome } from './purchaseAnswers';
 import { purchaseSignature, type PurchaseKeys } from './purchaseKeys';
-import { DONT_PAY_AGAIN, reportNotFinal } from './purchaseReport';
+import { DONT_PAY_AGAIN, moneyNotes, reportNotFinal } from './purchaseReport';
 
 const IN_PROGRESS_FALLBACK = 'Your purchase is being processed.';
 /** How long the key of a purchase that has not reached the provider is kept for a retry. */
@@ -25,6 +25,8 @@ export interface PurchasePorts {
   keys: PurchaseKeys;
   follower: PurchaseFollower;
   connectivity: { readonly offline: boolean };
+  /** The balance read again after the purchase, for the success dialog. */
+  balance?: { freshAfter(): () => number | null };
 }
 
 /** One purchase of one kind, as the flow below needs it. */
@@ -112,7 +114,12 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
     openPaymentCompletedDialog(
       ports.dialogs,
       ports.navigator,
-      { look: 'failure', message: text ?? 'Transaction failed', onTap: back },
+      {
+        look: 'failure',
+        message: text ?? 'Transaction failed',
+        moneyNote: moneyNotes.notTaken(order.amount),
+        onTap: back,
+      },
       true,
     );
     return;
@@ -120,7 +127,7 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
   openPaymentCompletedDialog(
     ports.dialogs,
     ports.navigator,
-    { onTap: back, ...order.success(body, text) },
+    { onTap: back, ...order.success(body, text), balanceAfter: ports.balance?.freshAfter() },
     order.successDismissible ?? false,
   );
   order.succeeded?.();
@@ -144,7 +151,11 @@ function follow(
     key,
     pendingText,
     amount: order.amount,
-    success: (body) => order.success(body, order.answerText(body)),
+    // Built once the following has ended, after the balance was asked for again.
+    success: (body) => ({
+      ...order.success(body, order.answerText(body)),
+      balanceAfter: ports.balance?.freshAfter(),
+    }),
     onEnd: (state) => {
       order.recorded();
       if (state === 'delivered') {
