@@ -53,6 +53,22 @@ const buyAirtime = async (airtime: AirtimeController) => {
   await airtime.purchaseAirtime();
 };
 
+/** A follower whose pauses are recorded, not waited; the network goes at pause number `at`. */
+function followerGoingOffline(s: Setup, at: number) {
+  const pauses: number[] = [];
+  const sleep = async (ms: number) => {
+    pauses.push(ms);
+    if (pauses.length === at) s.network.setOffline(true);
+  };
+  const follower = new PurchaseFollower(
+    new PurchaseStatusService(ApiService.instance),
+    s.auth,
+    sleep,
+    s.connectivity,
+  );
+  return { follower, pauses };
+}
+
 describe('offline', () => {
   it('a purchase tapped offline sends nothing and says so; its open key is sent once back online', async () => {
     const s = await offlineCapable((req, res) => {
@@ -100,17 +116,8 @@ describe('offline', () => {
       json(res, 200, { status: 'success', message: { message: 'ok' } }),
     );
     try {
-      const pauses: number[] = [];
-      const follower = new PurchaseFollower(
-        new PurchaseStatusService(ApiService.instance),
-        s.auth,
-        async (ms) => {
-          pauses.push(ms);
-          // Offline during the first pause, as a train goes into a tunnel.
-          if (pauses.length === 1) s.network.setOffline(true);
-        },
-        s.connectivity,
-      );
+      // Offline during the first pause, as a train goes into a tunnel.
+      const { follower, pauses } = followerGoingOffline(s, 1);
       const ended = follower.follow('some-key-123');
       await new Promise((resolve) => setImmediate(resolve));
       expect(s.sent('/V3/requery')).toEqual([]);
@@ -118,6 +125,23 @@ describe('offline', () => {
       expect((await ended)?.state).toBe('delivered');
       expect(pauses).toEqual([5_000, 5_000]);
       expect(s.sent('/V3/requery')).toHaveLength(1);
+    } finally {
+      await s.server.close();
+    }
+  });
+
+  it('a key never heard of counts only across time online: an offline gap starts the count again', async () => {
+    const s = await offlineCapable((_, res) =>
+      json(res, 200, { status: 'Failed', code: 404, message: 'No purchase with this key.' }),
+    );
+    try {
+      const { follower, pauses } = followerGoingOffline(s, 2);
+      const ended = follower.follow('never-sent-key-9');
+      await waitFor(() => expect(pauses).toHaveLength(2));
+      s.network.setOffline(false);
+      expect(await ended).toEqual({ state: 'notReached' });
+      // Unknown at 5 s; offline; then unknown 5 s, 15 s and 35 s after the return.
+      expect(pauses).toEqual([5_000, 10_000, 5_000, 10_000, 20_000]);
     } finally {
       await s.server.close();
     }
