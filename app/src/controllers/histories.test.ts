@@ -115,28 +115,35 @@ describe('loading a history', () => {
     }
   });
 
-  it('of two overlapping pulls, the older answer arriving last is dropped, and so are its flags', async () => {
-    const delays = [150, 10];
-    let n = 0;
-    const server = await startScriptedServer((_, res) => {
-      const i = n++;
-      setTimeout(() => json(res, 200, { message: [{ amount: String(i) }] }), delays[i]);
-    });
-    try {
-      const { airtime } = await signedIn();
-      ApiLink.setBaseForTests(server.url);
-      const older = airtime.fetchAirtimeHistory();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      const newer = airtime.fetchAirtimeHistory();
-      await newer;
-      expect(airtime.airtimeHistory.map((r) => r.amount)).toEqual(['1']);
-      await older;
-      expect(airtime.airtimeHistory.map((r) => r.amount)).toEqual(['1']);
-      expect(airtime.isAirtimeHistoryLoading).toBe(false);
-    } finally {
-      await server.close();
-    }
-  });
+  it.each([
+    ['an answer', 200],
+    ['a failure', 500],
+  ])(
+    'of two overlapping pulls, the older one ending last with %s is dropped, and so are its flags',
+    async (_, older) => {
+      const delays = [150, 10];
+      let n = 0;
+      const server = await startScriptedServer((_, res) => {
+        const i = n++;
+        setTimeout(() => json(res, i === 0 ? older : 200, { message: [{ amount: String(i) }] }), delays[i]);
+      });
+      try {
+        const { airtime } = await signedIn();
+        ApiLink.setBaseForTests(server.url);
+        const olderPull = airtime.fetchAirtimeHistory();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        const newer = airtime.fetchAirtimeHistory();
+        await newer;
+        expect(airtime.airtimeHistory.map((r) => r.amount)).toEqual(['1']);
+        await olderPull;
+        expect(airtime.airtimeHistory.map((r) => r.amount)).toEqual(['1']);
+        expect(airtime.isAirtimeHistoryLoading).toBe(false);
+        expect(airtime.airtimeHistoryFailed).toBe(false);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
 
 describe('a change of customer', () => {
