@@ -119,30 +119,37 @@ describe('loading a history', () => {
     }
   });
 
-  it('of two overlapping pulls, the older answer arriving last is dropped, and so are its flags', async () => {
-    const answers: (() => void)[] = [];
-    const server = await startScriptedServer((_, res) => {
-      const i = answers.length;
-      answers.push(() => json(res, 200, { message: [{ amount: String(i) }] }));
-    });
-    try {
-      const { airtime } = await signedIn();
-      ApiLink.setBaseForTests(server.url);
-      const older = airtime.fetchAirtimeHistory();
-      await server.received(1);
-      const newer = airtime.fetchAirtimeHistory();
-      await server.received(2);
-      answers[1]();
-      await newer;
-      expect(airtime.airtimeHistory.map((r) => r.amount)).toEqual(['1']);
-      answers[0]();
-      await older;
-      expect(airtime.airtimeHistory.map((r) => r.amount)).toEqual(['1']);
-      expect(airtime.isAirtimeHistoryLoading).toBe(false);
-    } finally {
-      await server.close();
-    }
-  });
+  it.each([
+    ['an answer', 200],
+    ['a failure', 500],
+  ])(
+    'of two overlapping pulls, the older one ending last with %s is dropped, and so are its flags',
+    async (_, older) => {
+      const answers: (() => void)[] = [];
+      const server = await startScriptedServer((_, res) => {
+        const i = answers.length;
+        answers.push(() => json(res, i === 0 ? older : 200, { message: [{ amount: String(i) }] }));
+      });
+      try {
+        const { airtime } = await signedIn();
+        ApiLink.setBaseForTests(server.url);
+        const olderPull = airtime.fetchAirtimeHistory();
+        await server.received(1);
+        const newer = airtime.fetchAirtimeHistory();
+        await server.received(2);
+        answers[1]();
+        await newer;
+        expect(airtime.airtimeHistory.map((r) => r.amount)).toEqual(['1']);
+        answers[0]();
+        await olderPull;
+        expect(airtime.airtimeHistory.map((r) => r.amount)).toEqual(['1']);
+        expect(airtime.isAirtimeHistoryLoading).toBe(false);
+        expect(airtime.airtimeHistoryFailed).toBe(false);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
 
 describe('a change of customer', () => {

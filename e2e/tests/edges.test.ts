@@ -1,0 +1,131 @@
+import type { Page } from "@playwright/test";
+
+import { expect, test, type AppDriver } from "../support/fixtures";
+
+const UNCONFIRMED =
+  "We could not confirm this purchase yet. Please don't pay again.";
+
+async function openAirtime(page: Page, amount: string, phone: string) {
+  await page.getByLabel("Airtime Top Up").click();
+  await page.getByText("One Time Recharge").click();
+  await page.getByTestId("airtime-amount").fill(amount);
+  await page.getByTestId("airtime-phone").fill(phone);
+}
+
+async function balanceAtHome(page: Page) {
+  await page.getByTestId("app-bar-back").click();
+  return page.getByTestId("wallet-balance");
+}
+
+async function signInWithClock(app: AppDriver, balance: number) {
+  const customer = await app.provider.register(balance);
+  await app.openPastWalkthrough({ clock: true });
+  await app.logIn(customer.email, customer.password);
+  await expect(app.page.getByTestId("wallet-balance")).toHaveText(
+    `₦${balance.toLocaleString("en-US")}`,
+  );
+  return customer;
+}
+
+test.describe("money at the edges", () => {
+  test('a purchase answered by a portal page: "Processing", a second tap sends nothing, then the success, one debit', async ({
+    app,
+    page,
+  }) => {
+    await signInWithClock(app, 5000);
+    let sent = 0;
+    await page.route("**/api/V3/airtime", async (route) => {
+      sent += 1;
+      // The provider takes the purchase; a captive portal hands back its own page instead.
+      await route.fetch();
+      await route.fulfill({
+        status: 200,
+        contentType: "text/html",
+        body: "<html><body>Sign in to the Wi-Fi</body></html>",
+      });
+    });
+    await openAirtime(page, "1000", "08031234567");
+    await page.getByTestId("airtime-send").click();
+    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    await expect(
+      page.getByText(
+        "If ₦1,000 was taken and the purchase fails, it comes back to your wallet.",
+      ),
+    ).toBeVisible();
+    await page.getByRole("button", { name: "Ok" }).click();
+    await page.getByTestId("airtime-send").click();
+    await expect(
+      page.getByText(
+        "We are still confirming this purchase. Please don't pay again.",
+      ),
+    ).toBeVisible();
+    await page.getByRole("button", { name: "Ok" }).click();
+    await page.clock.runFor(5_500);
+    await expect(
+      page.getByText("You have successfully recharged ₦1000 to 08031234567"),
+    ).toBeVisible();
+    await expect(page.getByText("Balance: ₦4,000")).toBeVisible();
+    expect(sent).toBe(1);
+    await page.getByRole("button", { name: "Ok" }).click();
+    // Delivered: the form empties, as after a direct success.
+    await expect(page.getByTestId("airtime-phone")).toHaveValue("");
+    await expect(await balanceAtHome(page)).toHaveText("₦4,000");
+  });
+
+  test("offline: the banner, nothing sent and no debit; back online the purchase goes through", async ({
+    app,
+    page,
+  }) => {
+    await app.signInNewCustomer(5000);
+    let sent = 0;
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/V3/airtime")) sent += 1;
+    });
+    await openAirtime(page, "500", "08031234567");
+    await page.context().setOffline(true);
+    await expect(
+      page.getByRole("alert").filter({ hasText: "You are offline" }),
+    ).toBeVisible();
+    await app.checkA11y("offline banner");
+    await page.getByTestId("airtime-send").click();
+    await expect(
+      page.getByText("You are offline. Nothing was sent."),
+    ).toBeVisible();
+    expect(sent).toBe(0);
+    await page.context().setOffline(false);
+    await expect(
+      page.getByText("You are offline", { exact: true }),
+    ).toBeHidden();
+    await page.getByTestId("airtime-send").click();
+    await expect(
+      page.getByText("You have successfully recharged ₦500 to 08031234567"),
+    ).toBeVisible();
+    expect(sent).toBe(1);
+    await page.getByRole("button", { name: "Ok" }).click();
+    await expect(await balanceAtHome(page)).toHaveText("₦4,500");
+  });
+
+  test("signing out with a meter typed: the next customer finds the field empty", async ({
+    app,
+    page,
+  }) => {
+    await app.signInNewCustomer(5000);
+    const openMeter = async () => {
+      await page.getByLabel("Electricity Bill").click();
+      await page.getByRole("button", { name: "Eko Electric (EKEDC)" }).click();
+    };
+    await openMeter();
+    await page.getByTestId("electricity-meter").fill("45012345678");
+    // The browser's Back keeps what was typed, as a phone's back gesture does.
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId("profile-button").click();
+    await page.getByRole("button", { name: "Logout" }).click();
+    await expect(page.getByText("Login Account")).toBeVisible();
+    const next = await app.provider.register(3000);
+    await app.logIn(next.email, next.password);
+    await expect(page.getByTestId("wallet-balance")).toHaveText("₦3,000");
+    await openMeter();
+    await expect(page.getByTestId("electricity-meter")).toHaveValue("");
+  });
+});
