@@ -513,6 +513,8 @@ function networkSvg(bg, body) {
 const svgPictures = {
   'ok.svg': statusSvg([pts('30,49 43,62 66,36')]),
   'failed.svg': statusSvg([pts('34,34 62,62'), pts('62,34 34,62')]),
+  // Not final yet (in progress, refunded, partly delivered): a clock, never the tick.
+  'pending.svg': statusSvg([pts('48,26 48,48 63,57')]),
   'empty.svg': emptySvg(),
   'mtn2.svg': networkSvg(
     0xfaaf1d,

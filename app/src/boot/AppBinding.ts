@@ -4,6 +4,7 @@ import { ApiService } from '../api/ApiService';
 import { AirtimeController } from '../controllers/AirtimeController';
 import { AuthController } from '../controllers/AuthController';
 import { BalanceController } from '../controllers/BalanceController';
+import { ConnectivityController } from '../controllers/ConnectivityController';
 import { ProcessController } from '../controllers/ProcessController';
 import { RecipientBook } from '../controllers/RecipientBook';
 import { SplashController } from '../controllers/SplashController';
@@ -31,9 +32,13 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
         }),
     );
   registry.findOrRegister(SplashController, () => new SplashController(auth()));
+  const connectivity = registry.findOrRegister(
+    ConnectivityController,
+    () => new ConnectivityController(ports.connectivity, auth()),
+  );
   const balance = registry.findOrRegister(
     BalanceController,
-    () => new BalanceController(auth(), ports.overlay),
+    () => new BalanceController(auth(), ports.overlay, undefined, connectivity),
   );
   auth();
   const recipients = registry.findOrRegister(RecipientBook, () => new RecipientBook(auth()));
@@ -46,6 +51,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
         overlay: ports.overlay,
         balanceController: balance,
         recipients,
+        connectivity,
       }),
   );
   const processController = registry.findOrRegister(
@@ -57,6 +63,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
         overlay: ports.overlay,
         balanceController: balance,
         recipients,
+        connectivity,
       }),
   );
   askBeforeLeaving(ports.leaveGuard, [airtime, processController]);

@@ -19,6 +19,7 @@ import { useTheme } from '../core/theme';
 import { COLUMN_MAX_WIDTH } from './column';
 import { titleOf } from './linking';
 import { SCREENS } from './screens';
+import { OfflineBanner } from '../screens/OfflineBanner';
 import type { StatusOverlay } from '../core/StatusOverlay';
 import { StatusOverlayHost } from '../core/StatusOverlayHost';
 import type { BrowserHistory } from './webHistory';
@@ -58,6 +59,7 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver, history }
           <SafeAreaProvider style={onWeb ? { backgroundColor: palette.background } : undefined}>
             {/* On a desktop window the app is a phone-wide column; dialogs and notices stay inside it. */}
             <View style={onWeb ? [column, { shadowColor: palette.shadow }] : { flex: 1 }} testID="app-column">
+              <OfflineBanner />
               <NavigationContainer
                 ref={navigationRef}
                 theme={theme.navigation}

@@ -9,6 +9,7 @@ import { DeviceClipboard } from '../platform/clipboard';
 import { createReceiptSharer } from '../platform/receipts';
 import { createContacts } from '../platform/deviceContacts';
 import { createLeaveGuard } from '../platform/leaveGuard';
+import { createConnectivity } from '../platform/connectivity';
 import { DeviceSystemBars } from '../platform/systemBars';
 import type { AppPorts } from '../core/AppPorts';
 import { resolveAppearance } from '../core/appearance';
@@ -59,6 +60,7 @@ function createPorts() {
     clipboard: new DeviceClipboard(),
     receipts: createReceiptSharer(),
     leaveGuard: createLeaveGuard(),
+    connectivity: createConnectivity(),
   };
   return { ports, driver, history, overlay: ports.overlay as StatusOverlay };
 }

@@ -54,6 +54,7 @@ describe('AppBinding', () => {
     expect(built).toEqual([
       'SplashController',
       'AuthController',
+      'ConnectivityController',
       'BalanceController',
       'RecipientBook',
       'AirtimeController',

@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+import type { ReactElement } from 'react';
 import { runInAction } from 'mobx';
 
 import { AirtimeController } from './AirtimeController';
@@ -13,6 +16,8 @@ import { startDroppingProxy } from '../testing/droppingProxy';
 import { admin, providerUrl } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
 import { until } from '../testing/waits';
+import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT } from './purchaseReport';
+import type { PaymentCompletedProps } from '../kit/WAPaymentCompletedDialog';
 
 afterEach(resetAuthHarness);
 
@@ -226,6 +231,16 @@ describe('purchaseBulkAirtime', () => {
     expect(airtime.isLoading).toBe(false);
   });
 
+  it('a "pending" answer counts as processing, never as all successful', async () => {
+    const { airtime, dialogs } = await ready();
+    const pending = contact('08000000004');
+    const result = await airtime.purchaseBulkAirtime([contact('08031111111'), pending]);
+    const shown = dialogTexts(dialogs)[0];
+    expect(shown).toContain('Partially Successful');
+    expect(shown).toContain('Success: 1\\nFailed: 0\\nProcessing: 1');
+    expect(result).toEqual({ allSucceeded: false, failed: [pending], processing: [pending] });
+  });
+
   it('a number that keeps asking to wait counts as one failure after waits of 2 s and 4 s', async () => {
     const { airtime, pauses, dialogs } = await ready();
     const result = await airtime.purchaseBulkAirtime([contact(ALWAYS_WAIT)]);
@@ -316,7 +331,7 @@ describe('a purchase whose answer is lost', () => {
     isPorted: false,
   });
 
-  it('is followed to its end under its key: one debit and the success look, the inputs kept meanwhile', async () => {
+  it('is followed to its end under its key: one debit, the success look, the form kept meanwhile and emptied then', async () => {
     let cut = 0;
     const proxy = await startDroppingProxy(
       providerUrl(),
@@ -331,11 +346,13 @@ describe('a purchase whose answer is lost', () => {
       expect(proxy.dropped).toHaveLength(1);
       expect(dialogTexts(dialogs)[0]).toContain('We could not confirm this purchase yet.');
       expect(airtime.isLoading).toBe(false);
+      expect(airtime.mobileInput).toBe('08031234567');
       await until(() => dialogTexts(dialogs).some((t) => t.includes('You have successfully recharged')));
       const balance = new BalanceController(auth, new FakeStatusOverlay());
       await balance.fetchBalance();
       expect(balance.balanceModel?.balance).toBe(4000);
-      expect(airtime.mobileInput).toBe('08031234567');
+      // Delivered as a direct success is: the form empties.
+      expect([airtime.amountInput, airtime.mobileInput]).toEqual(['', '']);
     } finally {
       await proxy.close();
     }
@@ -381,5 +398,182 @@ describe('a purchase whose answer is lost', () => {
     } finally {
       await proxy.close();
     }
+  });
+});
+
+describe('a purchase answered with something that is not an answer', () => {
+  const delivered = {
+    status: 'success',
+    code: 200,
+    message: { message: 'Airtime sent', amount: '500', phone: '08031234567' },
+  };
+
+  /** A provider whose purchase answers are unreadable, and whose status call tells the end once `deliver` is set. */
+  async function unreadableProvider(body: string, type: string | null) {
+    const state = { deliver: false };
+    const server = await startScriptedServer((req, res) => {
+      if (req.path.endsWith('/V3/requery')) {
+        if (state.deliver) json(res, 200, delivered);
+        else json(res, 200, { status: 'pending', message: 'Queued.' });
+        return;
+      }
+      res.writeHead(200, type ? { 'content-type': type } : {});
+      res.end(body);
+    });
+    const keys = () =>
+      server.requests.filter((r) => r.path.endsWith('/V3/airtime')).map((r) => r.headers['idempotency-key']);
+    return { server, state, keys };
+  }
+
+  it.each([
+    ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>', 'text/html'],
+    ['an empty body', '', null],
+    ['a JSON text', '"ok"', 'application/json'],
+  ])('%s is an unknown outcome: "Processing", the same key again, then delivered', async (_, body, type) => {
+    const { server, state, keys } = await unreadableProvider(body, type);
+    try {
+      const { airtime, dialogs } = await ready({ baseUrl: server.url });
+      airtime.set('amountInput', '500');
+      airtime.set('mobileInput', '08031234567');
+      await airtime.purchaseAirtime();
+      expect(dialogTexts(dialogs)[0]).toContain('We could not confirm this purchase yet.');
+      expect(dialogTexts(dialogs)[0]).toContain('"look":"neutral"');
+      // Ten minutes of "pending" leave it open: a retry sends the very same key.
+      await waitFor(() => expect(dialogTexts(dialogs).at(-1)).toContain(CHECK_HISTORY_TEXT));
+      state.deliver = true;
+      await airtime.purchaseAirtime();
+      expect(keys()).toHaveLength(2);
+      expect(keys()[1]).toBe(keys()[0]);
+      await waitFor(() =>
+        expect(dialogTexts(dialogs).at(-1)).toContain('You have successfully recharged ₦500 to 08031234567'),
+      );
+      expect(dialogTexts(dialogs).join()).not.toContain('Failed');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['a success', { status: 'success', message: { message: 'Airtime sent' } }],
+    ['a refusal', { status: 'Failed', message: { message: 'Vendor offline' } }],
+  ])('after %s told at once, the same inputs again get a new key', async (_, body) => {
+    const server = await startScriptedServer((_req, res) => json(res, 200, body));
+    try {
+      const { airtime } = await ready({ baseUrl: server.url });
+      for (let i = 0; i < 2; i++) {
+        airtime.set('amountInput', '500');
+        airtime.set('mobileInput', '08031234567');
+        await airtime.purchaseAirtime();
+      }
+      const keys = server.requests.map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).not.toBe(keys[0]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a key the status call never heard of, twice: the failure look, and the next tap sends the same key', async () => {
+    const server = await startScriptedServer((req, res) => {
+      if (req.path.endsWith('/V3/requery'))
+        json(res, 200, { status: 'Failed', code: 404, message: 'No purchase with this key.' });
+      else res.destroy();
+    });
+    const keys = () =>
+      server.requests.filter((r) => r.path.endsWith('/V3/airtime')).map((r) => r.headers['idempotency-key']);
+    try {
+      const { airtime, dialogs } = await ready({ baseUrl: server.url });
+      airtime.set('amountInput', '500');
+      airtime.set('mobileInput', '08031234567');
+      await airtime.purchaseAirtime();
+      await waitFor(() => expect(dialogTexts(dialogs).at(-1)).toContain(NOT_REACHED_TEXT));
+      expect(dialogTexts(dialogs).at(-1)).toContain('"look":"failure"');
+      // The form stays as typed, for the retry.
+      expect(airtime.mobileInput).toBe('08031234567');
+      await airtime.purchaseAirtime();
+      expect(keys()).toHaveLength(2);
+      expect(keys()[1]).toBe(keys()[0]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('in a bulk run counts as processing and keeps the key for the next run', async () => {
+    const { server, keys } = await unreadableProvider('<html>proxy</html>', 'text/html');
+    try {
+      const { airtime, dialogs } = await ready({ baseUrl: server.url });
+      const number: BulkAirtimeContact = {
+        phone: '08031234567',
+        amount: '500',
+        network: '1',
+        isPorted: false,
+      };
+      const first = await airtime.purchaseBulkAirtime([number]);
+      expect(first.processing).toEqual([number]);
+      expect(dialogTexts(dialogs).at(-1)).toContain('Processing: 1');
+      await airtime.purchaseBulkAirtime([number]);
+      expect(keys()[1]).toBe(keys()[0]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('what the customer is told about the money', () => {
+  it.each([
+    [
+      'a refusal',
+      (res: ServerResponse) => json(res, 200, { status: 'Failed', message: { message: 'No' } }),
+      '₦1,500 was not taken.',
+    ],
+    [
+      'an answer in progress',
+      (res: ServerResponse) => json(res, 200, { status: 'pending', message: { message: 'Queued' } }),
+      '₦1,500 is held until the provider confirms; if it fails, it comes back to your wallet.',
+    ],
+    [
+      'an unreadable answer',
+      (res: ServerResponse) => (res.writeHead(200, { 'content-type': 'text/html' }), res.end('<p>hi</p>')),
+      'If ₦1,500 was taken and the purchase fails, it comes back to your wallet.',
+    ],
+    [
+      'a lost answer',
+      (res: ServerResponse) => res.destroy(),
+      'If ₦1,500 was taken and the purchase fails, it comes back to your wallet.',
+    ],
+  ])('%s says it in one line under the text', async (_, answer, line) => {
+    const server = await startScriptedServer((req, res) =>
+      req.path.endsWith('/V3/requery') ? json(res, 200, { status: 'pending' }) : answer(res),
+    );
+    try {
+      const { airtime, dialogs } = await ready({ baseUrl: server.url });
+      airtime.set('amountInput', '1,500');
+      airtime.set('mobileInput', '08031234567');
+      await airtime.purchaseAirtime();
+      expect(dialogTexts(dialogs)[0]).toContain(`"moneyNote":"${line}"`);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a success adds the balance once the read after it has answered, never the figure from before', async () => {
+    const setup = await airtimeOn({ balance: 5000 });
+    const balance = new BalanceController(setup.auth, setup.overlay);
+    await balance.fetchBalance();
+    const airtime = new AirtimeController(setup.auth, {
+      navigator: setup.ports.navigator,
+      dialogs: setup.dialogs,
+      overlay: setup.overlay,
+      balanceController: balance,
+    });
+    await airtime.fetchAirtimePlan();
+    airtime.set('amountInput', '1000');
+    airtime.set('mobileInput', '08031234567');
+    await airtime.purchaseAirtime();
+    const shown = setup.dialogs.dialogs[0].render(() => undefined) as ReactElement<PaymentCompletedProps>;
+    expect(shown.props.look).toBe('success');
+    expect(balance.balanceModel?.balance).toBe(5000);
+    expect(shown.props.balanceAfter?.()).toBeNull();
+    await waitFor(() => expect(shown.props.balanceAfter?.()).toBe(4000));
   });
 });

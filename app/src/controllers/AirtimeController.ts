@@ -14,6 +14,8 @@ import { AirtimeService } from '../services/AirtimeService';
 import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
+import { ConnectivityController } from './ConnectivityController';
+import { customerIdOf } from './customerId';
 import { type BulkRunResult as BulkRunResultOf, keyedAttempt, runBulk } from './bulkRun';
 import { errorText } from './errorText';
 import { PurchaseFollower } from './PurchaseFollower';
@@ -38,6 +40,8 @@ export interface AirtimeControllerDeps {
   balanceController?: BalanceController;
   /** Where the numbers of successful purchases are kept for next time. */
   recipients?: RecipientBook;
+  /** Whether the device is offline: nothing is sent then, and failed reads run again after. */
+  connectivity?: ConnectivityController;
 }
 
 /** The outcome of a bulk run: the numbers that did not get their airtime stay to be tried again. */
@@ -82,6 +86,7 @@ export class AirtimeController {
   private readonly follower: PurchaseFollower;
   private readonly balanceController?: BalanceController;
   readonly recipients: RecipientBook | null;
+  readonly connectivity: ConnectivityController;
 
   constructor(
     readonly authController: AuthController,
@@ -94,9 +99,15 @@ export class AirtimeController {
     this.airtimeService = deps.airtimeService ?? new AirtimeService(ApiService.instance);
     this.balanceController = deps.balanceController;
     this.recipients = deps.recipients ?? null;
+    this.connectivity = deps.connectivity ?? new ConnectivityController();
     this.follower =
       deps.follower ??
-      new PurchaseFollower(new PurchaseStatusService(ApiService.instance), authController, this.sleep);
+      new PurchaseFollower(
+        new PurchaseStatusService(ApiService.instance),
+        authController,
+        this.sleep,
+        this.connectivity,
+      );
     makeAutoObservable<
       AirtimeController,
       | 'navigator'
@@ -111,6 +122,7 @@ export class AirtimeController {
     >(this, {
       balanceController: false,
       recipients: false,
+      connectivity: false,
       authController: false,
       historyLoads: false,
       airtimeHistory: observable.ref,
@@ -127,11 +139,7 @@ export class AirtimeController {
       airtimePlanFetched: false,
       airtimeHistoryFetched: false,
     });
-    // The history and the keys of unfinished purchases belong to one customer.
-    authController.onCustomerChange(() => {
-      this.resetHistory();
-      this.purchaseKeys.clear();
-    });
+    authController.onCustomerChange(() => this.forgetCustomer());
   }
 
   set(input: AirtimeInput, value: string): void {
@@ -214,6 +222,7 @@ export class AirtimeController {
     } catch (error) {
       runInAction(() => (this.planFetchFailed = true));
       this.overlay.showInfo(`Failed to fetch airtime plan: ${errorText(error)}`);
+      this.connectivity.failedRead('airtimePlan', () => void this.fetchAirtimePlan());
     } finally {
       runInAction(() => (this.isPlanLoading = false));
     }
@@ -261,6 +270,7 @@ export class AirtimeController {
         recorded: () => this.purchaseRecorded(),
         succeeded: () => this.recipients?.remember('airtime', phone),
         delivered: () => this.clear(),
+        stillShown: () => this.mobileInput === phone && this.amountInput.trim().replace(/,/g, '') === amount,
       });
     } catch {
       this.overlay.showError(UNEXPECTED);
@@ -278,6 +288,8 @@ export class AirtimeController {
       overlay: this.overlay,
       keys: this.purchaseKeys,
       follower: this.follower,
+      connectivity: this.connectivity,
+      balance: this.balanceController,
     };
   }
 
@@ -321,6 +333,8 @@ export class AirtimeController {
       overlay: this.overlay,
       failureText: 'Failed to fetch airtime history: ',
       notice: 'info',
+      connectivity: this.connectivity,
+      again: () => void this.fetchAirtimeHistory(),
     });
   }
 
@@ -344,6 +358,20 @@ export class AirtimeController {
   clear(): void {
     this.amountInput = '';
     this.mobileInput = '';
+  }
+
+  /**
+   * A change of customer: nothing typed, chosen or kept for the previous one stays (the form, the
+   * ported answer, the network picked, the history); the keys of unfinished purchases stay only
+   * for the same customer back.
+   */
+  private forgetCustomer(): void {
+    this.resetHistory();
+    this.purchaseKeys.changeCustomer(customerIdOf(this.authController.user));
+    this.clear();
+    this.isPorted = false;
+    this.networkPicked = false;
+    this.selectedPlan = this.airtimePlans[0] ?? null;
   }
 
   /**
@@ -380,6 +408,7 @@ export class AirtimeController {
 
   private bulkPorts() {
     return {
+      connectivity: this.connectivity,
       authController: this.authController,
       overlay: this.overlay,
       dialogs: this.dialogs,

@@ -19,7 +19,9 @@ describe('login', () => {
   it('stores the token before it navigates, holds the customer, clears the inputs and announces the change', async () => {
     const customer = await registerCustomer();
     const { auth, driver, overlay, storage } = await authOn(providerUrl());
-    const changes = jest.fn();
+    // Told before the new token can be read: nothing still running for the previous customer sends under it.
+    const tokensAtChange: (string | null)[] = [];
+    const changes = jest.fn(() => tokensAtChange.push(SharedPref.getToken()));
     auth.onCustomerChange(changes);
     let tokenWhenNavigating: string | null = null;
     const resetTo = driver.reset.bind(driver);
@@ -37,6 +39,7 @@ describe('login', () => {
     expect(driver.stack).toEqual([{ name: 'WAHomeScreen', params: { reloadOnOpen: true } }]);
     expect([auth.emailInput, auth.passwordInput]).toEqual(['', '']);
     expect(changes).toHaveBeenCalledTimes(1);
+    expect(tokensAtChange).toEqual([null]);
     expect(overlay.events[0]).toEqual({ kind: 'spinner', text: 'loading...' });
     expect(overlay.events.at(-1)).toEqual({ kind: 'removeSpinner' });
     expect(auth.isLoading).toBe(false);

@@ -125,6 +125,8 @@ export class AuthController implements Lifecycle {
   }
 
   private announceCustomerChange(): void {
+    // The identity number typed on the virtual-account screen is the customer's too.
+    this.bvnNinInput = '';
     for (const listener of [...this.customerListeners]) listener();
   }
 
@@ -213,17 +215,19 @@ export class AuthController implements Lifecycle {
       if (!user) throw new Error(UNREADABLE_ACCOUNT);
       // Without its key the account cannot be used; the earlier sign-in is left as it was.
       if (!user.api_key) throw new Error(UNREADABLE_ACCOUNT);
-      await SharedPref.saveToken(user.api_key);
-      runInAction(() => (this.token = user.api_key ?? ''));
-      void SharedPref.setUser(model).catch(() => undefined);
-      void SharedPref.saveLoginTime(formatLoginTime(new Date())).catch(() => undefined);
-      void SharedPref.setSessionLocked(false).catch(() => undefined);
       runInAction(() => {
         this.user = model;
         this.payVessel = null;
         this.isLoggedIn = true;
       });
+      // Before the new token can be read: whatever still runs for the previous customer (a
+      // purchase followed, a bulk run) stops without sending anything under this customer's name.
       this.announceCustomerChange();
+      await SharedPref.saveToken(user.api_key);
+      runInAction(() => (this.token = user.api_key ?? ''));
+      void SharedPref.setUser(model).catch(() => undefined);
+      void SharedPref.saveLoginTime(formatLoginTime(new Date())).catch(() => undefined);
+      void SharedPref.setSessionLocked(false).catch(() => undefined);
       this.navigator.resetToHome({ reloadOnOpen: true });
       this.clear();
     });
@@ -511,6 +515,8 @@ export class AuthController implements Lifecycle {
   async activityLogout(): Promise<void> {
     // Kept on the device, so that a restart of the app does not undo the lock.
     void SharedPref.setSessionLocked(true).catch(() => undefined);
+    // Whoever finds the phone next may be someone else: the forms and marks of this customer go.
+    this.announceCustomerChange();
     this.navigator.resetTo('WALoginScreen');
     openSessionTimeoutDialog(this.dialogs, this.navigator);
   }

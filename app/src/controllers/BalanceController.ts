@@ -7,6 +7,7 @@ import { BalanceModel } from '../models/BalanceModel';
 import { isJsonObject } from '../models/json';
 import { BalanceService } from '../services/BalanceService';
 import type { AuthController } from './AuthController';
+import type { ConnectivityController } from './ConnectivityController';
 import { errorText } from './errorText';
 
 const FAILED_WITHOUT_TEXT = 'An unexpected error occurred.';
@@ -22,15 +23,22 @@ export class BalanceController {
   readonly balanceService: BalanceService;
   /** Counts changes of customer, so that an answer for the previous customer is dropped. */
   private generation = 0;
+  /** Numbers the reads: how many were started, and the latest one whose answer is held. */
+  private requested = 0;
+  private answered = 0;
 
   constructor(
     readonly authController: AuthController,
     private readonly overlay: StatusOverlayPort,
     balanceService?: BalanceService,
+    /** A balance that could not be read offline is read again when the network is back. */
+    private readonly connectivity?: ConnectivityController,
   ) {
     this.balanceService = balanceService ?? new BalanceService(ApiService.instance);
-    makeAutoObservable<BalanceController, 'overlay' | 'generation'>(this, {
+    makeAutoObservable<BalanceController, 'overlay' | 'generation' | 'connectivity' | 'requested'>(this, {
       generation: false,
+      requested: false,
+      connectivity: false,
       authController: false,
       balanceService: false,
       overlay: false,
@@ -46,8 +54,19 @@ export class BalanceController {
     this.hasError = false;
   }
 
+  /**
+   * The balance as a read started from now on answers it: none until then, so a figure from
+   * before a purchase is never shown as the balance after it.
+   */
+  freshAfter(): () => number | null {
+    const since = this.requested;
+    return () => (since > 0 && this.answered >= since ? (this.balanceModel?.balance ?? null) : null);
+  }
+
   async fetchBalance(): Promise<void> {
     const generation = this.generation;
+    this.requested += 1;
+    const read = this.requested;
     this.isLoading = true;
     this.hasError = false;
     try {
@@ -60,11 +79,15 @@ export class BalanceController {
         throw new Error(ApiErrorHandler.handleResponse(answer.data) ?? FAILED_WITHOUT_TEXT);
       }
       const model = BalanceModel.fromJson(answer.data);
-      runInAction(() => (this.balanceModel = model));
+      runInAction(() => {
+        this.balanceModel = model;
+        this.answered = Math.max(this.answered, read);
+      });
     } catch (error) {
       if (generation !== this.generation) return;
       runInAction(() => (this.hasError = true));
       this.overlay.showInfo(`Failed to fetch balance: ${errorText(error)}`);
+      this.connectivity?.failedRead('balance', () => void this.fetchBalance());
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));
     }

@@ -15,6 +15,8 @@ import { ProcessService } from '../services/ProcessService';
 import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
+import { ConnectivityController } from './ConnectivityController';
+import { customerIdOf } from './customerId';
 import type { BulkRunResult } from './bulkRun';
 import { LoadTickets, matchingRecords } from './historyLoad';
 import * as bills from './process/bills';
@@ -47,6 +49,8 @@ export interface ProcessControllerDeps {
   balanceController?: BalanceController;
   /** Where the numbers, meters and decoders of successful purchases are kept for next time. */
   recipients?: RecipientBook;
+  /** Whether the device is offline: nothing is sent then, and failed reads run again after. */
+  connectivity?: ConnectivityController;
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -125,6 +129,7 @@ export class ProcessController {
   readonly follower: PurchaseFollower;
   private readonly balanceController?: BalanceController;
   readonly recipients: RecipientBook | null;
+  readonly connectivity: ConnectivityController;
 
   constructor(
     readonly authController: AuthController,
@@ -137,13 +142,20 @@ export class ProcessController {
     this.processService = deps.processService ?? new ProcessService(ApiService.instance);
     this.balanceController = deps.balanceController;
     this.recipients = deps.recipients ?? null;
+    this.connectivity = deps.connectivity ?? new ConnectivityController();
     this.follower =
       deps.follower ??
-      new PurchaseFollower(new PurchaseStatusService(ApiService.instance), authController, this.sleep);
+      new PurchaseFollower(
+        new PurchaseStatusService(ApiService.instance),
+        authController,
+        this.sleep,
+        this.connectivity,
+      );
     makeAutoObservable<ProcessController, 'balanceController'>(this, {
       authController: false,
       balanceController: false,
       recipients: false,
+      connectivity: false,
       purchaseKeys: false,
       follower: false,
       purchasePorts: false,
@@ -169,8 +181,7 @@ export class ProcessController {
       filteredEducationHistory: computed({ equals: comparer.shallow }),
     });
     bills.watchEducationCard(this);
-    // The histories belong to one customer.
-    authController.onCustomerChange(() => this.resetHistories());
+    authController.onCustomerChange(() => this.forgetCustomer());
   }
 
   /** What every purchase here shares: its keys, the follow-up of unknown outcomes, the ports. */
@@ -182,6 +193,8 @@ export class ProcessController {
       overlay: this.overlay,
       keys: this.purchaseKeys,
       follower: this.follower,
+      connectivity: this.connectivity,
+      balance: this.balanceController,
     };
   }
 
@@ -202,6 +215,20 @@ export class ProcessController {
     this.isElectricityValidated = false;
     this.isCableValidated = false;
     this.customerName = '';
+  }
+
+  /**
+   * A change of customer: every form empties with its verifications and the card chosen, the
+   * histories go, and the keys of unfinished purchases stay only for the same customer back.
+   */
+  forgetCustomer(): void {
+    this.resetHistories();
+    this.purchaseKeys.changeCustomer(customerIdOf(this.authController.user));
+    this.clear();
+    this.amountInput = '';
+    this.isPorted = false;
+    this.selectedEducationPlan = null;
+    this.buyAgainAmount = null;
   }
 
   /** The electricity screen's opening amount: a "Buy again" amount once, else none. */

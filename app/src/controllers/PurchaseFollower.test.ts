@@ -1,12 +1,14 @@
+import type { ServerResponse } from 'node:http';
+
 import { ApiService } from '../api/ApiService';
 import { AirtimeService } from '../services/AirtimeService';
 import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
-import { FOLLOW_TOTAL_MS, PurchaseFollower, followPauses } from './PurchaseFollower';
+import { PurchaseFollower, followPauses } from './PurchaseFollower';
 import { PurchaseKeys, purchaseSignature } from './purchaseKeys';
-import { CHECK_HISTORY_TEXT, reportNotFinal, UNCONFIRMED_TEXT } from './purchaseReport';
+import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT, reportNotFinal, UNCONFIRMED_TEXT } from './purchaseReport';
 
 const DELIVERED_LATER = '08000000004';
 const REVERSED_LATER = '08000000005';
@@ -30,12 +32,27 @@ async function following(options: { moveClock?: boolean; baseUrl?: string } = {}
   return { ...setup, customer, pauses, follower, airtime };
 }
 
+/** A follower asking a scripted server, its pauses recorded, not waited. */
+async function followerOn(url: string) {
+  const setup = await authOn(url);
+  const pauses: number[] = [];
+  const follower = new PurchaseFollower(
+    new PurchaseStatusService(ApiService.instance),
+    setup.auth,
+    async (ms) => {
+      pauses.push(ms);
+    },
+  );
+  return { setup, follower, pauses };
+}
+
 describe('following a purchase to its end', () => {
   it('the pauses double from 5 s to at most 2 min, 10 min in all', () => {
     const pauses = followPauses();
     expect(pauses.slice(0, 6)).toEqual([5_000, 10_000, 20_000, 40_000, 80_000, 120_000]);
     expect(Math.max(...pauses)).toBe(120_000);
-    expect(pauses.reduce((a, b) => a + b, 0)).toBe(FOLLOW_TOTAL_MS);
+    // Written out: the limits are what the customer was promised, not whatever the code says.
+    expect(pauses.reduce((a, b) => a + b, 0)).toBe(600_000);
   });
 
   it.each([
@@ -53,28 +70,56 @@ describe('following a purchase to its end', () => {
     expect(pauses).toEqual([5_000, 10_000, 20_000]);
   });
 
-  it('a key the provider never heard of is followed for ten minutes, then left unresolved', async () => {
+  it('a key the provider never heard of, twice at least 20 s apart, has not reached it', async () => {
     const { follower, pauses } = await following();
-    expect(await follower.follow('never-sent-key-123')).toEqual({ state: 'unresolved' });
-    expect(pauses.reduce((a, b) => a + b, 0)).toBe(FOLLOW_TOTAL_MS);
+    expect(await follower.follow('never-sent-key-123')).toEqual({ state: 'notReached' });
+    // Unknown at 5 s and at 15 s (too close), and at 35 s: 30 s after the first.
+    expect(pauses).toEqual([5_000, 10_000, 20_000]);
   });
 
   it('a provider without the status call stops the following at once', async () => {
     const server = await startScriptedServer((_, res) => json(res, 404, { message: 'Not Found' }));
     try {
-      const setup = await authOn(server.url);
-      const pauses: number[] = [];
-      const follower = new PurchaseFollower(
-        new PurchaseStatusService(ApiService.instance),
-        setup.auth,
-        async (ms) => {
-          pauses.push(ms);
-        },
-      );
+      const { setup, follower, pauses } = await followerOn(server.url);
       expect(await follower.follow('some-key-123')).toEqual({ state: 'unresolved' });
       expect(pauses).toEqual([5_000]);
       // Quiet: the customer is not shown the status call's own failure.
       expect(setup.overlay.notices).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    [
+      'an unreadable page',
+      (res: ServerResponse) => (res.writeHead(200, { 'content-type': 'text/html' }), res.end('<html/>')),
+    ],
+    ['a 502', (res: ServerResponse) => json(res, 502, { message: 'Bad gateway' })],
+  ])('%s from the status call is asked again; a success after it ends delivered', async (_, first) => {
+    let calls = 0;
+    const server = await startScriptedServer((_req, res) => {
+      if (calls++ === 0) first(res);
+      else json(res, 200, { status: 'success', message: { message: 'Airtime sent' } });
+    });
+    try {
+      const { follower, pauses } = await followerOn(server.url);
+      expect((await follower.follow('some-key-456'))?.state).toBe('delivered');
+      expect(pauses).toEqual([5_000, 10_000]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sends no status call once the customer has changed', async () => {
+    const server = await startScriptedServer((_, res) => json(res, 200, { status: 'pending' }));
+    try {
+      const setup = await authOn(server.url);
+      const follower = new PurchaseFollower(new PurchaseStatusService(ApiService.instance), setup.auth, () =>
+        setup.auth.logout(),
+      );
+      expect(await follower.follow('some-key-789')).toBeNull();
+      expect(server.requests.filter((r) => r.path.endsWith('/V3/requery'))).toEqual([]);
     } finally {
       await server.close();
     }
@@ -109,18 +154,37 @@ describe('the report of a purchase that is not final', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
-  it('unresolved after ten minutes: check the history before trying again', async () => {
+  it('a key never heard of: the failure look says trying again is safe', async () => {
     const { follower, dialogs, ports } = await following();
+    const onEnd = jest.fn();
     await reportNotFinal(
       { dialogs, navigator: ports.navigator, follower },
       {
         key: 'never-sent-key-456',
-        pendingText: 'Queued.',
+        pendingText: null,
         amount: '100',
         success: () => ({ message: 'ok' }),
+        onEnd,
       },
     );
-    expect(JSON.stringify(dialogs.dialogs[0].render(() => undefined))).toContain(CHECK_HISTORY_TEXT);
+    const shown = JSON.stringify(dialogs.dialogs[0].render(() => undefined));
+    expect(shown).toContain(NOT_REACHED_TEXT);
+    expect(shown).toContain('"look":"failure"');
+    expect(onEnd).toHaveBeenCalledWith('notReached');
+  });
+
+  it('still in progress after ten minutes: check the history before trying again', async () => {
+    const server = await startScriptedServer((_, res) => json(res, 200, { status: 'pending' }));
+    try {
+      const { setup, follower } = await followerOn(server.url);
+      await reportNotFinal(
+        { dialogs: setup.dialogs, navigator: setup.ports.navigator, follower },
+        { key: 'queued-key-456', pendingText: 'Queued.', amount: '100', success: () => ({ message: 'ok' }) },
+      );
+      expect(JSON.stringify(setup.dialogs.dialogs[0].render(() => undefined))).toContain(CHECK_HISTORY_TEXT);
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -137,5 +201,39 @@ describe('purchase keys', () => {
     expect(keys.keyFor(other)).toBe('key-2');
     keys.settle(a, true);
     expect(keys.keyFor(a)).toBe('key-3');
+  });
+
+  it('forgets the following marks with the keys; the same customer back keeps the keys only', () => {
+    let n = 0;
+    const keys = new PurchaseKeys(() => `key-${++n}`);
+    const a = purchaseSignature('airtime', { phone: '0803', amount: '100' });
+    keys.changeCustomer('id:1');
+    keys.keyFor(a);
+    keys.setFollowing(a, true);
+    keys.changeCustomer('id:1');
+    expect([keys.isFollowing(a), keys.keyFor(a)]).toEqual([false, 'key-1']);
+    keys.setFollowing(a, true);
+    keys.clear();
+    expect([keys.isFollowing(a), keys.keyFor(a)]).toEqual([false, 'key-2']);
+    keys.changeCustomer('id:2');
+    expect(keys.keyFor(a)).toBe('key-3');
+    keys.changeCustomer(null);
+    expect(keys.keyFor(a)).toBe('key-4');
+  });
+
+  it('a key kept for a purchase that has not arrived lasts 24 hours, then a new one is made', () => {
+    let n = 0;
+    let now = 0;
+    const keys = new PurchaseKeys(
+      () => `key-${++n}`,
+      () => now,
+    );
+    const a = purchaseSignature('airtime', { phone: '0803', amount: '100' });
+    keys.keyFor(a);
+    keys.keepFor(a, 24 * 60 * 60 * 1000);
+    now = 24 * 60 * 60 * 1000 - 1;
+    expect(keys.keyFor(a)).toBe('key-1');
+    now = 24 * 60 * 60 * 1000;
+    expect(keys.keyFor(a)).toBe('key-2');
   });
 });

@@ -9,12 +9,15 @@ import { isPendingAnswer, isRefusedAnswer, purchaseMessageText } from './purchas
 export const FOLLOW_FIRST_PAUSE_MS = 5_000;
 export const FOLLOW_MAX_PAUSE_MS = 120_000;
 export const FOLLOW_TOTAL_MS = 600_000;
+/** Two "no such key" answers this far apart, online both times: the purchase never arrived. */
+export const NOT_REACHED_AFTER_MS = 20_000;
 
 /** How a followed purchase ended, as far as the app can tell. */
 export type FollowEnd =
   | { state: 'delivered'; body: unknown }
   | { state: 'reversed'; body: unknown; refunded: string | null }
   | { state: 'refused'; body: unknown; text: string | null }
+  | { state: 'notReached' }
   | { state: 'unresolved' };
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -47,10 +50,19 @@ export function followPauses(
   return pauses;
 }
 
+/** What the follower needs to know of the network. */
+export interface FollowerConnectivity {
+  readonly offline: boolean;
+  whenOnline(): Promise<void>;
+}
+
+const alwaysOnline: FollowerConnectivity = { offline: false, whenOnline: () => Promise.resolve() };
+
 /**
  * Follows a purchase whose outcome was not final (an answer in progress, or a request whose
  * answer was lost) by asking the provider's status call, until it ends, the time is up, or the
  * customer changes (then nothing is reported: the purchase is no longer this customer's to see).
+ * While the device is offline it waits, and starts again from the first pause when it is back.
  */
 export class PurchaseFollower {
   private customerChanges = 0;
@@ -61,6 +73,7 @@ export class PurchaseFollower {
     private readonly service: PurchaseStatusService,
     auth: AuthController,
     private readonly sleep: (ms: number) => Promise<void> = defaultSleep,
+    private readonly connectivity: FollowerConnectivity = alwaysOnline,
   ) {
     makeObservable(this, { following: observable });
     auth.onCustomerChange(() => (this.customerChanges += 1));
@@ -78,9 +91,23 @@ export class PurchaseFollower {
 
   private async followToEnd(key: string): Promise<FollowEnd | null> {
     const customer = this.customerChanges;
-    for (const pause of followPauses()) {
+    let pauses = followPauses();
+    let spent = 0;
+    /** When (in time followed online) the provider first said it has no such key. */
+    let firstUnknown: number | null = null;
+    while (pauses.length > 0 && spent < FOLLOW_TOTAL_MS) {
+      const pause = pauses.shift() as number;
       await this.sleep(pause);
+      spent += pause;
       if (this.customerChanges !== customer) return null;
+      if (this.connectivity.offline) {
+        await this.connectivity.whenOnline();
+        if (this.customerChanges !== customer) return null;
+        // Back online: a fresh look soon, and what was seen before the gap no longer counts.
+        pauses = followPauses(FOLLOW_FIRST_PAUSE_MS, FOLLOW_MAX_PAUSE_MS, FOLLOW_TOTAL_MS - spent);
+        firstUnknown = null;
+        continue;
+      }
       let body: unknown;
       try {
         body = (await this.service.requery(key)).data;
@@ -90,9 +117,16 @@ export class PurchaseFollower {
         continue;
       }
       if (this.customerChanges !== customer) return null;
-      if (isPendingAnswer(body) || isUnknownKey(body)) continue;
+      if (isUnknownKey(body)) {
+        if (this.connectivity.offline) firstUnknown = null;
+        else if (firstUnknown === null) firstUnknown = spent;
+        else if (spent - firstUnknown >= NOT_REACHED_AFTER_MS) return { state: 'notReached' };
+        continue;
+      }
+      // An answer that is not the provider's (a portal's page) tells nothing: ask again.
+      if (!isJsonObject(body) || isPendingAnswer(body)) continue;
       const text = purchaseMessageText(body) ?? apiResponseText(body);
-      if (isJsonObject(body) && body.reversed === true) {
+      if (body.reversed === true) {
         return {
           state: 'reversed',
           body,

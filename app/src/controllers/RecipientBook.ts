@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { SharedPref } from '../core/SharedPref';
 import { Helper } from '../kit/Helper';
 import type { UserModel } from '../models/UserModel';
+import { customerIdOf } from './customerId';
 
 /** The services whose recipients are kept: phone numbers, meters and decoders. */
 export type RecipientService = 'airtime' | 'data' | 'cable' | 'electricity';
@@ -66,10 +67,7 @@ export class RecipientBook {
 
   /** Whose book this is: the account's id, or its e-mail where the record has no id. */
   private get owner(): string | null {
-    const user = this.account.user?.user;
-    if (!user) return null;
-    if (user.id !== null && user.id !== undefined) return `id:${user.id}`;
-    return user.email ? `email:${user.email.toLowerCase()}` : null;
+    return customerIdOf(this.account.user);
   }
 
   /** The saved recipients of a service, the latest first. */

@@ -3,6 +3,7 @@ import type { NavigatorPort } from '../core/Navigator';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { openPaymentCompletedDialog } from '../kit/dialogs';
 import type { AuthController } from './AuthController';
+import { OFFLINE_NOT_SENT } from './ConnectivityController';
 import { ApiFailure } from '../api/ApiFailure';
 import { errorText } from './errorText';
 import type { ApiAnswer } from '../api/ApiService';
@@ -31,6 +32,7 @@ type ItemEnd = 'success' | 'failed' | 'processing';
 export type BulkSend<T> = (item: T) => (() => Promise<BulkAttempt>) | null;
 
 export interface BulkRunPorts {
+  connectivity: { readonly offline: boolean };
   authController: AuthController;
   overlay: StatusOverlayPort;
   dialogs: DialogStack;
@@ -59,6 +61,10 @@ export async function runBulk<T>(
   items: readonly T[],
   send: BulkSend<T>,
 ): Promise<BulkRunResult<T>> {
+  if (ports.connectivity.offline) {
+    ports.overlay.showError(OFFLINE_NOT_SENT, 3000);
+    return { allSucceeded: false, failed: [...items], processing: [] };
+  }
   const succeeded = new Set<T>();
   const processing = new Set<T>();
   const tried = new Set<T>();
@@ -66,7 +72,8 @@ export async function runBulk<T>(
   const unsubscribe = ports.authController.onCustomerChange(() => (stopped = true));
   try {
     const n = items.length;
-    for (let i = 0; i < n && !stopped; i++) {
+    // Offline midway, the numbers left are not sent (and say so in the summary).
+    for (let i = 0; i < n && !stopped && !ports.connectivity.offline; i++) {
       tried.add(items[i]);
       const end = await tryOne(ports, send(items[i]), i + 1, n, () => stopped);
       if (end === 'success') succeeded.add(items[i]);
@@ -79,12 +86,14 @@ export async function runBulk<T>(
   }
   const notSent = items.filter((item) => !tried.has(item)).length;
   try {
-    openBulkSummary(ports, {
-      successes: succeeded.size,
-      failures: tried.size - succeeded.size - processing.size,
-      processing: processing.size,
-      notSent,
-    });
+    // Stopped by a change of customer: its summary is not for whoever is at the phone now.
+    if (!stopped)
+      openBulkSummary(ports, {
+        successes: succeeded.size,
+        failures: tried.size - succeeded.size - processing.size,
+        processing: processing.size,
+        notSent,
+      });
   } catch {
     ports.overlay.showError(UNEXPECTED);
   }
@@ -175,7 +184,9 @@ export async function keyedAttempt(
   }
   const text = answerText(answer.data);
   const outcome = purchaseOutcome(answer.data, text);
-  // An answer asking to wait is no answer yet: the retry may reuse the key.
-  if (outcome !== 'pending' && !(outcome === 'refused' && asksToWait(text))) keys.settle(signature, true);
-  return { refused: outcome === 'refused', pending: outcome === 'pending', text };
+  // An answer asking to wait is no answer yet: the retry may reuse the key. An unreadable answer
+  // may hide a purchase the provider took: its key stays for the next run.
+  const open = outcome === 'pending' || outcome === 'unknown';
+  if (!open && !(outcome === 'refused' && asksToWait(text))) keys.settle(signature, true);
+  return { refused: outcome === 'refused', pending: open, text };
 }

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import type { ApiAnswer } from '../api/ApiService';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { isJsonObject } from '../models/json';
+import type { ConnectivityController } from './ConnectivityController';
 import { errorText } from './errorText';
 
 /**
@@ -52,6 +53,10 @@ export interface HistoryLoad<K extends string, T> {
   overlay: StatusOverlayPort;
   failureText: string;
   notice: 'info' | 'error';
+  /** Where a load that failed offline is put to run again when the network is back. */
+  connectivity?: ConnectivityController;
+  /** The load again, for that. */
+  again?(): void;
 }
 
 /** One load of one history: flags, the request, the records replaced in one step or one notice. */
@@ -71,6 +76,7 @@ export async function loadHistory<K extends string, T>(load: HistoryLoad<K, T>):
     const text = `${load.failureText}${errorText(error)}`;
     if (load.notice === 'error') load.overlay.showError(text, 3000);
     else load.overlay.showInfo(text, 3000);
+    if (load.again) load.connectivity?.failedRead(`${load.which}History`, load.again);
   } finally {
     if (latest()) runInAction(() => load.setFlags(false, null));
   }

@@ -31,10 +31,15 @@ export function isPendingAnswer(body: unknown): boolean {
   return isJsonObject(body) && typeof body.status === 'string' && IN_PROGRESS.has(body.status.toLowerCase());
 }
 
-export type PurchaseOutcome = 'refused' | 'pending' | 'success';
+export type PurchaseOutcome = 'refused' | 'pending' | 'unknown' | 'success';
 
-/** The one reading of a purchase answer: refused, still in progress, or delivered. */
+/**
+ * The one reading of a purchase answer: refused, still in progress, delivered, or unknown. An
+ * answer that is not a JSON object (a captive portal's page, an empty body) may stand in front of
+ * a purchase the provider did take: it says nothing, so the purchase is followed, never refused.
+ */
 export function purchaseOutcome(body: unknown, messageText: string | null): PurchaseOutcome {
+  if (!isJsonObject(body)) return 'unknown';
   if (isRefusedAnswer(body, messageText)) return 'refused';
   if (isPendingAnswer(body)) return 'pending';
   return 'success';

@@ -6,12 +6,15 @@ import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { openPaymentCompletedDialog } from '../kit/dialogs';
 import type { PaymentCompletedProps } from '../kit/WAPaymentCompletedDialog';
 import type { AuthController } from './AuthController';
+import { OFFLINE_NOT_SENT } from './ConnectivityController';
 import type { PurchaseFollower } from './PurchaseFollower';
 import { purchaseOutcome } from './purchaseAnswers';
 import { purchaseSignature, type PurchaseKeys } from './purchaseKeys';
-import { DONT_PAY_AGAIN, reportNotFinal } from './purchaseReport';
+import { DONT_PAY_AGAIN, moneyNotes, reportNotFinal } from './purchaseReport';
 
 const IN_PROGRESS_FALLBACK = 'Your purchase is being processed.';
+/** How long the key of a purchase that has not reached the provider is kept for a retry. */
+export const NOT_REACHED_KEY_MS = 24 * 60 * 60 * 1000;
 export const STILL_CONFIRMING_TEXT = `We are still confirming this purchase. ${DONT_PAY_AGAIN}`;
 
 export interface PurchasePorts {
@@ -21,6 +24,9 @@ export interface PurchasePorts {
   overlay: StatusOverlayPort;
   keys: PurchaseKeys;
   follower: PurchaseFollower;
+  connectivity: { readonly offline: boolean };
+  /** The balance read again after the purchase, for the success dialog. */
+  balance?: { freshAfter(): () => number | null };
 }
 
 /** One purchase of one kind, as the flow below needs it. */
@@ -38,6 +44,11 @@ export interface PurchaseOrder {
   recorded(): void;
   /** A success: the form empties. */
   delivered(): void;
+  /**
+   * Whether the form still holds this purchase, for a success found later by following it: a
+   * form the customer has filled with something else meanwhile is theirs and stays.
+   */
+  stillShown?(): boolean;
   /** A success, told at once or found by following the purchase: its recipient is kept for next time. */
   succeeded?(): void;
   /** Whether a tap outside closes the success dialog. */
@@ -53,6 +64,11 @@ export interface PurchaseOrder {
  * cannot have reached the provider is shown as a notice. Other faults are raised to the caller.
  */
 export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrder): Promise<void> {
+  // Nothing can reach the provider: nothing is sent, and the key stays as it was.
+  if (ports.connectivity.offline) {
+    ports.overlay.showError(OFFLINE_NOT_SENT, 3000);
+    return;
+  }
   const signature = purchaseSignature(order.service, order.inputs);
   const back = () => ports.navigator.back();
   if (ports.keys.isFollowing(signature)) {
@@ -85,8 +101,8 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
   const body = answer.data;
   const text = order.answerText(body);
   const outcome = purchaseOutcome(body, text);
-  if (outcome === 'pending') {
-    follow(ports, order, signature, key, text ?? IN_PROGRESS_FALLBACK);
+  if (outcome === 'pending' || outcome === 'unknown') {
+    follow(ports, order, signature, key, outcome === 'pending' ? (text ?? IN_PROGRESS_FALLBACK) : null);
     return;
   }
   ports.keys.settle(signature, true);
@@ -98,7 +114,12 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
     openPaymentCompletedDialog(
       ports.dialogs,
       ports.navigator,
-      { look: 'failure', message: text ?? 'Transaction failed', onTap: back },
+      {
+        look: 'failure',
+        message: text ?? 'Transaction failed',
+        moneyNote: moneyNotes.notTaken(order.amount),
+        onTap: back,
+      },
       true,
     );
     return;
@@ -106,7 +127,7 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
   openPaymentCompletedDialog(
     ports.dialogs,
     ports.navigator,
-    { onTap: back, ...order.success(body, text) },
+    { onTap: back, ...order.success(body, text), balanceAfter: ports.balance?.freshAfter() },
     order.successDismissible ?? false,
   );
   order.succeeded?.();
@@ -130,11 +151,20 @@ function follow(
     key,
     pendingText,
     amount: order.amount,
-    success: (body) => order.success(body, order.answerText(body)),
+    // Built once the following has ended, after the balance was asked for again.
+    success: (body) => ({
+      ...order.success(body, order.answerText(body)),
+      balanceAfter: ports.balance?.freshAfter(),
+    }),
     onEnd: (state) => {
       order.recorded();
-      if (state === 'delivered') order.succeeded?.();
-      if (state !== 'unresolved') ports.keys.settle(signature, true);
+      if (state === 'delivered') {
+        order.succeeded?.();
+        if (order.stillShown?.() ?? true) order.delivered();
+      }
+      // Not arrived so far: should it arrive late, a retry must still be answered from it.
+      if (state === 'notReached') ports.keys.keepFor(signature, NOT_REACHED_KEY_MS);
+      else if (state !== 'unresolved') ports.keys.settle(signature, true);
     },
   })
     .catch(() => undefined)

@@ -15,11 +15,20 @@ export function purchaseSignature(service: string, inputs: Record<string, unknow
  */
 export class PurchaseKeys {
   private readonly open = new Map<string, string>();
+  /** Keys kept for a while only (a purchase that has not reached the provider), by when they end. */
+  private readonly endsAt = new Map<string, number>();
   private readonly following = new Set<string>();
+  /** Whose keys these are; unknown until the first change of customer. */
+  private customer: string | null | undefined = undefined;
 
-  constructor(private readonly newKey: () => string = newRequestKey) {}
+  constructor(
+    private readonly newKey: () => string = newRequestKey,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   keyFor(signature: string): string {
+    const end = this.endsAt.get(signature);
+    if (end !== undefined && this.now() >= end) this.settle(signature, true);
     let key = this.open.get(signature);
     if (!key) {
       key = this.newKey();
@@ -30,7 +39,17 @@ export class PurchaseKeys {
 
   /** After an attempt: an unknown outcome keeps its key for the next try; a known one forgets it. */
   settle(signature: string, outcomeKnown: boolean): void {
-    if (outcomeKnown) this.open.delete(signature);
+    if (!outcomeKnown) return;
+    this.open.delete(signature);
+    this.endsAt.delete(signature);
+  }
+
+  /**
+   * Keeps the key for `ms` more: a purchase that may still arrive late is answered from the
+   * provider's stored answer on a retry, never charged again.
+   */
+  keepFor(signature: string, ms: number): void {
+    if (this.open.has(signature)) this.endsAt.set(signature, this.now() + ms);
   }
 
   has(signature: string): boolean {
@@ -47,9 +66,22 @@ export class PurchaseKeys {
     return this.following.has(signature);
   }
 
+  /**
+   * A change of customer: nothing is followed any more. The keys go unless the same customer is
+   * back (after the lock), whose retry must still send the key of a purchase not known yet.
+   */
+  changeCustomer(customer: string | null): void {
+    this.following.clear();
+    // Keys made before the first change are of the customer found signed in at start.
+    const same = this.customer === undefined || customer === this.customer;
+    this.customer = customer;
+    if (customer === null || !same) this.clear();
+  }
+
   /** Keys belong to one customer. */
   clear(): void {
     this.open.clear();
+    this.endsAt.clear();
     this.following.clear();
   }
 }

@@ -8,10 +8,27 @@ import type { FollowEnd, PurchaseFollower } from './PurchaseFollower';
 export const DONT_PAY_AGAIN = "Please don't pay again.";
 export const UNCONFIRMED_TEXT = `We could not confirm this purchase yet. ${DONT_PAY_AGAIN}`;
 export const CHECK_HISTORY_TEXT = 'Check this purchase in its history before trying again.';
+export const NOT_REACHED_TEXT =
+  'This purchase has not reached the provider so far. Trying again is safe and never charges twice.';
 
 export function refundedText(amount: string): string {
-  return `The purchase was not delivered and ₦${Helper.formatNumberString(amount)} is back in your wallet.`;
+  return `The purchase was not delivered and ${naira(amount)} is back in your wallet.`;
 }
+
+const naira = (amount: string) => `₦${Helper.formatNumberString(amount)}`;
+
+/** What happened to the money, one line per outcome; none when the amount is not known. */
+export const moneyNotes = {
+  notTaken: (amount: string) => (amount ? `${naira(amount)} was not taken.` : undefined),
+  held: (amount: string) =>
+    amount
+      ? `${naira(amount)} is held until the provider confirms; if it fails, it comes back to your wallet.`
+      : undefined,
+  unknown: (amount: string) =>
+    amount
+      ? `If ${naira(amount)} was taken and the purchase fails, it comes back to your wallet.`
+      : undefined,
+};
 
 export interface NotFinalPurchase {
   /** The key the purchase was sent with; the status call follows it. */
@@ -54,6 +71,7 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
     {
       look: 'neutral',
       message: purchase.pendingText ? `${purchase.pendingText} ${DONT_PAY_AGAIN}` : UNCONFIRMED_TEXT,
+      moneyNote: (purchase.pendingText ? moneyNotes.held : moneyNotes.unknown)(purchase.amount),
       onTap: () => closeProcessing(),
     },
     true,
@@ -77,10 +95,21 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
       });
       break;
     case 'refused':
-      close = show({ look: 'failure', message: end.text ?? 'Transaction failed' });
+      close = show({
+        look: 'failure',
+        message: end.text ?? 'Transaction failed',
+        moneyNote: moneyNotes.notTaken(purchase.amount),
+      });
+      break;
+    case 'notReached':
+      close = show({ look: 'failure', message: NOT_REACHED_TEXT });
       break;
     case 'unresolved':
-      close = show({ look: 'neutral', message: CHECK_HISTORY_TEXT });
+      close = show({
+        look: 'neutral',
+        message: CHECK_HISTORY_TEXT,
+        moneyNote: moneyNotes.unknown(purchase.amount),
+      });
       break;
   }
 }

@@ -1,6 +1,7 @@
 import type { AppLifecycle } from '../platform/appLifecycle';
 import type { Biometrics } from '../platform/biometrics';
 import type { Clipboard } from '../platform/clipboard';
+import type { Connectivity } from '../platform/connectivity';
 import type { Contacts } from '../platform/contacts';
 import type { ReceiptSharer } from '../platform/receipts';
 import type { LeaveGuard } from '../platform/leaveGuard';
@@ -21,4 +22,5 @@ export interface AppPorts {
   clipboard: Clipboard;
   receipts: ReceiptSharer;
   leaveGuard: LeaveGuard;
+  connectivity: Connectivity;
 }

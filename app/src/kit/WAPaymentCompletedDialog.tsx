@@ -6,28 +6,35 @@ import { useTheme, type ThemeColors } from '../core/theme';
 import { AssetImage } from './artwork/AssetImage';
 import type { SvgPath } from './artwork/assets';
 import { Button } from './Button';
+import { Helper } from './Helper';
 import type { Receipt, ReceiptFacts } from './receipt';
 import { ShareReceiptButton } from './ShareReceiptButton';
 
 /** How an outcome looks: delivered, refused, partly delivered (bulk), or not final yet. */
 export type PaymentLook = 'success' | 'failure' | 'partial' | 'neutral';
 
-const LOOKS: Record<PaymentLook, { title: string; image: SvgPath; color: keyof ThemeColors }> = {
-  success: { title: 'Success', image: 'images/walletApp/ok.svg', color: 'accent' },
-  failure: { title: 'Failed', image: 'images/walletApp/failed.svg', color: 'failure' },
-  partial: { title: 'Partially Successful', image: 'images/walletApp/ok.svg', color: 'warning' },
-  neutral: { title: 'Processing', image: 'images/walletApp/ok.svg', color: 'warning' },
-};
+// What is not final yet (in progress, refunded, partly delivered) never shows the success tick.
+export const PAYMENT_LOOKS: Record<PaymentLook, { title: string; image: SvgPath; color: keyof ThemeColors }> =
+  {
+    success: { title: 'Success', image: 'images/walletApp/ok.svg', color: 'accent' },
+    failure: { title: 'Failed', image: 'images/walletApp/failed.svg', color: 'failure' },
+    partial: { title: 'Partially Successful', image: 'images/walletApp/pending.svg', color: 'warning' },
+    neutral: { title: 'Processing', image: 'images/walletApp/pending.svg', color: 'warning' },
+  };
 
 export interface PaymentCompletedProps {
   look?: PaymentLook;
   /** The look's own title unless given. */
   title?: string;
   message: string;
-  /** With an action the button reads "Ok"; without one it leads to a fresh home screen. */
+  /** With an action the button reads "Ok"; without one it replaces the whole stack with a fresh home screen. */
   onTap?: () => void;
   /** A delivered purchase's receipt, offered to share. */
   receipt?: Receipt | ReceiptFacts;
+  /** One line under the message: what happened to the customer's money. */
+  moneyNote?: string;
+  /** The wallet balance read after the purchase, once that read has answered (none until then). */
+  balanceAfter?: () => number | null;
 }
 
 /** The one outcome panel of every purchase, verification and registration. */
@@ -37,12 +44,17 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
   message,
   onTap,
   receipt,
+  moneyNote,
+  balanceAfter,
   navigator,
 }: PaymentCompletedProps & { navigator: NavigatorPort }) {
   const theme = useTheme();
   const c = theme.colors;
-  const style = LOOKS[look];
-  const press = onTap ?? (() => navigator.replace('WAHomeScreen', { reloadOnOpen: true }));
+  const style = PAYMENT_LOOKS[look];
+  const balance = look === 'success' ? (balanceAfter?.() ?? null) : null;
+  // The message, then what happened to the money, each on its own lines.
+  const notes = [moneyNote, balance === null ? undefined : `Balance: ₦${Helper.displayAmount(balance)}`];
+  const press = onTap ?? (() => navigator.resetTo('WAHomeScreen', { reloadOnOpen: true }));
   return (
     <View
       style={{
@@ -89,17 +101,22 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
       >
         {title ?? style.title}
       </Text>
-      <Text
-        style={{
-          fontFamily: theme.font.regular,
-          fontSize: theme.type.label,
-          color: c.textDim,
-          marginTop: theme.spacing.sm,
-          textAlign: 'center',
-        }}
-      >
-        {message}
-      </Text>
+      {[message, ...notes].map((line, i) =>
+        line ? (
+          <Text
+            key={i}
+            style={{
+              fontFamily: theme.font.regular,
+              fontSize: theme.type.label,
+              color: c.textDim,
+              marginTop: theme.spacing.sm,
+              textAlign: 'center',
+            }}
+          >
+            {line}
+          </Text>
+        ) : null,
+      )}
       {receipt && look === 'success' ? (
         <ShareReceiptButton receipt={receipt} style={{ marginTop: theme.spacing.xl, minWidth: 180 }} />
       ) : null}

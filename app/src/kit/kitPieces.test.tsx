@@ -1,5 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { observable } from 'mobx';
 
 import { checkBaseAddress } from '../api/ApiLink';
 import { FakeStatusOverlay } from '../core/StatusOverlay';
@@ -7,6 +8,7 @@ import { FakeContacts } from '../platform/contacts';
 import { fakePorts, renderWithPorts } from '../testing/appHarness';
 import { openPaymentCompletedDialog } from './dialogs';
 import { Helper } from './Helper';
+import { PAYMENT_LOOKS } from './WAPaymentCompletedDialog';
 import { MaskedView, Shimmer, shimmerOffset } from './Shimmer';
 
 describe('Shimmer', () => {
@@ -80,7 +82,7 @@ describe('Helper.pickContact', () => {
 });
 
 describe('WAPaymentCompletedDialog', () => {
-  it('made with a message only: "Success" and "Back to Home", which opens a fresh reloading home screen', () => {
+  it('made with a message only: "Success" and "Back to Home", which leaves only a fresh reloading home screen', () => {
     const setup = fakePorts({ name: 'WAHomeScreen' });
     setup.driver.push({ name: 'WAComingLater', params: { title: 'Data' } });
     openPaymentCompletedDialog(
@@ -94,7 +96,30 @@ describe('WAPaymentCompletedDialog', () => {
     expect(screen.getByText('MTN purchased successfully\nPin: 1234')).toBeTruthy();
     fireEvent.press(screen.getByText('Back to Home'));
     expect(setup.dialogs.count).toBe(0);
-    expect(setup.driver.stack.at(-1)).toEqual({ name: 'WAHomeScreen', params: { reloadOnOpen: true } });
+    // The whole stack: home screens never pile up, and Back never returns to a finished form.
+    expect(setup.driver.stack).toEqual([{ name: 'WAHomeScreen', params: { reloadOnOpen: true } }]);
+  });
+
+  it('says what happened to the money under the message, and the balance as soon as it is read', () => {
+    const setup = fakePorts();
+    const read = observable.box<number | null>(null);
+    openPaymentCompletedDialog(
+      setup.dialogs,
+      setup.ports.navigator,
+      { message: 'Airtime sent', moneyNote: '₦500 was taken.', balanceAfter: () => read.get() },
+      false,
+    );
+    renderWithPorts(<View />, setup.ports);
+    expect(screen.getByText('₦500 was taken.')).toBeTruthy();
+    expect(screen.queryByText(/^Balance:/)).toBeNull();
+    act(() => read.set(4500));
+    expect(screen.getByText('Balance: ₦4,500')).toBeTruthy();
+  });
+
+  it('draws what is not final with a picture of its own, never the success tick', () => {
+    expect(PAYMENT_LOOKS.success.image).toBe('images/walletApp/ok.svg');
+    for (const look of ['partial', 'neutral'] as const)
+      expect(PAYMENT_LOOKS[look].image).toBe('images/walletApp/pending.svg');
   });
 
   it('with an action reads "Ok" and runs it', () => {

@@ -255,10 +255,16 @@ describe('the result checker screen', () => {
     ['no balance loaded', null, '1', 'info: Invalid amount or balance', 0],
     ['a count of 2.5', 10000, '2.5', 'Enter a valid number of pins', 0],
     ['a count of 11', 100000, '11', 'Enter a valid number of pins', 0],
+    ['a count of -2', 10000, '-2', 'Enter a valid number of pins', 0],
+    ['a count of 0', 10000, '0', 'Enter a valid number of pins', 0],
+    ['a count of 1.5', 10000, '1.5', 'Enter a valid number of pins', 0],
     ['a count of 2 with enough balance', 10000, '2', null, 1],
   ])('%s', async (_, balance, count, refusal, sent) => {
     const { overlay, purchase } = await openWith(balance);
     if (count) fireEvent.changeText(screen.getByLabelText('Number of pins'), count);
+    // A count that cannot be bought is never priced: no negative, fractional or zero total.
+    if (refusal === 'Enter a valid number of pins')
+      expect(screen.getByLabelText('Total price').props.value).toBe('750');
     fireEvent.press(screen.getByText('Proceed'));
     if (refusal?.startsWith('info: ')) await waitFor(() => expect(lastInfo(overlay.notices)).toBe(refusal));
     else if (refusal) expect(await screen.findByText(refusal)).toBeTruthy();

@@ -12,6 +12,7 @@ import { FakeStatusOverlay } from '../core/StatusOverlay';
 import { FakeAppLifecycle } from '../platform/appLifecycle';
 import { FakeBiometrics } from '../platform/biometrics';
 import { FakeClipboard } from '../platform/clipboard';
+import { FakeConnectivity } from '../platform/connectivity';
 import { FakeContacts } from '../platform/contacts';
 import { FakeReceiptSharer } from '../platform/receipts';
 import { FakeLeaveGuard } from '../platform/leaveGuard';
@@ -28,6 +29,7 @@ export function fakePorts(initial?: RouteEntry) {
   const clipboard = new FakeClipboard();
   const receipts = new FakeReceiptSharer();
   const leaveGuard = new FakeLeaveGuard();
+  const connectivity = new FakeConnectivity();
   const ports: AppPorts = {
     navigator: new Navigator(driver, dialogs),
     dialogs,
@@ -39,6 +41,7 @@ export function fakePorts(initial?: RouteEntry) {
     clipboard,
     receipts,
     leaveGuard,
+    connectivity,
   };
   return {
     ports,
@@ -52,6 +55,7 @@ export function fakePorts(initial?: RouteEntry) {
     clipboard,
     receipts,
     leaveGuard,
+    connectivity,
   };
 }
 

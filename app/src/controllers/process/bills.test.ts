@@ -6,6 +6,7 @@ import { resetAuthHarness } from '../../testing/authHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { until } from '../../testing/waits';
 import { checkPinCount, getCableCompany } from './bills';
+import type { ProcessController } from '../ProcessController';
 
 // The native key source is absent under the test runner; the standard one stands in.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
@@ -27,6 +28,25 @@ async function answering(body: unknown) {
   const server = await startScriptedServer((_, res) => json(res, 200, body));
   const setup = await billsOn({ baseUrl: server.url });
   return { ...setup, server };
+}
+
+/** A provider whose payment answers are lost on the way; its status call answers `end()`. */
+function losingPayments(end: () => unknown) {
+  return startScriptedServer((request, res) => {
+    if (request.path.endsWith('/V3/requery')) json(res, 200, end());
+    else res.socket?.destroy();
+  });
+}
+
+/** Pays GOtv Max for a decoder verified as ADA OBI's. */
+async function payVerifiedDecoder(process: ProcessController): Promise<void> {
+  runInAction(() => {
+    process.accountNumberInput = IUC;
+    process.mobileInput = '08031234567';
+    process.customerName = 'ADA OBI';
+    process.isCableValidated = true;
+  });
+  await process.purchaseCable(gotvMax);
 }
 
 describe('the company code of a bouquet', () => {
@@ -161,13 +181,7 @@ describe('cable payment', () => {
   ])('a %s answer is never a success', async (_, body, look, text) => {
     const { process, dialogs, server } = await answering(body);
     try {
-      runInAction(() => {
-        process.accountNumberInput = IUC;
-        process.mobileInput = '08031234567';
-        process.customerName = 'ADA OBI';
-        process.isCableValidated = true;
-      });
-      await process.purchaseCable(gotvMax);
+      await payVerifiedDecoder(process);
       const shown = dialogTexts(dialogs)[0];
       expect(shown).toContain(`"look":"${look}"`);
       expect(shown).toContain(text);
@@ -214,6 +228,42 @@ describe('cable payment', () => {
       expect(keys[0]).toMatch(/^[\w-]{8,}$/);
       expect(keys).toHaveLength(2);
       expect(keys[1]).not.toBe(keys[0]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['delivered', { status: 'success', message: { cable_name: 'GOtv Max' } }, 'Subscription Success', ''],
+    ['reversed', { status: 'Failed', reversed: true, refunded: '7200' }, 'is back in your wallet', IUC],
+    ['never final', { status: 'pending' }, 'Check this purchase in its history', IUC],
+  ])('followed to its end, %s: the form empties only on delivery', async (_, end, shown, left) => {
+    const server = await losingPayments(() => end);
+    try {
+      const { process, dialogs } = await billsOn({ baseUrl: server.url });
+      await payVerifiedDecoder(process);
+      await until(() => dialogTexts(dialogs).some((text) => text.includes(shown)));
+      const verified = left !== '';
+      expect([process.accountNumberInput, process.isCableValidated, process.customerName !== '']).toEqual([
+        left,
+        verified,
+        verified,
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a delivery found later leaves a form the customer has filled with another decoder since', async () => {
+    let answer: unknown = { status: 'pending' };
+    const server = await losingPayments(() => answer);
+    try {
+      const { process, dialogs } = await billsOn({ baseUrl: server.url });
+      await payVerifiedDecoder(process);
+      process.set('accountNumberInput', '7099999999');
+      answer = { status: 'success', message: { cable_name: 'GOtv Max' } };
+      await until(() => dialogTexts(dialogs).some((text) => text.includes('Subscription Success')));
+      expect(process.accountNumberInput).toBe('7099999999');
     } finally {
       await server.close();
     }

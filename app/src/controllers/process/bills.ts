@@ -164,6 +164,7 @@ export async function purchaseCable(c: ProcessController, plan: CableModel): Pro
       recorded: () => c.purchaseRecorded('cable'),
       succeeded: () => c.recipients?.remember('cable', iuc),
       delivered: () => c.clear(),
+      stillShown: () => c.accountNumberInput.trim() === iuc,
     });
   } catch (error) {
     reportFailure(c, error);
@@ -256,6 +257,7 @@ export async function purchaseElectricity(c: ProcessController, plan: AllPlanMod
       recorded: () => c.purchaseRecorded('electricity'),
       succeeded: () => c.recipients?.remember('electricity', meter),
       delivered: () => c.clear(),
+      stillShown: () => c.accountNumberInput.trim() === meter,
     });
   } catch (error) {
     reportFailure(c, error);
@@ -301,6 +303,7 @@ export async function purchaseResultChecker(c: ProcessController, plan: AllPlanM
       },
       recorded: () => c.purchaseRecorded('education'),
       delivered: () => c.clear(),
+      stillShown: () => c.pinCountInput.trim() === quantity,
     });
   } catch (error) {
     reportFailure(c, error);
@@ -309,12 +312,8 @@ export async function purchaseResultChecker(c: ProcessController, plan: AllPlanM
   }
 }
 
-/**
- * What the bill payments keep watching: a count typed for one card is never bought as another
- * (the count empties whenever the card changes), and open payment keys belong to one customer.
- */
+/** A count typed for one card is never bought as another: the count empties whenever the card changes. */
 export function watchEducationCard(c: ProcessController): () => void {
-  c.authController.onCustomerChange(() => c.purchaseKeys.clear());
   return reaction(
     () => c.selectedEducationPlan?.id ?? null,
     () => runInAction(() => (c.pinCountInput = '')),

@@ -92,6 +92,7 @@ export async function fetchAllPlan(c: ProcessController): Promise<void> {
   } catch (error) {
     runInAction(() => (c.planFetchFailed = true));
     c.overlay.showError(`Failed to fetch all plans: ${errorText(error)}`, 3000);
+    c.connectivity.failedRead('allPlan', () => void c.fetchAllPlan());
   } finally {
     runInAction(() => (c.isPlanLoading = false));
   }

@@ -60,7 +60,13 @@ describe('purchaseData', () => {
     ['status "error"', { status: 'error', message: { api_response: 'Vendor offline' } }, 'failure'],
     ['a code of 500', { status: 'success', code: 500, message: { api_response: 'Vendor error' } }, 'failure'],
     ['a "Failed" text message', { status: 'Failed', message: 'Plan withdrawn' }, 'failure'],
-    ['a body that is not an object', 'OK', 'failure'],
+    [
+      'a code of exactly 400',
+      { status: 'success', code: 400, message: { api_response: 'Bad plan' } },
+      'failure',
+    ],
+    // It may stand in front of a purchase the provider took: followed, never a refusal.
+    ['a body that is not an object', 'OK', 'neutral'],
   ])('%s is not a success: the %s look, the number kept', async (_, body, look) => {
     const server = await startScriptedServer((__, res) => json(res, 200, body));
     try {
@@ -192,15 +198,21 @@ describe('purchaseBulkData', () => {
     }
   });
 
-  it('stops before the next number when the customer signs out; the rest stay as not sent', async () => {
-    let signOut: () => Promise<void> = async () => undefined;
-    const setup = await processOn({ onPause: () => signOut() });
-    signOut = () => setup.auth.logout();
-    const rows = ['08031111111', '08032222222', '08033333333'].map((phone) => row(phone));
-    const result = await setup.process.purchaseBulkData(rows, mtn1GB());
-    const shown = dialogTexts(setup.dialogs).at(-1)!;
-    expect(shown).toContain('Success: 1\\nFailed: 0\\nNot sent: 2');
-    expect(shown).toContain('Partially Successful');
-    expect(result).toEqual({ allSucceeded: false, failed: rows.slice(1), processing: [] });
-  });
+  it.each([
+    ['before the next number', ['08031111111', '08032222222', '08033333333'], 1],
+    ['in the pause before a retry', ['08000000002', '08032222222'], 0],
+  ])(
+    'stops %s when the customer signs out, and opens no summary for the next one',
+    async (_, phones, bought) => {
+      let signOut: () => Promise<void> = async () => undefined;
+      const setup = await processOn({ onPause: () => signOut() });
+      signOut = () => setup.auth.logout();
+      const rows = phones.map((phone) => row(phone));
+      const result = await setup.process.purchaseBulkData(rows, mtn1GB());
+      const progress = setup.overlay.events.flatMap((e) => (e.kind === 'progress' ? [e.text] : []));
+      expect(progress).toEqual([`Processing 1/${phones.length}...`]);
+      expect(setup.dialogs.count).toBe(0);
+      expect(result).toEqual({ allSucceeded: false, failed: rows.slice(bought), processing: [] });
+    },
+  );
 });

@@ -65,6 +65,7 @@ export async function purchaseData(c: ProcessController, plan: DataModel): Promi
       recorded: () => c.purchaseRecorded('data'),
       succeeded: () => c.recipients?.remember('data', phone),
       delivered: () => c.clear(),
+      stillShown: () => c.mobileInput.trim() === phone,
     });
   } catch (error) {
     c.overlay.showError(error instanceof PlanFault ? error.message : UNEXPECTED, 3000);
@@ -89,6 +90,7 @@ export async function purchaseBulkData(
   runInAction(() => (c.isLoading = true));
   try {
     const ports = {
+      connectivity: c.connectivity,
       authController: c.authController,
       overlay: c.overlay,
       dialogs: c.dialogs,

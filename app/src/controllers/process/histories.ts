@@ -49,6 +49,8 @@ export function fetchHistory(c: ProcessController, which: ProcessHistory): Promi
     tickets: c.historyLoads,
     email: c.authController.user?.user?.email,
     call: (email) => history.call(c.processService, email),
+    connectivity: c.connectivity,
+    again: () => void fetchHistory(c, which),
     read: history.read,
     setFlags(loading, failed) {
       c[`is${name}HistoryLoading`] = loading;

@@ -44,6 +44,7 @@ const REQUIRED = [
   'images/walletApp/jamb.png',
   'images/walletApp/ok.svg',
   'images/walletApp/failed.svg',
+  'images/walletApp/pending.svg',
   'images/walletApp/empty.svg',
   'images/walletApp/mtn2.svg',
   'images/walletApp/glo.svg',
@@ -62,7 +63,7 @@ const JPEG_MAGIC = [0xff, 0xd8, 0xff];
 
 describe('bundled pictures', () => {
   it('lists each picture once', () => {
-    expect(new Set(REQUIRED).size).toBe(44);
+    expect(new Set(REQUIRED).size).toBe(45);
   });
 
   it.each(REQUIRED)('%s resolves through the registry', (path) => {
@@ -100,7 +101,11 @@ describe('bundled pictures', () => {
   });
 
   it('tints the status marks through currentColor alone', () => {
-    for (const path of ['images/walletApp/ok.svg', 'images/walletApp/failed.svg'] as const) {
+    for (const path of [
+      'images/walletApp/ok.svg',
+      'images/walletApp/failed.svg',
+      'images/walletApp/pending.svg',
+    ] as const) {
       const colours = svgAssets[path].match(/(?:fill|stroke)="([^"]+)"/g) ?? [];
       expect(colours.length).toBeGreaterThan(0);
       expect(colours.every((c) => c.endsWith('"none"') || c.endsWith('"currentColor"'))).toBe(true);

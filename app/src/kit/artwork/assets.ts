@@ -40,6 +40,7 @@ export type RasterPath =
 export type SvgPath =
   | 'images/walletApp/ok.svg'
   | 'images/walletApp/failed.svg'
+  | 'images/walletApp/pending.svg'
   | 'images/walletApp/empty.svg'
   | 'images/walletApp/mtn2.svg'
   | 'images/walletApp/glo.svg'
@@ -94,6 +95,7 @@ export const rasterAssets: Record<RasterPath, number> = {
 export const svgPaths: readonly SvgPath[] = [
   'images/walletApp/ok.svg',
   'images/walletApp/failed.svg',
+  'images/walletApp/pending.svg',
   'images/walletApp/empty.svg',
   'images/walletApp/mtn2.svg',
   'images/walletApp/glo.svg',

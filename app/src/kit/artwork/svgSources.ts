@@ -4,6 +4,8 @@ export const svgSources = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96"><circle cx="48" cy="48" r="42" fill="currentColor" fill-opacity="0.12" stroke="currentColor" stroke-width="6"/><path d="M30 49L43 62L66 36" fill="none" stroke="currentColor" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/></svg>\n',
   'images/walletApp/failed.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96"><circle cx="48" cy="48" r="42" fill="currentColor" fill-opacity="0.12" stroke="currentColor" stroke-width="6"/><path d="M34 34L62 62M62 34L34 62" fill="none" stroke="currentColor" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/></svg>\n',
+  'images/walletApp/pending.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96"><circle cx="48" cy="48" r="42" fill="currentColor" fill-opacity="0.12" stroke="currentColor" stroke-width="6"/><path d="M48 26L48 48L63 57" fill="none" stroke="currentColor" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/></svg>\n',
   'images/walletApp/empty.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 160" width="200" height="160"><ellipse cx="100" cy="142" rx="78" ry="10" fill="#EEEEEE"/><path d="M40 62L100 44L160 62L100 80Z" fill="#D5D5D5"/><path d="M40 62L100 80L100 138L40 118Z" fill="#C4C4C4"/><path d="M160 62L100 80L100 138L160 118Z" fill="#B2B2B2"/><path d="M40 62L22 84L82 102L100 80Z" fill="#E3E3E3"/><path d="M160 62L178 84L118 102L100 80Z" fill="#DADADA"/><path d="M86 22L92 34M114 22L108 34M100 14L100 30" stroke="#C4C4C4" stroke-width="4" stroke-linecap="round"/></svg>\n',
   'images/walletApp/mtn2.svg':

@@ -1,10 +1,12 @@
 import { runInAction } from 'mobx';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { registry } from '../../core/registry';
+import { BalanceModel } from '../../models/BalanceModel';
 import { PayVesselModel } from '../../models/PayVesselModel';
+import { balanceAnswer } from '../../testing/fixtures';
 import { UserModel } from '../../models/UserModel';
 import { renderWithPorts } from '../../testing/appHarness';
 import { authOn, resetAuthHarness } from '../../testing/authHarness';
@@ -47,7 +49,7 @@ function fakeNavigation() {
 
 async function openHome(
   user: Record<string, unknown> | null,
-  options: { payVessel?: PayVesselModel; reloadOnOpen?: boolean } = {},
+  options: { payVessel?: PayVesselModel; reloadOnOpen?: boolean; balance?: number } = {},
 ) {
   const setup = await authOn(server.url);
   runInAction(() => {
@@ -59,6 +61,10 @@ async function openHome(
     BalanceController,
     () => new BalanceController(setup.auth, setup.overlay),
   );
+  if (options.balance !== undefined)
+    runInAction(
+      () => (balance.balanceModel = BalanceModel.fromJson(balanceAnswer({ balance: options.balance }))),
+    );
   const route = {
     key: 'home',
     name: 'WAHomeScreen' as const,
@@ -180,8 +186,8 @@ describe('the reload on opening', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
-  it('sends no balance request without the flag', async () => {
-    const { balance } = await openHome({ email: 'a@b.co' }, { reloadOnOpen: false });
+  it('sends no balance request without the flag, when a balance is known', async () => {
+    const { balance } = await openHome({ email: 'a@b.co' }, { reloadOnOpen: false, balance: 1500 });
     const fetch = jest.spyOn(balance, 'fetchBalance');
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(fetch).not.toHaveBeenCalled();
@@ -198,6 +204,24 @@ describe('the reload on opening', () => {
     jest.useRealTimers();
     await act(() => callsFinished(fetch));
     expect(server.requests.map((r) => r.path)).toEqual(['/api/V3/balance']);
+  });
+});
+
+describe('the balance cards', () => {
+  it('shimmer until the first balance answer, never showing ₦0, then show the amounts', async () => {
+    await server.close();
+    let answer: (() => void) | undefined;
+    server = await startScriptedServer((_, res) => {
+      answer = () => json(res, 200, balanceAnswer({ balance: 1500, bonus_bal: 20 }));
+    });
+    await openHome({ email: 'a@b.co' }, { reloadOnOpen: false });
+    expect(screen.getAllByTestId('balance-loading')).toHaveLength(2);
+    expect(screen.queryByText(/^₦0/)).toBeNull();
+    // Read at once though the flag is off: the cards would wait for ever otherwise.
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer?.());
+    expect(await screen.findByText('₦1,500')).toBeTruthy();
+    expect(screen.queryByTestId('balance-loading')).toBeNull();
   });
 });
 

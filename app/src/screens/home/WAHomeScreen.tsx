@@ -41,7 +41,8 @@ export const WAHomeScreen = observer(function WAHomeScreen({
   const palette = useTheme().colors;
 
   useEffect(() => {
-    if (!reloadOnOpen) return undefined;
+    // Without a balance for this customer yet the cards wait for one: it is read in any case.
+    if (!reloadOnOpen && balance.balanceModel !== null) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Reads the balance half a second after the screen opens.
     const reloadHome = () =>

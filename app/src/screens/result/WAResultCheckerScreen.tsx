@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
-import { checkPinCount } from '../../controllers/process/bills';
+import { checkPinCount, readPinCount } from '../../controllers/process/bills';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { useTheme } from '../../core/theme';
@@ -26,11 +26,10 @@ export function unitPriceOf(plan: AllPlanModel | null): number | null {
   return /^\d+(\.\d+)?$/.test(amount) ? Number(amount) : null;
 }
 
-/** The total for a count as typed; null while the count is not a number. */
+/** The total for a count as typed; null while the count is not a whole number of PINs that can be bought. */
 function totalFor(unit: number, count: string): string | null {
-  const trimmed = count.trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  return Helper.formatNumberString(String(unit * Number(trimmed)));
+  const pins = readPinCount(count);
+  return pins === null ? null : Helper.formatNumberString(String(unit * pins));
 }
 
 /** Exam result-checker PINs: a card, a number of PINs, the total, and the purchase. */

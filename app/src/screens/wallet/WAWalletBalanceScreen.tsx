@@ -135,14 +135,16 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
   const { navigator } = useAppPorts();
   const size = useWindowDimensions();
   const { balanceModel, isLoading, hasError } = balance;
-  const normal = !isLoading && !hasError;
+  // Until this customer's first balance answer there is no amount to show: never a ₦0 they may not have.
+  const unread = balanceModel === null && !hasError;
+  const normal = !isLoading && !hasError && !unread;
   const openFunding = normal ? () => navigator.push('WAFundWalletScreen') : undefined;
   const [shown, setShown] = useState(0);
   const retry = () => void balance.fetchBalance();
   const amount = (value: number | undefined) => `₦${Helper.displayAmount(value ?? 0)}`;
 
   const content = (first: boolean): ReactNode => {
-    if (isLoading) return walletLoader(size);
+    if (isLoading || unread) return walletLoader(size);
     if (hasError) {
       return (
         <Failure size={first ? 15 : 14} retryColor={first ? colors.accent : colors.orange} onRetry={retry} />

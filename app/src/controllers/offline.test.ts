@@ -1,0 +1,148 @@
+import axios from 'axios';
+
+import { ApiLink } from '../api/ApiLink';
+import { ApiService } from '../api/ApiService';
+import { AirtimeModel } from '../models/AirtimeModel';
+import { FakeConnectivity } from '../platform/connectivity';
+import { PurchaseStatusService } from '../services/PurchaseStatusService';
+import { authOn, resetAuthHarness } from '../testing/authHarness';
+import { providerUrl, registerCustomer } from '../testing/provider';
+import { json, startScriptedServer, type Script } from '../testing/scriptedServer';
+import { AirtimeController } from './AirtimeController';
+import { BalanceController } from './BalanceController';
+import { ConnectivityController, OFFLINE_NOT_SENT } from './ConnectivityController';
+import { ProcessController } from './ProcessController';
+import { PurchaseFollower } from './PurchaseFollower';
+import { CHECK_HISTORY_TEXT } from './purchaseReport';
+import { runInAction } from 'mobx';
+import { waitFor } from '@testing-library/react-native';
+
+afterEach(resetAuthHarness);
+
+/** A signed-in customer whose calls go to a scripted server, with a network the test switches off. */
+async function offlineCapable(script: Script) {
+  const customer = await registerCustomer();
+  const server = await startScriptedServer(script);
+  const setup = await authOn(providerUrl());
+  setup.auth.set('emailInput', customer.email);
+  setup.auth.set('passwordInput', customer.password);
+  await setup.auth.login();
+  const network = new FakeConnectivity();
+  const connectivity = new ConnectivityController(network, setup.auth);
+  const deps = {
+    navigator: setup.ports.navigator,
+    dialogs: setup.dialogs,
+    overlay: setup.overlay,
+    sleep: async () => undefined,
+    connectivity,
+  };
+  const airtime = new AirtimeController(setup.auth, deps);
+  const process = new ProcessController(setup.auth, deps);
+  const balance = new BalanceController(setup.auth, setup.overlay, undefined, connectivity);
+  runInAction(() => (airtime.selectedPlan = new AirtimeModel(1, 'MTN')));
+  ApiLink.setBaseForTests(server.url);
+  const sent = (path: string) => server.requests.filter((r) => r.path.endsWith(path));
+  return { ...setup, server, network, connectivity, airtime, process, balance, sent };
+}
+
+type Setup = Awaited<ReturnType<typeof offlineCapable>>;
+
+const buyAirtime = async (airtime: AirtimeController) => {
+  airtime.set('amountInput', '500');
+  airtime.set('mobileInput', '08031234567');
+  await airtime.purchaseAirtime();
+};
+
+describe('offline', () => {
+  it('a purchase tapped offline sends nothing and says so; its open key is sent once back online', async () => {
+    const s = await offlineCapable((req, res) => {
+      if (req.path.endsWith('/V3/requery')) json(res, 200, { status: 'pending' });
+      else res.destroy();
+    });
+    try {
+      await buyAirtime(s.airtime);
+      await waitFor(() =>
+        expect(JSON.stringify(s.dialogs.dialogs.at(-1)?.render(() => undefined))).toContain(
+          CHECK_HISTORY_TEXT,
+        ),
+      );
+      s.network.setOffline(true);
+      await buyAirtime(s.airtime);
+      expect(s.overlay.notices.at(-1)).toBe(`error: ${OFFLINE_NOT_SENT}`);
+      expect(s.sent('/V3/airtime')).toHaveLength(1);
+      s.network.setOffline(false);
+      await buyAirtime(s.airtime);
+      const keys = s.sent('/V3/airtime').map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    } finally {
+      await s.server.close();
+    }
+  });
+
+  it('a bulk run started offline sends nothing and says so', async () => {
+    const s = await offlineCapable((_, res) => json(res, 200, { status: 'success', message: {} }));
+    try {
+      s.network.setOffline(true);
+      const number = { phone: '08031234567', amount: '500', network: '1', isPorted: false };
+      const result = await s.airtime.purchaseBulkAirtime([number]);
+      expect(result.failed).toEqual([number]);
+      expect(s.server.requests).toEqual([]);
+      expect(s.overlay.notices.at(-1)).toBe(`error: ${OFFLINE_NOT_SENT}`);
+      expect(s.dialogs.count).toBe(0);
+    } finally {
+      await s.server.close();
+    }
+  });
+
+  it('following pauses while offline and starts again from 5 s when the network is back', async () => {
+    const s = await offlineCapable((_, res) =>
+      json(res, 200, { status: 'success', message: { message: 'ok' } }),
+    );
+    try {
+      const pauses: number[] = [];
+      const follower = new PurchaseFollower(
+        new PurchaseStatusService(ApiService.instance),
+        s.auth,
+        async (ms) => {
+          pauses.push(ms);
+          // Offline during the first pause, as a train goes into a tunnel.
+          if (pauses.length === 1) s.network.setOffline(true);
+        },
+        s.connectivity,
+      );
+      const ended = follower.follow('some-key-123');
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(s.sent('/V3/requery')).toEqual([]);
+      s.network.setOffline(false);
+      expect((await ended)?.state).toBe('delivered');
+      expect(pauses).toEqual([5_000, 5_000]);
+      expect(s.sent('/V3/requery')).toHaveLength(1);
+    } finally {
+      await s.server.close();
+    }
+  });
+
+  it.each([
+    ['the balance', '/V3/balance', (s: Setup) => s.balance.fetchBalance()],
+    ['a history', '/V3/data_log', (s: Setup) => s.process.fetchDataHistory()],
+    ['the airtime history', '/V3/airtime_log', (s: Setup) => s.airtime.fetchAirtimeHistory()],
+    ['the catalogue', '/V3/all_plan', (s: Setup) => s.process.fetchAllPlan()],
+    ['the airtime networks', '/V3/airtime_plan', (s: Setup) => s.airtime.fetchAirtimePlan()],
+  ])('%s that failed offline is read again once when the network is back', async (_, path, read) => {
+    const s = await offlineCapable((_req, res) => json(res, 503, { message: 'No network' }));
+    try {
+      s.network.setOffline(true);
+      await read(s);
+      await read(s);
+      expect(s.sent(path)).toHaveLength(2);
+      s.network.setOffline(false);
+      await waitFor(() => expect(s.sent(path)).toHaveLength(3));
+      // Once: a request sent after all of them has arrived, and no fourth read came before it.
+      await axios.get(`${s.server.url}/after`).catch(() => undefined);
+      expect(s.sent(path)).toHaveLength(3);
+    } finally {
+      await s.server.close();
+    }
+  });
+});

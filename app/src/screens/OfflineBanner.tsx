@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthController } from '../controllers/AuthController';
+import { ConnectivityController, OFFLINE_TEXT } from '../controllers/ConnectivityController';
+import { useTheme } from '../core/theme';
+import { useController } from '../core/useController';
+import { CustomText } from '../kit/CustomText';
+
+/** A thin line under the status bar while the device is offline, over every signed-in screen. */
+export const OfflineBanner = observer(function OfflineBanner() {
+  const connectivity = useController(ConnectivityController);
+  const auth = useController(AuthController);
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  if (!connectivity.offline || !auth.isLoggedIn) return null;
+  return (
+    <View
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="offline-banner"
+      style={{
+        backgroundColor: theme.colors.textStrong,
+        paddingTop: insets.top + theme.spacing.xs,
+        paddingBottom: theme.spacing.xs,
+        paddingHorizontal: theme.spacing.lg,
+      }}
+    >
+      <CustomText text={OFFLINE_TEXT} size={theme.type.caption} color={theme.colors.surface} align="center" />
+    </View>
+  );
+});
