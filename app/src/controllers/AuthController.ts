@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiErrorHandler } from '../api/ApiErrorHandler';
-import { ApiService } from '../api/ApiService';
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import type { Lifecycle } from '../core/registry';
@@ -13,7 +12,7 @@ import { isJsonObject } from '../models/json';
 import { PayVesselModel } from '../models/PayVesselModel';
 import { UserModel } from '../models/UserModel';
 import type { Biometrics } from '../platform/biometrics';
-import { AuthService } from '../services/AuthService';
+import type { AuthService } from '../services/AuthService';
 import { errorText } from './errorText';
 import { UNEXPECTED, isRefusedAnswer, purchaseMessageText } from './purchaseAnswers';
 
@@ -22,7 +21,7 @@ export interface AuthControllerDeps {
   dialogs: DialogStack;
   overlay: StatusOverlayPort;
   biometrics: Biometrics;
-  authService?: AuthService;
+  authService: AuthService;
 }
 
 export type AuthInput =
@@ -98,7 +97,7 @@ export class AuthController implements Lifecycle {
     this.dialogs = deps.dialogs;
     this.overlay = deps.overlay;
     this.biometricAuth = deps.biometrics;
-    this.authService = deps.authService ?? new AuthService(ApiService.instance);
+    this.authService = deps.authService;
     makeAutoObservable<AuthController, 'navigator' | 'dialogs' | 'overlay' | 'customerListeners'>(this, {
       authService: false,
       biometricAuth: false,
