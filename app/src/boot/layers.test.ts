@@ -33,7 +33,7 @@ function lint(file: string, code: string): string[] {
 
 describe('the layer zones', () => {
   it.each([
-    ['core/ reaching into the kit', 'src/core/Fixture.ts', "import { colors } from '../kit/colors';"],
+    ['core/ reaching into the kit', 'src/core/Fixture.ts', "import { Helper } from '../kit/Helper';"],
     [
       'a screen calling a service',
       'src/screens/Fixture.tsx',

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import * as Font from 'expo-font';
 
-import { colors } from '../kit/colors';
+import { colors } from '../core/palette';
 import { DeviceAppLifecycle } from '../platform/appLifecycle';
 import { createBiometrics } from '../platform/biometrics';
 import { DeviceClipboard } from '../platform/clipboard';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { CustomText } from './CustomText';
-import { checkFieldByKind, type FieldKind } from './fieldChecks';
+import { checkFieldByKind, type FieldKind } from '../rules/fieldChecks';
 import { StandardTextField } from './StandardTextField';
 import { useForm, type FormHandle, type ValidateMode } from './useForm';
 import { WAWidgets } from './waInputDecoration';

@@ -3,7 +3,7 @@ import { reaction, runInAction } from 'mobx';
 import { ApiErrorHandler } from '../../api/ApiErrorHandler';
 import { ApiFailure } from '../../api/ApiFailure';
 import { openPaymentCompletedDialog } from '../../kit/dialogs';
-import { meterToken } from '../../kit/meterToken';
+import { meterToken } from '../../rules/meterToken';
 import { isJsonObject } from '../../models/json';
 import { anyText, type AllPlanModel, type CableModel } from '../../models/PlanModels';
 import { UNEXPECTED, isRefusedAnswer, shownValue } from '../purchaseAnswers';
