@@ -8,13 +8,13 @@ import { groupThousands } from '../rules/AmountFormatter';
 import { findNetwork, networkOfNumber } from '../rules/networkPrefixes';
 import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
 import { AirtimeHistoryModel } from '../models/HistoryModels';
-import { isJsonObject } from '../models/json';
 import type { AirtimeService } from '../services/AirtimeService';
 import type { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
 import { ConnectivityController } from './ConnectivityController';
 import { customerIdOf } from './customerId';
+import { envelopeDetails } from './envelope';
 import { type BulkRunResult as BulkRunResultOf, keyedAttempt, runBulk } from './bulkRun';
 import { errorText } from './errorText';
 import { PurchaseFollower } from './PurchaseFollower';
@@ -247,8 +247,8 @@ export class AirtimeController {
         send: (key) => this.airtimeService.purchaseAirtime(amount, phone, network, ported, key),
         answerText: purchaseMessageText,
         success: (body) => {
-          const message = isJsonObject(body) ? body.message : undefined;
-          if (!isJsonObject(message)) throw new Error('The answer carries no purchase details');
+          const message = envelopeDetails(body);
+          if (!message) throw new Error('The answer carries no purchase details');
           const shownAmount = shownValue(message.amount, amount);
           const shownPhone = shownValue(message.phone, phone.trim());
           return {

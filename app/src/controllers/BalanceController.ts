@@ -3,15 +3,13 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiErrorHandler } from '../api/ApiErrorHandler';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { BalanceModel } from '../models/BalanceModel';
-import { isJsonObject } from '../models/json';
 import type { BalanceService } from '../services/BalanceService';
+import { isFailedEnvelope } from './envelope';
 import type { AuthController } from './AuthController';
 import type { ConnectivityController } from './ConnectivityController';
 import { errorText } from './errorText';
 
 const FAILED_WITHOUT_TEXT = 'An unexpected error occurred.';
-
-const isFailedEnvelope = (body: unknown): boolean => isJsonObject(body) && body.status === 'Failed';
 
 /** The customer's wallet balance as the provider last reported it. */
 export class BalanceController {

@@ -2,6 +2,7 @@ import { ApiErrorHandler } from '../../api/ApiErrorHandler';
 import { isJsonObject } from '../../models/json';
 import { UserModel } from '../../models/UserModel';
 import { UNEXPECTED } from '../purchaseAnswers';
+import { envelopeDetails } from '../envelope';
 
 export const UNREADABLE_ACCOUNT = 'Unable to read your account details. Please try again.';
 
@@ -13,8 +14,7 @@ export function readUserModel(body: unknown): UserModel {
 
 /** The first text of the "success" list of an answer's "message" object. */
 export function successText(body: unknown): string {
-  const message = isJsonObject(body) ? body.message : undefined;
-  const list = isJsonObject(message) ? message.success : undefined;
+  const list = envelopeDetails(body)?.success;
   const first = Array.isArray(list) ? list[0] : undefined;
   if (typeof first !== 'string') throw new Error('The server did not confirm the request. Please try again.');
   return first;
@@ -22,7 +22,8 @@ export function successText(body: unknown): string {
 
 /** Whether an answer's "message" object carries a "success" entry. */
 export function confirmsSuccess(body: unknown): boolean {
-  return isJsonObject(body) && isJsonObject(body.message) && 'success' in body.message;
+  const details = envelopeDetails(body);
+  return details !== null && 'success' in details;
 }
 
 /**
