@@ -1,5 +1,8 @@
 // Which folder of src/ may import which: screens → controllers → services → api, with core/,
-// platform/ and models/ underneath everything and boot/ on top, importing all of it.
+// platform/ and models/ underneath everything and boot/ on top, importing all of it. platform/
+// and rules/ stand on models/ alone; the kit draws with core/, rules/, models/ and platform/.
+// Not yet a zone: controllers open dialogs by importing kit/dialogs.tsx (JSX) until the dialog
+// port takes a typed request.
 const folders = [
   'boot',
   'core',
@@ -10,6 +13,7 @@ const folders = [
   'controllers',
   'screens',
   'kit',
+  'rules',
   'testing',
 ];
 const dir = (name) => `./src/${name}`;
@@ -50,6 +54,31 @@ const layerZones = [
     target: dir('services'),
     from: [dir('screens'), dir('kit'), dir('controllers')],
     message: 'Services send requests and show nothing: no screens, kit or controllers.',
+  },
+  {
+    target: dir('controllers'),
+    from: dir('screens'),
+    message: 'Controllers never import screens: they navigate through the navigator port.',
+  },
+  {
+    target: dir('api'),
+    from: allBut('api', 'core', 'platform', 'models'),
+    message: 'The client knows no controller, service, screen or widget.',
+  },
+  {
+    target: dir('platform'),
+    from: allBut('platform', 'models'),
+    message: 'platform/ ports stand on the device alone: they import only models/.',
+  },
+  {
+    target: dir('rules'),
+    from: allBut('rules', 'models'),
+    message: 'rules/ are pure: they import only other rules and models/.',
+  },
+  {
+    target: dir('kit'),
+    from: allBut('kit', 'core', 'rules', 'models', 'platform'),
+    message: 'The kit draws with core/, rules/, models/ and platform/ only.',
   },
 ];
 

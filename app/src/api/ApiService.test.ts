@@ -5,7 +5,7 @@ import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
 import { callsFinished, until } from '../testing/waits';
 import { ApiLink } from './ApiLink';
-import { ApiFailure, ApiService, REQUEST_TIME_LIMIT_MS } from './ApiService';
+import { ApiFailure, REQUEST_TIME_LIMIT_MS } from './ApiService';
 
 afterEach(resetAuthHarness);
 
@@ -33,8 +33,7 @@ describe('the HTTP client', () => {
   it('sends a JSON content type with a body and none on the GET and the bodiless POSTs', async () => {
     const server = await startScriptedServer((_, res) => json(res, 200, {}));
     try {
-      await authOn(server.url);
-      const api = ApiService.instance;
+      const { api } = await authOn(server.url);
       await api.post(ApiLink.balance, { email: 'a@b.co' });
       await api.get(ApiLink.getUser);
       for (const url of [ApiLink.generatePayVessel, ApiLink.airtimePlan, ApiLink.allPlan])
@@ -55,11 +54,11 @@ describe('the HTTP client', () => {
   it('sends "Idempotency-Key" with a purchase that has a key, and with nothing else', async () => {
     const server = await startScriptedServer((_, res) => json(res, 200, { status: 'success' }));
     try {
-      await authOn(server.url);
-      const airtime = new AirtimeService(ApiService.instance);
+      const { api } = await authOn(server.url);
+      const airtime = new AirtimeService(api);
       await airtime.purchaseAirtime('100', '08031234567', '1', false, 'key-12345678');
       await airtime.purchaseAirtime('100', '08031234567', '1', false);
-      await ApiService.instance.post(ApiLink.balance, { email: 'a@b.co' });
+      await api.post(ApiLink.balance, { email: 'a@b.co' });
       expect(server.requests.map((r) => r.headers['idempotency-key'] ?? null)).toEqual([
         'key-12345678',
         null,
@@ -75,8 +74,8 @@ describe('the HTTP client', () => {
       json(res, 200, { status: 'Failed', code: 200, message: { api_response: 'Plan not available' } }),
     );
     try {
-      const { overlay } = await authOn(server.url);
-      const answer = await ApiService.instance.post(ApiLink.purchaseData, { lite: 'x' });
+      const { overlay, api } = await authOn(server.url);
+      const answer = await api.post(ApiLink.purchaseData, { lite: 'x' });
       expect(answer.data).toEqual({
         status: 'Failed',
         code: 200,
@@ -98,8 +97,8 @@ describe('the HTTP client', () => {
       res.end(body);
     });
     try {
-      const { overlay } = await authOn(server.url);
-      await ApiService.instance.post(ApiLink.balance, { email: 'a@b.co' });
+      const { overlay, api } = await authOn(server.url);
+      await api.post(ApiLink.balance, { email: 'a@b.co' });
       expect(overlay.notices).toEqual([]);
     } finally {
       await server.close();
@@ -111,10 +110,10 @@ describe('the HTTP client', () => {
       json(res, 200, { status: 'Failed', message: 'Invalid API credentials.' }),
     );
     try {
-      const { auth, overlay, driver } = await authOn(server.url, { token: 'old' });
+      const { auth, overlay, driver, api } = await authOn(server.url, { token: 'old' });
       const logout = jest.spyOn(auth, 'logout');
-      await ApiService.instance.post(ApiLink.balance, { email: 'a@b.co' });
-      await ApiService.instance.post(ApiLink.balance, { email: 'a@b.co' });
+      await api.post(ApiLink.balance, { email: 'a@b.co' });
+      await api.post(ApiLink.balance, { email: 'a@b.co' });
       // The sign-out starts after the answer is handed on.
       await until(() => logout.mock.calls.length >= 2);
       await callsFinished(logout);
@@ -131,10 +130,10 @@ describe('the HTTP client', () => {
       json(res, 200, { status: 'Failed', message: 'Invalid API credentials.' }),
     );
     try {
-      const { auth, overlay, driver } = await authOn(server.url, { token: 'old' });
-      ApiService.onInvalidCredentials = null;
+      const { auth, overlay, driver, api } = await authOn(server.url, { token: 'old' });
+      api.onInvalidCredentials = null;
       const logout = jest.spyOn(auth, 'logout');
-      await ApiService.instance.post(ApiLink.balance, { email: 'a@b.co' });
+      await api.post(ApiLink.balance, { email: 'a@b.co' });
       // Whether a sign-out is due is decided as the answer arrives; without a handler none is queued.
       expect(logout).not.toHaveBeenCalled();
       expect(overlay.notices).toEqual(['error: Invalid API credentials.']);
@@ -176,8 +175,8 @@ describe('the HTTP client', () => {
       res.end(body);
     });
     try {
-      await authOn(server.url);
-      const service = new AuthService(ApiService.instance);
+      const { api } = await authOn(server.url);
+      const service = new AuthService(api);
       const failure = await service.forgotPassword('a@b.co').catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(ApiFailure);
       expect(failure).toMatchObject({ message: text, kind, status });
@@ -189,10 +188,8 @@ describe('the HTTP client', () => {
   it('a refused connection raises the network text, as a request that was never sent', async () => {
     const server = await startScriptedServer(() => undefined);
     await server.close();
-    await authOn(server.url);
-    const failure = await new AuthService(ApiService.instance)
-      .getUserDetails()
-      .catch((error: unknown) => error);
+    const { api } = await authOn(server.url);
+    const failure = await new AuthService(api).getUserDetails().catch((error: unknown) => error);
     expect(failure).toMatchObject({
       message: 'Looks like your network is unstable, kindly change network and try again',
       kind: 'notSent',
@@ -203,10 +200,8 @@ describe('the HTTP client', () => {
   it('a connection cut after the request left is an unknown outcome', async () => {
     const server = await startScriptedServer((_, res) => res.socket?.destroy());
     try {
-      await authOn(server.url);
-      const failure = await new AuthService(ApiService.instance)
-        .getUserDetails()
-        .catch((error: unknown) => error);
+      const { api } = await authOn(server.url);
+      const failure = await new AuthService(api).getUserDetails().catch((error: unknown) => error);
       expect(failure).toMatchObject({ kind: 'unknownOutcome', mayHaveHappened: true });
     } finally {
       await server.close();
@@ -216,9 +211,9 @@ describe('the HTTP client', () => {
   it('a server that never answers fails at the two-minute limit, as a time limit with the network text', async () => {
     const server = await startScriptedServer(() => undefined);
     try {
-      await authOn(server.url);
+      const { api } = await authOn(server.url);
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      const outcome = new AuthService(ApiService.instance).getUserDetails().then(
+      const outcome = new AuthService(api).getUserDetails().then(
         () => 'answered',
         (error: unknown) => error,
       );

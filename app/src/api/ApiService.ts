@@ -45,16 +45,24 @@ function decodeBody(data: unknown, contentType: unknown): unknown {
  * is checked for a failure envelope, shown for three seconds; "Invalid API credentials." signs
  * the customer out. The answer still reaches the caller, which decides what more to do.
  */
+export interface ApiServiceOptions {
+  /** Where failure envelopes are shown; without it they are only handed on. */
+  overlay?: StatusOverlayPort;
+  /** How long any request may take; tests may shorten it. */
+  timeLimitMs?: number;
+}
+
 export class ApiService {
-  private static _instance: ApiService | null = null;
   /** Set once at start: what to do when the server no longer accepts the token (without it, only the notice shows). */
-  static onInvalidCredentials: (() => void | Promise<void>) | null = null;
-  /** Where failure envelopes are shown; set at start. */
-  static overlay: StatusOverlayPort | null = null;
+  onInvalidCredentials: (() => void | Promise<void>) | null = null;
 
   readonly client: AxiosInstance;
+  private readonly overlay: StatusOverlayPort | null;
+  private readonly timeLimitMs: number;
 
-  private constructor() {
+  constructor(options: ApiServiceOptions = {}) {
+    this.overlay = options.overlay ?? null;
+    this.timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
     // The time limit is kept by `send`: a request that outlasts it fails, and for a purchase that
     // is an unknown outcome, which the controllers follow up rather than report as failed.
     this.client = create({
@@ -72,7 +80,7 @@ export class ApiService {
     this.client.interceptors.response.use(
       (response) => {
         response.data = decodeBody(response.data, response.headers['content-type']);
-        if (!(response.config as { quiet?: boolean }).quiet) ApiService.inspect(response.data);
+        if (!(response.config as { quiet?: boolean }).quiet) this.inspect(response.data);
         return response;
       },
       (error: unknown) => {
@@ -84,29 +92,21 @@ export class ApiService {
     );
   }
 
-  static get instance(): ApiService {
-    ApiService._instance ??= new ApiService();
-    return ApiService._instance;
-  }
-
-  private static inspect(body: unknown): void {
+  private inspect(body: unknown): void {
     const message = ApiErrorHandler.handleResponse(body);
     if (message === null) return;
-    const callback = ApiService.onInvalidCredentials;
+    const callback = this.onInvalidCredentials;
     if (message === INVALID_CREDENTIALS && callback) {
       void Promise.resolve()
         .then(callback)
         .catch(() => undefined);
     }
-    ApiService.overlay?.showError(message, ERROR_NOTICE_MS);
+    this.overlay?.showError(message, ERROR_NOTICE_MS);
   }
 
   private static answer(response: AxiosResponse): ApiAnswer {
     return { status: response.status, data: response.data };
   }
-
-  /** The time limit of every request; tests may shorten it. */
-  static timeLimitMs = REQUEST_TIME_LIMIT_MS;
 
   /**
    * One request; a transport failure is raised as the text the customer sees. The time limit is
@@ -119,7 +119,7 @@ export class ApiService {
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, ApiService.timeLimitMs);
+    }, this.timeLimitMs);
     try {
       return ApiService.answer(await request(controller.signal));
     } catch (error) {
@@ -157,13 +157,5 @@ export class ApiService {
       };
       return this.client.post(url, body, config);
     });
-  }
-
-  /** Forgets the client and its settings; for tests. */
-  static resetForTests(): void {
-    ApiService._instance = null;
-    ApiService.onInvalidCredentials = null;
-    ApiService.overlay = null;
-    ApiService.timeLimitMs = REQUEST_TIME_LIMIT_MS;
   }
 }

@@ -11,15 +11,18 @@ import { SplashController } from '../controllers/SplashController';
 import type { AppPorts } from '../core/AppPorts';
 import type { Registry } from '../core/registry';
 import type { LeaveGuard } from '../platform/leaveGuard';
+import { createServices } from '../services/Services';
 
 /**
- * Registers the long-lived controllers. The splash controller looks up the account controller
- * while it is being built, so the account controller exists before the balance controller.
+ * Builds the client and the services on it, and registers the long-lived controllers with what
+ * they use. The splash controller looks up the account controller while it is being built, so
+ * the account controller exists before the balance controller.
  */
 export function AppBinding(registry: Registry, ports: AppPorts): void {
-  ApiService.overlay = ports.overlay;
+  const api = new ApiService({ overlay: ports.overlay });
   // A customer whose token the server no longer accepts is signed out.
-  ApiService.onInvalidCredentials = () => registry.find(AuthController).logout();
+  api.onInvalidCredentials = () => registry.find(AuthController).logout();
+  const services = createServices(api);
   const auth = () =>
     registry.findOrRegister(
       AuthController,
@@ -29,6 +32,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
           dialogs: ports.dialogs,
           overlay: ports.overlay,
           biometrics: ports.biometrics,
+          authService: services.auth,
         }),
     );
   registry.findOrRegister(SplashController, () => new SplashController(auth()));
@@ -38,7 +42,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
   );
   const balance = registry.findOrRegister(
     BalanceController,
-    () => new BalanceController(auth(), ports.overlay, undefined, connectivity),
+    () => new BalanceController(auth(), ports.overlay, services.balance, connectivity),
   );
   auth();
   const recipients = registry.findOrRegister(RecipientBook, () => new RecipientBook(auth()));
@@ -49,6 +53,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
         navigator: ports.navigator,
         dialogs: ports.dialogs,
         overlay: ports.overlay,
+        services,
         balanceController: balance,
         recipients,
         connectivity,
@@ -61,6 +66,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
         navigator: ports.navigator,
         dialogs: ports.dialogs,
         overlay: ports.overlay,
+        services,
         balanceController: balance,
         recipients,
         connectivity,

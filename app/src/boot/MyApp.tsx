@@ -5,7 +5,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '../controllers/AuthController';
-import { AppBinding } from './AppBinding';
 import type { AppPorts } from '../core/AppPorts';
 import { AppPortsContext } from '../core/AppPortsContext';
 import { appStore } from '../core/AppStore';
@@ -39,14 +38,8 @@ export interface MyAppProps {
 
 const onWeb = Platform.OS === 'web';
 
-let bound = false;
-
 /** The app shell, rebuilt in the other look whenever the appearance changes. */
 export const MyApp = observer(function MyApp({ ports, overlay, driver, history }: MyAppProps) {
-  if (!bound) {
-    AppBinding(registry, ports);
-    bound = true;
-  }
   const theme = appStore.theme;
   const palette = useTheme().colors;
   return (

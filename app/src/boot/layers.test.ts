@@ -33,7 +33,7 @@ function lint(file: string, code: string): string[] {
 
 describe('the layer zones', () => {
   it.each([
-    ['core/ reaching into the kit', 'src/core/Fixture.ts', "import { colors } from '../kit/colors';"],
+    ['core/ reaching into the kit', 'src/core/Fixture.ts', "import { Helper } from '../kit/Helper';"],
     [
       'a screen calling a service',
       'src/screens/Fixture.tsx',
@@ -51,6 +51,47 @@ describe('the layer zones', () => {
       "import { SCREENS } from '../boot/screens';",
     ],
     ['a model importing core/', 'src/models/Fixture.ts', "import { SharedPref } from '../core/SharedPref';"],
+    [
+      'a controller importing a screen',
+      'src/controllers/Fixture.ts',
+      "import { WAHomeScreen } from '../screens/home/WAHomeScreen';",
+    ],
+    [
+      'a widget reaching for a controller',
+      'src/kit/Fixture.tsx',
+      "import { AuthController } from '../controllers/AuthController';",
+    ],
+    ['a widget using the client', 'src/kit/Fixture.tsx', "import { ApiService } from '../api/ApiService';"],
+    [
+      'a widget calling a service',
+      'src/kit/Fixture.tsx',
+      "import { AuthService } from '../services/AuthService';",
+    ],
+    [
+      'a widget drawing a screen',
+      'src/kit/Fixture.tsx',
+      "import { WAHomeScreen } from '../screens/home/WAHomeScreen';",
+    ],
+    [
+      'a port reaching for a controller',
+      'src/platform/Fixture.ts',
+      "import { AuthController } from '../controllers/AuthController';",
+    ],
+    ['a port importing core/', 'src/platform/Fixture.ts', "import { SharedPref } from '../core/SharedPref';"],
+    ['a port drawing with the kit', 'src/platform/Fixture.ts', "import { Helper } from '../kit/Helper';"],
+    [
+      'the client reaching for a controller',
+      'src/api/Fixture.ts',
+      "import { AuthController } from '../controllers/AuthController';",
+    ],
+    ['the client showing a widget', 'src/api/Fixture.ts', "import { Helper } from '../kit/Helper';"],
+    ['a rule drawing with the kit', 'src/rules/Fixture.ts', "import { Helper } from '../kit/Helper';"],
+    ['a rule importing core/', 'src/rules/Fixture.ts', "import { SharedPref } from '../core/SharedPref';"],
+    [
+      'a rule reading a port',
+      'src/rules/Fixture.ts',
+      "import { FakeBiometrics } from '../platform/biometrics';",
+    ],
   ])('refuse %s', (_, file, code) => {
     const messages = lint(file, code);
     expect(messages).toHaveLength(1);
@@ -73,6 +114,17 @@ describe('the layer zones', () => {
       'src/boot/Fixture.ts',
       "import { AuthService } from '../services/AuthService';\nimport { WAHomeScreen } from '../screens/home/WAHomeScreen';",
     ],
+    [
+      'the kit on core/, rules/, models/ and platform/',
+      'src/kit/Fixture.tsx',
+      "import { SharedPref } from '../core/SharedPref';\nimport { Validator } from '../rules/Validator';\nimport { UserModel } from '../models/UserModel';\nimport { FakeContacts } from '../platform/contacts';",
+    ],
+    [
+      'a rule on models/ and other rules',
+      'src/rules/Fixture.ts',
+      "import { UserModel } from '../models/UserModel';\nimport { groupThousands } from './AmountFormatter';",
+    ],
+    ['a port on models/', 'src/platform/Fixture.ts', "import { UserModel } from '../models/UserModel';"],
   ])('allow %s', (_, file, code) => {
     expect(lint(file, code)).toEqual([]);
   });

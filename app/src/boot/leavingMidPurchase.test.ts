@@ -20,7 +20,7 @@ async function airtimeWithGate() {
   setup.auth.set('emailInput', customer.email);
   setup.auth.set('passwordInput', customer.password);
   await setup.auth.login();
-  const balance = new BalanceController(setup.auth, setup.overlay);
+  const balance = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
   let release: () => void = () => undefined;
   const paused = { count: 0 };
   const sleep = async (ms: number) => {
@@ -32,6 +32,7 @@ async function airtimeWithGate() {
     navigator: setup.ports.navigator,
     dialogs: setup.dialogs,
     overlay: setup.overlay,
+    services: setup.services,
     sleep,
     balanceController: balance,
   });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import * as Font from 'expo-font';
 
-import { colors } from '../kit/colors';
+import { colors } from '../core/palette';
 import { DeviceAppLifecycle } from '../platform/appLifecycle';
 import { createBiometrics } from '../platform/biometrics';
 import { DeviceClipboard } from '../platform/clipboard';
@@ -16,6 +16,8 @@ import { resolveAppearance } from '../core/appearance';
 import { appStore } from '../core/AppStore';
 import { DialogStack } from '../core/Dialogs';
 import { ErrorBoundary } from '../core/ErrorBoundary';
+import { registry } from '../core/registry';
+import { AppBinding } from './AppBinding';
 import { fitWindowToColumn } from './column';
 import { FONT_FILES } from './fontFiles';
 import { screensAfterSignIn } from './linking';
@@ -26,13 +28,17 @@ import { Navigator } from '../core/Navigator';
 import { SharedPref } from '../core/SharedPref';
 import { StatusOverlay } from '../core/StatusOverlay';
 
-/** Everything that must be ready before the first screen is drawn. */
-export async function main(): Promise<void> {
+/**
+ * Everything that must be ready before the first screen is drawn: the stored preferences, the
+ * look, and the controllers (bound once the preferences they read are in memory).
+ */
+export async function main(ports: AppPorts): Promise<void> {
   await SharedPref.init();
   const dark = await resolveAppearance();
   void appStore.toggleDarkMode(dark);
   // The splash draws no text: the fonts load during its two seconds instead of before it.
   void Font.loadAsync(FONT_FILES).catch(() => undefined);
+  AppBinding(registry, ports);
 }
 
 function createPorts() {
@@ -71,11 +77,11 @@ export function AppRoot() {
   const [ready, setReady] = useState(false);
   const [failure, setFailure] = useState<Error | null>(null);
   useEffect(() => {
-    main().then(
+    main(app.ports).then(
       () => setReady(true),
       (error: unknown) => setFailure(error instanceof Error ? error : new Error(String(error))),
     );
-  }, []);
+  }, [app.ports]);
   if (failure) throw failure;
   if (!ready) return <View style={{ flex: 1, backgroundColor: colors.accent }} testID="starting" />;
   return <MyApp ports={app.ports} overlay={app.overlay} driver={app.driver} history={app.history} />;

@@ -9,7 +9,6 @@ import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
 import { airtimeOn } from '../testing/airtimeHarness';
 import { resetAuthHarness } from '../testing/authHarness';
 import { ApiLink } from '../api/ApiLink';
-import { ApiService } from '../api/ApiService';
 import { AirtimeService } from '../services/AirtimeService';
 import { FakeStatusOverlay } from '../core/StatusOverlay';
 import { startDroppingProxy } from '../testing/droppingProxy';
@@ -76,14 +75,14 @@ describe('the network list', () => {
 
 describe('purchaseAirtime', () => {
   it('buys at the provider, shows the success text, empties the inputs and debits the wallet once', async () => {
-    const { airtime, dialogs, auth, overlay } = await ready({ balance: 5000 });
+    const { airtime, dialogs, auth, overlay, services } = await ready({ balance: 5000 });
     airtime.set('amountInput', ' 1,500');
     airtime.set('mobileInput', '08031234567');
     await airtime.purchaseAirtime();
     expect(dialogTexts(dialogs)[0]).toContain('You have successfully recharged ₦1500 to 08031234567');
     expect(dialogs.top?.options.dismissible).toBe(false);
     expect([airtime.amountInput, airtime.mobileInput, airtime.isLoading]).toEqual(['', '', false]);
-    const balance = new BalanceController(auth, overlay);
+    const balance = new BalanceController(auth, overlay, services.balance);
     await balance.fetchBalance();
     expect(balance.balanceModel?.balance).toBe(3500);
     expect(((await admin('ledger-check')) as { ok: boolean }).ok).toBe(true);
@@ -261,7 +260,7 @@ describe('purchaseBulkAirtime', () => {
   });
 
   it('waits on the clock itself: no number is sent again or next before its pause has run out', async () => {
-    const { auth, ports, dialogs, overlay } = await ready();
+    const { auth, ports, dialogs, overlay, services, api } = await ready();
     const sent: string[] = [];
     let answered = 0;
     class CountingService extends AirtimeService {
@@ -279,7 +278,7 @@ describe('purchaseBulkAirtime', () => {
       navigator: ports.navigator,
       dialogs,
       overlay,
-      airtimeService: new CountingService(ApiService.instance),
+      services: { ...services, airtime: new CountingService(api) },
     });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
@@ -338,7 +337,7 @@ describe('a purchase whose answer is lost', () => {
       (path) => path.endsWith('/V3/airtime') && cut++ === 0,
     );
     try {
-      const { airtime, dialogs, auth } = await ready({ balance: 5000 });
+      const { airtime, dialogs, auth, services } = await ready({ balance: 5000 });
       ApiLink.setBaseForTests(proxy.url);
       airtime.set('amountInput', '1,000');
       airtime.set('mobileInput', '08031234567');
@@ -348,7 +347,7 @@ describe('a purchase whose answer is lost', () => {
       expect(airtime.isLoading).toBe(false);
       expect(airtime.mobileInput).toBe('08031234567');
       await until(() => dialogTexts(dialogs).some((t) => t.includes('You have successfully recharged')));
-      const balance = new BalanceController(auth, new FakeStatusOverlay());
+      const balance = new BalanceController(auth, new FakeStatusOverlay(), services.balance);
       await balance.fetchBalance();
       expect(balance.balanceModel?.balance).toBe(4000);
       // Delivered as a direct success is: the form empties.
@@ -384,7 +383,7 @@ describe('a purchase whose answer is lost', () => {
       (path) => path.endsWith('/V3/airtime') && cut++ === 0,
     );
     try {
-      const { airtime, dialogs, auth } = await ready({ balance: 5000 });
+      const { airtime, dialogs, auth, services } = await ready({ balance: 5000 });
       ApiLink.setBaseForTests(proxy.url);
       const number = contact('08031234567', '1000');
       const first = await airtime.purchaseBulkAirtime([number]);
@@ -392,7 +391,7 @@ describe('a purchase whose answer is lost', () => {
       expect(dialogTexts(dialogs).at(-1)).toContain('Success: 0\\nFailed: 0\\nProcessing: 1');
       const second = await airtime.purchaseBulkAirtime(first.failed);
       expect(second.allSucceeded).toBe(true);
-      const balance = new BalanceController(auth, new FakeStatusOverlay());
+      const balance = new BalanceController(auth, new FakeStatusOverlay(), services.balance);
       await balance.fetchBalance();
       expect(balance.balanceModel?.balance).toBe(4000);
     } finally {
@@ -558,12 +557,13 @@ describe('what the customer is told about the money', () => {
 
   it('a success adds the balance once the read after it has answered, never the figure from before', async () => {
     const setup = await airtimeOn({ balance: 5000 });
-    const balance = new BalanceController(setup.auth, setup.overlay);
+    const balance = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
     await balance.fetchBalance();
     const airtime = new AirtimeController(setup.auth, {
       navigator: setup.ports.navigator,
       dialogs: setup.dialogs,
       overlay: setup.overlay,
+      services: setup.services,
       balanceController: balance,
     });
     await airtime.fetchAirtimePlan();

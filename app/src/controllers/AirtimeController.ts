@@ -1,21 +1,20 @@
 import { comparer, computed, makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { ApiErrorHandler } from '../api/ApiErrorHandler';
-import { ApiService } from '../api/ApiService';
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
-import { groupThousands } from '../kit/AmountFormatter';
-import { findNetwork, networkOfNumber } from '../kit/networkPrefixes';
+import { groupThousands } from '../rules/AmountFormatter';
+import { findNetwork, networkOfNumber } from '../rules/networkPrefixes';
 import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
 import { AirtimeHistoryModel } from '../models/HistoryModels';
-import { isJsonObject } from '../models/json';
-import { AirtimeService } from '../services/AirtimeService';
-import { PurchaseStatusService } from '../services/PurchaseStatusService';
+import type { AirtimeService } from '../services/AirtimeService';
+import type { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
 import { ConnectivityController } from './ConnectivityController';
 import { customerIdOf } from './customerId';
+import { envelopeDetails } from './envelope';
 import { type BulkRunResult as BulkRunResultOf, keyedAttempt, runBulk } from './bulkRun';
 import { errorText } from './errorText';
 import { PurchaseFollower } from './PurchaseFollower';
@@ -32,7 +31,8 @@ export interface AirtimeControllerDeps {
   navigator: NavigatorPort;
   dialogs: DialogStack;
   overlay: StatusOverlayPort;
-  airtimeService?: AirtimeService;
+  /** The requests this controller sends, and the status call that follows a purchase. */
+  services: { airtime: AirtimeService; purchaseStatus: PurchaseStatusService };
   /** Waits between the numbers of a bulk run, and between the checks of a purchase in progress. */
   sleep?: (ms: number) => Promise<void>;
   follower?: PurchaseFollower;
@@ -96,18 +96,13 @@ export class AirtimeController {
     this.dialogs = deps.dialogs;
     this.overlay = deps.overlay;
     this.sleep = deps.sleep ?? defaultSleep;
-    this.airtimeService = deps.airtimeService ?? new AirtimeService(ApiService.instance);
+    this.airtimeService = deps.services.airtime;
     this.balanceController = deps.balanceController;
     this.recipients = deps.recipients ?? null;
     this.connectivity = deps.connectivity ?? new ConnectivityController();
     this.follower =
       deps.follower ??
-      new PurchaseFollower(
-        new PurchaseStatusService(ApiService.instance),
-        authController,
-        this.sleep,
-        this.connectivity,
-      );
+      new PurchaseFollower(deps.services.purchaseStatus, authController, this.sleep, this.connectivity);
     makeAutoObservable<
       AirtimeController,
       | 'navigator'
@@ -252,8 +247,8 @@ export class AirtimeController {
         send: (key) => this.airtimeService.purchaseAirtime(amount, phone, network, ported, key),
         answerText: purchaseMessageText,
         success: (body) => {
-          const message = isJsonObject(body) ? body.message : undefined;
-          if (!isJsonObject(message)) throw new Error('The answer carries no purchase details');
+          const message = envelopeDetails(body);
+          if (!message) throw new Error('The answer carries no purchase details');
           const shownAmount = shownValue(message.amount, amount);
           const shownPhone = shownValue(message.phone, phone.trim());
           return {

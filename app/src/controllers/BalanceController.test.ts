@@ -14,7 +14,7 @@ async function signedInBalance(baseUrl = providerUrl(), balance = 2500) {
   setup.auth.set('passwordInput', customer.password);
   await setup.auth.login();
   ApiLink.setBaseForTests(baseUrl);
-  const controller = new BalanceController(setup.auth, setup.overlay);
+  const controller = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
   return { ...setup, controller, customer };
 }
 
@@ -60,7 +60,7 @@ describe('BalanceController', () => {
     const server = await startScriptedServer((_, res) => json(res, 200, validAnswer(1)));
     try {
       const setup = await authOn(server.url);
-      const controller = new BalanceController(setup.auth, setup.overlay);
+      const controller = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
       await controller.fetchBalance();
       expect(server.requests).toHaveLength(0);
       expect(controller.hasError).toBe(true);

@@ -1,18 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiErrorHandler } from '../api/ApiErrorHandler';
-import { ApiService } from '../api/ApiService';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { BalanceModel } from '../models/BalanceModel';
-import { isJsonObject } from '../models/json';
-import { BalanceService } from '../services/BalanceService';
+import type { BalanceService } from '../services/BalanceService';
+import { isFailedEnvelope } from './envelope';
 import type { AuthController } from './AuthController';
 import type { ConnectivityController } from './ConnectivityController';
 import { errorText } from './errorText';
 
 const FAILED_WITHOUT_TEXT = 'An unexpected error occurred.';
-
-const isFailedEnvelope = (body: unknown): boolean => isJsonObject(body) && body.status === 'Failed';
 
 /** The customer's wallet balance as the provider last reported it. */
 export class BalanceController {
@@ -20,7 +17,6 @@ export class BalanceController {
   isLoading = false;
   hasError = false;
 
-  readonly balanceService: BalanceService;
   /** Counts changes of customer, so that an answer for the previous customer is dropped. */
   private generation = 0;
   /** Numbers the reads: how many were started, and the latest one whose answer is held. */
@@ -30,11 +26,10 @@ export class BalanceController {
   constructor(
     readonly authController: AuthController,
     private readonly overlay: StatusOverlayPort,
-    balanceService?: BalanceService,
+    readonly balanceService: BalanceService,
     /** A balance that could not be read offline is read again when the network is back. */
     private readonly connectivity?: ConnectivityController,
   ) {
-    this.balanceService = balanceService ?? new BalanceService(ApiService.instance);
     makeAutoObservable<BalanceController, 'overlay' | 'generation' | 'connectivity' | 'requested'>(this, {
       generation: false,
       requested: false,

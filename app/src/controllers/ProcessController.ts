@@ -1,6 +1,5 @@
 import { comparer, computed, makeAutoObservable, observable } from 'mobx';
 
-import { ApiService } from '../api/ApiService';
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
@@ -11,8 +10,8 @@ import type {
   ElectricityHistoryModel,
 } from '../models/HistoryModels';
 import type { AllPlanModel, CableCompany, CableModel, DataModel } from '../models/PlanModels';
-import { ProcessService } from '../services/ProcessService';
-import { PurchaseStatusService } from '../services/PurchaseStatusService';
+import type { ProcessService } from '../services/ProcessService';
+import type { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
 import { ConnectivityController } from './ConnectivityController';
@@ -41,7 +40,8 @@ export interface ProcessControllerDeps {
   navigator: NavigatorPort;
   dialogs: DialogStack;
   overlay: StatusOverlayPort;
-  processService?: ProcessService;
+  /** The requests this controller sends, and the status call that follows a purchase. */
+  services: { process: ProcessService; purchaseStatus: PurchaseStatusService };
   /** Waits between the numbers of a bulk run, and between the checks of a purchase in progress. */
   sleep?: (ms: number) => Promise<void>;
   follower?: PurchaseFollower;
@@ -139,18 +139,13 @@ export class ProcessController {
     this.dialogs = deps.dialogs;
     this.overlay = deps.overlay;
     this.sleep = deps.sleep ?? defaultSleep;
-    this.processService = deps.processService ?? new ProcessService(ApiService.instance);
+    this.processService = deps.services.process;
     this.balanceController = deps.balanceController;
     this.recipients = deps.recipients ?? null;
     this.connectivity = deps.connectivity ?? new ConnectivityController();
     this.follower =
       deps.follower ??
-      new PurchaseFollower(
-        new PurchaseStatusService(ApiService.instance),
-        authController,
-        this.sleep,
-        this.connectivity,
-      );
+      new PurchaseFollower(deps.services.purchaseStatus, authController, this.sleep, this.connectivity);
     makeAutoObservable<ProcessController, 'balanceController'>(this, {
       authController: false,
       balanceController: false,

@@ -1,8 +1,5 @@
 import type { ServerResponse } from 'node:http';
 
-import { ApiService } from '../api/ApiService';
-import { AirtimeService } from '../services/AirtimeService';
-import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
@@ -27,8 +24,8 @@ async function following(options: { moveClock?: boolean; baseUrl?: string } = {}
     pauses.push(ms);
     if (options.moveClock) await admin('clock', { advance_ms: ms });
   };
-  const follower = new PurchaseFollower(new PurchaseStatusService(ApiService.instance), setup.auth, sleep);
-  const airtime = new AirtimeService(ApiService.instance);
+  const follower = new PurchaseFollower(setup.services.purchaseStatus, setup.auth, sleep);
+  const airtime = setup.services.airtime;
   return { ...setup, customer, pauses, follower, airtime };
 }
 
@@ -36,13 +33,9 @@ async function following(options: { moveClock?: boolean; baseUrl?: string } = {}
 async function followerOn(url: string) {
   const setup = await authOn(url);
   const pauses: number[] = [];
-  const follower = new PurchaseFollower(
-    new PurchaseStatusService(ApiService.instance),
-    setup.auth,
-    async (ms) => {
-      pauses.push(ms);
-    },
-  );
+  const follower = new PurchaseFollower(setup.services.purchaseStatus, setup.auth, async (ms) => {
+    pauses.push(ms);
+  });
   return { setup, follower, pauses };
 }
 
@@ -115,7 +108,7 @@ describe('following a purchase to its end', () => {
     const server = await startScriptedServer((_, res) => json(res, 200, { status: 'pending' }));
     try {
       const setup = await authOn(server.url);
-      const follower = new PurchaseFollower(new PurchaseStatusService(ApiService.instance), setup.auth, () =>
+      const follower = new PurchaseFollower(setup.services.purchaseStatus, setup.auth, () =>
         setup.auth.logout(),
       );
       expect(await follower.follow('some-key-789')).toBeNull();

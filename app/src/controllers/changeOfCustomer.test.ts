@@ -22,6 +22,7 @@ async function filledIn() {
     navigator: setup.ports.navigator,
     dialogs: setup.dialogs,
     overlay: setup.overlay,
+    services: setup.services,
     sleep: async () => undefined,
   });
   const recipients = new RecipientBook(auth);
@@ -121,7 +122,7 @@ describe('a change of customer', () => {
       await buy();
       expect(proxy.dropped).toHaveLength(1);
       // Answered from the first purchase's stored answer: one debit.
-      const balance = new BalanceController(s.auth, new FakeStatusOverlay());
+      const balance = new BalanceController(s.auth, new FakeStatusOverlay(), s.services.balance);
       await balance.fetchBalance();
       expect(balance.balanceModel?.balance).toBe(4000);
     } finally {

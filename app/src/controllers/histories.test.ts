@@ -17,6 +17,7 @@ async function signedIn() {
     navigator: setup.ports.navigator,
     dialogs: setup.dialogs,
     overlay: setup.overlay,
+    services: setup.services,
   });
   return { ...setup, process };
 }

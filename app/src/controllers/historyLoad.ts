@@ -4,6 +4,7 @@ import type { ApiAnswer } from '../api/ApiService';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { isJsonObject } from '../models/json';
 import type { ConnectivityController } from './ConnectivityController';
+import { envelopeMessage } from './envelope';
 import { errorText } from './errorText';
 
 /**
@@ -32,7 +33,7 @@ export class LoadTickets<K extends string> {
 
 /** The records of a history answer: its "message" must be a list of objects, each a record. */
 export function readHistoryAnswer<T>(body: unknown, read: (json: unknown) => T): T[] {
-  const list = isJsonObject(body) ? body.message : undefined;
+  const list = envelopeMessage(body);
   if (!Array.isArray(list)) throw new Error('The answer holds no list of transactions');
   return list.map((entry, i) => {
     if (!isJsonObject(entry)) throw new Error(`Transaction ${i + 1} is not a record`);

@@ -1,10 +1,8 @@
 import axios from 'axios';
 
 import { ApiLink } from '../api/ApiLink';
-import { ApiService } from '../api/ApiService';
 import { AirtimeModel } from '../models/AirtimeModel';
 import { FakeConnectivity } from '../platform/connectivity';
-import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { providerUrl, registerCustomer } from '../testing/provider';
 import { json, startScriptedServer, type Script } from '../testing/scriptedServer';
@@ -33,12 +31,13 @@ async function offlineCapable(script: Script) {
     navigator: setup.ports.navigator,
     dialogs: setup.dialogs,
     overlay: setup.overlay,
+    services: setup.services,
     sleep: async () => undefined,
     connectivity,
   };
   const airtime = new AirtimeController(setup.auth, deps);
   const process = new ProcessController(setup.auth, deps);
-  const balance = new BalanceController(setup.auth, setup.overlay, undefined, connectivity);
+  const balance = new BalanceController(setup.auth, setup.overlay, setup.services.balance, connectivity);
   runInAction(() => (airtime.selectedPlan = new AirtimeModel(1, 'MTN')));
   ApiLink.setBaseForTests(server.url);
   const sent = (path: string) => server.requests.filter((r) => r.path.endsWith(path));
@@ -60,12 +59,7 @@ function followerGoingOffline(s: Setup, at: number) {
     pauses.push(ms);
     if (pauses.length === at) s.network.setOffline(true);
   };
-  const follower = new PurchaseFollower(
-    new PurchaseStatusService(ApiService.instance),
-    s.auth,
-    sleep,
-    s.connectivity,
-  );
+  const follower = new PurchaseFollower(s.services.purchaseStatus, s.auth, sleep, s.connectivity);
   return { follower, pauses };
 }
 

@@ -38,6 +38,7 @@ const purchases: [string, (s: Setup) => Promise<unknown>][] = [
         navigator: s.ports.navigator,
         dialogs: s.dialogs,
         overlay: s.overlay,
+        services: s.services,
         sleep: async () => undefined,
       });
       await airtime.fetchAirtimePlan();

@@ -4,7 +4,7 @@ import { look } from './look';
 import { DeviceSystemBars, type SystemBars } from '../platform/systemBars';
 import { SharedPref } from './SharedPref';
 import { themes, type ThemeColors } from './theme';
-import { AppThemeData, type AppTheme } from './themes';
+import { AppThemeData, type AppTheme } from './navigatorTheme';
 
 interface Palette {
   iconColor: string;

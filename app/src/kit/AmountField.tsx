@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { Platform, type TextInputInstance } from 'react-native';
 
 import { typeScale } from '../core/theme';
-import { colors } from './colors';
+import { colors } from '../core/palette';
 import { CustomText } from './CustomText';
 import { StandardTextField } from './StandardTextField';
 import { useAmountField } from './useAmountField';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../core/theme';
-import { colors } from './colors';
+import { colors } from '../core/palette';
 import { CustomText } from './CustomText';
 import { boldTextStyle } from './textStyles';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '../core/palette';
 
 /** The small white spinner that stands in a button's place while its operation runs. */
 export function LoadingWidget() {

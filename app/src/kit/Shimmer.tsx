@@ -12,7 +12,7 @@ import {
 import MaskedViewClass from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, withOpacity } from './colors';
+import { colors, withOpacity } from '../core/palette';
 
 // The package's class typings predate React Native's typed instances; its props are these.
 export const MaskedView = MaskedViewClass as unknown as ComponentType<

@@ -12,10 +12,10 @@ import {
 
 import { appStore } from '../core/AppStore';
 import { spacing, typeScale, useTheme } from '../core/theme';
-import { colors } from './colors';
+import { colors } from '../core/palette';
 import { focusRingStyle } from './focusRing';
 import { IconButton } from './IconButton';
-import { checkFieldByKind, type FieldKind } from './fieldChecks';
+import { checkFieldByKind, type FieldKind } from '../rules/fieldChecks';
 import { primaryTextStyle } from './textStyles';
 import type { FormHandle } from './useForm';
 import type { InputDecoration } from './waInputDecoration';

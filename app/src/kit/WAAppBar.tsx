@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../core/theme';
-import { colors, withOpacity } from './colors';
+import { colors, withOpacity } from '../core/palette';
 import { IconButton } from './IconButton';
 import { boldTextStyle } from './textStyles';
 

@@ -1,7 +1,7 @@
 import type { RouteName } from '../core/routes';
 import type { User } from '../models/UserModel';
 import type { RasterPath } from './artwork/assets';
-import { colors } from './colors';
+import { colors } from '../core/palette';
 
 /** One service tile. */
 export interface WAOperationsModel {

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { DialogStack } from '../core/Dialogs';
 import { spacing } from '../core/theme';
 import { openChoiceMenu } from './choiceMenu';
-import { colors } from './colors';
+import { colors } from '../core/palette';
 import { primaryTextStyle, secondaryTextStyle } from './textStyles';
 import type { InputDecoration } from './waInputDecoration';
 

@@ -7,8 +7,8 @@ import {
   ElectricityHistoryModel,
 } from '../models/HistoryModels';
 import { Helper } from './Helper';
-import { historyTime } from './historyTime';
-import { meterToken } from './meterToken';
+import { historyTime } from '../rules/historyTime';
+import { meterToken } from '../rules/meterToken';
 
 export type ReceiptService = 'airtime' | 'data' | 'cable' | 'electricity' | 'education';
 

@@ -7,7 +7,7 @@ import { appStore } from '../core/AppStore';
 import { useTheme } from '../core/theme';
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
-import { colors, withOpacity } from './colors';
+import { colors, withOpacity } from '../core/palette';
 import { CustomText } from './CustomText';
 import { PressableRow } from './PressableRow';
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { AmountFormatter, type TextEditingValue } from './AmountFormatter';
+import { AmountFormatter, type TextEditingValue } from '../rules/AmountFormatter';
 import { useAmountField } from './useAmountField';
 
 function AmountInput({ initial, onChange }: { initial: string; onChange(text: string): void }) {

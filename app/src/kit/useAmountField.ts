@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { TextInputSelectionChangeEvent } from 'react-native';
 
-import { AmountFormatter, type TextEditingValue, type TextSelection } from './AmountFormatter';
+import { AmountFormatter, type TextEditingValue, type TextSelection } from '../rules/AmountFormatter';
 
 /** What a text input reports on a selection change: its event, or a selection a wrapper took out of it. */
 export type SelectionReport = TextInputSelectionChangeEvent | TextSelection;

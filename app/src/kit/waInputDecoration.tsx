@@ -2,7 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View, type ViewStyle } from 'react-native';
 
-import { colors, withOpacity } from './colors';
+import { colors, withOpacity } from '../core/palette';
 import { placeHolderWidget, waCommonCachedNetworkImage } from './networkImage';
 import { secondaryTextStyle } from './textStyles';
 

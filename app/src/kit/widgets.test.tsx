@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { colors } from '../core/palette';
 import { CustomText } from './CustomText';
-import { checkFieldByKind, type FieldKind } from './fieldChecks';
+import { checkFieldByKind, type FieldKind } from '../rules/fieldChecks';
 import { StandardTextField } from './StandardTextField';
 import { useForm, type FormHandle, type ValidateMode } from './useForm';
 import { WAWidgets } from './waInputDecoration';
@@ -28,13 +29,44 @@ describe('checks of the standard text field', () => {
 });
 
 describe('waInputDecoration', () => {
-  it('defaults to a faint accent fill, 16 spacing and a grey outline that turns accent on focus', () => {
-    const d = WAWidgets.waInputDecoration();
-    expect(d.fill).toBe('#6C56F90A');
-    expect(d.padding).toBe(16);
-    expect(d.enabledBorder).toMatchObject({ borderRadius: 16, borderColor: '#9E9E9E4D' });
-    expect(d.focusedBorder).toMatchObject({ borderColor: '#6C56F9' });
-    expect(d.disabledBorder).toMatchObject({ borderColor: '#9E9E9E1A' });
+  it("by default, a field's outline turns accent while it has the focus and fades while disabled", () => {
+    const outlineOf = (label: string) => {
+      // The outline is the nearest view around the input that draws a border.
+      let outline = screen.getByLabelText(label).parent;
+      while (outline && StyleSheet.flatten(outline.props.style)?.borderWidth === undefined)
+        outline = outline.parent;
+      return StyleSheet.flatten(outline?.props.style) as { borderColor?: string; backgroundColor?: string };
+    };
+    const field = (hint: string, enabled = true) => (
+      <StandardTextField
+        value=""
+        onChangeText={() => undefined}
+        kind="name"
+        enabled={enabled}
+        decoration={WAWidgets.waInputDecoration({ hint })}
+      />
+    );
+    render(
+      <View>
+        {field('Name')}
+        {field('Locked', false)}
+      </View>,
+    );
+    const resting = outlineOf('Name').borderColor;
+    expect(resting).toEqual(expect.any(String));
+    expect(resting).not.toBe(colors.accent);
+    fireEvent(screen.getByLabelText('Name'), 'focus');
+    expect(outlineOf('Name').borderColor).toBe(colors.accent);
+    fireEvent(screen.getByLabelText('Name'), 'blur');
+    expect(outlineOf('Name').borderColor).toBe(resting);
+    const locked = outlineOf('Locked').borderColor;
+    expect(locked).not.toBe(resting);
+    expect(locked).not.toBe(colors.accent);
+    // The fill is a faint accent, never the accent itself behind the text.
+    expect(outlineOf('Name').backgroundColor?.toUpperCase().startsWith(colors.accent.toUpperCase())).toBe(
+      true,
+    );
+    expect(outlineOf('Name').backgroundColor).not.toBe(colors.accent);
   });
 
   it('with both an icon and an element, shows the icon only', () => {

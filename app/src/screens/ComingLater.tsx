@@ -6,7 +6,7 @@ import { registry } from '../core/registry';
 import type { RouteName } from '../core/routes';
 import type { ScreenProps } from '../core/screenProps';
 import { spacing, typeScale } from '../core/theme';
-import { colors } from '../kit/colors';
+import { colors } from '../core/palette';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 
 /** Stands where a screen of a later release will be. */

@@ -1,11 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { ApiService } from '../api/ApiService';
 import { AuthController } from '../controllers/AuthController';
 import { ConnectivityController, OFFLINE_TEXT } from '../controllers/ConnectivityController';
 import { appStore } from '../core/AppStore';
 import { registry } from '../core/registry';
 import { FakeConnectivity } from '../platform/connectivity';
+import { AuthService } from '../services/AuthService';
 import { fakePorts, renderWithPorts } from '../testing/appHarness';
 import { OfflineBanner } from './OfflineBanner';
 
@@ -16,7 +18,11 @@ describe('the offline banner', () => {
     await appStore.toggleDarkMode(dark);
     const setup = fakePorts({ name: 'WAHomeScreen' });
     const network = new FakeConnectivity();
-    const auth = new AuthController({ ...setup.ports, biometrics: setup.biometrics });
+    const auth = new AuthController({
+      ...setup.ports,
+      biometrics: setup.biometrics,
+      authService: new AuthService(new ApiService()),
+    });
     runInAction(() => (auth.isLoggedIn = true));
     registry.findOrRegister(AuthController, () => auth);
     registry.findOrRegister(ConnectivityController, () => new ConnectivityController(network, auth));

@@ -16,9 +16,7 @@ import {
   ElectricityHistoryModel,
 } from '../models/HistoryModels';
 import { DataModel } from '../models/PlanModels';
-import { ApiService } from '../api/ApiService';
 import { PurchaseFollower } from '../controllers/PurchaseFollower';
-import { PurchaseStatusService } from '../services/PurchaseStatusService';
 import { renderWithPorts } from '../testing/appHarness';
 import { mtn1GB } from '../testing/fixtures';
 import { dialogTexts } from '../testing/processHarness';
@@ -47,12 +45,13 @@ async function signedIn(balance = 20000) {
     navigator: setup.ports.navigator,
     dialogs: setup.dialogs,
     overlay: setup.overlay,
+    services: setup.services,
     recipients,
     sleep: async () => undefined,
   };
   const airtime = new AirtimeController(setup.auth, deps);
   const process = new ProcessController(setup.auth, deps);
-  const wallet = new BalanceController(setup.auth, setup.overlay);
+  const wallet = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
   await Promise.all([airtime.fetchAirtimePlan(), process.fetchAllPlan(), wallet.fetchBalance()]);
   airtime.airtimePlanFetched = true;
   process.allPlanFetched = true;
@@ -144,15 +143,16 @@ describe('saved recipients of purchases followed to their end', () => {
     ['delivered later is kept', '08000000004', '"look":"success"', ['08000000004']],
     ['reversed later is not', '08000000005', 'Refunded', []],
   ])('a "pending" purchase %s', async (_, phone, end, kept) => {
-    const { auth, ports, dialogs, overlay, recipients } = await signedIn();
+    const { auth, ports, dialogs, overlay, recipients, services } = await signedIn();
     // The follower's pauses move the provider's clock instead of waiting.
     const sleep = (ms: number) => admin('clock', { advance_ms: ms }).then(() => undefined);
     const airtime = new AirtimeController(auth, {
       navigator: ports.navigator,
       dialogs,
       overlay,
+      services,
       recipients,
-      follower: new PurchaseFollower(new PurchaseStatusService(ApiService.instance), auth, sleep),
+      follower: new PurchaseFollower(services.purchaseStatus, auth, sleep),
     });
     await airtime.fetchAirtimePlan();
     airtime.set('amountInput', '100');

@@ -20,6 +20,7 @@ export async function airtimeOn(
     navigator: setup.ports.navigator,
     dialogs: setup.dialogs,
     overlay: setup.overlay,
+    services: setup.services,
     sleep: async (ms) => {
       pauses.push(ms);
       await options.sleep?.(ms);

@@ -4,6 +4,7 @@ import { AuthController } from '../controllers/AuthController';
 import { SharedPref } from '../core/SharedPref';
 import { MemoryKeyValueStorage } from '../platform/keyValueStorage';
 import { MemorySecureStorage } from '../platform/secureStorage';
+import { createServices } from '../services/Services';
 import { fakePorts } from './appHarness';
 
 /** An account controller on fake ports, talking to the given server through the real client. */
@@ -11,22 +12,22 @@ export async function authOn(baseUrl: string, secure: Record<string, string> = {
   SharedPref.reset();
   const storage = { plain: new MemoryKeyValueStorage(), secure: new MemorySecureStorage(secure) };
   await SharedPref.init(storage);
-  ApiService.resetForTests();
   ApiLink.setBaseForTests(baseUrl);
   const setup = fakePorts({ name: 'WALoginScreen' });
-  ApiService.overlay = setup.overlay;
+  const api = new ApiService({ overlay: setup.overlay });
+  const services = createServices(api);
   const auth = new AuthController({
     navigator: setup.ports.navigator,
     dialogs: setup.dialogs,
     overlay: setup.overlay,
     biometrics: setup.biometrics,
+    authService: services.auth,
   });
-  ApiService.onInvalidCredentials = () => auth.logout();
-  return { ...setup, auth, storage };
+  api.onInvalidCredentials = () => auth.logout();
+  return { ...setup, auth, storage, api, services };
 }
 
 export function resetAuthHarness(): void {
   SharedPref.reset();
-  ApiService.resetForTests();
   ApiLink.setBaseForTests(undefined);
 }

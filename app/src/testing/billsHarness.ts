@@ -18,9 +18,10 @@ export async function billsOn(options: { balance?: number; baseUrl?: string } = 
     navigator: setup.ports.navigator,
     dialogs: setup.dialogs,
     overlay: setup.overlay,
+    services: setup.services,
     sleep: async () => undefined,
   });
-  const balance = new BalanceController(setup.auth, setup.overlay);
+  const balance = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
   if (options.baseUrl) ApiLink.setBaseForTests(options.baseUrl);
   else await process.fetchAllPlan();
   return { ...setup, process, balance, customer };

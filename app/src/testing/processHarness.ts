@@ -20,6 +20,7 @@ export async function processOn(
     navigator: setup.ports.navigator,
     dialogs: setup.dialogs,
     overlay: setup.overlay,
+    services: setup.services,
     sleep: async (ms) => {
       pauses.push(ms);
       await options.onPause?.(ms);

@@ -3,11 +3,12 @@ import { reaction, runInAction } from 'mobx';
 import { ApiErrorHandler } from '../../api/ApiErrorHandler';
 import { ApiFailure } from '../../api/ApiFailure';
 import { openPaymentCompletedDialog } from '../../kit/dialogs';
-import { meterToken } from '../../kit/meterToken';
+import { meterToken } from '../../rules/meterToken';
 import { isJsonObject } from '../../models/json';
 import { anyText, type AllPlanModel, type CableModel } from '../../models/PlanModels';
 import { UNEXPECTED, isRefusedAnswer, shownValue } from '../purchaseAnswers';
 import { runSinglePurchase } from '../purchaseFlow';
+import { envelopeDetails, envelopeField } from '../envelope';
 import { purchaseReceipt } from '../purchaseReceipt';
 import { cableCompanyOf } from './catalogue';
 import type { ProcessController } from '../ProcessController';
@@ -110,7 +111,7 @@ export async function validateCable(c: ProcessController, plan: CableModel): Pro
       noticeRefusal(c, body, text);
       return;
     }
-    const name = isJsonObject(body) ? plainText(body.name) : '';
+    const name = plainText(envelopeField(body, 'name'));
     if (name === '') {
       c.overlay.showError('The decoder could not be verified: no subscriber name came back.', 3000);
       return;
@@ -145,7 +146,7 @@ export async function purchaseCable(c: ProcessController, plan: CableModel): Pro
       send: (key) => c.processService.purchaseCable(name, decoderId, iuc, lite, phone, key),
       answerText,
       success: (body) => {
-        const message = isJsonObject(body) && isJsonObject(body.message) ? body.message : {};
+        const message = envelopeDetails(body) ?? {};
         const bought = plainText(message.cable_name) || plainText(message.Name) || plan.planName || 'Cable';
         return {
           look: 'success',
@@ -188,7 +189,7 @@ export async function validateElectricity(c: ProcessController, plan: AllPlanMod
       noticeRefusal(c, body, answerText(body) ?? NO_MESSAGE);
       return;
     }
-    const name = isJsonObject(body) ? plainText(body.name) : '';
+    const name = plainText(envelopeField(body, 'name'));
     if (name === '') {
       c.overlay.showError('The meter could not be verified: no customer name came back.', 3000);
       return;
@@ -235,7 +236,7 @@ export async function purchaseElectricity(c: ProcessController, plan: AllPlanMod
       send: (key) => c.processService.purchaseElectricity(amount, company, lite, meter, type, phone, key),
       answerText,
       success: (body) => {
-        const message = isJsonObject(body) && isJsonObject(body.message) ? body.message : {};
+        const message = envelopeDetails(body) ?? {};
         const parts = [plainText(message.CustName), plainText(message.token)].filter((part) => part !== '');
         return {
           look: 'success',
@@ -285,7 +286,7 @@ export async function purchaseResultChecker(c: ProcessController, plan: AllPlanM
       send: (key) => c.processService.purchaseResultChecker(examId, lite, quantity, key),
       answerText,
       success: (body) => {
-        const message = isJsonObject(body) && isJsonObject(body.message) ? body.message : {};
+        const message = envelopeDetails(body) ?? {};
         const card = plainText(message.network) || plan.planName || 'Result checker';
         const pins = plainText(message.token);
         return {

@@ -12,7 +12,7 @@ const INVALID = '08000000001';
 const ALWAYS_WAIT = '08000000003';
 
 async function balanceOf(setup: Awaited<ReturnType<typeof processOn>>) {
-  const balance = new BalanceController(setup.auth, setup.overlay);
+  const balance = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
   await balance.fetchBalance();
   return balance.balanceModel?.balance;
 }

@@ -15,7 +15,7 @@ import { useForm } from '../../kit/useForm';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { Helper } from '../../kit/Helper';
-import { portedWarning } from '../../kit/networkPrefixes';
+import { portedWarning } from '../../rules/networkPrefixes';
 import { NumberWarning } from '../../kit/NumberWarning';
 import { SavedRecipientChips } from '../SavedRecipientChips';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';

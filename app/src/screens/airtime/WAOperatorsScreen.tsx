@@ -6,7 +6,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
 import { spacing, useTheme } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
-import { colors } from '../../kit/colors';
+import { colors } from '../../core/palette';
 import { openAirtimeRechargeDialog } from '../../kit/rechargeDialog';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WADataGenerator } from '../../kit/WADataGenerator';

@@ -7,7 +7,7 @@ import { spacing, typeScale, useTheme } from '../../core/theme';
 import type { AirtimeController } from '../../controllers/AirtimeController';
 import type { DialogStack } from '../../core/Dialogs';
 import type { NavigatorPort } from '../../core/Navigator';
-import { colors } from '../../kit/colors';
+import { colors } from '../../core/palette';
 import { IconButton } from '../../kit/IconButton';
 import { LoadingWidget } from '../../kit/LoadingWidget';
 import { PullToRefresh } from '../../kit/PullToRefresh';

@@ -24,7 +24,7 @@ afterEach(() => {
 async function openScreen(screenElement: React.ReactElement, balanceAmount: number | null) {
   const setup = await airtimeOn({ balance: balanceAmount ?? 0 });
   await setup.airtime.fetchAirtimePlan();
-  const balance = new BalanceController(setup.auth, setup.overlay);
+  const balance = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
   if (balanceAmount !== null) await balance.fetchBalance();
   registry.findOrRegister(AuthController, () => setup.auth);
   registry.findOrRegister(BalanceController, () => balance);
@@ -101,7 +101,10 @@ describe('Send on the airtime screen', () => {
     const setup = await airtimeOn({ balance: 0 });
     setup.contacts.pickerOffered = offered;
     registry.findOrRegister(AuthController, () => setup.auth);
-    registry.findOrRegister(BalanceController, () => new BalanceController(setup.auth, setup.overlay));
+    registry.findOrRegister(
+      BalanceController,
+      () => new BalanceController(setup.auth, setup.overlay, setup.services.balance),
+    );
     registry.findOrRegister(AirtimeController, () => setup.airtime);
     renderWithPorts(<WAAirtimeTopUpScreen />, setup.ports);
     expect(screen.queryAllByRole('button', { name: 'Pick contact from phone' })).toHaveLength(count);

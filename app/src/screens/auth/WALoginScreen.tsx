@@ -8,7 +8,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
 import { MIN_TARGET, spacing, typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { colors } from '../../kit/colors';
+import { colors } from '../../core/palette';
 import { Button } from '../../kit/Button';
 import { IconButton } from '../../kit/IconButton';
 import { ScreenBackground } from '../../kit/ScreenBackground';

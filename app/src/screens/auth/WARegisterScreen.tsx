@@ -12,7 +12,7 @@ import { PinBoxes } from '../../kit/PinBoxes';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
-import { Validator } from '../../kit/Validator';
+import { Validator } from '../../rules/Validator';
 import { WADropdown } from '../../kit/WADropdown';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { AuthCard } from './AuthCard';

@@ -18,7 +18,7 @@ import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
-import { BULK_LIST_LIMIT, parsePastedList, pasteSummary } from '../../kit/pasteList';
+import { BULK_LIST_LIMIT, parsePastedList, pasteSummary } from '../../rules/pasteList';
 import { pasteText } from '../../kit/copyText';
 import { anyText, type DataModel } from '../../models/PlanModels';
 import { PasteListAction } from '../PasteListAction';

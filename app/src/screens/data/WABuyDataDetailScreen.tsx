@@ -12,7 +12,7 @@ import { useController } from '../../core/useController';
 import { Button } from '../../kit/Button';
 import { dataPlanGroup } from '../../controllers/process/catalogue';
 import { Helper } from '../../kit/Helper';
-import { portedWarning } from '../../kit/networkPrefixes';
+import { portedWarning } from '../../rules/networkPrefixes';
 import { NumberWarning } from '../../kit/NumberWarning';
 import { SavedRecipientChips } from '../SavedRecipientChips';
 import { ScreenBackground } from '../../kit/ScreenBackground';

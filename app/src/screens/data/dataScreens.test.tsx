@@ -41,7 +41,7 @@ async function open(
 ) {
   const setup = await processOn({ balance: balance ?? 0, baseUrl });
   if (catalogue) await setup.process.fetchAllPlan();
-  const wallet = new BalanceController(setup.auth, setup.overlay);
+  const wallet = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
   if (balance !== null) await wallet.fetchBalance();
   registry.findOrRegister(AuthController, () => setup.auth);
   registry.findOrRegister(BalanceController, () => wallet);

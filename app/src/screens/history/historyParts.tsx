@@ -21,11 +21,11 @@ import {
 
 import { useAppPorts } from '../../core/AppPortsContext';
 import { spacing, typeScale, useTheme } from '../../core/theme';
-import { withOpacity } from '../../kit/colors';
+import { withOpacity } from '../../core/palette';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
-import { historyTime } from '../../kit/historyTime';
+import { historyTime } from '../../rules/historyTime';
 import { LoadState } from '../../kit/LoadState';
 import { PullToRefresh } from '../../kit/PullToRefresh';
 import type { Receipt } from '../../kit/receipt';

@@ -58,6 +58,7 @@ async function openList(element: React.ReactElement, answer: () => unknown) {
     navigator: setup.ports.navigator,
     dialogs: setup.dialogs,
     overlay: setup.overlay,
+    services: setup.services,
   });
   registry.findOrRegister(AirtimeController, () => setup.airtime);
   registry.findOrRegister(ProcessController, () => process);

@@ -59,7 +59,7 @@ async function openHome(
   registry.findOrRegister(AuthController, () => setup.auth);
   const balance = registry.findOrRegister(
     BalanceController,
-    () => new BalanceController(setup.auth, setup.overlay),
+    () => new BalanceController(setup.auth, setup.overlay, setup.services.balance),
   );
   if (options.balance !== undefined)
     runInAction(

@@ -10,7 +10,7 @@ import { appStore } from '../../core/AppStore';
 import { spacing, typeScale, useTheme } from '../../core/theme';
 import type { ScreenProps } from '../../core/screenProps';
 import { useController } from '../../core/useController';
-import { colors, withOpacity } from '../../kit/colors';
+import { colors, withOpacity } from '../../core/palette';
 import { IconButton } from '../../kit/IconButton';
 import { openAirtimeRechargeDialog } from '../../kit/rechargeDialog';
 import { PullToRefresh } from '../../kit/PullToRefresh';

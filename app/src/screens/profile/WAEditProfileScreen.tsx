@@ -10,7 +10,7 @@ import { useController } from '../../core/useController';
 import { Button } from '../../kit/Button';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
-import type { FieldKind } from '../../kit/fieldChecks';
+import type { FieldKind } from '../../rules/fieldChecks';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 

@@ -4,7 +4,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { SplashController } from '../../controllers/SplashController';
 import { useController } from '../../core/useController';
 import { AssetImage } from '../../kit/artwork/AssetImage';
-import { colors } from '../../kit/colors';
+import { colors } from '../../core/palette';
 import { releaseLaunchScreen } from '../../platform/launchScreen';
 
 /** The logo on the accent colour, for the two seconds before the first real screen. */

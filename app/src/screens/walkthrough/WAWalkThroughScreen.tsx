@@ -20,7 +20,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import { SharedPref } from '../../core/SharedPref';
 import { MIN_TARGET, spacing, typeScale } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
-import { colors } from '../../kit/colors';
+import { colors } from '../../core/palette';
 import { useFocusRing } from '../../kit/focusRing';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { WADataGenerator } from '../../kit/WADataGenerator';

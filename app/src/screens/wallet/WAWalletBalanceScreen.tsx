@@ -7,7 +7,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import { radius, spacing, typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AssetImage } from '../../kit/artwork/AssetImage';
-import { colors, withOpacity } from '../../kit/colors';
+import { colors, withOpacity } from '../../core/palette';
 import { Helper } from '../../kit/Helper';
 import { Shimmer } from '../../kit/Shimmer';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../kit/textStyles';

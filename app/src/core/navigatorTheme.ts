@@ -1,3 +1,4 @@
+// The AppTheme of the store and the navigator's theme, both drawn from the looks of theme.ts.
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { themes, type Theme as Look } from './theme';

@@ -1,11 +1,11 @@
-import { Helper } from './Helper';
+import { PROVIDER_KEYS, formatPhoneNumber } from './numberFormat';
 
 /** A mobile network as the prefix table names it; `key` is the catalogue's name for it. */
 export interface PrefixNetwork {
   /** How the customer reads it ("Glo"). */
   name: string;
   /** The name the network lists and plan groups use ("GLO"). */
-  key: (typeof Helper.providerKeys)[number];
+  key: (typeof PROVIDER_KEYS)[number];
 }
 
 const MTN: PrefixNetwork = { name: 'MTN', key: 'MTN' };
@@ -37,7 +37,7 @@ function blocks(network: PrefixNetwork, prefixes: string): Record<string, Prefix
  * looked up before its four.
  */
 export function networkOfNumber(text: string): PrefixNetwork | null {
-  const number = Helper.formatPhoneNumber(text.trim());
+  const number = formatPhoneNumber(text.trim());
   // A national number never starts with 234: that is the country code, also while being typed.
   const zeroForm = /^234\d{3}/.test(number) ? `0${number.slice(3)}` : number;
   if (!/^0\d{3}/.test(zeroForm)) return null;

@@ -1,4 +1,4 @@
-import { Helper } from './Helper';
+import { formatPhoneNumber } from './numberFormat';
 
 /** How many numbers one bulk list takes: a run is paced 2 s a number, so 50 is about two minutes. */
 export const BULK_LIST_LIMIT = 50;
@@ -31,7 +31,7 @@ export interface PasteOptions {
 
 /** A number as a typed one is cleaned, and only when it is then a whole Nigerian number. */
 function cleanNumber(text: string): string | null {
-  const phone = Helper.formatPhoneNumber(text.trim());
+  const phone = formatPhoneNumber(text.trim());
   return /^0\d{10}$/.test(phone) ? phone : null;
 }
 
@@ -66,7 +66,7 @@ export function parsePastedList(text: string, options: PasteOptions): PasteResul
     ? lines
     : lines.flatMap((line) => (cleanNumber(line) ? [line] : line.split(/[\s,]+/).filter((p) => p !== '')));
 
-  const seen = new Set(options.existing.map((phone) => Helper.formatPhoneNumber(phone)));
+  const seen = new Set(options.existing.map((phone) => formatPhoneNumber(phone)));
   const result: PasteResult = { entries: [], duplicates: 0, invalid: [], overLimit: 0 };
   let room = Math.max(0, options.limit - options.existing.length);
   for (const piece of pieces) {

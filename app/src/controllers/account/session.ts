@@ -1,0 +1,134 @@
+import { runInAction } from 'mobx';
+
+import { isIdleTooLong } from '../../core/InactivityService';
+import { SharedPref, formatLoginTime } from '../../core/SharedPref';
+import type { UserModel } from '../../models/UserModel';
+import { openSessionTimeoutDialog } from '../../kit/dialogs';
+import type { AuthController } from '../AuthController';
+import { errorText } from '../errorText';
+import { UNREADABLE_ACCOUNT, readUserModel } from './accountAnswers';
+
+export const BIOMETRIC_REASON = 'Authenticate to process your payment';
+
+/** The sign-in, the session kept on the device, the inactivity lock and the biometric check. */
+
+export async function checkBiometricSupport(c: AuthController): Promise<void> {
+  let available = false;
+  try {
+    available = await c.biometricAuth.canCheckBiometrics();
+  } catch {
+    available = false;
+  }
+  runInAction(() => (c.biometricsAvailable = available));
+}
+
+export async function checkUserSession(c: AuthController, now: number): Promise<void> {
+  if (SharedPref.isFirstTimeOpen()) {
+    c.navigator.resetTo('WAWalkThroughScreen');
+    return;
+  }
+  let stored: UserModel | null;
+  const token = SharedPref.getToken();
+  try {
+    stored = SharedPref.getUser();
+  } catch (error) {
+    c.overlay.showInfo(`Failed to check session: ${errorText(error)}`);
+    await SharedPref.logout().catch(() => undefined);
+    c.navigator.resetTo('WALoginScreen');
+    return;
+  }
+  if (!stored?.user || !token) {
+    c.navigator.resetTo('WALoginScreen');
+    return;
+  }
+  runInAction(() => {
+    c.token = token;
+    c.user = stored;
+    c.isLoggedIn = true;
+  });
+  if (SharedPref.isSessionLocked() || isIdleTooLong(SharedPref.getLastTouch(), now)) {
+    await c.activityLogout();
+    return;
+  }
+  c.navigator.resetToHome({ reloadOnOpen: true });
+}
+
+export function login(c: AuthController): Promise<boolean> {
+  return c.run(async () => {
+    const answer = await c.authService.login(c.emailInput.trim(), c.passwordInput.trim());
+    const model = readUserModel(answer.data);
+    const user = model.user;
+    if (!user) throw new Error(UNREADABLE_ACCOUNT);
+    // Without its key the account cannot be used; the earlier sign-in is left as it was.
+    if (!user.api_key) throw new Error(UNREADABLE_ACCOUNT);
+    runInAction(() => {
+      c.user = model;
+      c.payVessel = null;
+      c.isLoggedIn = true;
+    });
+    // Before the new token can be read: whatever still runs for the previous customer (a
+    // purchase followed, a bulk run) stops without sending anything under this customer's name.
+    c.announceCustomerChange();
+    await SharedPref.saveToken(user.api_key);
+    runInAction(() => (c.token = user.api_key ?? ''));
+    void SharedPref.setUser(model).catch(() => undefined);
+    void SharedPref.saveLoginTime(formatLoginTime(new Date())).catch(() => undefined);
+    void SharedPref.setSessionLocked(false).catch(() => undefined);
+    c.navigator.resetToHome({ reloadOnOpen: true });
+    c.clear();
+  });
+}
+
+/** Forgets the stored and held sign-in, as a sign-out does. */
+export async function dropSignIn(c: AuthController): Promise<void> {
+  await SharedPref.logout();
+  runInAction(() => {
+    c.token = '';
+    c.user = null;
+    c.payVessel = null;
+    c.isLoggedIn = false;
+  });
+  c.announceCustomerChange();
+}
+
+export async function authenticate(c: AuthController): Promise<boolean> {
+  try {
+    const result = await c.biometricAuth.authenticate(BIOMETRIC_REASON);
+    if (result.success) {
+      // The owner is here: a lock that was waiting for them is over.
+      void SharedPref.setSessionLocked(false).catch(() => undefined);
+      return true;
+    }
+    c.overlay.showInfo('Authentication failed. Please try again.');
+    return false;
+  } catch {
+    c.overlay.showInfo('An error occurred during authentication.');
+    return false;
+  }
+}
+
+export async function logout(c: AuthController): Promise<void> {
+  runInAction(() => (c.isLoading = true));
+  c.overlay.showSpinner('Logging out...');
+  try {
+    // The next person at this device must not find a password in the forms.
+    c.clearPasswords();
+    await dropSignIn(c);
+    c.overlay.removeSpinner();
+    c.navigator.resetTo('WALoginScreen');
+  } catch (error) {
+    c.overlay.showInfo(`Logout failed: ${errorText(error)}`);
+  } finally {
+    runInAction(() => (c.isLoading = false));
+    c.overlay.removeSpinner();
+  }
+}
+
+export function activityLogout(c: AuthController): void {
+  // Kept on the device, so that a restart of the app does not undo the lock.
+  void SharedPref.setSessionLocked(true).catch(() => undefined);
+  // Whoever finds the phone next may be someone else: the forms and marks of this customer go.
+  c.announceCustomerChange();
+  c.navigator.resetTo('WALoginScreen');
+  openSessionTimeoutDialog(c.dialogs, c.navigator);
+}
