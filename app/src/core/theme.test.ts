@@ -1,4 +1,5 @@
-import { themes, type ThemeColors } from './theme';
+import { look } from './look';
+import { themedStyles, themes, type ThemeColors } from './theme';
 
 type Rgba = [number, number, number, number];
 
@@ -59,5 +60,20 @@ describe('contrast of the theme', () => {
       return;
     }
     expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('themed styles', () => {
+  it('follow the look and are built once per look', () => {
+    const useStyles = themedStyles((t) => ({ title: { color: t.colors.title } }));
+    look.dark = false;
+    const light = useStyles();
+    look.dark = true;
+    const dark = useStyles();
+    expect(light.title.color).toBe(themes.light.colors.title);
+    expect(dark.title.color).toBe(themes.dark.colors.title);
+    expect(useStyles()).toBe(dark);
+    look.dark = false;
+    expect(useStyles()).toBe(light);
   });
 });

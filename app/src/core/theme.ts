@@ -1,5 +1,23 @@
+import { StyleSheet } from 'react-native';
 import { look } from './look';
 import { colors, withOpacity } from './palette';
+
+/*
+ * How this app is styled: one path.
+ * - Every colour, size and font comes from the theme: `useTheme()` in a component (an observer),
+ *   its `colors` by role, `spacing`, `type`, `radius` and `font`. Nothing else reads the look, and
+ *   no screen imports the palette.
+ * - A file writes its styles once, at its foot, as a themed style function:
+ *
+ *     const useStyles = themedStyles((t) => ({
+ *       title: { color: t.colors.title, fontSize: t.type.title, fontFamily: t.font.bold },
+ *     }));
+ *
+ *   and reads them in the component with `const s = useStyles();`. The sheet is built once per
+ *   look and kept, so a render never rebuilds style objects.
+ * - Inline `style={{ ... }}` is left for values computed at render time (a measured width, a
+ *   transform, an animated value), never for literal colours or sizes.
+ */
 
 /**
  * Colours by role. Both looks have the same keys, so a screen names what a colour is for and
@@ -259,4 +277,23 @@ export function currentTheme(): Theme {
 /** The one way screens and kit widgets read the look (the component must be an observer). */
 export function useTheme(): Theme {
   return currentTheme();
+}
+
+type NamedStyles = Parameters<typeof StyleSheet.create>[0];
+
+/**
+ * A file's styles as a function of the theme, built once per look (see the top of this file).
+ * The returned hook must be called inside an observer, so that a switch of look draws again.
+ */
+export function themedStyles<T extends NamedStyles>(build: (theme: Theme) => T): () => Readonly<T> {
+  const built = new Map<Theme, Readonly<T>>();
+  return function useStyles(): Readonly<T> {
+    const theme = currentTheme();
+    let sheet = built.get(theme);
+    if (!sheet) {
+      sheet = StyleSheet.create(build(theme));
+      built.set(theme, sheet);
+    }
+    return sheet;
+  };
 }
