@@ -59,7 +59,9 @@ test.describe("cable subscription", () => {
     await app.checkA11y("cable paid");
     await backHome(page, "₦2,800");
     expect(payments()).toBe(1);
-    const ledger = (await app.provider.admin("ledger-check")) as { ok: boolean };
+    const ledger = (await app.provider.admin("ledger-check")) as {
+      ok: boolean;
+    };
     expect(ledger.ok).toBe(true);
   });
 
@@ -99,10 +101,12 @@ test.describe("electricity", () => {
     await page.getByRole("button", { name: "Verify Meter" }).click();
   }
 
-  test("a prepaid meter: quick amount, verify, pay; the name and the token on two lines", async ({
+  test("a prepaid meter: quick amount, verify, pay; the name, and the token under its label to copy", async ({
     app,
     page,
+    context,
   }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await app.signInNewCustomer(10000);
     await app.switchToDark();
     await page.getByLabel("Electricity Bill").click();
@@ -120,12 +124,18 @@ test.describe("electricity", () => {
     await page.getByTestId("electricity-phone").fill("08031234567");
     await app.checkA11y("meter verified, dark");
     await page.getByRole("button", { name: "Proceed" }).click();
-    const message = dialog(page).getByText(/\d{4}-\d{4}-\d{4}-\d{4}-\d{4}/);
-    await expect(message).toBeVisible();
-    const lines = (await message.innerText()).split("\n");
-    expect(lines).toHaveLength(2);
-    expect(lines[0]).toMatch(/^[A-Z]+ [A-Z]+$/);
+    await expect(dialog(page).getByText(/^[A-Z]+ [A-Z]+$/)).toBeVisible();
+    await expect(
+      dialog(page).getByText("Token", { exact: true }),
+    ).toBeVisible();
+    const token = dialog(page).getByText(/^\d{4}-\d{4}-\d{4}-\d{4}-\d{4}$/);
+    await expect(token).toBeVisible();
     await app.checkA11y("electricity paid, dark");
+    await dialog(page).getByRole("button", { name: "Copy token" }).click();
+    await expect(page.getByText("Copied!")).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      await token.innerText(),
+    );
     await backHome(page, "₦7,000");
   });
 
@@ -196,9 +206,15 @@ test.describe("result checker", () => {
     await expect(page.getByTestId("result-total")).toHaveValue("7,000");
     await page.getByRole("button", { name: "Proceed" }).click();
     await expect(
-      dialog(page).getByText(
-        /^WAEC purchased successfully\nPin: \d{12}, \d{12}$/,
-      ),
+      dialog(page).getByText("WAEC purchased successfully", { exact: true }),
+    ).toBeVisible();
+    // One PIN a line, each with its own copy button.
+    await expect(dialog(page).getByText(/^\d{12}$/)).toHaveCount(2);
+    await expect(
+      dialog(page).getByRole("button", { name: /^Copy PIN \d$/ }),
+    ).toHaveCount(2);
+    await expect(
+      dialog(page).getByRole("button", { name: "Copy all" }),
     ).toBeVisible();
     await app.checkA11y("result checker bought");
     await backHome(page, "₦3,000");

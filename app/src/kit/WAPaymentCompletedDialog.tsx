@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
 import type { NavigatorPort } from '../core/Navigator';
-import { useTheme, type ThemeColors } from '../core/theme';
+import { themedStyles, useTheme, type ThemeColors } from '../core/theme';
 import { AssetImage } from './artwork/AssetImage';
 import type { SvgPath } from './artwork/assets';
 import { Button } from './Button';
+import { CopyableValues, type Takeaway } from './CopyableValues';
 import { Helper } from './Helper';
 import type { Receipt, ReceiptFacts } from './receipt';
 import { ShareReceiptButton } from './ShareReceiptButton';
@@ -35,6 +36,8 @@ export interface PaymentCompletedProps {
   moneyNote?: string;
   /** The wallet balance read after the purchase, once that read has answered (none until then). */
   balanceAfter?: () => number | null;
+  /** What the customer takes away (a token, PINs), each with a way to copy it. */
+  takeaway?: Takeaway;
 }
 
 /** The one outcome panel of every purchase, verification and registration. */
@@ -46,9 +49,11 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
   receipt,
   moneyNote,
   balanceAfter,
+  takeaway,
   navigator,
 }: PaymentCompletedProps & { navigator: NavigatorPort }) {
   const theme = useTheme();
+  const s = useStyles();
   const c = theme.colors;
   const style = PAYMENT_LOOKS[look];
   const balance = look === 'success' ? (balanceAfter?.() ?? null) : null;
@@ -117,6 +122,11 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
           </Text>
         ) : null,
       )}
+      {takeaway ? (
+        <View style={s.takeaway}>
+          <CopyableValues takeaway={takeaway} />
+        </View>
+      ) : null}
       {receipt && look === 'success' ? (
         <ShareReceiptButton receipt={receipt} style={{ marginTop: theme.spacing.xl, minWidth: 180 }} />
       ) : null}
@@ -129,3 +139,7 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  takeaway: { marginTop: t.spacing.lg, alignSelf: 'stretch' as const },
+}));

@@ -116,6 +116,38 @@ describe('WAPaymentCompletedDialog', () => {
     expect(screen.getByText('Balance: ₦4,500')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'a token: labelled, copied by "Copy token"',
+      { label: 'Token', values: ['1234-5678'], copyLabel: 'Copy token', noun: 'token' },
+      [['Copy token', '1234-5678']],
+    ],
+    [
+      'PINs: one a line, each copied on its own, and all of them',
+      { label: 'Pins', values: ['111', '222', '333'], copyLabel: 'Copy PIN', noun: 'PIN' },
+      [
+        ['Copy PIN 2', '222'],
+        ['Copy all', '111\n222\n333'],
+      ],
+    ],
+  ])('shows %s, and says "Copied!" only once the clipboard holds it', async (_, takeaway, presses) => {
+    const setup = fakePorts();
+    openPaymentCompletedDialog(setup.dialogs, setup.ports.navigator, { message: 'ADA OBI', takeaway }, false);
+    renderWithPorts(<View />, setup.ports);
+    expect(screen.getByText(takeaway.label)).toBeTruthy();
+    for (const value of takeaway.values) expect(screen.getByText(value)).toBeTruthy();
+    for (const [name, copied] of presses) {
+      fireEvent.press(screen.getByRole('button', { name }));
+      await waitFor(() => expect(setup.clipboard.text).toBe(copied));
+    }
+    expect(setup.overlay.notices).toEqual(presses.map(() => 'info: Copied!'));
+    setup.clipboard.refuse = true;
+    fireEvent.press(screen.getByRole('button', { name: presses[0][0] }));
+    await waitFor(() =>
+      expect(setup.overlay.notices.at(-1)).toBe(`error: The ${takeaway.noun} could not be copied`),
+    );
+  });
+
   it('draws what is not final with a picture of its own, never the success tick', () => {
     expect(PAYMENT_LOOKS.success.image).toBe('images/walletApp/ok.svg');
     for (const look of ['partial', 'neutral'] as const)

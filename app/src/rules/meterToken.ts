@@ -1,2 +1,14 @@
 /** The token as the customer types it into the meter: without the provider's "Token : " labels. */
 export const meterToken = (token: string) => token.split('Token : ').join('');
+
+/** Whether a record's token holds anything to show or copy (a failed payment leaves it blank). */
+export const hasToken = (token: string | null): token is string =>
+  token !== null && meterToken(token).trim() !== '';
+
+/** Result-checker PINs, one an entry: the provider lists several in one text. */
+export function pinsOf(token: string | null): string[] {
+  return (token ?? '')
+    .split(/[,;\n]/)
+    .map((pin) => pin.trim())
+    .filter((pin) => pin !== '');
+}

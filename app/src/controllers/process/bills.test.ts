@@ -345,12 +345,15 @@ describe('electricity payment', () => {
     return setup;
   }
 
-  it('a prepaid payment shows the name and the token on two lines and debits once', async () => {
+  it('a prepaid payment shows the name, and the token under its label to copy, and debits once', async () => {
     const { process, dialogs, balance } = await verified(METER);
     const name = process.customerName;
     await process.purchaseElectricity(eko);
     const shown = dialogTexts(dialogs)[0];
-    expect(shown).toMatch(new RegExp(`${name}\\\\n\\d{4}(-\\d{4}){4}`));
+    expect(shown).toContain(`"message":"${name}"`);
+    expect(shown).toMatch(
+      /"takeaway":\{"label":"Token","values":\["\d{4}(-\d{4}){4}"\],"copyLabel":"Copy token","noun":"token"\}/,
+    );
     expect(dialogs.top?.options.dismissible).toBe(false);
     expect(process.accountNumberInput).toBe('');
     expect(process.amountInput).toBe('3,000');
@@ -363,6 +366,7 @@ describe('electricity payment', () => {
     const name = process.customerName;
     await process.purchaseElectricity(eko);
     expect(dialogTexts(dialogs)[0]).toContain(`"message":"${name}"`);
+    expect(dialogTexts(dialogs)[0]).not.toContain('takeaway');
   });
 
   it('the "error" sandbox meter shows its message, keeps every input and debits nothing', async () => {
@@ -404,13 +408,14 @@ describe('electricity payment', () => {
 });
 
 describe('result checker', () => {
-  it('buys two WAEC PINs at the provider and shows them', async () => {
+  it('buys two WAEC PINs at the provider and shows them one a line', async () => {
     const { process, dialogs, balance } = await billsOn({ balance: 10000 });
     expect(process.selectedEducationPlan?.planName).toBe('WAEC Result Checker');
     process.set('pinCountInput', '2');
     await process.purchaseResultChecker(process.selectedEducationPlan);
     const shown = dialogTexts(dialogs)[0];
-    expect(shown).toMatch(/WAEC purchased successfully\\nPin: \d{12}, \d{12}/);
+    expect(shown).toContain('"message":"WAEC purchased successfully"');
+    expect(shown).toMatch(/"takeaway":\{"label":"Pins","values":\["\d{12}","\d{12}"\]/);
     expect(process.pinCountInput).toBe('');
     expect(process.educationHistoryFetched).toBe(false);
     await balance.fetchBalance();

@@ -3,7 +3,7 @@ import { reaction, runInAction } from 'mobx';
 import { ApiErrorHandler } from '../../api/ApiErrorHandler';
 import { ApiFailure } from '../../api/ApiFailure';
 import { openPaymentCompletedDialog } from '../../kit/dialogs';
-import { meterToken } from '../../rules/meterToken';
+import { meterToken, pinsOf } from '../../rules/meterToken';
 import { isJsonObject } from '../../models/json';
 import { anyText, type AllPlanModel, type CableModel } from '../../models/PlanModels';
 import { UNEXPECTED, isRefusedAnswer, shownValue } from '../purchaseAnswers';
@@ -237,10 +237,15 @@ export async function purchaseElectricity(c: ProcessController, plan: AllPlanMod
       answerText,
       success: (body) => {
         const message = envelopeDetails(body) ?? {};
-        const parts = [plainText(message.CustName), plainText(message.token)].filter((part) => part !== '');
+        const name = plainText(message.CustName);
+        const token = meterToken(plainText(message.token)).trim();
         return {
           look: 'success',
-          message: parts.length > 0 ? parts.join('\n') : 'Electricity payment successful',
+          message: name || 'Electricity payment successful',
+          // The token under its own label, to copy rather than retype.
+          takeaway: token
+            ? { label: 'Token', values: [token], copyLabel: 'Copy token', noun: 'token' }
+            : undefined,
           onTap: undefined,
           receipt: purchaseReceipt(body, {
             service: 'electricity',
@@ -289,9 +294,15 @@ export async function purchaseResultChecker(c: ProcessController, plan: AllPlanM
         const message = envelopeDetails(body) ?? {};
         const card = plainText(message.network) || plan.planName || 'Result checker';
         const pins = plainText(message.token);
+        const each = pinsOf(pins);
         return {
           look: 'success',
-          message: `${card} purchased successfully${pins ? `\nPin: ${pins}` : ''}`,
+          message: `${card} purchased successfully`,
+          // One PIN a line, each to copy on its own.
+          takeaway:
+            each.length > 0
+              ? { label: each.length > 1 ? 'Pins' : 'Pin', values: each, copyLabel: 'Copy PIN', noun: 'PIN' }
+              : undefined,
           onTap: undefined,
           receipt: purchaseReceipt(body, {
             service: 'education',

@@ -7,11 +7,10 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { Button } from '../../kit/Button';
-import { copyText } from '../../kit/copyText';
-import { CustomText } from '../../kit/CustomText';
+import { CopyableValues } from '../../kit/CopyableValues';
 import { Helper } from '../../kit/Helper';
-import { meterToken, receiptFromRecord } from '../../kit/receipt';
+import { receiptFromRecord } from '../../kit/receipt';
+import { hasToken, meterToken } from '../../rules/meterToken';
 import { anyText } from '../../models/PlanModels';
 import { ElectricityHistoryModel } from '../../models/HistoryModels';
 import {
@@ -83,18 +82,11 @@ export function WAAllElectricityHistory() {
 }
 
 const TokenLines = observer(function TokenLines({ token }: { token: string }) {
-  const theme = useTheme();
-  const { clipboard, overlay } = useAppPorts();
   const { height } = useWindowDimensions();
-  const shown = meterToken(token);
-  const copy = () => copyText(clipboard, overlay, shown, 'The token could not be copied');
+  const takeaway = { label: 'Token', values: [meterToken(token)], copyLabel: 'Copy Token', noun: 'token' };
   return (
     <>
-      <CustomText text="Token" size={typeScale.label} color={theme.colors.textDim} />
-      <View style={{ height: height * 0.002 }} />
-      <CustomText text={shown} size={typeScale.label} color={theme.colors.text} align="center" />
-      <View style={{ height: height * 0.002 }} />
-      <Button label="Copy Token" variant="text" onPress={() => void copy()} testID="copy-token" />
+      <CopyableValues takeaway={takeaway} gap={height * 0.002} />
       <View style={{ height: height * 0.02 }} />
     </>
   );
@@ -122,7 +114,8 @@ export const WAElectricityHistoryDetails = observer(function WAElectricityHistor
         { label: 'Meter Type', value: upper(r.meterType) },
       ]}
     >
-      {r.token !== null ? <TokenLines token={r.token} /> : null}
+      {/* A failed payment leaves a blank token: nothing to show or copy. */}
+      {hasToken(r.token) ? <TokenLines token={r.token} /> : null}
       {r.units !== null ? (
         <LabelledLine line={{ label: 'Unit', value: anyText(r.units), centred: true }} {...gaps} />
       ) : null}

@@ -209,11 +209,44 @@ describe('a history detail', () => {
     expect(texts[texts.indexOf(label) + 1]).toBe(value);
   });
 
-  it('an electricity record without token, name or units leaves those lines out', () => {
-    openDetails(WAElectricityHistoryDetails, { disco_name: 'Eko', meter_number: '123', amount: '1000' });
+  it.each([
+    ['without token, name or units', {}],
+    ['failed, with a blank token', { token: '', status: 'Failed' }],
+    ['with a token that is only its label', { token: 'Token : ' }],
+  ])('an electricity record %s leaves those lines out and offers no copy', (_, extra) => {
+    openDetails(WAElectricityHistoryDetails, {
+      disco_name: 'Eko',
+      meter_number: '123',
+      amount: '1000',
+      ...extra,
+    });
     for (const gone of ['Token', 'Copy Token', 'Customer Name', 'Unit'])
       expect(screen.queryByText(gone)).toBeNull();
     expect(screen.getByText('Meter No.')).toBeTruthy();
+  });
+
+  it('shows result-checker PINs one a line, each to copy, and all of them', async () => {
+    const { clipboard, overlay } = openDetails(WAResultHistoryDetails, {
+      name: 'WAEC',
+      quantity: '2',
+      token: '123456789012, 210987654321',
+    });
+    expect(screen.getByText('123456789012')).toBeTruthy();
+    expect(screen.getByText('210987654321')).toBeTruthy();
+    const texts = screen.getAllByText(/.*/).map((node) => node.props.children);
+    expect(texts.slice(texts.indexOf('Token'), texts.indexOf('Quantity') + 2)).toEqual([
+      'Token',
+      '123456789012',
+      '210987654321',
+      'Copy all',
+      'Quantity',
+      '2',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy PIN 2' }));
+    await waitFor(() => expect(clipboard.text).toBe('210987654321'));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy all' }));
+    await waitFor(() => expect(clipboard.text).toBe('123456789012\n210987654321'));
+    expect(overlay.notices).toEqual(['info: Copied!', 'info: Copied!']);
   });
 
   it('shows and copies the token without "Token : ", then says "Copied!"; a refused copy says so', async () => {

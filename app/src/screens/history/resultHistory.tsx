@@ -1,19 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
+import { View, useWindowDimensions } from 'react-native';
 
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { CopyableValues } from '../../kit/CopyableValues';
 import { Helper } from '../../kit/Helper';
 import { receiptFromRecord } from '../../kit/receipt';
 import { EducationHistoryModel } from '../../models/HistoryModels';
+import { pinsOf } from '../../rules/meterToken';
 import {
+  type DetailLine,
   type HistorySource,
   HistoryDetails,
   HistoryList,
   HistoryRow,
+  LabelledLine,
   RowLine,
   nairaText,
   upper,
@@ -74,7 +79,14 @@ export const WAResultHistoryDetails = observer(function WAResultHistoryDetails({
   route,
 }: ScreenProps<'WAResultHistoryDetails'>) {
   const theme = useTheme();
+  const { height } = useWindowDimensions();
   const r = EducationHistoryModel.fromJson(route.params.record);
+  const pins = pinsOf(r.token);
+  const gaps = { small: height * 0.002, large: height * 0.02 };
+  const rest: DetailLine[] = [
+    { label: 'Quantity', value: r.quantity },
+    { label: 'Amount', value: nairaText(r.amount), color: theme.colors.failureText },
+  ];
   return (
     <HistoryDetails
       picture={Helper.getResultImage(r.name ?? '')}
@@ -83,11 +95,21 @@ export const WAResultHistoryDetails = observer(function WAResultHistoryDetails({
       status={r.status}
       trx={r.trx}
       receipt={receiptFromRecord(r)}
-      lines={[
-        { label: 'Token', value: r.token ?? 'N/A' },
-        { label: 'Quantity', value: r.quantity },
-        { label: 'Amount', value: nairaText(r.amount), color: theme.colors.failureText },
-      ]}
-    />
+      lines={pins.length > 0 ? [] : [{ label: 'Token', value: 'N/A' }, ...rest]}
+    >
+      {pins.length > 0 ? (
+        <>
+          {/* One PIN a line, each to copy on its own. */}
+          <CopyableValues
+            takeaway={{ label: 'Token', values: pins, copyLabel: 'Copy PIN', noun: 'PIN' }}
+            gap={gaps.small}
+          />
+          <View style={{ height: gaps.large }} />
+          {rest.map((line) => (
+            <LabelledLine key={line.label} line={line} {...gaps} />
+          ))}
+        </>
+      ) : null}
+    </HistoryDetails>
   );
 });
