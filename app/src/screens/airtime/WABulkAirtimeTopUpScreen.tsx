@@ -53,7 +53,6 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
   const starting = useRef(false);
   const numberRef = useRef<TextInputInstance>(null);
   const running = airtime.isLoading;
-  const dark = appStore.isDarkModeOn;
   const palette = useTheme().colors;
 
   useEffect(() => {
@@ -152,7 +151,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
 
   const card = appStore.theme.cardColor;
   return (
-    <ScreenBackground dark={dark} testID="bulk-airtime-screen">
+    <ScreenBackground testID="bulk-airtime-screen">
       <WAAppBar
         title="Bulk Airtime Recharge"
         onBack={() => {

@@ -37,7 +37,7 @@ export const DataPlanListScreen = observer(function DataPlanListScreen({
   // Drawn from the catalogue as it was when the screen opened.
   const [families] = useState(() => familiesOf(process.groupedDataPlans.get(network) ?? []));
   return (
-    <ScreenBackground dark={theme.dark} testID="data-plan-list-screen">
+    <ScreenBackground testID="data-plan-list-screen">
       <WAAppBar title={`${network} Plans`} onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={{ padding: theme.spacing.lg }}>
         {families.size === 0 ? <Line text="No data plans available" center /> : null}

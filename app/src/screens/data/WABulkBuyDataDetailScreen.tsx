@@ -136,7 +136,7 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
   };
 
   return (
-    <ScreenBackground dark={theme.dark} testID="bulk-data-screen">
+    <ScreenBackground testID="bulk-data-screen">
       <WAAppBar
         title="Bulk Data Purchase"
         onBack={() => {

@@ -66,7 +66,7 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
   };
 
   return (
-    <ScreenBackground dark={theme.dark} testID="buy-data-detail-screen">
+    <ScreenBackground testID="buy-data-detail-screen">
       <WAAppBar
         title={(plan.name ?? '').toUpperCase()}
         onBack={() => {

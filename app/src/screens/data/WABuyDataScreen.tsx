@@ -40,7 +40,7 @@ export const WABuyDataScreen = observer(function WABuyDataScreen() {
   };
 
   return (
-    <ScreenBackground dark={theme.dark} testID="buy-data-screen">
+    <ScreenBackground testID="buy-data-screen">
       <WAAppBar title="Internet Data" onBack={leave} />
       <ScrollView
         alwaysBounceVertical

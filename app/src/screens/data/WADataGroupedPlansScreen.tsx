@@ -18,7 +18,7 @@ export const WADataGroupedPlansScreen = observer(function WADataGroupedPlansScre
   const theme = useTheme();
   const { plans, title } = route.params;
   return (
-    <ScreenBackground dark={theme.dark} testID="data-grouped-plans-screen">
+    <ScreenBackground testID="data-grouped-plans-screen">
       <WAAppBar title={title.toUpperCase()} onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={{ padding: theme.spacing.lg }}>
         <Grid>

@@ -174,7 +174,7 @@ export const HistoryList = observer(function HistoryList<T extends object>(props
     body = <Rows props={props} refreshControl={refreshControl} />;
   }
   return (
-    <ScreenBackground dark={theme.dark}>
+    <ScreenBackground>
       <WAAppBar title={props.title} titleSize={18} onBack={() => navigator.back()} />
       {body}
     </ScreenBackground>
@@ -287,7 +287,7 @@ export const HistoryDetails = observer(function HistoryDetails({
   const tone = success ? theme.colors.successText : theme.colors.failureText;
   const tint = withOpacity(success ? theme.colors.success : theme.colors.failure, 0.1);
   return (
-    <ScreenBackground dark={theme.dark}>
+    <ScreenBackground>
       <WAAppBar title="" onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={{ alignItems: 'center', padding: theme.spacing.xl }}>
         <AssetImage
