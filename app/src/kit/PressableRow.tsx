@@ -16,6 +16,8 @@ export interface PressableRowProps {
   role?: 'button' | 'menuitem';
   selected?: boolean;
   disabled?: boolean;
+  /** Whether a disabled row fades; off where the content shows the disabled state itself. */
+  fadeWhenDisabled?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -31,6 +33,7 @@ export const PressableRow = observer(function PressableRow({
   role = 'button',
   selected,
   disabled = false,
+  fadeWhenDisabled = true,
   testID,
   style,
   children,
@@ -47,7 +50,11 @@ export const PressableRow = observer(function PressableRow({
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={({ pressed }) => [
-        { minHeight: MIN_TARGET, justifyContent: 'center', opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
+        {
+          minHeight: MIN_TARGET,
+          justifyContent: 'center',
+          opacity: disabled && fadeWhenDisabled ? 0.5 : pressed ? 0.85 : 1,
+        },
         style,
         focus.ring,
       ]}
