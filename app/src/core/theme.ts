@@ -50,6 +50,10 @@ export interface ThemeColors {
   hairline: string;
   /** The plain grey the design gives some captions, subtitles and quiet actions. */
   grey: string;
+  /** White in both looks, where the design fixes white (outlined buttons, the balance card's marks). */
+  paper: string;
+  /** Black in both looks, where the design fixes black (a title over the light picture). */
+  ink: string;
   /** The accent at 10 % behind an accent icon in both looks (option tiles, list badges). */
   iconTint: string;
   /** That grey, a shade lighter in the dark look (the choice dialogs that ask for it). */
@@ -137,6 +141,8 @@ const light: ThemeColors = {
   grey: colors.grey,
   greySoft: colors.grey,
   iconTint: withOpacity(colors.accent, 0.1),
+  paper: colors.white,
+  ink: colors.black,
   appBar: colors.white,
   appBarIcon: '#2E3033',
   icon: '#212121',
@@ -193,6 +199,8 @@ const dark: ThemeColors = {
   grey: colors.grey,
   greySoft: colors.grey400,
   iconTint: withOpacity(colors.accent, 0.1),
+  paper: colors.white,
+  ink: colors.black,
   appBar: '#1F1F1F',
   appBarIcon: colors.white,
   icon: colors.white,
