@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import type { Receipt } from '../kit/receipt';
-import { buildReceipt, receiptFromRecord } from '../kit/receipt';
+import type { Receipt } from '../rules/receipt';
+import { buildReceipt, receiptFromRecord } from '../rules/receipt';
 import type { PaymentCompletedProps } from '../kit/WAPaymentCompletedDialog';
 import { AllPlanModel, CableModel } from '../models/PlanModels';
 import { AirtimeController } from './AirtimeController';

@@ -7,7 +7,7 @@ import { AssetImage } from './artwork/AssetImage';
 import type { SvgPath } from './artwork/assets';
 import { Button } from './Button';
 import { Helper } from './Helper';
-import type { Receipt, ReceiptFacts } from './receipt';
+import type { Receipt, ReceiptFacts } from '../rules/receipt';
 import { ShareReceiptButton } from './ShareReceiptButton';
 
 /** How an outcome looks: delivered, refused, partly delivered (bulk), or not final yet. */
