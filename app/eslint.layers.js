@@ -1,6 +1,7 @@
 // Which folder of src/ may import which: screens → controllers → services → api, with core/,
-// platform/ and models/ underneath everything and boot/ on top, importing all of it. platform/
-// and rules/ stand on models/ alone; the kit draws with core/, rules/, models/ and platform/.
+// platform/, rules/ and models/ underneath everything and boot/ on top, importing all of it.
+// platform/ and rules/ stand on models/ alone; core/ may use the pure rules too (the dialog
+// port's requests carry a receipt's facts); the kit draws with core/, rules/, models/ and platform/.
 // Not yet a zone: controllers open dialogs by importing kit/dialogs.tsx (JSX) until the dialog
 // port takes a typed request.
 const folders = [
@@ -30,8 +31,8 @@ const layerZones = [
     })),
   {
     target: dir('core'),
-    from: allBut('core', 'platform', 'models'),
-    message: 'core/ builds only on platform/ and models/.',
+    from: allBut('core', 'platform', 'rules', 'models'),
+    message: 'core/ builds only on platform/, rules/ and models/.',
   },
   {
     target: dir('models'),

@@ -100,9 +100,9 @@ describe('the layer zones', () => {
 
   it.each([
     [
-      'core/ on platform/ and models/',
+      'core/ on platform/, rules/ and models/',
       'src/core/Fixture.ts',
-      "import { UserModel } from '../models/UserModel';\nimport { FakeBiometrics } from '../platform/biometrics';",
+      "import { UserModel } from '../models/UserModel';\nimport { FakeBiometrics } from '../platform/biometrics';\nimport type { ReceiptFacts } from '../rules/receipt';",
     ],
     [
       'a screen on its controller and the kit',
