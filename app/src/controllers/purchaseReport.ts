@@ -1,5 +1,5 @@
 import type { DialogStack, PaymentOutcome } from '../core/Dialogs';
-import { Helper } from '../kit/Helper';
+import { formatNumberString } from '../rules/numberFormat';
 import type { FollowEnd, PurchaseFollower } from './PurchaseFollower';
 
 export const DONT_PAY_AGAIN = "Please don't pay again.";
@@ -12,7 +12,7 @@ export function refundedText(amount: string): string {
   return `The purchase was not delivered and ${naira(amount)} is back in your wallet.`;
 }
 
-const naira = (amount: string) => `₦${Helper.formatNumberString(amount)}`;
+const naira = (amount: string) => `₦${formatNumberString(amount)}`;
 
 /** What happened to the money, one line per outcome; none when the amount is not known. */
 export const moneyNotes = {

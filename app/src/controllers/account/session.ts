@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { isIdleTooLong } from '../../core/InactivityService';
+import { isIdleTooLong } from '../../core/inactivity';
 import { SharedPref, formatLoginTime } from '../../core/SharedPref';
 import type { UserModel } from '../../models/UserModel';
 import type { AuthController } from '../AuthController';
