@@ -28,7 +28,7 @@ import { Helper } from '../../kit/Helper';
 import { historyTime } from '../../rules/historyTime';
 import { LoadState } from '../../kit/LoadState';
 import { PullToRefresh } from '../../kit/PullToRefresh';
-import type { Receipt } from '../../kit/receipt';
+import type { Receipt } from '../../rules/receipt';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { ShareReceiptButton } from '../../kit/ShareReceiptButton';
 import { StandardTextField } from '../../kit/StandardTextField';
