@@ -2,22 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { useAppPorts } from '../core/AppPortsContext';
+import type { Takeaway } from '../core/Dialogs';
 import { themedStyles, useTheme } from '../core/theme';
 import { Button } from './Button';
 import { copyText } from './copyText';
 import { CustomText } from './CustomText';
 import { IconButton } from './IconButton';
-
-/** What a customer takes away from a purchase: a meter token, result-checker PINs. */
-export interface Takeaway {
-  /** "Token", "Pins". */
-  label: string;
-  values: readonly string[];
-  /** The one value's copy button ("Copy token"); several values get an icon each and "Copy all". */
-  copyLabel: string;
-  /** Names each value for the icons and the failure notice: "token", "PIN". */
-  noun: string;
-}
 
 /** The label, then each value on its own line with a way to copy it; nothing when there is none. */
 export const CopyableValues = observer(function CopyableValues({

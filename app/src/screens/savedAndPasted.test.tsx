@@ -19,7 +19,7 @@ import { DataModel } from '../models/PlanModels';
 import { PurchaseFollower } from '../controllers/PurchaseFollower';
 import { renderWithPorts } from '../testing/appHarness';
 import { mtn1GB } from '../testing/fixtures';
-import { dialogTexts } from '../testing/processHarness';
+import { dialogTexts } from '../testing/dialogTexts';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { WABulkAirtimeTopUpScreen } from './airtime/WABulkAirtimeTopUpScreen';

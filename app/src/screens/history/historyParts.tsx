@@ -29,7 +29,7 @@ import { Helper } from '../../kit/Helper';
 import { historyTime } from '../../rules/historyTime';
 import { LoadState } from '../../kit/LoadState';
 import { PullToRefresh } from '../../kit/PullToRefresh';
-import type { Receipt } from '../../kit/receipt';
+import type { Receipt } from '../../rules/receipt';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { ShareReceiptButton } from '../../kit/ShareReceiptButton';
 import { StandardTextField } from '../../kit/StandardTextField';
@@ -198,7 +198,7 @@ export const HistoryList = observer(function HistoryList<T extends object>(props
     body = <Rows props={props} refreshControl={refreshControl} />;
   }
   return (
-    <ScreenBackground dark={theme.dark}>
+    <ScreenBackground>
       <WAAppBar title={props.title} titleSize={18} onBack={() => navigator.back()} />
       {body}
     </ScreenBackground>
@@ -313,7 +313,7 @@ export const HistoryDetails = observer(function HistoryDetails({
   const large = height * 0.02;
   const small = height * 0.002;
   return (
-    <ScreenBackground dark={theme.dark}>
+    <ScreenBackground>
       <WAAppBar title="" onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={{ alignItems: 'center', padding: theme.spacing.xl }}>
         <AssetImage

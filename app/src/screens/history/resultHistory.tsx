@@ -9,7 +9,7 @@ import { typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { CopyableValues } from '../../kit/CopyableValues';
 import { Helper } from '../../kit/Helper';
-import { receiptFromRecord } from '../../kit/receipt';
+import { receiptFromRecord } from '../../rules/receipt';
 import { EducationHistoryModel } from '../../models/HistoryModels';
 import { pinsOf } from '../../rules/meterToken';
 import {
