@@ -281,8 +281,10 @@ export class ProcessController {
     return bills.getCableCompany(plan);
   }
 
+  /** An edited decoder number is unverified: the name found belongs to the number checked. */
   updateIsCableValidated(text: string): void {
     this.isCableValidated = text === '';
+    this.customerName = '';
   }
 
   /** A detail screen opening: the typed numbers stay, but a decoder checked elsewhere is checked again. */
@@ -299,8 +301,10 @@ export class ProcessController {
     return bills.purchaseCable(this, plan);
   }
 
+  /** An edited meter number is unverified: the name found belongs to the number checked. */
   updateIsElectricityValidated(text: string): void {
     this.isElectricityValidated = text === '';
+    this.customerName = '';
   }
 
   /** A payment screen opening: the typed meter stays, but it is checked again for this company. */

@@ -20,6 +20,8 @@ export interface PaymentOutcome {
   moneyNote?: string;
   /** The wallet balance read after the purchase, once that read has answered (none until then). */
   balanceAfter?: () => number | null;
+  /** The verified holder of the decoder or meter paid for, shown as "Name: …". */
+  holder?: string;
   /** What the customer takes away (a token, PINs), each with a way to copy it. */
   takeaway?: Takeaway;
 }

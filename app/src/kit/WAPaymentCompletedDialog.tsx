@@ -29,6 +29,7 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
   receipt,
   moneyNote,
   balanceAfter,
+  holder,
   takeaway,
   navigator,
 }: PaymentOutcome & { navigator: NavigatorPort }) {
@@ -37,8 +38,12 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
   const c = theme.colors;
   const style = PAYMENT_LOOKS[look];
   const balance = look === 'success' ? (balanceAfter?.() ?? null) : null;
-  // The message, then what happened to the money, each on its own lines.
-  const notes = [moneyNote, balance === null ? undefined : `Balance: ₦${Helper.displayAmount(balance)}`];
+  // The message, whose decoder or meter it was, then what happened to the money, each on its own lines.
+  const notes = [
+    holder ? `Name: ${holder}` : undefined,
+    moneyNote,
+    balance === null ? undefined : `Balance: ₦${Helper.displayAmount(balance)}`,
+  ];
   const press = onTap ?? (() => navigator.resetTo('WAHomeScreen', { reloadOnOpen: true }));
   return (
     <View

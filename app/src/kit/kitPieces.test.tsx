@@ -98,18 +98,23 @@ describe('WAPaymentCompletedDialog', () => {
     expect(setup.driver.stack).toEqual([{ name: 'WAHomeScreen', params: { reloadOnOpen: true } }]);
   });
 
-  it('says what happened to the money under the message, and the balance as soon as it is read', () => {
+  it('says whose it was and what happened to the money under the message, and the balance once read', () => {
     const setup = fakePorts();
     const read = observable.box<number | null>(null);
     setup.dialogs.show({
       dialog: 'paymentCompleted',
-      message: 'Airtime sent',
+      message: 'GOtv Max Subscription Success',
+      holder: 'ADA OBI',
       moneyNote: '₦500 was taken.',
       balanceAfter: () => read.get(),
       dismissible: false,
     });
     renderWithPorts(<View />, setup.ports);
-    expect(screen.getByText('₦500 was taken.')).toBeTruthy();
+    const texts = screen.getAllByText(/.*/).map((node) => node.props.children);
+    expect(texts.slice(texts.indexOf('GOtv Max Subscription Success'))).toEqual(
+      expect.arrayContaining(['Name: ADA OBI', '₦500 was taken.']),
+    );
+    expect(texts.indexOf('Name: ADA OBI')).toBeLessThan(texts.indexOf('₦500 was taken.'));
     expect(screen.queryByText(/^Balance:/)).toBeNull();
     act(() => read.set(4500));
     expect(screen.getByText('Balance: ₦4,500')).toBeTruthy();

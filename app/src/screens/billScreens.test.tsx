@@ -82,7 +82,7 @@ describe('Proceed on the cable detail screen', () => {
   const plan = new CableModel(2, 'GOtv Max', 'gotv-max', '5000');
   const detail = () => <WACableSubscriptionDetailScreen {...routeOf({ plan })} />;
 
-  it('asks for the IUC, verifies without checking the form, then asks for the phone', async () => {
+  it('asks for the IUC, verifies without checking the form, keeps the name in view, then asks for the phone', async () => {
     const { overlay, process } = await open(detail, 5000);
     const pay = jest.spyOn(process, 'purchaseCable').mockResolvedValue();
     fireEvent.press(screen.getByText('Verify Decoder'));
@@ -93,6 +93,10 @@ describe('Proceed on the cable detail screen', () => {
     await waitFor(() => expect(screen.getByText('Proceed')).toBeTruthy());
     expect(screen.getByText('Decoder Verified')).toBeTruthy();
     expect(screen.getByLabelText('Phone number')).toBeTruthy();
+    // The name found stays on the form after the dialog.
+    const holder = `Name: ${process.customerName}`;
+    fireEvent.press(screen.getByText('Ok'));
+    expect(screen.getByText(holder)).toBeTruthy();
     fireEvent.press(screen.getByText('Proceed'));
     expect(screen.getByText('This field is required')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Phone number'), '08031234567');
@@ -102,6 +106,7 @@ describe('Proceed on the cable detail screen', () => {
     fireEvent.changeText(screen.getByLabelText('Decoder IUC number'), `${IUC}1`);
     expect(screen.queryByLabelText('Phone number')).toBeNull();
     expect(screen.getByText('Verify Decoder')).toBeTruthy();
+    expect(screen.queryByText(holder)).toBeNull();
   });
 
   it.each([
@@ -150,6 +155,7 @@ describe('Proceed on the cable detail screen', () => {
     );
     expect(setup.process.isCableValidated).toBe(false);
     expect(setup.process.customerName).toBe('');
+    expect(screen.queryByTestId('cable-name')).toBeNull();
     expect(screen.getByLabelText('Decoder IUC number').props.value).toBe(IUC);
     expect(screen.getAllByText('N/A').length).toBeGreaterThan(0);
     expect(screen.getByLabelText('Cable plan amount').props.value).toBe('N/A');
@@ -200,7 +206,7 @@ describe('the electricity payment screen', () => {
     expect(pay).toHaveBeenCalledTimes(refusal ? 0 : 1);
   });
 
-  it('verifies the meter first; a new meter number or another meter type needs a new check', async () => {
+  it('verifies the meter first and keeps its name in view; a new meter number or type needs a new check', async () => {
     const { overlay } = await open(payTo, 5000);
     fireEvent.press(screen.getByText('Verify Meter'));
     expect(lastInfo(overlay.notices)).toBe('info: Enter your Meter No. to proceed!');
@@ -210,15 +216,20 @@ describe('the electricity payment screen', () => {
     expect(screen.getByText('Meter Verified')).toBeTruthy();
     expect(screen.getByLabelText('Phone number')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
+    const holder = () => screen.queryByTestId('electricity-name');
+    expect(holder()).toHaveTextContent(/^Name: \S/);
     fireEvent.press(screen.getByRole('button', { name: /^Select meter type/ }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Postpaid' }));
     expect(screen.queryByLabelText('Phone number')).toBeNull();
+    expect(holder()).toBeNull();
     // Enter in the meter field does what the button does.
     fireEvent(screen.getByLabelText('Meter number'), 'submitEditing');
     await waitFor(() => expect(screen.getByText('Proceed')).toBeTruthy());
+    expect(holder()).toHaveTextContent(/^Name: \S/);
     fireEvent.changeText(screen.getByLabelText('Meter number'), `${METER}9`);
     expect(screen.getByText('Verify Meter')).toBeTruthy();
     expect(screen.queryByLabelText('Phone number')).toBeNull();
+    expect(holder()).toBeNull();
   });
 });
 

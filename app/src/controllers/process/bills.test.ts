@@ -132,15 +132,19 @@ describe('decoder verification', () => {
 });
 
 describe('cable payment', () => {
-  it('pays the bouquet once at the provider, shows its name and empties the form', async () => {
+  it("pays the bouquet once at the provider, shows its name and the holder's, and empties the form", async () => {
     const { process, balance, dialogs } = await billsOn({ balance: 10000 });
     process.set('accountNumberInput', IUC);
     await process.validateCable(gotvMax);
     dialogs.closeAll();
+    const holder = process.customerName;
     process.set('mobileInput', '08031234567');
     await process.purchaseCable(gotvMax);
     const shown = dialogTexts(dialogs)[0];
     expect(shown).toContain('GOtv Max Subscription Success');
+    // Whose decoder it was stays in the outcome and its receipt.
+    expect(shown).toContain(`"holder":"${holder}"`);
+    expect(shown).toContain(`"customerName":"${holder}"`);
     expect(shown).toContain('"look":"success"');
     expect(dialogs.top?.options.dismissible).toBe(false);
     expect([process.accountNumberInput, process.mobileInput, process.customerName]).toEqual(['', '', '']);

@@ -152,6 +152,7 @@ export async function purchaseCable(c: ProcessController, plan: CableModel): Pro
         return {
           look: 'success',
           message: `${bought} Subscription Success`,
+          holder: name,
           onTap: undefined,
           receipt: purchaseReceipt(body, {
             service: 'cable',
@@ -230,6 +231,7 @@ export async function purchaseElectricity(c: ProcessController, plan: AllPlanMod
     const type = meterTypeOf(c);
     const phone = c.mobileInput.trim();
     const company = String(plan.id);
+    const verifiedName = c.customerName;
     await runSinglePurchase(c.purchasePorts, {
       service: 'electricity',
       inputs: { amount, company, lite, meter, type, phone },
@@ -242,7 +244,9 @@ export async function purchaseElectricity(c: ProcessController, plan: AllPlanMod
         const token = meterToken(plainText(message.token)).trim();
         return {
           look: 'success',
+          // The answer's name leads the message; without one, the verified name is said below it.
           message: name || 'Electricity payment successful',
+          holder: name ? undefined : verifiedName || undefined,
           // The token under its own label, to copy rather than retype.
           takeaway: token
             ? { label: 'Token', values: [token], copyLabel: 'Copy token', noun: 'token' }
@@ -252,7 +256,7 @@ export async function purchaseElectricity(c: ProcessController, plan: AllPlanMod
             service: 'electricity',
             provider: plan.planName,
             item: { label: 'Meter Type', value: type.toUpperCase() },
-            customerName: plainText(message.CustName) || c.customerName,
+            customerName: name || verifiedName,
             recipient: meter,
             amount,
             token: meterToken(plainText(message.token)),

@@ -9,6 +9,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { VerifiedName } from '../VerifiedName';
 import { SavedRecipientChips } from '../SavedRecipientChips';
 import { readAmount } from '../../kit/AmountField';
 import { AssetImage } from '../../kit/artwork/AssetImage';
@@ -123,6 +124,7 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
         accessibilityLabel="Decoder IUC number"
         testID="cable-iuc"
       />
+      <VerifiedName verified={process.isCableValidated} name={process.customerName} testID="cable-name" />
       <SavedRecipientChips
         book={process.recipients}
         service="cable"

@@ -9,6 +9,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { VerifiedName } from '../VerifiedName';
 import { SavedRecipientChips } from '../SavedRecipientChips';
 import { AmountField, readAmount } from '../../kit/AmountField';
 import { AssetImage } from '../../kit/artwork/AssetImage';
@@ -143,6 +144,11 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         decoration={WAWidgets.waInputDecoration({ hint: 'Enter your meter no here', prefixIcon: 'speed' })}
         accessibilityLabel="Meter number"
         testID="electricity-meter"
+      />
+      <VerifiedName
+        verified={process.isElectricityValidated}
+        name={process.customerName}
+        testID="electricity-name"
       />
       <SavedRecipientChips
         book={process.recipients}
