@@ -48,6 +48,15 @@ const cases = (['light', 'dark'] as const).flatMap((look) => {
       pairs.push([`${look} ${text} on ${background}`, contrast(c[text], c[background], c.background)]);
     }
   }
+  // Grey captions and quiet actions, also on the grey option tiles of the choice dialogs.
+  for (const text of ['grey', 'greySoft'] as const) {
+    for (const background of ['card', 'option'] as const) {
+      pairs.push([`${look} ${text} on ${background}`, contrast(c[text], c[background], c.card)]);
+    }
+  }
+  // Status pills: their word on their own faint tint over a row.
+  pairs.push([`${look} successText on successTint`, contrast(c.successText, c.successTint, c.card)]);
+  pairs.push([`${look} failureText on failureTint`, contrast(c.failureText, c.failureTint, c.card)]);
   pairs.push([`${look} onAccent on accent`, contrast(c.onAccent, c.accent)]);
   pairs.push([`${look} onAccent on failure`, contrast(c.onAccent, c.failure)]);
   return pairs;

@@ -129,6 +129,9 @@ export interface ThemeColors {
   failureTint: string;
 }
 
+/** Grey text on white and on the grey option tiles at 4.5:1 or more. */
+const LIGHT_GREY = '#6B6B6B';
+
 const light: ThemeColors = {
   text: '#212121',
   textDim: '#5A5C5E',
@@ -141,8 +144,9 @@ const light: ThemeColors = {
   fieldBorder: withOpacity(colors.grey, 0.3),
   fieldBorderOff: withOpacity(colors.grey, 0.1),
   hairline: withOpacity(colors.grey, 0.2),
-  grey: colors.grey,
-  greySoft: colors.grey,
+  // The design's grey, a shade darker on light pages so grey text keeps 4.5:1.
+  grey: LIGHT_GREY,
+  greySoft: LIGHT_GREY,
   iconTint: withOpacity(colors.accent, 0.1),
   paper: colors.white,
   ink: colors.black,

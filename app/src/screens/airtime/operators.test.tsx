@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithPorts, fakePorts } from '../../testing/appHarness';
 import { DIALOG_PAGE_BACK_MS, WAAirtimeRechargeDialogWidget } from './WAAirtimeRechargeDialogWidget';
@@ -19,6 +19,8 @@ describe('WAOperatorsScreen', () => {
     setup.driver.push({ name: 'WAOperatorsScreen' });
     renderWithPorts(<WAOperatorsScreen />, setup.ports);
     fireEvent.press(screen.getByLabelText('Airtime Top Up'));
+    // The one purchase-type dialog data uses too.
+    expect(within(screen.getByTestId('purchase-type-dialog')).getByText('Select Recharge Type')).toBeTruthy();
     fireEvent.press(screen.getByText('Bulk Recharge'));
     expect(setup.driver.names).toEqual(['WAHomeScreen', 'WAOperatorsScreen', 'WABulkAirtimeTopUpScreen']);
     expect(setup.dialogs.count).toBe(0);

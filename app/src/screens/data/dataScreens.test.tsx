@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AuthController } from '../../controllers/AuthController';
@@ -114,6 +114,8 @@ describe('the pickers', () => {
     expect(tiles).toHaveLength(2);
     fireEvent.press(tiles[1]);
     expect(screen.getByText('Select Purchase Type')).toBeTruthy();
+    // The one purchase-type dialog airtime uses too.
+    expect(within(screen.getByTestId('purchase-type-dialog')).getByText('Select Purchase Type')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(dialogs.count).toBe(0);
     fireEvent.press(tiles[1]);
