@@ -28,7 +28,7 @@ test.describe('airtime for one number', () => {
     await fillPurchase(page, '1000', '08031234567');
     await expect(page.getByTestId('airtime-amount')).toHaveValue('1,000');
     await page.getByTestId('airtime-send').click();
-    await expect(page.getByText('You have successfully recharged ₦1000 to 08031234567')).toBeVisible();
+    await expect(page.getByText('You have successfully recharged ₦1,000 to 08031234567')).toBeVisible();
     await app.checkA11y('success dialog');
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('app-bar-back').click();
@@ -58,7 +58,7 @@ test.describe('airtime for one number', () => {
     await openOneTime(page);
     await fillPurchase(page, '1000', '08031234567');
     await page.getByTestId('airtime-send').dblclick();
-    await expect(page.getByText('You have successfully recharged ₦1000 to 08031234567')).toBeVisible();
+    await expect(page.getByText('You have successfully recharged ₦1,000 to 08031234567')).toBeVisible();
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('wallet-balance')).toHaveText('₦4,000');
@@ -80,7 +80,7 @@ test.describe('airtime for one number', () => {
     const box = (await ok.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(300);
-    await expect(page.getByText('You have successfully recharged ₦1000 to 08031234567')).toBeVisible();
+    await expect(page.getByText('You have successfully recharged ₦1,000 to 08031234567')).toBeVisible();
     await page.clock.runFor(500);
     await ok.click();
     await expect(page.getByTestId('payment-dialog')).toHaveCount(0);

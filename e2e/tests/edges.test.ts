@@ -62,7 +62,7 @@ test.describe("money at the edges", () => {
     await page.getByRole("button", { name: "Ok" }).click();
     await page.clock.runFor(5_500);
     await expect(
-      page.getByText("You have successfully recharged ₦1000 to 08031234567"),
+      page.getByText("You have successfully recharged ₦1,000 to 08031234567"),
     ).toBeVisible();
     await expect(page.getByText("Balance: ₦4,000")).toBeVisible();
     expect(sent).toBe(1);

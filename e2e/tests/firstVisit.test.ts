@@ -33,7 +33,7 @@ test('a first visit reaches the login screen without the signed-in screens, then
   await page.getByTestId('airtime-amount').fill('1000');
   await page.getByTestId('airtime-phone').fill('08031234567');
   await page.getByTestId('airtime-send').click();
-  await expect(page.getByText('You have successfully recharged ₦1000 to 08031234567')).toBeVisible();
+  await expect(page.getByText('You have successfully recharged ₦1,000 to 08031234567')).toBeVisible();
   expect(chunks().some((url) => url.includes('/WAAirtimeTopUpScreen-'))).toBe(true);
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByTestId('app-bar-back').click();

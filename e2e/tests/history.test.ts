@@ -8,7 +8,9 @@ async function buyAirtime(page: Page, network: string, amount: string, phone: st
   await page.getByTestId('airtime-amount').fill(amount);
   await page.getByTestId('airtime-phone').fill(phone);
   await page.getByTestId('airtime-send').click();
-  await expect(page.getByText(`You have successfully recharged ₦${amount} to ${phone}`)).toBeVisible();
+  await expect(
+    page.getByText(`You have successfully recharged ₦${Number(amount).toLocaleString('en-US')} to ${phone}`),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
 }
 

@@ -91,7 +91,7 @@ test.describe('receipts and copyable account numbers', () => {
     await page.getByTestId('airtime-phone').fill('08051234567');
     await page.getByTestId('airtime-send').click();
     const dialog = page.getByTestId('payment-dialog');
-    await expect(dialog.getByText('You have successfully recharged ₦1500 to 08051234567')).toBeVisible();
+    await expect(dialog.getByText('You have successfully recharged ₦1,500 to 08051234567')).toBeVisible();
     await app.checkA11y('airtime success dialog with "Share receipt"');
 
     await dialog.getByRole('button', { name: 'Share receipt' }).click();

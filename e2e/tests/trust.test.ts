@@ -49,7 +49,7 @@ test.describe('purchases whose outcome is not known at once', () => {
     await expect(page.getByText("We are still confirming this purchase. Please don't pay again.")).toBeVisible();
     await page.getByRole('button', { name: 'Ok' }).click();
     // The status call finds the purchase the provider did.
-    await expect(page.getByText('You have successfully recharged ₦1000 to 08031234567')).toBeVisible({
+    await expect(page.getByText('You have successfully recharged ₦1,000 to 08031234567')).toBeVisible({
       timeout: 20_000,
     });
     expect(sent).toBe(1);
@@ -81,7 +81,7 @@ test.describe('purchases whose outcome is not known at once', () => {
     await expect(page.getByText(`Your purchase is being processed. Please don't pay again.`)).toBeVisible();
     await app.provider.admin('clock', { advance_ms: 20_000 });
     await page.clock.runFor(5_500);
-    await expect(page.getByText(`You have successfully recharged ₦1000 to ${DELIVERED_LATER}`)).toBeVisible();
+    await expect(page.getByText(`You have successfully recharged ₦1,000 to ${DELIVERED_LATER}`)).toBeVisible();
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(await balanceAtHome(page)).toHaveText('₦4,000');
   });

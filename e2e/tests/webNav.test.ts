@@ -146,7 +146,7 @@ test.describe('the balance is the provider’s', () => {
   }) => {
     await app.signInNewCustomer(5000);
     await buyAirtime(page, '1000', '08031234567');
-    await expect(page.getByText('You have successfully recharged ₦1000 to 08031234567')).toBeVisible();
+    await expect(page.getByText('You have successfully recharged ₦1,000 to 08031234567')).toBeVisible();
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.goBack();
     await expect(page.getByTestId('wallet-balance')).toHaveText('₦4,000');

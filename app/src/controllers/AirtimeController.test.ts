@@ -74,7 +74,7 @@ describe('purchaseAirtime', () => {
     airtime.set('amountInput', ' 1,500');
     airtime.set('mobileInput', '08031234567');
     await airtime.purchaseAirtime();
-    expect(dialogTexts(dialogs)[0]).toContain('You have successfully recharged ₦1500 to 08031234567');
+    expect(dialogTexts(dialogs)[0]).toContain('You have successfully recharged ₦1,500 to 08031234567');
     expect(dialogs.top?.options.dismissible).toBe(false);
     expect([airtime.amountInput, airtime.mobileInput, airtime.isLoading]).toEqual(['', '', false]);
     const balance = new BalanceController(auth, overlay, services.balance);

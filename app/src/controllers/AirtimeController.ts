@@ -5,6 +5,7 @@ import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { groupThousands } from '../rules/AmountFormatter';
+import { naira } from '../rules/numberFormat';
 import { findNetwork, networkOfNumber } from '../rules/networkPrefixes';
 import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
 import { AirtimeHistoryModel } from '../models/HistoryModels';
@@ -253,7 +254,7 @@ export class AirtimeController {
           const shownPhone = shownValue(message.phone, phone.trim());
           return {
             look: 'success',
-            message: `You have successfully recharged ₦${shownAmount} to ${shownPhone}`,
+            message: `You have successfully recharged ${naira(shownAmount)} to ${shownPhone}`,
             receipt: purchaseReceipt(body, {
               service: 'airtime',
               provider: networkName,

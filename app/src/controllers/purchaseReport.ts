@@ -1,5 +1,5 @@
 import type { DialogStack, PaymentOutcome } from '../core/Dialogs';
-import { formatNumberString } from '../rules/numberFormat';
+import { naira } from '../rules/numberFormat';
 import type { FollowEnd, PurchaseFollower } from './PurchaseFollower';
 
 export const DONT_PAY_AGAIN = "Please don't pay again.";
@@ -11,8 +11,6 @@ export const NOT_REACHED_TEXT =
 export function refundedText(amount: string): string {
   return `The purchase was not delivered and ${naira(amount)} is back in your wallet.`;
 }
-
-const naira = (amount: string) => `₦${formatNumberString(amount)}`;
 
 /** What happened to the money, one line per outcome; none when the amount is not known. */
 export const moneyNotes = {

@@ -240,3 +240,20 @@ describe('Helper.formatNumberString', () => {
     expect(Helper.formatNumberString(text)).toBe(formatted);
   });
 });
+
+describe('Helper.naira', () => {
+  it.each<[number | string | null, string]>([
+    [1500, '₦1,500'],
+    [2500.5, '₦2,500.5'],
+    ['1500', '₦1,500'],
+    ['2500.5', '₦2,501'],
+    [null, '₦0'],
+    ['  ', '₦0'],
+  ])('%j gives %j', (amount, shown) => {
+    expect(Helper.naira(amount)).toBe(shown);
+  });
+
+  it('says what the caller gives for no amount', () => {
+    expect(Helper.naira(null, 'N/A')).toBe('N/A');
+  });
+});

@@ -1,4 +1,10 @@
-import { PROVIDER_KEYS, displayAmount, formatNumberString, formatPhoneNumber } from '../rules/numberFormat';
+import {
+  PROVIDER_KEYS,
+  displayAmount,
+  formatNumberString,
+  formatPhoneNumber,
+  naira,
+} from '../rules/numberFormat';
 import type { RasterPath, SvgPath } from './artwork/assets';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import type { Contacts } from '../platform/contacts';
@@ -91,6 +97,9 @@ export class Helper {
 
   /** A plain number from the server → whole, grouped text; a half rounds away from zero. */
   static readonly formatNumberString = formatNumberString;
+
+  /** The one way an amount is shown: "₦" and the amount grouped. */
+  static readonly naira = naira;
 
   /** Fills a phone field from the phone's contacts, with the number brought to its usual form. */
   static async pickContact(

@@ -42,7 +42,7 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
   const notes = [
     holder ? `Name: ${holder}` : undefined,
     moneyNote,
-    balance === null ? undefined : `Balance: ₦${Helper.displayAmount(balance)}`,
+    balance === null ? undefined : `Balance: ${Helper.naira(balance)}`,
   ];
   const press = onTap ?? (() => navigator.resetTo('WAHomeScreen', { reloadOnOpen: true }));
   return (

@@ -85,3 +85,13 @@ export function formatNumberString(text: string): string {
   const sign = signText === '-' && whole !== BigInt(0) ? '-' : '';
   return sign + groupThousands(whole.toString());
 }
+
+/**
+ * An amount as the customer reads it: "₦" and the amount grouped, a number as `displayAmount`
+ * writes it and a text from the server as `formatNumberString` does; nothing gives `none`.
+ */
+export function naira(amount: number | string | null | undefined, none = '₦0'): string {
+  if (amount === null || amount === undefined || (typeof amount === 'string' && amount.trim() === ''))
+    return none;
+  return `₦${typeof amount === 'number' ? displayAmount(amount) : formatNumberString(amount)}`;
+}

@@ -6,7 +6,7 @@ import {
   EducationHistoryModel,
   ElectricityHistoryModel,
 } from '../models/HistoryModels';
-import { formatNumberString } from './numberFormat';
+import { naira } from './numberFormat';
 import { historyTime } from './historyTime';
 import { meterToken } from './meterToken';
 
@@ -71,7 +71,7 @@ export function buildReceipt(facts: ReceiptFacts): Receipt {
   add('Customer Name', facts.customerName?.toUpperCase());
   const recipientLabel = RECIPIENT_LABELS[facts.service];
   if (recipientLabel) add(recipientLabel, facts.recipient);
-  add('Amount', present(facts.amount) ? `₦${formatNumberString(facts.amount)}` : null);
+  add('Amount', present(facts.amount) ? naira(facts.amount) : null);
   add('Status', facts.status);
   add('Date', historyTime(facts.time));
   add('Reference', facts.reference);

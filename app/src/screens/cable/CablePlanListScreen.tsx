@@ -6,7 +6,8 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { BillPage, BillText, priceText } from '../billParts';
+import { Helper } from '../../kit/Helper';
+import { BillPage, BillText } from '../billParts';
 import { WACableSubscriptionComponent } from './WACableSubscriptionComponent';
 
 const COLUMNS = 3;
@@ -41,7 +42,7 @@ export const CablePlanListScreen = observer(function CablePlanListScreen({
             <Pressable
               key={`${plan.lite ?? ''}-${index}`}
               accessibilityRole="button"
-              accessibilityLabel={`${plan.planName ?? 'N/A'}, ₦${priceText(plan.price, '0')}`}
+              accessibilityLabel={`${plan.planName ?? 'N/A'}, ${Helper.naira(plan.price)}`}
               onPress={() => navigator.push('WACableSubscriptionDetailScreen', { plan })}
               testID="cable-plan"
               style={{ width: tile }}

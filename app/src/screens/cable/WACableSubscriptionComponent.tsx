@@ -5,7 +5,7 @@ import { useTheme } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Helper } from '../../kit/Helper';
 import type { CableModel } from '../../models/PlanModels';
-import { BillCard, BillText, priceText } from '../billParts';
+import { BillCard, BillText } from '../billParts';
 
 /** One bouquet: its company's picture, its name and its price. */
 export const WACableSubscriptionComponent = observer(function WACableSubscriptionComponent({
@@ -20,7 +20,7 @@ export const WACableSubscriptionComponent = observer(function WACableSubscriptio
         <AssetImage path={Helper.getCableImage(plan.planName ?? '')} width={48} height={48} decorative />
       </View>
       <BillText text={plan.planName ?? 'N/A'} bold size={theme.type.small} center lines={2} />
-      <BillText text={`₦${priceText(plan.price, '0')}`} size={theme.type.small} center />
+      <BillText text={Helper.naira(plan.price)} size={theme.type.small} center />
     </BillCard>
   );
 });

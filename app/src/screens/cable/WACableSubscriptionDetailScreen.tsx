@@ -89,7 +89,7 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
         </View>
         <View style={{ flex: 1 }}>
           <BillText text={name} bold lines={2} />
-          <BillText text={plan.price ? `₦${priceText(plan.price, 'N/A')}` : 'N/A'} dim />
+          <BillText text={Helper.naira(plan.price, 'N/A')} dim />
         </View>
       </BillCard>
       <FormLabel text="Cable Plan Amount (₦)" />

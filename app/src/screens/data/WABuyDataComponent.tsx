@@ -5,7 +5,7 @@ import { themedStyles, useTheme } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Helper } from '../../kit/Helper';
 import type { DataModel } from '../../models/PlanModels';
-import { Line, planPrice } from './dataParts';
+import { Line } from './dataParts';
 
 /** The tile of one plan: artwork, name, size, validity and price, each on a line. */
 export const WABuyDataComponent = observer(function WABuyDataComponent({ plan }: { plan: DataModel }) {
@@ -17,7 +17,7 @@ export const WABuyDataComponent = observer(function WABuyDataComponent({ plan }:
       <Line text={plan.name ?? 'N/A'} bold center size={theme.type.caption} />
       <Line text={plan.plansize ?? 'N/A'} bold center size={theme.type.body} />
       <Line text={plan.duration ?? 'N/A'} dim center size={theme.type.caption} />
-      <Line text={`₦${planPrice(plan, '0')}`} bold accent center size={theme.type.label} />
+      <Line text={Helper.naira(plan.amount)} bold accent center size={theme.type.label} />
     </View>
   );
 });

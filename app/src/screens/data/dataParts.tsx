@@ -73,7 +73,9 @@ export const PlanHeader = observer(function PlanHeader({
       <View style={s.headerTexts}>
         <Line text={name} bold size={theme.type.body} />
         <Line text={plan.plansize === null ? 'N/A' : Helper.formatNumberString(plan.plansize)} dim />
-        {showPrice ? <Line text={`₦${planPrice(plan, 'N/A')}`} bold accent size={theme.type.body} /> : null}
+        {showPrice ? (
+          <Line text={Helper.naira(plan.amount, 'N/A')} bold accent size={theme.type.body} />
+        ) : null}
       </View>
     </View>
   );

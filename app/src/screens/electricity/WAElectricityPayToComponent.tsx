@@ -121,7 +121,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         {quickAmounts.map((quick) => (
           <Button
             key={quick}
-            label={`₦${Helper.displayAmount(quick)}`}
+            label={Helper.naira(quick)}
             variant="outline"
             block={false}
             onPress={() => process.set('amountInput', Helper.displayAmount(quick))}

@@ -53,7 +53,7 @@ export function recordKey(record: object): string {
 }
 
 /** "₦" and an amount from the server, grouped. */
-export const nairaText = (amount: string | null) => `₦${Helper.formatNumberString(amount ?? '')}`;
+export const nairaText = (amount: string | null) => Helper.naira(amount, '₦');
 
 /** Where a list reads its state; read through functions so each part redraws only for what it shows. */
 export interface HistorySource<T> {

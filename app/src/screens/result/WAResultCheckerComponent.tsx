@@ -5,7 +5,7 @@ import { useTheme } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Helper } from '../../kit/Helper';
 import type { AllPlanModel } from '../../models/PlanModels';
-import { BillText, priceText } from '../billParts';
+import { BillText } from '../billParts';
 
 /** One result-checker card: its picture, its name and the price of one PIN. */
 export const WAResultCheckerComponent = observer(function WAResultCheckerComponent({
@@ -31,7 +31,7 @@ export const WAResultCheckerComponent = observer(function WAResultCheckerCompone
         <AssetImage path={Helper.getResultImage(name)} width={56} height={36} decorative />
       </View>
       <View style={{ flexShrink: 1 }}>
-        <BillText text={`${name}  -  ₦${priceText(plan.amount, '0')}`} bold lines={2} />
+        <BillText text={`${name}  -  ${Helper.naira(plan.amount)}`} bold lines={2} />
       </View>
     </View>
   );

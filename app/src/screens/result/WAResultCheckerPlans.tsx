@@ -7,7 +7,8 @@ import type { DialogStack } from '../../core/Dialogs';
 import { MIN_TARGET, useTheme } from '../../core/theme';
 import { Button } from '../../kit/Button';
 import { openChoiceMenu } from '../../kit/choiceMenu';
-import { BillCard, BillText, priceText } from '../billParts';
+import { Helper } from '../../kit/Helper';
+import { BillCard, BillText } from '../billParts';
 import { WAResultCheckerComponent } from './WAResultCheckerComponent';
 
 /** The card picker: loading, a failure with "Retry", the cards, or a notice that there are none. */
@@ -42,12 +43,12 @@ export const WAResultCheckerPlans = observer(function WAResultCheckerPlans({
     content = (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${shown.planName ?? 'Card'}, ₦${priceText(shown.amount, '0')}. Change card`}
+        accessibilityLabel={`${shown.planName ?? 'Card'}, ${Helper.naira(shown.amount)}. Change card`}
         testID="result-card-picker"
         onPress={() =>
           openChoiceMenu(dialogs, {
             choices: plans,
-            label: (plan) => `${plan.planName ?? 'Card'}, ₦${priceText(plan.amount, '0')}`,
+            label: (plan) => `${plan.planName ?? 'Card'}, ${Helper.naira(plan.amount)}`,
             isSelected: (plan) => plan === shown,
             onChoose: (plan) => controller.selectEducationPlan(plan),
             render: (plan) => <WAResultCheckerComponent plan={plan} />,

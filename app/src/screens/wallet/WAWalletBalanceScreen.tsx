@@ -141,7 +141,7 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
   const openFunding = normal ? () => navigator.push('WAFundWalletScreen') : undefined;
   const [shown, setShown] = useState(0);
   const retry = () => void balance.fetchBalance();
-  const amount = (value: number | undefined) => `₦${Helper.displayAmount(value ?? 0)}`;
+  const amount = (value: number | undefined) => Helper.naira(value ?? 0);
 
   const content = (first: boolean): ReactNode => {
     if (isLoading || unread) return walletLoader(size);
