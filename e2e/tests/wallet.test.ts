@@ -6,7 +6,11 @@ import { AppDriver, DEMO, expect, test } from '../support/fixtures';
 import { startProvider } from '../support/provider';
 
 test.describe('the wallet', () => {
-  test('home greets the customer with the balance the provider holds; "Bulk SMS" is coming soon', async ({ app, page, provider }) => {
+  test('home greets the customer with the balance the provider holds; "Bulk SMS" is coming soon', async ({
+    app,
+    page,
+    provider,
+  }) => {
     const customer = await provider.register(12345.5);
     await app.openPastWalkthrough();
     await app.logIn(customer.email, customer.password);
@@ -18,20 +22,40 @@ test.describe('the wallet', () => {
     await expect(page.getByText('Welcome Back')).toBeVisible();
   });
 
-  test('at 360 px every service tile shows its whole label on one line', async ({ app, page, provider }) => {
+  test('at 360 px every service tile shows its whole label at one size, on two lines where it needs them', async ({
+    app,
+    page,
+    provider,
+  }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     const customer = await provider.register();
     await app.openPastWalkthrough();
     await app.logIn(customer.email, customer.password);
     await expect(page.getByText('Welcome Back')).toBeVisible();
-    for (const title of ['Fund Wallet', 'Airtime Top Up', 'Electricity Bill', 'Result Checker', 'Buy Datacard']) {
+    const sizes = new Set<string>();
+    for (const title of [
+      'Fund Wallet',
+      'Airtime Top Up',
+      'Electricity Bill',
+      'Result Checker',
+      'Buy Datacard',
+    ]) {
       const label = page.getByRole('button', { name: title, exact: true }).getByText(title, { exact: true });
-      const cut = await label.evaluate((element) => element.scrollWidth > element.clientWidth);
-      expect(cut, title).toBe(false);
+      const fit = await label.evaluate((element) => ({
+        cut: element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
+        size: getComputedStyle(element).fontSize,
+      }));
+      expect(fit.cut, title).toBe(false);
+      sizes.add(fit.size);
     }
+    expect([...sizes]).toEqual(['12px']);
   });
 
-  test('a NIN creates the virtual account, on the home and fund-wallet screens', async ({ app, page, provider }) => {
+  test('a NIN creates the virtual account, on the home and fund-wallet screens', async ({
+    app,
+    page,
+    provider,
+  }) => {
     const customer = await provider.register();
     await app.openPastWalkthrough();
     await app.logIn(customer.email, customer.password);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { AuthController } from '../controllers/AuthController';
@@ -52,6 +52,9 @@ describe('the cable company screen', () => {
       'STARTIMES',
       'View Cable History',
     ]);
+    // Each letter-mark logo has its company's name under it.
+    for (const company of ['GOTV', 'DSTV', 'STARTIMES'])
+      expect(within(screen.getByLabelText(company)).getByText(company)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('DSTV'));
     expect(driver.stack.at(-1)).toEqual({ name: 'CablePlanListScreen', params: { company: 'DSTV' } });
   });
@@ -166,9 +169,10 @@ describe('the electricity payment screen', () => {
   const eko = new AllPlanModel(1, 'Eko Electric (EKEDC)', 'ekedc', '0');
   const payTo = () => <WAElectricityPayToComponent {...routeOf({ plan: eko })} />;
 
-  it('opens at 1,000 and a quick amount replaces it', async () => {
+  it('opens at 1,000, names the company once, and a quick amount replaces it', async () => {
     const { process } = await open(payTo, 5000);
     expect(process.amountInput).toBe('1,000');
+    expect(screen.getAllByText('Eko Electric (EKEDC)')).toHaveLength(1);
     fireEvent.press(screen.getByText('₦3,000'));
     expect(screen.getByLabelText('Amount').props.value).toBe('3,000');
   });

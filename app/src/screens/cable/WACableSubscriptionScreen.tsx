@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { MIN_TARGET, useTheme } from '../../core/theme';
+import { MIN_TARGET, themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
+import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
 import { LoadState, type LoadPhase } from '../../kit/LoadState';
+import { PressableRow } from '../../kit/PressableRow';
 import { CABLE_COMPANIES } from '../../models/PlanModels';
 import { BillCard, BillPage } from '../billParts';
 
@@ -18,6 +20,7 @@ export const WACableSubscriptionScreen = observer(function WACableSubscriptionSc
   const process = useController(ProcessController);
   const { navigator } = useAppPorts();
   const theme = useTheme();
+  const s = useStyles();
   const { height } = useWindowDimensions();
 
   useEffect(() => {
@@ -49,28 +52,24 @@ export const WACableSubscriptionScreen = observer(function WACableSubscriptionSc
         >
           <View style={{ flexDirection: 'row', gap: theme.spacing.md }}>
             {CABLE_COMPANIES.map((company) => (
-              <Pressable
+              <PressableRow
                 key={company}
-                accessibilityRole="button"
-                accessibilityLabel={company}
+                label={company}
                 onPress={() => navigator.push('CablePlanListScreen', { company })}
                 testID={`cable-company-${company}`}
-                style={{
-                  flex: 1,
-                  minHeight: MIN_TARGET,
-                  aspectRatio: 1,
-                  borderRadius: theme.radius.sm,
-                  overflow: 'hidden',
-                  backgroundColor: theme.colors.surface,
-                }}
+                style={s.company}
               >
-                <AssetImage
-                  path={Helper.getCableImage(company)}
-                  contentFit="cover"
-                  style={{ width: '100%', height: '100%' }}
-                  decorative
-                />
-              </Pressable>
+                <View style={s.logo}>
+                  <AssetImage
+                    path={Helper.getCableImage(company)}
+                    contentFit="cover"
+                    style={s.logoPicture}
+                    decorative
+                  />
+                </View>
+                {/* The artwork is a letter mark: the name says which company it is. */}
+                <CustomText text={company} size={theme.type.small} color={theme.colors.text} align="center" />
+              </PressableRow>
             ))}
           </View>
         </LoadState>
@@ -87,3 +86,14 @@ export const WACableSubscriptionScreen = observer(function WACableSubscriptionSc
     </BillPage>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  company: { flex: 1, minHeight: MIN_TARGET, gap: t.spacing.xs },
+  logo: {
+    aspectRatio: 1,
+    borderRadius: t.radius.sm,
+    overflow: 'hidden' as const,
+    backgroundColor: t.colors.surface,
+  },
+  logoPicture: { width: '100%' as const, height: '100%' as const },
+}));

@@ -32,7 +32,6 @@ export const WAElectricityComponent = observer(function WAElectricityComponent({
       </View>
       <View style={{ flex: 1 }}>
         <BillText text={name} bold lines={2} />
-        <BillText text={name} dim size={theme.type.small} lines={2} hidden />
       </View>
     </BillCard>
   );

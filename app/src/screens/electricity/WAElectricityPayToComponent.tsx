@@ -104,7 +104,6 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         </View>
         <View style={{ flex: 1 }}>
           <BillText text={name} bold lines={2} />
-          <BillText text={name} dim size={theme.type.small} lines={2} hidden />
         </View>
       </BillCard>
       <FormLabel text="Amount" />

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { appStore } from '../../core/AppStore';
@@ -23,19 +22,6 @@ export function tapOperation(operation: WAOperationsModel, actions: TileActions)
 }
 
 const LABEL_SIZE = 12;
-const SMALLEST_LABEL = 9;
-/** A bold glyph's mean advance as a share of the type size, a little generous. */
-const BOLD_ADVANCE = 0.55;
-
-/**
- * The label's size that keeps a title whole on one line in the given width. The web build cannot
- * shrink text to fit by itself, so the size is worked out from the title's length.
- */
-export function tileLabelSize(title: string, width: number | null): number {
-  if (!width || !title) return LABEL_SIZE;
-  const fit = width / (title.length * BOLD_ADVANCE);
-  return Math.max(SMALLEST_LABEL, Math.min(LABEL_SIZE, Math.floor(fit * 2) / 2));
-}
 
 /** One service tile: its picture tinted in a small card, its title under it. */
 export const WAOperationComponent = observer(function WAOperationComponent({
@@ -47,14 +33,12 @@ export const WAOperationComponent = observer(function WAOperationComponent({
 }) {
   const { height } = useWindowDimensions();
   const side = height * 0.075;
-  const [width, setWidth] = useState<number | null>(null);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={operation.title}
       style={{ alignItems: 'center' }}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <View
         style={{
@@ -78,14 +62,13 @@ export const WAOperationComponent = observer(function WAOperationComponent({
           tintColor={operation.color}
         />
       </View>
+      {/* Every tile the same size: a title too long for one line takes a second, never a smaller type. */}
       <Text
         style={[
-          boldTextStyle({ size: tileLabelSize(operation.title, width) }),
+          boldTextStyle({ size: LABEL_SIZE }),
           { marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
         ]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={SMALLEST_LABEL / LABEL_SIZE}
+        numberOfLines={2}
       >
         {operation.title}
       </Text>
