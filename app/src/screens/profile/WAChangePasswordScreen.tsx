@@ -96,7 +96,7 @@ export const WAChangePasswordScreen = observer(function WAChangePasswordScreen()
           </View>
         ) : (
           <View>
-            <FieldLabel style={{ marginTop: 0 }}>Current Password</FieldLabel>
+            <FieldLabel first>Current Password</FieldLabel>
             <StandardTextField
               kind="password"
               form={form}
