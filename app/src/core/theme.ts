@@ -48,6 +48,8 @@ export interface ThemeColors {
   fieldBorderOff: string;
   /** The faint outline of a small box (the app bar's back button). */
   hairline: string;
+  /** The grey outline of a boxed icon button (the profile button). */
+  buttonBorder: string;
   /** The plain grey the design gives some captions, subtitles and quiet actions. */
   grey: string;
   /** White in both looks, where the design fixes white (outlined buttons, the balance card's marks). */
@@ -138,6 +140,7 @@ const light: ThemeColors = {
   fieldBorder: withOpacity(colors.grey, 0.3),
   fieldBorderOff: withOpacity(colors.grey, 0.1),
   hairline: withOpacity(colors.grey, 0.2),
+  buttonBorder: withOpacity(colors.grey, 0.4),
   grey: colors.grey,
   greySoft: colors.grey,
   iconTint: withOpacity(colors.accent, 0.1),
@@ -196,6 +199,7 @@ const dark: ThemeColors = {
   fieldBorder: withOpacity(colors.grey, 0.3),
   fieldBorderOff: withOpacity(colors.grey, 0.1),
   hairline: withOpacity(colors.grey, 0.2),
+  buttonBorder: withOpacity(colors.grey, 0.4),
   grey: colors.grey,
   greySoft: colors.grey400,
   iconTint: withOpacity(colors.accent, 0.1),
