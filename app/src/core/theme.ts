@@ -50,6 +50,9 @@ export interface ThemeColors {
   hairline: string;
   /** The grey outline of a boxed icon button (the profile button). */
   buttonBorder: string;
+  /** Quieter white text on a strong fill (the balance cards' lines and labels). */
+  onAccentDim: string;
+  onAccentFaint: string;
   /** The plain grey the design gives some captions, subtitles and quiet actions. */
   grey: string;
   /** White in both looks, where the design fixes white (outlined buttons, the balance card's marks). */
@@ -141,6 +144,8 @@ const light: ThemeColors = {
   fieldBorderOff: withOpacity(colors.grey, 0.1),
   hairline: withOpacity(colors.grey, 0.2),
   buttonBorder: withOpacity(colors.grey, 0.4),
+  onAccentDim: withOpacity(colors.white, 0.7),
+  onAccentFaint: withOpacity(colors.white, 0.6),
   grey: colors.grey,
   greySoft: colors.grey,
   iconTint: withOpacity(colors.accent, 0.1),
@@ -200,6 +205,8 @@ const dark: ThemeColors = {
   fieldBorderOff: withOpacity(colors.grey, 0.1),
   hairline: withOpacity(colors.grey, 0.2),
   buttonBorder: withOpacity(colors.grey, 0.4),
+  onAccentDim: withOpacity(colors.white, 0.7),
+  onAccentFaint: withOpacity(colors.white, 0.6),
   grey: colors.grey,
   greySoft: colors.grey400,
   iconTint: withOpacity(colors.accent, 0.1),

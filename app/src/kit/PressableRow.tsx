@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TARGET, useTheme } from '../core/theme';
 import { useFocusRing } from './focusRing';
@@ -22,6 +22,8 @@ export interface PressableRowProps {
   opensMenu?: boolean;
   /** Whether a disabled row fades; off where the content shows the disabled state itself. */
   fadeWhenDisabled?: boolean;
+  /** Reach beyond the drawn row, where the row is drawn smaller than a finger. */
+  hitSlop?: Insets;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -40,6 +42,7 @@ export const PressableRow = observer(function PressableRow({
   busy,
   opensMenu,
   fadeWhenDisabled = true,
+  hitSlop,
   testID,
   style,
   children,
@@ -57,6 +60,7 @@ export const PressableRow = observer(function PressableRow({
         ...(busy === undefined ? null : { busy }),
       }}
       aria-haspopup={opensMenu ? 'menu' : undefined}
+      hitSlop={hitSlop}
       testID={testID}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
