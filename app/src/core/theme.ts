@@ -59,6 +59,8 @@ export interface ThemeColors {
   paper: string;
   /** Black in both looks, where the design fixes black (a title over the light picture). */
   ink: string;
+  /** Quiet text over the light background picture, the same in both looks. */
+  onPictureDim: string;
   /** The accent at 10 % behind an accent icon in both looks (option tiles, list badges). */
   iconTint: string;
   /** That grey, a shade lighter in the dark look (the choice dialogs that ask for it). */
@@ -151,6 +153,7 @@ const light: ThemeColors = {
   iconTint: withOpacity(colors.accent, 0.1),
   paper: colors.white,
   ink: colors.black,
+  onPictureDim: colors.textGrey,
   appBar: colors.white,
   appBarIcon: '#2E3033',
   icon: '#212121',
@@ -212,6 +215,7 @@ const dark: ThemeColors = {
   iconTint: withOpacity(colors.accent, 0.1),
   paper: colors.white,
   ink: colors.black,
+  onPictureDim: colors.textGrey,
   appBar: '#1F1F1F',
   appBarIcon: colors.white,
   icon: colors.white,

@@ -22,6 +22,8 @@ export interface PressableRowProps {
   opensMenu?: boolean;
   /** Whether a disabled row fades; off where the content shows the disabled state itself. */
   fadeWhenDisabled?: boolean;
+  /** The focus ring's colour where the row sits on a picture that is the same in both looks. */
+  ringColor?: string;
   /** Reach beyond the drawn row, where the row is drawn smaller than a finger. */
   hitSlop?: Insets;
   testID?: string;
@@ -43,11 +45,13 @@ export const PressableRow = observer(function PressableRow({
   opensMenu,
   fadeWhenDisabled = true,
   hitSlop,
+  ringColor,
   testID,
   style,
   children,
 }: PressableRowProps) {
-  const focus = useFocusRing(useTheme().colors.textStrong);
+  const strong = useTheme().colors.textStrong;
+  const focus = useFocusRing(ringColor ?? strong);
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
