@@ -131,6 +131,9 @@ export interface ThemeColors {
   failureText: string;
   /** Accent text on a faint accent tint (an amount pill). */
   accentTextOnTint: string;
+  /** The faint fills behind success and failure text (status pills). */
+  successTint: string;
+  failureTint: string;
 }
 
 const light: ThemeColors = {
@@ -193,6 +196,8 @@ const light: ThemeColors = {
   successText: '#0A7A4A',
   failureText: '#B8000D',
   accentTextOnTint: '#5B45E8',
+  successTint: withOpacity(colors.green, 0.1),
+  failureTint: withOpacity(colors.failure, 0.1),
 };
 
 const dark: ThemeColors = {
@@ -255,6 +260,8 @@ const dark: ThemeColors = {
   successText: colors.green,
   failureText: '#FF6B6B',
   accentTextOnTint: '#A99BFF',
+  successTint: withOpacity(colors.green, 0.1),
+  failureTint: withOpacity(colors.failure, 0.1),
 };
 
 /** The spacing scale, in points. */
