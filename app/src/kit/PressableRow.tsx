@@ -13,7 +13,11 @@ export interface PressableRowProps {
   label?: string;
   onPress(): void;
   /** "menuitem" in a menu; a button anywhere else. */
-  role?: 'button' | 'menuitem';
+  /**
+   * "none" where a control inside the row (a switch) is what assistive technology reaches: the
+   * row still takes taps but is not an element of its own.
+   */
+  role?: 'button' | 'menuitem' | 'none';
   selected?: boolean;
   disabled?: boolean;
   /** Said to assistive technology while the row's action runs (the row stays tappable). */
@@ -56,7 +60,8 @@ export const PressableRow = observer(function PressableRow({
     <Pressable
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      accessibilityRole={role}
+      accessibilityRole={role === 'none' ? undefined : role}
+      accessible={role !== 'none'}
       accessibilityLabel={label}
       accessibilityState={{
         disabled,
