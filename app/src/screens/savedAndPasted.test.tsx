@@ -16,7 +16,7 @@ import {
   ElectricityHistoryModel,
 } from '../models/HistoryModels';
 import { DataModel } from '../models/PlanModels';
-import { PurchaseFollower } from '../controllers/PurchaseFollower';
+import { PurchaseFollower } from '../controllers/purchase/PurchaseFollower';
 import { renderWithPorts } from '../testing/appHarness';
 import { mtn1GB } from '../testing/fixtures';
 import { dialogTexts } from '../testing/dialogTexts';

@@ -1,7 +1,7 @@
 import { ApiErrorHandler } from '../../api/ApiErrorHandler';
 import { isJsonObject } from '../../models/json';
 import { UserModel } from '../../models/UserModel';
-import { UNEXPECTED } from '../purchaseAnswers';
+import { UNEXPECTED } from '../purchase/purchaseAnswers';
 import { envelopeDetails } from '../envelope';
 
 export const UNREADABLE_ACCOUNT = 'Unable to read your account details. Please try again.';

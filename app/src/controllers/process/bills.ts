@@ -5,10 +5,10 @@ import { ApiFailure } from '../../api/ApiFailure';
 import { meterToken } from '../../rules/meterToken';
 import { isJsonObject } from '../../models/json';
 import { anyText, type AllPlanModel, type CableModel } from '../../models/PlanModels';
-import { UNEXPECTED, isRefusedAnswer, shownValue } from '../purchaseAnswers';
-import { runSinglePurchase } from '../purchaseFlow';
+import { UNEXPECTED, isRefusedAnswer, shownValue } from '../purchase/purchaseAnswers';
+import { runSinglePurchase } from '../purchase/purchaseFlow';
 import { envelopeDetails, envelopeField } from '../envelope';
-import { purchaseReceipt } from '../purchaseReceipt';
+import { purchaseReceipt } from '../purchase/purchaseReceipt';
 import { cableCompanyOf } from './catalogue';
 import type { ProcessController } from '../ProcessController';
 

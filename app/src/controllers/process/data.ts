@@ -3,11 +3,11 @@ import { runInAction } from 'mobx';
 import { ApiFailure } from '../../api/ApiFailure';
 import { isJsonObject } from '../../models/json';
 import { anyText, type DataModel } from '../../models/PlanModels';
-import { keyedAttempt, runBulk, type BulkRunResult } from '../bulkRun';
-import { UNEXPECTED, shownValue } from '../purchaseAnswers';
-import { runSinglePurchase } from '../purchaseFlow';
-import { purchaseSignature } from '../purchaseKeys';
-import { purchaseReceipt } from '../purchaseReceipt';
+import { keyedAttempt, runBulk, type BulkRunResult } from '../purchase/bulkRun';
+import { UNEXPECTED, shownValue } from '../purchase/purchaseAnswers';
+import { runSinglePurchase } from '../purchase/purchaseFlow';
+import { purchaseSignature } from '../purchase/purchaseKeys';
+import { purchaseReceipt } from '../purchase/purchaseReceipt';
 import { dataPlanGroup } from './catalogue';
 import type { ProcessController } from '../ProcessController';
 

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiFailure } from '../api/ApiFailure';
-import { isJsonObject } from '../models/json';
-import type { PurchaseStatusService } from '../services/PurchaseStatusService';
-import type { AuthController } from './AuthController';
+import { ApiFailure } from '../../api/ApiFailure';
+import { isJsonObject } from '../../models/json';
+import type { PurchaseStatusService } from '../../services/PurchaseStatusService';
+import type { AuthController } from '../AuthController';
 import { isPendingAnswer, isRefusedAnswer, purchaseMessageText } from './purchaseAnswers';
 
 export const FOLLOW_FIRST_PAUSE_MS = 5_000;

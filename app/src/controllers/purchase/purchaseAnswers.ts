@@ -1,4 +1,4 @@
-import { isJsonObject } from '../models/json';
+import { isJsonObject } from '../../models/json';
 
 export const INVALID_NUMBER_TEXT = 'The Phone Number provided';
 export const UNEXPECTED = 'An unexpected error occurred.';

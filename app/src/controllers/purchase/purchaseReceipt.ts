@@ -1,6 +1,6 @@
-import type { ReceiptFacts } from '../rules/receipt';
-import { DateTime } from '../models/DateTime';
-import { isJsonObject } from '../models/json';
+import type { ReceiptFacts } from '../../rules/receipt';
+import { DateTime } from '../../models/DateTime';
+import { isJsonObject } from '../../models/json';
 
 /** What only the purchase's inputs know; the answer adds the rest. */
 export type PurchaseFacts = Omit<ReceiptFacts, 'status' | 'time' | 'reference'>;
