@@ -177,7 +177,7 @@ describe('Paste list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Paste list of numbers' }));
     await waitFor(() => expect(rows().length).toBe(3));
     expect(screen.getByTestId('paste-summary').props.children).toBe(
-      '2 added, 1 duplicate skipped, 2 invalid: best wishes, 12345',
+      '2 added, 1 duplicate skipped, 2 invalid: "best wishes", "12345"',
     );
     expect(screen.getByText('₦200 · GLO')).toBeTruthy();
     expect(screen.getByText('₦100 · AIRTEL')).toBeTruthy();

@@ -74,6 +74,7 @@ export function resetPassword(c: AuthController): Promise<boolean> {
     // A reset withdraws every token of the account: a sign-in held for it is dead now.
     const held = c.user?.user?.email;
     if (c.token && held && held.toLowerCase() === email.toLowerCase()) await dropSignIn(c);
+    c.passwordHandedToLogin = true;
     c.overlay.showSuccess('Password reset successfully');
     c.navigator.resetTo('WALoginScreen');
     return true;

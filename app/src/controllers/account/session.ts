@@ -8,6 +8,8 @@ import { errorText } from '../errorText';
 import { UNREADABLE_ACCOUNT, readUserModel } from './accountAnswers';
 
 export const BIOMETRIC_REASON = 'Authenticate to process your payment';
+export const UNREADABLE_SIGN_IN =
+  'Failed to check session: your saved sign-in could not be read. Please log in again.';
 
 /** The sign-in, the session kept on the device, the inactivity lock and the biometric check. */
 
@@ -26,13 +28,18 @@ export async function checkUserSession(c: AuthController, now: number): Promise<
     c.navigator.resetTo('WAWalkThroughScreen');
     return;
   }
-  let stored: UserModel | null;
+  let stored: UserModel | null = null;
+  let unreadable = SharedPref.isSignInUnreadable();
   const token = SharedPref.getToken();
   try {
-    stored = SharedPref.getUser();
-  } catch (error) {
-    c.overlay.showInfo(`Failed to check session: ${errorText(error)}`);
+    if (!unreadable) stored = SharedPref.getUser();
+  } catch {
+    unreadable = true;
+  }
+  if (unreadable) {
+    // The walkthrough flag and the look stay; only the sign-in goes.
     await SharedPref.logout().catch(() => undefined);
+    c.overlay.showInfo(UNREADABLE_SIGN_IN);
     c.navigator.resetTo('WALoginScreen');
     return;
   }

@@ -33,6 +33,7 @@ export const WAAirtimeHistoryItem = observer(function WAAirtimeHistoryItem({
       lines={<RowLine text={title} size={typeScale.body} />}
       time={record.createdAt}
       amount={record.amount}
+      status={record.status}
       onPress={() => navigator.push('WAAirtimeHistoryDetails', { record: record.toJson() })}
     />
   );
@@ -60,7 +61,7 @@ export function WAAllAirtimeHistory() {
     <HistoryList
       title="Airtime History"
       emptyText="Failed to load airtime history / No airtime history found"
-      searchInset={0}
+      searchInset={16}
       onSearch={onSearch}
       onOpen={onOpen}
       load={load}

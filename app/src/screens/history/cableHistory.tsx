@@ -33,6 +33,7 @@ export const WACableHistoryItem = observer(function WACableHistoryItem({
       lines={<RowLine text={title} size={typeScale.body} />}
       time={record.createdAt}
       amount={record.amount}
+      status={record.status}
       onPress={() => navigator.push('WACableHistoryDetails', { record: record.toJson() })}
     />
   );

@@ -38,6 +38,7 @@ export const WADataHistoryItem = observer(function WADataHistoryItem({
       }
       time={record.createdAt}
       amount={record.amount}
+      status={record.status}
       onPress={() => navigator.push('WADataHistoryDetails', { record: record.toJson() })}
     />
   );

@@ -44,6 +44,7 @@ export const WAElectricityHistoryItem = observer(function WAElectricityHistoryIt
       }
       time={record.createdAt}
       amount={record.amount}
+      status={record.status}
       onPress={() => navigator.push('WAElectricityHistoryDetails', { record: record.toJson() })}
     />
   );

@@ -32,6 +32,7 @@ export const WAResultHistoryItem = observer(function WAResultHistoryItem({
       lines={<RowLine text={name} size={typeScale.body} />}
       time={record.createdAt}
       amount={record.amount}
+      status={record.status}
       onPress={() => navigator.push('WAResultHistoryDetails', { record: record.toJson() })}
     />
   );
