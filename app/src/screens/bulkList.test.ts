@@ -63,7 +63,7 @@ describe('a bulk list', () => {
     expect(result.entries).toEqual([{ phone: '08032222222', amount: '500' }]);
     list.addPasted([{ phone: '08032222222', amount: '500' }], result);
     expect(list.rows).toHaveLength(2);
-    expect(list.pasted).toBe('1 added, 1 duplicate skipped, 1 invalid: junk');
+    expect(list.pasted).toBe('1 added, 1 duplicate skipped, 1 invalid: "junk"');
   });
 
   it.each([
