@@ -6,7 +6,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { BillPage, BillText, priceText } from '../billParts';
+import { BillPage, BillText, priceText } from '../shared/billParts';
 import { WACableSubscriptionComponent } from './WACableSubscriptionComponent';
 
 const COLUMNS = 3;

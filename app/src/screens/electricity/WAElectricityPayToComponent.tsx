@@ -9,7 +9,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { SavedRecipientChips } from '../SavedRecipientChips';
+import { SavedRecipientChips } from '../shared/SavedRecipientChips';
 import { AmountField, readAmount } from '../../kit/AmountField';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
@@ -18,7 +18,7 @@ import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
 import { WADropdown } from '../../kit/WADropdown';
 import { WAWidgets } from '../../kit/waInputDecoration';
-import { BillCard, BillPage, BillText, FormLabel, PhoneField } from '../billParts';
+import { BillCard, BillPage, BillText, FormLabel, PhoneField } from '../shared/billParts';
 
 export const MIN_ELECTRICITY_AMOUNT = 1000;
 export const quickAmounts = [2000, 3000, 5000] as const;

@@ -7,7 +7,7 @@ import type { DialogStack } from '../../core/Dialogs';
 import { MIN_TARGET, useTheme } from '../../core/theme';
 import { Button } from '../../kit/Button';
 import { openChoiceMenu } from '../../kit/choiceMenu';
-import { BillCard, BillText, priceText } from '../billParts';
+import { BillCard, BillText, priceText } from '../shared/billParts';
 import { WAResultCheckerComponent } from './WAResultCheckerComponent';
 
 /** The card picker: loading, a failure with "Retry", the cards, or a notice that there are none. */

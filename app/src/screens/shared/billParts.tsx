@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
 import { ScrollView, Text, View, type StyleProp, type ViewStyle, type TextInputInstance } from 'react-native';
 
-import { useAppPorts } from '../core/AppPortsContext';
-import { useTheme } from '../core/theme';
-import { Helper } from '../kit/Helper';
-import { IconButton } from '../kit/IconButton';
-import { PullToRefresh } from '../kit/PullToRefresh';
-import { ScreenBackground } from '../kit/ScreenBackground';
-import { StandardTextField } from '../kit/StandardTextField';
-import type { FormHandle } from '../kit/useForm';
-import { WAAppBar } from '../kit/WAAppBar';
-import { WAWidgets } from '../kit/waInputDecoration';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { useTheme } from '../../core/theme';
+import { Helper } from '../../kit/Helper';
+import { IconButton } from '../../kit/IconButton';
+import { PullToRefresh } from '../../kit/PullToRefresh';
+import { ScreenBackground } from '../../kit/ScreenBackground';
+import { StandardTextField } from '../../kit/StandardTextField';
+import type { FormHandle } from '../../kit/useForm';
+import { WAAppBar } from '../../kit/WAAppBar';
+import { WAWidgets } from '../../kit/waInputDecoration';
 
 /** The frame of a bill screen: the bar, then a body pulled down to reload. */
 export const BillPage = observer(function BillPage({
