@@ -61,8 +61,11 @@ function isAccepted(status: number): boolean {
 }
 
 export class ApiService {
-  /** Set once at start: what to do when the server no longer accepts the token (without it, only the notice shows). */
-  onInvalidCredentials: (() => void | Promise<void>) | null = null;
+  /**
+   * Set once at start: what to do when the server no longer accepts the token the request was
+   * sent with (without it, only the notice shows).
+   */
+  onInvalidCredentials: ((sentToken: string) => void | Promise<void>) | null = null;
 
   private readonly overlay: StatusOverlayPort | null;
   private readonly timeLimitMs: number;
@@ -72,13 +75,13 @@ export class ApiService {
     this.timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
   }
 
-  private inspect(body: unknown): void {
+  private inspect(body: unknown, sentToken: string): void {
     const message = ApiErrorHandler.handleResponse(body);
     if (message === null) return;
     const callback = this.onInvalidCredentials;
     if (message === INVALID_CREDENTIALS && callback) {
       void Promise.resolve()
-        .then(callback)
+        .then(() => callback(sentToken))
         .catch(() => undefined);
     }
     this.overlay?.showError(message, ERROR_NOTICE_MS);
@@ -90,11 +93,12 @@ export class ApiService {
    * raised as a TransportFailure; only accepted answers are inspected for a failure envelope.
    */
   private async exchange(url: string, request: Exchange, signal: AbortSignal): Promise<ApiAnswer> {
+    const token = SharedPref.getToken();
     let response: Response;
     try {
       response = await fetch(url, {
         method: request.method,
-        headers: { ...request.headers, Authorization: `Bearer ${SharedPref.getToken()}` },
+        headers: { ...request.headers, Authorization: `Bearer ${token}` },
         body: request.body,
         signal,
       });
@@ -112,7 +116,7 @@ export class ApiService {
     }
     const data = decodeBody(text, response.headers.get('content-type'));
     if (!isAccepted(response.status)) throw badResponse(response, data);
-    if (!request.quiet) this.inspect(data);
+    if (!request.quiet) this.inspect(data, token ?? '');
     return { status: response.status, data };
   }
 
