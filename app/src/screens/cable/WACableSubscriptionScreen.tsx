@@ -13,7 +13,7 @@ import { Helper } from '../../kit/Helper';
 import { LoadState, type LoadPhase } from '../../kit/LoadState';
 import { PressableRow } from '../../kit/PressableRow';
 import { CABLE_COMPANIES } from '../../models/PlanModels';
-import { BillCard, BillPage } from '../billParts';
+import { BillCard, BillPage } from '../shared/billParts';
 
 /** The three cable companies; each opens its bouquets. */
 export const WACableSubscriptionScreen = observer(function WACableSubscriptionScreen() {
@@ -42,7 +42,7 @@ export const WACableSubscriptionScreen = observer(function WACableSubscriptionSc
       onRefresh={() => void process.fetchAllPlan()}
       testID="cable-screen"
     >
-      <BillCard style={{ minHeight: height * 0.16, justifyContent: 'center' }}>
+      <BillCard style={[s.companies, { minHeight: height * 0.16 }]}>
         <LoadState
           phase={phase}
           failureText="Failed to load cable plans"
@@ -50,7 +50,7 @@ export const WACableSubscriptionScreen = observer(function WACableSubscriptionSc
           onRetry={() => void process.fetchAllPlan()}
           retryWhenEmpty
         >
-          <View style={{ flexDirection: 'row', gap: theme.spacing.md }}>
+          <View style={s.row}>
             {CABLE_COMPANIES.map((company) => (
               <PressableRow
                 key={company}
@@ -81,19 +81,22 @@ export const WACableSubscriptionScreen = observer(function WACableSubscriptionSc
           process.set('historySearchInput', '');
           navigator.push('WAAllCableHistory');
         }}
-        style={{ marginTop: theme.spacing.lg }}
+        style={s.history}
       />
     </BillPage>
   );
 });
 
 const useStyles = themedStyles((t) => ({
+  companies: { justifyContent: 'center' },
+  row: { flexDirection: 'row', gap: t.spacing.md },
   company: { flex: 1, minHeight: MIN_TARGET, gap: t.spacing.xs },
   logo: {
     aspectRatio: 1,
     borderRadius: t.radius.sm,
-    overflow: 'hidden' as const,
+    overflow: 'hidden',
     backgroundColor: t.colors.surface,
   },
-  logoPicture: { width: '100%' as const, height: '100%' as const },
+  logoPicture: { width: '100%', height: '100%' },
+  history: { marginTop: t.spacing.lg },
 }));

@@ -5,7 +5,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { typeScale, useTheme } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { CopyableValues } from '../../kit/CopyableValues';
 import { Helper } from '../../kit/Helper';
@@ -37,8 +37,8 @@ export const WAElectricityHistoryItem = observer(function WAElectricityHistoryIt
       picture={Helper.getElectricityImage(record.discoName ?? '')}
       lines={
         <>
-          <RowLine text={name} size={typeScale.small} />
-          <RowLine text={record.meterNumber ?? ''} size={typeScale.small} />
+          <RowLine text={name} size="small" />
+          <RowLine text={record.meterNumber ?? ''} size="small" />
         </>
       }
       time={record.createdAt}

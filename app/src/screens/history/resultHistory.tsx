@@ -5,7 +5,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { typeScale, useTheme } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { CopyableValues } from '../../kit/CopyableValues';
 import { Helper } from '../../kit/Helper';
@@ -34,7 +34,7 @@ export const WAResultHistoryItem = observer(function WAResultHistoryItem({
   return (
     <HistoryRow
       picture={Helper.getResultImage(record.name ?? '')}
-      lines={<RowLine text={name} size={typeScale.body} />}
+      lines={<RowLine text={name} size="body" />}
       time={record.createdAt}
       amount={record.amount}
       status={record.status}

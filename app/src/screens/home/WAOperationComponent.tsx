@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
-import { appStore } from '../../core/AppStore';
 import type { RouteName } from '../../core/routes';
+import { themedStyles } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
-import { boldTextStyle } from '../../kit/textStyles';
+import { PressableRow } from '../../kit/PressableRow';
 import { AIRTIME_TILE, type WAOperationsModel } from '../../kit/WADataGenerator';
 
 export interface TileActions {
@@ -33,45 +34,39 @@ export const WAOperationComponent = observer(function WAOperationComponent({
 }) {
   const { height } = useWindowDimensions();
   const side = height * 0.075;
+  const s = useStyles();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={operation.title}
-      style={{ alignItems: 'center' }}
-    >
-      <View
-        style={{
-          width: side,
-          height: side,
-          borderRadius: 12,
-          backgroundColor: appStore.theme.cardColor,
-          alignItems: 'center',
-          justifyContent: 'center',
-          shadowColor: appStore.shadowColor,
-          shadowOpacity: 1,
-          shadowRadius: 6,
-          elevation: 2,
-        }}
-      >
-        <AssetImage
-          path={operation.image}
-          decorative
-          width={height * 0.04}
-          height={height * 0.04}
-          tintColor={operation.color}
-        />
+    <PressableRow onPress={onPress} label={operation.title}>
+      <View style={s.tile}>
+        <View style={[s.box, { width: side, height: side }]}>
+          <AssetImage
+            path={operation.image}
+            decorative
+            width={height * 0.04}
+            height={height * 0.04}
+            tintColor={operation.color}
+          />
+        </View>
+        {/* Every tile the same size: a title too long for one line takes a second, never a smaller type. */}
+        <AppText style={s.title} numberOfLines={2}>
+          {operation.title}
+        </AppText>
       </View>
-      {/* Every tile the same size: a title too long for one line takes a second, never a smaller type. */}
-      <Text
-        style={[
-          boldTextStyle({ size: LABEL_SIZE }),
-          { marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
-        ]}
-        numberOfLines={2}
-      >
-        {operation.title}
-      </Text>
-    </Pressable>
+    </PressableRow>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  tile: { alignItems: 'center' },
+  box: {
+    borderRadius: 12,
+    backgroundColor: t.colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: t.colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  title: { ...t.text.bold, fontSize: LABEL_SIZE, marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
+}));

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { themedStyles, useTheme } from '../core/theme';
-import { CustomText } from '../kit/CustomText';
+import { themedStyles, useTheme } from '../../core/theme';
+import { CustomText } from '../../kit/CustomText';
 
 /**
  * The holder's name under a verified decoder or meter number, so the form paid from says whose it
