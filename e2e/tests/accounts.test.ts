@@ -45,6 +45,27 @@ test.describe('accounts', () => {
     await expect(page.getByText('Welcome Back')).toBeVisible();
   });
 
+  test('at 360 px every hint of the registration form shows whole, the eyes beside them included', async ({
+    app,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await app.openPastWalkthrough();
+    await page.getByText('Register here').click();
+    await expect(page.getByText('Register New Account')).toBeVisible();
+    const cut = await page.getByTestId('register-screen').evaluate((form) => {
+      const canvas = document.createElement('canvas').getContext('2d')!;
+      return [...form.querySelectorAll('input[placeholder]')].flatMap((element) => {
+        const input = element as HTMLInputElement;
+        const style = getComputedStyle(input);
+        canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return canvas.measureText(input.placeholder).width > room ? [input.placeholder] : [];
+      });
+    });
+    expect(cut).toEqual([]);
+  });
+
   test('forgot password: the code, a new password, and only the new one works', async ({ app, page }) => {
     const customer = await app.provider.register();
     await app.openPastWalkthrough();

@@ -6,13 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, withOpacity } from './palette';
 import type { NoticeKind, StatusOverlay } from './StatusOverlay';
-import { spacing, useTheme } from './theme';
+import { spacing, themedStyles, useTheme } from './theme';
 
-const NOTICE_COLOR: Record<NoticeKind, string> = {
-  success: colors.noticeSuccess,
-  info: colors.noticeInfo,
-  error: colors.noticeError,
-};
 const NOTICE_ICON: Record<NoticeKind, ComponentProps<typeof MaterialIcons>['name']> = {
   success: 'check-circle',
   info: 'info',
@@ -27,6 +22,7 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
 }) {
   const { spinner, notice, progress, toastText, messageBar } = overlay;
   const font = { fontFamily: useTheme().font.regular };
+  const s = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -59,7 +55,7 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
           <Pressable
             key={notice.id}
             onPress={() => overlay.dismissNotice()}
-            style={[styles.notice, { backgroundColor: NOTICE_COLOR[notice.kind] }]}
+            style={[styles.notice, s[notice.kind]]}
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
             testID={`notice-${notice.kind}`}
@@ -73,13 +69,13 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
       ) : null}
       {toastText ? (
         <View style={styles.toastLayer} pointerEvents="none" accessibilityLiveRegion="polite">
-          <Text style={[styles.toast, font]} testID="toast">
+          <Text style={[styles.toast, s.info, font]} testID="toast">
             {toastText.text}
           </Text>
         </View>
       ) : null}
       {messageBar ? (
-        <View style={styles.messageBar} testID="message-bar" accessibilityRole="alert">
+        <View style={[styles.messageBar, s.info]} testID="message-bar" accessibilityRole="alert">
           <Text style={[styles.messageBarText, font]}>{messageBar.text}</Text>
         </View>
       ) : null}
@@ -129,7 +125,6 @@ const styles = StyleSheet.create({
   noticeText: { color: colors.white, fontSize: 14, textAlign: 'center', marginTop: 6 },
   toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center' },
   toast: {
-    backgroundColor: withOpacity(colors.noticeInfo, 0.9),
     color: colors.white,
     paddingVertical: 8,
     paddingHorizontal: 16,
@@ -141,8 +136,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: colors.noticeInfo,
     padding: 14,
   },
   messageBarText: { color: colors.white, fontSize: 14 },
 });
+
+// Each notice on its look's own fill.
+const useStyles = themedStyles((t): Record<NoticeKind, { backgroundColor: string }> => ({
+  success: { backgroundColor: t.colors.noticeSuccess },
+  info: { backgroundColor: t.colors.noticeInfo },
+  error: { backgroundColor: t.colors.noticeError },
+}));

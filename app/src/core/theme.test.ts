@@ -40,6 +40,9 @@ const FIXED: Record<string, number> = {
   'light accentText on background': 4.28,
 };
 
+// Shapes rather than words need 3:1 against what is around them.
+const cut: [string, number][] = [];
+
 const cases = (['light', 'dark'] as const).flatMap((look) => {
   const c = themes[look].colors;
   const pairs: [string, number][] = [];
@@ -57,6 +60,11 @@ const cases = (['light', 'dark'] as const).flatMap((look) => {
   // Status pills: their word on their own faint tint over a row.
   pairs.push([`${look} successText on successTint`, contrast(c.successText, c.successTint, c.card)]);
   pairs.push([`${look} failureText on failureTint`, contrast(c.failureText, c.failureTint, c.card)]);
+  // Notices: white words on them, and the notice itself standing out from the page (3:1).
+  for (const notice of ['noticeSuccess', 'noticeInfo', 'noticeError'] as const) {
+    pairs.push([`${look} onAccent on ${notice}`, contrast(c.onAccent, c[notice])]);
+    cut.push([`${look} ${notice} against background`, contrast(c[notice], c.background)]);
+  }
   pairs.push([`${look} onAccent on accent`, contrast(c.onAccent, c.accent)]);
   pairs.push([`${look} onAccent on failure`, contrast(c.onAccent, c.failure)]);
   return pairs;
@@ -69,6 +77,12 @@ describe('contrast of the theme', () => {
       return;
     }
     expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('contrast of shapes', () => {
+  it.each(cut)('%s reaches 3:1 (%f)', (_, ratio) => {
+    expect(ratio).toBeGreaterThanOrEqual(3);
   });
 });
 

@@ -134,6 +134,14 @@ export interface ThemeColors {
   /** The faint fills behind success and failure text (status pills). */
   successTint: string;
   failureTint: string;
+  /** The status overlay's notices (white text and icon on them); info also fills toasts. */
+  noticeSuccess: string;
+  noticeInfo: string;
+  noticeError: string;
+  /** An on/off switch: its thumb when on, and its track on and off. */
+  switchThumbOn: string;
+  switchTrackOn: string;
+  switchTrackOff: string;
 }
 
 /** Grey text on white and on the grey option tiles at 4.5:1 or more. */
@@ -202,6 +210,12 @@ const light: ThemeColors = {
   accentTextOnTint: '#5B45E8',
   successTint: withOpacity(colors.green, 0.1),
   failureTint: withOpacity(colors.failure, 0.1),
+  noticeSuccess: colors.noticeSuccess,
+  noticeInfo: colors.noticeInfo,
+  noticeError: colors.noticeError,
+  switchThumbOn: '#1157FA',
+  switchTrackOn: withOpacity('#1157FA', 0.35),
+  switchTrackOff: '#8A8D90',
 };
 
 const dark: ThemeColors = {
@@ -266,6 +280,13 @@ const dark: ThemeColors = {
   accentTextOnTint: '#A99BFF',
   successTint: withOpacity(colors.green, 0.1),
   failureTint: withOpacity(colors.failure, 0.1),
+  noticeSuccess: colors.noticeSuccess,
+  // Lighter than the page: the light look's near-black notice would vanish on the dark one.
+  noticeInfo: '#5F6673',
+  noticeError: colors.noticeError,
+  switchThumbOn: '#1157FA',
+  switchTrackOn: withOpacity('#1157FA', 0.35),
+  switchTrackOff: '#8A8D90',
 };
 
 /** The spacing scale, in points. */

@@ -57,6 +57,19 @@ export function keyboardFor(
   return hiddenPassword && asked === 'visible-password' ? 'default' : asked;
 }
 
+/** A glyph's mean advance as a share of the type size, a little generous (the hints are plain text). */
+const GLYPH_ADVANCE = 0.53;
+const SMALLEST_HINT = 11;
+
+/**
+ * The type size at which an empty field's hint shows whole in the room it has, or null where the
+ * field's own size fits. A hint cannot wrap, and the web cannot shrink text to fit by itself.
+ */
+export function hintSize(hint: string, room: number | null, size: number): number | null {
+  if (!room || !hint || hint.length * GLYPH_ADVANCE * size <= room) return null;
+  return Math.max(SMALLEST_HINT, Math.floor(room / (hint.length * GLYPH_ADVANCE)));
+}
+
 /** The text field of every form: checks by kind, the message under it, the eye of a password. */
 export const StandardTextField = observer(
   forwardRef<TextInputInstance | null, StandardTextFieldProps>(function StandardTextField(props, ref) {
@@ -102,8 +115,12 @@ export const StandardTextField = observer(
       : focused
         ? decoration.focusedBorder
         : decoration.enabledBorder;
-    const palette = useTheme().colors;
+    const theme = useTheme();
+    const palette = theme.colors;
     const s = useStyles();
+    const [room, setRoom] = useState<number | null>(null);
+    const fitted =
+      value === '' ? hintSize(decoration.hint ?? '', room, theme.text.primary.fontSize ?? 16) : null;
 
     return (
       <View style={s.field}>
@@ -145,7 +162,12 @@ export const StandardTextField = observer(
             onSelectionChange={props.onSelectionChange}
             cursorColor={palette.textStrong}
             selectionColor={palette.accent}
-            style={[s.input, { paddingVertical: decoration.padding }]}
+            onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+            style={[
+              s.input,
+              { paddingVertical: decoration.padding },
+              fitted === null ? null : { fontSize: fitted },
+            ]}
           />
           {kind === 'password' ? (
             <IconButton
@@ -154,6 +176,9 @@ export const StandardTextField = observer(
               color={palette.accent}
               onPress={() => setHidden((h) => !h)}
               accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+              // Drawn at its own size, its 44-point target reaching over the field's edge, so the
+              // hint beside it keeps the room to show whole.
+              style={s.eye}
             />
           ) : null}
           {props.trailing}
@@ -173,6 +198,7 @@ const useStyles = themedStyles((t) => ({
   box: { flexDirection: 'row', alignItems: 'center' },
   boxError: { borderColor: t.colors.fieldError },
   leading: { marginRight: 10 },
+  eye: { width: 24, height: 24, marginLeft: t.spacing.xs },
   // minWidth 0: the web's input otherwise keeps its own width and pushes trailing icons out.
   input: { ...t.text.primary, flex: 1, minWidth: 0, outlineStyle: 'none' } as object,
   error: {

@@ -91,8 +91,7 @@ export const MainButton = observer(function MainButton({
   );
 });
 
-/** The outlined button that opens the airtime history. */
-/** The outlined way to the history: white in both looks, or the card colour where a screen asks. */
+/** The outlined way to the history, on the look's outlined-button fill (or the card colour where a screen asks). */
 export const HistoryButton = observer(function HistoryButton({
   onPress,
   onCard = false,
@@ -169,7 +168,8 @@ const useStyles = themedStyles((t) => ({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: t.colors.accent,
-    backgroundColor: t.colors.paper,
+    // White on the light page, the card's colour on the dark one.
+    backgroundColor: t.colors.outlineFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: t.spacing.lg,

@@ -175,7 +175,11 @@ describe('the way to the airtime history in the dark look', () => {
   afterEach(() => act(() => runInAction(() => (look.dark = false))));
 
   it.each([
-    ['one number: white, as in the light look', <WAAirtimeTopUpScreen key="one" />, '#FFFFFF'],
+    [
+      'one number: the card colour too, never a white button on the dark page',
+      <WAAirtimeTopUpScreen key="one" />,
+      themes.dark.colors.card,
+    ],
     ['bulk: the card colour', <WABulkAirtimeTopUpScreen key="bulk" />, themes.dark.colors.card],
   ])('%s', async (_, element, fill) => {
     runInAction(() => (look.dark = true));

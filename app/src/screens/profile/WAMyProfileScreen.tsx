@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, Switch, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { PageLinks, withLook } from '../../api/PageLinks';
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
-import { MIN_TARGET, themedStyles, useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
 import { PressableRow } from '../../kit/PressableRow';
 import { ScreenBackground } from '../../kit/ScreenBackground';
+import { ToggleSwitch } from '../../kit/ToggleSwitch';
 import { WAAppBar } from '../../kit/WAAppBar';
 
 interface RowProps {
@@ -52,16 +53,12 @@ export const WAMyProfileScreen = observer(function WAMyProfileScreen() {
           title="Dark Mode"
           onPress={() => void appStore.toggleDarkMode()}
           trailing={
-            <Switch
+            <ToggleSwitch
               value={dark}
               onValueChange={(value) => void appStore.toggleDarkMode(value)}
-              thumbColor={c.accent}
-              trackColor={{ true: c.accentText, false: c.iconDim }}
               // Said outright: the row around it is not an accessibility element of its own.
-              accessible
               accessibilityLabel="Dark Mode"
               testID="dark-mode-switch"
-              style={s.switch}
             />
           }
         />
@@ -108,6 +105,5 @@ const useStyles = themedStyles((t) => ({
   page: { padding: t.spacing.xl },
   name: { ...t.text.bold, fontSize: t.type.title },
   email: { ...t.text.primary, fontSize: t.type.label, color: t.colors.textDim },
-  switch: { minHeight: MIN_TARGET },
   foot: { height: 20 },
 }));

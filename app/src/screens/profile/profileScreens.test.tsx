@@ -39,10 +39,10 @@ describe('WAMyProfileScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Dark Mode')));
     expect(appStore.isDarkModeOn).toBe(true);
     expect(SharedPref.getDarkMode()).toBe(true);
-    // The drawn switch holds its state as "value" on iOS and as "on" on Android.
-    const drawn = screen.getByRole('switch', { name: 'Dark Mode' }).props;
-    expect(drawn.value ?? drawn.on).toBe(true);
-    await act(async () => fireEvent(screen.getByRole('switch', { name: 'Dark Mode' }), 'valueChange', false));
+    const toggle = () => screen.getByRole('switch', { name: 'Dark Mode' });
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: true });
+    await act(async () => fireEvent.press(toggle()));
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
     expect(appStore.isDarkModeOn).toBe(false);
     expect(SharedPref.getDarkMode()).toBe(false);
   });
