@@ -1,4 +1,5 @@
 import { look } from './look';
+import { isFixedPair } from '../testing/fixedContrast';
 import { themedStyles, themes, type ThemeColors } from './theme';
 
 type Rgba = [number, number, number, number];
@@ -23,60 +24,67 @@ function luminance([r, g, b]: Rgba): number {
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
-function contrast(text: string, background: string, page = '#FFFFFF'): number {
+const hexOf = ([r, g, b]: Rgba) =>
+  `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+
+/** A ratio, and the two colours as drawn: kept pairs are named so, as the journeys' check measures them. */
+interface Measured {
+  ratio: number;
+  fg: string;
+  bg: string;
+}
+
+function measure(text: string, background: string, page = '#FFFFFF'): Measured {
   const behind = over(parse(background), parse(page));
   const shown = over(parse(text), behind);
   const [a, b] = [luminance(shown), luminance(behind)].sort((x, y) => y - x);
-  return (a + 0.05) / (b + 0.05);
+  return { ratio: (a + 0.05) / (b + 0.05), fg: hexOf(shown), bg: hexOf(behind) };
 }
+
+const contrast = (text: string, background: string, page?: string) => measure(text, background, page).ratio;
 
 type Role = keyof ThemeColors;
 const TEXTS: Role[] = ['text', 'textDim', 'title', 'textStrong', 'accentText'];
 const BACKGROUNDS: Role[] = ['background', 'surface', 'card', 'panel', 'row'];
-
-// Pairs whose colours the product fixes and that fall short; kept as they are.
-const FIXED: Record<string, number> = {
-  // The brand purple as text on the light page colour: both are the product's own.
-  'light accentText on background': 4.28,
-};
 
 // Shapes rather than words need 3:1 against what is around them.
 const cut: [string, number][] = [];
 
 const cases = (['light', 'dark'] as const).flatMap((look) => {
   const c = themes[look].colors;
-  const pairs: [string, number][] = [];
+  const pairs: [string, Measured][] = [];
   for (const text of TEXTS) {
     for (const background of BACKGROUNDS) {
-      pairs.push([`${look} ${text} on ${background}`, contrast(c[text], c[background], c.background)]);
+      pairs.push([`${look} ${text} on ${background}`, measure(c[text], c[background], c.background)]);
     }
   }
   // Grey captions and quiet actions, also on the grey option tiles of the choice dialogs.
   for (const text of ['grey', 'greySoft'] as const) {
     for (const background of ['card', 'option'] as const) {
-      pairs.push([`${look} ${text} on ${background}`, contrast(c[text], c[background], c.card)]);
+      pairs.push([`${look} ${text} on ${background}`, measure(c[text], c[background], c.card)]);
     }
   }
   // Status pills: their word on their own faint tint over a row.
-  pairs.push([`${look} successText on successTint`, contrast(c.successText, c.successTint, c.card)]);
-  pairs.push([`${look} failureText on failureTint`, contrast(c.failureText, c.failureTint, c.card)]);
+  pairs.push([`${look} successText on successTint`, measure(c.successText, c.successTint, c.card)]);
+  pairs.push([`${look} failureText on failureTint`, measure(c.failureText, c.failureTint, c.card)]);
   // Notices: white words on them, and the notice itself standing out from the page (3:1).
   for (const notice of ['noticeSuccess', 'noticeInfo', 'noticeError'] as const) {
-    pairs.push([`${look} onAccent on ${notice}`, contrast(c.onAccent, c[notice])]);
+    pairs.push([`${look} onAccent on ${notice}`, measure(c.onAccent, c[notice])]);
     cut.push([`${look} ${notice} against background`, contrast(c[notice], c.background)]);
   }
-  pairs.push([`${look} onAccent on accent`, contrast(c.onAccent, c.accent)]);
-  pairs.push([`${look} onAccent on failure`, contrast(c.onAccent, c.failure)]);
+  // "Clear All" and other red actions on cards and rows; the bonus card's label on its orange.
+  for (const background of ['card', 'row'] as const)
+    pairs.push([`${look} danger on ${background}`, measure(c.danger, c[background], c.background)]);
+  pairs.push([`${look} onBannerLabel on banner`, measure(c.onBannerLabel, c.banner)]);
+  pairs.push([`${look} onAccent on accent`, measure(c.onAccent, c.accent)]);
+  pairs.push([`${look} onAccent on failure`, measure(c.onAccent, c.failure)]);
   return pairs;
 });
 
 describe('contrast of the theme', () => {
-  it.each(cases)('%s reaches 4.5:1 (%f)', (name, ratio) => {
-    if (name in FIXED) {
-      expect(ratio).toBeCloseTo(FIXED[name], 1);
-      return;
-    }
-    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  it.each(cases)('%s reaches 4.5:1, or is a kept pair', (_, { ratio, fg, bg }) => {
+    if (ratio < 4.5)
+      expect(`${fg} on ${bg} (${ratio.toFixed(2)}) kept: ${isFixedPair(fg, bg)}`).toMatch(/kept: true$/);
   });
 });
 

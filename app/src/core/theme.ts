@@ -134,6 +134,8 @@ export interface ThemeColors {
   /** The faint fills behind success and failure text (status pills). */
   successTint: string;
   failureTint: string;
+  /** A quiet label on the orange bonus card, where white does not reach 4.5:1. */
+  onBannerLabel: string;
   /** The status overlay's notices (white text and icon on them); info also fills toasts. */
   noticeSuccess: string;
   noticeInfo: string;
@@ -193,7 +195,8 @@ const light: ThemeColors = {
   panel: colors.white,
   accentTint: withOpacity(colors.accent, 0.1),
   spinner: colors.accent,
-  danger: colors.danger,
+  // A deeper red than the toolkit's, so red words reach 4.5:1 on white.
+  danger: colors.fieldError,
   fieldError: colors.fieldError,
   surfaceInverse: '#131D25',
   accentLight: '#F9FAFF',
@@ -210,6 +213,7 @@ const light: ThemeColors = {
   accentTextOnTint: '#5B45E8',
   successTint: withOpacity(colors.green, 0.1),
   failureTint: withOpacity(colors.failure, 0.1),
+  onBannerLabel: '#2B1200',
   noticeSuccess: colors.noticeSuccess,
   noticeInfo: colors.noticeInfo,
   noticeError: colors.noticeError,
@@ -263,7 +267,8 @@ const dark: ThemeColors = {
   panel: '#1F1F1F',
   accentTint: withOpacity(colors.accent, 0.2),
   spinner: colors.white,
-  danger: colors.danger,
+  // A lighter red: the light look's one is 3.8:1 on the dark cards.
+  danger: '#FF6B6B',
   fieldError: colors.fieldError,
   surfaceInverse: colors.white,
   accentLight: '#1F1F1F',
@@ -280,6 +285,7 @@ const dark: ThemeColors = {
   accentTextOnTint: '#A99BFF',
   successTint: withOpacity(colors.green, 0.1),
   failureTint: withOpacity(colors.failure, 0.1),
+  onBannerLabel: '#2B1200',
   noticeSuccess: colors.noticeSuccess,
   // Lighter than the page: the light look's near-black notice would vanish on the dark one.
   noticeInfo: '#5F6673',

@@ -149,7 +149,7 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
     const value = amount(first ? balanceModel?.balance : balanceModel?.bonus_bal);
     return (
       <View>
-        <AppText style={s.label}>{first ? 'Balance' : 'Bonus Balance'}</AppText>
+        <AppText style={first ? s.label : s.bonusLabel}>{first ? 'Balance' : 'Bonus Balance'}</AppText>
         <AppText style={s.amount} testID={first ? 'wallet-balance' : 'bonus-balance'}>
           {value}
         </AppText>
@@ -213,6 +213,8 @@ const useStyles = themedStyles((t) => ({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: t.colors.iconDim },
   dotShown: { width: 16, height: 6, borderRadius: 3, backgroundColor: t.colors.accent },
   label: { ...t.text.secondary, color: t.colors.onAccentFaint },
+  // The bonus card's label is ours to colour: white cannot reach 4.5:1 on its orange.
+  bonusLabel: { ...t.text.secondary, color: t.colors.onBannerLabel },
   amount: {
     ...t.text.bold,
     fontSize: t.type.heading,
