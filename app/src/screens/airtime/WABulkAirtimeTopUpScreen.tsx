@@ -1,19 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, View, type TextInputInstance } from 'react-native';
+import { View, type TextInputInstance } from 'react-native';
 
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { MIN_TARGET, themedStyles, useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AmountField } from '../../kit/AmountField';
-import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
 import { IconButton } from '../../kit/IconButton';
-import { PressableRow } from '../../kit/PressableRow';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
@@ -21,6 +18,7 @@ import { WAWidgets } from '../../kit/waInputDecoration';
 import { pasteText } from '../../kit/copyText';
 import type { BulkAirtimeContact } from '../../models/AirtimeModel';
 import { BulkList, runRefusal, sumOfAmounts } from '../shared/bulkList';
+import { BulkListView } from '../shared/BulkListView';
 import { PasteListAction } from '../shared/PasteListAction';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
 
@@ -199,52 +197,17 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
           onChange={(ported) => list.setPorted(ported)}
           bgColor={card}
         />
-        {contacts.length > 0 ? (
-          <View testID="bulk-list">
-            <View style={s.listHead}>
-              <CustomText text={`Added Contacts (${contacts.length})`} size={theme.type.label} />
-              <PressableRow onPress={_clearAll} disabled={running} fadeWhenDisabled={false} style={s.clear}>
-                <CustomText
-                  text="Clear All"
-                  size={theme.type.caption}
-                  color={running ? palette.grey : palette.danger}
-                />
-              </PressableRow>
-            </View>
-            <ScrollView style={s.list} nestedScrollEnabled>
-              {contacts.map((contact, index) => (
-                <View key={contact.phone} style={s.row} testID="bulk-row">
-                  <View style={s.badge}>
-                    <MaterialIcons name="phone" size={20} color={palette.accent} />
-                  </View>
-                  <View style={s.rowTexts}>
-                    <CustomText text={contact.phone} size={theme.type.label} />
-                    <CustomText
-                      text={[`₦${contact.amount}`, networkName(contact.network)].filter(Boolean).join(' · ')}
-                      size={theme.type.caption}
-                      color={palette.grey}
-                    />
-                    {list.processing.has(contact.phone) ? (
-                      <CustomText text="Processing" size={theme.type.caption} color={palette.textDim} />
-                    ) : null}
-                  </View>
-                  <IconButton
-                    icon="delete"
-                    size={20}
-                    color={running ? palette.grey : palette.danger}
-                    onPress={() => _removeContact(index)}
-                    disabled={running}
-                    accessibilityLabel={`Remove ${contact.phone}`}
-                  />
-                </View>
-              ))}
-            </ScrollView>
-            <View style={s.total}>
-              <CustomText text="Total Amount:" size={theme.type.body} />
-              <CustomText text={`₦${total.toFixed(2)}`} size={theme.type.title} color={palette.accent} />
-            </View>
-          </View>
-        ) : null}
+        <BulkListView
+          lines={contacts.map((contact) => ({
+            phone: contact.phone,
+            detail: [`₦${contact.amount}`, networkName(contact.network)].filter(Boolean).join(' · '),
+            processing: list.processing.has(contact.phone),
+          }))}
+          total={total}
+          running={running}
+          onClearAll={_clearAll}
+          onRemove={_removeContact}
+        />
         <MainButton
           label={contacts.length > 0 ? `Process Bulk Recharge (${contacts.length})` : 'Add Contacts First'}
           busy={running}
@@ -261,31 +224,4 @@ const useStyles = themedStyles((t) => ({
   grow: { flex: 1 },
   add: { width: 50, height: 50, borderRadius: 10, backgroundColor: t.colors.accent },
   addBusy: { width: 50, height: 50, borderRadius: 10, backgroundColor: t.colors.grey },
-  listHead: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: t.spacing.lg,
-  },
-  clear: { minWidth: MIN_TARGET, alignItems: 'flex-end' },
-  list: { maxHeight: 200, backgroundColor: t.colors.card, borderRadius: 12, marginTop: t.spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: t.colors.rowTint },
-  badge: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: t.colors.iconTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowTexts: { flex: 1, marginLeft: 10 },
-  total: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: t.spacing.md,
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: t.colors.accentTint,
-  },
 }));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
@@ -165,6 +165,8 @@ describe('the bulk airtime screen', () => {
     fireEvent.changeText(screen.getByLabelText('Default Airtime Amount (₦)'), '100.5');
     await add('08031234567');
     await add('08031234568');
+    // The one bulk list data draws too (its total card is the shared one), in two decimals.
+    expect(within(screen.getByTestId('bulk-total')).getByText('₦201.00')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Recharge/ }));
     expect(overlay.notices.at(-1)).toBe('info: Insufficient balance. Total: ₦201.00');
   });

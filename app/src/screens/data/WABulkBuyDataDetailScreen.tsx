@@ -6,15 +6,15 @@ import { ScrollView, View } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import type { BulkDataContact } from '../../controllers/process/data';
+import { dataPlanGroup } from '../../controllers/process/catalogue';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { MIN_TARGET, themedStyles, useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { Helper } from '../../kit/Helper';
-import { IconButton } from '../../kit/IconButton';
+import { NumberWarning } from '../../kit/NumberWarning';
 import { PressableRow } from '../../kit/PressableRow';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
@@ -22,10 +22,12 @@ import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { pasteText } from '../../kit/copyText';
 import { anyText, type DataModel } from '../../models/PlanModels';
+import { portedWarning } from '../../rules/networkPrefixes';
 import { BulkList, runRefusal } from '../shared/bulkList';
+import { BulkListView } from '../shared/BulkListView';
 import { PasteListAction } from '../shared/PasteListAction';
 import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
-import { Label, Line, PlanHeader, readPlanPrice } from './dataParts';
+import { Label, PlanHeader, readPlanPrice } from './dataParts';
 
 const NOTICE_MS = 2000;
 const ERROR_MS = 3000;
@@ -92,6 +94,8 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
   const _removeContact = (index: number) => list.remove(index);
 
   const total = _calculateTotalAmount(plan, contacts.length);
+  // The network the plan is for, to warn of a number that looks like another's.
+  const group = dataPlanGroup(plan.name ?? '');
 
   const _processBulkPurchase = async () => {
     if (contacts.length === 0) return overlay.showInfo('Please add at least one contact', NOTICE_MS);
@@ -136,7 +140,7 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
               decoration={WAWidgets.waInputDecoration({
                 hint: '081 2345 6789',
                 prefixIcon: 'phone',
-                bgColor: c.field,
+                bgColor: c.card,
               })}
               trailing={
                 <ContactButton
@@ -159,52 +163,28 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
             <MaterialIcons name="add" size={26} color={c.onAccent} />
           </PressableRow>
         </View>
+        {/* As on the one-number screen: a word of warning, never a refusal. */}
+        <NumberWarning text={portedWarning(list.numberInput, group, list.isPorted)} />
         <PasteListAction onPaste={() => void _pasteList()} disabled={running} summary={list.pasted} />
         <Label text="Ported Number?" />
         <PortedDropdown
           dialogs={dialogs}
           value={list.isPorted}
           onChange={(ported) => list.setPorted(ported)}
+          bgColor={c.card}
         />
-        {contacts.length > 0 ? (
-          <View testID="bulk-list">
-            <View style={s.listHead}>
-              <Line text={`Added Contacts (${contacts.length})`} bold />
-              <PressableRow onPress={_clearAll} disabled={running} fadeWhenDisabled={false} style={s.clear}>
-                <AppText style={running ? s.clearTextBusy : s.clearText}>Clear All</AppText>
-              </PressableRow>
-            </View>
-            <ScrollView style={s.list} nestedScrollEnabled>
-              {contacts.map((row, index) => (
-                <View
-                  key={row.phone}
-                  style={[s.row, index < contacts.length - 1 ? s.rowDivided : null]}
-                  testID="bulk-row"
-                >
-                  <MaterialIcons name="phone" size={20} color={c.accent} />
-                  <View style={s.rowTexts}>
-                    <Line text={row.phone} bold />
-                    <Line text={plan.name ?? 'Data Plan'} dim size={theme.type.caption} />
-                    {list.processing.has(row.phone) ? (
-                      <Line text="Processing" dim size={theme.type.caption} />
-                    ) : null}
-                  </View>
-                  <IconButton
-                    icon="delete"
-                    color={running ? c.iconDim : c.failure}
-                    disabled={running}
-                    accessibilityLabel={`Remove ${row.phone}`}
-                    onPress={() => _removeContact(index)}
-                  />
-                </View>
-              ))}
-            </ScrollView>
-            <View style={s.total}>
-              <Line text="Total Amount:" bold size={theme.type.body} />
-              <Line text={`₦${total.toFixed(2)}`} bold accent size={theme.type.title} />
-            </View>
-          </View>
-        ) : null}
+        <BulkListView
+          lines={contacts.map((row) => ({
+            phone: row.phone,
+            detail: plan.name ?? 'Data Plan',
+            processing: list.processing.has(row.phone),
+            warning: portedWarning(row.phone, group, row.isPorted),
+          }))}
+          total={total}
+          running={running}
+          onClearAll={_clearAll}
+          onRemove={_removeContact}
+        />
         <Button
           label={contacts.length > 0 ? `Process Bulk Purchase (${contacts.length})` : 'Add Contacts First'}
           busy={running}
@@ -230,27 +210,5 @@ const useStyles = themedStyles((t) => ({
     justifyContent: 'center',
   },
   addBusy: { backgroundColor: t.colors.iconDim },
-  listHead: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: t.spacing.lg,
-  },
-  clear: { minWidth: MIN_TARGET },
-  clearText: { ...t.text.bold, fontSize: t.type.caption, color: t.colors.failure },
-  clearTextBusy: { ...t.text.bold, fontSize: t.type.caption, color: t.colors.textDim },
-  list: { maxHeight: 200, backgroundColor: t.colors.card, borderRadius: t.radius.md },
-  row: { flexDirection: 'row', alignItems: 'center', padding: t.spacing.sm, borderBottomWidth: 0 },
-  rowDivided: { borderBottomWidth: 1, borderBottomColor: t.colors.divider },
-  rowTexts: { flex: 1, marginLeft: t.spacing.sm },
-  total: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: t.spacing.md,
-    padding: t.spacing.md,
-    borderRadius: t.radius.md,
-    backgroundColor: t.colors.card,
-  },
   process: { marginTop: t.spacing.xl },
 }));

@@ -184,9 +184,24 @@ describe('the bulk screen', () => {
     // Enter adds the number too.
     fireEvent.changeText(screen.getByLabelText('Add Phone Number'), '08032222222');
     fireEvent(screen.getByLabelText('Add Phone Number'), 'submitEditing');
-    expect(screen.getByText('₦4500.00')).toBeTruthy();
+    // The one bulk list airtime draws too (its total card is the shared one).
+    expect(within(screen.getByTestId('bulk-total')).getByText('₦4500.00')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Purchase/ }));
     expect(overlay.notices.at(-1)).toBe('info: Insufficient balance. Total: ₦4500.00');
+  });
+
+  it('warns of a number that looks like another network than the plan, and adds it all the same', async () => {
+    await open(() => <WABulkBuyDataDetailScreen {...route('WABulkBuyDataDetailScreen', { plan: plan() })} />);
+    const warning = /^This looks like a .+ number\. Is it ported\?$/;
+    fireEvent.changeText(screen.getByLabelText('Add Phone Number'), '07012345678');
+    expect(screen.getByText(warning)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add number' }));
+    expect(screen.getAllByTestId('bulk-row')).toHaveLength(1);
+    // The field is empty again; the row keeps its warning.
+    expect(screen.getAllByText(warning)).toHaveLength(1);
+    expect(within(screen.getByTestId('bulk-row')).getByText(warning)).toBeTruthy();
+    await add('08031111111');
+    expect(screen.getAllByText(warning)).toHaveLength(1);
   });
 
   it.each([
