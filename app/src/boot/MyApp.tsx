@@ -15,6 +15,7 @@ import { InactivityService } from '../core/InactivityService';
 import { type ReactNavigationDriver, navigationRef } from '../core/NavigationDriver';
 import { registry } from '../core/registry';
 import type { RouteName, RouteParams } from '../core/routes';
+import { AppThemeData } from '../core/navigatorTheme';
 import { useTheme } from '../core/theme';
 import { COLUMN_MAX_WIDTH } from './column';
 import { titleOf } from './linking';
@@ -41,7 +42,7 @@ const onWeb = Platform.OS === 'web';
 
 /** The app shell, rebuilt in the other look whenever the appearance changes. */
 export const MyApp = observer(function MyApp({ ports, overlay, driver, history }: MyAppProps) {
-  const theme = appStore.theme;
+  const theme = appStore.isDarkModeOn ? AppThemeData.darkTheme : AppThemeData.lightTheme;
   const palette = useTheme().colors;
   return (
     <InactivityService
