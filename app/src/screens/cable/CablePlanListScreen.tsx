@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../core/screenProps';
 import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { PressableRow } from '../../kit/PressableRow';
-import { BillPage, BillText, priceText } from '../billParts';
+import { BillPage, BillText, priceText } from '../shared/billParts';
 import { WACableSubscriptionComponent } from './WACableSubscriptionComponent';
 
 const COLUMNS = 3;

@@ -5,7 +5,7 @@ import { themedStyles, useTheme } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Helper } from '../../kit/Helper';
 import type { CableModel } from '../../models/PlanModels';
-import { BillCard, BillText, priceText } from '../billParts';
+import { BillCard, BillText, priceText } from '../shared/billParts';
 
 /** One bouquet: its company's picture, its name and its price. */
 export const WACableSubscriptionComponent = observer(function WACableSubscriptionComponent({

@@ -9,7 +9,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { SavedRecipientChips } from '../SavedRecipientChips';
+import { SavedRecipientChips } from '../shared/SavedRecipientChips';
 import { readAmount } from '../../kit/AmountField';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
@@ -18,7 +18,7 @@ import { Helper } from '../../kit/Helper';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
 import { WAWidgets } from '../../kit/waInputDecoration';
-import { BillCard, BillPage, BillText, FormLabel, PhoneField, priceText } from '../billParts';
+import { BillCard, BillPage, BillText, FormLabel, PhoneField, priceText } from '../shared/billParts';
 
 /** One bouquet: the decoder is verified first, then the bouquet is paid for that decoder. */
 export const WACableSubscriptionDetailScreen = observer(function WACableSubscriptionDetailScreen({

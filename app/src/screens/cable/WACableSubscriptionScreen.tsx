@@ -12,7 +12,7 @@ import { Button } from '../../kit/Button';
 import { Helper } from '../../kit/Helper';
 import { LoadState, type LoadPhase } from '../../kit/LoadState';
 import { CABLE_COMPANIES } from '../../models/PlanModels';
-import { BillCard, BillPage } from '../billParts';
+import { BillCard, BillPage } from '../shared/billParts';
 
 /** The three cable companies; each opens its bouquets. */
 export const WACableSubscriptionScreen = observer(function WACableSubscriptionScreen() {

@@ -5,7 +5,7 @@ import { themedStyles, useTheme } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Helper } from '../../kit/Helper';
 import type { AllPlanModel } from '../../models/PlanModels';
-import { BillCard, BillText } from '../billParts';
+import { BillCard, BillText } from '../shared/billParts';
 
 /** One distribution company: its picture in a tinted square, its name. */
 export const WAElectricityComponent = observer(function WAElectricityComponent({

@@ -6,7 +6,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import { useController } from '../../core/useController';
 import { PressableRow } from '../../kit/PressableRow';
 import { LoadState } from '../../kit/LoadState';
-import { BillPage } from '../billParts';
+import { BillPage } from '../shared/billParts';
 import { WAElectricityComponent } from './WAElectricityComponent';
 
 /** The distribution companies; each opens its payment screen. */

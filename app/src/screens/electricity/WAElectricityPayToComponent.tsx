@@ -9,7 +9,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { themedStyles } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { SavedRecipientChips } from '../SavedRecipientChips';
+import { SavedRecipientChips } from '../shared/SavedRecipientChips';
 import { AmountField, readAmount } from '../../kit/AmountField';
 import { Button } from '../../kit/Button';
 import { Helper } from '../../kit/Helper';
@@ -17,7 +17,7 @@ import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
 import { WADropdown } from '../../kit/WADropdown';
 import { WAWidgets } from '../../kit/waInputDecoration';
-import { BillPage, FormLabel, PhoneField } from '../billParts';
+import { BillPage, FormLabel, PhoneField } from '../shared/billParts';
 import { WAElectricityComponent } from './WAElectricityComponent';
 
 export const MIN_ELECTRICITY_AMOUNT = 1000;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, Switch, View } from 'react-native';
 
-import { PageLinks } from '../../api/PageLinks';
+import { PageLinks, withLook } from '../../api/PageLinks';
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
@@ -65,15 +65,22 @@ export const WAMyProfileScreen = observer(function WAMyProfileScreen() {
             />
           }
         />
-        <SettingRow title="Transaction History" onPress={() => navigator.push('WAAllAirtimeHistory')} />
+        <SettingRow
+          title="Transaction History"
+          onPress={() => navigator.push('WATransactionHistoryScreen')}
+        />
         <SettingRow title="Change Password" onPress={() => navigator.push('WAChangePasswordScreen')} />
         <SettingRow
           title="Contact"
-          onPress={() => navigator.push('WAWebPageScreen', { url: PageLinks.contact, title: 'Contact' })}
+          onPress={() =>
+            navigator.push('WAWebPageScreen', { url: withLook(PageLinks.contact, dark), title: 'Contact' })
+          }
         />
         <SettingRow
           title="About"
-          onPress={() => navigator.push('WAWebPageScreen', { url: PageLinks.about, title: 'About' })}
+          onPress={() =>
+            navigator.push('WAWebPageScreen', { url: withLook(PageLinks.about, dark), title: 'About' })
+          }
         />
         <SettingRow
           title="Logout"

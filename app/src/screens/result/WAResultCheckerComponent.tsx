@@ -5,7 +5,7 @@ import { themedStyles } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Helper } from '../../kit/Helper';
 import type { AllPlanModel } from '../../models/PlanModels';
-import { BillText, priceText } from '../billParts';
+import { BillText, priceText } from '../shared/billParts';
 
 /** One result-checker card: its picture, its name and the price of one PIN. */
 export const WAResultCheckerComponent = observer(function WAResultCheckerComponent({

@@ -8,7 +8,7 @@ import { themedStyles, useTheme } from '../../core/theme';
 import { Button } from '../../kit/Button';
 import { openChoiceMenu } from '../../kit/choiceMenu';
 import { PressableRow } from '../../kit/PressableRow';
-import { BillCard, BillText, priceText } from '../billParts';
+import { BillCard, BillText, priceText } from '../shared/billParts';
 import { WAResultCheckerComponent } from './WAResultCheckerComponent';
 
 /** The card picker: loading, a failure with "Retry", the cards, or a notice that there are none. */

@@ -17,7 +17,7 @@ import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import type { AllPlanModel } from '../../models/PlanModels';
-import { BillPage, FormLabel, priceText } from '../billParts';
+import { BillPage, FormLabel, priceText } from '../shared/billParts';
 import { WAResultCheckerPlans } from './WAResultCheckerPlans';
 
 /** The price of one PIN of a card, when it is a plain decimal number. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { themedStyles } from '../core/theme';
-import { AppText } from '../kit/AppText';
-import { Button } from '../kit/Button';
+import { themedStyles } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
+import { Button } from '../../kit/Button';
 
 /** "Paste list" under a bulk screen's number field, and what the last paste added and skipped. */
 export const PasteListAction = observer(function PasteListAction({

@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle, type TextInputInstance } from 'react-native';
 
-import { useAppPorts } from '../core/AppPortsContext';
-import { themedStyles, useTheme } from '../core/theme';
-import { AppText } from '../kit/AppText';
-import { Helper } from '../kit/Helper';
-import { IconButton } from '../kit/IconButton';
-import { PullToRefresh } from '../kit/PullToRefresh';
-import { ScreenBackground } from '../kit/ScreenBackground';
-import { StandardTextField } from '../kit/StandardTextField';
-import type { FormHandle } from '../kit/useForm';
-import { WAAppBar } from '../kit/WAAppBar';
-import { WAWidgets } from '../kit/waInputDecoration';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { themedStyles, useTheme } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
+import { Helper } from '../../kit/Helper';
+import { IconButton } from '../../kit/IconButton';
+import { PullToRefresh } from '../../kit/PullToRefresh';
+import { ScreenBackground } from '../../kit/ScreenBackground';
+import { StandardTextField } from '../../kit/StandardTextField';
+import type { FormHandle } from '../../kit/useForm';
+import { WAAppBar } from '../../kit/WAAppBar';
+import { WAWidgets } from '../../kit/waInputDecoration';
 
 /** The frame of a bill screen: the bar, then a body pulled down to reload. */
 export const BillPage = observer(function BillPage({

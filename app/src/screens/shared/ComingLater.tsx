@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { ProcessController } from '../controllers/ProcessController';
-import { useAppPorts } from '../core/AppPortsContext';
-import { registry } from '../core/registry';
-import type { RouteName } from '../core/routes';
-import type { ScreenProps } from '../core/screenProps';
-import { themedStyles } from '../core/theme';
-import { AppText } from '../kit/AppText';
-import { PressableRow } from '../kit/PressableRow';
+import { ProcessController } from '../../controllers/ProcessController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { registry } from '../../core/registry';
+import type { RouteName } from '../../core/routes';
+import type { ScreenProps } from '../../core/screenProps';
+import { themedStyles } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
+import { PressableRow } from '../../kit/PressableRow';
 
 /** Stands where a screen of a later release will be. */
 export function WAComingLater({ route }: ScreenProps<'WAComingLater'>) {
