@@ -71,6 +71,9 @@ const WAAirtimeHistoryDetails = laterScreen(() =>
 const WAAllAirtimeHistory = laterScreen(() =>
   import('../screens/history').then((m) => m.WAAllAirtimeHistory),
 );
+const WATransactionHistoryScreen = laterScreen(() =>
+  import('../screens/history').then((m) => m.WATransactionHistoryScreen),
+);
 const WAAllCableHistory = laterScreen(() => import('../screens/history').then((m) => m.WAAllCableHistory));
 const WAAllDataHistory = laterScreen(() => import('../screens/history').then((m) => m.WAAllDataHistory));
 const WAAllElectricityHistory = laterScreen(() =>
@@ -128,6 +131,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WAAirtimeRechargeDialogWidget,
   WAAirtimeTopUpScreen,
   WABulkAirtimeTopUpScreen,
+  WATransactionHistoryScreen,
   WAAllAirtimeHistory,
   WAAllDataHistory,
   WAAllCableHistory,

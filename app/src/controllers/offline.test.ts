@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { ApiLink } from '../api/ApiLink';
 import { AirtimeModel } from '../models/AirtimeModel';
 import { FakeConnectivity } from '../platform/connectivity';
@@ -148,7 +146,7 @@ describe('offline', () => {
       s.network.setOffline(false);
       await waitFor(() => expect(s.sent(path)).toHaveLength(3));
       // Once: a request sent after all of them has arrived, and no fourth read came before it.
-      await axios.get(`${s.server.url}/after`).catch(() => undefined);
+      await fetch(`${s.server.url}/after`).catch(() => undefined);
       expect(s.sent(path)).toHaveLength(3);
     } finally {
       await s.server.close();
