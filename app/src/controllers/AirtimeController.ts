@@ -1,10 +1,14 @@
+// A little over 400 lines, on purpose: the one airtime controller the screens know by name holds
+// the network list, the form, single and bulk purchases and the history in one class. The
+// purchase work itself (flow, keys, following, bulk runs) lives in purchase/, the history load
+// in historyLoad.ts; what stays here is the state and the short methods that hand to them.
 import { comparer, computed, makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { ApiErrorHandler } from '../api/ApiErrorHandler';
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
-import { groupThousands } from '../rules/AmountFormatter';
+import { amountForField } from '../rules/AmountFormatter';
 import { findNetwork, networkOfNumber } from '../rules/networkPrefixes';
 import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
 import { AirtimeHistoryModel } from '../models/HistoryModels';
@@ -47,13 +51,6 @@ export interface AirtimeControllerDeps {
 
 /** The outcome of a bulk run: the numbers that did not get their airtime stay to be tried again. */
 export type BulkRunResult = BulkRunResultOf<BulkAirtimeContact>;
-
-/** An amount from the server ("1500", "1500.5") as the amount field shows it ("1,500", "1,500.5"); junk gives an empty field. */
-export function amountForField(amount: string | null): string {
-  const bare = (amount ?? '').replace(/[,₦\s]/g, '');
-  const match = /^(\d+)(\.\d{1,2})?$/.exec(bare);
-  return match ? groupThousands(match[1]) + (match[2] ?? '') : '';
-}
 
 /** Airtime networks, the airtime screens' inputs, and single and bulk purchases. */
 export class AirtimeController {

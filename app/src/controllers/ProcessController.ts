@@ -1,3 +1,7 @@
+// About 400 lines, on purpose: the one process controller the screens know by name declares
+// every observable of data, cable, electricity, result checkers and four histories, and one
+// short method for each thing the screens call. The work itself lives in process/, one file
+// per capability.
 import { comparer, computed, makeAutoObservable, observable } from 'mobx';
 
 import type { DialogStack } from '../core/Dialogs';
