@@ -15,6 +15,7 @@ import { resetAuthHarness } from '../../testing/authHarness';
 import { callsFinished } from '../../testing/waits';
 import { _calculateTotalAmount, WABulkAirtimeTopUpScreen } from './WABulkAirtimeTopUpScreen';
 import { WAAirtimeTopUpScreen } from './WAAirtimeTopUpScreen';
+import { balanceOn } from '../../testing/wiring';
 
 afterEach(() => {
   registry.clear();
@@ -24,7 +25,7 @@ afterEach(() => {
 async function openScreen(screenElement: React.ReactElement, balanceAmount: number | null) {
   const setup = await airtimeOn({ balance: balanceAmount ?? 0 });
   await setup.airtime.fetchAirtimePlan();
-  const balance = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
+  const balance = balanceOn(setup);
   if (balanceAmount !== null) await balance.fetchBalance();
   registry.findOrRegister(AuthController, () => setup.auth);
   registry.findOrRegister(BalanceController, () => balance);
@@ -101,10 +102,7 @@ describe('Send on the airtime screen', () => {
     const setup = await airtimeOn({ balance: 0 });
     setup.contacts.pickerOffered = offered;
     registry.findOrRegister(AuthController, () => setup.auth);
-    registry.findOrRegister(
-      BalanceController,
-      () => new BalanceController(setup.auth, setup.overlay, setup.services.balance),
-    );
+    registry.findOrRegister(BalanceController, () => balanceOn(setup));
     registry.findOrRegister(AirtimeController, () => setup.airtime);
     renderWithPorts(<WAAirtimeTopUpScreen />, setup.ports);
     expect(screen.queryAllByRole('button', { name: 'Pick contact from phone' })).toHaveLength(count);

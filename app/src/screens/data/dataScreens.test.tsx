@@ -17,6 +17,7 @@ import { WABulkBuyDataDetailScreen } from './WABulkBuyDataDetailScreen';
 import { WABuyDataDetailScreen } from './WABuyDataDetailScreen';
 import { WABuyDataScreen } from './WABuyDataScreen';
 import { WADataGroupedPlansScreen } from './WADataGroupedPlansScreen';
+import { balanceOn } from '../../testing/wiring';
 
 afterEach(() => {
   registry.clear();
@@ -41,7 +42,7 @@ async function open(
 ) {
   const setup = await processOn({ balance: balance ?? 0, baseUrl });
   if (catalogue) await setup.process.fetchAllPlan();
-  const wallet = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
+  const wallet = balanceOn(setup);
   if (balance !== null) await wallet.fetchBalance();
   registry.findOrRegister(AuthController, () => setup.auth);
   registry.findOrRegister(BalanceController, () => wallet);
