@@ -20,6 +20,12 @@ test.describe('accounts', () => {
     await app.openPastWalkthrough();
     await page.getByText('Register here').click();
     await expect(page.getByText('Register New Account')).toBeVisible();
+    // Chromium on Linux draws flag emoji as letters in boxes: the picker shows a badge instead.
+    await expect(page.getByTestId('flag-badge-NG')).toHaveText('NG ');
+    await page.getByRole('button', { name: 'Country: Nigeria, NG +234' }).click();
+    await expect(page.getByRole('button', { name: 'ZW Zimbabwe +263' })).toBeVisible();
+    await app.checkA11y('country list');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await app.checkA11y('registration details');
     const tag = `${Date.now()}`;
     const email = `j${tag}@tavio.test`;
