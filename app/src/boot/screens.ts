@@ -18,7 +18,7 @@ const WARegisterScreen = laterScreen(() =>
 const WAResetPassword = laterScreen(() =>
   import('../screens/auth/WAResetPassword').then((m) => m.WAResetPassword),
 );
-const WAComingLater = laterScreen(() => import('../screens/ComingLater').then((m) => m.WAComingLater));
+const WAComingLater = laterScreen(() => import('../screens/shared/ComingLater').then((m) => m.WAComingLater));
 const DataPlanListScreen = laterScreen(() =>
   import('../screens/data/DataPlanListScreen').then((m) => m.DataPlanListScreen),
 );

@@ -1,17 +1,16 @@
-import axios from 'axios';
-
 import { ApiLink } from '../api/ApiLink';
 import { AirtimeModel } from '../models/AirtimeModel';
 import { FakeConnectivity } from '../platform/connectivity';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
+import { dialogTexts } from '../testing/dialogTexts';
 import { providerUrl, registerCustomer } from '../testing/provider';
 import { json, startScriptedServer, type Script } from '../testing/scriptedServer';
 import { AirtimeController } from './AirtimeController';
 import { BalanceController } from './BalanceController';
 import { ConnectivityController, OFFLINE_NOT_SENT } from './ConnectivityController';
 import { ProcessController } from './ProcessController';
-import { PurchaseFollower } from './PurchaseFollower';
-import { CHECK_HISTORY_TEXT } from './purchaseReport';
+import { PurchaseFollower } from './purchase/PurchaseFollower';
+import { CHECK_HISTORY_TEXT } from './purchase/purchaseReport';
 import { runInAction } from 'mobx';
 import { waitFor } from '@testing-library/react-native';
 
@@ -71,11 +70,7 @@ describe('offline', () => {
     });
     try {
       await buyAirtime(s.airtime);
-      await waitFor(() =>
-        expect(JSON.stringify(s.dialogs.dialogs.at(-1)?.render(() => undefined))).toContain(
-          CHECK_HISTORY_TEXT,
-        ),
-      );
+      await waitFor(() => expect(dialogTexts(s.dialogs).at(-1)).toContain(CHECK_HISTORY_TEXT));
       s.network.setOffline(true);
       await buyAirtime(s.airtime);
       expect(s.overlay.notices.at(-1)).toBe(`error: ${OFFLINE_NOT_SENT}`);
@@ -157,7 +152,7 @@ describe('offline', () => {
       s.network.setOffline(false);
       await waitFor(() => expect(s.sent(path)).toHaveLength(3));
       // Once: a request sent after all of them has arrived, and no fourth read came before it.
-      await axios.get(`${s.server.url}/after`).catch(() => undefined);
+      await fetch(`${s.server.url}/after`).catch(() => undefined);
       expect(s.sent(path)).toHaveLength(3);
     } finally {
       await s.server.close();

@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
 
-import { isIdleTooLong } from '../../core/InactivityService';
+import { isIdleTooLong } from '../../core/inactivity';
 import { SharedPref, formatLoginTime } from '../../core/SharedPref';
 import type { UserModel } from '../../models/UserModel';
-import { openSessionTimeoutDialog } from '../../kit/dialogs';
 import type { AuthController } from '../AuthController';
 import { errorText } from '../errorText';
 import { UNREADABLE_ACCOUNT, readUserModel } from './accountAnswers';
@@ -137,5 +136,5 @@ export function activityLogout(c: AuthController): void {
   // Whoever finds the phone next may be someone else: the forms and marks of this customer go.
   c.announceCustomerChange();
   c.navigator.resetTo('WALoginScreen');
-  openSessionTimeoutDialog(c.dialogs, c.navigator);
+  c.dialogs.show({ dialog: 'sessionTimeout', onClose: () => c.navigator.back() });
 }

@@ -6,7 +6,6 @@ import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { appStore } from '../../core/AppStore';
 import { useController } from '../../core/useController';
 import { AmountField, readAmount } from '../../kit/AmountField';
 import { ScreenBackground } from '../../kit/ScreenBackground';
@@ -17,7 +16,7 @@ import { WAWidgets } from '../../kit/waInputDecoration';
 import { Helper } from '../../kit/Helper';
 import { portedWarning } from '../../rules/networkPrefixes';
 import { NumberWarning } from '../../kit/NumberWarning';
-import { SavedRecipientChips } from '../SavedRecipientChips';
+import { SavedRecipientChips } from '../shared/SavedRecipientChips';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
 
 /** Airtime for one number. */
@@ -71,7 +70,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
   };
 
   return (
-    <ScreenBackground dark={appStore.isDarkModeOn} testID="airtime-topup-screen">
+    <ScreenBackground testID="airtime-topup-screen">
       <WAAppBar title="Airtime Top Up" onBack={leave} />
       <AirtimeBody airtime={airtime} dialogs={dialogs} navigator={navigator} heading="Mobile Recharge">
         <Label text="Airtime Amount (₦)" />

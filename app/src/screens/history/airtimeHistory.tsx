@@ -4,10 +4,10 @@ import { useCallback, useMemo } from 'react';
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { typeScale, useTheme } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
-import { receiptFromRecord } from '../../kit/receipt';
+import { receiptFromRecord } from '../../rules/receipt';
 import { AirtimeHistoryModel } from '../../models/HistoryModels';
 import {
   type HistorySource,
@@ -30,9 +30,10 @@ export const WAAirtimeHistoryItem = observer(function WAAirtimeHistoryItem({
   return (
     <HistoryRow
       picture={Helper.getImage(record.network ?? '')}
-      lines={<RowLine text={title} size={typeScale.body} />}
+      lines={<RowLine text={title} size="body" />}
       time={record.createdAt}
       amount={record.amount}
+      status={record.status}
       onPress={() => navigator.push('WAAirtimeHistoryDetails', { record: record.toJson() })}
     />
   );
@@ -60,7 +61,7 @@ export function WAAllAirtimeHistory() {
     <HistoryList
       title="Airtime History"
       emptyText="Failed to load airtime history / No airtime history found"
-      searchInset={0}
+      searchInset={16}
       onSearch={onSearch}
       onOpen={onOpen}
       load={load}

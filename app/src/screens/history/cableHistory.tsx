@@ -4,10 +4,10 @@ import { useCallback, useMemo } from 'react';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { typeScale, useTheme } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
-import { receiptFromRecord } from '../../kit/receipt';
+import { receiptFromRecord } from '../../rules/receipt';
 import { CableHistoryModel } from '../../models/HistoryModels';
 import {
   type HistorySource,
@@ -30,9 +30,10 @@ export const WACableHistoryItem = observer(function WACableHistoryItem({
   return (
     <HistoryRow
       picture={Helper.getCableImage(record.cableName ?? '')}
-      lines={<RowLine text={title} size={typeScale.body} />}
+      lines={<RowLine text={title} size="body" />}
       time={record.createdAt}
       amount={record.amount}
+      status={record.status}
       onPress={() => navigator.push('WACableHistoryDetails', { record: record.toJson() })}
     />
   );

@@ -4,10 +4,10 @@ import { useCallback, useMemo } from 'react';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { typeScale, useTheme } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
-import { receiptFromRecord } from '../../kit/receipt';
+import { receiptFromRecord } from '../../rules/receipt';
 import { DataHistoryModel } from '../../models/HistoryModels';
 import {
   type HistorySource,
@@ -32,12 +32,13 @@ export const WADataHistoryItem = observer(function WADataHistoryItem({
       picture={Helper.getImage(record.networkName ?? '')}
       lines={
         <>
-          <RowLine text={name} size={typeScale.label} />
-          <RowLine text={record.mobileNo ?? ''} size={typeScale.small} />
+          <RowLine text={name} size="label" />
+          <RowLine text={record.mobileNo ?? ''} size="small" />
         </>
       }
       time={record.createdAt}
       amount={record.amount}
+      status={record.status}
       onPress={() => navigator.push('WADataHistoryDetails', { record: record.toJson() })}
     />
   );

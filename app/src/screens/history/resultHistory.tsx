@@ -4,10 +4,10 @@ import { useCallback, useMemo } from 'react';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { typeScale, useTheme } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
-import { receiptFromRecord } from '../../kit/receipt';
+import { receiptFromRecord } from '../../rules/receipt';
 import { EducationHistoryModel } from '../../models/HistoryModels';
 import {
   type HistorySource,
@@ -29,9 +29,10 @@ export const WAResultHistoryItem = observer(function WAResultHistoryItem({
   return (
     <HistoryRow
       picture={Helper.getResultImage(record.name ?? '')}
-      lines={<RowLine text={name} size={typeScale.body} />}
+      lines={<RowLine text={name} size="body" />}
       time={record.createdAt}
       amount={record.amount}
+      status={record.status}
       onPress={() => navigator.push('WAResultHistoryDetails', { record: record.toJson() })}
     />
   );

@@ -1,32 +1,32 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AirtimeController } from '../controllers/AirtimeController';
-import { AuthController } from '../controllers/AuthController';
-import { BalanceController } from '../controllers/BalanceController';
-import { ProcessController } from '../controllers/ProcessController';
-import { RecipientBook } from '../controllers/RecipientBook';
-import { registry } from '../core/registry';
-import type { RouteName, RouteParams } from '../core/routes';
-import type { ScreenProps } from '../core/screenProps';
+import { AirtimeController } from '../../controllers/AirtimeController';
+import { AuthController } from '../../controllers/AuthController';
+import { BalanceController } from '../../controllers/BalanceController';
+import { ProcessController } from '../../controllers/ProcessController';
+import { RecipientBook } from '../../controllers/RecipientBook';
+import { registry } from '../../core/registry';
+import type { RouteName, RouteParams } from '../../core/routes';
+import type { ScreenProps } from '../../core/screenProps';
 import {
   AirtimeHistoryModel,
   CableHistoryModel,
   DataHistoryModel,
   ElectricityHistoryModel,
-} from '../models/HistoryModels';
-import { DataModel } from '../models/PlanModels';
-import { PurchaseFollower } from '../controllers/PurchaseFollower';
-import { renderWithPorts } from '../testing/appHarness';
-import { mtn1GB } from '../testing/fixtures';
-import { dialogTexts } from '../testing/processHarness';
-import { authOn, resetAuthHarness } from '../testing/authHarness';
-import { admin, providerUrl, registerCustomer } from '../testing/provider';
-import { WABulkAirtimeTopUpScreen } from './airtime/WABulkAirtimeTopUpScreen';
-import { WAAirtimeTopUpScreen } from './airtime/WAAirtimeTopUpScreen';
-import { WABulkBuyDataDetailScreen } from './data/WABulkBuyDataDetailScreen';
-import { WABuyDataDetailScreen } from './data/WABuyDataDetailScreen';
-import { WAElectricityPayToComponent } from './electricity/WAElectricityPayToComponent';
+} from '../../models/HistoryModels';
+import { DataModel } from '../../models/PlanModels';
+import { PurchaseFollower } from '../../controllers/purchase/PurchaseFollower';
+import { renderWithPorts } from '../../testing/appHarness';
+import { mtn1GB } from '../../testing/fixtures';
+import { dialogTexts } from '../../testing/dialogTexts';
+import { authOn, resetAuthHarness } from '../../testing/authHarness';
+import { admin, providerUrl, registerCustomer } from '../../testing/provider';
+import { WABulkAirtimeTopUpScreen } from '../airtime/WABulkAirtimeTopUpScreen';
+import { WAAirtimeTopUpScreen } from '../airtime/WAAirtimeTopUpScreen';
+import { WABulkBuyDataDetailScreen } from '../data/WABulkBuyDataDetailScreen';
+import { WABuyDataDetailScreen } from '../data/WABuyDataDetailScreen';
+import { WAElectricityPayToComponent } from '../electricity/WAElectricityPayToComponent';
 
 afterEach(() => {
   registry.clear();
@@ -177,7 +177,7 @@ describe('Paste list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Paste list of numbers' }));
     await waitFor(() => expect(rows().length).toBe(3));
     expect(screen.getByTestId('paste-summary').props.children).toBe(
-      '2 added, 1 duplicate skipped, 2 invalid: best wishes, 12345',
+      '2 added, 1 duplicate skipped, 2 invalid: "best wishes", "12345"',
     );
     expect(screen.getByText('₦200 · GLO')).toBeTruthy();
     expect(screen.getByText('₦100 · AIRTEL')).toBeTruthy();
