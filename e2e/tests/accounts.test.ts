@@ -127,6 +127,8 @@ test.describe('accounts', () => {
     await frame.getByLabel('Message').fill(`Hello ${tag}`);
     await frame.getByRole('button', { name: 'Send message' }).click();
     await expect(page.getByText('Thank you, your message has been sent.').first()).toBeVisible();
+    await expect(frame.getByRole('status')).toHaveText('Thank you, your message has been sent.');
+    await app.checkA11y('contact page, sent');
     const { data } = (await app.provider.admin('contact-messages')) as { data: { reply_to: string; message: string }[] };
     expect(data.filter((m) => m.message === `Hello ${tag}`).map((m) => m.reply_to)).toEqual(['ada@tavio.test']);
     // The same message as if the frame had been sent to another site.
@@ -175,6 +177,7 @@ test.describe('accounts', () => {
     const heading = frame.getByRole('heading', { name: 'About' });
     await expect.poll(() => heading.evaluate(() => document.fonts.check('700 16px "Open Sans"'))).toBe(true);
     expect(await heading.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(18, 18, 18)');
+    await app.checkA11y('about page, dark');
     // A page of the provider's own origin that tries to read the stored sign-in.
     const probe = `${app.provider.url}/pages/storage-probe`;
     await page.route(probe, (route) =>

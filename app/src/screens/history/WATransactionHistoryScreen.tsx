@@ -27,7 +27,7 @@ export const WATransactionHistoryScreen = observer(function WATransactionHistory
   const s = useStyles();
   const tiles = WADataGenerator.waOperationList();
   return (
-    <ScreenBackground dark={theme.dark} testID="transaction-history-screen">
+    <ScreenBackground testID="transaction-history-screen">
       <WAAppBar title="Transaction History" titleColor={theme.colors.title} onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={s.list}>
         {HISTORIES.map(({ name, tile, route }) => {
