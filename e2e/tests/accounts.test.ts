@@ -99,6 +99,14 @@ test.describe('accounts', () => {
   test('Dark Mode switches the look at once and survives a reload; Logout returns to login', async ({ app, page }) => {
     await app.signInNewCustomer(100);
     await openProfile(app);
+    // The five histories are one tap away from the profile.
+    await page.getByRole('button', { name: 'Transaction History' }).click();
+    await expect(page.getByRole('button', { name: 'Electricity History' })).toBeVisible();
+    await app.checkA11y('transaction histories');
+    await page.getByRole('button', { name: 'Data History' }).click();
+    await expect(page.getByText('Data Subscription History')).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('transaction-history-screen').getByTestId('app-bar-back').click();
     const title = page.getByText('My Profile');
     const before = await title.evaluate((el) => getComputedStyle(el).color);
     await page.getByRole('switch', { name: 'Dark Mode' }).click();
