@@ -9,8 +9,8 @@ import { AirtimeController } from './AirtimeController';
 import { BalanceController } from './BalanceController';
 import { ConnectivityController, OFFLINE_NOT_SENT } from './ConnectivityController';
 import { ProcessController } from './ProcessController';
-import { PurchaseFollower } from './PurchaseFollower';
-import { CHECK_HISTORY_TEXT } from './purchaseReport';
+import { PurchaseFollower } from './purchase/PurchaseFollower';
+import { CHECK_HISTORY_TEXT } from './purchase/purchaseReport';
 import { runInAction } from 'mobx';
 import { waitFor } from '@testing-library/react-native';
 

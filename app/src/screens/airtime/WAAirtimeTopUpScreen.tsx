@@ -16,7 +16,7 @@ import { WAWidgets } from '../../kit/waInputDecoration';
 import { Helper } from '../../kit/Helper';
 import { portedWarning } from '../../rules/networkPrefixes';
 import { NumberWarning } from '../../kit/NumberWarning';
-import { SavedRecipientChips } from '../SavedRecipientChips';
+import { SavedRecipientChips } from '../shared/SavedRecipientChips';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
 
 /** Airtime for one number. */

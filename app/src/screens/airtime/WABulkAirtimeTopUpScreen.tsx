@@ -20,8 +20,8 @@ import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { pasteText } from '../../kit/copyText';
 import type { BulkAirtimeContact } from '../../models/AirtimeModel';
-import { BulkList, runRefusal, sumOfAmounts } from '../bulkList';
-import { PasteListAction } from '../PasteListAction';
+import { BulkList, runRefusal, sumOfAmounts } from '../shared/bulkList';
+import { PasteListAction } from '../shared/PasteListAction';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
 
 const NOTICE_MS = 2000;

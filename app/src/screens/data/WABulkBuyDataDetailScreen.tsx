@@ -22,8 +22,8 @@ import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { pasteText } from '../../kit/copyText';
 import { anyText, type DataModel } from '../../models/PlanModels';
-import { BulkList, runRefusal } from '../bulkList';
-import { PasteListAction } from '../PasteListAction';
+import { BulkList, runRefusal } from '../shared/bulkList';
+import { PasteListAction } from '../shared/PasteListAction';
 import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
 import { Label, Line, PlanHeader, readPlanPrice } from './dataParts';
 

@@ -14,7 +14,7 @@ import { dataPlanGroup } from '../../controllers/process/catalogue';
 import { Helper } from '../../kit/Helper';
 import { portedWarning } from '../../rules/networkPrefixes';
 import { NumberWarning } from '../../kit/NumberWarning';
-import { SavedRecipientChips } from '../SavedRecipientChips';
+import { SavedRecipientChips } from '../shared/SavedRecipientChips';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
