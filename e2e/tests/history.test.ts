@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/fixtures';
+import { expect, test, pay } from '../support/fixtures';
 
 async function buyAirtime(page: Page, network: string, amount: string, phone: string) {
   await page.getByTestId('network-picker').click();
@@ -8,6 +8,7 @@ async function buyAirtime(page: Page, network: string, amount: string, phone: st
   await page.getByTestId('airtime-amount').fill(amount);
   await page.getByTestId('airtime-phone').fill(phone);
   await page.getByTestId('airtime-send').click();
+  await pay(page);
   await expect(page.getByText(`You have successfully recharged ₦${amount} to ${phone}`)).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
 }
@@ -93,6 +94,7 @@ test.describe('transaction histories', () => {
     await page.getByText('One Time Purchase').click();
     await page.getByTestId('data-phone').fill('08031234567');
     await page.getByTestId('data-proceed').click();
+    await pay(page);
     await expect(page.getByTestId('payment-dialog').getByText('You have successfully purchased')).toBeVisible();
     await page.getByRole('button', { name: 'Ok' }).click();
     for (const shown of ['buy-data-detail-screen', 'data-grouped-plans-screen', 'data-plan-list-screen']) {

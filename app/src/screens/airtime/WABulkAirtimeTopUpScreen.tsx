@@ -24,6 +24,7 @@ import { pasteText } from '../../kit/copyText';
 import type { BulkAirtimeContact } from '../../models/AirtimeModel';
 import { PasteListAction } from '../PasteListAction';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
+import { confirmPurchase } from '../confirmPurchase';
 
 const NOTICE_MS = 2000;
 const LIST_FULL = `The list holds at most ${BULK_LIST_LIMIT} numbers`;
@@ -137,7 +138,13 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
     if (airtime.isLoading || starting.current) return undefined;
     starting.current = true;
     try {
-      if (auth.biometricsAvailable && !(await auth.authenticate())) return undefined;
+      const summary = {
+        service: 'airtime',
+        count: contacts.length,
+        amount: total,
+        balance: record.balance,
+      } as const;
+      if (!(await confirmPurchase(auth, dialogs, summary))) return undefined;
       const result = await airtime.purchaseBulkAirtime([...contacts]);
       if (!open.current) return undefined;
       // Numbers that got their airtime leave the list, so that running again buys only for the rest.

@@ -23,7 +23,8 @@ import { pasteText } from '../../kit/copyText';
 import { anyText, type DataModel } from '../../models/PlanModels';
 import { PasteListAction } from '../PasteListAction';
 import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
-import { Label, Line, PlanHeader, readPlanPrice } from './dataParts';
+import { Label, Line, PlanHeader, readPlanPrice, planSummary } from './dataParts';
+import { confirmPurchase } from '../confirmPurchase';
 
 const NOTICE_MS = 2000;
 const ERROR_MS = 3000;
@@ -122,7 +123,13 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
     if (process.isLoading || starting.current) return undefined;
     starting.current = true;
     try {
-      if (auth.biometricsAvailable && !(await auth.authenticate())) return undefined;
+      const summary = {
+        ...planSummary(plan),
+        count: contacts.length,
+        amount: total,
+        balance: record.balance,
+      } as const;
+      if (!(await confirmPurchase(auth, dialogs, summary))) return undefined;
       const result = await process.purchaseBulkData([...contacts], plan);
       if (!open.current) return undefined;
       // Numbers that got their bundle leave the list, so that running again buys only for the rest.
