@@ -1,8 +1,8 @@
 // Which folder of src/ may import which: screens → controllers → services → api, with core/,
-// platform/ and models/ underneath everything and boot/ on top, importing all of it. platform/
-// and rules/ stand on models/ alone; the kit draws with core/, rules/, models/ and platform/.
-// Not yet a zone: controllers open dialogs by importing kit/dialogs.tsx (JSX) until the dialog
-// port takes a typed request.
+// platform/, rules/ and models/ underneath everything and boot/ on top, importing all of it.
+// platform/ and rules/ stand on models/ alone; core/ may use the pure rules too (the dialog
+// port's requests carry a receipt's facts); the kit draws with core/, rules/, models/ and platform/.
+// Controllers draw nothing: no kit and no .tsx file; they ask the dialog port for a dialog.
 const folders = [
   'boot',
   'core',
@@ -19,6 +19,9 @@ const folders = [
 const dir = (name) => `./src/${name}`;
 const allBut = (...allowed) => folders.filter((name) => !allowed.includes(name)).map(dir);
 
+// The folders whose .tsx files no other zone names.
+const drawingElsewhere = folders.filter((name) => !['kit', 'screens', 'boot'].includes(name)).join(',');
+
 const layerZones = [
   // Nothing imports the composition root.
   ...folders
@@ -30,8 +33,8 @@ const layerZones = [
     })),
   {
     target: dir('core'),
-    from: allBut('core', 'platform', 'models'),
-    message: 'core/ builds only on platform/ and models/.',
+    from: allBut('core', 'platform', 'rules', 'models'),
+    message: 'core/ builds only on platform/, rules/ and models/.',
   },
   {
     target: dir('models'),
@@ -59,6 +62,13 @@ const layerZones = [
     target: dir('controllers'),
     from: dir('screens'),
     message: 'Controllers never import screens: they navigate through the navigator port.',
+  },
+  {
+    target: dir('controllers'),
+    // Screens and boot/ have zones of their own; any other .tsx file holds a drawing.
+    from: [`${dir('kit')}/**`, `./src/{${drawingElsewhere}}/**/*.tsx`],
+    message:
+      'Controllers draw nothing: no kit and no JSX; dialogs open by request (DialogStack.show), rules come from rules/.',
   },
   {
     target: dir('api'),

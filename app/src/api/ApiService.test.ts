@@ -105,19 +105,22 @@ describe('the HTTP client', () => {
     }
   });
 
-  it('"Invalid API credentials." twice in a row starts two logouts and shows two notices', async () => {
+  it('"Invalid API credentials." to two requests of one token signs out once and shows two notices', async () => {
     const server = await startScriptedServer((_, res) =>
       json(res, 200, { status: 'Failed', message: 'Invalid API credentials.' }),
     );
     try {
       const { auth, overlay, driver, api } = await authOn(server.url, { token: 'old' });
       const logout = jest.spyOn(auth, 'logout');
-      await api.post(ApiLink.balance, { email: 'a@b.co' });
-      await api.post(ApiLink.balance, { email: 'a@b.co' });
-      // The sign-out starts after the answer is handed on.
-      await until(() => logout.mock.calls.length >= 2);
+      await Promise.all([
+        api.post(ApiLink.balance, { email: 'a@b.co' }),
+        api.post(ApiLink.balance, { email: 'a@b.co' }),
+      ]);
+      // The sign-out starts after the answer is handed on; the second refusal is of a token
+      // being dropped already, which is no news.
+      await until(() => logout.mock.calls.length >= 1);
       await callsFinished(logout);
-      expect(logout).toHaveBeenCalledTimes(2);
+      expect(logout).toHaveBeenCalledTimes(1);
       expect(overlay.notices.filter((n) => n === 'error: Invalid API credentials.')).toHaveLength(2);
       expect(driver.names).toEqual(['WALoginScreen']);
     } finally {

@@ -52,9 +52,15 @@ export interface ApiServiceOptions {
   timeLimitMs?: number;
 }
 
+// What a request carried, read again when its answer comes.
+type SentConfig = { quiet?: boolean; sentToken?: string };
+
 export class ApiService {
-  /** Set once at start: what to do when the server no longer accepts the token (without it, only the notice shows). */
-  onInvalidCredentials: (() => void | Promise<void>) | null = null;
+  /**
+   * Set once at start: what to do when the server no longer accepts the token the request was
+   * sent with (without it, only the notice shows).
+   */
+  onInvalidCredentials: ((sentToken: string) => void | Promise<void>) | null = null;
 
   readonly client: AxiosInstance;
   private readonly overlay: StatusOverlayPort | null;
@@ -74,13 +80,16 @@ export class ApiService {
     this.client.interceptors.request.clear();
     this.client.interceptors.response.clear();
     this.client.interceptors.request.use((config) => {
-      config.headers.set('Authorization', `Bearer ${SharedPref.getToken()}`);
+      const token = SharedPref.getToken();
+      config.headers.set('Authorization', `Bearer ${token}`);
+      (config as SentConfig).sentToken = token ?? '';
       return config;
     });
     this.client.interceptors.response.use(
       (response) => {
         response.data = decodeBody(response.data, response.headers['content-type']);
-        if (!(response.config as { quiet?: boolean }).quiet) this.inspect(response.data);
+        const config = response.config as SentConfig;
+        if (!config.quiet) this.inspect(response.data, config.sentToken ?? '');
         return response;
       },
       (error: unknown) => {
@@ -92,13 +101,13 @@ export class ApiService {
     );
   }
 
-  private inspect(body: unknown): void {
+  private inspect(body: unknown, sentToken: string): void {
     const message = ApiErrorHandler.handleResponse(body);
     if (message === null) return;
     const callback = this.onInvalidCredentials;
     if (message === INVALID_CREDENTIALS && callback) {
       void Promise.resolve()
-        .then(callback)
+        .then(() => callback(sentToken))
         .catch(() => undefined);
     }
     this.overlay?.showError(message, ERROR_NOTICE_MS);

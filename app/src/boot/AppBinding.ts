@@ -21,7 +21,7 @@ import { createServices } from '../services/Services';
 export function AppBinding(registry: Registry, ports: AppPorts): void {
   const api = new ApiService({ overlay: ports.overlay });
   // A customer whose token the server no longer accepts is signed out.
-  api.onInvalidCredentials = () => registry.find(AuthController).logout();
+  api.onInvalidCredentials = (sentToken) => registry.find(AuthController).credentialsRefused(sentToken);
   const services = createServices(api);
   const auth = () =>
     registry.findOrRegister(

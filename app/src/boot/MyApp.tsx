@@ -9,6 +9,7 @@ import type { AppPorts } from '../core/AppPorts';
 import { AppPortsContext } from '../core/AppPortsContext';
 import { appStore } from '../core/AppStore';
 import { DialogHost } from '../core/DialogHost';
+import { RequestedDialog } from '../kit/RequestedDialog';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { InactivityService } from '../core/InactivityService';
 import { type ReactNavigationDriver, navigationRef } from '../core/NavigationDriver';
@@ -85,7 +86,7 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver, history }
                 </Stack.Navigator>
               </NavigationContainer>
               <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-                <DialogHost stack={ports.dialogs} />
+                <DialogHost stack={ports.dialogs} requested={RequestedDialog} />
                 <StatusOverlayHost overlay={overlay} />
               </View>
             </View>

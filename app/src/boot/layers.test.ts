@@ -50,6 +50,21 @@ describe('the layer zones', () => {
       'src/controllers/Fixture.ts',
       "import { SCREENS } from '../boot/screens';",
     ],
+    [
+      'a controller drawing with the kit',
+      'src/controllers/Fixture.ts',
+      "import { WAPaymentCompletedDialog } from '../kit/WAPaymentCompletedDialog';",
+    ],
+    [
+      'a controller of a folder of its own using a kit rule',
+      'src/controllers/account/Fixture.ts',
+      "import { Helper } from '../../kit/Helper';",
+    ],
+    [
+      'a controller importing JSX from core/',
+      'src/controllers/Fixture.ts',
+      "import { DialogHost } from '../core/DialogHost';",
+    ],
     ['a model importing core/', 'src/models/Fixture.ts', "import { SharedPref } from '../core/SharedPref';"],
     [
       'a controller importing a screen',
@@ -100,14 +115,19 @@ describe('the layer zones', () => {
 
   it.each([
     [
-      'core/ on platform/ and models/',
+      'core/ on platform/, rules/ and models/',
       'src/core/Fixture.ts',
-      "import { UserModel } from '../models/UserModel';\nimport { FakeBiometrics } from '../platform/biometrics';",
+      "import { UserModel } from '../models/UserModel';\nimport { FakeBiometrics } from '../platform/biometrics';\nimport type { ReceiptFacts } from '../rules/receipt';",
     ],
     [
       'a screen on its controller and the kit',
       'src/screens/Fixture.tsx',
       "import { AuthController } from '../controllers/AuthController';\nimport { Button } from '../kit/Button';",
+    ],
+    [
+      'a controller on the dialog port, the rules and its services',
+      'src/controllers/Fixture.ts',
+      "import { DialogStack } from '../core/Dialogs';\nimport { formatNumberString } from '../rules/numberFormat';\nimport { AuthService } from '../services/AuthService';",
     ],
     [
       'boot/ on everything',

@@ -8,6 +8,7 @@ import { FakeBiometrics } from '../platform/biometrics';
 import { MemoryKeyValueStorage } from '../platform/keyValueStorage';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import { AppBinding } from './AppBinding';
+import { UNREADABLE_SIGN_IN } from '../controllers/account/session';
 import { appStore, resetAppStoreForTests } from '../core/AppStore';
 import { resolveAppearance } from '../core/appearance';
 import { Registry } from '../core/registry';
@@ -123,14 +124,46 @@ describe('first-screen routing', () => {
     expect(driver.names).toEqual(['WAHomeScreen']);
   });
 
+  // A keystore that fails: every read throws, and so may its removals.
+  class FailingSecureStorage extends MemorySecureStorage {
+    constructor(
+      initial: Record<string, string>,
+      private readonly failRemovals: boolean,
+    ) {
+      super(initial);
+    }
+    override async getItem(): Promise<string | null> {
+      throw new Error('Could not decrypt the value: KeyPermanentlyInvalidatedException');
+    }
+    override async removeItem(key: string): Promise<void> {
+      if (this.failRemovals) throw new Error('keystore unavailable');
+      await super.removeItem(key);
+    }
+  }
+
   it.each([
-    ['not JSON', 'garbage'],
-    ['a wrong kind', '{"user":{"id":"1"}}'],
+    ['a record that is not JSON', () => new MemorySecureStorage({ token: 'tok', isLogin: 'garbage' }), 0],
+    [
+      'a record of a wrong kind',
+      () => new MemorySecureStorage({ token: 'tok', isLogin: '{"user":{"id":"1"}}' }),
+      0,
+    ],
+    [
+      'a secure store whose reads throw',
+      () => new FailingSecureStorage({ token: 'tok', isLogin: storedUser }, false),
+      0,
+    ],
+    // Nothing can be removed; start-up still ends on the login screen.
+    [
+      'a secure store that throws on reads and removals',
+      () => new FailingSecureStorage({ token: 'tok' }, true),
+      1,
+    ],
   ])(
-    'a stored record that is %s shows the notice, is removed, and leads to the login screen',
-    async (_, isLogin) => {
+    '%s: the sign-in is removed, the notice says so in words, and the login screen opens',
+    async (_, makeSecure, left) => {
       const plain = new MemoryKeyValueStorage({ firstTimeAppOpen: 'false', isDarkModeOn: 'true' });
-      const secure = new MemorySecureStorage({ token: 'tok', isLogin });
+      const secure = makeSecure();
       SharedPref.reset();
       await SharedPref.init({ plain, secure });
       const registry = new Registry();
@@ -139,10 +172,9 @@ describe('first-screen routing', () => {
       const auth = registry.find(AuthController);
       await auth.checkUserSession();
       expect(driver.names).toEqual(['WALoginScreen']);
-      expect(overlay.notices).toHaveLength(1);
-      expect(overlay.notices[0]).toMatch(/^info: Failed to check session: /);
-      expect(auth.isLoggedIn).toBe(false);
-      expect(secure.data.size).toBe(0);
+      expect(overlay.notices).toEqual([`info: ${UNREADABLE_SIGN_IN}`]);
+      expect([auth.isLoggedIn, auth.token, SharedPref.getToken()]).toEqual([false, '', null]);
+      expect(secure.data.size).toBe(left);
       expect(plain.data.get('firstTimeAppOpen')).toBe('false');
       expect(plain.data.get('isDarkModeOn')).toBe('true');
     },

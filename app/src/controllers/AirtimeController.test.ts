@@ -1,12 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import type { ReactElement } from 'react';
 import { runInAction } from 'mobx';
 
 import { AirtimeController } from './AirtimeController';
 import { BalanceController } from './BalanceController';
 import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
 import { airtimeOn } from '../testing/airtimeHarness';
+import { dialogTexts, paymentShown } from '../testing/dialogTexts';
 import { resetAuthHarness } from '../testing/authHarness';
 import { ApiLink } from '../api/ApiLink';
 import { AirtimeService } from '../services/AirtimeService';
@@ -16,7 +16,6 @@ import { admin, providerUrl } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
 import { until } from '../testing/waits';
 import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT } from './purchaseReport';
-import type { PaymentCompletedProps } from '../kit/WAPaymentCompletedDialog';
 
 afterEach(resetAuthHarness);
 
@@ -29,10 +28,6 @@ async function ready(options: Parameters<typeof airtimeOn>[0] = {}) {
   if (!options.baseUrl) await setup.airtime.fetchAirtimePlan();
   else runInAction(() => (setup.airtime.selectedPlan = new AirtimeModel(1, 'MTN')));
   return setup;
-}
-
-function dialogTexts(dialogs: { dialogs: { render: (close: () => void) => unknown }[] }) {
-  return dialogs.dialogs.map((d) => JSON.stringify(d.render(() => undefined)));
 }
 
 describe('the network list', () => {
@@ -570,10 +565,10 @@ describe('what the customer is told about the money', () => {
     airtime.set('amountInput', '1000');
     airtime.set('mobileInput', '08031234567');
     await airtime.purchaseAirtime();
-    const shown = setup.dialogs.dialogs[0].render(() => undefined) as ReactElement<PaymentCompletedProps>;
-    expect(shown.props.look).toBe('success');
+    const shown = paymentShown(setup.dialogs.dialogs[0]);
+    expect(shown.look).toBe('success');
     expect(balance.balanceModel?.balance).toBe(5000);
-    expect(shown.props.balanceAfter?.()).toBeNull();
-    await waitFor(() => expect(shown.props.balanceAfter?.()).toBe(4000));
+    expect(shown.balanceAfter?.()).toBeNull();
+    await waitFor(() => expect(shown.balanceAfter?.()).toBe(4000));
   });
 });

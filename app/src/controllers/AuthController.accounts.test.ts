@@ -3,7 +3,8 @@ import axios from 'axios';
 import { SharedPref } from '../core/SharedPref';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
-import { PASSWORD_CHANGED, PASSWORD_CHANGED_SIGN_IN } from './AuthController';
+import { callsFinished } from '../testing/waits';
+import { type AuthController, PASSWORD_CHANGED, PASSWORD_CHANGED_SIGN_IN } from './AuthController';
 
 afterEach(resetAuthHarness);
 
@@ -198,5 +199,97 @@ describe('password change', () => {
     expect(driver.names).toEqual(['WALoginScreen']);
     expect([auth.token, auth.isLoggedIn]).toEqual(['', false]);
     expect(overlay.notices).not.toContain(`success: ${PASSWORD_CHANGED}`);
+  });
+});
+
+describe('nothing typed on the reset screen outlives it', () => {
+  it.each([
+    ['left without trying', async () => undefined, ['', ''], 'WAResetPassword'],
+    [
+      'left after a refused reset',
+      async (auth: AuthController) => {
+        auth.set('emailInput', REFUSED_EMAIL);
+        await auth.resetPassword();
+      },
+      ['', ''],
+      'WAResetPassword',
+    ],
+    [
+      'closed by a successful reset',
+      async (auth: AuthController, email: string) => {
+        auth.set('emailInput', email);
+        await auth.forgotPassword();
+        auth.set('codeInput', await codeFor(email));
+        await auth.resetPassword();
+      },
+      ['newsecret9', 'newsecret9'],
+      'WALoginScreen',
+    ],
+  ])('%s', async (_, act, held, screenBeforeLeaving) => {
+    const customer = await registerCustomer();
+    const { auth, driver } = await authOn(providerUrl());
+    driver.replace({ name: 'WAResetPassword' });
+    auth.set('codeInput', '123456');
+    auth.set('passwordInput', 'newsecret9');
+    auth.set('confirmPasswordInput', 'newsecret9');
+    await act(auth, customer.email);
+    expect(driver.names.at(-1)).toBe(screenBeforeLeaving);
+    auth.leavePasswordReset();
+    expect([auth.passwordInput, auth.confirmPasswordInput]).toEqual(held);
+    // A later visit that is left unused empties them again.
+    auth.leavePasswordReset();
+    expect(auth.passwordInput).toBe('');
+  });
+});
+
+describe('a password change between its reset and its new sign-in', () => {
+  /** Runs the change with a request for the balance sent, under the withdrawn token, just before the new sign-in. */
+  async function changeWithRefusalMeanwhile(newSignIn: 'works' | 'fails') {
+    const setup = await signedIn();
+    const { auth, customer, services } = setup;
+    setup.driver.push({ name: 'WAChangePasswordScreen' });
+    auth.set('passwordInput', 'newsecret9');
+    auth.set('confirmPasswordInput', 'newsecret9');
+    expect(await auth.requestPasswordChange(customer.password)).toBe(true);
+    const code = await codeFor(customer.email);
+    const logout = jest.spyOn(auth, 'logout');
+    const realLogin = auth.authService.login.bind(auth.authService);
+    const login = jest.spyOn(auth.authService, 'login').mockImplementationOnce(async (email, password) => {
+      const meanwhile = await services.balance.fetchBalance(customer.email);
+      expect(setup.overlay.notices.at(-1)).toBe('error: Invalid API credentials.');
+      expect(meanwhile.status).toBe(200);
+      if (newSignIn === 'fails') throw new Error('offline');
+      return realLogin(email, password);
+    });
+    await auth.completePasswordChange(code);
+    login.mockRestore();
+    await callsFinished(logout);
+    return { ...setup, logout };
+  }
+
+  it.each([
+    ['works', 'WAMyProfileScreen', true, `success: ${PASSWORD_CHANGED}`],
+    ['fails', 'WALoginScreen', false, `info: ${PASSWORD_CHANGED_SIGN_IN}`],
+  ] as const)(
+    'the refusal signs nobody out; a new sign-in that %s decides',
+    async (how, screen, signedInAfter, notice) => {
+      const { auth, driver, overlay, logout } = await changeWithRefusalMeanwhile(how);
+      expect(logout).not.toHaveBeenCalled();
+      expect(driver.names.at(-1)).toBe(screen);
+      expect(overlay.notices.at(-1)).toBe(notice);
+      expect(auth.isLoggedIn).toBe(signedInAfter);
+      // The held and the stored token always agree with the signed-in flag.
+      expect(SharedPref.getToken() ?? '').toBe(auth.token);
+      expect(auth.token !== '').toBe(signedInAfter);
+    },
+  );
+
+  it('a late refusal of the withdrawn token is no news; a refusal of the token in use signs out', async () => {
+    const { auth, api } = await changeWithRefusalMeanwhile('works');
+    const withdrawn = 'withdrawn-token';
+    await api.onInvalidCredentials?.(withdrawn);
+    expect(auth.isLoggedIn).toBe(true);
+    await api.onInvalidCredentials?.(auth.token);
+    expect([auth.isLoggedIn, auth.token, SharedPref.getToken()]).toEqual([false, '', null]);
   });
 });

@@ -307,6 +307,7 @@ describe('the inactivity return', () => {
     await auth.activityLogout();
     expect(driver.names).toEqual(['WALoginScreen']);
     expect(dialogs.count).toBe(1);
+    expect(dialogs.top?.request?.dialog).toBe('sessionTimeout');
     expect([auth.token, auth.isLoggedIn]).toEqual([token, true]);
     expect(storage.secure.data.get('token')).toBe(token);
     dialogs.tapOutside();

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { DialogStack } from '../core/Dialogs';
+import { SharedPref } from '../core/SharedPref';
 import type { NavigatorPort } from '../core/Navigator';
 import type { Lifecycle } from '../core/registry';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
@@ -76,6 +77,12 @@ export class AuthController implements Lifecycle {
   readonly dialogs: DialogStack;
   readonly overlay: StatusOverlayPort;
   private readonly customerListeners = new Set<() => void>();
+  /** Set by a successful reset: its new password is the login screen's now, not a leftover. */
+  passwordHandedToLogin = false;
+  /** Between a password change's reset (which withdrew every token) and its new sign-in. */
+  signingInAgain = false;
+  // A sign-out for a refused token is under way: further refusals of it are no news.
+  private signingOut = false;
 
   constructor(deps: AuthControllerDeps) {
     this.navigator = deps.navigator;
@@ -83,13 +90,16 @@ export class AuthController implements Lifecycle {
     this.overlay = deps.overlay;
     this.biometricAuth = deps.biometrics;
     this.authService = deps.authService;
-    makeAutoObservable<AuthController, 'customerListeners'>(this, {
+    makeAutoObservable<AuthController, 'customerListeners' | 'signingOut'>(this, {
       authService: false,
       biometricAuth: false,
       navigator: false,
       dialogs: false,
       overlay: false,
       customerListeners: false,
+      passwordHandedToLogin: false,
+      signingInAgain: false,
+      signingOut: false,
     });
   }
 
@@ -169,6 +179,21 @@ export class AuthController implements Lifecycle {
 
   logout(): Promise<void> {
     return session.logout(this);
+  }
+
+  /**
+   * The server refused the token a request was sent with. Only the token in use signs the
+   * customer out: an older one (answered late) is no news, and while a password change waits
+   * for its new sign-in, that sign-in decides.
+   */
+  async credentialsRefused(sentToken: string): Promise<void> {
+    if (this.signingInAgain || this.signingOut || sentToken !== (SharedPref.getToken() ?? '')) return;
+    this.signingOut = true;
+    try {
+      await this.logout();
+    } finally {
+      this.signingOut = false;
+    }
   }
 
   /** The inactivity lock: back to the login screen, still signed in, with the notice. */
@@ -252,6 +277,15 @@ export class AuthController implements Lifecycle {
   clearPasswords(): void {
     this.passwordInput = '';
     this.confirmPasswordInput = '';
+  }
+
+  /**
+   * The reset screen is closing: unless its reset went through (whose new password the login
+   * screen takes over), what was typed there must not wait in the forms for the next person.
+   */
+  leavePasswordReset(): void {
+    if (!this.passwordHandedToLogin) this.clearPasswords();
+    this.passwordHandedToLogin = false;
   }
 
   /** The PIN step and the code screen start with empty boxes, never with a leftover PIN or code. */

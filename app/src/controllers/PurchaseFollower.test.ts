@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { authOn, resetAuthHarness } from '../testing/authHarness';
+import { dialogTexts } from '../testing/dialogTexts';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
 import { PurchaseFollower, followPauses } from './PurchaseFollower';
@@ -130,13 +131,13 @@ describe('following a purchase to its end', () => {
 
 describe('the report of a purchase that is not final', () => {
   it('"Processing" now, then the end above whatever shows, with the stale data marked', async () => {
-    const { follower, airtime, dialogs, ports } = await following({ moveClock: true });
+    const { follower, airtime, dialogs } = await following({ moveClock: true });
     const key = 'report-' + Math.random().toString(36).slice(2);
     await airtime.purchaseAirtime('100', REVERSED_LATER, '1', false, key);
     const onEnd = jest.fn();
-    const texts = () => dialogs.dialogs.map((d) => JSON.stringify(d.render(() => undefined)));
+    const texts = () => dialogTexts(dialogs);
     const done = reportNotFinal(
-      { dialogs, navigator: ports.navigator, follower },
+      { dialogs, follower },
       { key, pendingText: null, amount: '100', success: () => ({ message: 'ok' }), onEnd },
     );
     expect(texts()[0]).toContain(UNCONFIRMED_TEXT);
@@ -148,10 +149,10 @@ describe('the report of a purchase that is not final', () => {
   });
 
   it('a key never heard of: the failure look says trying again is safe', async () => {
-    const { follower, dialogs, ports } = await following();
+    const { follower, dialogs } = await following();
     const onEnd = jest.fn();
     await reportNotFinal(
-      { dialogs, navigator: ports.navigator, follower },
+      { dialogs, follower },
       {
         key: 'never-sent-key-456',
         pendingText: null,
@@ -160,7 +161,7 @@ describe('the report of a purchase that is not final', () => {
         onEnd,
       },
     );
-    const shown = JSON.stringify(dialogs.dialogs[0].render(() => undefined));
+    const shown = dialogTexts(dialogs)[0];
     expect(shown).toContain(NOT_REACHED_TEXT);
     expect(shown).toContain('"look":"failure"');
     expect(onEnd).toHaveBeenCalledWith('notReached');
@@ -171,10 +172,10 @@ describe('the report of a purchase that is not final', () => {
     try {
       const { setup, follower } = await followerOn(server.url);
       await reportNotFinal(
-        { dialogs: setup.dialogs, navigator: setup.ports.navigator, follower },
+        { dialogs: setup.dialogs, follower },
         { key: 'queued-key-456', pendingText: 'Queued.', amount: '100', success: () => ({ message: 'ok' }) },
       );
-      expect(JSON.stringify(setup.dialogs.dialogs[0].render(() => undefined))).toContain(CHECK_HISTORY_TEXT);
+      expect(dialogTexts(setup.dialogs)[0]).toContain(CHECK_HISTORY_TEXT);
     } finally {
       await server.close();
     }

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { SharedPref } from '../core/SharedPref';
-import { Helper } from '../kit/Helper';
+import { formatPhoneNumber } from '../rules/numberFormat';
 import type { UserModel } from '../models/UserModel';
 import { customerIdOf } from './customerId';
 
@@ -104,7 +104,7 @@ export class RecipientBook {
   /** Phone numbers are kept as a typed one is cleaned, so one number is one chip. */
   private clean(service: RecipientService, raw: string): string {
     const text = raw.trim();
-    return PHONE_SERVICES.includes(service) ? Helper.formatPhoneNumber(text) : text;
+    return PHONE_SERVICES.includes(service) ? formatPhoneNumber(text) : text;
   }
 
   private write(service: RecipientService, list: SavedRecipient[]): void {

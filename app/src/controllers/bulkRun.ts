@@ -1,7 +1,6 @@
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
-import { openPaymentCompletedDialog } from '../kit/dialogs';
 import type { AuthController } from './AuthController';
 import { OFFLINE_NOT_SENT } from './ConnectivityController';
 import { ApiFailure } from '../api/ApiFailure';
@@ -156,12 +155,13 @@ function openBulkSummary(
   const lines = [`Success: ${successes}`, `Failed: ${failures}`];
   if (processing > 0) lines.push(`Processing: ${processing}`);
   if (notSent > 0) lines.push(`Not sent: ${notSent}`);
-  openPaymentCompletedDialog(
-    ports.dialogs,
-    ports.navigator,
-    { ...look, message: lines.join('\n'), onTap: () => ports.navigator.back() },
-    true,
-  );
+  ports.dialogs.show({
+    dialog: 'paymentCompleted',
+    ...look,
+    message: lines.join('\n'),
+    onTap: () => ports.navigator.back(),
+    dismissible: true,
+  });
 }
 
 /**

@@ -4,6 +4,7 @@ import { ApiLink } from '../api/ApiLink';
 import { AirtimeModel } from '../models/AirtimeModel';
 import { FakeConnectivity } from '../platform/connectivity';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
+import { dialogTexts } from '../testing/dialogTexts';
 import { providerUrl, registerCustomer } from '../testing/provider';
 import { json, startScriptedServer, type Script } from '../testing/scriptedServer';
 import { AirtimeController } from './AirtimeController';
@@ -71,11 +72,7 @@ describe('offline', () => {
     });
     try {
       await buyAirtime(s.airtime);
-      await waitFor(() =>
-        expect(JSON.stringify(s.dialogs.dialogs.at(-1)?.render(() => undefined))).toContain(
-          CHECK_HISTORY_TEXT,
-        ),
-      );
+      await waitFor(() => expect(dialogTexts(s.dialogs).at(-1)).toContain(CHECK_HISTORY_TEXT));
       s.network.setOffline(true);
       await buyAirtime(s.airtime);
       expect(s.overlay.notices.at(-1)).toBe(`error: ${OFFLINE_NOT_SENT}`);

@@ -1,10 +1,8 @@
 import { ApiFailure } from '../api/ApiFailure';
 import type { ApiAnswer } from '../api/ApiService';
-import type { DialogStack } from '../core/Dialogs';
+import type { DialogStack, PaymentOutcome } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
-import { openPaymentCompletedDialog } from '../kit/dialogs';
-import type { PaymentCompletedProps } from '../kit/WAPaymentCompletedDialog';
 import type { AuthController } from './AuthController';
 import { OFFLINE_NOT_SENT } from './ConnectivityController';
 import type { PurchaseFollower } from './PurchaseFollower';
@@ -39,7 +37,7 @@ export interface PurchaseOrder {
   send(key: string): Promise<ApiAnswer>;
   answerText(body: unknown): string | null;
   /** The delivered purchase's own dialog. */
-  success(body: unknown, text: string | null): PaymentCompletedProps;
+  success(body: unknown, text: string | null): PaymentOutcome;
   /** Whatever the provider may have recorded is now stale (the history). */
   recorded(): void;
   /** A success: the form empties. */
@@ -72,12 +70,13 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
   const signature = purchaseSignature(order.service, order.inputs);
   const back = () => ports.navigator.back();
   if (ports.keys.isFollowing(signature)) {
-    openPaymentCompletedDialog(
-      ports.dialogs,
-      ports.navigator,
-      { look: 'neutral', message: STILL_CONFIRMING_TEXT, onTap: back },
-      true,
-    );
+    ports.dialogs.show({
+      dialog: 'paymentCompleted',
+      look: 'neutral',
+      message: STILL_CONFIRMING_TEXT,
+      onTap: back,
+      dismissible: true,
+    });
     return;
   }
   const key = ports.keys.keyFor(signature);
@@ -111,25 +110,23 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
     return;
   }
   if (outcome === 'refused') {
-    openPaymentCompletedDialog(
-      ports.dialogs,
-      ports.navigator,
-      {
-        look: 'failure',
-        message: text ?? 'Transaction failed',
-        moneyNote: moneyNotes.notTaken(order.amount),
-        onTap: back,
-      },
-      true,
-    );
+    ports.dialogs.show({
+      dialog: 'paymentCompleted',
+      look: 'failure',
+      message: text ?? 'Transaction failed',
+      moneyNote: moneyNotes.notTaken(order.amount),
+      onTap: back,
+      dismissible: true,
+    });
     return;
   }
-  openPaymentCompletedDialog(
-    ports.dialogs,
-    ports.navigator,
-    { onTap: back, ...order.success(body, text), balanceAfter: ports.balance?.freshAfter() },
-    order.successDismissible ?? false,
-  );
+  ports.dialogs.show({
+    dialog: 'paymentCompleted',
+    onTap: back,
+    ...order.success(body, text),
+    balanceAfter: ports.balance?.freshAfter(),
+    dismissible: order.successDismissible ?? false,
+  });
   order.succeeded?.();
   order.delivered();
 }

@@ -1,8 +1,6 @@
-import type { ReactElement } from 'react';
-
-import type { Receipt } from '../kit/receipt';
-import { buildReceipt, receiptFromRecord } from '../kit/receipt';
-import type { PaymentCompletedProps } from '../kit/WAPaymentCompletedDialog';
+import type { Receipt } from '../rules/receipt';
+import { buildReceipt, receiptFromRecord } from '../rules/receipt';
+import { paymentShown } from '../testing/dialogTexts';
 import { AllPlanModel, CableModel } from '../models/PlanModels';
 import { AirtimeController } from './AirtimeController';
 import { resetAuthHarness } from '../testing/authHarness';
@@ -18,8 +16,7 @@ type Setup = Awaited<ReturnType<typeof billsOn>>;
 
 /** The receipt the success dialog on top offers. */
 function dialogReceipt(setup: Setup): Receipt | undefined {
-  const top = setup.dialogs.top?.render(() => undefined) as ReactElement<PaymentCompletedProps>;
-  const receipt = top.props.receipt;
+  const receipt = paymentShown(setup.dialogs.top).receipt;
   return receipt && ('lines' in receipt ? receipt : buildReceipt(receipt));
 }
 
@@ -118,8 +115,8 @@ describe('the receipt of a delivered purchase', () => {
     const setup = await billsOn({ balance: 20000 });
     setup.process.set('mobileInput', '08000000001');
     await setup.process.purchaseData(mtn1GB());
-    const top = setup.dialogs.top?.render(() => undefined) as ReactElement<PaymentCompletedProps>;
-    expect(top.props.look).toBe('failure');
-    expect(top.props.receipt).toBeUndefined();
+    const top = paymentShown(setup.dialogs.top);
+    expect(top.look).toBe('failure');
+    expect(top.receipt).toBeUndefined();
   });
 });

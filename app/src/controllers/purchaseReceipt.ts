@@ -1,4 +1,4 @@
-import type { ReceiptFacts } from '../kit/receipt';
+import type { ReceiptFacts } from '../rules/receipt';
 import { DateTime } from '../models/DateTime';
 import { isJsonObject } from '../models/json';
 

@@ -1,8 +1,5 @@
-import type { DialogStack } from '../core/Dialogs';
-import type { NavigatorPort } from '../core/Navigator';
-import { openPaymentCompletedDialog } from '../kit/dialogs';
-import type { PaymentCompletedProps } from '../kit/WAPaymentCompletedDialog';
-import { Helper } from '../kit/Helper';
+import type { DialogStack, PaymentOutcome } from '../core/Dialogs';
+import { formatNumberString } from '../rules/numberFormat';
 import type { FollowEnd, PurchaseFollower } from './PurchaseFollower';
 
 export const DONT_PAY_AGAIN = "Please don't pay again.";
@@ -15,7 +12,7 @@ export function refundedText(amount: string): string {
   return `The purchase was not delivered and ${naira(amount)} is back in your wallet.`;
 }
 
-const naira = (amount: string) => `₦${Helper.formatNumberString(amount)}`;
+const naira = (amount: string) => `₦${formatNumberString(amount)}`;
 
 /** What happened to the money, one line per outcome; none when the amount is not known. */
 export const moneyNotes = {
@@ -38,13 +35,13 @@ export interface NotFinalPurchase {
   /** The amount sent, for the refund's text when the provider does not say it. */
   amount: string;
   /** The purchase's own success dialog, from the final answer. */
-  success(body: unknown): PaymentCompletedProps;
+  success(body: unknown): PaymentOutcome;
   /** Runs once the following has ended, with how (the balance and the history are stale). */
   onEnd?(state: FollowEnd['state']): void;
 }
 
 /** The purchase's own success dialog; an answer it cannot read still says the purchase was delivered. */
-function deliveredLook(purchase: NotFinalPurchase, body: unknown): PaymentCompletedProps {
+function deliveredLook(purchase: NotFinalPurchase, body: unknown): PaymentOutcome {
   try {
     return purchase.success(body);
   } catch {
@@ -54,7 +51,6 @@ function deliveredLook(purchase: NotFinalPurchase, body: unknown): PaymentComple
 
 export interface PurchaseReportPorts {
   dialogs: DialogStack;
-  navigator: NavigatorPort;
   follower: PurchaseFollower;
 }
 
@@ -64,24 +60,26 @@ export interface PurchaseReportPorts {
  * Resolves when the following has ended.
  */
 export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFinalPurchase): Promise<void> {
-  const { dialogs, navigator, follower } = ports;
-  const closeProcessing = openPaymentCompletedDialog(
-    dialogs,
-    navigator,
-    {
-      look: 'neutral',
-      message: purchase.pendingText ? `${purchase.pendingText} ${DONT_PAY_AGAIN}` : UNCONFIRMED_TEXT,
-      moneyNote: (purchase.pendingText ? moneyNotes.held : moneyNotes.unknown)(purchase.amount),
-      onTap: () => closeProcessing(),
-    },
-    true,
-  );
+  const { dialogs, follower } = ports;
+  const closeProcessing = dialogs.show({
+    dialog: 'paymentCompleted',
+    look: 'neutral',
+    message: purchase.pendingText ? `${purchase.pendingText} ${DONT_PAY_AGAIN}` : UNCONFIRMED_TEXT,
+    moneyNote: (purchase.pendingText ? moneyNotes.held : moneyNotes.unknown)(purchase.amount),
+    onTap: () => closeProcessing(),
+    dismissible: true,
+  });
   const end = await follower.follow(purchase.key);
   if (end === null) return;
   closeProcessing();
   purchase.onEnd?.(end.state);
-  const show = (props: PaymentCompletedProps) =>
-    openPaymentCompletedDialog(dialogs, navigator, { ...props, onTap: props.onTap ?? (() => close()) }, true);
+  const show = (outcome: PaymentOutcome) =>
+    dialogs.show({
+      dialog: 'paymentCompleted',
+      ...outcome,
+      onTap: outcome.onTap ?? (() => close()),
+      dismissible: true,
+    });
   let close = () => {};
   switch (end.state) {
     case 'delivered':

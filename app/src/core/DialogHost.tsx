@@ -1,12 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import type { DialogStack, OpenDialog } from './Dialogs';
+import type { DialogRequest, DialogStack, OpenDialog } from './Dialogs';
+
+/** Draws a dialog that a controller asked for by request (the kit's, handed in at start). */
+export type RequestedDialogView = ComponentType<{ request: DialogRequest; close: () => void }>;
 
 export const DIALOG_FADE_MS = 400;
 
-function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack }) {
+function DialogLayer({
+  dialog,
+  stack,
+  Requested,
+}: {
+  dialog: OpenDialog;
+  stack: DialogStack;
+  Requested: RequestedDialogView;
+}) {
   const [opacity] = useState(() => new Animated.Value(0));
   // While it fades in the dialog takes no taps: the second tap of a double tap on Pay must not
   // land on the outcome that the first one opened and dismiss it unseen.
@@ -32,7 +43,11 @@ function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack
         testID="dialog-outside"
       />
       <View style={styles.box} testID="dialog" pointerEvents="box-none">
-        {dialog.render(dialog.close)}
+        {dialog.request ? (
+          <Requested request={dialog.request} close={dialog.close} />
+        ) : (
+          dialog.render(dialog.close)
+        )}
       </View>
       {settling ? (
         <View
@@ -48,11 +63,17 @@ function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack
 }
 
 /** Draws the open dialogs above the screens, newest on top. */
-export const DialogHost = observer(function DialogHost({ stack }: { stack: DialogStack }) {
+export const DialogHost = observer(function DialogHost({
+  stack,
+  requested,
+}: {
+  stack: DialogStack;
+  requested: RequestedDialogView;
+}) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={stack.count ? 'auto' : 'none'}>
       {stack.dialogs.map((dialog) => (
-        <DialogLayer key={dialog.id} dialog={dialog} stack={stack} />
+        <DialogLayer key={dialog.id} dialog={dialog} stack={stack} Requested={requested} />
       ))}
     </View>
   );

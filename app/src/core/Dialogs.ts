@@ -1,6 +1,36 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 
+import type { Receipt, ReceiptFacts } from '../rules/receipt';
+
+/** How an outcome looks: delivered, refused, partly delivered (bulk), or not final yet. */
+export type PaymentLook = 'success' | 'failure' | 'partial' | 'neutral';
+
+/** What the outcome panel of a purchase, verification or registration says, and what its button does. */
+export interface PaymentOutcome {
+  look?: PaymentLook;
+  /** The look's own title unless given. */
+  title?: string;
+  message: string;
+  /** With an action the button reads "Ok"; without one it replaces the whole stack with a fresh home screen. */
+  onTap?: () => void;
+  /** A delivered purchase's receipt, offered to share. */
+  receipt?: Receipt | ReceiptFacts;
+  /** One line under the message: what happened to the customer's money. */
+  moneyNote?: string;
+  /** The wallet balance read after the purchase, once that read has answered (none until then). */
+  balanceAfter?: () => number | null;
+}
+
+/**
+ * A dialog asked for by name, with its texts and actions: controllers describe what to show
+ * and the kit draws it, so no controller holds a drawing.
+ */
+export type DialogRequest =
+  | ({ dialog: 'paymentCompleted'; dismissible: boolean } & PaymentOutcome)
+  /** The notice of the inactivity lock; a tap outside closes it. */
+  | { dialog: 'sessionTimeout'; onClose: () => void };
+
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it. */
   dismissible: boolean;
@@ -8,12 +38,14 @@ export interface DialogOptions {
   onClose?: (how: 'outside' | 'closed') => void;
 }
 
-export interface OpenDialog {
+export type OpenDialog = {
   id: number;
-  render: (close: () => void) => ReactNode;
   options: DialogOptions;
   close: () => void;
-}
+} & (
+  | { render: (close: () => void) => ReactNode; request?: undefined }
+  | { request: DialogRequest; render?: undefined }
+);
 
 export type DialogChange = { opened: OpenDialog } | { closed: OpenDialog };
 
@@ -24,18 +56,30 @@ export class DialogStack {
   private readonly listeners = new Set<(change: DialogChange) => void>();
 
   constructor() {
-    makeObservable<DialogStack, 'remove'>(this, {
+    makeObservable<DialogStack, 'add' | 'remove'>(this, {
       dialogs: observable.shallow,
-      open: action,
+      add: action,
       remove: action,
     });
   }
 
-  /** Opens a dialog and gives back the function that closes it. */
+  /** Opens a dialog drawn by the caller (the kit and screens) and gives back the function that closes it. */
   open(render: (close: () => void) => ReactNode, options: DialogOptions): () => void {
+    return this.add({ render }, options);
+  }
+
+  /** Opens a dialog by request (controllers); the host draws it. Gives back the function that closes it. */
+  show(request: DialogRequest): () => void {
+    return this.add({ request }, { dismissible: request.dialog === 'sessionTimeout' || request.dismissible });
+  }
+
+  private add(
+    content: { render: (close: () => void) => ReactNode } | { request: DialogRequest },
+    options: DialogOptions,
+  ): () => void {
     const id = this.nextId++;
     const close = () => this.remove(id, 'closed');
-    const dialog = { id, render, options, close };
+    const dialog: OpenDialog = { id, options, close, ...content };
     this.dialogs.push(dialog);
     for (const listener of this.listeners) listener({ opened: dialog });
     return close;

@@ -43,6 +43,7 @@ interface Backends {
 export class SharedPref {
   private static backends: Backends | null = null;
   private static memory = new Map<string, Value>();
+  private static secureUnreadable = false;
 
   static async init(backends?: Partial<Backends>): Promise<void> {
     const plain = backends?.plain ?? new AsyncKeyValueStorage();
@@ -54,11 +55,20 @@ export class SharedPref {
       if (raw === null || raw === undefined) continue;
       memory.set(key, TEXT_KEYS.includes(key) ? raw : raw === 'true');
     }
-    for (const key of SECURE_KEYS) {
-      const raw = await secure.getItem(key);
-      if (raw !== null) memory.set(key, raw);
+    // A keystore fault must not stop the app: the sign-in counts as unreadable, and start-up
+    // removes it and asks the customer to log in again.
+    let secureUnreadable = false;
+    try {
+      for (const key of SECURE_KEYS) {
+        const raw = await secure.getItem(key);
+        if (raw !== null) memory.set(key, raw);
+      }
+    } catch {
+      secureUnreadable = true;
+      for (const key of SECURE_KEYS) memory.delete(key);
     }
     SharedPref.memory = memory;
+    SharedPref.secureUnreadable = secureUnreadable;
     SharedPref.backends = { plain, secure };
   }
 
@@ -66,6 +76,12 @@ export class SharedPref {
   static reset(): void {
     SharedPref.backends = null;
     SharedPref.memory = new Map();
+    SharedPref.secureUnreadable = false;
+  }
+
+  /** Whether the stored sign-in could not be read at all (the secure store failed). */
+  static isSignInUnreadable(): boolean {
+    return SharedPref.secureUnreadable;
   }
 
   private static async write(key: string, value: Value): Promise<void> {
@@ -181,11 +197,18 @@ export class SharedPref {
 
   /** Removes the sign-in state and the customer's saved recipients; the appearance and first-start flags stay. */
   static async logout(): Promise<void> {
-    await SharedPref.remove(KEYS.sessionLocked);
-    await SharedPref.remove(KEYS.savedRecipients);
-    await SharedPref.remove(KEYS.user);
-    await SharedPref.remove(KEYS.token);
-    await SharedPref.remove(KEYS.refreshToken);
+    // Each one is tried, so that one the device refuses to remove leaves the others gone.
+    const keys = [KEYS.sessionLocked, KEYS.savedRecipients, KEYS.user, KEYS.token, KEYS.refreshToken];
+    let failure: unknown = null;
+    for (const key of keys) {
+      try {
+        await SharedPref.remove(key);
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (failure === null) SharedPref.secureUnreadable = false;
+    else throw failure;
   }
 }
 

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { look } from './look';
 import { colors, withOpacity } from './palette';
 
@@ -7,6 +7,8 @@ import { colors, withOpacity } from './palette';
  * - Every colour, size and font comes from the theme: `useTheme()` in a component (an observer),
  *   its `colors` by role, `spacing`, `type`, `radius` and `font`. Nothing else reads the look, and
  *   no screen imports the palette.
+ * - Text starts from one of the three shared text styles, `t.text.bold`, `t.text.primary` and
+ *   `t.text.secondary` (weight, default size and colour of the look), spread and overridden.
  * - A file writes its styles once, at its foot, as a themed style function:
  *
  *     const useStyles = themedStyles((t) => ({
@@ -42,6 +44,20 @@ export interface ThemeColors {
   field: string;
   /** A field's resting outline. */
   fieldBorder: string;
+  /** A disabled field's outline. */
+  fieldBorderOff: string;
+  /** The faint outline of a small box (the app bar's back button). */
+  hairline: string;
+  /** The plain grey the design gives some captions, subtitles and quiet actions. */
+  grey: string;
+  /** White in both looks, where the design fixes white (outlined buttons, the balance card's marks). */
+  paper: string;
+  /** Black in both looks, where the design fixes black (a title over the light picture). */
+  ink: string;
+  /** The accent at 10 % behind an accent icon in both looks (option tiles, list badges). */
+  iconTint: string;
+  /** That grey, a shade lighter in the dark look (the choice dialogs that ask for it). */
+  greySoft: string;
   appBar: string;
   appBarIcon: string;
   icon: string;
@@ -108,6 +124,9 @@ export interface ThemeColors {
   failureText: string;
   /** Accent text on a faint accent tint (an amount pill). */
   accentTextOnTint: string;
+  /** The faint fills behind success and failure text (status pills). */
+  successTint: string;
+  failureTint: string;
 }
 
 const light: ThemeColors = {
@@ -120,6 +139,13 @@ const light: ThemeColors = {
   card: colors.white,
   field: withOpacity(colors.accent, 0.04),
   fieldBorder: withOpacity(colors.grey, 0.3),
+  fieldBorderOff: withOpacity(colors.grey, 0.1),
+  hairline: withOpacity(colors.grey, 0.2),
+  grey: colors.grey,
+  greySoft: colors.grey,
+  iconTint: withOpacity(colors.accent, 0.1),
+  paper: colors.white,
+  ink: colors.black,
   appBar: colors.white,
   appBarIcon: '#2E3033',
   icon: '#212121',
@@ -159,6 +185,8 @@ const light: ThemeColors = {
   successText: '#0A7A4A',
   failureText: '#B8000D',
   accentTextOnTint: '#5B45E8',
+  successTint: withOpacity(colors.green, 0.1),
+  failureTint: withOpacity(colors.failure, 0.1),
 };
 
 const dark: ThemeColors = {
@@ -171,6 +199,13 @@ const dark: ThemeColors = {
   card: '#131D25',
   field: withOpacity(colors.accent, 0.04),
   fieldBorder: withOpacity(colors.grey, 0.3),
+  fieldBorderOff: withOpacity(colors.grey, 0.1),
+  hairline: withOpacity(colors.grey, 0.2),
+  grey: colors.grey,
+  greySoft: colors.grey400,
+  iconTint: withOpacity(colors.accent, 0.1),
+  paper: colors.white,
+  ink: colors.black,
   appBar: '#1F1F1F',
   appBarIcon: colors.white,
   icon: colors.white,
@@ -210,6 +245,8 @@ const dark: ThemeColors = {
   successText: colors.green,
   failureText: '#FF6B6B',
   accentTextOnTint: '#A99BFF',
+  successTint: withOpacity(colors.green, 0.1),
+  failureTint: withOpacity(colors.failure, 0.1),
 };
 
 /** The spacing scale, in points. */
@@ -232,10 +269,29 @@ export const MIN_TARGET = 44;
 
 export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
 
+/** The three shared text styles: weight, default size and the look's text colour. */
+export interface TextStyles {
+  /** Weight 700, size 16, the primary text colour. */
+  bold: TextStyle;
+  /** Weight 400, size 16, the primary text colour. */
+  primary: TextStyle;
+  /** Weight 400, size 14, the secondary text colour. */
+  secondary: TextStyle;
+}
+
+function textStylesOf(c: ThemeColors, font: { regular: string; bold: string }): TextStyles {
+  return {
+    bold: { fontFamily: font.bold, fontWeight: '700', fontSize: typeScale.body, color: c.text },
+    primary: { fontFamily: font.regular, fontWeight: '400', fontSize: typeScale.body, color: c.text },
+    secondary: { fontFamily: font.regular, fontWeight: '400', fontSize: typeScale.label, color: c.textDim },
+  };
+}
+
 export interface Theme {
   dark: boolean;
   colors: ThemeColors;
   font: { regular: string; bold: string };
+  text: TextStyles;
   spacing: typeof spacing;
   type: typeof typeScale;
   radius: typeof radius;
@@ -243,11 +299,15 @@ export interface Theme {
   backdrop: string | null;
 }
 
+const LIGHT_FONT = { regular: 'NotoSans_400Regular', bold: 'NotoSans_700Bold' };
+const DARK_FONT = { regular: 'OpenSans_400Regular', bold: 'OpenSans_700Bold' };
+
 export const themes: { light: Theme; dark: Theme } = {
   light: {
     dark: false,
     colors: light,
-    font: { regular: 'NotoSans_400Regular', bold: 'NotoSans_700Bold' },
+    font: LIGHT_FONT,
+    text: textStylesOf(light, LIGHT_FONT),
     spacing,
     type: typeScale,
     radius,
@@ -256,7 +316,8 @@ export const themes: { light: Theme; dark: Theme } = {
   dark: {
     dark: true,
     colors: dark,
-    font: { regular: 'OpenSans_400Regular', bold: 'OpenSans_700Bold' },
+    font: DARK_FONT,
+    text: textStylesOf(dark, DARK_FONT),
     spacing,
     type: typeScale,
     radius,

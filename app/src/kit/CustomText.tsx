@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Text, type TextStyle } from 'react-native';
 
-import { boldTextStyle } from './textStyles';
+import { useTheme } from '../core/theme';
 
 export interface CustomTextProps {
   text?: string | null;
@@ -19,9 +19,10 @@ export const CustomText = observer(function CustomText({
   align,
   numberOfLines,
 }: CustomTextProps) {
+  const bold = useTheme().text.bold;
   return (
     <Text
-      style={[boldTextStyle({ size, color }), { textAlign: align ?? 'left' }]}
+      style={[bold, { fontSize: size, textAlign: align ?? 'left' }, color ? { color } : null]}
       numberOfLines={numberOfLines}
     >
       {text ?? 'Nil'}

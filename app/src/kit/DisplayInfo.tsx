@@ -1,50 +1,45 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
-import { useTheme } from '../core/theme';
-import { colors } from '../core/palette';
+import { themedStyles, useTheme } from '../core/theme';
 import { CustomText } from './CustomText';
-import { boldTextStyle } from './textStyles';
 
 /** What the lock shows after it has brought the customer back to the login screen. */
 export const DisplayInfo = observer(function DisplayInfo({ onClose }: { onClose(): void }) {
   const { width } = useWindowDimensions();
   const theme = useTheme();
-  const palette = theme.colors;
-  const textColor = palette.textStrong;
+  const s = useStyles();
   return (
-    <View
-      style={{
-        backgroundColor: palette.panel,
-        borderRadius: theme.radius.md,
-        padding: theme.spacing.xl,
-        alignItems: 'center',
-      }}
-      accessibilityRole="alert"
-    >
-      <Text style={boldTextStyle({ size: theme.type.heading, color: textColor })}>Info</Text>
-      <Text
-        style={[
-          boldTextStyle({ size: theme.type.button, color: textColor }),
-          { textAlign: 'center', marginVertical: theme.spacing.lg },
-        ]}
-      >
-        Session time out, please login again
-      </Text>
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        style={{
-          height: 50,
-          width: width * 0.6,
-          backgroundColor: colors.accent,
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: theme.radius.sm,
-        }}
-      >
-        <CustomText text="OK" size={theme.type.body} color={colors.white} />
+    <View style={s.panel} accessibilityRole="alert">
+      <Text style={s.title}>Info</Text>
+      <Text style={s.message}>Session time out, please login again</Text>
+      <Pressable onPress={onClose} accessibilityRole="button" style={[s.ok, { width: width * 0.6 }]}>
+        <CustomText text="OK" size={theme.type.body} color={theme.colors.onAccent} />
       </Pressable>
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  panel: {
+    backgroundColor: t.colors.panel,
+    borderRadius: t.radius.md,
+    padding: t.spacing.xl,
+    alignItems: 'center',
+  },
+  title: { ...t.text.bold, fontSize: t.type.heading, color: t.colors.textStrong },
+  message: {
+    ...t.text.bold,
+    fontSize: t.type.button,
+    color: t.colors.textStrong,
+    textAlign: 'center',
+    marginVertical: t.spacing.lg,
+  },
+  ok: {
+    height: 50,
+    backgroundColor: t.colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: t.radius.sm,
+  },
+}));

@@ -2,25 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
-import { useTheme } from '../core/theme';
-import { primaryTextStyle } from './textStyles';
+import { themedStyles, useTheme } from '../core/theme';
 
 /** A hint under a field that never blocks: read out when it appears. */
 export const NumberWarning = observer(function NumberWarning({ text }: { text: string | null }) {
   const theme = useTheme();
+  const s = useStyles();
   if (!text) return null;
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: theme.spacing.xs,
-        marginTop: theme.spacing.xs,
-      }}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-      testID="number-warning"
-    >
+    <View style={s.row} accessibilityLiveRegion="polite" aria-live="polite" testID="number-warning">
       <MaterialIcons
         name="warning-amber"
         size={18}
@@ -28,11 +18,12 @@ export const NumberWarning = observer(function NumberWarning({ text }: { text: s
         aria-hidden
         importantForAccessibility="no"
       />
-      <Text
-        style={[primaryTextStyle({ size: theme.type.small, color: theme.colors.text }), { flexShrink: 1 }]}
-      >
-        {text}
-      </Text>
+      <Text style={s.text}>{text}</Text>
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.xs, marginTop: t.spacing.xs },
+  text: { ...t.text.primary, fontSize: t.type.small, flexShrink: 1 },
+}));

@@ -16,6 +16,12 @@ export interface PressableRowProps {
   role?: 'button' | 'menuitem';
   selected?: boolean;
   disabled?: boolean;
+  /** Said to assistive technology while the row's action runs (the row stays tappable). */
+  busy?: boolean;
+  /** The row opens a menu of choices (said to assistive technology). */
+  opensMenu?: boolean;
+  /** Whether a disabled row fades; off where the content shows the disabled state itself. */
+  fadeWhenDisabled?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -31,6 +37,9 @@ export const PressableRow = observer(function PressableRow({
   role = 'button',
   selected,
   disabled = false,
+  busy,
+  opensMenu,
+  fadeWhenDisabled = true,
   testID,
   style,
   children,
@@ -42,12 +51,21 @@ export const PressableRow = observer(function PressableRow({
       disabled={disabled}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? { disabled } : { disabled, selected }}
+      accessibilityState={{
+        disabled,
+        ...(selected === undefined ? null : { selected }),
+        ...(busy === undefined ? null : { busy }),
+      }}
+      aria-haspopup={opensMenu ? 'menu' : undefined}
       testID={testID}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={({ pressed }) => [
-        { minHeight: MIN_TARGET, justifyContent: 'center', opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
+        {
+          minHeight: MIN_TARGET,
+          justifyContent: 'center',
+          opacity: disabled && fadeWhenDisabled ? 0.5 : pressed ? 0.85 : 1,
+        },
         style,
         focus.ring,
       ]}

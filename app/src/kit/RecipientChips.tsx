@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { DialogStack } from '../core/Dialogs';
-import { MIN_TARGET, useTheme } from '../core/theme';
+import { MIN_TARGET, themedStyles, useTheme } from '../core/theme';
 import { Button } from './Button';
 import { StandardTextField } from './StandardTextField';
-import { boldTextStyle, primaryTextStyle } from './textStyles';
 import { WAWidgets } from './waInputDecoration';
 
 export interface SavedChip {
@@ -30,13 +29,10 @@ export interface RecipientChipsProps {
  * (or the assistive "Label or remove" action) gives the chip a label or removes it.
  */
 export const RecipientChips = observer(function RecipientChips(props: RecipientChipsProps) {
-  const theme = useTheme();
-  const c = theme.colors;
+  const s = useStyles();
   if (props.saved.length === 0) return null;
   return (
-    <View
-      style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm, marginTop: theme.spacing.sm }}
-    >
+    <View style={s.chips}>
       {props.saved.map((entry) => {
         const manage = () => openRecipientDialog(props, entry);
         return (
@@ -53,22 +49,13 @@ export const RecipientChips = observer(function RecipientChips(props: RecipientC
               if (event.nativeEvent.actionName === 'longpress') manage();
             }}
             testID="recipient-chip"
-            style={({ pressed }) => ({
-              minHeight: MIN_TARGET,
-              minWidth: MIN_TARGET,
-              justifyContent: 'center',
-              paddingHorizontal: theme.spacing.md,
-              borderRadius: theme.radius.pill,
-              borderWidth: 1,
-              borderColor: c.accent,
-              backgroundColor: pressed ? c.accentTint : c.card,
-            })}
+            style={({ pressed }) => [s.chip, pressed ? s.chipPressed : null]}
           >
             {/* One text, so that what the chip shows is what it is called. */}
-            <Text style={boldTextStyle({ size: theme.type.small, color: c.text })} numberOfLines={2}>
+            <Text style={s.chipLabel} numberOfLines={2}>
               {entry.label ?? entry.value}
               {entry.label ? (
-                <Text style={primaryTextStyle({ size: theme.type.caption, color: c.textDim })}>
+                <Text style={s.chipValue}>
                   {'\n'}
                   {entry.value}
                 </Text>
@@ -115,20 +102,12 @@ const RecipientDialog = observer(function RecipientDialog({
   onRemove(): void;
   onCancel(): void;
 }) {
-  const theme = useTheme();
-  const c = theme.colors;
+  const c = useTheme().colors;
+  const s = useStyles();
   const [label, setLabel] = useState(entry.label ?? '');
   return (
-    <View
-      style={{
-        backgroundColor: c.card,
-        borderRadius: theme.radius.md,
-        padding: theme.spacing.xl,
-        gap: theme.spacing.md,
-      }}
-      accessibilityViewIsModal
-    >
-      <Text style={boldTextStyle({ size: theme.type.title, color: c.text })} accessibilityRole="header">
+    <View style={s.dialog} accessibilityViewIsModal>
+      <Text style={s.heading} accessibilityRole="header">
         {entry.value}
       </Text>
       <StandardTextField
@@ -152,3 +131,27 @@ const RecipientDialog = observer(function RecipientDialog({
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: t.spacing.sm, marginTop: t.spacing.sm },
+  chip: {
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: t.spacing.md,
+    borderRadius: t.radius.pill,
+    borderWidth: 1,
+    borderColor: t.colors.accent,
+    backgroundColor: t.colors.card,
+  },
+  chipPressed: { backgroundColor: t.colors.accentTint },
+  chipLabel: { ...t.text.bold, fontSize: t.type.small },
+  chipValue: { ...t.text.primary, fontSize: t.type.caption, color: t.colors.textDim },
+  dialog: {
+    backgroundColor: t.colors.card,
+    borderRadius: t.radius.md,
+    padding: t.spacing.xl,
+    gap: t.spacing.md,
+  },
+  heading: { ...t.text.bold, fontSize: t.type.title },
+}));

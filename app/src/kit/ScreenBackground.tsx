@@ -1,28 +1,32 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from './artwork/AssetImage';
-import { themeFor } from '../core/theme';
+import { themedStyles, useTheme } from '../core/theme';
 
 /** The dark fill in dark mode, the light background picture otherwise. */
-export function ScreenBackground({
-  dark,
+export const ScreenBackground = observer(function ScreenBackground({
   children,
   testID,
 }: {
-  dark: boolean;
   children: ReactNode;
   testID?: string;
 }) {
-  const look = themeFor(dark);
+  const backdrop = useTheme().backdrop;
+  const s = useStyles();
   return (
-    <View style={{ flex: 1, backgroundColor: look.colors.surface }} testID={testID}>
-      {look.backdrop ? (
+    <View style={s.page} testID={testID}>
+      {backdrop ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <AssetImage path={look.backdrop} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <AssetImage path={backdrop} contentFit="cover" style={StyleSheet.absoluteFill} />
         </View>
       ) : null}
       {children}
     </View>
   );
-}
+});
+
+const useStyles = themedStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.surface },
+}));

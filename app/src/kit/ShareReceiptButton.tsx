@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useAppPorts } from '../core/AppPortsContext';
 import { Button, type ButtonVariant } from './Button';
 import { loadReceipt } from './loadReceipt';
-import type { Receipt, ReceiptFacts } from './receipt';
+import type { Receipt, ReceiptFacts } from '../rules/receipt';
 
 export const SHARE_FAILED_TEXT = 'The receipt could not be shared';
 

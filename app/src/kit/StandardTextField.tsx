@@ -10,13 +10,10 @@ import {
   type TextInputSelectionChangeEvent,
 } from 'react-native';
 
-import { appStore } from '../core/AppStore';
-import { spacing, typeScale, useTheme } from '../core/theme';
-import { colors } from '../core/palette';
+import { themedStyles, useTheme } from '../core/theme';
 import { focusRingStyle } from './focusRing';
 import { IconButton } from './IconButton';
 import { checkFieldByKind, type FieldKind } from '../rules/fieldChecks';
-import { primaryTextStyle } from './textStyles';
 import type { FormHandle } from './useForm';
 import type { InputDecoration } from './waInputDecoration';
 
@@ -105,26 +102,22 @@ export const StandardTextField = observer(
       : focused
         ? decoration.focusedBorder
         : decoration.enabledBorder;
-    const theme = appStore.theme;
     const palette = useTheme().colors;
+    const s = useStyles();
 
     return (
-      <View style={{ marginVertical: spacing.xs }}>
+      <View style={s.field}>
         <View
           style={[
             border,
-            {
-              flexDirection: 'row',
-              alignItems: 'center',
-              backgroundColor: decoration.fill,
-              paddingHorizontal: decoration.padding,
-            },
-            shownError ? { borderColor: palette.fieldError } : null,
+            s.box,
+            { backgroundColor: decoration.fill, paddingHorizontal: decoration.padding },
+            shownError ? s.boxError : null,
             // The outline's colour change alone is too faint to find the cursor by on the web.
             focused && Platform.OS === 'web' ? focusRingStyle(palette.textStrong) : null,
           ]}
         >
-          {decoration.leading ? <View style={{ marginRight: 10 }}>{decoration.leading}</View> : null}
+          {decoration.leading ? <View style={s.leading}>{decoration.leading}</View> : null}
           <TextInput
             ref={input}
             testID={props.testID}
@@ -150,19 +143,15 @@ export const StandardTextField = observer(
             submitBehavior={next ? 'submit' : 'blurAndSubmit'}
             selection={props.selection}
             onSelectionChange={props.onSelectionChange}
-            cursorColor={theme.cursorColor}
-            selectionColor={colors.accent}
-            style={[
-              primaryTextStyle(),
-              // minWidth 0: the web's input otherwise keeps its own width and pushes trailing icons out.
-              { flex: 1, minWidth: 0, paddingVertical: decoration.padding, outlineStyle: 'none' } as object,
-            ]}
+            cursorColor={palette.textStrong}
+            selectionColor={palette.accent}
+            style={[s.input, { paddingVertical: decoration.padding }]}
           />
           {kind === 'password' ? (
             <IconButton
               icon={hidden ? 'visibility-off' : 'visibility'}
               size={22}
-              color={colors.accent}
+              color={palette.accent}
               onPress={() => setHidden((h) => !h)}
               accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
             />
@@ -170,13 +159,7 @@ export const StandardTextField = observer(
           {props.trailing}
         </View>
         {shownError ? (
-          <Text
-            style={[
-              primaryTextStyle({ size: typeScale.caption, color: palette.fieldError }),
-              { marginTop: spacing.xs, marginLeft: spacing.md },
-            ]}
-            accessibilityRole="alert"
-          >
+          <Text style={s.error} accessibilityRole="alert">
             {shownError}
           </Text>
         ) : null}
@@ -184,3 +167,19 @@ export const StandardTextField = observer(
     );
   }),
 );
+
+const useStyles = themedStyles((t) => ({
+  field: { marginVertical: t.spacing.xs },
+  box: { flexDirection: 'row', alignItems: 'center' },
+  boxError: { borderColor: t.colors.fieldError },
+  leading: { marginRight: 10 },
+  // minWidth 0: the web's input otherwise keeps its own width and pushes trailing icons out.
+  input: { ...t.text.primary, flex: 1, minWidth: 0, outlineStyle: 'none' } as object,
+  error: {
+    ...t.text.primary,
+    fontSize: t.type.caption,
+    color: t.colors.fieldError,
+    marginTop: t.spacing.xs,
+    marginLeft: t.spacing.md,
+  },
+}));

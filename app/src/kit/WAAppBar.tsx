@@ -2,10 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '../core/theme';
-import { colors, withOpacity } from '../core/palette';
+import { themedStyles, useTheme } from '../core/theme';
 import { IconButton } from './IconButton';
-import { boldTextStyle } from './textStyles';
 
 export interface WAAppBarProps {
   title: string;
@@ -24,14 +22,14 @@ export const WAAppBar = observer(function WAAppBar({
   background,
 }: WAAppBarProps) {
   const insets = useSafeAreaInsets();
-  const theme = useTheme();
-  const palette = theme.colors;
+  const palette = useTheme().colors;
+  const s = useStyles();
   return (
     <View
-      style={{ paddingTop: insets.top, backgroundColor: background ?? 'transparent' }}
+      style={[s.bar, { paddingTop: insets.top }, background ? { backgroundColor: background } : null]}
       accessibilityRole="header"
     >
-      <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+      <View style={s.row}>
         {onBack ? (
           <IconButton
             icon="arrow-back"
@@ -40,23 +38,11 @@ export const WAAppBar = observer(function WAAppBar({
             onPress={onBack}
             accessibilityLabel="Back"
             testID="app-bar-back"
-            style={{
-              position: 'absolute',
-              left: theme.spacing.lg,
-              width: 36,
-              height: 36,
-              borderRadius: theme.radius.sm,
-              borderWidth: 1,
-              borderColor: withOpacity(colors.grey, 0.2),
-              backgroundColor: palette.card,
-            }}
+            style={s.back}
           />
         ) : null}
         <Text
-          style={[
-            boldTextStyle({ size: titleSize, color: titleColor ?? palette.textStrong }),
-            { marginHorizontal: 64 },
-          ]}
+          style={[s.title, { fontSize: titleSize }, titleColor ? { color: titleColor } : null]}
           numberOfLines={1}
         >
           {title}
@@ -65,3 +51,19 @@ export const WAAppBar = observer(function WAAppBar({
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  bar: { backgroundColor: 'transparent' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: t.spacing.lg,
+    width: 36,
+    height: 36,
+    borderRadius: t.radius.sm,
+    borderWidth: 1,
+    borderColor: t.colors.hairline,
+    backgroundColor: t.colors.card,
+  },
+  title: { ...t.text.bold, color: t.colors.textStrong, marginHorizontal: 64 },
+}));

@@ -3,10 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import type { DialogStack } from '../core/Dialogs';
-import { spacing } from '../core/theme';
+import { themedStyles, useTheme } from '../core/theme';
 import { openChoiceMenu } from './choiceMenu';
-import { colors } from '../core/palette';
-import { primaryTextStyle, secondaryTextStyle } from './textStyles';
 import type { InputDecoration } from './waInputDecoration';
 
 export interface WADropdownProps<T extends string> {
@@ -33,12 +31,10 @@ export const WADropdown = observer(function WADropdown<T extends string>({
       label: (choice) => choice,
       isSelected: (choice) => choice === value,
       onChoose: onChange,
-      render: (choice) => (
-        <Text style={primaryTextStyle({ color: choice === value ? colors.accent : undefined })}>
-          {choice}
-        </Text>
-      ),
+      render: (choice) => <ChoiceLabel text={choice} chosen={choice === value} />,
     });
+  const theme = useTheme();
+  const s = useStyles();
   return (
     <Pressable
       onPress={open}
@@ -51,20 +47,28 @@ export const WADropdown = observer(function WADropdown<T extends string>({
       testID={testID}
       style={[
         decoration.enabledBorder,
-        {
-          backgroundColor: decoration.fill,
-          padding: decoration.padding,
-          flexDirection: 'row',
-          alignItems: 'center',
-          marginVertical: spacing.xs,
-        },
+        s.box,
+        { backgroundColor: decoration.fill, padding: decoration.padding },
       ]}
     >
-      {decoration.leading ? <View style={{ marginRight: 10 }}>{decoration.leading}</View> : null}
-      <Text style={[value ? primaryTextStyle() : decoration.hintStyle, { flex: 1 }]}>
+      {decoration.leading ? <View style={s.leading}>{decoration.leading}</View> : null}
+      <Text style={[value ? theme.text.primary : decoration.hintStyle, s.value]}>
         {value ?? decoration.hint}
       </Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={secondaryTextStyle().color as string} />
+      <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.textDim} />
     </Pressable>
   );
 }) as <T extends string>(props: WADropdownProps<T>) => React.ReactElement;
+
+const ChoiceLabel = observer(function ChoiceLabel({ text, chosen }: { text: string; chosen: boolean }) {
+  const s = useStyles();
+  return <Text style={chosen ? s.chosen : s.choice}>{text}</Text>;
+});
+
+const useStyles = themedStyles((t) => ({
+  box: { flexDirection: 'row', alignItems: 'center', marginVertical: t.spacing.xs },
+  leading: { marginRight: 10 },
+  value: { flex: 1 },
+  choice: t.text.primary,
+  chosen: { ...t.text.primary, color: t.colors.accent },
+}));

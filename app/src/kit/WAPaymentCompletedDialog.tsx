@@ -1,17 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
+import type { PaymentLook, PaymentOutcome } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import { useTheme, type ThemeColors } from '../core/theme';
 import { AssetImage } from './artwork/AssetImage';
 import type { SvgPath } from './artwork/assets';
 import { Button } from './Button';
 import { Helper } from './Helper';
-import type { Receipt, ReceiptFacts } from './receipt';
 import { ShareReceiptButton } from './ShareReceiptButton';
-
-/** How an outcome looks: delivered, refused, partly delivered (bulk), or not final yet. */
-export type PaymentLook = 'success' | 'failure' | 'partial' | 'neutral';
 
 // What is not final yet (in progress, refunded, partly delivered) never shows the success tick.
 export const PAYMENT_LOOKS: Record<PaymentLook, { title: string; image: SvgPath; color: keyof ThemeColors }> =
@@ -21,21 +18,6 @@ export const PAYMENT_LOOKS: Record<PaymentLook, { title: string; image: SvgPath;
     partial: { title: 'Partially Successful', image: 'images/walletApp/pending.svg', color: 'warning' },
     neutral: { title: 'Processing', image: 'images/walletApp/pending.svg', color: 'warning' },
   };
-
-export interface PaymentCompletedProps {
-  look?: PaymentLook;
-  /** The look's own title unless given. */
-  title?: string;
-  message: string;
-  /** With an action the button reads "Ok"; without one it replaces the whole stack with a fresh home screen. */
-  onTap?: () => void;
-  /** A delivered purchase's receipt, offered to share. */
-  receipt?: Receipt | ReceiptFacts;
-  /** One line under the message: what happened to the customer's money. */
-  moneyNote?: string;
-  /** The wallet balance read after the purchase, once that read has answered (none until then). */
-  balanceAfter?: () => number | null;
-}
 
 /** The one outcome panel of every purchase, verification and registration. */
 export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDialog({
@@ -47,7 +29,7 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
   moneyNote,
   balanceAfter,
   navigator,
-}: PaymentCompletedProps & { navigator: NavigatorPort }) {
+}: PaymentOutcome & { navigator: NavigatorPort }) {
   const theme = useTheme();
   const c = theme.colors;
   const style = PAYMENT_LOOKS[look];

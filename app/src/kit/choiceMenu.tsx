@@ -1,9 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { appStore } from '../core/AppStore';
 import type { DialogStack } from '../core/Dialogs';
-import { spacing } from '../core/theme';
+import { themedStyles } from '../core/theme';
 import { PressableRow } from './PressableRow';
 
 export interface ChoiceMenu<T> {
@@ -17,29 +17,33 @@ export interface ChoiceMenu<T> {
 
 /** The list of a drop-down, in a dialog that a tap outside closes; a choice closes it too. */
 export function openChoiceMenu<T>(dialogs: DialogStack, menu: ChoiceMenu<T>): void {
-  dialogs.open(
-    (close) => (
-      <View
-        style={{ backgroundColor: appStore.theme.cardColor, borderRadius: 12, paddingVertical: 8 }}
-        accessibilityRole="menu"
-      >
-        {menu.choices.map((choice, index) => (
-          <PressableRow
-            key={`${menu.label(choice)}-${index}`}
-            role="menuitem"
-            label={menu.label(choice)}
-            selected={menu.isSelected?.(choice) ?? false}
-            onPress={() => {
-              close();
-              menu.onChoose(choice);
-            }}
-            style={{ paddingVertical: spacing.md, paddingHorizontal: spacing.lg }}
-          >
-            {menu.render(choice)}
-          </PressableRow>
-        ))}
-      </View>
-    ),
-    { dismissible: true },
-  );
+  dialogs.open((close) => <Menu menu={menu} close={close} />, { dismissible: true });
 }
+
+const Menu = observer(function Menu<T>({ menu, close }: { menu: ChoiceMenu<T>; close(): void }) {
+  const s = useStyles();
+  return (
+    <View style={s.menu} accessibilityRole="menu">
+      {menu.choices.map((choice, index) => (
+        <PressableRow
+          key={`${menu.label(choice)}-${index}`}
+          role="menuitem"
+          label={menu.label(choice)}
+          selected={menu.isSelected?.(choice) ?? false}
+          onPress={() => {
+            close();
+            menu.onChoose(choice);
+          }}
+          style={s.row}
+        >
+          {menu.render(choice)}
+        </PressableRow>
+      ))}
+    </View>
+  );
+}) as <T>(props: { menu: ChoiceMenu<T>; close(): void }) => React.ReactElement;
+
+const useStyles = themedStyles((t) => ({
+  menu: { backgroundColor: t.colors.card, borderRadius: 12, paddingVertical: 8 },
+  row: { paddingVertical: t.spacing.md, paddingHorizontal: t.spacing.lg },
+}));

@@ -6,7 +6,6 @@ import { checkBaseAddress } from '../api/ApiLink';
 import { FakeStatusOverlay } from '../core/StatusOverlay';
 import { FakeContacts } from '../platform/contacts';
 import { fakePorts, renderWithPorts } from '../testing/appHarness';
-import { openPaymentCompletedDialog } from './dialogs';
 import { Helper } from './Helper';
 import { PAYMENT_LOOKS } from './WAPaymentCompletedDialog';
 import { MaskedView, Shimmer, shimmerOffset } from './Shimmer';
@@ -85,12 +84,11 @@ describe('WAPaymentCompletedDialog', () => {
   it('made with a message only: "Success" and "Back to Home", which leaves only a fresh reloading home screen', () => {
     const setup = fakePorts({ name: 'WAHomeScreen' });
     setup.driver.push({ name: 'WAComingLater', params: { title: 'Data' } });
-    openPaymentCompletedDialog(
-      setup.dialogs,
-      setup.ports.navigator,
-      { message: 'MTN purchased successfully\nPin: 1234' },
-      false,
-    );
+    setup.dialogs.show({
+      dialog: 'paymentCompleted',
+      message: 'MTN purchased successfully\nPin: 1234',
+      dismissible: false,
+    });
     renderWithPorts(<View />, setup.ports);
     expect(screen.getByText('Success')).toBeTruthy();
     expect(screen.getByText('MTN purchased successfully\nPin: 1234')).toBeTruthy();
@@ -103,12 +101,13 @@ describe('WAPaymentCompletedDialog', () => {
   it('says what happened to the money under the message, and the balance as soon as it is read', () => {
     const setup = fakePorts();
     const read = observable.box<number | null>(null);
-    openPaymentCompletedDialog(
-      setup.dialogs,
-      setup.ports.navigator,
-      { message: 'Airtime sent', moneyNote: '₦500 was taken.', balanceAfter: () => read.get() },
-      false,
-    );
+    setup.dialogs.show({
+      dialog: 'paymentCompleted',
+      message: 'Airtime sent',
+      moneyNote: '₦500 was taken.',
+      balanceAfter: () => read.get(),
+      dismissible: false,
+    });
     renderWithPorts(<View />, setup.ports);
     expect(screen.getByText('₦500 was taken.')).toBeTruthy();
     expect(screen.queryByText(/^Balance:/)).toBeNull();
@@ -125,12 +124,13 @@ describe('WAPaymentCompletedDialog', () => {
   it('with an action reads "Ok" and runs it', () => {
     const setup = fakePorts();
     const onTap = jest.fn();
-    openPaymentCompletedDialog(
-      setup.dialogs,
-      setup.ports.navigator,
-      { message: 'x', title: 'Decoder Verified', onTap },
-      false,
-    );
+    setup.dialogs.show({
+      dialog: 'paymentCompleted',
+      message: 'x',
+      title: 'Decoder Verified',
+      onTap,
+      dismissible: false,
+    });
     renderWithPorts(<View />, setup.ports);
     fireEvent.press(screen.getByText('Ok'));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -143,7 +143,7 @@ describe('WAPaymentCompletedDialog', () => {
   ] as const)('with a receipt in the %s look offers "Share receipt" %i time(s)', async (look, offered) => {
     const setup = fakePorts();
     const receipt = { title: 'Airtime receipt', lines: [{ label: 'Reference', value: 'TRX-9' }] };
-    openPaymentCompletedDialog(setup.dialogs, setup.ports.navigator, { look, message: 'x', receipt }, false);
+    setup.dialogs.show({ dialog: 'paymentCompleted', look, message: 'x', receipt, dismissible: false });
     renderWithPorts(<View />, setup.ports);
     expect(screen.queryAllByRole('button', { name: 'Share receipt' })).toHaveLength(offered);
     if (!offered) return;
@@ -151,6 +151,20 @@ describe('WAPaymentCompletedDialog', () => {
     await waitFor(() => expect(setup.receipts.shared).toHaveLength(1));
     expect(setup.receipts.shared[0].html).toContain('TRX-9');
     expect(setup.dialogs.count).toBe(1);
+  });
+});
+
+describe('the lock notice a controller asks for', () => {
+  it('says the session timed out; "OK" runs the action it came with, a tap outside closes it', () => {
+    const setup = fakePorts();
+    const onClose = jest.fn();
+    setup.dialogs.show({ dialog: 'sessionTimeout', onClose });
+    renderWithPorts(<View />, setup.ports);
+    expect(screen.getByText('Session time out, please login again')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    setup.dialogs.tapOutside();
+    expect(setup.dialogs.count).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import * as receipt from './receipt';
+import * as receipt from '../rules/receipt';
 
 /** The receipt's layout; on phones it is part of the one bundle. */
 export const loadReceipt = (): Promise<typeof receipt> => Promise.resolve(receipt);

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { DialogHost } from '../core/DialogHost';
 import { DialogStack } from '../core/Dialogs';
+import { RequestedDialog } from './RequestedDialog';
 import { balanceLine, confirmPayment, type PaymentSummary } from './paymentSheet';
 
 describe('the wallet line of the payment sheet', () => {
@@ -32,7 +33,7 @@ describe('the payment sheet', () => {
   function openSheet(summary: PaymentSummary = airtime) {
     const dialogs = new DialogStack();
     const back = jest.spyOn(BackHandler, 'addEventListener');
-    render(<DialogHost stack={dialogs} />);
+    render(<DialogHost stack={dialogs} requested={RequestedDialog} />);
     let answer: boolean | undefined;
     act(() => {
       void confirmPayment(dialogs, summary).then((pay) => (answer = pay));

@@ -6,7 +6,7 @@ import type { DialogStack } from '../core/Dialogs';
 import { themedStyles } from '../core/theme';
 import { Button } from './Button';
 import { Helper } from './Helper';
-import { RECIPIENT_LABELS, SERVICE_NAMES, type ReceiptService } from './receipt';
+import { RECIPIENT_LABELS, SERVICE_NAMES, type ReceiptService } from '../rules/receipt';
 
 /** What a payment buys, for whom, and what it costs the wallet. */
 export interface PaymentSummary {

@@ -3,11 +3,9 @@ import type { ComponentProps } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 
-import { appStore } from '../core/AppStore';
-import { useTheme } from '../core/theme';
+import { themedStyles, useTheme } from '../core/theme';
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
-import { colors, withOpacity } from '../core/palette';
 import { CustomText } from './CustomText';
 import { PressableRow } from './PressableRow';
 
@@ -22,31 +20,18 @@ interface OptionProps {
 const OptionTile = observer(function OptionTile({ icon, title, subtitle, onTap, grey }: OptionProps) {
   const theme = useTheme();
   const palette = theme.colors;
+  const s = useStyles();
   return (
-    <PressableRow
-      onPress={onTap}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        padding: theme.spacing.md,
-        borderRadius: theme.radius.md,
-        marginTop: theme.spacing.md,
-        backgroundColor: palette.option,
-      }}
-    >
+    <PressableRow onPress={onTap} style={s.option}>
       <View
-        style={{
-          padding: 10,
-          borderRadius: 10,
-          backgroundColor: withOpacity(colors.accent, 0.1),
-        }}
+        style={s.optionIcon}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        <MaterialIcons name={icon} size={24} color={colors.accent} />
+        <MaterialIcons name={icon} size={24} color={palette.accent} />
       </View>
-      <View style={{ flex: 1, marginLeft: theme.spacing.md }}>
+      <View style={s.optionTexts}>
         <CustomText text={title} size={theme.type.body} color={palette.textStrong} />
         <CustomText text={subtitle} size={theme.type.caption} color={grey} />
       </View>
@@ -71,19 +56,12 @@ export const RechargeTypeContent = observer(function RechargeTypeContent({
   choices: RechargeDialogChoices;
   lighterGreyInDark?: boolean;
 }) {
-  const dark = appStore.isDarkModeOn;
   const theme = useTheme();
   const palette = theme.colors;
-  const grey = dark && lighterGreyInDark ? colors.grey400 : colors.grey;
+  const s = useStyles();
+  const grey = lighterGreyInDark ? palette.greySoft : palette.grey;
   return (
-    <View
-      style={{
-        backgroundColor: appStore.theme.cardColor,
-        borderRadius: theme.radius.lg,
-        padding: theme.spacing.xl,
-      }}
-      testID="recharge-dialog"
-    >
+    <View style={s.dialog} testID="recharge-dialog">
       <CustomText text="Select Recharge Type" size={theme.type.heading} color={palette.textStrong} />
       <OptionTile
         icon="phone-android"
@@ -99,11 +77,7 @@ export const RechargeTypeContent = observer(function RechargeTypeContent({
         onTap={choices.bulk}
         grey={grey}
       />
-      <PressableRow
-        label="Cancel"
-        onPress={choices.cancel}
-        style={{ alignSelf: 'flex-end', marginTop: theme.spacing.md, paddingHorizontal: theme.spacing.sm }}
-      >
+      <PressableRow label="Cancel" onPress={choices.cancel} style={s.cancel}>
         <CustomText text="Cancel" size={theme.type.body} color={grey} />
       </PressableRow>
     </View>
@@ -131,3 +105,18 @@ export function openAirtimeRechargeDialog(dialogs: DialogStack, navigator: Navig
     { dismissible: true },
   );
 }
+
+const useStyles = themedStyles((t) => ({
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: t.spacing.md,
+    borderRadius: t.radius.md,
+    marginTop: t.spacing.md,
+    backgroundColor: t.colors.option,
+  },
+  optionIcon: { padding: 10, borderRadius: 10, backgroundColor: t.colors.iconTint },
+  optionTexts: { flex: 1, marginLeft: t.spacing.md },
+  dialog: { backgroundColor: t.colors.card, borderRadius: t.radius.lg, padding: t.spacing.xl },
+  cancel: { alignSelf: 'flex-end', marginTop: t.spacing.md, paddingHorizontal: t.spacing.sm },
+}));

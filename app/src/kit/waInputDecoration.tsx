@@ -1,10 +1,9 @@
 import type { ComponentProps, ReactNode } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { View, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, withOpacity } from '../core/palette';
+import { currentTheme } from '../core/theme';
 import { placeHolderWidget, waCommonCachedNetworkImage } from './networkImage';
-import { secondaryTextStyle } from './textStyles';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -21,7 +20,7 @@ export interface DecorationOptions {
 
 export interface InputDecoration {
   hint?: string;
-  hintStyle: ReturnType<typeof secondaryTextStyle>;
+  hintStyle: TextStyle;
   padding: number;
   leading: ReactNode;
   fill: string;
@@ -48,33 +47,36 @@ export const WAWidgets = {
     prefIcon,
     prefixIcon,
   }: DecorationOptions = {}): InputDecoration {
+    // Called while an observer draws, so a switch of look draws the field again.
+    const theme = currentTheme();
+    const c = theme.colors;
     const leading = prefixIcon ? (
       <View testID={`icon-${prefixIcon}`}>
-        <MaterialIcons name={prefixIcon} size={22} color={colors.accent} />
+        <MaterialIcons name={prefixIcon} size={22} color={c.accent} />
       </View>
     ) : (
       (prefIcon ?? null)
     );
     return {
       hint,
-      hintStyle: secondaryTextStyle(),
+      hintStyle: theme.text.secondary,
       padding: padding ?? 16,
       leading,
-      fill: bgColor ?? withOpacity(colors.accent, 0.04),
+      fill: bgColor ?? c.field,
       focusedBorder: {
         borderWidth: BORDER_WIDTH,
         borderRadius: RADIUS,
-        borderColor: borderColor ?? colors.accent,
+        borderColor: borderColor ?? c.accent,
       },
       enabledBorder: {
         borderWidth: BORDER_WIDTH,
         borderRadius: RADIUS,
-        borderColor: withOpacity(colors.grey, 0.3),
+        borderColor: c.fieldBorder,
       },
       disabledBorder: {
         borderWidth: BORDER_WIDTH,
         borderRadius: RADIUS,
-        borderColor: withOpacity(colors.grey, 0.1),
+        borderColor: c.fieldBorderOff,
       },
       showCounter: false,
     };

@@ -25,6 +25,18 @@ describe('parsePastedList', () => {
       ['08031234567', '08051234567'],
     ],
     [
+      'spaced numbers between commas and blanks',
+      '08031111111, 0803 222 2222\n0805 111 1111 0805 222 2222 08053333333',
+      data,
+      ['08031111111', '08032222222', '08051111111', '08052222222', '08053333333'],
+    ],
+    [
+      'spaced numbers beside amounts on other lines',
+      '0803 222 2222, 500\n+234 805 111 1111',
+      airtime,
+      ['08032222222', '08051111111'],
+    ],
+    [
       '+234 and 234 forms',
       '+234 803 123 4567\n2348051234567\n8021234567',
       data,
@@ -65,6 +77,7 @@ describe('parsePastedList', () => {
     ['short numbers', '12345', ['12345']],
     ['a letter in the number', '0803123456x', ['0803123456x']],
     ['a zero amount', '08031234567, 0\n08051234567, 200', ['08031234567, 0']],
+    ['digit groups that make no number', '0803 222 22, 0803 222 2222 9', ['0803', '222', '22', '9']],
   ])('counts %s as invalid', (_, text, invalid) => {
     expect(parsePastedList(text, airtime).invalid).toEqual(invalid);
   });
@@ -86,16 +99,16 @@ describe('pasteSummary', () => {
   it.each([
     [
       { entries: 12, duplicates: 2, invalid: ['0803'], overLimit: 0 },
-      '12 added, 2 duplicates skipped, 1 invalid: 0803',
+      '12 added, 2 duplicates skipped, 1 invalid: "0803"',
     ],
     [{ entries: 2, duplicates: 1, invalid: [], overLimit: 0 }, '2 added, 1 duplicate skipped'],
     [
-      { entries: 0, duplicates: 0, invalid: ['a', 'b', 'c', 'd'], overLimit: 0 },
-      '0 added, 4 invalid: a, b, c, …',
+      { entries: 0, duplicates: 0, invalid: ['a', 'b', 'c', 'd', 'e'], overLimit: 0 },
+      '0 added, 5 invalid: "a", "b", "c" and 2 more',
     ],
     [
       { entries: 1, duplicates: 0, invalid: ['0803 123 4567 89 ab'], overLimit: 3 },
-      '1 added, 1 invalid: 0803 123 4567…, 3 left out (the list holds 50 at most)',
+      '1 added, 1 invalid: "0803 123 4567 89 ab", 3 left out (the list holds 50 at most)',
     ],
   ])('%j', (counts, summary) => {
     const entries = Array.from({ length: counts.entries }, () => ({ phone: '0', amount: null }));

@@ -52,9 +52,27 @@ function numberAndAmount(entry: string): PastedEntry | null {
 }
 
 /**
+ * A piece between commas, cut at blanks; neighbouring digit groups are joined where together
+ * they clean to one number ("0803 222 2222"), the longest such run first.
+ */
+function numbersIn(piece: string): string[] {
+  const words = piece.split(/\s+/).filter((word) => word !== '');
+  const found: string[] = [];
+  for (let start = 0; start < words.length;) {
+    // A number has at most 13 digits ("+234…"), so no longer run can be one.
+    let end = Math.min(words.length, start + 13);
+    while (end > start + 1 && !cleanNumber(words.slice(start, end).join(' '))) end -= 1;
+    found.push(words.slice(start, end).join(' '));
+    start = end;
+  }
+  return found;
+}
+
+/**
  * Reads a pasted list: entries end at new lines and semicolons, and also at commas and blanks
- * when no entry carries an amount. Numbers are cleaned as typed ones are; duplicates, junk and
- * whatever would pass the list's limit are left out and counted.
+ * when no entry carries an amount (a number written with blanks stays one number). Numbers are
+ * cleaned as typed ones are; duplicates, junk and whatever would pass the list's limit are left
+ * out and counted.
  */
 export function parsePastedList(text: string, options: PasteOptions): PasteResult {
   const lines = text
@@ -64,7 +82,7 @@ export function parsePastedList(text: string, options: PasteOptions): PasteResul
   const withAmounts = options.amounts && lines.some((line) => !cleanNumber(line) && numberAndAmount(line));
   const pieces = withAmounts
     ? lines
-    : lines.flatMap((line) => (cleanNumber(line) ? [line] : line.split(/[\s,]+/).filter((p) => p !== '')));
+    : lines.flatMap((line) => (cleanNumber(line) ? [line] : line.split(',').flatMap(numbersIn)));
 
   const seen = new Set(options.existing.map((phone) => formatPhoneNumber(phone)));
   const result: PasteResult = { entries: [], duplicates: 0, invalid: [], overLimit: 0 };
@@ -89,17 +107,15 @@ export function parsePastedList(text: string, options: PasteOptions): PasteResul
 
 const SHOWN_INVALID = 3;
 
-/** "12 added, 2 duplicates skipped, 1 invalid: 0803…". */
+/** "12 added, 2 duplicates skipped, 1 invalid: 0803…"; texts are shown whole, the screen wraps them. */
 export function pasteSummary(result: PasteResult, limit: number): string {
   const parts = [`${result.entries.length} added`];
   if (result.duplicates > 0)
     parts.push(`${result.duplicates} ${result.duplicates === 1 ? 'duplicate' : 'duplicates'} skipped`);
   if (result.invalid.length > 0) {
-    const shown = result.invalid
-      .slice(0, SHOWN_INVALID)
-      .map((text) => (text.length > 14 ? `${text.slice(0, 13)}…` : text));
-    const more = result.invalid.length > SHOWN_INVALID ? ', …' : '';
-    parts.push(`${result.invalid.length} invalid: ${shown.join(', ')}${more}`);
+    const shown = result.invalid.slice(0, SHOWN_INVALID).map((text) => `"${text}"`);
+    const more = result.invalid.length - shown.length;
+    parts.push(`${result.invalid.length} invalid: ${shown.join(', ')}${more > 0 ? ` and ${more} more` : ''}`);
   }
   if (result.overLimit > 0) parts.push(`${result.overLimit} left out (the list holds ${limit} at most)`);
   return parts.join(', ');

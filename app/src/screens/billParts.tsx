@@ -30,7 +30,7 @@ export const BillPage = observer(function BillPage({
 }) {
   const theme = useTheme();
   return (
-    <ScreenBackground dark={theme.dark} testID={testID}>
+    <ScreenBackground testID={testID}>
       <WAAppBar title={title} onBack={onBack} />
       <ScrollView
         alwaysBounceVertical

@@ -19,7 +19,7 @@ import { DataModel } from '../models/PlanModels';
 import { PurchaseFollower } from '../controllers/PurchaseFollower';
 import { renderWithPorts } from '../testing/appHarness';
 import { mtn1GB } from '../testing/fixtures';
-import { dialogTexts } from '../testing/processHarness';
+import { dialogTexts } from '../testing/dialogTexts';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { WABulkAirtimeTopUpScreen } from './airtime/WABulkAirtimeTopUpScreen';
@@ -177,7 +177,7 @@ describe('Paste list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Paste list of numbers' }));
     await waitFor(() => expect(rows().length).toBe(3));
     expect(screen.getByTestId('paste-summary').props.children).toBe(
-      '2 added, 1 duplicate skipped, 2 invalid: best wishes, 12345',
+      '2 added, 1 duplicate skipped, 2 invalid: "best wishes", "12345"',
     );
     expect(screen.getByText('₦200 · GLO')).toBeTruthy();
     expect(screen.getByText('₦100 · AIRTEL')).toBeTruthy();

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppPorts } from '../core/AppPorts';
 import { AppPortsContext } from '../core/AppPortsContext';
 import { DialogHost } from '../core/DialogHost';
+import { RequestedDialog } from '../kit/RequestedDialog';
 import { DialogStack } from '../core/Dialogs';
 import { MemoryStackDriver, Navigator } from '../core/Navigator';
 import type { RouteEntry } from '../core/routes';
@@ -70,7 +71,7 @@ export function renderWithPorts(element: ReactElement, ports: AppPorts) {
     <AppPortsContext.Provider value={ports}>
       <SafeAreaProvider initialMetrics={metrics}>
         {inner}
-        <DialogHost stack={ports.dialogs} />
+        <DialogHost stack={ports.dialogs} requested={RequestedDialog} />
       </SafeAreaProvider>
     </AppPortsContext.Provider>
   );

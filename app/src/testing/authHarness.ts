@@ -23,7 +23,7 @@ export async function authOn(baseUrl: string, secure: Record<string, string> = {
     biometrics: setup.biometrics,
     authService: services.auth,
   });
-  api.onInvalidCredentials = () => auth.logout();
+  api.onInvalidCredentials = (sentToken) => auth.credentialsRefused(sentToken);
   return { ...setup, auth, storage, api, services };
 }
 

@@ -26,8 +26,3 @@ export async function billsOn(options: { balance?: number; baseUrl?: string } = 
   else await process.fetchAllPlan();
   return { ...setup, process, balance, customer };
 }
-
-/** What each open dialog draws, as text, for looking for titles, messages and looks. */
-export function dialogTexts(dialogs: { dialogs: { render: (close: () => void) => unknown }[] }): string[] {
-  return dialogs.dialogs.map((d) => JSON.stringify(d.render(() => undefined)));
-}

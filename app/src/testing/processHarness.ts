@@ -29,8 +29,3 @@ export async function processOn(
   if (options.baseUrl) ApiLink.setBaseForTests(options.baseUrl);
   return { ...setup, process, customer, pauses };
 }
-
-/** What each open dialog shows, as text to search. */
-export function dialogTexts(dialogs: { dialogs: { render: (close: () => void) => unknown }[] }): string[] {
-  return dialogs.dialogs.map((d) => JSON.stringify(d.render(() => undefined)));
-}

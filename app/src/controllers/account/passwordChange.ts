@@ -35,27 +35,34 @@ export async function completePasswordChange(c: AuthController, code: string): P
     return;
   }
   const password = c.passwordInput.trim();
-  await c.run(async () => {
-    const answer = await c.authService.resetPassword(
-      email,
-      code.trim(),
-      password,
-      c.confirmPasswordInput.trim(),
-    );
-    if (c.refused(answer.data)) return false;
-    c.clearPasswords();
-    try {
-      await signInAgain(c, email, password);
-    } catch {
-      await dropSignIn(c);
-      c.overlay.showInfo(PASSWORD_CHANGED_SIGN_IN);
-      c.navigator.resetTo('WALoginScreen');
+  // From the reset on, the token in use is being withdrawn: a request refused for it meanwhile
+  // must not sign the customer out; the new sign-in decides.
+  runInAction(() => (c.signingInAgain = true));
+  try {
+    await c.run(async () => {
+      const answer = await c.authService.resetPassword(
+        email,
+        code.trim(),
+        password,
+        c.confirmPasswordInput.trim(),
+      );
+      if (c.refused(answer.data)) return false;
+      c.clearPasswords();
+      try {
+        await signInAgain(c, email, password);
+      } catch {
+        await dropSignIn(c);
+        c.overlay.showInfo(PASSWORD_CHANGED_SIGN_IN);
+        c.navigator.resetTo('WALoginScreen');
+        return true;
+      }
+      c.overlay.showSuccess(PASSWORD_CHANGED);
+      c.navigator.back();
       return true;
-    }
-    c.overlay.showSuccess(PASSWORD_CHANGED);
-    c.navigator.back();
-    return true;
-  });
+    });
+  } finally {
+    runInAction(() => (c.signingInAgain = false));
+  }
 }
 
 /** A new token for the same customer after the old ones were withdrawn; raises when refused. */
@@ -69,6 +76,7 @@ async function signInAgain(c: AuthController, email: string, password: string): 
   runInAction(() => {
     c.token = key;
     c.user = model;
+    c.isLoggedIn = true;
   });
   c.loadPayVessel();
 }

@@ -1,4 +1,3 @@
-import { openPaymentCompletedDialog } from '../../kit/dialogs';
 import type { AuthController } from '../AuthController';
 import { successText } from './accountAnswers';
 import { dropSignIn } from './session';
@@ -22,17 +21,14 @@ export function signUp(c: AuthController): Promise<boolean> {
       password_confirmation: password,
     });
     if (c.refused(answer.data)) return false;
-    openPaymentCompletedDialog(
-      c.dialogs,
-      c.navigator,
-      {
-        look: 'success',
-        title: 'Success',
-        message: 'Registration Successful, Proceed to login!',
-        onTap: () => backToLogin(c),
-      },
-      false,
-    );
+    c.dialogs.show({
+      dialog: 'paymentCompleted',
+      look: 'success',
+      title: 'Success',
+      message: 'Registration Successful, Proceed to login!',
+      onTap: () => backToLogin(c),
+      dismissible: false,
+    });
     c.clear();
     return true;
   });
@@ -78,6 +74,7 @@ export function resetPassword(c: AuthController): Promise<boolean> {
     // A reset withdraws every token of the account: a sign-in held for it is dead now.
     const held = c.user?.user?.email;
     if (c.token && held && held.toLowerCase() === email.toLowerCase()) await dropSignIn(c);
+    c.passwordHandedToLogin = true;
     c.overlay.showSuccess('Password reset successfully');
     c.navigator.resetTo('WALoginScreen');
     return true;

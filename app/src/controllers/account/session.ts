@@ -1,14 +1,15 @@
 import { runInAction } from 'mobx';
 
-import { isIdleTooLong } from '../../core/InactivityService';
+import { isIdleTooLong } from '../../core/inactivity';
 import { SharedPref, formatLoginTime } from '../../core/SharedPref';
 import type { UserModel } from '../../models/UserModel';
-import { openSessionTimeoutDialog } from '../../kit/dialogs';
 import type { AuthController } from '../AuthController';
 import { errorText } from '../errorText';
 import { UNREADABLE_ACCOUNT, readUserModel } from './accountAnswers';
 
 export const BIOMETRIC_REASON = 'Authenticate to process your payment';
+export const UNREADABLE_SIGN_IN =
+  'Failed to check session: your saved sign-in could not be read. Please log in again.';
 
 /** The sign-in, the session kept on the device, the inactivity lock and the biometric check. */
 
@@ -27,13 +28,18 @@ export async function checkUserSession(c: AuthController, now: number): Promise<
     c.navigator.resetTo('WAWalkThroughScreen');
     return;
   }
-  let stored: UserModel | null;
+  let stored: UserModel | null = null;
+  let unreadable = SharedPref.isSignInUnreadable();
   const token = SharedPref.getToken();
   try {
-    stored = SharedPref.getUser();
-  } catch (error) {
-    c.overlay.showInfo(`Failed to check session: ${errorText(error)}`);
+    if (!unreadable) stored = SharedPref.getUser();
+  } catch {
+    unreadable = true;
+  }
+  if (unreadable) {
+    // The walkthrough flag and the look stay; only the sign-in goes.
     await SharedPref.logout().catch(() => undefined);
+    c.overlay.showInfo(UNREADABLE_SIGN_IN);
     c.navigator.resetTo('WALoginScreen');
     return;
   }
@@ -130,5 +136,5 @@ export function activityLogout(c: AuthController): void {
   // Whoever finds the phone next may be someone else: the forms and marks of this customer go.
   c.announceCustomerChange();
   c.navigator.resetTo('WALoginScreen');
-  openSessionTimeoutDialog(c.dialogs, c.navigator);
+  c.dialogs.show({ dialog: 'sessionTimeout', onClose: () => c.navigator.back() });
 }

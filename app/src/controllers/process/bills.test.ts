@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 
 import { AllPlanModel, CableModel } from '../../models/PlanModels';
-import { billsOn, dialogTexts } from '../../testing/billsHarness';
+import { billsOn } from '../../testing/billsHarness';
+import { dialogTexts } from '../../testing/dialogTexts';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { until } from '../../testing/waits';

@@ -2,7 +2,6 @@ import { reaction, runInAction } from 'mobx';
 
 import { ApiErrorHandler } from '../../api/ApiErrorHandler';
 import { ApiFailure } from '../../api/ApiFailure';
-import { openPaymentCompletedDialog } from '../../kit/dialogs';
 import { meterToken } from '../../rules/meterToken';
 import { isJsonObject } from '../../models/json';
 import { anyText, type AllPlanModel, type CableModel } from '../../models/PlanModels';
@@ -89,12 +88,14 @@ function requireLite(lite: string | null, what: string): string {
 
 /** The verified-name dialog: closed by its "Ok", not by a tap outside. */
 function openVerified(c: ProcessController, title: string, name: string): void {
-  openPaymentCompletedDialog(
-    c.dialogs,
-    c.navigator,
-    { look: 'success', title, message: name, onTap: () => c.navigator.back() },
-    false,
-  );
+  c.dialogs.show({
+    dialog: 'paymentCompleted',
+    look: 'success',
+    title,
+    message: name,
+    onTap: () => c.navigator.back(),
+    dismissible: false,
+  });
 }
 
 // --- cable ---

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { Helper } from '../../kit/Helper';
+import { PROVIDER_KEYS } from '../../rules/numberFormat';
 import { isJsonObject } from '../../models/json';
 import { AllPlanModel, CableModel, DataModel, type CableCompany } from '../../models/PlanModels';
 import { errorText } from '../errorText';
@@ -9,7 +9,7 @@ import type { ProcessController } from '../ProcessController';
 /** The network group of a data plan: the first provider key inside its upper-cased name, else the name as sent. */
 export function dataPlanGroup(name: string): string {
   const upper = name.toUpperCase();
-  return Helper.providerKeys.find((key) => upper.includes(key)) ?? name;
+  return PROVIDER_KEYS.find((key) => upper.includes(key)) ?? name;
 }
 
 export function groupDataPlans(plans: readonly DataModel[]): Map<string, DataModel[]> {

@@ -1,7 +1,8 @@
 import { BalanceController } from '../BalanceController';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { mtn1GB } from '../../testing/fixtures';
-import { dialogTexts, processOn } from '../../testing/processHarness';
+import { dialogTexts } from '../../testing/dialogTexts';
+import { processOn } from '../../testing/processHarness';
 import { admin } from '../../testing/provider';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import type { BulkDataContact } from './data';

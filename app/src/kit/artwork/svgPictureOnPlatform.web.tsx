@@ -1,16 +1,26 @@
-import { Suspense, lazy } from 'react';
+import { Image } from 'expo-image';
 
 import type { SvgPictureProps } from './SvgPicture';
+import { svgSources } from './svgSources';
 
-// No screen before sign-in needs a vector picture at once, so the web fetches the SVG drawing code
-// and the pictures' texts as a chunk of their own when the first one shows; its box keeps its
-// size meanwhile.
-const Drawing = lazy(() => import('./SvgPicture').then((m) => ({ default: m.SvgPicture })));
+/**
+ * The browser draws SVG itself: the bundled text becomes a data address, so a logo shows at once,
+ * with no drawing library and nothing fetched. "currentColor" takes the tint before encoding,
+ * since a picture drawn as an image inherits no colour.
+ */
+export function svgDataUri(path: SvgPictureProps['path'], tintColor?: string): string {
+  const text = tintColor ? svgSources[path].replaceAll('currentColor', tintColor) : svgSources[path];
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+}
 
-export function SvgPicture(props: SvgPictureProps) {
+export function SvgPicture({ path, tintColor, contentFit }: SvgPictureProps) {
   return (
-    <Suspense fallback={null}>
-      <Drawing {...props} />
-    </Suspense>
+    <Image
+      source={{ uri: svgDataUri(path, tintColor) }}
+      contentFit={contentFit}
+      // The box around it carries the picture's name, or hides it as decoration.
+      accessibilityLabel=""
+      style={{ width: '100%', height: '100%' }}
+    />
   );
 }

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { AirtimeController } from '../../controllers/AirtimeController';
-import { appStore } from '../../core/AppStore';
-import { MIN_TARGET, spacing, typeScale, useTheme } from '../../core/theme';
+import { MIN_TARGET, themedStyles, useTheme } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import type { DialogStack } from '../../core/Dialogs';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { openChoiceMenu } from '../../kit/choiceMenu';
 import { Helper } from '../../kit/Helper';
-import { boldTextStyle } from '../../kit/textStyles';
+import { PressableRow } from '../../kit/PressableRow';
 import type { AirtimeModel } from '../../models/AirtimeModel';
 
 /** One network: its colour box with its picture, and its name. A network without a name shows as "Network". */
@@ -19,55 +19,31 @@ export const WAAirtimeTopUpComponent = observer(function WAAirtimeTopUpComponent
 }: {
   plan: AirtimeModel;
 }) {
-  const palette = useTheme().colors;
+  const s = useStyles();
   const name = plan.name ?? '';
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
-      <View
-        style={{
-          width: 60,
-          height: 40,
-          borderRadius: 8,
-          backgroundColor: Helper.getColor(name),
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
+    <View style={s.network}>
+      <View style={[s.logo, { backgroundColor: Helper.getColor(name) }]}>
         <AssetImage path={Helper.getImage(name)} width={56} height={36} contentFit="contain" />
       </View>
-      <Text
-        style={[
-          boldTextStyle({ size: typeScale.body, color: palette.textStrong }),
-          { marginLeft: spacing.md },
-        ]}
-        numberOfLines={1}
-      >
+      <AppText style={s.networkName} numberOfLines={1}>
         {plan.name ?? 'Network'}
-      </Text>
+      </AppText>
     </View>
   );
 });
 
 /** The picker's card, as wide as the screen. */
-function _buildContainer(children: React.ReactNode) {
+const Container = observer(function Container({ children }: { children: React.ReactNode }) {
   return (
-    <View
-      style={{
-        backgroundColor: appStore.theme.cardColor,
-        borderRadius: 12,
-        padding: spacing.md,
-        marginVertical: 10,
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        minHeight: 64,
-      }}
-      testID="airtime-plans"
-    >
+    <View style={useStyles().card} testID="airtime-plans">
       {children}
     </View>
   );
+});
+
+function _buildContainer(children: React.ReactNode) {
+  return <Container>{children}</Container>;
 }
 
 /** The network picker of the airtime screens. */
@@ -79,10 +55,11 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
   dialogs: DialogStack;
 }) {
   const palette = useTheme().colors;
+  const s = useStyles();
   if (controller.isPlanLoading) {
     return _buildContainer(
       <>
-        <Text style={boldTextStyle({ size: typeScale.button })}>Fetching airtime...</Text>
+        <AppText style={s.state}>Fetching airtime...</AppText>
         <ActivityIndicator size="small" color={palette.spinner} />
       </>,
     );
@@ -90,14 +67,12 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
   if (controller.planFetchFailed) {
     return _buildContainer(
       <>
-        <Text style={[boldTextStyle({ size: typeScale.button }), { flex: 1 }]}>
-          Failed to load airtime plans
-        </Text>
+        <AppText style={[s.state, s.grow]}>Failed to load airtime plans</AppText>
         <Button
           label="Retry"
           block={false}
           onPress={() => void controller.fetchAirtimePlan()}
-          style={{ minHeight: MIN_TARGET }}
+          style={s.retry}
         />
       </>,
     );
@@ -106,7 +81,7 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
   if (plans.length === 0) {
     return _buildContainer(
       <>
-        <Text style={boldTextStyle({ size: typeScale.button })}>No airtime plans available</Text>
+        <AppText style={s.state}>No airtime plans available</AppText>
       </>,
     );
   }
@@ -120,20 +95,40 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
       render: (plan) => <WAAirtimeTopUpComponent plan={plan} />,
     });
   return (
-    <Pressable
-      onPress={open}
-      // A button that opens the list of choices (the list is a menu dialog).
-      accessibilityRole="button"
-      aria-haspopup="menu"
-      accessibilityLabel={`Network ${current.name ?? ''}`}
-      testID="network-picker"
-    >
+    // A button that opens the list of choices (the list is a menu dialog).
+    <PressableRow onPress={open} label={`Network ${current.name ?? ''}`} opensMenu testID="network-picker">
       {_buildContainer(
         <>
           <WAAirtimeTopUpComponent plan={current} />
           <MaterialIcons name="arrow-drop-down" size={26} color={palette.textStrong} />
         </>,
       )}
-    </Pressable>
+    </PressableRow>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  network: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  logo: {
+    width: 60,
+    height: 40,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  networkName: { ...t.text.bold, color: t.colors.textStrong, marginLeft: t.spacing.md },
+  card: {
+    backgroundColor: t.colors.card,
+    borderRadius: 12,
+    padding: t.spacing.md,
+    marginVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 64,
+  },
+  state: { ...t.text.bold, fontSize: t.type.button },
+  grow: { flex: 1 },
+  retry: { minHeight: MIN_TARGET },
+}));

@@ -1,13 +1,15 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useAppPorts } from '../../core/AppPortsContext';
+import { themedStyles } from '../../core/theme';
 import { RechargeTypeContent } from '../../kit/rechargeDialog';
 
 export const DIALOG_PAGE_BACK_MS = 100;
 
 /** A see-through page whose only content is the recharge-type dialog; every way out closes both. */
-export function WAAirtimeRechargeDialogWidget() {
+export const WAAirtimeRechargeDialogWidget = observer(function WAAirtimeRechargeDialogWidget() {
   const { navigator, dialogs } = useAppPorts();
   const dialogShown = useRef(false);
   const navigated = useRef(false);
@@ -56,5 +58,9 @@ export function WAAirtimeRechargeDialogWidget() {
     };
   }, [navigator, dialogs]);
 
-  return <View style={{ flex: 1, backgroundColor: 'transparent' }} testID="recharge-dialog-page" />;
-}
+  return <View style={useStyles().page} testID="recharge-dialog-page" />;
+});
+
+const useStyles = themedStyles(() => ({
+  page: { flex: 1, backgroundColor: 'transparent' },
+}));

@@ -6,7 +6,6 @@ import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { appStore } from '../../core/AppStore';
 import { useController } from '../../core/useController';
 import { AmountField, readAmount } from '../../kit/AmountField';
 import { ScreenBackground } from '../../kit/ScreenBackground';
@@ -79,7 +78,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
   };
 
   return (
-    <ScreenBackground dark={appStore.isDarkModeOn} testID="airtime-topup-screen">
+    <ScreenBackground testID="airtime-topup-screen">
       <WAAppBar title="Airtime Top Up" onBack={leave} />
       <AirtimeBody airtime={airtime} dialogs={dialogs} navigator={navigator} heading="Mobile Recharge">
         <Label text="Airtime Amount (₦)" />

@@ -3,10 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppPorts } from '../../core/AppPortsContext';
-import { appStore } from '../../core/AppStore';
-import { spacing, useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { AssetImage } from '../../kit/artwork/AssetImage';
-import { colors } from '../../core/palette';
 import { openAirtimeRechargeDialog } from '../../kit/rechargeDialog';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WADataGenerator } from '../../kit/WADataGenerator';
@@ -18,38 +16,15 @@ export const WAOperatorsScreen = observer(function WAOperatorsScreen() {
   const { width } = useWindowDimensions();
   const [operations] = useState(() => WADataGenerator.waOperationList());
   const palette = useTheme().colors;
+  const s = useStyles();
   return (
-    <View style={{ flex: 1 }} testID="operators-screen">
+    <View style={s.page} testID="operators-screen">
       <AssetImage path="images/walletApp/wa_bg.jpg" contentFit="cover" style={StyleSheet.absoluteFill} />
-      <WAAppBar title="Operators" titleColor={colors.black} onBack={() => navigator.back()} />
-      <View
-        style={{
-          flex: 1,
-          backgroundColor: appStore.theme.cardColor,
-          borderTopLeftRadius: 24,
-          borderTopRightRadius: 24,
-          marginTop: spacing.md,
-        }}
-      >
-        <ScrollView
-          contentContainerStyle={{
-            flexDirection: 'row',
-            flexWrap: 'wrap',
-            justifyContent: 'center',
-            gap: spacing.md,
-            padding: spacing.lg,
-          }}
-        >
+      <WAAppBar title="Operators" titleColor={palette.ink} onBack={() => navigator.back()} />
+      <View style={s.sheet}>
+        <ScrollView contentContainerStyle={s.tiles}>
           {operations.map((operation) => (
-            <View
-              key={operation.title}
-              style={{
-                width: width * 0.27,
-                paddingVertical: spacing.md,
-                borderRadius: 12,
-                backgroundColor: palette.row,
-              }}
-            >
+            <View key={operation.title} style={[s.tile, { width: width * 0.27 }]}>
               <WAOperationComponent
                 operation={operation}
                 onPress={() =>
@@ -66,3 +41,22 @@ export const WAOperatorsScreen = observer(function WAOperatorsScreen() {
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  page: { flex: 1 },
+  sheet: {
+    flex: 1,
+    backgroundColor: t.colors.card,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    marginTop: t.spacing.md,
+  },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: t.spacing.md,
+    padding: t.spacing.lg,
+  },
+  tile: { paddingVertical: t.spacing.md, borderRadius: 12, backgroundColor: t.colors.row },
+}));

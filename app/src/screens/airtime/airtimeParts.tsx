@@ -1,27 +1,27 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useAppPorts } from '../../core/AppPortsContext';
-import { spacing, typeScale, useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import type { AirtimeController } from '../../controllers/AirtimeController';
 import type { DialogStack } from '../../core/Dialogs';
 import type { NavigatorPort } from '../../core/Navigator';
-import { colors } from '../../core/palette';
 import { IconButton } from '../../kit/IconButton';
 import { LoadingWidget } from '../../kit/LoadingWidget';
 import { PullToRefresh } from '../../kit/PullToRefresh';
+import { AppText } from '../../kit/AppText';
 import { CustomText } from '../../kit/CustomText';
-import { boldTextStyle } from '../../kit/textStyles';
+import { PressableRow } from '../../kit/PressableRow';
 import { WADropdown } from '../../kit/WADropdown';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { WAAirtimePlans } from './WAAirtimePlans';
 
 const PORTED_CHOICES = ['Yes', 'No'] as const;
 
-export function Label({ text }: { text: string }) {
-  return <Text style={[boldTextStyle({ size: typeScale.label }), { marginTop: spacing.md }]}>{text}</Text>;
-}
+export const Label = observer(function Label({ text }: { text: string }) {
+  return <AppText style={useStyles().label}>{text}</AppText>;
+});
 
 /** "Is the number ported?": shows "No" until the customer answers. */
 export function PortedDropdown({
@@ -48,21 +48,17 @@ export function PortedDropdown({
 }
 
 /** The person button at the end of a phone field, where a contact picker exists. */
-export function ContactButton({ onPress }: { onPress(): void }) {
+export const ContactButton = observer(function ContactButton({ onPress }: { onPress(): void }) {
   const { contacts } = useAppPorts();
+  const accent = useTheme().colors.accent;
   if (!contacts.pickerOffered) return null;
   return (
-    <IconButton
-      icon="person"
-      color={colors.accent}
-      onPress={onPress}
-      accessibilityLabel="Pick contact from phone"
-    />
+    <IconButton icon="person" color={accent} onPress={onPress} accessibilityLabel="Pick contact from phone" />
   );
-}
+});
 
 /** The full-width accent button of a purchase, with the spinner while it runs. */
-export function MainButton({
+export const MainButton = observer(function MainButton({
   label,
   busy,
   onPress,
@@ -75,27 +71,25 @@ export function MainButton({
   testID?: string;
   disabled?: boolean;
 }) {
+  const theme = useTheme();
   return (
-    <Pressable
+    <PressableRow
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      fadeWhenDisabled={false}
+      busy={busy}
+      label={label}
       testID={testID}
-      style={{
-        height: 50,
-        borderRadius: 8,
-        backgroundColor: colors.accent,
-        alignItems: 'center',
-        justifyContent: 'center',
-        marginTop: spacing.xl,
-      }}
+      style={useStyles().main}
     >
-      {busy ? <LoadingWidget /> : <CustomText text={label} size={typeScale.body} color={colors.white} />}
-    </Pressable>
+      {busy ? (
+        <LoadingWidget />
+      ) : (
+        <CustomText text={label} size={theme.type.body} color={theme.colors.onAccent} />
+      )}
+    </PressableRow>
   );
-}
+});
 
 /** The outlined button that opens the airtime history. */
 /** The outlined way to the history: white in both looks, or the card colour where a screen asks. */
@@ -106,32 +100,17 @@ export const HistoryButton = observer(function HistoryButton({
   onPress(): void;
   onCard?: boolean;
 }) {
-  const palette = useTheme().colors;
+  const s = useStyles();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={{
-        height: 50,
-        borderRadius: 8,
-        borderWidth: 1,
-        borderColor: colors.accent,
-        backgroundColor: onCard ? palette.card : colors.white,
-        alignItems: 'center',
-        justifyContent: 'center',
-        marginTop: spacing.lg,
-      }}
-    >
-      <Text style={boldTextStyle({ size: typeScale.button, color: colors.accent })}>
-        View Airtime History
-      </Text>
-    </Pressable>
+    <PressableRow onPress={onPress} style={[s.history, onCard ? s.historyOnCard : null]}>
+      <AppText style={s.historyText}>View Airtime History</AppText>
+    </PressableRow>
   );
 });
 
-export function Heading({ text }: { text: string }) {
-  return <Text style={[boldTextStyle({ size: typeScale.title }), { marginTop: spacing.sm }]}>{text}</Text>;
-}
+export const Heading = observer(function Heading({ text }: { text: string }) {
+  return <AppText style={useStyles().heading}>{text}</AppText>;
+});
 
 /**
  * The body both airtime screens share: pulled to reload the networks, the heading, the network
@@ -157,7 +136,7 @@ export const AirtimeBody = observer(function AirtimeBody({
     <ScrollView
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ padding: spacing.xl }}
+      contentContainerStyle={useStyles().body}
       refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void airtime.fetchAirtimePlan()} />}
     >
       <Heading text={heading} />
@@ -173,3 +152,29 @@ export const AirtimeBody = observer(function AirtimeBody({
     </ScrollView>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  label: { ...t.text.bold, fontSize: t.type.label, marginTop: t.spacing.md },
+  heading: { ...t.text.bold, fontSize: t.type.title, marginTop: t.spacing.sm },
+  main: {
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: t.colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: t.spacing.xl,
+  },
+  history: {
+    height: 50,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: t.colors.accent,
+    backgroundColor: t.colors.paper,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: t.spacing.lg,
+  },
+  historyOnCard: { backgroundColor: t.colors.card },
+  historyText: { ...t.text.bold, fontSize: t.type.button, color: t.colors.accent },
+  body: { padding: t.spacing.xl },
+}));

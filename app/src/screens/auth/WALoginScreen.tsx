@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { appStore } from '../../core/AppStore';
 import { MIN_TARGET, spacing, typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { colors } from '../../core/palette';
@@ -29,7 +28,6 @@ export const WALoginScreen = observer(function WALoginScreen() {
   // The fingerprint way back in is offered only to a customer still signed in when the screen opens,
   // and only where the device has a fingerprint check (a browser has none).
   const [offerFingerprint] = useState(() => biometrics.offered && auth.token !== '');
-  const dark = appStore.isDarkModeOn;
   const palette = useTheme().colors;
 
   const logIn = () => {
@@ -42,7 +40,7 @@ export const WALoginScreen = observer(function WALoginScreen() {
   };
 
   return (
-    <ScreenBackground dark={dark} testID="login-screen">
+    <ScreenBackground testID="login-screen">
       <ScrollView
         contentContainerStyle={{
           flexGrow: 1,

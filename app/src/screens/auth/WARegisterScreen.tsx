@@ -71,7 +71,7 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
   const mainLabel = auth.isLoading ? 'Loading...' : pinStep ? 'Register Account' : 'Next';
 
   return (
-    <ScreenBackground dark={theme.dark} testID="register-screen">
+    <ScreenBackground testID="register-screen">
       <ScrollView
         contentContainerStyle={{
           flexGrow: 1,

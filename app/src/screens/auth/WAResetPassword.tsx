@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { TextInputInstance } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
@@ -16,6 +16,9 @@ export const WAResetPassword = observer(function WAResetPassword() {
   const { overlay } = useAppPorts();
   const form = useForm('onSubmit');
   const confirmRef = useRef<TextInputInstance>(null);
+
+  // Left by the back arrow (or any way but a successful reset): the passwords go with it.
+  useEffect(() => () => auth.leavePasswordReset(), [auth]);
 
   const reset = () => {
     if (!form.validate()) return;

@@ -80,7 +80,7 @@ export const RecoveryFrame = observer(function RecoveryFrame({
   const { navigator } = useAppPorts();
   const insets = useSafeAreaInsets();
   return (
-    <ScreenBackground dark={theme.dark} testID={testID}>
+    <ScreenBackground testID={testID}>
       <WAAppBar title="" onBack={() => navigator.back()} background={theme.colors.appBar} />
       <ScrollView
         contentContainerStyle={{

@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Helper } from '../../kit/Helper';
@@ -33,13 +33,14 @@ export const DataPlanListScreen = observer(function DataPlanListScreen({
   const process = useController(ProcessController);
   const { navigator } = useAppPorts();
   const theme = useTheme();
+  const s = useStyles();
   const network = route.params.network;
   // Drawn from the catalogue as it was when the screen opened.
   const [families] = useState(() => familiesOf(process.groupedDataPlans.get(network) ?? []));
   return (
-    <ScreenBackground dark={theme.dark} testID="data-plan-list-screen">
+    <ScreenBackground testID="data-plan-list-screen">
       <WAAppBar title={`${network} Plans`} onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={{ padding: theme.spacing.lg }}>
+      <ScrollView contentContainerStyle={s.page}>
         {families.size === 0 ? <Line text="No data plans available" center /> : null}
         <Grid>
           {[...families].map(([name, plans]) => (
@@ -51,7 +52,7 @@ export const DataPlanListScreen = observer(function DataPlanListScreen({
               testID={`family-${name}`}
             >
               <AssetImage path={Helper.getImage(name)} width={44} height={44} />
-              <View style={{ marginTop: theme.spacing.sm }}>
+              <View style={s.tileName}>
                 <Line text={name} bold center size={theme.type.caption} />
               </View>
             </GridTile>
@@ -61,3 +62,8 @@ export const DataPlanListScreen = observer(function DataPlanListScreen({
     </ScreenBackground>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  page: { padding: t.spacing.lg },
+  tileName: { marginTop: t.spacing.sm },
+}));

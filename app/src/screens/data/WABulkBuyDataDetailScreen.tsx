@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
@@ -9,18 +9,20 @@ import type { BulkDataContact } from '../../controllers/process/data';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { MIN_TARGET, useTheme } from '../../core/theme';
+import { MIN_TARGET, themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { Helper } from '../../kit/Helper';
 import { IconButton } from '../../kit/IconButton';
+import { PressableRow } from '../../kit/PressableRow';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
-import { BULK_LIST_LIMIT, parsePastedList, pasteSummary } from '../../rules/pasteList';
 import { pasteText } from '../../kit/copyText';
 import { anyText, type DataModel } from '../../models/PlanModels';
+import { BulkList, runRefusal } from '../bulkList';
 import { PasteListAction } from '../PasteListAction';
 import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
 import { Label, Line, PlanHeader, readPlanPrice, planSummary } from './dataParts';
@@ -45,15 +47,12 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
   const { navigator, dialogs, overlay, contacts: phoneBook, clipboard } = useAppPorts();
   const theme = useTheme();
   const c = theme.colors;
-  const [contacts, setContacts] = useState<BulkDataContact[]>([]);
-  // Numbers whose purchase may have happened: the next run sends them under the same key.
-  const [processing, setProcessing] = useState<ReadonlySet<string>>(new Set());
-  const [numberInput, setNumber] = useState('');
-  const [isPorted, setPorted] = useState(false);
-  const [pasted, setPasted] = useState<string | null>(null);
+  const s = useStyles();
+  const [list] = useState(() => new BulkList<BulkDataContact>());
   const open = useRef(true);
   const starting = useRef(false);
   const running = process.isLoading;
+  const contacts = list.rows;
 
   useEffect(() => {
     open.current = true;
@@ -62,26 +61,20 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
     };
   }, []);
 
-  const _clearAll = () => {
-    setContacts([]);
-    setNumber('');
-    setPasted(null);
-  };
+  const _clearAll = () => list.clear();
+
+  const rowFor = (phone: string): BulkDataContact => ({
+    phone,
+    network: anyText(plan.network),
+    lite: plan.lite,
+    isPorted: list.isPorted,
+  });
 
   const _addContact = () => {
     if (running) return;
-    const typed = numberInput.trim();
-    if (!typed) return overlay.showInfo('Please enter a phone number', NOTICE_MS);
-    const phone = Helper.formatPhoneNumber(typed);
-    if (phone.length < 10) return overlay.showInfo('Please enter a valid phone number', NOTICE_MS);
-    if (contacts.some((row) => Helper.formatPhoneNumber(row.phone) === phone)) {
-      return overlay.showInfo('This phone number is already added', NOTICE_MS);
-    }
-    if (contacts.length >= BULK_LIST_LIMIT) {
-      return overlay.showInfo(`The list holds at most ${BULK_LIST_LIMIT} numbers`, NOTICE_MS);
-    }
-    setContacts([...contacts, { phone, network: anyText(plan.network), lite: plan.lite, isPorted }]);
-    setNumber('');
+    const admitted = list.admit();
+    if ('refusal' in admitted) return overlay.showInfo(admitted.refusal, NOTICE_MS);
+    list.add(rowFor(admitted.phone));
     return undefined;
   };
 
@@ -89,23 +82,15 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
     if (running) return undefined;
     const text = await pasteText(clipboard, overlay);
     if (text === null || !open.current) return undefined;
-    const result = parsePastedList(text, {
-      amounts: false,
-      existing: contacts.map((row) => row.phone),
-      limit: BULK_LIST_LIMIT,
-    });
-    const rows = result.entries.map((entry) => ({
-      phone: entry.phone,
-      network: anyText(plan.network),
-      lite: plan.lite,
-      isPorted,
-    }));
-    setContacts([...contacts, ...rows]);
-    setPasted(pasteSummary(result, BULK_LIST_LIMIT));
+    const result = list.readPaste(text, false);
+    list.addPasted(
+      result.entries.map((entry) => rowFor(entry.phone)),
+      result,
+    );
     return undefined;
   };
 
-  const _removeContact = (index: number) => setContacts(contacts.filter((_, i) => i !== index));
+  const _removeContact = (index: number) => list.remove(index);
 
   const total = _calculateTotalAmount(plan, contacts.length);
 
@@ -115,11 +100,8 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
       return overlay.showError('Invalid data plan: Amount information is missing', ERROR_MS);
     }
     if (total <= 0) return overlay.showError('Invalid data plan: Unable to calculate total amount', ERROR_MS);
-    const record = balance.balanceModel;
-    if (!record) return overlay.showInfo('Unable to fetch balance', ERROR_MS);
-    if (total > record.balance) {
-      return overlay.showInfo(`Insufficient balance. Total: ₦${total.toFixed(2)}`, ERROR_MS);
-    }
+    const refusal = runRefusal(total, balance.balanceModel?.balance ?? null);
+    if (refusal) return overlay.showInfo(refusal, ERROR_MS);
     if (process.isLoading || starting.current) return undefined;
     starting.current = true;
     try {
@@ -127,15 +109,12 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
         ...planSummary(plan),
         count: contacts.length,
         amount: total,
-        balance: record.balance,
+        balance: balance.balanceModel?.balance ?? null,
       } as const;
       if (!(await confirmPurchase(auth, dialogs, summary))) return undefined;
       const result = await process.purchaseBulkData([...contacts], plan);
       if (!open.current) return undefined;
-      // Numbers that got their bundle leave the list, so that running again buys only for the rest.
-      if (result.allSucceeded) _clearAll();
-      else setContacts(result.failed);
-      setProcessing(new Set(result.processing.map((row) => row.phone)));
+      list.afterRun(result);
     } finally {
       starting.current = false;
     }
@@ -143,7 +122,7 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
   };
 
   return (
-    <ScreenBackground dark={theme.dark} testID="bulk-data-screen">
+    <ScreenBackground testID="bulk-data-screen">
       <WAAppBar
         title="Bulk Data Purchase"
         onBack={() => {
@@ -151,15 +130,15 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
           _clearAll();
         }}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: theme.spacing.xl }}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.page}>
         <PlanHeader plan={plan} showPrice />
         <Label text="Add Phone Number" />
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm }}>
-          <View style={{ flex: 1 }}>
+        <View style={s.numberRow}>
+          <View style={s.grow}>
             <StandardTextField
               kind="phone"
-              value={numberInput}
-              onChangeText={setNumber}
+              value={list.numberInput}
+              onChangeText={(text) => list.setNumber(text)}
               keyboardType="phone-pad"
               decoration={WAWidgets.waInputDecoration({
                 hint: '081 2345 6789',
@@ -167,86 +146,53 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
                 bgColor: c.field,
               })}
               trailing={
-                <ContactButton onPress={() => void Helper.pickContact(phoneBook, overlay, setNumber)} />
+                <ContactButton
+                  onPress={() => void Helper.pickContact(phoneBook, overlay, (text) => list.setNumber(text))}
+                />
               }
               accessibilityLabel="Add Phone Number"
               onSubmit={_addContact}
               testID="bulk-number"
             />
           </View>
-          <Pressable
+          <PressableRow
             onPress={_addContact}
             disabled={running}
-            accessibilityRole="button"
-            accessibilityLabel="Add number"
-            accessibilityState={{ disabled: running }}
+            fadeWhenDisabled={false}
+            label="Add number"
             testID="bulk-add"
-            style={{
-              width: 50,
-              height: 50,
-              borderRadius: theme.radius.sm,
-              backgroundColor: running ? c.iconDim : c.accent,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={[s.add, running ? s.addBusy : null]}
           >
             <MaterialIcons name="add" size={26} color={c.onAccent} />
-          </Pressable>
+          </PressableRow>
         </View>
-        <PasteListAction onPaste={() => void _pasteList()} disabled={running} summary={pasted} />
+        <PasteListAction onPaste={() => void _pasteList()} disabled={running} summary={list.pasted} />
         <Label text="Ported Number?" />
-        <PortedDropdown dialogs={dialogs} value={isPorted} onChange={setPorted} />
+        <PortedDropdown
+          dialogs={dialogs}
+          value={list.isPorted}
+          onChange={(ported) => list.setPorted(ported)}
+        />
         {contacts.length > 0 ? (
           <View testID="bulk-list">
-            <View
-              style={{
-                flexDirection: 'row',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                marginTop: theme.spacing.lg,
-              }}
-            >
+            <View style={s.listHead}>
               <Line text={`Added Contacts (${contacts.length})`} bold />
-              <Pressable
-                onPress={_clearAll}
-                disabled={running}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: running }}
-                style={{ minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center' }}
-              >
-                <Text
-                  style={{
-                    fontFamily: theme.font.bold,
-                    fontWeight: '700',
-                    fontSize: theme.type.caption,
-                    color: running ? c.textDim : c.failure,
-                  }}
-                >
-                  Clear All
-                </Text>
-              </Pressable>
+              <PressableRow onPress={_clearAll} disabled={running} fadeWhenDisabled={false} style={s.clear}>
+                <AppText style={running ? s.clearTextBusy : s.clearText}>Clear All</AppText>
+              </PressableRow>
             </View>
-            <ScrollView
-              style={{ maxHeight: 200, backgroundColor: c.card, borderRadius: theme.radius.md }}
-              nestedScrollEnabled
-            >
+            <ScrollView style={s.list} nestedScrollEnabled>
               {contacts.map((row, index) => (
                 <View
                   key={row.phone}
-                  style={{
-                    flexDirection: 'row',
-                    alignItems: 'center',
-                    padding: theme.spacing.sm,
-                    borderBottomWidth: index < contacts.length - 1 ? 1 : 0,
-                    borderBottomColor: c.divider,
-                  }}
+                  style={[s.row, index < contacts.length - 1 ? s.rowDivided : null]}
                   testID="bulk-row"
                 >
                   <MaterialIcons name="phone" size={20} color={c.accent} />
-                  <View style={{ flex: 1, marginLeft: theme.spacing.sm }}>
+                  <View style={s.rowTexts}>
                     <Line text={row.phone} bold />
                     <Line text={plan.name ?? 'Data Plan'} dim size={theme.type.caption} />
-                    {processing.has(row.phone) ? (
+                    {list.processing.has(row.phone) ? (
                       <Line text="Processing" dim size={theme.type.caption} />
                     ) : null}
                   </View>
@@ -260,17 +206,7 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
                 </View>
               ))}
             </ScrollView>
-            <View
-              style={{
-                flexDirection: 'row',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                marginTop: theme.spacing.md,
-                padding: theme.spacing.md,
-                borderRadius: theme.radius.md,
-                backgroundColor: c.card,
-              }}
-            >
+            <View style={s.total}>
               <Line text="Total Amount:" bold size={theme.type.body} />
               <Line text={`₦${total.toFixed(2)}`} bold accent size={theme.type.title} />
             </View>
@@ -280,10 +216,48 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
           label={contacts.length > 0 ? `Process Bulk Purchase (${contacts.length})` : 'Add Contacts First'}
           busy={running}
           onPress={() => void _processBulkPurchase()}
-          style={{ marginTop: theme.spacing.xl }}
+          style={s.process}
           testID="bulk-process"
         />
       </ScrollView>
     </ScreenBackground>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  page: { padding: t.spacing.xl },
+  numberRow: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
+  grow: { flex: 1 },
+  add: {
+    width: 50,
+    height: 50,
+    borderRadius: t.radius.sm,
+    backgroundColor: t.colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addBusy: { backgroundColor: t.colors.iconDim },
+  listHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: t.spacing.lg,
+  },
+  clear: { minWidth: MIN_TARGET },
+  clearText: { ...t.text.bold, fontSize: t.type.caption, color: t.colors.failure },
+  clearTextBusy: { ...t.text.bold, fontSize: t.type.caption, color: t.colors.textDim },
+  list: { maxHeight: 200, backgroundColor: t.colors.card, borderRadius: t.radius.md },
+  row: { flexDirection: 'row', alignItems: 'center', padding: t.spacing.sm, borderBottomWidth: 0 },
+  rowDivided: { borderBottomWidth: 1, borderBottomColor: t.colors.divider },
+  rowTexts: { flex: 1, marginLeft: t.spacing.sm },
+  total: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: t.spacing.md,
+    padding: t.spacing.md,
+    borderRadius: t.radius.md,
+    backgroundColor: t.colors.card,
+  },
+  process: { marginTop: t.spacing.xl },
+}));

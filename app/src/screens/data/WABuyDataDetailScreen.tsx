@@ -7,7 +7,7 @@ import { BalanceController } from '../../controllers/BalanceController';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Button } from '../../kit/Button';
 import { dataPlanGroup } from '../../controllers/process/catalogue';
@@ -34,6 +34,7 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
   const auth = useController(AuthController);
   const { navigator, dialogs, overlay, contacts } = useAppPorts();
   const theme = useTheme();
+  const s = useStyles();
   const form = useForm('onUserInteraction');
   // Covers the fingerprint prompt too, so two quick taps can never start two purchases.
   const starting = useRef(false);
@@ -73,7 +74,7 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
   };
 
   return (
-    <ScreenBackground dark={theme.dark} testID="buy-data-detail-screen">
+    <ScreenBackground testID="buy-data-detail-screen">
       <WAAppBar
         title={(plan.name ?? '').toUpperCase()}
         onBack={() => {
@@ -81,7 +82,7 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
           process.clear();
         }}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: theme.spacing.xl }}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={s.page}>
         <PlanHeader plan={plan} />
         <Label text="Data Plan Amount (₦)" />
         <StandardTextField
@@ -140,10 +141,15 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
           label="Proceed"
           busy={process.isLoading}
           onPress={() => void proceed()}
-          style={{ marginTop: theme.spacing.xl }}
+          style={s.send}
           testID="data-proceed"
         />
       </ScrollView>
     </ScreenBackground>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  page: { padding: t.spacing.xl },
+  send: { marginTop: t.spacing.xl },
+}));

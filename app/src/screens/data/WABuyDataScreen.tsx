@@ -4,7 +4,7 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { useTheme } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
@@ -19,7 +19,7 @@ import { Grid, GridTile, Line } from './dataParts';
 export const WABuyDataScreen = observer(function WABuyDataScreen() {
   const process = useController(ProcessController);
   const { navigator } = useAppPorts();
-  const theme = useTheme();
+  const s = useStyles();
   const { height } = useWindowDimensions();
 
   useEffect(() => {
@@ -40,25 +40,19 @@ export const WABuyDataScreen = observer(function WABuyDataScreen() {
   };
 
   return (
-    <ScreenBackground dark={theme.dark} testID="buy-data-screen">
+    <ScreenBackground testID="buy-data-screen">
       <WAAppBar title="Internet Data" onBack={leave} />
       <ScrollView
         alwaysBounceVertical
-        contentContainerStyle={{ padding: theme.spacing.xl }}
+        contentContainerStyle={s.page}
         refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void process.fetchAllPlan()} />}
       >
         <View
-          style={{
-            minHeight: height * 0.35,
-            backgroundColor: theme.colors.card,
-            borderRadius: theme.radius.lg,
-            padding: theme.spacing.md,
-            justifyContent: phase === 'ready' ? 'flex-start' : 'center',
-          }}
+          style={[s.networks, { minHeight: height * 0.35 }, phase === 'ready' ? null : s.networksCentred]}
           testID="data-networks"
         >
           {phase === 'failed' || phase === 'empty' ? (
-            <View style={{ alignItems: 'center' }}>
+            <View style={s.centre}>
               <AssetImage path="images/walletApp/empty.svg" width={80} height={80} decorative />
             </View>
           ) : null}
@@ -79,7 +73,7 @@ export const WABuyDataScreen = observer(function WABuyDataScreen() {
                   testID={`network-${key}`}
                 >
                   <AssetImage path={Helper.getImage(key)} width={56} height={56} />
-                  <View style={{ marginTop: theme.spacing.sm }}>
+                  <View style={s.tileName}>
                     <Line text={key} bold center />
                   </View>
                 </GridTile>
@@ -90,7 +84,7 @@ export const WABuyDataScreen = observer(function WABuyDataScreen() {
         <Button
           label="View Data History"
           variant="outline"
-          style={{ marginTop: theme.spacing.lg }}
+          style={s.history}
           onPress={() => {
             process.set('historySearchInput', '');
             navigator.push('WAAllDataHistory');
@@ -100,3 +94,17 @@ export const WABuyDataScreen = observer(function WABuyDataScreen() {
     </ScreenBackground>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  page: { padding: t.spacing.xl },
+  networks: {
+    backgroundColor: t.colors.card,
+    borderRadius: t.radius.lg,
+    padding: t.spacing.md,
+    justifyContent: 'flex-start',
+  },
+  networksCentred: { justifyContent: 'center' },
+  centre: { alignItems: 'center' },
+  tileName: { marginTop: t.spacing.sm },
+  history: { marginTop: t.spacing.lg },
+}));

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { useTheme } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { Grid, GridTile } from './dataParts';
@@ -15,12 +15,12 @@ export const WADataGroupedPlansScreen = observer(function WADataGroupedPlansScre
   route,
 }: ScreenProps<'WADataGroupedPlansScreen'>) {
   const { navigator, dialogs } = useAppPorts();
-  const theme = useTheme();
+  const s = useStyles();
   const { plans, title } = route.params;
   return (
-    <ScreenBackground dark={theme.dark} testID="data-grouped-plans-screen">
+    <ScreenBackground testID="data-grouped-plans-screen">
       <WAAppBar title={title.toUpperCase()} onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={{ padding: theme.spacing.lg }}>
+      <ScrollView contentContainerStyle={s.page}>
         <Grid>
           {plans.map((plan, index) => (
             <GridTile
@@ -37,3 +37,7 @@ export const WADataGroupedPlansScreen = observer(function WADataGroupedPlansScre
     </ScreenBackground>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  page: { padding: t.spacing.lg },
+}));

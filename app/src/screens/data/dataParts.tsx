@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { dataPlanGroup } from '../../controllers/process/catalogue';
-import { useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
+import { PressableRow } from '../../kit/PressableRow';
 import { Helper } from '../../kit/Helper';
 import type { DataModel } from '../../models/PlanModels';
 
@@ -36,21 +38,7 @@ export function planSummary(plan: DataModel) {
 }
 
 export const Label = observer(function Label({ text }: { text: string }) {
-  const theme = useTheme();
-  return (
-    <Text
-      style={{
-        fontFamily: theme.font.bold,
-        fontWeight: '700',
-        fontSize: theme.type.label,
-        color: theme.colors.text,
-        marginTop: theme.spacing.md,
-        marginBottom: theme.spacing.xs,
-      }}
-    >
-      {text}
-    </Text>
-  );
+  return <AppText style={useStyles().label}>{text}</AppText>;
 });
 
 /** One line of text in the theme; `bold` for names and prices. */
@@ -69,20 +57,18 @@ export const Line = observer(function Line({
   accent?: boolean;
   center?: boolean;
 }) {
-  const theme = useTheme();
-  const c = theme.colors;
+  const s = useStyles();
   return (
-    <Text
-      style={{
-        fontFamily: bold ? theme.font.bold : theme.font.regular,
-        fontWeight: bold ? '700' : '400',
-        fontSize: size ?? theme.type.label,
-        color: accent ? c.accentText : dim ? c.textDim : c.text,
-        textAlign: center ? 'center' : 'left',
-      }}
+    <AppText
+      style={[
+        bold ? s.lineBold : s.line,
+        accent ? s.lineAccent : dim ? s.lineDim : null,
+        center ? s.lineCenter : null,
+        size ? { fontSize: size } : null,
+      ]}
     >
       {text}
-    </Text>
+    </AppText>
   );
 });
 
@@ -95,21 +81,12 @@ export const PlanHeader = observer(function PlanHeader({
   showPrice?: boolean;
 }) {
   const theme = useTheme();
+  const s = useStyles();
   const name = plan.name ?? 'N/A';
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: theme.colors.card,
-        borderRadius: theme.radius.md,
-        padding: theme.spacing.lg,
-        marginBottom: theme.spacing.sm,
-      }}
-      testID="plan-header"
-    >
+    <View style={s.header} testID="plan-header">
       <AssetImage path={Helper.getImage(plan.name ?? '')} width={48} height={48} decorative />
-      <View style={{ flex: 1, marginLeft: theme.spacing.md }}>
+      <View style={s.headerTexts}>
         <Line text={name} bold size={theme.type.body} />
         <Line text={plan.plansize === null ? 'N/A' : Helper.formatNumberString(plan.plansize)} dim />
         {showPrice ? <Line text={`₦${planPrice(plan, 'N/A')}`} bold accent size={theme.type.body} /> : null}
@@ -132,33 +109,56 @@ export const GridTile = observer(function GridTile({
   testID?: string;
   children: ReactNode;
 }) {
-  const theme = useTheme();
+  const s = useStyles();
   return (
-    <Pressable
+    <PressableRow
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       testID={testID}
-      style={({ pressed }) => ({
-        width: `${Math.floor(100 / columns) - 3}%`,
-        minHeight: 96,
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: theme.spacing.sm,
-        margin: '1.5%',
-        borderRadius: theme.radius.md,
-        backgroundColor: theme.colors.card,
-        borderWidth: 1,
-        borderColor: theme.colors.divider,
-        opacity: pressed ? 0.85 : 1,
-      })}
+      style={[s.tile, { width: `${Math.floor(100 / columns) - 3}%` }]}
     >
-      <View style={{ alignItems: 'center' }}>{children}</View>
-    </Pressable>
+      <View style={s.tileContent}>{children}</View>
+    </PressableRow>
   );
 });
 
 /** The grid the pickers lay their tiles in. */
-export function Grid({ children }: { children: ReactNode }) {
-  return <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>{children}</View>;
-}
+export const Grid = observer(function Grid({ children }: { children: ReactNode }) {
+  return <View style={useStyles().grid}>{children}</View>;
+});
+
+const useStyles = themedStyles((t) => ({
+  label: {
+    ...t.text.bold,
+    fontSize: t.type.label,
+    marginTop: t.spacing.md,
+    marginBottom: t.spacing.xs,
+  },
+  line: { ...t.text.primary, fontSize: t.type.label, textAlign: 'left' },
+  lineBold: { ...t.text.bold, fontSize: t.type.label, textAlign: 'left' },
+  lineDim: { color: t.colors.textDim },
+  lineAccent: { color: t.colors.accentText },
+  lineCenter: { textAlign: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: t.colors.card,
+    borderRadius: t.radius.md,
+    padding: t.spacing.lg,
+    marginBottom: t.spacing.sm,
+  },
+  headerTexts: { flex: 1, marginLeft: t.spacing.md },
+  tile: {
+    minHeight: 96,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: t.spacing.sm,
+    margin: '1.5%',
+    borderRadius: t.radius.md,
+    backgroundColor: t.colors.card,
+    borderWidth: 1,
+    borderColor: t.colors.divider,
+  },
+  tileContent: { alignItems: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+}));

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { DialogStack } from '../../core/Dialogs';
 import type { NavigatorPort } from '../../core/Navigator';
-import { MIN_TARGET, typeScale, useTheme } from '../../core/theme';
+import { MIN_TARGET, themedStyles, useTheme } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
+import { PressableRow } from '../../kit/PressableRow';
 import { _buildOptionTile as OptionTile } from '../../kit/rechargeDialog';
 import type { DataModel } from '../../models/PlanModels';
 
@@ -18,19 +20,13 @@ const PurchaseTypeContent = observer(function PurchaseTypeContent({
 }: {
   choices: PurchaseTypeChoices;
 }) {
-  const theme = useTheme();
-  const c = theme.colors;
+  const c = useTheme().colors;
+  const s = useStyles();
   return (
-    <View
-      style={{ backgroundColor: c.card, borderRadius: theme.radius.lg, padding: theme.spacing.xl }}
-      testID="purchase-type-dialog"
-    >
-      <Text
-        accessibilityRole="header"
-        style={{ fontFamily: theme.font.bold, fontWeight: '700', fontSize: typeScale.heading, color: c.text }}
-      >
+    <View style={s.dialog} testID="purchase-type-dialog">
+      <AppText accessibilityRole="header" style={s.heading}>
         Select Purchase Type
-      </Text>
+      </AppText>
       <OptionTile
         icon="phone-android"
         title="One Time Purchase"
@@ -45,32 +41,24 @@ const PurchaseTypeContent = observer(function PurchaseTypeContent({
         onTap={choices.bulk}
         grey={c.textDim}
       />
-      <Pressable
-        onPress={choices.cancel}
-        accessibilityRole="button"
-        style={{
-          alignSelf: 'flex-end',
-          marginTop: theme.spacing.md,
-          minHeight: MIN_TARGET,
-          minWidth: MIN_TARGET,
-          paddingHorizontal: theme.spacing.sm,
-          justifyContent: 'center',
-        }}
-      >
-        <Text
-          style={{
-            fontFamily: theme.font.bold,
-            fontWeight: '700',
-            fontSize: typeScale.body,
-            color: c.textDim,
-          }}
-        >
-          Cancel
-        </Text>
-      </Pressable>
+      <PressableRow onPress={choices.cancel} style={s.cancel}>
+        <AppText style={s.cancelText}>Cancel</AppText>
+      </PressableRow>
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  dialog: { backgroundColor: t.colors.card, borderRadius: t.radius.lg, padding: t.spacing.xl },
+  heading: { ...t.text.bold, fontSize: t.type.heading },
+  cancel: {
+    alignSelf: 'flex-end',
+    marginTop: t.spacing.md,
+    minWidth: MIN_TARGET,
+    paddingHorizontal: t.spacing.sm,
+  },
+  cancelText: { ...t.text.bold, color: t.colors.textDim },
+}));
 
 /** One number or a list: the choice after a plan is picked; a tap outside closes it. */
 export function _showDataPurchaseDialog(

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../core/screenProps';
 import { typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
-import { receiptFromRecord } from '../../kit/receipt';
+import { receiptFromRecord } from '../../rules/receipt';
 import { AirtimeHistoryModel } from '../../models/HistoryModels';
 import {
   type HistorySource,
@@ -33,6 +33,7 @@ export const WAAirtimeHistoryItem = observer(function WAAirtimeHistoryItem({
       lines={<RowLine text={title} size={typeScale.body} />}
       time={record.createdAt}
       amount={record.amount}
+      status={record.status}
       onPress={() => navigator.push('WAAirtimeHistoryDetails', { record: record.toJson() })}
     />
   );
@@ -60,7 +61,7 @@ export function WAAllAirtimeHistory() {
     <HistoryList
       title="Airtime History"
       emptyText="Failed to load airtime history / No airtime history found"
-      searchInset={0}
+      searchInset={16}
       onSearch={onSearch}
       onOpen={onOpen}
       load={load}

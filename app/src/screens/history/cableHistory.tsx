@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../core/screenProps';
 import { typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
-import { receiptFromRecord } from '../../kit/receipt';
+import { receiptFromRecord } from '../../rules/receipt';
 import { CableHistoryModel } from '../../models/HistoryModels';
 import {
   type HistorySource,
@@ -33,6 +33,7 @@ export const WACableHistoryItem = observer(function WACableHistoryItem({
       lines={<RowLine text={title} size={typeScale.body} />}
       time={record.createdAt}
       amount={record.amount}
+      status={record.status}
       onPress={() => navigator.push('WACableHistoryDetails', { record: record.toJson() })}
     />
   );

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../core/screenProps';
 import { typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
-import { receiptFromRecord } from '../../kit/receipt';
+import { receiptFromRecord } from '../../rules/receipt';
 import { DataHistoryModel } from '../../models/HistoryModels';
 import {
   type HistorySource,
@@ -38,6 +38,7 @@ export const WADataHistoryItem = observer(function WADataHistoryItem({
       }
       time={record.createdAt}
       amount={record.amount}
+      status={record.status}
       onPress={() => navigator.push('WADataHistoryDetails', { record: record.toJson() })}
     />
   );

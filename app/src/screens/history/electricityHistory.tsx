@@ -11,7 +11,7 @@ import { Button } from '../../kit/Button';
 import { copyText } from '../../kit/copyText';
 import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
-import { meterToken, receiptFromRecord } from '../../kit/receipt';
+import { meterToken, receiptFromRecord } from '../../rules/receipt';
 import { anyText } from '../../models/PlanModels';
 import { ElectricityHistoryModel } from '../../models/HistoryModels';
 import {
@@ -44,6 +44,7 @@ export const WAElectricityHistoryItem = observer(function WAElectricityHistoryIt
       }
       time={record.createdAt}
       amount={record.amount}
+      status={record.status}
       onPress={() => navigator.push('WAElectricityHistoryDetails', { record: record.toJson() })}
     />
   );

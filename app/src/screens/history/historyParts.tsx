@@ -20,20 +20,22 @@ import {
 } from 'react-native';
 
 import { useAppPorts } from '../../core/AppPortsContext';
-import { spacing, typeScale, useTheme } from '../../core/theme';
+import { spacing, themedStyles, typeScale, useTheme } from '../../core/theme';
 import { withOpacity } from '../../core/palette';
 import { AssetImage } from '../../kit/artwork/AssetImage';
+import { Button } from '../../kit/Button';
 import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
 import { historyTime } from '../../rules/historyTime';
 import { LoadState } from '../../kit/LoadState';
 import { PullToRefresh } from '../../kit/PullToRefresh';
-import type { Receipt } from '../../kit/receipt';
+import type { Receipt } from '../../rules/receipt';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { ShareReceiptButton } from '../../kit/ShareReceiptButton';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
+import { StatusPill } from './StatusPill';
 import type { DateTime } from '../../models/DateTime';
 
 const keys = new WeakMap<object, string>();
@@ -66,6 +68,7 @@ export interface HistoryListProps<T> {
   title: string;
   /** The failed-or-empty text. */
   emptyText: string;
+  /** The search field's space from the screen's edges, left and right. */
   searchInset: number;
   source: HistorySource<T>;
   onSearch(text: string): void;
@@ -85,7 +88,10 @@ const SearchField = observer(function SearchField({
   inset: number;
 }) {
   return (
-    <View style={{ paddingHorizontal: inset, paddingBottom: 15 }}>
+    // The list's own padding counts towards the inset.
+    <View
+      style={{ paddingHorizontal: Math.max(0, inset - LIST_PADDING.paddingHorizontal), paddingBottom: 15 }}
+    >
       <StandardTextField
         kind="name"
         value={read()}
@@ -98,6 +104,23 @@ const SearchField = observer(function SearchField({
 });
 
 const Gap = () => <View style={{ height: 15 }} />;
+
+/** What a search that keeps no record says, and the way back to them all. */
+const NoMatch = observer(function NoMatch({ search, onClear }: { search(): string; onClear(): void }) {
+  const s = useStyles();
+  const { colors, type } = useTheme();
+  return (
+    <View style={s.noMatch} testID="history-no-match">
+      <CustomText
+        text={`No transactions match "${search()}"`}
+        size={type.label}
+        color={colors.text}
+        align="center"
+      />
+      <Button label="Clear search" variant="outline" block={false} onPress={onClear} style={s.clear} />
+    </View>
+  );
+});
 
 const LIST_PADDING = { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl };
 
@@ -122,6 +145,7 @@ const Rows = observer(function Rows<T extends object>({
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
+      ListEmptyComponent={<NoMatch search={source.search} onClear={() => onSearch('')} />}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
       contentContainerStyle={LIST_PADDING}
@@ -174,7 +198,7 @@ export const HistoryList = observer(function HistoryList<T extends object>(props
     body = <Rows props={props} refreshControl={refreshControl} />;
   }
   return (
-    <ScreenBackground dark={theme.dark}>
+    <ScreenBackground>
       <WAAppBar title={props.title} titleSize={18} onBack={() => navigator.back()} />
       {body}
     </ScreenBackground>
@@ -186,13 +210,15 @@ export interface HistoryRowProps {
   lines: ReactNode;
   time: DateTime | null;
   amount: string | null;
+  status: string | null;
   onPress(): void;
 }
 
 /** One row of a history list: picture, lines, time, and the amount pill; a tap opens the details. */
 export const HistoryRow = memo(
-  observer(function HistoryRow({ picture, lines, time, amount, onPress }: HistoryRowProps) {
+  observer(function HistoryRow({ picture, lines, time, amount, status, onPress }: HistoryRowProps) {
     const theme = useTheme();
+    const s = useStyles();
     const when = historyTime(time);
     return (
       <Pressable
@@ -212,19 +238,22 @@ export const HistoryRow = memo(
           {lines}
           <Text style={[rowText(theme, 12), { color: theme.colors.textDim }]}>{when}</Text>
         </View>
-        <View
-          style={{
-            width: 80,
-            height: 35,
-            borderRadius: theme.radius.sm,
-            backgroundColor: withOpacity(theme.colors.accent, 0.1),
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text numberOfLines={1} style={[rowText(theme, 12), { color: theme.colors.accentTextOnTint }]}>
-            {nairaText(amount)}
-          </Text>
+        <View style={s.end}>
+          <View
+            style={{
+              width: 80,
+              height: 35,
+              borderRadius: theme.radius.sm,
+              backgroundColor: withOpacity(theme.colors.accent, 0.1),
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Text numberOfLines={1} style={[rowText(theme, 12), { color: theme.colors.accentTextOnTint }]}>
+              {nairaText(amount)}
+            </Text>
+          </View>
+          <StatusPill status={status} size={typeScale.caption} style={s.rowPill} testID="row-status" />
         </View>
       </Pressable>
     );
@@ -283,11 +312,8 @@ export const HistoryDetails = observer(function HistoryDetails({
   const { height } = useWindowDimensions();
   const large = height * 0.02;
   const small = height * 0.002;
-  const success = status === 'Success';
-  const tone = success ? theme.colors.successText : theme.colors.failureText;
-  const tint = withOpacity(success ? theme.colors.success : theme.colors.failure, 0.1);
   return (
-    <ScreenBackground dark={theme.dark}>
+    <ScreenBackground>
       <WAAppBar title="" onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={{ alignItems: 'center', padding: theme.spacing.xl }}>
         <AssetImage
@@ -302,17 +328,7 @@ export const HistoryDetails = observer(function HistoryDetails({
         <View style={{ height: large }} />
         <CustomText text="Status" size={typeScale.label} color={theme.colors.text} />
         <View style={{ height: small }} />
-        <View
-          style={{
-            backgroundColor: tint,
-            borderRadius: theme.radius.sm,
-            paddingHorizontal: theme.spacing.lg,
-            paddingVertical: theme.spacing.xs,
-          }}
-          testID="status-pill"
-        >
-          <CustomText text={status} size={typeScale.label} color={tone} />
-        </View>
+        <StatusPill status={status} text={status} size={typeScale.label} testID="status-pill" />
         <View style={{ height: large }} />
         {lines.map((line) => (
           <LabelledLine key={line.label} line={line} small={small} large={large} />
@@ -355,3 +371,11 @@ export const LabelledLine = observer(function LabelledLine({
 
 /** Capitals of a value that may be absent ("Nil" stays as it is). */
 export const upper = (text: string | null) => text?.toUpperCase() ?? null;
+
+const useStyles = themedStyles((t) => ({
+  // The amount over the outcome, both 80 wide.
+  end: { width: 80, gap: t.spacing.xs },
+  rowPill: { paddingHorizontal: t.spacing.xs },
+  noMatch: { alignItems: 'center' as const, paddingVertical: t.spacing.xxl, gap: t.spacing.lg },
+  clear: { alignSelf: 'center' as const },
+}));

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiLink } from '../../api/ApiLink';
@@ -84,14 +84,49 @@ describe('a history list', () => {
       fireEvent.changeText(screen.getByLabelText('Search'), 'no such thing');
       expect(screen.queryByText(/\|/)).toBeNull();
       expect(screen.getByLabelText('Search')).toBeTruthy();
-      fireEvent.changeText(screen.getByLabelText('Search'), '');
+      expect(screen.getByText('No transactions match "no such thing"')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
       await waitFor(() => expect(screen.getAllByText(/\|/)).toHaveLength(3));
+      expect(screen.getByLabelText('Search').props.value).toBe('');
+      expect(screen.queryByText(/No transactions match/)).toBeNull();
 
       fireEvent.press(screen.getByText('GLO | 08051234567'));
       expect(driver.current.name).toBe('WAAirtimeHistoryDetails');
       expect((driver.current.params as { record: { amount: string } }).record.amount).toBe('1500');
       expect(server.requests).toHaveLength(1);
       expect(airtime.airtimeHistoryFetched).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('says every outcome in words on its colour: only the exact "Success" is green', async () => {
+    const table: [status: string | undefined, word: string, tone: 'successText' | 'failureText'][] = [
+      ['Success', 'Success', 'successText'],
+      ['Failed', 'Failed', 'failureText'],
+      ['Reversed', 'Reversed', 'failureText'],
+      ['refunded', 'Reversed', 'failureText'],
+      ['Pending', 'Pending', 'failureText'],
+      ['processing', 'Pending', 'failureText'],
+      ['success', 'Failed', 'failureText'],
+      [undefined, 'Failed', 'failureText'],
+    ];
+    const records = table.map(([status], i) => ({
+      network: 'MTN',
+      mobile_no: `0803000000${i}`,
+      amount: '100',
+      status,
+      created_at: '2024-09-10 15:05:00',
+    }));
+    const { server } = await openList(<WAAllAirtimeHistory />, () => ({ message: records }));
+    try {
+      await screen.findByText('MTN | 08030000000');
+      const pills = screen.getAllByTestId('row-status');
+      expect(pills).toHaveLength(table.length);
+      table.forEach(([, word, tone], i) => {
+        const text = within(pills[i]).getByText(word);
+        expect(StyleSheet.flatten(text.props.style).color).toBe(themes.light.colors[tone]);
+      });
     } finally {
       await server.close();
     }

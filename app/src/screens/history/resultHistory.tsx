@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../core/screenProps';
 import { typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
-import { receiptFromRecord } from '../../kit/receipt';
+import { receiptFromRecord } from '../../rules/receipt';
 import { EducationHistoryModel } from '../../models/HistoryModels';
 import {
   type HistorySource,
@@ -32,6 +32,7 @@ export const WAResultHistoryItem = observer(function WAResultHistoryItem({
       lines={<RowLine text={name} size={typeScale.body} />}
       time={record.createdAt}
       amount={record.amount}
+      status={record.status}
       onPress={() => navigator.push('WAResultHistoryDetails', { record: record.toJson() })}
     />
   );

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { appStore } from '../../core/AppStore';
 import { spacing, typeScale, useTheme } from '../../core/theme';
 import type { ScreenProps } from '../../core/screenProps';
 import { useController } from '../../core/useController';
@@ -37,7 +36,6 @@ export const WAHomeScreen = observer(function WAHomeScreen({
   const [operations] = useState(() => WADataGenerator.waOperationList());
   const [fundCards] = useState(() => WADataGenerator.waFundCardList(auth.user?.user));
   const reloadOnOpen = route.params?.reloadOnOpen ?? false;
-  const dark = appStore.isDarkModeOn;
   const palette = useTheme().colors;
 
   useEffect(() => {
@@ -74,7 +72,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
   const tileWidth = (width - 40 - tileGap * 3) / 4;
 
   return (
-    <ScreenBackground dark={dark} testID="home-screen">
+    <ScreenBackground testID="home-screen">
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={{ padding: spacing.xl, paddingTop: insets.top + spacing.md, flexGrow: 1 }}

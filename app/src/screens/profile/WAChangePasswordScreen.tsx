@@ -58,7 +58,7 @@ export const WAChangePasswordScreen = observer(function WAChangePasswordScreen()
     WAWidgets.waInputDecoration({ hint, bgColor: c.card, borderColor: c.fieldBorder });
 
   return (
-    <ScreenBackground dark={theme.dark} testID="change-password-screen">
+    <ScreenBackground testID="change-password-screen">
       <WAAppBar
         title="Change Password"
         titleSize={17}

@@ -57,7 +57,7 @@ export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
   };
 
   return (
-    <ScreenBackground dark={theme.dark} testID="edit-profile-screen">
+    <ScreenBackground testID="edit-profile-screen">
       <WAAppBar title="Edit Profile" titleColor={c.title} onBack={leave} />
       <View style={{ flex: 1, marginTop: AVATAR / 2 + 8 }}>
         <View

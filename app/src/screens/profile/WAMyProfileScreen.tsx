@@ -63,7 +63,7 @@ export const WAMyProfileScreen = observer(function WAMyProfileScreen() {
   const dark = appStore.isDarkModeOn;
 
   return (
-    <ScreenBackground dark={theme.dark} testID="my-profile-screen">
+    <ScreenBackground testID="my-profile-screen">
       <WAAppBar title="My Profile" titleColor={c.title} onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={{ padding: theme.spacing.xl }}>
         <Text

@@ -4,7 +4,6 @@ import { ScrollView, Text, useWindowDimensions } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { appStore } from '../../core/AppStore';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Button } from '../../kit/Button';
@@ -43,7 +42,7 @@ export const WACreateVirtualAccounts = observer(function WACreateVirtualAccounts
   };
 
   return (
-    <ScreenBackground dark={appStore.isDarkModeOn} testID="create-virtual-accounts">
+    <ScreenBackground testID="create-virtual-accounts">
       <WAAppBar title="Create Virtual Accounts" titleColor={colors.black} onBack={leave} />
       <ScrollView contentContainerStyle={{ padding: theme.spacing.xl }} keyboardShouldPersistTaps="handled">
         <Text style={boldTextStyle({ size: theme.type.label })}>Identity Type</Text>

@@ -4,7 +4,6 @@ import { ScrollView, Text } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { appStore } from '../../core/AppStore';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { ScreenBackground } from '../../kit/ScreenBackground';
@@ -23,11 +22,10 @@ export const WAFundWalletScreen = observer(function WAFundWalletScreen() {
   const auth = useController(AuthController);
   const { navigator } = useAppPorts();
   const [cards] = useState(() => WADataGenerator.waFundCardList(auth.user?.user));
-  const dark = appStore.isDarkModeOn;
   const theme = useTheme();
   const palette = theme.colors;
   return (
-    <ScreenBackground dark={dark} testID="fund-wallet-screen">
+    <ScreenBackground testID="fund-wallet-screen">
       <WAAppBar title="Fund Wallet" onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={{ padding: theme.spacing.xl }}>
         {auth.user?.user?.accountNames ? (

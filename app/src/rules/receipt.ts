@@ -6,9 +6,9 @@ import {
   EducationHistoryModel,
   ElectricityHistoryModel,
 } from '../models/HistoryModels';
-import { Helper } from './Helper';
-import { historyTime } from '../rules/historyTime';
-import { meterToken } from '../rules/meterToken';
+import { formatNumberString } from './numberFormat';
+import { historyTime } from './historyTime';
+import { meterToken } from './meterToken';
 
 export type ReceiptService = 'airtime' | 'data' | 'cable' | 'electricity' | 'education';
 
@@ -71,7 +71,7 @@ export function buildReceipt(facts: ReceiptFacts): Receipt {
   add('Customer Name', facts.customerName?.toUpperCase());
   const recipientLabel = RECIPIENT_LABELS[facts.service];
   if (recipientLabel) add(recipientLabel, facts.recipient);
-  add('Amount', present(facts.amount) ? `₦${Helper.formatNumberString(facts.amount)}` : null);
+  add('Amount', present(facts.amount) ? `₦${formatNumberString(facts.amount)}` : null);
   add('Status', facts.status);
   add('Date', historyTime(facts.time));
   add('Reference', facts.reference);

@@ -1,0 +1,101 @@
+import { BULK_LIST_LIMIT } from '../rules/pasteList';
+import { BulkList, runRefusal, sumOfAmounts, type BulkRow } from './bulkList';
+
+type Row = BulkRow & { amount: string };
+
+function listOf(...phones: string[]): BulkList<Row> {
+  const list = new BulkList<Row>();
+  for (const phone of phones) list.add({ phone, amount: '100' });
+  return list;
+}
+
+const many = Array.from({ length: BULK_LIST_LIMIT }, (_, i) => `0803${String(i).padStart(7, '0')}`);
+
+describe('a bulk list', () => {
+  it.each([
+    ['a blank field', [], '   ', undefined, { refusal: 'Please enter a phone number' }],
+    [
+      'the screen’s own check',
+      [],
+      '08031234567',
+      () => 'Please enter an amount',
+      { refusal: 'Please enter an amount' },
+    ],
+    ['a short number', [], '0803123', undefined, { refusal: 'Please enter a valid phone number' }],
+    [
+      'a number already listed, written another way',
+      ['08031234567'],
+      '+234 803 123 4567',
+      undefined,
+      { refusal: 'This phone number is already added' },
+    ],
+    [
+      'a full list',
+      many,
+      '08129999999',
+      undefined,
+      { refusal: `The list holds at most ${BULK_LIST_LIMIT} numbers` },
+    ],
+    ['a new number, cleaned', ['08031234567'], ' +2348129999999 ', () => null, { phone: '08129999999' }],
+  ])('admits or refuses %s', (_, phones, typed, first, expected) => {
+    const list = listOf(...phones);
+    list.setNumber(typed);
+    expect(list.admit(first)).toEqual(expected);
+  });
+
+  it('empties the field on add, removes by place and clears all', () => {
+    const list = listOf('08031111111');
+    list.setNumber('08032222222');
+    list.add({ phone: '08032222222', amount: '50' });
+    expect(list.numberInput).toBe('');
+    list.add({ phone: '08033333333', amount: '50' });
+    list.remove(1);
+    expect(list.rows.map((row) => row.phone)).toEqual(['08031111111', '08033333333']);
+    list.setNumber('0803');
+    list.addPasted([], list.readPaste('0803', false));
+    list.clear();
+    expect([list.rows, list.numberInput, list.pasted]).toEqual([[], '', null]);
+  });
+
+  it('reads a paste against the rows it holds and says what it did', () => {
+    const list = listOf('08031111111');
+    const result = list.readPaste('08031111111\n08032222222, 500\njunk', true);
+    expect(result.entries).toEqual([{ phone: '08032222222', amount: '500' }]);
+    list.addPasted([{ phone: '08032222222', amount: '500' }], result);
+    expect(list.rows).toHaveLength(2);
+    expect(list.pasted).toBe('1 added, 1 duplicate skipped, 1 invalid: "junk"');
+  });
+
+  it.each([
+    ['every row bought: the list empties', true, [], [], []],
+    ['some failed: only they stay, and the unknown ones are marked', false, [1], [1], ['08032222222']],
+  ])('after a run, %s', (_, allSucceeded, failed, processing, marked) => {
+    const list = listOf('08031111111', '08032222222');
+    const rows = list.rows;
+    list.afterRun({
+      allSucceeded,
+      failed: failed.map((i) => rows[i]),
+      processing: processing.map((i) => rows[i]),
+    });
+    expect(list.rows).toEqual(failed.map((i) => rows[i]));
+    expect([...list.processing]).toEqual(marked);
+  });
+});
+
+describe('the totals and the balance', () => {
+  it.each([
+    [['100', '250.50'], 350.5],
+    [['100', '', 'abc', ' '], 100],
+    [[], 0],
+  ])('sums %j to %d', (amounts, total) => {
+    expect(sumOfAmounts(amounts)).toBe(total);
+  });
+
+  it.each([
+    [500, null, 'Unable to fetch balance'],
+    [500.5, 500, 'Insufficient balance. Total: ₦500.50'],
+    [500, 500, null],
+  ])('a total of %d on a balance of %p: %p', (total, balance, refusal) => {
+    expect(runRefusal(total, balance)).toBe(refusal);
+  });
+});
