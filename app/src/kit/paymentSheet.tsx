@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, BackHandler, Platform, Text, View, type ViewInstance } from 'react-native';
+import { AccessibilityInfo, BackHandler, Platform, View, type ViewInstance } from 'react-native';
 
 import type { DialogStack } from '../core/Dialogs';
 import { themedStyles } from '../core/theme';
+import { AppText } from './AppText';
 import { Button } from './Button';
 import { Helper } from './Helper';
 import { RECIPIENT_LABELS, SERVICE_NAMES, type ReceiptService } from '../rules/receipt';
@@ -112,16 +113,22 @@ const PaymentSheet = observer(function PaymentSheet({
       tabIndex={-1}
       testID="payment-sheet"
     >
-      <Text style={s.title} role="heading" nativeID={TITLE_ID}>
+      <AppText variant="bold" style={s.title} role="heading" nativeID={TITLE_ID}>
         Confirm payment
-      </Text>
+      </AppText>
       {paymentLines(summary).map((line) => (
         <View key={line.label} style={s.line}>
-          <Text style={s.label}>{line.label}</Text>
-          <Text style={s.value}>{line.value}</Text>
+          <AppText variant="secondary">{line.label}</AppText>
+          <AppText variant="bold" style={s.value}>
+            {line.value}
+          </AppText>
         </View>
       ))}
-      {wallet ? <Text style={s.wallet}>{wallet}</Text> : null}
+      {wallet ? (
+        <AppText variant="secondary" style={s.wallet}>
+          {wallet}
+        </AppText>
+      ) : null}
       <Button label={`Pay ${naira(summary.amount)}`} onPress={() => answer(true)} style={s.pay} />
       <Button label="Cancel" variant="outline" onPress={() => answer(false)} style={s.cancel} />
     </View>
@@ -166,34 +173,15 @@ const useStyles = themedStyles((t) => ({
     borderRadius: t.radius.lg,
     padding: t.spacing.xxl,
   },
-  title: {
-    color: t.colors.textStrong,
-    fontFamily: t.font.bold,
-    fontWeight: '700',
-    fontSize: t.type.heading,
-    marginBottom: t.spacing.lg,
-  },
+  title: { color: t.colors.textStrong, fontSize: t.type.heading, marginBottom: t.spacing.lg },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     gap: t.spacing.md,
     paddingVertical: t.spacing.xs,
   },
-  label: { color: t.colors.textDim, fontFamily: t.font.regular, fontSize: t.type.label },
-  value: {
-    flexShrink: 1,
-    textAlign: 'right',
-    color: t.colors.text,
-    fontFamily: t.font.bold,
-    fontWeight: '700',
-    fontSize: t.type.label,
-  },
-  wallet: {
-    marginTop: t.spacing.md,
-    color: t.colors.text,
-    fontFamily: t.font.regular,
-    fontSize: t.type.label,
-  },
+  value: { flexShrink: 1, textAlign: 'right', fontSize: t.type.label },
+  wallet: { marginTop: t.spacing.md, color: t.colors.text },
   pay: { marginTop: t.spacing.xl },
   cancel: { marginTop: t.spacing.md },
 }));
