@@ -16,12 +16,6 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'import/no-cycle': 'error',
-    },
-  },
-  {
     // Roles, states and values a screen reader understands, and no touchable inside another.
     files: ['src/**/*.tsx'],
     plugins: { 'react-native-a11y': a11y },

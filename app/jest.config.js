@@ -1,9 +1,3 @@
-const path = require('path');
-
-// Under jest-expo axios resolves to its browser build, whose fetch adapter cannot talk to a
-// Node server; the Node build lets service tests speak real HTTP.
-const axiosNode = path.join(path.dirname(require.resolve('axios/package.json')), 'dist/node/axios.cjs');
-
 // Each phone platform gets the whole suite: the code branches on the platform in several places
 // (system bars, secure storage, contacts, biometrics, lifecycle, keyboard), and a branch that
 // breaks only one of them must fail here.
@@ -14,9 +8,6 @@ const platform = (name) => ({
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
-  moduleNameMapper: {
-    '^axios$': axiosNode,
-  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-masked-view|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|mobx|mobx-react-lite))',

@@ -52,6 +52,9 @@ module.exports = class ProviderEnvironment extends Base {
 
   async setup() {
     await super.setup();
+    // Node's own fetch, kept before the React Native runtime replaces the global with one that
+    // needs the phone's native module; jest.setupAfterEnv.ts puts it back for the tests.
+    this.global.__nodeFetch = fetch;
     this.global.process.env.PROVIDER_URL = (await providerFor(this.project)).url;
   }
 

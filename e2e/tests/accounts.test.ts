@@ -106,7 +106,7 @@ test.describe('accounts', () => {
     await logOut(app);
   });
 
-  test('Contact shows the provider page; its Toaster message shows, a foreign one does not', async ({ app, page }) => {
+  test('Contact shows the provider page; a sent message is stored and its Toaster message shows, a foreign one does not', async ({ app, page }) => {
     await app.signInNewCustomer(100);
     await openProfile(app);
     await page.getByRole('button', { name: 'Contact' }).click();
@@ -115,10 +115,14 @@ test.describe('accounts', () => {
     await app.checkA11y('contact page');
     await expect(frame.locator('a[href^="tel:"]')).toHaveAttribute('target', '_blank');
     await expect(frame.locator('a[href^="mailto:"]')).toHaveAttribute('target', '_blank');
+    const tag = `${Date.now()}`;
     await frame.getByLabel('Your name').fill('Ada');
-    await frame.getByLabel('Message').fill('Hello');
+    await frame.getByLabel('Your e-mail or phone').fill('ada@tavio.test');
+    await frame.getByLabel('Message').fill(`Hello ${tag}`);
     await frame.getByRole('button', { name: 'Send message' }).click();
     await expect(page.getByText('Thank you, your message has been sent.').first()).toBeVisible();
+    const { data } = (await app.provider.admin('contact-messages')) as { data: { reply_to: string; message: string }[] };
+    expect(data.filter((m) => m.message === `Hello ${tag}`).map((m) => m.reply_to)).toEqual(['ada@tavio.test']);
     // The same message as if the frame had been sent to another site.
     await page.evaluate(() => {
       const source = (document.querySelector('[data-testid="web-page-frame"]') as HTMLIFrameElement).contentWindow;
@@ -152,5 +156,37 @@ test.describe('accounts', () => {
     expect(blocked).toBe('frame-src');
     await page.getByTestId('web-page-screen').getByTestId('app-bar-back').click();
     await expect(page.getByText('My Profile')).toBeVisible();
+  });
+
+  test("a page in the frame cannot read the app's storage, and draws the app's look in its fonts", async ({ app, page }) => {
+    await app.signInNewCustomer(100);
+    await openProfile(app);
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    await page.getByRole('button', { name: 'About' }).click();
+    const frame = page.frameLocator('[data-testid="web-page-frame"]');
+    await expect(frame.getByRole('heading', { name: 'About' })).toBeVisible();
+    // The provider's page, drawn dark in the dark look's font, loaded by the frame's opaque origin.
+    const heading = frame.getByRole('heading', { name: 'About' });
+    await expect.poll(() => heading.evaluate(() => document.fonts.check('700 16px "Open Sans"'))).toBe(true);
+    expect(await heading.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(18, 18, 18)');
+    // A page of the provider's own origin that tries to read the stored sign-in.
+    const probe = `${app.provider.url}/pages/storage-probe`;
+    await page.route(probe, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>probe</title><script>
+          var said;
+          try { said = 'storage read: ' + String(window.localStorage.getItem('secure.token')); }
+          catch (e) { said = 'storage refused: ' + e.name; }
+          window.parent.postMessage({ channel: 'Toaster', message: said }, '*');
+        </script>`,
+      }),
+    );
+    expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toBeTruthy();
+    await page.evaluate((url) => {
+      (document.querySelector('[data-testid="web-page-frame"]') as HTMLIFrameElement).src = url;
+    }, probe);
+    await expect(page.getByText('storage refused: SecurityError')).toBeVisible();
+    await expect(page.getByText(/storage read/)).toHaveCount(0);
   });
 });

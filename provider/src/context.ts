@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Accounts } from './accounts.js';
+import type { ContactMessages } from './contactMessages.js';
 import type { ProviderConfig } from './config.js';
 import type { Deliveries } from './deliveries.js';
 import type { CrashPoint } from './faults.js';
@@ -22,6 +23,8 @@ export interface Context {
   crash: CrashPoint;
   /** Moves the provider's clock forward (a test tool). */
   advanceClock(ms: number): void;
+  /** What customers wrote through the contact page. */
+  contactMessages: ContactMessages;
 }
 
 declare module 'fastify' {

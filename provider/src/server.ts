@@ -14,6 +14,7 @@ import { adminRoutes, fundingRoutes } from './routes/admin.js';
 import { accountRoutes } from './routes/account.js';
 import { serviceRoutes } from './routes/services.js';
 import { webRoutes } from './routes/web.js';
+import { ContactMessages } from './contactMessages.js';
 import { Sandbox } from './sandbox.js';
 import { randomDigits } from './secrets.js';
 import { BadInput } from './validate.js';
@@ -148,6 +149,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     deliveries,
     crash,
     advanceClock: (ms) => void (clockOffset += ms),
+    contactMessages: new ContactMessages(db, clock),
   };
   let stopSettling = () => {};
   app.addHook('onReady', async () => {
@@ -205,6 +207,6 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   serviceRoutes(app, context);
   if (config.fundingEnabled) fundingRoutes(app, context);
   if (config.adminEnabled) adminRoutes(app, context);
-  webRoutes(app, config);
+  webRoutes(app, config, context.contactMessages);
   return app;
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { loadConfig, providerDir } from '../src/config.js';
+import { appSecurity } from '../src/routes/web.js';
 import { DEMO, startProvider } from './helpers.js';
 
 const base = fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-web-'));
@@ -51,14 +52,11 @@ describe('serving the web build', () => {
     }
   });
 
-  test('the app may frame only pages of this server', async () => {
-    for (const route of ['/', '/profile']) {
-      const page = await withBuild.call(route);
-      const policy = page.headers.get('content-security-policy') ?? '';
-      const frames = policy.split('; ').find((directive) => directive.startsWith('frame-src'));
-      // This server's pages, and the about and contact pages the build was made with.
-      assert.equal(frames, "frame-src 'self' https://pages.tavio.example", route);
-    }
+  test("the app may frame only the pages' origin: the build's setting, else this server", () => {
+    const frames = (origins: { api: string[]; pages: string[] }) =>
+      appSecurity(origins).split('; ').find((directive) => directive.startsWith('frame-src'));
+    assert.equal(frames({ api: [], pages: ['https://pages.tavio.example'] }), 'frame-src https://pages.tavio.example');
+    assert.equal(frames({ api: [], pages: [] }), "frame-src 'self'");
   });
 
   test('a missing file or API path stays a 404', async () => {
@@ -93,7 +91,7 @@ describe('serving the web build', () => {
         "script-src 'self'",
         "style-src 'self' 'unsafe-inline'",
         "connect-src 'self' https://api.tavio.example",
-        "frame-src 'self' https://pages.tavio.example",
+        'frame-src https://pages.tavio.example',
         "frame-ancestors 'none'",
       ]) {
         assert.ok(csp.split('; ').includes(rule), `${route}: ${rule} in ${csp}`);
@@ -184,13 +182,77 @@ describe('about and contact pages', () => {
     }
   });
 
-  test('the contact page posts to the "Toaster" channel, or to the parent frame', async () => {
-    const page = await withoutBuild.call('/pages/contact');
-    assert.match(page.text, /<button type="submit">/);
+  test('the contact page tells the "Toaster" channel, or the parent frame, once a message is sent', async () => {
     const script = await withoutBuild.call('/pages/contact.js');
     assert.equal(script.status, 200);
     assert.match(script.text, /window\.Toaster\.postMessage\(message\)/);
     assert.match(script.text, /postMessage\(\{ channel: 'Toaster', message: message \}/);
+    // The form page itself says nothing was sent.
+    const page = await withoutBuild.call('/pages/contact');
+    assert.doesNotMatch(page.text, /has been sent/);
+  });
+
+  const post = (fields: Record<string, string>) =>
+    withoutBuild.call('/pages/contact', undefined, undefined, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+  const stored = async () => ((await withoutBuild.call('/api/admin/contact-messages')).body.data as { name: string; reply_to: string; message: string }[]);
+
+  test('a message is stored with its reply address before "sent" is said, and listed', async () => {
+    const before = (await stored()).length;
+    for (const [reply, text] of [['ada@tavio.test', 'Where is my airtime?'], ['+234 803 123 4567', '<b>hi</b>']]) {
+      const answer = await post({ name: 'Ada', reply, text, look: 'dark' });
+      assert.equal(answer.status, 200);
+      assert.match(answer.text, /<p id="sent" role="status" data-toaster="Thank you, your message has been sent.">/);
+      assert.match(answer.text, /<html lang="en" class="dark">/);
+    }
+    const list = (await stored()).slice(before);
+    assert.deepEqual(
+      list.map((m) => [m.name, m.reply_to, m.message]),
+      [['Ada', 'ada@tavio.test', 'Where is my airtime?'], ['Ada', '+234 803 123 4567', '<b>hi</b>']],
+    );
+  });
+
+  test('a message without a way to reply, or with an empty field, is kept in the form and not stored', async () => {
+    const before = (await stored()).length;
+    for (const fields of [
+      { name: 'Ada', reply: '', text: 'Hello' },
+      { name: 'Ada', reply: 'not an address', text: 'Hello' },
+      { name: 'Ada', reply: 'ada@tavio.test', text: '  ' },
+      { name: 'Ada\u200b', reply: 'ada@tavio.test', text: 'Hello' },
+    ]) {
+      const answer = await post(fields);
+      assert.equal(answer.status, 400, JSON.stringify(fields));
+      assert.match(answer.text, /role="alert"/);
+      assert.doesNotMatch(answer.text, /id="sent"/);
+    }
+    const kept = await post({ name: '"><script>x</script>', reply: 'nope', text: 'Hello' });
+    assert.match(kept.text, /value="&#34;&#62;&#60;script&#62;x&#60;\/script&#62;"/);
+    assert.equal((await stored()).length, before);
+  });
+
+  test('the pages draw the look the address names, light by default, in the app fonts', async () => {
+    assert.match((await withoutBuild.call('/pages/about?look=dark')).text, /class="dark"/);
+    for (const route of ['/pages/about', '/pages/contact?look=other']) {
+      assert.match((await withoutBuild.call(route)).text, /class="light"/);
+    }
+    assert.match((await withoutBuild.call('/pages/contact?look=dark')).text, /href="\/pages\/about\?look=dark"/);
+    const css = await withoutBuild.call('/pages/pages.css');
+    assert.equal(css.headers.get('access-control-allow-origin'), '*');
+    assert.match(css.text, /html\.dark\{[^}]*--font:"Open Sans"/);
+    assert.match(css.text, /html\.light\{[^}]*--font:"Noto Sans"/);
+  });
+
+  test("the fonts are served to the sandboxed frame's opaque origin, and nothing else by that route", async () => {
+    const font = await withoutBuild.call('/pages/fonts/OpenSans_700Bold.woff2', undefined, undefined, { headers: { origin: 'null' } });
+    assert.equal(font.status, 200);
+    assert.equal(font.headers.get('access-control-allow-origin'), '*');
+    assert.equal(font.headers.get('content-type'), 'font/woff2');
+    for (const name of ['MaterialIcons.woff2', '..%2f..%2fpackage.json', 'NotoSans-LICENSE.txt']) {
+      assert.equal((await withoutBuild.call(`/pages/fonts/${name}`)).status, 404, name);
+    }
   });
 
   test('the contact page offers a phone and an e-mail link that open outside the page', async () => {

@@ -31,13 +31,6 @@ export class ApiFailure extends Error {
 // Codes that prove the request never left: nothing was connected to.
 const NOT_SENT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
 
-/** The system's own error code behind a client failure (ECONNREFUSED, ENOTFOUND), else the client's. */
-export function systemCode(error: unknown): string | undefined {
-  const { code, cause } = (error ?? {}) as { code?: unknown; cause?: { code?: unknown } };
-  if (typeof cause?.code === 'string') return cause.code;
-  return typeof code === 'string' ? code : undefined;
-}
-
 /** Sorts a transport failure into its class; `code` is the system's error code when there is one. */
 export function classifyFailure(
   failure: TransportFailure,

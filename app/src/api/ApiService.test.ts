@@ -211,6 +211,25 @@ describe('the HTTP client', () => {
     }
   });
 
+  it.each([
+    ['an accepted answer', 200, { kind: 'unknownOutcome', mayHaveHappened: true, status: undefined }],
+    ['a refusal', 422, { kind: 'refused', mayHaveHappened: false, status: 422 }],
+  ])('%s whose body is cut short keeps what its status says', async (_, status, expected) => {
+    const server = await startScriptedServer((_req, res) => {
+      res.writeHead(status, { 'content-type': 'application/json', 'content-length': '100' });
+      res.write('{"status":');
+      setImmediate(() => res.socket?.destroy());
+    });
+    try {
+      const { api } = await authOn(server.url);
+      const failure = await new AuthService(api).getUserDetails().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiFailure);
+      expect(failure).toMatchObject(expected);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('a server that never answers fails at the two-minute limit, as a time limit with the network text', async () => {
     const server = await startScriptedServer(() => undefined);
     try {

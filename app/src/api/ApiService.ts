@@ -1,10 +1,8 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-
 import { SharedPref } from '../core/SharedPref';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { ApiErrorHandler } from './ApiErrorHandler';
-import { ApiFailure, classifyFailure, systemCode } from './ApiFailure';
-import { toTransportFailure } from './TransportFailure';
+import { ApiFailure, classifyFailure } from './ApiFailure';
+import { badResponse, failureOfFetch, isTransportFailure, systemCode } from './TransportFailure';
 
 export { ApiFailure } from './ApiFailure';
 
@@ -28,9 +26,8 @@ export interface ApiAnswer {
 }
 
 // Bodies are decoded as JSON only when the server says they are JSON; anything else stays text.
-function decodeBody(data: unknown, contentType: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  if (typeof contentType === 'string' && contentType.toLowerCase().includes('json') && data.trim() !== '') {
+function decodeBody(data: string, contentType: string | null): unknown {
+  if (contentType?.toLowerCase().includes('json') && data.trim() !== '') {
     try {
       return JSON.parse(data);
     } catch {
@@ -52,8 +49,16 @@ export interface ApiServiceOptions {
   timeLimitMs?: number;
 }
 
-// What a request carried, read again when its answer comes.
-type SentConfig = { quiet?: boolean; sentToken?: string };
+interface Exchange {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  quiet?: boolean;
+}
+
+function isAccepted(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
 
 export class ApiService {
   /**
@@ -62,43 +67,12 @@ export class ApiService {
    */
   onInvalidCredentials: ((sentToken: string) => void | Promise<void>) | null = null;
 
-  readonly client: AxiosInstance;
   private readonly overlay: StatusOverlayPort | null;
   private readonly timeLimitMs: number;
 
   constructor(options: ApiServiceOptions = {}) {
     this.overlay = options.overlay ?? null;
     this.timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
-    // The time limit is kept by `send`: a request that outlasts it fails, and for a purchase that
-    // is an unknown outcome, which the controllers follow up rather than report as failed.
-    this.client = create({
-      timeout: 0,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
-    this.client.interceptors.request.clear();
-    this.client.interceptors.response.clear();
-    this.client.interceptors.request.use((config) => {
-      const token = SharedPref.getToken();
-      config.headers.set('Authorization', `Bearer ${token}`);
-      (config as SentConfig).sentToken = token ?? '';
-      return config;
-    });
-    this.client.interceptors.response.use(
-      (response) => {
-        response.data = decodeBody(response.data, response.headers['content-type']);
-        const config = response.config as SentConfig;
-        if (!config.quiet) this.inspect(response.data, config.sentToken ?? '');
-        return response;
-      },
-      (error: unknown) => {
-        if (isAxiosError(error) && error.response) {
-          error.response.data = decodeBody(error.response.data, error.response.headers['content-type']);
-        }
-        return Promise.reject(error);
-      },
-    );
   }
 
   private inspect(body: unknown, sentToken: string): void {
@@ -113,16 +87,45 @@ export class ApiService {
     this.overlay?.showError(message, ERROR_NOTICE_MS);
   }
 
-  private static answer(response: AxiosResponse): ApiAnswer {
-    return { status: response.status, data: response.data };
+  /**
+   * One request and its whole answer. The token is read anew for each request, so a login or a
+   * logout counts from the next one. Anything but an accepted answer with a readable body is
+   * raised as a TransportFailure; only accepted answers are inspected for a failure envelope.
+   */
+  private async exchange(url: string, request: Exchange, signal: AbortSignal): Promise<ApiAnswer> {
+    const token = SharedPref.getToken();
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: request.method,
+        headers: { ...request.headers, Authorization: `Bearer ${token}` },
+        body: request.body,
+        signal,
+      });
+    } catch (error) {
+      throw failureOfFetch(error);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      // The answer was cut short: a refusal still says what the server did; an accepted answer
+      // that cannot be read leaves the outcome unknown.
+      if (!isAccepted(response.status)) throw badResponse(response, '');
+      throw failureOfFetch(error);
+    }
+    const data = decodeBody(text, response.headers.get('content-type'));
+    if (!isAccepted(response.status)) throw badResponse(response, data);
+    if (!request.quiet) this.inspect(data, token ?? '');
+    return { status: response.status, data };
   }
 
   /**
    * One request; a transport failure is raised as the text the customer sees. The time limit is
-   * an ordinary timer (not the transport's own), so it counts the same on every platform and
-   * follows the clock a test controls.
+   * an ordinary timer, so it counts the same on every platform and follows the clock a test
+   * controls; it covers reading the body too.
    */
-  private async send(request: (signal: AbortSignal) => Promise<AxiosResponse>): Promise<ApiAnswer> {
+  private async send(url: string, request: Exchange): Promise<ApiAnswer> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -130,16 +133,15 @@ export class ApiService {
       controller.abort();
     }, this.timeLimitMs);
     try {
-      return ApiService.answer(await request(controller.signal));
+      return await this.exchange(url, request, controller.signal);
     } catch (error) {
       if (timedOut) {
         const text = ApiErrorHandler.handleError({ kind: 'connectionTimeout' });
         throw new ApiFailure(text, 'timeLimit', true);
       }
-      if (isAxiosError(error)) {
-        const failure = toTransportFailure(error);
-        const { kind, retryable } = classifyFailure(failure, systemCode(error));
-        throw new ApiFailure(ApiErrorHandler.handleError(failure), kind, retryable, failure.response?.status);
+      if (isTransportFailure(error)) {
+        const { kind, retryable } = classifyFailure(error, systemCode(error.error));
+        throw new ApiFailure(ApiErrorHandler.handleError(error), kind, retryable, error.response?.status);
       }
       throw error;
     } finally {
@@ -148,23 +150,19 @@ export class ApiService {
   }
 
   get(url: string): Promise<ApiAnswer> {
-    return this.send((signal) => this.client.get(url, { signal }));
+    return this.send(url, { method: 'GET', headers: {} });
   }
 
   /** A POST with a JSON object body, or with no body at all (and then no content type). */
   post(url: string, body?: Record<string, unknown>, options: RequestOptions = {}): Promise<ApiAnswer> {
-    const headers: Record<string, string | false> = {
-      'Content-Type': body === undefined ? false : 'application/json',
-    };
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
-    return this.send((signal) => {
-      // The response interceptor reads `quiet` back from the request's settings.
-      const config: AxiosRequestConfig & { quiet: boolean } = {
-        headers,
-        signal,
-        quiet: options.quiet === true,
-      };
-      return this.client.post(url, body, config);
+    return this.send(url, {
+      method: 'POST',
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      quiet: options.quiet === true,
     });
   }
 }

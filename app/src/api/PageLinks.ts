@@ -14,3 +14,10 @@ export const PageLinks = {
     return process.env.EXPO_PUBLIC_CONTACT_URL || `${serverBase()}/pages/contact`;
   },
 };
+
+/** A page's address with the app's look in it, so that the page draws dark or light to match. */
+export function withLook(url: string, dark: boolean): string {
+  const [path, hash] = url.split('#', 2);
+  const joined = `${path}${path.includes('?') ? '&' : '?'}look=${dark ? 'dark' : 'light'}`;
+  return hash === undefined ? joined : `${joined}#${hash}`;
+}

@@ -1,29 +1,18 @@
-import axios, { AxiosError, AxiosHeaders } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { refusedAddress } from '../testing/scriptedServer';
+import { classifyFailure } from './ApiFailure';
 import { ApiErrorHandler } from './ApiErrorHandler';
-import { isTransportFailure, toTransportFailure, type TransportFailure } from './TransportFailure';
+import {
+  badResponse,
+  failureOfFetch,
+  isTransportFailure,
+  systemCode,
+  type TransportFailure,
+} from './TransportFailure';
 
 const NETWORK = 'Looks like your network is unstable, kindly change network and try again';
-const WRONG = 'Something went wrong, please try again or contact support';
-
-type Route = { status: number; contentType: string; body: string };
-
-const ROUTES: Record<string, Route> = {
-  '/html502': {
-    status: 502,
-    contentType: 'text/html; charset=utf-8',
-    body: '<html><h1>502 Bad Gateway</h1></html>',
-  },
-  '/text500': { status: 500, contentType: 'text/plain', body: 'Database unreachable' },
-  '/teapot': { status: 418, contentType: 'application/json', body: '{}' },
-  '/list422': {
-    status: 422,
-    contentType: 'application/json',
-    body: '{"message":["Phone taken","Email taken"]}',
-  },
-};
 
 let server: Server;
 let base: string;
@@ -44,22 +33,32 @@ function close(s: Server): Promise<void> {
 
 beforeAll(async () => {
   server = createServer((req, res) => {
-    const route = ROUTES[req.url ?? ''];
-    // Unknown paths hang: the timeout and abort cases wait on them.
-    if (!route) return hung();
-    res.writeHead(route.status, { 'Content-Type': route.contentType, 'X-Trace-Id': 'abc' });
-    res.end(route.body);
+    if (req.url === '/cut') {
+      req.socket.destroy();
+      return;
+    }
+    if (req.url === '/half') {
+      // Promises a longer body than it sends, then hangs up.
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      res.write('{"status":');
+      setImmediate(() => req.socket.destroy());
+      return;
+    }
+    if (req.url === '/502') {
+      res.setHeader('Set-Cookie', ['a=1', 'b=2']);
+      res.writeHead(502, 'Bad Gateway', { 'Content-Type': 'text/html', 'X-Trace-Id': 'abc' });
+      res.end('<html>Bad gateway</html>');
+      return;
+    }
+    // Other paths hang: the abort case waits on them.
+    hung();
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
   base = await listen(server);
-
-  // A port that was just free and is closed again refuses the connection.
-  const probe = createServer();
-  closedPortBase = await listen(probe);
-  await close(probe);
+  closedPortBase = await refusedAddress();
 });
 
 afterAll(async () => {
@@ -67,22 +66,30 @@ afterAll(async () => {
   await close(server);
 });
 
-async function failureOf(request: () => Promise<unknown>): Promise<TransportFailure> {
+async function raised(work: () => Promise<unknown>): Promise<unknown> {
   try {
-    await request();
+    await work();
   } catch (error) {
-    return toTransportFailure(error);
+    return error;
   }
   throw new Error('the request succeeded');
 }
 
-describe('toTransportFailure over real HTTP', () => {
-  it.each<[string, () => Promise<unknown>, Partial<TransportFailure>, string]>([
-    ['a refused connection', () => axios.get(`${closedPortBase}/`), { kind: 'connectionError' }, NETWORK],
+describe('failureOfFetch over real HTTP', () => {
+  it.each<[string, () => Promise<unknown>, TransportFailure['kind'], string | undefined, string]>([
+    ['a refused connection', () => fetch(`${closedPortBase}/`), 'connectionError', 'notSent', NETWORK],
     [
-      'a hanging server',
-      () => axios.get(`${base}/hang`, { timeout: 100 }),
-      { kind: 'connectionTimeout' },
+      'a connection cut before the answer',
+      () => fetch(`${base}/cut`),
+      'connectionError',
+      'unknownOutcome',
+      NETWORK,
+    ],
+    [
+      'a body cut short',
+      async () => (await fetch(`${base}/half`)).text(),
+      'connectionError',
+      'unknownOutcome',
       NETWORK,
     ],
     [
@@ -91,108 +98,72 @@ describe('toTransportFailure over real HTTP', () => {
         const controller = new AbortController();
         // Aborted once the server holds it, so the request is cut while it waits for an answer.
         void new Promise<void>((resolve) => (hung = resolve)).then(() => controller.abort());
-        return axios.get(`${base}/hang`, { signal: controller.signal });
+        return fetch(`${base}/hang`, { signal: controller.signal });
       },
-      { kind: 'cancel' },
+      'cancel',
+      'unknownOutcome',
       NETWORK,
     ],
-  ])('%s', async (_name, request, expected, message) => {
-    const failure = await failureOf(request);
-    expect(failure).toEqual(expected);
+  ])('%s', async (_name, request, kind, klass, message) => {
+    const error = await raised(request);
+    const failure = failureOfFetch(error);
+    expect(failure.kind).toBe(kind);
+    expect(classifyFailure(failure, systemCode(failure.error)).kind).toBe(klass);
     expect(ApiErrorHandler.handleError(failure)).toBe(message);
   });
 
-  it.each<[string, number, string, unknown, string]>([
-    ['/html502', 502, 'text/html; charset=utf-8', ROUTES['/html502'].body, WRONG],
-    ['/text500', 500, 'text/plain', 'Database unreachable', 'Database unreachable'],
-    ['/teapot', 418, 'application/json', {}, "Unexpected error occurred: I'm a Teapot"],
-    ['/list422', 422, 'application/json', { message: ['Phone taken', 'Email taken'] }, 'Phone taken'],
-  ])('%s arrives as a bad response', async (path, status, contentType, data, message) => {
-    const failure = await failureOf(() => axios.get(`${base}${path}`));
+  it('a refusal keeps its status, status text, body and headers with lower-case names', async () => {
+    const answer = await fetch(`${base}/502`);
+    const failure = badResponse(answer, await answer.text());
     expect(failure).toEqual({
       kind: 'badResponse',
       response: {
-        status,
-        statusText: expect.any(String),
-        headers: expect.objectContaining({ 'content-type': contentType, 'x-trace-id': 'abc' }),
-        data,
+        status: 502,
+        statusText: 'Bad Gateway',
+        headers: expect.objectContaining({
+          'content-type': 'text/html',
+          'x-trace-id': 'abc',
+          'set-cookie': 'a=1, b=2',
+        }),
+        data: '<html>Bad gateway</html>',
       },
     });
-    expect(ApiErrorHandler.handleError(failure)).toBe(message);
+    expect(isTransportFailure(failure)).toBe(true);
   });
 });
 
-describe('toTransportFailure', () => {
-  const withCode = (code: string) => new AxiosError('failed', code);
+describe('failureOfFetch', () => {
+  const withCause = (code: string) =>
+    new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code }) });
+  const named = (name: string) => Object.assign(new Error('stopped'), { name });
 
-  it.each([
-    ['ERR_CANCELED', 'cancel'],
-    ['ECONNABORTED', 'connectionTimeout'],
-    ['ETIMEDOUT', 'connectionTimeout'],
-    ['CERT_HAS_EXPIRED', 'badCertificate'],
-    ['DEPTH_ZERO_SELF_SIGNED_CERT', 'badCertificate'],
-    ['SELF_SIGNED_CERT_IN_CHAIN', 'badCertificate'],
-    ['UNABLE_TO_VERIFY_LEAF_SIGNATURE', 'badCertificate'],
-    ['UNABLE_TO_GET_ISSUER_CERT_LOCALLY', 'badCertificate'],
-    ['ERR_TLS_CERT_ALTNAME_INVALID', 'badCertificate'],
-    ['CERT_UNTRUSTED', 'badCertificate'],
-    ['ERR_NETWORK', 'connectionError'],
-    ['ECONNREFUSED', 'connectionError'],
-    ['ECONNRESET', 'connectionError'],
-    ['ENOTFOUND', 'connectionError'],
-    ['EHOSTUNREACH', 'connectionError'],
-    ['ENETUNREACH', 'connectionError'],
-    ['EAI_AGAIN', 'connectionError'],
-    ['EPIPE', 'connectionError'],
-    ['ERR_BAD_OPTION', 'unknown'],
-    ['toString', 'unknown'],
-  ])('code %s gives %s', (code, kind) => {
-    expect(toTransportFailure(withCode(code))).toEqual({ kind });
-  });
-
-  it('gives unknown for an axios failure without a code', () => {
-    expect(toTransportFailure(new AxiosError('failed'))).toEqual({ kind: 'unknown' });
-  });
-
-  it('keeps an accepted answer out of the failure and maps the code', () => {
-    const error = new AxiosError('bad json', 'ERR_BAD_RESPONSE', undefined, undefined, {
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-      data: '{',
-    });
-    expect(toTransportFailure(error)).toEqual({ kind: 'unknown' });
-  });
-
-  it('flattens headers to lower-case names with text values', () => {
-    const headers = new AxiosHeaders();
-    headers.set('Content-Type', 'application/json');
-    headers.set('Set-Cookie', ['a=1', 'b=2']);
-    headers.set('Content-Length', '2');
-    const error = new AxiosError('failed', 'ERR_BAD_REQUEST', undefined, undefined, {
-      status: 400,
-      statusText: 'Bad Request',
-      headers,
-      config: { headers: new AxiosHeaders() },
-      data: { message: 'x' },
-    });
-    expect(toTransportFailure(error).response?.headers).toEqual({
-      'content-type': 'application/json',
-      'set-cookie': 'a=1, b=2',
-      'content-length': '2',
-    });
-  });
-
-  it('wraps a value that is not from axios', () => {
-    const value = new TypeError('boom');
-    expect(toTransportFailure(value)).toEqual({ kind: 'unknown', error: value });
-    expect(toTransportFailure('text')).toEqual({ kind: 'unknown', error: 'text' });
+  it.each<[string, unknown, TransportFailure['kind']]>([
+    ['a refused connection', withCause('ECONNREFUSED'), 'connectionError'],
+    ['an unknown host', withCause('ENOTFOUND'), 'connectionError'],
+    ['a reset connection', withCause('ECONNRESET'), 'connectionError'],
+    ['an aborted connection', withCause('ECONNABORTED'), 'connectionError'],
+    ['a connect time-out', withCause('UND_ERR_CONNECT_TIMEOUT'), 'connectionTimeout'],
+    ['a system time-out', withCause('ETIMEDOUT'), 'connectionTimeout'],
+    ['no headers in time', withCause('UND_ERR_HEADERS_TIMEOUT'), 'receiveTimeout'],
+    ['an expired certificate', withCause('CERT_HAS_EXPIRED'), 'badCertificate'],
+    ['a self-signed certificate', withCause('DEPTH_ZERO_SELF_SIGNED_CERT'), 'badCertificate'],
+    ['a certificate for another host', withCause('ERR_TLS_CERT_ALTNAME_INVALID'), 'badCertificate'],
+    ['an unknown code', withCause('EWHATEVER'), 'connectionError'],
+    ["a browser's network failure", new TypeError('Failed to fetch'), 'connectionError'],
+    ["a phone's network failure", new TypeError('Network request failed'), 'connectionError'],
+    ['an abort', named('AbortError'), 'cancel'],
+    ['a signal time-out', named('TimeoutError'), 'connectionTimeout'],
+    ['an error of our own', new RangeError('boom'), 'unknown'],
+    ['a code that is a built-in name', Object.assign(new Error('x'), { code: 'toString' }), 'unknown'],
+    ['a text', 'text', 'unknown'],
+    ['nothing', undefined, 'unknown'],
+  ])('%s gives %s, keeping the error', (_name, error, kind) => {
+    expect(failureOfFetch(error)).toEqual({ kind, error });
   });
 
   it('passes a failure that is already translated through', () => {
     const failure: TransportFailure = { kind: 'cancel' };
-    expect(toTransportFailure(failure)).toBe(failure);
+    expect(failureOfFetch(failure)).toBe(failure);
   });
 });
 
@@ -211,7 +182,7 @@ describe('isTransportFailure', () => {
       false,
     ],
     ['a null answer', { kind: 'badResponse', response: null }, false],
-    ['a raw axios failure', new AxiosError('failed', 'ERR_CANCELED'), false],
+    ['a raw fetch failure', new TypeError('fetch failed'), false],
     ['null', null, false],
     ['a text', 'cancel', false],
   ])('%s: %s', (_name, value, expected) => {

@@ -1,5 +1,3 @@
-import { AxiosHeaders, isAxiosError } from 'axios';
-
 export const FAILURE_KINDS = [
   'connectionTimeout',
   'sendTimeout',
@@ -27,14 +25,22 @@ export interface TransportFailure {
   error?: unknown;
 }
 
+/** The system's own error code behind a failed fetch (ECONNREFUSED, ENOTFOUND): fetch gives it as the cause. */
+export function systemCode(error: unknown): string | undefined {
+  const { code, cause } = (error ?? {}) as { code?: unknown; cause?: { code?: unknown } };
+  if (typeof cause?.code === 'string') return cause.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
 const KNOWN_KINDS: ReadonlySet<string> = new Set(FAILURE_KINDS);
 
+// The system's codes behind a failed fetch (Node and the phones give them as the error's cause).
 const KIND_BY_CODE: ReadonlyMap<string, FailureKind> = new Map(
   Object.entries({
-    ERR_CANCELED: 'cancel',
-    // axios reports its own timeout as ECONNABORTED (ETIMEDOUT when clarifyTimeoutError is on).
-    ECONNABORTED: 'connectionTimeout',
     ETIMEDOUT: 'connectionTimeout',
+    UND_ERR_CONNECT_TIMEOUT: 'connectionTimeout',
+    UND_ERR_HEADERS_TIMEOUT: 'receiveTimeout',
+    UND_ERR_BODY_TIMEOUT: 'receiveTimeout',
     CERT_HAS_EXPIRED: 'badCertificate',
     DEPTH_ZERO_SELF_SIGNED_CERT: 'badCertificate',
     SELF_SIGNED_CERT_IN_CHAIN: 'badCertificate',
@@ -42,7 +48,7 @@ const KIND_BY_CODE: ReadonlyMap<string, FailureKind> = new Map(
     UNABLE_TO_GET_ISSUER_CERT_LOCALLY: 'badCertificate',
     ERR_TLS_CERT_ALTNAME_INVALID: 'badCertificate',
     CERT_UNTRUSTED: 'badCertificate',
-    ERR_NETWORK: 'connectionError',
+    ECONNABORTED: 'connectionError',
     ECONNREFUSED: 'connectionError',
     ECONNRESET: 'connectionError',
     ENOTFOUND: 'connectionError',
@@ -50,43 +56,51 @@ const KIND_BY_CODE: ReadonlyMap<string, FailureKind> = new Map(
     ENETUNREACH: 'connectionError',
     EAI_AGAIN: 'connectionError',
     EPIPE: 'connectionError',
+    UND_ERR_SOCKET: 'connectionError',
   } satisfies Record<string, FailureKind>),
 );
 
-function isAccepted(status: number): boolean {
-  return status >= 200 && status <= 299;
+/**
+ * What a fetch raised before an answer could be read: an abort is a cancel, a known system code
+ * gives its kind, and any other TypeError is fetch's own "the network failed" (every platform
+ * raises that one, with no more said); anything else is unclassified and kept.
+ */
+export function failureOfFetch(error: unknown): TransportFailure {
+  if (isTransportFailure(error)) return error;
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'AbortError') return { kind: 'cancel', error };
+  if (name === 'TimeoutError') return { kind: 'connectionTimeout', error };
+  const code = systemCode(error);
+  const known = code === undefined ? undefined : KIND_BY_CODE.get(code);
+  if (known) return { kind: known, error };
+  if (error instanceof TypeError) return { kind: 'connectionError', error };
+  return { kind: 'unknown', error };
 }
 
-/** Plain object with lower-case names; repeated headers (set-cookie) are joined the way HTTP folds them. */
-function plainHeaders(headers: unknown): Record<string, string> {
-  const source: unknown = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
+/** Plain object with lower-case names; a repeated header (set-cookie) is joined the way HTTP folds it. */
+export function plainHeaders(headers: Pick<Headers, 'forEach'>): Record<string, string> {
   const plain: Record<string, string> = {};
-  if (typeof source !== 'object' || source === null) return plain;
-  for (const [name, value] of Object.entries(source)) {
-    if (value === undefined || value === null || value === false) continue;
-    plain[name.toLowerCase()] = Array.isArray(value) ? value.map(String).join(', ') : String(value);
-  }
+  headers.forEach((value, name) => {
+    const key = name.toLowerCase();
+    plain[key] = key in plain ? `${plain[key]}, ${value}` : value;
+  });
   return plain;
 }
 
-/** Turns whatever axios raised into a TransportFailure. */
-export function toTransportFailure(error: unknown): TransportFailure {
-  if (isTransportFailure(error)) return error;
-  if (!isAxiosError(error)) return { kind: 'unknown', error };
-
-  const answer = error.response;
-  if (answer && !isAccepted(answer.status)) {
-    return {
-      kind: 'badResponse',
-      response: {
-        status: answer.status,
-        statusText: typeof answer.statusText === 'string' ? answer.statusText : '',
-        headers: plainHeaders(answer.headers),
-        data: answer.data,
-      },
-    };
-  }
-  return { kind: (error.code !== undefined && KIND_BY_CODE.get(error.code)) || 'unknown' };
+/** An answer outside 200–299, with what could be read of its body. */
+export function badResponse(
+  answer: Pick<Response, 'status' | 'statusText' | 'headers'>,
+  data: unknown,
+): TransportFailure {
+  return {
+    kind: 'badResponse',
+    response: {
+      status: answer.status,
+      statusText: answer.statusText ?? '',
+      headers: plainHeaders(answer.headers),
+      data,
+    },
+  };
 }
 
 export function isTransportFailure(value: unknown): value is TransportFailure {

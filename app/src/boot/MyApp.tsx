@@ -19,7 +19,7 @@ import { useTheme } from '../core/theme';
 import { COLUMN_MAX_WIDTH } from './column';
 import { titleOf } from './linking';
 import { SCREENS } from './screens';
-import { OfflineBanner } from '../screens/OfflineBanner';
+import { OfflineBanner } from '../screens/shared/OfflineBanner';
 import type { StatusOverlay } from '../core/StatusOverlay';
 import { StatusOverlayHost } from '../core/StatusOverlayHost';
 import type { BrowserHistory } from './webHistory';

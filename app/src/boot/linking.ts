@@ -47,6 +47,7 @@ export const ADDRESSES: Record<RouteName, Address> = {
   WAAirtimeRechargeDialogWidget: mine('/airtime/choose', 'Airtime'),
   WAAirtimeTopUpScreen: mine('/airtime', 'Airtime'),
   WABulkAirtimeTopUpScreen: mine('/airtime/bulk', 'Bulk airtime'),
+  WATransactionHistoryScreen: mine('/history', 'Transaction history'),
   WAAllAirtimeHistory: mine('/history/airtime', 'Airtime history'),
   WAAllDataHistory: mine('/history/data', 'Data history'),
   WAAllCableHistory: mine('/history/cable', 'Cable history'),

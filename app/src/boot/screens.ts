@@ -18,7 +18,7 @@ const WARegisterScreen = laterScreen(() =>
 const WAResetPassword = laterScreen(() =>
   import('../screens/auth/WAResetPassword').then((m) => m.WAResetPassword),
 );
-const WAComingLater = laterScreen(() => import('../screens/ComingLater').then((m) => m.WAComingLater));
+const WAComingLater = laterScreen(() => import('../screens/shared/ComingLater').then((m) => m.WAComingLater));
 const DataPlanListScreen = laterScreen(() =>
   import('../screens/data/DataPlanListScreen').then((m) => m.DataPlanListScreen),
 );
@@ -70,6 +70,9 @@ const WAAirtimeHistoryDetails = laterScreen(() =>
 );
 const WAAllAirtimeHistory = laterScreen(() =>
   import('../screens/history').then((m) => m.WAAllAirtimeHistory),
+);
+const WATransactionHistoryScreen = laterScreen(() =>
+  import('../screens/history').then((m) => m.WATransactionHistoryScreen),
 );
 const WAAllCableHistory = laterScreen(() => import('../screens/history').then((m) => m.WAAllCableHistory));
 const WAAllDataHistory = laterScreen(() => import('../screens/history').then((m) => m.WAAllDataHistory));
@@ -128,6 +131,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WAAirtimeRechargeDialogWidget,
   WAAirtimeTopUpScreen,
   WABulkAirtimeTopUpScreen,
+  WATransactionHistoryScreen,
   WAAllAirtimeHistory,
   WAAllDataHistory,
   WAAllCableHistory,

@@ -15,7 +15,7 @@ import { startDroppingProxy } from '../testing/droppingProxy';
 import { admin, providerUrl } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
 import { until } from '../testing/waits';
-import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT } from './purchaseReport';
+import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT } from './purchase/purchaseReport';
 
 afterEach(resetAuthHarness);
 

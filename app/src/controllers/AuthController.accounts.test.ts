@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { SharedPref } from '../core/SharedPref';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
@@ -19,11 +17,11 @@ async function codeFor(email: string): Promise<string> {
 }
 
 async function loginWorks(email: string, password: string): Promise<boolean> {
-  const answer = await axios.post(
-    `${providerUrl()}/api/user/login`,
-    { email, password },
-    { validateStatus: () => true },
-  );
+  const answer = await fetch(`${providerUrl()}/api/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
   return answer.status === 200;
 }
 

@@ -15,7 +15,7 @@ import * as profile from './account/profile';
 import * as registration from './account/registration';
 import * as session from './account/session';
 import { errorText } from './errorText';
-import { isRefusedAnswer, purchaseMessageText } from './purchaseAnswers';
+import { isRefusedAnswer, purchaseMessageText } from './purchase/purchaseAnswers';
 
 export { PASSWORD_CHANGED, PASSWORD_CHANGED_SIGN_IN } from './account/passwordChange';
 export { BIOMETRIC_REASON } from './account/session';

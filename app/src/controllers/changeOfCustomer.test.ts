@@ -8,7 +8,7 @@ import { providerUrl, registerCustomer } from '../testing/provider';
 import { FakeStatusOverlay } from '../core/StatusOverlay';
 import { BalanceController } from './BalanceController';
 import { ProcessController } from './ProcessController';
-import { purchaseSignature } from './purchaseKeys';
+import { purchaseSignature } from './purchase/purchaseKeys';
 import { RecipientBook } from './RecipientBook';
 import type { AuthController } from './AuthController';
 

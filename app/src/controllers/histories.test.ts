@@ -5,7 +5,7 @@ import { AirtimeModel } from '../models/AirtimeModel';
 import { airtimeOn } from '../testing/airtimeHarness';
 import { resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
-import { json, startScriptedServer } from '../testing/scriptedServer';
+import { json, refusedAddress, startScriptedServer } from '../testing/scriptedServer';
 import { callsFinished } from '../testing/waits';
 import { ProcessController } from './ProcessController';
 
@@ -57,7 +57,8 @@ describe('loading a history', () => {
     const { airtime } = await signedIn();
     await airtime.fetchAirtimeHistory();
     airtime.fetchAirtimeHistoryIfNeeded();
-    ApiLink.setBaseForTests('http://127.0.0.1:9');
+    // fetch never dials port 9 (a blocked port): a refusal needs a port that is really closed.
+    ApiLink.setBaseForTests(await refusedAddress());
     await buyAirtime(airtime, '500');
     expect(airtime.airtimeHistoryFetched).toBe(true);
   });

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { ApiLink } from '../api/ApiLink';
 import { AirtimeModel } from '../models/AirtimeModel';
 import { FakeConnectivity } from '../platform/connectivity';
@@ -11,8 +9,8 @@ import { AirtimeController } from './AirtimeController';
 import { BalanceController } from './BalanceController';
 import { ConnectivityController, OFFLINE_NOT_SENT } from './ConnectivityController';
 import { ProcessController } from './ProcessController';
-import { PurchaseFollower } from './PurchaseFollower';
-import { CHECK_HISTORY_TEXT } from './purchaseReport';
+import { PurchaseFollower } from './purchase/PurchaseFollower';
+import { CHECK_HISTORY_TEXT } from './purchase/purchaseReport';
 import { runInAction } from 'mobx';
 import { waitFor } from '@testing-library/react-native';
 
@@ -154,7 +152,7 @@ describe('offline', () => {
       s.network.setOffline(false);
       await waitFor(() => expect(s.sent(path)).toHaveLength(3));
       // Once: a request sent after all of them has arrived, and no fourth read came before it.
-      await axios.get(`${s.server.url}/after`).catch(() => undefined);
+      await fetch(`${s.server.url}/after`).catch(() => undefined);
       expect(s.sent(path)).toHaveLength(3);
     } finally {
       await s.server.close();

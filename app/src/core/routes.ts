@@ -21,6 +21,7 @@ export type RouteParams = {
   WAAirtimeRechargeDialogWidget: undefined;
   WAAirtimeTopUpScreen: undefined;
   WABulkAirtimeTopUpScreen: undefined;
+  WATransactionHistoryScreen: undefined;
   WAAllAirtimeHistory: undefined;
   WAAllDataHistory: undefined;
   WAAllCableHistory: undefined;

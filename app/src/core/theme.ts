@@ -48,12 +48,19 @@ export interface ThemeColors {
   fieldBorderOff: string;
   /** The faint outline of a small box (the app bar's back button). */
   hairline: string;
+  /** The grey outline of a boxed icon button (the profile button). */
+  buttonBorder: string;
+  /** Quieter white text on a strong fill (the balance cards' lines and labels). */
+  onAccentDim: string;
+  onAccentFaint: string;
   /** The plain grey the design gives some captions, subtitles and quiet actions. */
   grey: string;
   /** White in both looks, where the design fixes white (outlined buttons, the balance card's marks). */
   paper: string;
   /** Black in both looks, where the design fixes black (a title over the light picture). */
   ink: string;
+  /** Quiet text over the light background picture, the same in both looks. */
+  onPictureDim: string;
   /** The accent at 10 % behind an accent icon in both looks (option tiles, list badges). */
   iconTint: string;
   /** That grey, a shade lighter in the dark look (the choice dialogs that ask for it). */
@@ -141,11 +148,15 @@ const light: ThemeColors = {
   fieldBorder: withOpacity(colors.grey, 0.3),
   fieldBorderOff: withOpacity(colors.grey, 0.1),
   hairline: withOpacity(colors.grey, 0.2),
+  buttonBorder: withOpacity(colors.grey, 0.4),
+  onAccentDim: withOpacity(colors.white, 0.7),
+  onAccentFaint: withOpacity(colors.white, 0.6),
   grey: colors.grey,
   greySoft: colors.grey,
   iconTint: withOpacity(colors.accent, 0.1),
   paper: colors.white,
   ink: colors.black,
+  onPictureDim: colors.textGrey,
   appBar: colors.white,
   appBarIcon: '#2E3033',
   icon: '#212121',
@@ -201,11 +212,15 @@ const dark: ThemeColors = {
   fieldBorder: withOpacity(colors.grey, 0.3),
   fieldBorderOff: withOpacity(colors.grey, 0.1),
   hairline: withOpacity(colors.grey, 0.2),
+  buttonBorder: withOpacity(colors.grey, 0.4),
+  onAccentDim: withOpacity(colors.white, 0.7),
+  onAccentFaint: withOpacity(colors.white, 0.6),
   grey: colors.grey,
   greySoft: colors.grey400,
   iconTint: withOpacity(colors.accent, 0.1),
   paper: colors.white,
   ink: colors.black,
+  onPictureDim: colors.textGrey,
   appBar: '#1F1F1F',
   appBarIcon: colors.white,
   icon: colors.white,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TARGET, useTheme } from '../core/theme';
 import { useFocusRing } from './focusRing';
@@ -13,7 +13,11 @@ export interface PressableRowProps {
   label?: string;
   onPress(): void;
   /** "menuitem" in a menu; a button anywhere else. */
-  role?: 'button' | 'menuitem';
+  /**
+   * "none" where a control inside the row (a switch) is what assistive technology reaches: the
+   * row still takes taps but is not an element of its own.
+   */
+  role?: 'button' | 'menuitem' | 'none';
   selected?: boolean;
   disabled?: boolean;
   /** Said to assistive technology while the row's action runs (the row stays tappable). */
@@ -22,6 +26,10 @@ export interface PressableRowProps {
   opensMenu?: boolean;
   /** Whether a disabled row fades; off where the content shows the disabled state itself. */
   fadeWhenDisabled?: boolean;
+  /** The focus ring's colour where the row sits on a picture that is the same in both looks. */
+  ringColor?: string;
+  /** Reach beyond the drawn row, where the row is drawn smaller than a finger. */
+  hitSlop?: Insets;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -40,16 +48,20 @@ export const PressableRow = observer(function PressableRow({
   busy,
   opensMenu,
   fadeWhenDisabled = true,
+  hitSlop,
+  ringColor,
   testID,
   style,
   children,
 }: PressableRowProps) {
-  const focus = useFocusRing(useTheme().colors.textStrong);
+  const strong = useTheme().colors.textStrong;
+  const focus = useFocusRing(ringColor ?? strong);
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      accessibilityRole={role}
+      accessibilityRole={role === 'none' ? undefined : role}
+      accessible={role !== 'none'}
       accessibilityLabel={label}
       accessibilityState={{
         disabled,
@@ -57,6 +69,7 @@ export const PressableRow = observer(function PressableRow({
         ...(busy === undefined ? null : { busy }),
       }}
       aria-haspopup={opensMenu ? 'menu' : undefined}
+      hitSlop={hitSlop}
       testID={testID}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}

@@ -1,6 +1,7 @@
+import { safeLocalPart, splitEmailAddress } from './emailAddress';
+
 const DIGITS_ONLY = /^\d+$/;
 const PHONE = /^\+?[0-9]{10,15}$/;
-const EMAIL = /^[^@]+@[^@]+\.[^@]+$/;
 
 /** Field checks: null when the value is good, else the message shown under the field. */
 export class Validator {
@@ -18,8 +19,13 @@ export class Validator {
     return PHONE.test(value) ? null : 'Enter a valid phone number';
   }
 
+  /**
+   * One "@", a domain with a point after it, and no markup, quotes, control or invisible
+   * characters. Blanks may stand before the "@" (the address is sent trimmed).
+   */
   static validateEmail(value: string | null | undefined): string | null {
     if (!value) return 'Email is required';
-    return EMAIL.test(value) ? null : 'Enter a valid email';
+    const parts = splitEmailAddress(value.trim());
+    return parts !== null && safeLocalPart(parts.local) ? null : 'Enter a valid email';
   }
 }

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 let counter = 0;
 
 /** The stand-in provider of this test file's worker and project, which no file running beside it shares. */
@@ -10,9 +8,19 @@ export function providerUrl(): string {
 }
 
 export async function admin(path: string, body?: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const url = `${providerUrl()}/api/admin/${path}`;
-  const response = body === undefined ? await axios.get(url) : await axios.post(url, body);
-  return response.data as Record<string, unknown>;
+  return (await send(`${providerUrl()}/api/admin/${path}`, body)) as Record<string, unknown>;
+}
+
+/** A GET, or a POST of a JSON body; the decoded answer, or a failure for any refusal. */
+async function send(url: string, body?: Record<string, unknown>): Promise<unknown> {
+  const response = await fetch(
+    url,
+    body === undefined
+      ? undefined
+      : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+  );
+  if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
+  return response.json();
 }
 
 export interface TestCustomer {
@@ -26,7 +34,7 @@ export async function registerCustomer(balance?: number): Promise<TestCustomer> 
   counter += 1;
   const tag = `${process.pid}x${counter}x${Date.now() % 100000}`;
   const customer = { email: `c${tag}@tavio.test`, password: 'secret12', username: `c${tag}` };
-  await axios.post(`${providerUrl()}/api/user/register`, {
+  await send(`${providerUrl()}/api/user/register`, {
     email: customer.email,
     firstname: 'Test',
     lastname: 'Customer',

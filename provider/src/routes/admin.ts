@@ -45,8 +45,13 @@ export function fundingRoutes(app: FastifyInstance, { accounts, wallet }: Contex
  * Tools for tests and local runs: on only when ADMIN_ENABLED is set, and then
  * open to anyone who can reach the port, so never enable them on a shared host.
  */
-export function adminRoutes(app: FastifyInstance, { accounts, wallet, advanceClock }: Context): void {
+export function adminRoutes(
+  app: FastifyInstance,
+  { accounts, wallet, advanceClock, contactMessages }: Context,
+): void {
   const readCustomer = (f: Fields): CustomerRow | undefined => accounts.findByEmail(f.email());
+
+  app.get('/api/admin/contact-messages', async () => ({ status: 'success', data: contactMessages.list() }));
 
   app.post('/api/admin/withdraw-token', async (request, reply) => {
     const f = new Fields(objectBody(request.body));

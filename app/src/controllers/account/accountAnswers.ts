@@ -1,15 +1,16 @@
 import { ApiErrorHandler } from '../../api/ApiErrorHandler';
 import { isJsonObject } from '../../models/json';
 import { UserModel } from '../../models/UserModel';
-import { UNEXPECTED } from '../purchaseAnswers';
-import { envelopeDetails } from '../envelope';
+import { UNEXPECTED } from '../purchase/purchaseAnswers';
+import { envelopeDetails, envelopeField, isEnvelope } from '../envelope';
 
 export const UNREADABLE_ACCOUNT = 'Unable to read your account details. Please try again.';
 
 /** Reads the account record out of a login or profile answer. */
 export function readUserModel(body: unknown): UserModel {
-  if (!isJsonObject(body) || !isJsonObject(body.data)) throw new Error(UNREADABLE_ACCOUNT);
-  return UserModel.fromJson(body.data);
+  const record = envelopeField(body, 'data');
+  if (!isJsonObject(record)) throw new Error(UNREADABLE_ACCOUNT);
+  return UserModel.fromJson(record);
 }
 
 /** The first text of the "success" list of an answer's "message" object. */
@@ -32,6 +33,6 @@ export function confirmsSuccess(body: unknown): boolean {
  */
 export function refusalToShow(body: unknown): string | null {
   if (ApiErrorHandler.handleResponse(body) !== null) return null;
-  const text = isJsonObject(body) ? ApiErrorHandler.handleResponse({ ...body, status: 'Failed' }) : null;
+  const text = isEnvelope(body) ? ApiErrorHandler.handleResponse({ ...body, status: 'Failed' }) : null;
   return text ?? UNEXPECTED;
 }

@@ -3,12 +3,11 @@ import { reaction, runInAction } from 'mobx';
 import { ApiErrorHandler } from '../../api/ApiErrorHandler';
 import { ApiFailure } from '../../api/ApiFailure';
 import { meterToken } from '../../rules/meterToken';
-import { isJsonObject } from '../../models/json';
 import { anyText, type AllPlanModel, type CableModel } from '../../models/PlanModels';
-import { UNEXPECTED, isRefusedAnswer, shownValue } from '../purchaseAnswers';
-import { runSinglePurchase } from '../purchaseFlow';
-import { envelopeDetails, envelopeField } from '../envelope';
-import { purchaseReceipt } from '../purchaseReceipt';
+import { UNEXPECTED, isRefusedAnswer, shownValue } from '../purchase/purchaseAnswers';
+import { runSinglePurchase } from '../purchase/purchaseFlow';
+import { envelopeDetails, envelopeField, envelopeWords } from '../envelope';
+import { purchaseReceipt } from '../purchase/purchaseReceipt';
 import { cableCompanyOf } from './catalogue';
 import type { ProcessController } from '../ProcessController';
 
@@ -36,13 +35,8 @@ export function meterTypeOf(c: ProcessController): string {
 
 /** The words of an answer: "message" as text, or the "api_response" (else "message") of a "message" object. */
 export function answerText(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const message = body.message;
-  if (isJsonObject(message)) {
-    const text = message.api_response ?? message.message;
-    return typeof text === 'string' && text.trim() !== '' ? text : null;
-  }
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
+  const words = envelopeWords(body);
+  return typeof words === 'string' && words.trim() !== '' ? words : null;
 }
 
 /** A value of an answer as text; the empty text when it is absent or blank. */

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 
 import { PROVIDER_KEYS } from '../../rules/numberFormat';
-import { isJsonObject } from '../../models/json';
 import { AllPlanModel, CableModel, DataModel, type CableCompany } from '../../models/PlanModels';
+import { envelopeField, isEnvelope } from '../envelope';
 import { errorText } from '../errorText';
 import type { ProcessController } from '../ProcessController';
 
@@ -47,15 +47,15 @@ export function groupCablePlans(plans: readonly CableModel[]): Map<CableCompany,
   return groups;
 }
 
-function readList<T>(body: Record<string, unknown>, key: string, read: (json: unknown) => T): T[] {
-  const list = body[key];
+function readList<T>(body: unknown, key: string, read: (json: unknown) => T): T[] {
+  const list = envelopeField(body, key);
   if (!Array.isArray(list)) throw new Error(`The answer has no "${key}" list`);
   return list.map(read);
 }
 
 /** Reads every list of a catalogue answer; any fault fails the whole read, so nothing is half replaced. */
 export function readCatalogue(body: unknown) {
-  if (!isJsonObject(body)) throw new Error('The answer is not a catalogue');
+  if (!isEnvelope(body)) throw new Error('The answer is not a catalogue');
   const dataPlans = readList(body, 'data', DataModel.fromJson);
   const unnamed = dataPlans.findIndex((plan) => plan.name === null);
   if (unnamed >= 0) throw new Error(`Data plan ${unnamed + 1} has no "name"`);

@@ -1,13 +1,13 @@
 import { runInAction } from 'mobx';
 
 import { ApiFailure } from '../../api/ApiFailure';
-import { isJsonObject } from '../../models/json';
 import { anyText, type DataModel } from '../../models/PlanModels';
-import { keyedAttempt, runBulk, type BulkRunResult } from '../bulkRun';
-import { UNEXPECTED, shownValue } from '../purchaseAnswers';
-import { runSinglePurchase } from '../purchaseFlow';
-import { purchaseSignature } from '../purchaseKeys';
-import { purchaseReceipt } from '../purchaseReceipt';
+import { keyedAttempt, runBulk, type BulkRunResult } from '../purchase/bulkRun';
+import { UNEXPECTED, shownValue } from '../purchase/purchaseAnswers';
+import { runSinglePurchase } from '../purchase/purchaseFlow';
+import { purchaseSignature } from '../purchase/purchaseKeys';
+import { purchaseReceipt } from '../purchase/purchaseReceipt';
+import { envelopeDetails, envelopeWords } from '../envelope';
 import { dataPlanGroup } from './catalogue';
 import type { ProcessController } from '../ProcessController';
 
@@ -24,14 +24,10 @@ class PlanFault extends Error {}
 
 /** The text of a data answer: "api_response" of the "message" object, else its "message", else "message". */
 export function dataAnswerText(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const message = body.message;
-  if (isJsonObject(message)) {
-    const text = message.api_response ?? message.message;
-    if (typeof text === 'string') return text;
-    return typeof text === 'number' ? String(text) : null;
-  }
-  return typeof message === 'string' ? message : null;
+  const words = envelopeWords(body);
+  if (typeof words === 'string') return words;
+  // A number is read as text only inside the details.
+  return typeof words === 'number' && envelopeDetails(body) ? String(words) : null;
 }
 
 /** Buys one data bundle for `mobileInput`. */

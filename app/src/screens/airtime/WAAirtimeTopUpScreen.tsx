@@ -16,9 +16,9 @@ import { WAWidgets } from '../../kit/waInputDecoration';
 import { Helper } from '../../kit/Helper';
 import { portedWarning } from '../../rules/networkPrefixes';
 import { NumberWarning } from '../../kit/NumberWarning';
-import { SavedRecipientChips } from '../SavedRecipientChips';
+import { SavedRecipientChips } from '../shared/SavedRecipientChips';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
-import { confirmPurchase } from '../confirmPurchase';
+import { confirmPurchase } from '../shared/confirmPurchase';
 
 /** Airtime for one number. */
 export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {

@@ -20,10 +20,10 @@ import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { pasteText } from '../../kit/copyText';
 import type { BulkAirtimeContact } from '../../models/AirtimeModel';
-import { BulkList, runRefusal, sumOfAmounts } from '../bulkList';
-import { PasteListAction } from '../PasteListAction';
+import { BulkList, runRefusal, sumOfAmounts } from '../shared/bulkList';
+import { PasteListAction } from '../shared/PasteListAction';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
-import { confirmPurchase } from '../confirmPurchase';
+import { confirmPurchase } from '../shared/confirmPurchase';
 
 const NOTICE_MS = 2000;
 

@@ -23,7 +23,7 @@ export const WAForgotPassword = observer(function WAForgotPassword() {
       line="Enter your forgotten account email to proceed!"
       testID="forgot-password"
     >
-      <FieldLabel style={{ marginTop: 0 }}>Email</FieldLabel>
+      <FieldLabel first>Email</FieldLabel>
       <StandardTextField
         kind="email"
         form={form}

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, useWindowDimensions, type TextInputInstance } from 'react-native';
+import { ScrollView, useWindowDimensions, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { MIN_TARGET, spacing, typeScale, useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { colors } from '../../core/palette';
+import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { IconButton } from '../../kit/IconButton';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
-import { boldTextStyle, primaryTextStyle } from '../../kit/textStyles';
+import { PressableRow } from '../../kit/PressableRow';
 import { useForm } from '../../kit/useForm';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { AuthCard } from './AuthCard';
@@ -28,7 +28,9 @@ export const WALoginScreen = observer(function WALoginScreen() {
   // The fingerprint way back in is offered only to a customer still signed in when the screen opens,
   // and only where the device has a fingerprint check (a browser has none).
   const [offerFingerprint] = useState(() => biometrics.offered && auth.token !== '');
-  const palette = useTheme().colors;
+  const theme = useTheme();
+  const palette = theme.colors;
+  const s = useStyles();
 
   const logIn = () => {
     if (!form.validate() || auth.isLoading) return;
@@ -42,22 +44,15 @@ export const WALoginScreen = observer(function WALoginScreen() {
   return (
     <ScreenBackground testID="login-screen">
       <ScrollView
-        contentContainerStyle={{
-          flexGrow: 1,
-          justifyContent: 'center',
-          padding: spacing.xl,
-          paddingTop: insets.top + spacing.xl,
-        }}
+        contentContainerStyle={[s.page, { paddingTop: insets.top + theme.spacing.xl }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={boldTextStyle({ size: typeScale.heading })} accessibilityRole="header">
+        <AppText style={s.title} accessibilityRole="header">
           Login Account
-        </Text>
-        <Text style={primaryTextStyle({ size: typeScale.caption })}>
-          Enter your username and password to proceed!
-        </Text>
+        </AppText>
+        <AppText style={s.line}>Enter your username and password to proceed!</AppText>
         <AuthCard>
-          <Text style={boldTextStyle({ size: typeScale.label })}>Email</Text>
+          <AppText style={s.label}>Email</AppText>
           <StandardTextField
             kind="email"
             form={form}
@@ -68,7 +63,7 @@ export const WALoginScreen = observer(function WALoginScreen() {
             next={passwordRef}
             testID="login-email"
           />
-          <Text style={[boldTextStyle({ size: typeScale.label }), { marginTop: spacing.md }]}>Password</Text>
+          <AppText style={[s.label, s.labelGap]}>Password</AppText>
           <StandardTextField
             ref={passwordRef}
             kind="password"
@@ -80,49 +75,54 @@ export const WALoginScreen = observer(function WALoginScreen() {
             onSubmit={logIn}
             testID="login-password"
           />
-          <Pressable
-            onPress={() => navigator.push('WAForgotPassword')}
-            accessibilityRole="button"
-            style={{ alignSelf: 'flex-end', minHeight: MIN_TARGET, justifyContent: 'center' }}
-          >
-            <Text style={primaryTextStyle()}>Forgot password?</Text>
-          </Pressable>
+          <PressableRow onPress={() => navigator.push('WAForgotPassword')} style={s.forgot}>
+            <AppText>Forgot password?</AppText>
+          </PressableRow>
           <Button
             label="Log In"
             onPress={logIn}
             busy={auth.isLoading}
             block={false}
             testID="login-button"
-            style={{ alignSelf: 'center', width: width * 0.8, maxWidth: '100%', marginTop: spacing.sm }}
+            style={[s.logIn, { width: width * 0.8 }]}
           />
           {offerFingerprint ? (
             <IconButton
               icon="fingerprint"
               size={height * 0.06}
-              color={colors.accent}
+              color={palette.accent}
               onPress={() => void fingerprint()}
               accessibilityLabel="Log in with fingerprint"
               testID="fingerprint-button"
-              style={{ alignSelf: 'center', marginTop: spacing.md }}
+              style={s.fingerprint}
             />
           ) : null}
-          <Pressable
-            onPress={() => navigator.push('WARegisterScreen')}
-            accessibilityRole="button"
-            style={{
-              flexDirection: 'row',
-              justifyContent: 'center',
-              alignItems: 'center',
-              marginTop: spacing.lg,
-              flexWrap: 'wrap',
-              minHeight: MIN_TARGET,
-            }}
-          >
-            <Text style={primaryTextStyle({ color: colors.grey })}>Don&apos;t have an account? </Text>
-            <Text style={boldTextStyle({ color: palette.textStrong })}>Register here</Text>
-          </Pressable>
+          <PressableRow onPress={() => navigator.push('WARegisterScreen')} style={s.register}>
+            <AppText style={s.registerLead}>Don&apos;t have an account? </AppText>
+            <AppText style={s.registerLink}>Register here</AppText>
+          </PressableRow>
         </AuthCard>
       </ScrollView>
     </ScreenBackground>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  page: { flexGrow: 1, justifyContent: 'center', padding: t.spacing.xl },
+  title: { ...t.text.bold, fontSize: t.type.heading },
+  line: { ...t.text.primary, fontSize: t.type.caption },
+  label: { ...t.text.bold, fontSize: t.type.label },
+  labelGap: { marginTop: t.spacing.md },
+  forgot: { alignSelf: 'flex-end' },
+  logIn: { alignSelf: 'center', maxWidth: '100%', marginTop: t.spacing.sm },
+  fingerprint: { alignSelf: 'center', marginTop: t.spacing.md },
+  register: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: t.spacing.lg,
+    flexWrap: 'wrap',
+  },
+  registerLead: { ...t.text.primary, color: t.colors.grey },
+  registerLink: { ...t.text.bold, color: t.colors.textStrong },
+}));

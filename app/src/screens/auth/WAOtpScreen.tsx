@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { typeScale, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { PinBoxes } from '../../kit/PinBoxes';
-import { MainButton, RecoveryFrame } from './authParts';
+import { FrameLine, MainButton, RecoveryFrame } from './authParts';
 
 export const CODE_LENGTH = 6;
 
@@ -15,7 +13,6 @@ export const CODE_LENGTH = 6;
 export const WAOtpScreen = observer(function WAOtpScreen() {
   const auth = useController(AuthController);
   const { overlay } = useAppPorts();
-  const theme = useTheme();
 
   // The boxes start empty: a PIN typed at registration is not a recovery code.
   useEffect(() => auth.clearCode(), [auth]);
@@ -33,20 +30,8 @@ export const WAOtpScreen = observer(function WAOtpScreen() {
       testID="otp-screen"
       line={
         <>
-          <Text
-            style={{ fontFamily: theme.font.regular, fontSize: typeScale.caption, color: theme.colors.text }}
-          >
-            Enter the verification code sent to
-          </Text>
-          <Text
-            style={{
-              fontFamily: theme.font.regular,
-              fontSize: typeScale.caption,
-              color: theme.colors.accentText,
-            }}
-          >
-            {auth.emailInput}
-          </Text>
+          <FrameLine text="Enter the verification code sent to" />
+          <FrameLine text={auth.emailInput} accent />
         </>
       }
     >

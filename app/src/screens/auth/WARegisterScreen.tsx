@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, type TextInputInstance } from 'react-native';
+import { ScrollView, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { MIN_TARGET, spacing, typeScale, useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { AppText } from '../../kit/AppText';
 import { CountryPicker } from '../../kit/CountryPicker';
 import { PinBoxes } from '../../kit/PinBoxes';
+import { PressableRow } from '../../kit/PressableRow';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
@@ -29,7 +31,7 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
   const auth = useController(AuthController);
   const { navigator, dialogs, overlay } = useAppPorts();
   const theme = useTheme();
-  const c = theme.colors;
+  const s = useStyles();
   const insets = useSafeAreaInsets();
   const form = useForm('onUserInteraction');
   const [pinStep, setPinStep] = useState(false);
@@ -67,27 +69,24 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
     } else overlay.showInfo(fromLastDigit ? 'Invalid pin!' : 'Invalid transaction PIN!');
   };
 
-  const bold = { fontFamily: theme.font.bold, fontWeight: '700' as const, color: c.text };
   const mainLabel = auth.isLoading ? 'Loading...' : pinStep ? 'Register Account' : 'Next';
 
   return (
     <ScreenBackground testID="register-screen">
       <ScrollView
-        contentContainerStyle={{
-          flexGrow: 1,
-          padding: spacing.xl,
-          paddingTop: insets.top + spacing.xl,
-          paddingBottom: insets.bottom + spacing.xl,
-        }}
+        contentContainerStyle={[
+          s.page,
+          { paddingTop: insets.top + theme.spacing.xl, paddingBottom: insets.bottom + theme.spacing.xl },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={[bold, { fontSize: typeScale.display, color: c.title }]} accessibilityRole="header">
+        <AppText style={s.title} accessibilityRole="header">
           Register New Account
-        </Text>
+        </AppText>
         <AuthCard>
           {pinStep ? (
             <>
-              <Text style={[bold, { fontSize: typeScale.label, textAlign: 'center' }]}>Transaction PIN</Text>
+              <AppText style={s.pinLabel}>Transaction PIN</AppText>
               <PinBoxes
                 length={PIN_LENGTH}
                 value={auth.codeInput}
@@ -100,7 +99,7 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
             </>
           ) : (
             <>
-              <FieldLabel style={{ marginTop: 0 }}>First name</FieldLabel>
+              <FieldLabel first>First name</FieldLabel>
               <StandardTextField
                 kind="name"
                 form={form}
@@ -227,37 +226,27 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
             testID="register-button"
           />
           {pinStep ? (
-            <Pressable
-              onPress={() => setPinStep(false)}
-              accessibilityRole="button"
-              style={{
-                alignSelf: 'center',
-                minHeight: MIN_TARGET,
-                justifyContent: 'center',
-                paddingHorizontal: spacing.lg,
-              }}
-            >
-              <Text style={bold}>Back</Text>
-            </Pressable>
+            <PressableRow onPress={() => setPinStep(false)} style={s.back}>
+              <AppText style={s.bold}>Back</AppText>
+            </PressableRow>
           ) : null}
-          <Pressable
-            onPress={() => navigator.back()}
-            accessibilityRole="button"
-            style={{
-              flexDirection: 'row',
-              justifyContent: 'center',
-              flexWrap: 'wrap',
-              minHeight: MIN_TARGET,
-              alignItems: 'center',
-            }}
-          >
-            <Text style={{ fontFamily: theme.font.regular, color: c.textDim }}>
-              Already have an account?{' '}
-            </Text>
-            <Text style={bold}>Log In here</Text>
-          </Pressable>
+          <PressableRow onPress={() => navigator.back()} style={s.logIn}>
+            <AppText style={s.logInLead}>Already have an account? </AppText>
+            <AppText style={s.bold}>Log In here</AppText>
+          </PressableRow>
         </AuthCard>
       </ScrollView>
     </ScreenBackground>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  page: { flexGrow: 1, padding: t.spacing.xl },
+  // Texts without a size of their own take the platform's 14.
+  bold: { ...t.text.bold, fontSize: t.type.label },
+  title: { ...t.text.bold, fontSize: t.type.display, color: t.colors.title },
+  pinLabel: { ...t.text.bold, fontSize: t.type.label, textAlign: 'center' },
+  back: { alignSelf: 'center', paddingHorizontal: t.spacing.lg },
+  logIn: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', alignItems: 'center' },
+  logInLead: { ...t.text.primary, fontSize: t.type.label, color: t.colors.textDim },
+}));

@@ -31,7 +31,7 @@ export const WAResetPassword = observer(function WAResetPassword() {
 
   return (
     <RecoveryFrame title="Set New Password" line="Create your new password" testID="reset-password">
-      <FieldLabel style={{ marginTop: 0 }}>Password</FieldLabel>
+      <FieldLabel first>Password</FieldLabel>
       <StandardTextField
         kind="password"
         form={form}

@@ -1,40 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ScrollView, Text, useWindowDimensions, type TextStyle } from 'react-native';
+import { ScrollView, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppPorts } from '../../core/AppPortsContext';
-import { spacing, typeScale, useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { AuthCard } from './AuthCard';
 
-/** A field's label above it: bold, 14. */
+/** A field's label above it: bold, 14; `first` drops the gap above the first one of a card. */
 export const FieldLabel = observer(function FieldLabel({
   children,
-  style,
+  first = false,
 }: {
   children: string;
-  style?: TextStyle;
+  first?: boolean;
 }) {
-  const theme = useTheme();
-  return (
-    <Text
-      style={[
-        {
-          fontFamily: theme.font.bold,
-          fontWeight: '700',
-          fontSize: typeScale.label,
-          color: theme.colors.text,
-          marginTop: spacing.md,
-        },
-        style,
-      ]}
-    >
-      {children}
-    </Text>
-  );
+  const s = useStyles();
+  return <AppText style={[s.label, first ? s.labelFirst : null]}>{children}</AppText>;
 });
 
 /** The main button of the account screens: 50 high, the screen's width less a share of it. */
@@ -52,6 +38,7 @@ export const MainButton = observer(function MainButton({
   testID?: string;
 }) {
   const { width } = useWindowDimensions();
+  const s = useStyles();
   return (
     <Button
       label={label}
@@ -59,9 +46,21 @@ export const MainButton = observer(function MainButton({
       busy={busy}
       block={false}
       testID={testID}
-      style={{ alignSelf: 'center', width: width * widthShare, maxWidth: '100%', marginTop: spacing.lg }}
+      style={[s.main, { width: width * widthShare }]}
     />
   );
+});
+
+/** A line of small print under a recovery screen's title; `accent` for what the customer typed. */
+export const FrameLine = observer(function FrameLine({
+  text,
+  accent = false,
+}: {
+  text: string;
+  accent?: boolean;
+}) {
+  const s = useStyles();
+  return <AppText style={accent ? s.lineAccent : s.line}>{text}</AppText>;
 });
 
 /** The frame of the recovery screens: the bar with its back arrow, a title, a line and the card. */
@@ -79,39 +78,31 @@ export const RecoveryFrame = observer(function RecoveryFrame({
   const theme = useTheme();
   const { navigator } = useAppPorts();
   const insets = useSafeAreaInsets();
+  const s = useStyles();
   return (
     <ScreenBackground testID={testID}>
       <WAAppBar title="" onBack={() => navigator.back()} background={theme.colors.appBar} />
       <ScrollView
-        contentContainerStyle={{
-          flexGrow: 1,
-          padding: spacing.xl,
-          paddingBottom: insets.bottom + spacing.xl,
-        }}
+        contentContainerStyle={[s.frame, { paddingBottom: insets.bottom + theme.spacing.xl }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text
-          style={{
-            fontFamily: theme.font.bold,
-            fontWeight: '700',
-            fontSize: typeScale.heading,
-            color: theme.colors.title,
-          }}
-          accessibilityRole="header"
-        >
+        <AppText style={s.title} accessibilityRole="header">
           {title}
-        </Text>
-        {typeof line === 'string' ? (
-          <Text
-            style={{ fontFamily: theme.font.regular, fontSize: typeScale.caption, color: theme.colors.text }}
-          >
-            {line}
-          </Text>
-        ) : (
-          line
-        )}
+        </AppText>
+        {typeof line === 'string' ? <FrameLine text={line} /> : line}
         <AuthCard>{children}</AuthCard>
       </ScrollView>
     </ScreenBackground>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  label: { ...t.text.bold, fontSize: t.type.label, marginTop: t.spacing.md },
+  labelFirst: { marginTop: 0 },
+  main: { alignSelf: 'center', maxWidth: '100%', marginTop: t.spacing.lg },
+  frame: { flexGrow: 1, padding: t.spacing.xl },
+  title: { ...t.text.bold, fontSize: t.type.heading, color: t.colors.title },
+  /** The line under a recovery screen's title (also two texts of the code screen). */
+  line: { ...t.text.primary, fontSize: t.type.caption },
+  lineAccent: { ...t.text.primary, fontSize: t.type.caption, color: t.colors.accentText },
+}));

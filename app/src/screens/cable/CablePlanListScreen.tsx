@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { BillPage, BillText, priceText } from '../billParts';
+import { PressableRow } from '../../kit/PressableRow';
+import { BillPage, BillText, priceText } from '../shared/billParts';
 import { WACableSubscriptionComponent } from './WACableSubscriptionComponent';
 
 const COLUMNS = 3;
@@ -18,6 +19,7 @@ export const CablePlanListScreen = observer(function CablePlanListScreen({
   const process = useController(ProcessController);
   const { navigator } = useAppPorts();
   const theme = useTheme();
+  const s = useStyles();
   const company = route.params.company;
   const plans = process.groupedCablePlans.get(company) ?? [];
   const gap = theme.spacing.sm;
@@ -32,25 +34,29 @@ export const CablePlanListScreen = observer(function CablePlanListScreen({
       testID="cable-plans-screen"
     >
       {plans.length === 0 ? (
-        <View style={{ paddingVertical: theme.spacing.xxxl }}>
+        <View style={s.none}>
           <BillText text="No plans available" center />
         </View>
       ) : (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap }}>
+        <View style={s.tiles}>
           {plans.map((plan, index) => (
-            <Pressable
+            <PressableRow
               key={`${plan.lite ?? ''}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${plan.planName ?? 'N/A'}, ₦${priceText(plan.price, '0')}`}
+              label={`${plan.planName ?? 'N/A'}, ₦${priceText(plan.price, '0')}`}
               onPress={() => navigator.push('WACableSubscriptionDetailScreen', { plan })}
               testID="cable-plan"
               style={{ width: tile }}
             >
               <WACableSubscriptionComponent plan={plan} />
-            </Pressable>
+            </PressableRow>
           ))}
         </View>
       )}
     </BillPage>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  none: { paddingVertical: t.spacing.xxxl },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: t.spacing.sm },
+}));

@@ -8,9 +8,9 @@ import { ProcessController } from '../../controllers/ProcessController';
 import { cableCompanyOf } from '../../controllers/process/catalogue';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { SavedRecipientChips } from '../SavedRecipientChips';
+import { SavedRecipientChips } from '../shared/SavedRecipientChips';
 import { readAmount } from '../../kit/AmountField';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
@@ -19,8 +19,8 @@ import { Helper } from '../../kit/Helper';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
 import { WAWidgets } from '../../kit/waInputDecoration';
-import { BillCard, BillPage, BillText, FormLabel, PhoneField, priceText } from '../billParts';
-import { confirmPurchase } from '../confirmPurchase';
+import { BillCard, BillPage, BillText, FormLabel, PhoneField, priceText } from '../shared/billParts';
+import { confirmPurchase } from '../shared/confirmPurchase';
 
 /** One bouquet: the decoder is verified first, then the bouquet is paid for that decoder. */
 export const WACableSubscriptionDetailScreen = observer(function WACableSubscriptionDetailScreen({
@@ -32,6 +32,7 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
   const auth = useController(AuthController);
   const { navigator, overlay, dialogs } = useAppPorts();
   const theme = useTheme();
+  const s = useStyles();
   const form = useForm('onSubmit');
   const mobileFocus = useRef<TextInputInstance>(null);
   // Covers the fingerprint prompt too, so two quick taps never start two payments.
@@ -93,11 +94,11 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
       }}
       testID="cable-detail-screen"
     >
-      <BillCard style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md }}>
-        <View style={{ width: 56, height: 56, borderRadius: theme.radius.sm, overflow: 'hidden' }}>
+      <BillCard style={s.plan}>
+        <View style={s.logo}>
           <AssetImage path={Helper.getCableImage(name)} width={56} height={56} decorative />
         </View>
-        <View style={{ flex: 1 }}>
+        <View style={s.grow}>
           <BillText text={name} bold lines={2} />
           <BillText text={plan.price ? `₦${priceText(plan.price, 'N/A')}` : 'N/A'} dim />
         </View>
@@ -160,9 +161,16 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
         label={process.isCableValidated ? 'Proceed' : 'Verify Decoder'}
         busy={process.isLoading}
         onPress={() => void proceed()}
-        style={{ marginTop: theme.spacing.xl }}
+        style={s.pay}
         testID="cable-proceed"
       />
     </BillPage>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  plan: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.md },
+  logo: { width: 56, height: 56, borderRadius: t.radius.sm, overflow: 'hidden' },
+  grow: { flex: 1 },
+  pay: { marginTop: t.spacing.xl },
+}));

@@ -1,23 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { MIN_TARGET, useTheme } from '../../core/theme';
+import { MIN_TARGET, themedStyles } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { PressableRow } from '../../kit/PressableRow';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
 import { Helper } from '../../kit/Helper';
 import { LoadState, type LoadPhase } from '../../kit/LoadState';
 import { CABLE_COMPANIES } from '../../models/PlanModels';
-import { BillCard, BillPage } from '../billParts';
+import { BillCard, BillPage } from '../shared/billParts';
 
 /** The three cable companies; each opens its bouquets. */
 export const WACableSubscriptionScreen = observer(function WACableSubscriptionScreen() {
   const process = useController(ProcessController);
   const { navigator } = useAppPorts();
-  const theme = useTheme();
+  const s = useStyles();
   const { height } = useWindowDimensions();
 
   useEffect(() => {
@@ -39,7 +40,7 @@ export const WACableSubscriptionScreen = observer(function WACableSubscriptionSc
       onRefresh={() => void process.fetchAllPlan()}
       testID="cable-screen"
     >
-      <BillCard style={{ minHeight: height * 0.16, justifyContent: 'center' }}>
+      <BillCard style={[s.companies, { minHeight: height * 0.16 }]}>
         <LoadState
           phase={phase}
           failureText="Failed to load cable plans"
@@ -47,30 +48,22 @@ export const WACableSubscriptionScreen = observer(function WACableSubscriptionSc
           onRetry={() => void process.fetchAllPlan()}
           retryWhenEmpty
         >
-          <View style={{ flexDirection: 'row', gap: theme.spacing.md }}>
+          <View style={s.row}>
             {CABLE_COMPANIES.map((company) => (
-              <Pressable
+              <PressableRow
                 key={company}
-                accessibilityRole="button"
-                accessibilityLabel={company}
+                label={company}
                 onPress={() => navigator.push('CablePlanListScreen', { company })}
                 testID={`cable-company-${company}`}
-                style={{
-                  flex: 1,
-                  minHeight: MIN_TARGET,
-                  aspectRatio: 1,
-                  borderRadius: theme.radius.sm,
-                  overflow: 'hidden',
-                  backgroundColor: theme.colors.surface,
-                }}
+                style={s.company}
               >
                 <AssetImage
                   path={Helper.getCableImage(company)}
                   contentFit="cover"
-                  style={{ width: '100%', height: '100%' }}
+                  style={s.logo}
                   decorative
                 />
-              </Pressable>
+              </PressableRow>
             ))}
           </View>
         </LoadState>
@@ -82,8 +75,23 @@ export const WACableSubscriptionScreen = observer(function WACableSubscriptionSc
           process.set('historySearchInput', '');
           navigator.push('WAAllCableHistory');
         }}
-        style={{ marginTop: theme.spacing.lg }}
+        style={s.history}
       />
     </BillPage>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  companies: { justifyContent: 'center' },
+  row: { flexDirection: 'row', gap: t.spacing.md },
+  company: {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    aspectRatio: 1,
+    borderRadius: t.radius.sm,
+    overflow: 'hidden',
+    backgroundColor: t.colors.surface,
+  },
+  logo: { width: '100%', height: '100%' },
+  history: { marginTop: t.spacing.lg },
+}));

@@ -22,11 +22,11 @@ import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { pasteText } from '../../kit/copyText';
 import { anyText, type DataModel } from '../../models/PlanModels';
-import { BulkList, runRefusal } from '../bulkList';
-import { PasteListAction } from '../PasteListAction';
+import { BulkList, runRefusal } from '../shared/bulkList';
+import { PasteListAction } from '../shared/PasteListAction';
 import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
 import { Label, Line, PlanHeader, readPlanPrice, planSummary } from './dataParts';
-import { confirmPurchase } from '../confirmPurchase';
+import { confirmPurchase } from '../shared/confirmPurchase';
 
 const NOTICE_MS = 2000;
 const ERROR_MS = 3000;

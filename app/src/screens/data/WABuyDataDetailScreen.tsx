@@ -14,7 +14,7 @@ import { dataPlanGroup } from '../../controllers/process/catalogue';
 import { Helper } from '../../kit/Helper';
 import { portedWarning } from '../../rules/networkPrefixes';
 import { NumberWarning } from '../../kit/NumberWarning';
-import { SavedRecipientChips } from '../SavedRecipientChips';
+import { SavedRecipientChips } from '../shared/SavedRecipientChips';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
@@ -22,7 +22,7 @@ import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
 import { Label, Line, PlanHeader, planPrice, readPlanPrice, planSummary } from './dataParts';
-import { confirmPurchase } from '../confirmPurchase';
+import { confirmPurchase } from '../shared/confirmPurchase';
 
 /** One data bundle for one number. */
 export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable } from 'react-native';
 
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { useController } from '../../core/useController';
+import { PressableRow } from '../../kit/PressableRow';
 import { LoadState } from '../../kit/LoadState';
-import { BillPage } from '../billParts';
+import { BillPage } from '../shared/billParts';
 import { WAElectricityComponent } from './WAElectricityComponent';
 
 /** The distribution companies; each opens its payment screen. */
@@ -34,14 +34,13 @@ export const WAElectricityPayScreen = observer(function WAElectricityPayScreen()
         onRetry={() => void process.fetchAllPlan()}
       >
         {process.electricityPlans.map((plan, index) => (
-          <Pressable
+          <PressableRow
             key={`${plan.id ?? ''}-${index}`}
-            accessibilityRole="button"
             onPress={() => navigator.push('WAElectricityPayToComponent', { plan })}
             testID="electricity-company"
           >
             <WAElectricityComponent plan={plan} />
-          </Pressable>
+          </PressableRow>
         ))}
       </LoadState>
     </BillPage>

@@ -8,19 +8,19 @@ import { ProcessController } from '../../controllers/ProcessController';
 import { meterTypeOf } from '../../controllers/process/bills';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { useTheme } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 import { useController } from '../../core/useController';
-import { SavedRecipientChips } from '../SavedRecipientChips';
+import { SavedRecipientChips } from '../shared/SavedRecipientChips';
 import { AmountField, readAmount } from '../../kit/AmountField';
-import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
 import { Helper } from '../../kit/Helper';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
 import { WADropdown } from '../../kit/WADropdown';
 import { WAWidgets } from '../../kit/waInputDecoration';
-import { BillCard, BillPage, BillText, FormLabel, PhoneField } from '../billParts';
-import { confirmPurchase } from '../confirmPurchase';
+import { BillPage, FormLabel, PhoneField } from '../shared/billParts';
+import { WAElectricityComponent } from './WAElectricityComponent';
+import { confirmPurchase } from '../shared/confirmPurchase';
 
 export const MIN_ELECTRICITY_AMOUNT = 1000;
 export const quickAmounts = [2000, 3000, 5000] as const;
@@ -35,12 +35,11 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
   const balance = useController(BalanceController);
   const auth = useController(AuthController);
   const { navigator, overlay, dialogs } = useAppPorts();
-  const theme = useTheme();
+  const s = useStyles();
   const form = useForm('onSubmit');
   // Covers the fingerprint prompt too, so two quick taps never start two payments.
   const starting = useRef(false);
   const meterRef = useRef<TextInputInstance>(null);
-  const name = plan.planName ?? '';
 
   useEffect(() => {
     // A "Buy again" brings the past amount; otherwise the smallest purchase.
@@ -75,7 +74,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
     try {
       const summary = {
         service: 'electricity',
-        provider: name,
+        provider: plan.planName,
         item: { label: 'Meter Type', value: meterTypeOf(process) === 'postpaid' ? 'Postpaid' : 'Prepaid' },
         recipient: meter,
         customerName: process.customerName,
@@ -99,24 +98,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
       onRefresh={() => void process.fetchElectricityHistory()}
       testID="electricity-pay-screen"
     >
-      <BillCard style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md }}>
-        <View
-          style={{
-            width: 48,
-            height: 48,
-            borderRadius: theme.radius.sm,
-            backgroundColor: theme.colors.field,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AssetImage path={Helper.getElectricityImage(name)} width={40} height={40} decorative />
-        </View>
-        <View style={{ flex: 1 }}>
-          <BillText text={name} bold lines={2} />
-          <BillText text={name} dim size={theme.type.small} lines={2} hidden />
-        </View>
-      </BillCard>
+      <WAElectricityComponent plan={plan} />
       <FormLabel text="Amount" />
       <AmountField
         value={process.amountInput}
@@ -125,9 +107,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         accessibilityLabel="Amount"
         testID="electricity-amount"
       />
-      <View
-        style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: theme.spacing.sm }}
-      >
+      <View style={s.quick}>
         {quickAmounts.map((quick) => (
           <Button
             key={quick}
@@ -189,7 +169,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         label={process.isElectricityValidated ? 'Proceed' : 'Verify Meter'}
         busy={process.isLoading}
         onPress={() => void proceed()}
-        style={{ marginTop: theme.spacing.xl }}
+        style={s.pay}
         testID="electricity-proceed"
       />
       <Button
@@ -199,8 +179,14 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
           process.set('historySearchInput', '');
           navigator.push('WAAllElectricityHistory');
         }}
-        style={{ marginTop: theme.spacing.md }}
+        style={s.history}
       />
     </BillPage>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  quick: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: t.spacing.sm },
+  pay: { marginTop: t.spacing.xl },
+  history: { marginTop: t.spacing.md },
+}));

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { ProcessController } from '../../controllers/ProcessController';
 import { registry } from '../../core/registry';
-import { useTheme } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 import { Button } from '../../kit/Button';
 import type {
   AirtimeHistoryModel,
@@ -39,7 +39,7 @@ function buyer(what: BuyAgainRecord): (() => Promise<void>) | null {
  * customer's tap on that screen's own button.
  */
 export const BuyAgainButton = observer(function BuyAgainButton(props: BuyAgainRecord) {
-  const theme = useTheme();
+  const s = useStyles();
   const [busy, setBusy] = useState(false);
   const run = buyer(props);
   if (!run) return null;
@@ -52,8 +52,12 @@ export const BuyAgainButton = observer(function BuyAgainButton(props: BuyAgainRe
     }
   };
   return (
-    <View style={{ alignSelf: 'stretch', marginTop: theme.spacing.xxl }}>
+    <View style={s.box}>
       <Button label="Buy again" busy={busy} onPress={() => void press()} testID="buy-again" />
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  box: { alignSelf: 'stretch', marginTop: t.spacing.xxl },
+}));

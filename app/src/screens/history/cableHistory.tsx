@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { typeScale, useTheme } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
 import { receiptFromRecord } from '../../rules/receipt';
@@ -30,7 +30,7 @@ export const WACableHistoryItem = observer(function WACableHistoryItem({
   return (
     <HistoryRow
       picture={Helper.getCableImage(record.cableName ?? '')}
-      lines={<RowLine text={title} size={typeScale.body} />}
+      lines={<RowLine text={title} size="body" />}
       time={record.createdAt}
       amount={record.amount}
       status={record.status}

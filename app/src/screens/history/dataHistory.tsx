@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { typeScale, useTheme } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
 import { receiptFromRecord } from '../../rules/receipt';
@@ -32,8 +32,8 @@ export const WADataHistoryItem = observer(function WADataHistoryItem({
       picture={Helper.getImage(record.networkName ?? '')}
       lines={
         <>
-          <RowLine text={name} size={typeScale.label} />
-          <RowLine text={record.mobileNo ?? ''} size={typeScale.small} />
+          <RowLine text={name} size="label" />
+          <RowLine text={record.mobileNo ?? ''} size="small" />
         </>
       }
       time={record.createdAt}

@@ -5,7 +5,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { typeScale, useTheme } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Button } from '../../kit/Button';
 import { copyText } from '../../kit/copyText';
@@ -38,8 +38,8 @@ export const WAElectricityHistoryItem = observer(function WAElectricityHistoryIt
       picture={Helper.getElectricityImage(record.discoName ?? '')}
       lines={
         <>
-          <RowLine text={name} size={typeScale.small} />
-          <RowLine text={record.meterNumber ?? ''} size={typeScale.small} />
+          <RowLine text={name} size="small" />
+          <RowLine text={record.meterNumber ?? ''} size="small" />
         </>
       }
       time={record.createdAt}
@@ -90,9 +90,9 @@ const TokenLines = observer(function TokenLines({ token }: { token: string }) {
   const copy = () => copyText(clipboard, overlay, shown, 'The token could not be copied');
   return (
     <>
-      <CustomText text="Token" size={typeScale.label} color={theme.colors.textDim} />
+      <CustomText text="Token" size={theme.type.label} color={theme.colors.textDim} />
       <View style={{ height: height * 0.002 }} />
-      <CustomText text={shown} size={typeScale.label} color={theme.colors.text} align="center" />
+      <CustomText text={shown} size={theme.type.label} color={theme.colors.text} align="center" />
       <View style={{ height: height * 0.002 }} />
       <Button label="Copy Token" variant="text" onPress={() => void copy()} testID="copy-token" />
       <View style={{ height: height * 0.02 }} />

@@ -11,23 +11,22 @@ import {
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   type RefreshControlProps,
   ScrollView,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
 
 import { useAppPorts } from '../../core/AppPortsContext';
-import { spacing, themedStyles, typeScale, useTheme } from '../../core/theme';
-import { withOpacity } from '../../core/palette';
+import { spacing, themedStyles, useTheme } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
 import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
 import { historyTime } from '../../rules/historyTime';
 import { LoadState } from '../../kit/LoadState';
+import { PressableRow } from '../../kit/PressableRow';
 import { PullToRefresh } from '../../kit/PullToRefresh';
 import type { Receipt } from '../../rules/receipt';
 import { ScreenBackground } from '../../kit/ScreenBackground';
@@ -87,11 +86,10 @@ const SearchField = observer(function SearchField({
   onChange(text: string): void;
   inset: number;
 }) {
+  const s = useStyles();
   return (
     // The list's own padding counts towards the inset.
-    <View
-      style={{ paddingHorizontal: Math.max(0, inset - LIST_PADDING.paddingHorizontal), paddingBottom: 15 }}
-    >
+    <View style={[s.search, { paddingHorizontal: Math.max(0, inset - LIST_PADDING.paddingHorizontal) }]}>
       <StandardTextField
         kind="name"
         value={read()}
@@ -103,7 +101,9 @@ const SearchField = observer(function SearchField({
   );
 });
 
-const Gap = () => <View style={{ height: 15 }} />;
+const Gap = observer(function Gap() {
+  return <View style={useStyles().gap} />;
+});
 
 /** What a search that keeps no record says, and the way back to them all. */
 const NoMatch = observer(function NoMatch({ search, onClear }: { search(): string; onClear(): void }) {
@@ -162,6 +162,7 @@ const Rows = observer(function Rows<T extends object>({
 export const HistoryList = observer(function HistoryList<T extends object>(props: HistoryListProps<T>) {
   const { navigator } = useAppPorts();
   const theme = useTheme();
+  const s = useStyles();
   const { onOpen, load, source } = props;
   const [refreshing, setRefreshing] = useState(false);
   // Before the first paint, so a first opening shows the spinner rather than the empty text.
@@ -175,16 +176,13 @@ export const HistoryList = observer(function HistoryList<T extends object>(props
   let body: ReactNode;
   if (source.loading()) {
     body = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={s.loading}>
         <ActivityIndicator color={theme.colors.accentText} accessibilityLabel="Loading" />
       </View>
     );
   } else if (source.failed() || source.records().length === 0) {
     body = (
-      <ScrollView
-        refreshControl={refreshControl}
-        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: theme.spacing.xl }}
-      >
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={s.empty}>
         <LoadState
           phase={source.failed() ? 'failed' : 'empty'}
           failureText={props.emptyText}
@@ -221,58 +219,36 @@ export const HistoryRow = memo(
     const s = useStyles();
     const when = historyTime(time);
     return (
-      <Pressable
-        onPress={onPress}
-        // Named by its own texts, so what it says is what it shows.
-        accessibilityRole="button"
-        style={{
-          backgroundColor: theme.colors.card,
-          borderRadius: theme.radius.md,
-          padding: theme.spacing.md,
-          flexDirection: 'row',
-          alignItems: 'center',
-        }}
-      >
+      // Named by its own texts, so what it says is what it shows.
+      <PressableRow onPress={onPress} style={s.row}>
         <AssetImage path={picture} width={50} height={50} decorative />
-        <View style={{ flex: 1, marginHorizontal: theme.spacing.md }}>
+        <View style={s.rowTexts}>
           {lines}
-          <Text style={[rowText(theme, 12), { color: theme.colors.textDim }]}>{when}</Text>
+          <AppText style={s.rowTime}>{when}</AppText>
         </View>
         <View style={s.end}>
-          <View
-            style={{
-              width: 80,
-              height: 35,
-              borderRadius: theme.radius.sm,
-              backgroundColor: withOpacity(theme.colors.accent, 0.1),
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Text numberOfLines={1} style={[rowText(theme, 12), { color: theme.colors.accentTextOnTint }]}>
+          <View style={s.amountPill}>
+            <AppText numberOfLines={1} style={s.amount}>
               {nairaText(amount)}
-            </Text>
+            </AppText>
           </View>
-          <StatusPill status={status} size={typeScale.caption} style={s.rowPill} testID="row-status" />
+          <StatusPill status={status} size={theme.type.caption} style={s.rowPill} testID="row-status" />
         </View>
-      </Pressable>
+      </PressableRow>
     );
   }),
 );
 
-export function rowText(theme: ReturnType<typeof useTheme>, size: number) {
-  return {
-    fontFamily: theme.font.bold,
-    fontWeight: '700' as const,
-    fontSize: size,
-    color: theme.colors.text,
-  };
-}
-
-/** A bold line of a row. */
-export const RowLine = observer(function RowLine({ text, size }: { text: string; size: number }) {
+/** A bold line of a row, at a size of the type scale. */
+export const RowLine = observer(function RowLine({
+  text,
+  size,
+}: {
+  text: string;
+  size: 'small' | 'label' | 'body';
+}) {
   const theme = useTheme();
-  return <Text style={rowText(theme, size)}>{text}</Text>;
+  return <AppText style={[useStyles().rowLine, { fontSize: theme.type[size] }]}>{text}</AppText>;
 });
 
 export interface DetailLine {
@@ -308,6 +284,7 @@ export const HistoryDetails = observer(function HistoryDetails({
   footer?: ReactNode;
 }) {
   const theme = useTheme();
+  const s = useStyles();
   const { navigator } = useAppPorts();
   const { height } = useWindowDimensions();
   const large = height * 0.02;
@@ -315,7 +292,7 @@ export const HistoryDetails = observer(function HistoryDetails({
   return (
     <ScreenBackground>
       <WAAppBar title="" onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={{ alignItems: 'center', padding: theme.spacing.xl }}>
+      <ScrollView contentContainerStyle={s.details}>
         <AssetImage
           path={picture}
           height={height * 0.07}
@@ -323,21 +300,21 @@ export const HistoryDetails = observer(function HistoryDetails({
           accessibilityLabel={name ?? undefined}
         />
         <View style={{ height: large }} />
-        <CustomText text={name?.toUpperCase() ?? null} size={typeScale.label} color={theme.colors.text} />
-        <CustomText text={historyTime(time)} size={typeScale.label} color={theme.colors.textDim} />
+        <CustomText text={name?.toUpperCase() ?? null} size={theme.type.label} color={theme.colors.text} />
+        <CustomText text={historyTime(time)} size={theme.type.label} color={theme.colors.textDim} />
         <View style={{ height: large }} />
-        <CustomText text="Status" size={typeScale.label} color={theme.colors.text} />
+        <CustomText text="Status" size={theme.type.label} color={theme.colors.text} />
         <View style={{ height: small }} />
-        <StatusPill status={status} text={status} size={typeScale.label} testID="status-pill" />
+        <StatusPill status={status} text={status} size={theme.type.label} testID="status-pill" />
         <View style={{ height: large }} />
         {lines.map((line) => (
           <LabelledLine key={line.label} line={line} small={small} large={large} />
         ))}
         {children}
-        <CustomText text="Transaction Reference:" size={typeScale.label} color={theme.colors.textDim} />
+        <CustomText text="Transaction Reference:" size={theme.type.label} color={theme.colors.textDim} />
         <View style={{ height: small }} />
-        <CustomText text={trx} size={typeScale.label} color={theme.colors.text} align="center" />
-        <ShareReceiptButton receipt={receipt} style={{ marginTop: theme.spacing.xxl }} />
+        <CustomText text={trx} size={theme.type.label} color={theme.colors.text} align="center" />
+        <ShareReceiptButton receipt={receipt} style={s.share} />
         {footer}
       </ScrollView>
     </ScreenBackground>
@@ -356,11 +333,11 @@ export const LabelledLine = observer(function LabelledLine({
   const theme = useTheme();
   return (
     <>
-      <CustomText text={line.label} size={typeScale.label} color={theme.colors.textDim} />
+      <CustomText text={line.label} size={theme.type.label} color={theme.colors.textDim} />
       <View style={{ height: small }} />
       <CustomText
         text={line.value}
-        size={typeScale.label}
+        size={theme.type.label}
         color={line.color ?? theme.colors.text}
         align={line.centred ? 'center' : undefined}
       />
@@ -373,6 +350,31 @@ export const LabelledLine = observer(function LabelledLine({
 export const upper = (text: string | null) => text?.toUpperCase() ?? null;
 
 const useStyles = themedStyles((t) => ({
+  search: { paddingBottom: 15 },
+  gap: { height: 15 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flexGrow: 1, justifyContent: 'center', padding: t.spacing.xl },
+  row: {
+    backgroundColor: t.colors.card,
+    borderRadius: t.radius.md,
+    padding: t.spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  rowTexts: { flex: 1, marginHorizontal: t.spacing.md },
+  rowLine: t.text.bold,
+  rowTime: { ...t.text.bold, fontSize: t.type.caption, color: t.colors.textDim },
+  amountPill: {
+    width: 80,
+    height: 35,
+    borderRadius: t.radius.sm,
+    backgroundColor: t.colors.iconTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amount: { ...t.text.bold, fontSize: t.type.caption, color: t.colors.accentTextOnTint },
+  details: { alignItems: 'center', padding: t.spacing.xl },
+  share: { marginTop: t.spacing.xxl },
   // The amount over the outcome, both 80 wide.
   end: { width: 80, gap: t.spacing.xs },
   rowPill: { paddingHorizontal: t.spacing.xs },

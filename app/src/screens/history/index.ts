@@ -3,3 +3,4 @@ export { WAAllDataHistory, WADataHistoryDetails } from './dataHistory';
 export { WAAllCableHistory, WACableHistoryDetails } from './cableHistory';
 export { WAAllElectricityHistory, WAElectricityHistoryDetails } from './electricityHistory';
 export { WAAllResultHistory, WAResultHistoryDetails } from './resultHistory';
+export { WATransactionHistoryScreen } from './WATransactionHistoryScreen';

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { typeScale, useTheme } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
 import { receiptFromRecord } from '../../rules/receipt';
@@ -29,7 +29,7 @@ export const WAResultHistoryItem = observer(function WAResultHistoryItem({
   return (
     <HistoryRow
       picture={Helper.getResultImage(record.name ?? '')}
-      lines={<RowLine text={name} size={typeScale.body} />}
+      lines={<RowLine text={name} size="body" />}
       time={record.createdAt}
       amount={record.amount}
       status={record.status}

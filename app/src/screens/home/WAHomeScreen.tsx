@@ -1,20 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { spacing, typeScale, useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import type { ScreenProps } from '../../core/screenProps';
 import { useController } from '../../core/useController';
-import { colors, withOpacity } from '../../core/palette';
+import { AppText } from '../../kit/AppText';
 import { IconButton } from '../../kit/IconButton';
 import { openAirtimeRechargeDialog } from '../../kit/rechargeDialog';
 import { PullToRefresh } from '../../kit/PullToRefresh';
 import { ScreenBackground } from '../../kit/ScreenBackground';
-import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { WADataGenerator } from '../../kit/WADataGenerator';
 import { WAWalletBalanceScreen } from '../wallet/WAWalletBalanceScreen';
 import { ReservedAccounts, VirtualAccountBlock } from './accountBlocks';
@@ -36,7 +35,9 @@ export const WAHomeScreen = observer(function WAHomeScreen({
   const [operations] = useState(() => WADataGenerator.waOperationList());
   const [fundCards] = useState(() => WADataGenerator.waFundCardList(auth.user?.user));
   const reloadOnOpen = route.params?.reloadOnOpen ?? false;
-  const palette = useTheme().colors;
+  const theme = useTheme();
+  const palette = theme.colors;
+  const s = useStyles();
 
   useEffect(() => {
     // Without a balance for this customer yet the cards wait for one: it is read in any case.
@@ -75,7 +76,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
     <ScreenBackground testID="home-screen">
       <ScrollView
         alwaysBounceVertical
-        contentContainerStyle={{ padding: spacing.xl, paddingTop: insets.top + spacing.md, flexGrow: 1 }}
+        contentContainerStyle={[s.page, { paddingTop: insets.top + theme.spacing.md }]}
         refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void balance.fetchBalance()} />}
         testID="home-scroll"
       >
@@ -86,32 +87,13 @@ export const WAHomeScreen = observer(function WAHomeScreen({
           onPress={() => navigator.push('WAMyProfileScreen')}
           accessibilityLabel="My profile"
           testID="profile-button"
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 10,
-            borderWidth: 1,
-            borderColor: withOpacity(colors.grey, 0.4),
-            backgroundColor: palette.card,
-          }}
+          style={s.profile}
         />
-        <Text style={[secondaryTextStyle({ color: palette.textMuted }), { marginTop: spacing.lg }]}>
-          {`Hey ${auth.user?.user?.username ?? ''}`}
-        </Text>
-        <Text style={[boldTextStyle({ size: typeScale.heading }), { marginBottom: spacing.md }]}>
-          Welcome Back
-        </Text>
+        <AppText style={s.hey}>{`Hey ${auth.user?.user?.username ?? ''}`}</AppText>
+        <AppText style={s.welcome}>Welcome Back</AppText>
         <WAWalletBalanceScreen />
-        <View
-          style={{
-            flexDirection: 'row',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            marginTop: spacing.xl,
-            marginBottom: spacing.md,
-          }}
-        >
-          <Text style={boldTextStyle({ size: typeScale.title })}>Services</Text>
+        <View style={s.servicesHead}>
+          <AppText style={s.heading}>Services</AppText>
           <IconButton
             icon="play-arrow"
             size={26}
@@ -120,7 +102,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
             accessibilityLabel="All services"
           />
         </View>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: tileGap }}>
+        <View style={[s.tiles, { gap: tileGap }]}>
           {operations.map((operation) => (
             <View key={operation.title} style={{ width: tileWidth }}>
               <WAOperationComponent
@@ -136,12 +118,34 @@ export const WAHomeScreen = observer(function WAHomeScreen({
             </View>
           ))}
         </View>
-        <Text style={[boldTextStyle({ size: typeScale.title }), { marginTop: spacing.xl }]}>
-          Virtual Account
-        </Text>
+        <AppText style={[s.heading, s.headingGap]}>Virtual Account</AppText>
         <VirtualAccountBlock auth={auth} navigator={navigator} />
         <ReservedAccounts auth={auth} cards={fundCards} />
       </ScrollView>
     </ScreenBackground>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  page: { padding: t.spacing.xl, flexGrow: 1 },
+  profile: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: t.colors.buttonBorder,
+    backgroundColor: t.colors.card,
+  },
+  hey: { ...t.text.secondary, color: t.colors.textMuted, marginTop: t.spacing.lg },
+  welcome: { ...t.text.bold, fontSize: t.type.heading, marginBottom: t.spacing.md },
+  servicesHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: t.spacing.xl,
+    marginBottom: t.spacing.md,
+  },
+  heading: { ...t.text.bold, fontSize: t.type.title },
+  headingGap: { marginTop: t.spacing.xl },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+}));

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
-import { appStore } from '../../core/AppStore';
 import type { RouteName } from '../../core/routes';
+import { themedStyles } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
-import { boldTextStyle } from '../../kit/textStyles';
+import { PressableRow } from '../../kit/PressableRow';
 import { AIRTIME_TILE, type WAOperationsModel } from '../../kit/WADataGenerator';
 
 export interface TileActions {
@@ -48,47 +49,43 @@ export const WAOperationComponent = observer(function WAOperationComponent({
   const { height } = useWindowDimensions();
   const side = height * 0.075;
   const [width, setWidth] = useState<number | null>(null);
+  const s = useStyles();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={operation.title}
-      style={{ alignItems: 'center' }}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-    >
-      <View
-        style={{
-          width: side,
-          height: side,
-          borderRadius: 12,
-          backgroundColor: appStore.theme.cardColor,
-          alignItems: 'center',
-          justifyContent: 'center',
-          shadowColor: appStore.shadowColor,
-          shadowOpacity: 1,
-          shadowRadius: 6,
-          elevation: 2,
-        }}
-      >
-        <AssetImage
-          path={operation.image}
-          decorative
-          width={height * 0.04}
-          height={height * 0.04}
-          tintColor={operation.color}
-        />
+    <PressableRow onPress={onPress} label={operation.title}>
+      <View style={s.tile} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        <View style={[s.box, { width: side, height: side }]}>
+          <AssetImage
+            path={operation.image}
+            decorative
+            width={height * 0.04}
+            height={height * 0.04}
+            tintColor={operation.color}
+          />
+        </View>
+        <AppText
+          style={[s.title, { fontSize: tileLabelSize(operation.title, width) }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={SMALLEST_LABEL / LABEL_SIZE}
+        >
+          {operation.title}
+        </AppText>
       </View>
-      <Text
-        style={[
-          boldTextStyle({ size: tileLabelSize(operation.title, width) }),
-          { marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
-        ]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={SMALLEST_LABEL / LABEL_SIZE}
-      >
-        {operation.title}
-      </Text>
-    </Pressable>
+    </PressableRow>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  tile: { alignItems: 'center' },
+  box: {
+    borderRadius: 12,
+    backgroundColor: t.colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: t.colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  title: { ...t.text.bold, marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
+}));

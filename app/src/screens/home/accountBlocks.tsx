@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import type { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { NavigatorPort } from '../../core/Navigator';
-import { typeScale, useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { BannerButton } from '../../kit/BannerButton';
 import { copyText } from '../../kit/copyText';
 import { IconButton } from '../../kit/IconButton';
 import { WAWidgets } from '../../kit/waInputDecoration';
-import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import type { WAFundCardModel } from '../../kit/WADataGenerator';
 import { PayVesselModel } from '../../models/PayVesselModel';
 
@@ -48,29 +48,18 @@ const AccountRow = observer(function AccountRow({
   const { clipboard, overlay } = useAppPorts();
   const { height } = useWindowDimensions();
   const c = theme.colors;
+  const s = useStyles();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', margin: height * 0.02 }}>
-      <View
-        style={{
-          width: 60,
-          height: 40,
-          backgroundColor: color,
-          borderRadius: theme.radius.sm,
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        {logo}
-      </View>
-      <View style={{ marginLeft: theme.spacing.md, flex: 1 }}>
-        <Text style={boldTextStyle({ size: typeScale.label })} numberOfLines={1}>
+    <View style={[s.row, { margin: height * 0.02 }]}>
+      <View style={[s.logo, { backgroundColor: color }]}>{logo}</View>
+      <View style={s.texts}>
+        <AppText style={s.bank} numberOfLines={1}>
           {title ?? ''}
-        </Text>
-        <Text style={boldTextStyle({ size: typeScale.caption, color: c.accountText })}>{name}</Text>
-        <Text style={secondaryTextStyle({ size: typeScale.label, color: c.accountText })} selectable>
+        </AppText>
+        <AppText style={s.holder}>{name}</AppText>
+        <AppText style={s.number} selectable>
           {number ?? ''}
-        </Text>
+        </AppText>
       </View>
       {number ? (
         <IconButton
@@ -95,6 +84,7 @@ export const VirtualAccountBlock = observer(function VirtualAccountBlock({
 }) {
   const { height } = useWindowDimensions();
   const theme = useTheme();
+  const s = useStyles();
   if (needsVirtualAccount(auth)) {
     const box = height * 0.05;
     return (
@@ -103,7 +93,7 @@ export const VirtualAccountBlock = observer(function VirtualAccountBlock({
         onPress={() => navigator.push('WACreateVirtualAccounts')}
         testID="virtual-account-banner"
         picture={
-          <View style={{ width: box, height: box, alignItems: 'center', justifyContent: 'center' }}>
+          <View style={[s.picture, { width: box, height: box }]}>
             <AssetImage
               path="images/walletApp/wa_bill_pay.png"
               width={height * 0.03}
@@ -157,3 +147,20 @@ export const ReservedAccounts = observer(function ReservedAccounts({
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  logo: {
+    width: 60,
+    height: 40,
+    borderRadius: t.radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  texts: { marginLeft: t.spacing.md, flex: 1 },
+  bank: { ...t.text.bold, fontSize: t.type.label },
+  holder: { ...t.text.bold, fontSize: t.type.caption, color: t.colors.accountText },
+  number: { ...t.text.secondary, fontSize: t.type.label, color: t.colors.accountText },
+  picture: { alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View, type TextInputInstance } from 'react-native';
+import { ScrollView, View, type TextInputInstance } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { AppText } from '../../kit/AppText';
 import { PinBoxes } from '../../kit/PinBoxes';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
@@ -23,8 +24,8 @@ const CODE_LENGTH = 6;
 export const WAChangePasswordScreen = observer(function WAChangePasswordScreen() {
   const auth = useController(AuthController);
   const { navigator, overlay } = useAppPorts();
-  const theme = useTheme();
-  const c = theme.colors;
+  const c = useTheme().colors;
+  const s = useStyles();
   const form = useForm('onSubmit');
   const [current, setCurrent] = useState('');
   const [codeStep, setCodeStep] = useState(false);
@@ -68,15 +69,11 @@ export const WAChangePasswordScreen = observer(function WAChangePasswordScreen()
           if (navigator.canGoBack()) navigator.back();
         }}
       />
-      <ScrollView contentContainerStyle={{ padding: theme.spacing.xl }} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
         {codeStep ? (
-          <View style={{ backgroundColor: c.card, borderRadius: theme.radius.md, padding: theme.spacing.lg }}>
-            <Text style={{ fontFamily: theme.font.regular, fontSize: theme.type.label, color: c.text }}>
-              Enter the verification code sent to
-            </Text>
-            <Text style={{ fontFamily: theme.font.regular, fontSize: theme.type.label, color: c.accentText }}>
-              {auth.user?.user?.email ?? ''}
-            </Text>
+          <View style={s.card}>
+            <AppText style={s.line}>Enter the verification code sent to</AppText>
+            <AppText style={[s.line, s.email]}>{auth.user?.user?.email ?? ''}</AppText>
             <PinBoxes
               length={CODE_LENGTH}
               value={code}
@@ -96,7 +93,7 @@ export const WAChangePasswordScreen = observer(function WAChangePasswordScreen()
           </View>
         ) : (
           <View>
-            <FieldLabel style={{ marginTop: 0 }}>Current Password</FieldLabel>
+            <FieldLabel first>Current Password</FieldLabel>
             <StandardTextField
               kind="password"
               form={form}
@@ -147,3 +144,10 @@ export const WAChangePasswordScreen = observer(function WAChangePasswordScreen()
     </ScreenBackground>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  page: { padding: t.spacing.xl },
+  card: { backgroundColor: t.colors.card, borderRadius: t.radius.md, padding: t.spacing.lg },
+  line: { ...t.text.primary, fontSize: t.type.label },
+  email: { color: t.colors.accentText },
+}));

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, Text, View, useWindowDimensions, type TextInputInstance } from 'react-native';
+import { ScrollView, View, useWindowDimensions, type TextInputInstance } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
@@ -32,8 +33,8 @@ const FIELDS: { key: Field; label: string; kind: FieldKind; hint: string }[] = [
 export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
   const auth = useController(AuthController);
   const { navigator } = useAppPorts();
-  const theme = useTheme();
-  const c = theme.colors;
+  const c = useTheme().colors;
+  const s = useStyles();
   const { width } = useWindowDimensions();
   const user = auth.user?.user;
   const stored: Record<Field, string> = {
@@ -59,53 +60,16 @@ export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
   return (
     <ScreenBackground testID="edit-profile-screen">
       <WAAppBar title="Edit Profile" titleColor={c.title} onBack={leave} />
-      <View style={{ flex: 1, marginTop: AVATAR / 2 + 8 }}>
-        <View
-          style={{
-            flex: 1,
-            backgroundColor: c.card,
-            borderTopLeftRadius: theme.radius.lg,
-            borderTopRightRadius: theme.radius.lg,
-            paddingTop: AVATAR / 2 + 12,
-          }}
-        >
-          <ScrollView
-            contentContainerStyle={{ padding: theme.spacing.xl }}
-            keyboardShouldPersistTaps="handled"
-          >
-            <Text
-              style={{
-                fontFamily: theme.font.bold,
-                fontWeight: '700',
-                fontSize: theme.type.title,
-                color: c.text,
-              }}
-            >
-              Personal Information
-            </Text>
-            <View
-              style={{
-                borderWidth: 1,
-                borderColor: c.fieldBorder,
-                borderRadius: theme.radius.md,
-                padding: theme.spacing.md,
-                marginTop: theme.spacing.md,
-              }}
-            >
+      <View style={s.frame}>
+        <View style={s.sheet}>
+          <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
+            <AppText style={s.heading}>Personal Information</AppText>
+            <View style={s.fields}>
               {FIELDS.map((field, index) => {
                 const next = FIELDS[index + 1]?.key;
                 return (
-                  <View key={field.key} style={{ marginTop: index === 0 ? 0 : theme.spacing.md }}>
-                    <Text
-                      style={{
-                        fontFamily: theme.font.bold,
-                        fontWeight: '700',
-                        fontSize: theme.type.label,
-                        color: c.text,
-                      }}
-                    >
-                      {field.label}
-                    </Text>
+                  <View key={field.key} style={index === 0 ? null : s.fieldGap}>
+                    <AppText style={s.label}>{field.label}</AppText>
                     <StandardTextField
                       ref={(input) => {
                         refs.current[field.key] = input;
@@ -136,46 +100,19 @@ export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
               label="Continue"
               onPress={leave}
               block={false}
-              style={{
-                alignSelf: 'center',
-                width: width * 0.8,
-                maxWidth: '100%',
-                marginTop: theme.spacing.xxl,
-              }}
+              style={[s.continue, { width: width * 0.8 }]}
               testID="edit-continue"
             />
           </ScrollView>
         </View>
         <View
-          style={{
-            position: 'absolute',
-            top: -AVATAR / 2,
-            alignSelf: 'center',
-            width: AVATAR,
-            height: AVATAR,
-            borderRadius: AVATAR / 2,
-            backgroundColor: c.accent,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={s.avatar}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
           <MaterialIcons name="person" size={56} color={c.onAccent} />
-          <View
-            style={{
-              position: 'absolute',
-              right: theme.spacing.xs,
-              bottom: theme.spacing.lg,
-              width: 28,
-              height: 28,
-              borderRadius: 14,
-              backgroundColor: c.success,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <View style={s.editMark}>
             <MaterialIcons name="edit" size={20} color={c.onAccent} />
           </View>
         </View>
@@ -183,3 +120,48 @@ export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
     </ScreenBackground>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  frame: { flex: 1, marginTop: AVATAR / 2 + 8 },
+  sheet: {
+    flex: 1,
+    backgroundColor: t.colors.card,
+    borderTopLeftRadius: t.radius.lg,
+    borderTopRightRadius: t.radius.lg,
+    paddingTop: AVATAR / 2 + 12,
+  },
+  page: { padding: t.spacing.xl },
+  heading: { ...t.text.bold, fontSize: t.type.title },
+  fields: {
+    borderWidth: 1,
+    borderColor: t.colors.fieldBorder,
+    borderRadius: t.radius.md,
+    padding: t.spacing.md,
+    marginTop: t.spacing.md,
+  },
+  fieldGap: { marginTop: t.spacing.md },
+  label: { ...t.text.bold, fontSize: t.type.label },
+  continue: { alignSelf: 'center', maxWidth: '100%', marginTop: t.spacing.xxl },
+  avatar: {
+    position: 'absolute',
+    top: -AVATAR / 2,
+    alignSelf: 'center',
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: t.colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editMark: {
+    position: 'absolute',
+    right: t.spacing.xs,
+    bottom: t.spacing.lg,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: t.colors.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { ScrollView, Switch, View } from 'react-native';
 
-import { PageLinks } from '../../api/PageLinks';
+import { PageLinks, withLook } from '../../api/PageLinks';
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { appStore } from '../../core/AppStore';
-import { MIN_TARGET, useTheme } from '../../core/theme';
+import { MIN_TARGET, themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { AppText } from '../../kit/AppText';
+import { PressableRow } from '../../kit/PressableRow';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WAAppBar } from '../../kit/WAAppBar';
 
@@ -18,38 +20,15 @@ interface RowProps {
 }
 
 const SettingRow = observer(function SettingRow({ title, onPress, trailing }: RowProps) {
-  const theme = useTheme();
-  const c = theme.colors;
+  const c = useTheme().colors;
+  const s = useStyles();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole={trailing ? undefined : 'button'}
-      accessible={!trailing}
-      accessibilityLabel={title}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: c.card,
-        borderRadius: theme.radius.md,
-        paddingHorizontal: theme.spacing.lg,
-        minHeight: 56,
-        marginTop: theme.spacing.md,
-      }}
-    >
-      <Text
-        numberOfLines={1}
-        style={{
-          flex: 1,
-          fontFamily: theme.font.bold,
-          fontWeight: '700',
-          fontSize: theme.type.body,
-          color: c.text,
-        }}
-      >
+    <PressableRow onPress={onPress} role={trailing ? 'none' : 'button'} label={title} style={s.row}>
+      <AppText numberOfLines={1} style={s.rowTitle}>
         {title}
-      </Text>
+      </AppText>
       {trailing ?? <MaterialIcons name="chevron-right" size={24} color={c.iconDim} />}
-    </Pressable>
+    </PressableRow>
   );
 });
 
@@ -57,28 +36,17 @@ const SettingRow = observer(function SettingRow({ title, onPress, trailing }: Ro
 export const WAMyProfileScreen = observer(function WAMyProfileScreen() {
   const auth = useController(AuthController);
   const { navigator } = useAppPorts();
-  const theme = useTheme();
-  const c = theme.colors;
+  const c = useTheme().colors;
+  const s = useStyles();
   const user = auth.user?.user;
   const dark = appStore.isDarkModeOn;
 
   return (
     <ScreenBackground testID="my-profile-screen">
       <WAAppBar title="My Profile" titleColor={c.title} onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={{ padding: theme.spacing.xl }}>
-        <Text
-          style={{
-            fontFamily: theme.font.bold,
-            fontWeight: '700',
-            fontSize: theme.type.title,
-            color: c.text,
-          }}
-        >
-          {user?.username ?? ''}
-        </Text>
-        <Text style={{ fontFamily: theme.font.regular, fontSize: theme.type.label, color: c.textDim }}>
-          {user?.email ?? ''}
-        </Text>
+      <ScrollView contentContainerStyle={s.page}>
+        <AppText style={s.name}>{user?.username ?? ''}</AppText>
+        <AppText style={s.email}>{user?.email ?? ''}</AppText>
         <SettingRow title="Edit Profile" onPress={() => navigator.push('WAEditProfileScreen')} />
         <SettingRow
           title="Dark Mode"
@@ -93,19 +61,26 @@ export const WAMyProfileScreen = observer(function WAMyProfileScreen() {
               accessible
               accessibilityLabel="Dark Mode"
               testID="dark-mode-switch"
-              style={{ minHeight: MIN_TARGET }}
+              style={s.switch}
             />
           }
         />
-        <SettingRow title="Transaction History" onPress={() => navigator.push('WAAllAirtimeHistory')} />
+        <SettingRow
+          title="Transaction History"
+          onPress={() => navigator.push('WATransactionHistoryScreen')}
+        />
         <SettingRow title="Change Password" onPress={() => navigator.push('WAChangePasswordScreen')} />
         <SettingRow
           title="Contact"
-          onPress={() => navigator.push('WAWebPageScreen', { url: PageLinks.contact, title: 'Contact' })}
+          onPress={() =>
+            navigator.push('WAWebPageScreen', { url: withLook(PageLinks.contact, dark), title: 'Contact' })
+          }
         />
         <SettingRow
           title="About"
-          onPress={() => navigator.push('WAWebPageScreen', { url: PageLinks.about, title: 'About' })}
+          onPress={() =>
+            navigator.push('WAWebPageScreen', { url: withLook(PageLinks.about, dark), title: 'About' })
+          }
         />
         <SettingRow
           title="Logout"
@@ -113,8 +88,26 @@ export const WAMyProfileScreen = observer(function WAMyProfileScreen() {
             if (!auth.isLoading) void auth.logout();
           }}
         />
-        <View style={{ height: 20 }} />
+        <View style={s.foot} />
       </ScrollView>
     </ScreenBackground>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: t.colors.card,
+    borderRadius: t.radius.md,
+    paddingHorizontal: t.spacing.lg,
+    minHeight: 56,
+    marginTop: t.spacing.md,
+  },
+  rowTitle: { ...t.text.bold, flex: 1 },
+  page: { padding: t.spacing.xl },
+  name: { ...t.text.bold, fontSize: t.type.title },
+  email: { ...t.text.primary, fontSize: t.type.label, color: t.colors.textDim },
+  switch: { minHeight: MIN_TARGET },
+  foot: { height: 20 },
+}));

@@ -4,7 +4,8 @@ import { AuthController } from '../../controllers/AuthController';
 import { appStore } from '../../core/AppStore';
 import { registry } from '../../core/registry';
 import { SharedPref } from '../../core/SharedPref';
-import { renderWithPorts } from '../../testing/appHarness';
+import { fakePorts, renderWithPorts } from '../../testing/appHarness';
+import { WATransactionHistoryScreen } from '../history/WATransactionHistoryScreen';
 import { authOn, resetAuthHarness } from '../../testing/authHarness';
 import { providerUrl, registerCustomer } from '../../testing/provider';
 import { WAChangePasswordScreen } from './WAChangePasswordScreen';
@@ -51,7 +52,7 @@ describe('WAMyProfileScreen', () => {
     for (const [row, route] of [
       ['Edit Profile', 'WAEditProfileScreen'],
       ['Change Password', 'WAChangePasswordScreen'],
-      ['Transaction History', 'WAAllAirtimeHistory'],
+      ['Transaction History', 'WATransactionHistoryScreen'],
     ] as const) {
       fireEvent.press(screen.getByRole('button', { name: row }));
       expect(driver.current.name).toBe(route);
@@ -59,10 +60,12 @@ describe('WAMyProfileScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Contact' }));
     expect(driver.current).toEqual({
       name: 'WAWebPageScreen',
-      params: { url: `${providerUrl()}/pages/contact`, title: 'Contact' },
+      params: { url: `${providerUrl()}/pages/contact?look=light`, title: 'Contact' },
     });
+    // The pages draw the app's look, named in their address.
+    await act(() => appStore.toggleDarkMode(true));
     fireEvent.press(screen.getByRole('button', { name: 'About' }));
-    expect(driver.current.params).toEqual({ url: `${providerUrl()}/pages/about`, title: 'About' });
+    expect(driver.current.params).toEqual({ url: `${providerUrl()}/pages/about?look=dark`, title: 'About' });
   });
 
   it('Logout ends on the login screen with the sign-in state cleared', async () => {
@@ -120,5 +123,26 @@ describe('WAChangePasswordScreen', () => {
     expect(screen.queryByLabelText('Verification code')).toBeNull();
     screen.unmount();
     expect([auth.passwordInput, auth.confirmPasswordInput]).toEqual(['', '']);
+  });
+});
+
+describe('WATransactionHistoryScreen', () => {
+  it('lists the five histories; each opens its list, and Back returns to the profile', () => {
+    const { ports, driver } = fakePorts({ name: 'WAMyProfileScreen' });
+    driver.push({ name: 'WATransactionHistoryScreen' });
+    renderWithPorts(<WATransactionHistoryScreen />, ports);
+    for (const [row, route] of [
+      ['Airtime History', 'WAAllAirtimeHistory'],
+      ['Data History', 'WAAllDataHistory'],
+      ['Cable History', 'WAAllCableHistory'],
+      ['Electricity History', 'WAAllElectricityHistory'],
+      ['Result History', 'WAAllResultHistory'],
+    ] as const) {
+      fireEvent.press(screen.getByRole('button', { name: row }));
+      expect(driver.names).toEqual(['WAMyProfileScreen', 'WATransactionHistoryScreen', route]);
+      ports.navigator.back();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(driver.names).toEqual(['WAMyProfileScreen']);
   });
 });

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { ProcessController } from '../../controllers/ProcessController';
 import type { DialogStack } from '../../core/Dialogs';
-import { MIN_TARGET, useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { Button } from '../../kit/Button';
 import { openChoiceMenu } from '../../kit/choiceMenu';
-import { BillCard, BillText, priceText } from '../billParts';
+import { PressableRow } from '../../kit/PressableRow';
+import { BillCard, BillText, priceText } from '../shared/billParts';
 import { WAResultCheckerComponent } from './WAResultCheckerComponent';
 
 /** The card picker: loading, a failure with "Retry", the cards, or a notice that there are none. */
@@ -19,20 +20,21 @@ export const WAResultCheckerPlans = observer(function WAResultCheckerPlans({
   dialogs: DialogStack;
 }) {
   const theme = useTheme();
+  const s = useStyles();
   const plans = controller.educationPlans;
   const shown = controller.selectedEducationPlan ?? plans[0] ?? null;
   let content;
   if (controller.isPlanLoading) {
     content = (
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md }}>
+      <View style={s.row}>
         <BillText text="Fetching result cards..." />
         <ActivityIndicator color={theme.colors.accent} accessibilityLabel="Loading" />
       </View>
     );
   } else if (controller.planFetchFailed) {
     content = (
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md }}>
-        <View style={{ flex: 1 }}>
+      <View style={s.row}>
+        <View style={s.grow}>
           <BillText text="Failed to load result checker cards" lines={2} />
         </View>
         <Button label="Retry" variant="text" onPress={() => void controller.fetchAllPlan()} />
@@ -40,9 +42,8 @@ export const WAResultCheckerPlans = observer(function WAResultCheckerPlans({
     );
   } else if (shown) {
     content = (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${shown.planName ?? 'Card'}, ₦${priceText(shown.amount, '0')}. Change card`}
+      <PressableRow
+        label={`${shown.planName ?? 'Card'}, ₦${priceText(shown.amount, '0')}. Change card`}
         testID="result-card-picker"
         onPress={() =>
           openChoiceMenu(dialogs, {
@@ -53,16 +54,23 @@ export const WAResultCheckerPlans = observer(function WAResultCheckerPlans({
             render: (plan) => <WAResultCheckerComponent plan={plan} />,
           })
         }
-        style={{ flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET }}
+        style={s.picker}
       >
-        <View style={{ flex: 1 }}>
+        <View style={s.grow}>
           <WAResultCheckerComponent plan={shown} />
         </View>
         <MaterialIcons name="arrow-drop-down" size={28} color={theme.colors.icon} />
-      </Pressable>
+      </PressableRow>
     );
   } else {
     content = <BillText text="No result checker card is available right now" lines={2} />;
   }
-  return <BillCard style={{ borderRadius: theme.radius.lg }}>{content}</BillCard>;
+  return <BillCard style={s.card}>{content}</BillCard>;
 });
+
+const useStyles = themedStyles((t) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.md },
+  grow: { flex: 1 },
+  picker: { flexDirection: 'row', alignItems: 'center' },
+  card: { borderRadius: t.radius.lg },
+}));

@@ -7,7 +7,7 @@ import { BalanceController } from '../../controllers/BalanceController';
 import { checkPinCount, readPinCount } from '../../controllers/process/bills';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { readAmount } from '../../kit/AmountField';
 import { Button } from '../../kit/Button';
@@ -17,9 +17,9 @@ import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import type { AllPlanModel } from '../../models/PlanModels';
-import { BillPage, FormLabel, priceText } from '../billParts';
+import { BillPage, FormLabel, priceText } from '../shared/billParts';
 import { WAResultCheckerPlans } from './WAResultCheckerPlans';
-import { confirmPurchase } from '../confirmPurchase';
+import { confirmPurchase } from '../shared/confirmPurchase';
 
 /** The price of one PIN of a card, when it is a plain decimal number. */
 export function unitPriceOf(plan: AllPlanModel | null): number | null {
@@ -40,6 +40,7 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
   const auth = useController(AuthController);
   const { navigator, overlay, dialogs } = useAppPorts();
   const theme = useTheme();
+  const s = useStyles();
   const form = useForm('onSubmit');
   // Covers the fingerprint prompt too, so two quick taps never start two purchases.
   const starting = useRef(false);
@@ -140,7 +141,7 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
         label="Proceed"
         busy={process.isResultLoading}
         onPress={() => void proceed()}
-        style={{ marginTop: theme.spacing.xl }}
+        style={s.proceed}
         testID="result-proceed"
       />
       <Button
@@ -150,8 +151,13 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
           process.set('historySearchInput', '');
           navigator.push('WAAllResultHistory');
         }}
-        style={{ marginTop: theme.spacing.md }}
+        style={s.history}
       />
     </BillPage>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  proceed: { marginTop: t.spacing.xl },
+  history: { marginTop: t.spacing.md },
+}));

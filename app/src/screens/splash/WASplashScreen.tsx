@@ -1,14 +1,15 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import { SplashController } from '../../controllers/SplashController';
 import { useController } from '../../core/useController';
 import { AssetImage } from '../../kit/artwork/AssetImage';
-import { colors } from '../../core/palette';
+import { themedStyles, useTheme } from '../../core/theme';
 import { releaseLaunchScreen } from '../../platform/launchScreen';
 
 /** The logo on the accent colour, for the two seconds before the first real screen. */
-export function WASplashScreen() {
+export const WASplashScreen = observer(function WASplashScreen() {
   const controller = useController(SplashController);
   const { height } = useWindowDimensions();
   useEffect(() => {
@@ -20,19 +21,22 @@ export function WASplashScreen() {
     return () => cancelAnimationFrame(frame);
   }, [controller]);
   const side = height * 0.3;
+  const s = useStyles();
+  const onAccent = useTheme().colors.onAccent;
   return (
-    <View
-      style={{ flex: 1, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' }}
-      testID="splash-screen"
-    >
+    <View style={s.screen} testID="splash-screen">
       <AssetImage
         path="images/walletApp/tavio_logo.png"
         width={side}
         height={side}
-        tintColor={colors.white}
+        tintColor={onAccent}
         contentFit="contain"
         accessibilityLabel="Tavio Telecom"
       />
     </View>
   );
-}
+});
+
+const useStyles = themedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.accent, alignItems: 'center', justifyContent: 'center' },
+}));

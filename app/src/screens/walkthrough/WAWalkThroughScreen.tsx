@@ -1,12 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Animated,
   Easing,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -18,11 +17,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppPorts } from '../../core/AppPortsContext';
 import { SharedPref } from '../../core/SharedPref';
-import { MIN_TARGET, spacing, typeScale } from '../../core/theme';
+import { MIN_TARGET, themedStyles, useTheme } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
-import { colors } from '../../core/palette';
-import { useFocusRing } from '../../kit/focusRing';
-import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
+import { PressableRow } from '../../kit/PressableRow';
 import { WADataGenerator } from '../../kit/WADataGenerator';
 import { useMouseDrag } from './mouseDrag';
 import { pageAt } from './pageAt';
@@ -30,7 +28,7 @@ import { pageAt } from './pageAt';
 export const PAGE_MOVE_MS = 300;
 
 /** Three pages that introduce the app on its very first start. */
-export function WAWalkThroughScreen() {
+export const WAWalkThroughScreen = observer(function WAWalkThroughScreen() {
   const { navigator, systemBars } = useAppPorts();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -40,11 +38,11 @@ export function WAWalkThroughScreen() {
   const [offset] = useState(() => new Animated.Value(0));
   const moving = useRef(false);
   const position = useRef(0);
-  // The page's picture is the same in both looks, and so is its black text: the rings match it.
-  const nextRing = useFocusRing(colors.black);
-  const skipRing = useFocusRing(colors.black);
+  const c = useTheme().colors;
+  const s = useStyles();
+  const accent = c.accent;
 
-  useEffect(() => () => systemBars.setStatusBar(colors.accent, 'light'), [systemBars]);
+  useEffect(() => () => systemBars.setStatusBar(accent, 'light'), [systemBars, accent]);
 
   const finish = () => {
     void SharedPref.setFirstTimeOpen().catch(() => undefined);
@@ -101,9 +99,9 @@ export function WAWalkThroughScreen() {
   const mouseDrag = useMouseDrag(pager, pagerHost, width, pages.length, () => moving.current);
 
   return (
-    <View style={{ flex: 1 }} testID="walkthrough-screen">
+    <View style={s.screen} testID="walkthrough-screen">
       <AssetImage path="images/walletApp/wa_bg.jpg" contentFit="cover" style={StyleSheet.absoluteFill} />
-      <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}>
+      <ScrollView contentContainerStyle={s.body}>
         <View ref={pagerHost} {...mouseDrag}>
           <ScrollView
             ref={pager}
@@ -112,7 +110,7 @@ export function WAWalkThroughScreen() {
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            style={{ height: 400, flexGrow: 0 }}
+            style={s.pager}
             // The pages scroll sideways; on the web the keyboard must be able to reach them.
             focusable
             accessibilityLabel="Introduction pages"
@@ -120,117 +118,95 @@ export function WAWalkThroughScreen() {
             testID="walkthrough-pager"
           >
             {pages.map((page) => (
-              <View
-                key={page.title}
-                style={{
-                  width,
-                  height: 400,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  padding: spacing.xxl,
-                }}
-              >
+              <View key={page.title} style={[s.page, { width }]}>
                 <AssetImage
                   path="images/walletApp/wa_walkthorugh.png"
                   width={250}
                   height={250}
                   contentFit="contain"
                 />
-                <Text
-                  style={[
-                    boldTextStyle({ size: typeScale.heading, color: colors.black }),
-                    { marginTop: spacing.lg, textAlign: 'center' },
-                  ]}
-                >
-                  {page.title}
-                </Text>
-                <Text
-                  style={[
-                    secondaryTextStyle({ color: colors.textGrey }),
-                    { marginTop: spacing.sm, textAlign: 'center' },
-                  ]}
-                >
-                  {page.subTitle}
-                </Text>
+                <AppText style={s.title}>{page.title}</AppText>
+                <AppText style={s.subtitle}>{page.subTitle}</AppText>
               </View>
             ))}
           </ScrollView>
         </View>
-        <View
-          style={{ flexDirection: 'row', justifyContent: 'center', marginVertical: spacing.lg }}
-          accessibilityLabel={`Page ${current + 1} of ${pages.length}`}
-        >
+        <View style={s.markers} accessibilityLabel={`Page ${current + 1} of ${pages.length}`}>
           {pages.map((page, index) => (
             <MaterialIcons
               key={page.title}
               name="add"
               size={20}
-              color={index === current ? colors.accent : colors.grey}
+              color={index === current ? c.accent : c.grey}
               testID={index === current ? 'marker-current' : 'marker'}
             />
           ))}
         </View>
-        <View style={{ alignItems: 'center' }}>
-          <Pressable
+        <View style={s.nextBox}>
+          {/* The page's picture is the same in both looks, and so is its black text: the rings match it. */}
+          <PressableRow
             onPress={next}
-            accessibilityRole="button"
-            accessibilityLabel="Next"
+            label="Next"
+            ringColor={c.ink}
             testID="walkthrough-next"
-            onFocus={nextRing.onFocus}
-            onBlur={nextRing.onBlur}
-            style={[
-              {
-                width: 60,
-                height: 60,
-                borderRadius: 30,
-                backgroundColor: colors.accent,
-                alignItems: 'center',
-                justifyContent: 'center',
-              },
-              nextRing.ring,
-            ]}
+            style={s.next}
           >
             <AssetImage
               path="images/walletApp/wa_navigate_next.png"
               width={14}
               height={14}
-              tintColor={colors.white}
+              tintColor={c.onAccent}
             />
-          </Pressable>
+          </PressableRow>
         </View>
       </ScrollView>
-      <View
-        style={{
-          position: 'absolute',
-          top: insets.top,
-          left: 0,
-          right: 0,
-          height: 56,
-          flexDirection: 'row',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          paddingHorizontal: spacing.lg,
-        }}
-      >
-        <Pressable
-          onPress={finish}
-          accessibilityRole="button"
-          accessibilityLabel="SKIP"
-          onFocus={skipRing.onFocus}
-          onBlur={skipRing.onBlur}
-          style={[
-            {
-              minWidth: MIN_TARGET,
-              minHeight: MIN_TARGET,
-              alignItems: 'center',
-              justifyContent: 'center',
-            },
-            skipRing.ring,
-          ]}
-        >
-          <Text style={boldTextStyle({ size: typeScale.label, color: colors.black })}>SKIP</Text>
-        </Pressable>
+      <View style={[s.bar, { top: insets.top }]}>
+        <PressableRow onPress={finish} label="SKIP" ringColor={c.ink} style={s.skip}>
+          <AppText style={s.skipText}>SKIP</AppText>
+        </PressableRow>
       </View>
     </View>
   );
-}
+});
+
+const useStyles = themedStyles((t) => ({
+  screen: { flex: 1 },
+  body: { flexGrow: 1, justifyContent: 'center' },
+  pager: { height: 400, flexGrow: 0 },
+  page: { height: 400, alignItems: 'center', justifyContent: 'center', padding: t.spacing.xxl },
+  title: {
+    ...t.text.bold,
+    fontSize: t.type.heading,
+    color: t.colors.ink,
+    marginTop: t.spacing.lg,
+    textAlign: 'center',
+  },
+  subtitle: {
+    ...t.text.secondary,
+    color: t.colors.onPictureDim,
+    marginTop: t.spacing.sm,
+    textAlign: 'center',
+  },
+  markers: { flexDirection: 'row', justifyContent: 'center', marginVertical: t.spacing.lg },
+  nextBox: { alignItems: 'center' },
+  next: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: t.colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 56,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: t.spacing.lg,
+  },
+  skip: { minWidth: MIN_TARGET, alignItems: 'center' },
+  skipText: { ...t.text.bold, fontSize: t.type.label, color: t.colors.ink },
+}));

@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, useWindowDimensions } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
-import { colors } from '../../core/palette';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
-import { boldTextStyle } from '../../kit/textStyles';
 import { useForm } from '../../kit/useForm';
 import { Validator } from '../../rules/Validator';
 import { WAAppBar } from '../../kit/WAAppBar';
@@ -25,7 +24,8 @@ export const WACreateVirtualAccounts = observer(function WACreateVirtualAccounts
   const auth = useController(AuthController);
   const { navigator, dialogs } = useAppPorts();
   const { width } = useWindowDimensions();
-  const theme = useTheme();
+  const palette = useTheme().colors;
+  const s = useStyles();
   const form = useForm('onUserInteraction');
   const [type, setType] = useState<IdentityType | null>(null);
   const label = type === 'BVN' ? 'BVN' : 'NIN';
@@ -43,9 +43,9 @@ export const WACreateVirtualAccounts = observer(function WACreateVirtualAccounts
 
   return (
     <ScreenBackground testID="create-virtual-accounts">
-      <WAAppBar title="Create Virtual Accounts" titleColor={colors.black} onBack={leave} />
-      <ScrollView contentContainerStyle={{ padding: theme.spacing.xl }} keyboardShouldPersistTaps="handled">
-        <Text style={boldTextStyle({ size: theme.type.label })}>Identity Type</Text>
+      <WAAppBar title="Create Virtual Accounts" titleColor={palette.ink} onBack={leave} />
+      <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
+        <AppText style={s.label}>Identity Type</AppText>
         <WADropdown
           dialogs={dialogs}
           decoration={WAWidgets.waInputDecoration({ hint: 'Select identity type' })}
@@ -74,12 +74,7 @@ export const WACreateVirtualAccounts = observer(function WACreateVirtualAccounts
               onPress={submit}
               testID="identity-submit"
               block={false}
-              style={{
-                alignSelf: 'center',
-                width: width * 0.8,
-                maxWidth: '100%',
-                marginTop: theme.spacing.xl,
-              }}
+              style={[s.submit, { width: width * 0.8 }]}
             />
           </>
         ) : null}
@@ -87,3 +82,9 @@ export const WACreateVirtualAccounts = observer(function WACreateVirtualAccounts
     </ScreenBackground>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  page: { padding: t.spacing.xl },
+  label: { ...t.text.bold, fontSize: t.type.label },
+  submit: { alignSelf: 'center', maxWidth: '100%', marginTop: t.spacing.xl },
+}));

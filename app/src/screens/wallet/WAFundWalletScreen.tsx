@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { useTheme } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { AppText } from '../../kit/AppText';
 import { ScreenBackground } from '../../kit/ScreenBackground';
-import { boldTextStyle } from '../../kit/textStyles';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WADataGenerator } from '../../kit/WADataGenerator';
 import { ReservedAccounts, VirtualAccountBlock } from '../home/accountBlocks';
@@ -22,29 +22,24 @@ export const WAFundWalletScreen = observer(function WAFundWalletScreen() {
   const auth = useController(AuthController);
   const { navigator } = useAppPorts();
   const [cards] = useState(() => WADataGenerator.waFundCardList(auth.user?.user));
-  const theme = useTheme();
-  const palette = theme.colors;
+  const s = useStyles();
   return (
     <ScreenBackground testID="fund-wallet-screen">
       <WAAppBar title="Fund Wallet" onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={{ padding: theme.spacing.xl }}>
-        {auth.user?.user?.accountNames ? (
-          <Text style={boldTextStyle({ size: theme.type.title })}>Fund Via</Text>
-        ) : null}
+      <ScrollView contentContainerStyle={s.page}>
+        {auth.user?.user?.accountNames ? <AppText style={s.heading}>Fund Via</AppText> : null}
         <ReservedAccounts auth={auth} cards={cards} />
-        <Text style={[boldTextStyle({ size: theme.type.title }), { marginTop: theme.spacing.md }]}>
-          Virtual Account
-        </Text>
+        <AppText style={[s.heading, s.headingGap]}>Virtual Account</AppText>
         <VirtualAccountBlock auth={auth} navigator={navigator} />
-        <Text
-          style={[
-            boldTextStyle({ size: theme.type.caption, color: palette.textMuted }),
-            { marginTop: theme.spacing.lg },
-          ]}
-        >
-          {FUNDING_NOTE}
-        </Text>
+        <AppText style={s.note}>{FUNDING_NOTE}</AppText>
       </ScrollView>
     </ScreenBackground>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  page: { padding: t.spacing.xl },
+  heading: { ...t.text.bold, fontSize: t.type.title },
+  headingGap: { marginTop: t.spacing.md },
+  note: { ...t.text.bold, fontSize: t.type.caption, color: t.colors.textMuted, marginTop: t.spacing.lg },
+}));

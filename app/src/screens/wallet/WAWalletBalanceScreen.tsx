@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { radius, spacing, typeScale, useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
-import { colors, withOpacity } from '../../core/palette';
 import { Helper } from '../../kit/Helper';
+import { PressableRow } from '../../kit/PressableRow';
 import { Shimmer } from '../../kit/Shimmer';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 
 export const CONNECTION_TEXT =
   'Unable to establish a connection. Please check your internet connection and try again.';
@@ -21,46 +21,45 @@ interface Screen {
 }
 
 /** Three shimmering bars in place of an amount. */
-function walletLoader({ width, height }: Screen) {
+const WalletLoader = observer(function WalletLoader({ width, height }: Screen) {
+  const s = useStyles();
   const bar = (fraction: number) => (
-    <View
-      style={{
-        width: width * fraction,
-        height: height * 0.025,
-        backgroundColor: colors.white,
-        borderRadius: 4,
-      }}
-    />
+    <View style={[s.bar, { width: width * fraction, height: height * 0.025 }]} />
   );
   return (
     <View testID="balance-loading">
       {Shimmer.fromColors(bar(0.3))}
-      <View style={{ height: spacing.sm }} />
+      <View style={s.barGap} />
       {Shimmer.fromColors(bar(0.4))}
-      <View style={{ height: 10 }} />
+      <View style={s.barGapWide} />
       {Shimmer.fromColors(bar(0.6))}
     </View>
   );
+});
+
+function walletLoader(size: Screen) {
+  return <WalletLoader {...size} />;
 }
 
-/** One balance card; only a card showing its amount reacts to a tap. */
-function _buildContainer(
-  child: ReactNode,
-  color: string = colors.orange,
-  { height }: Screen,
-  onPress?: () => void,
-) {
-  const style = {
-    width: height * 0.4,
-    minHeight: 150,
-    backgroundColor: color,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-  };
+/** One balance card (the bonus card's orange unless told); only a card showing its amount reacts to a tap. */
+const BalanceCard = observer(function BalanceCard({
+  child,
+  color,
+  height,
+  onPress,
+}: {
+  child: ReactNode;
+  color?: string;
+  height: number;
+  onPress?: () => void;
+}) {
+  const c = useTheme().colors;
+  const s = useStyles();
+  const style = [s.card, { width: height * 0.4, backgroundColor: color ?? c.banner }];
   const body = (
     <>
-      <View style={{ position: 'absolute', top: spacing.md, right: spacing.md }}>
-        <AssetImage path="images/walletApp/wa_app_logo.png" width={50} height={50} tintColor={colors.white} />
+      <View style={s.logo}>
+        <AssetImage path="images/walletApp/wa_app_logo.png" width={50} height={50} tintColor={c.onAccent} />
       </View>
       {child}
     </>
@@ -68,62 +67,59 @@ function _buildContainer(
   // Only the amounts open the funding screen; while loading or failed the card is not a control.
   if (!onPress) return <View style={style}>{body}</View>;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={style}>
+    <PressableRow onPress={onPress} style={style}>
       {body}
-    </Pressable>
+    </PressableRow>
   );
+});
+
+function _buildContainer(
+  child: ReactNode,
+  color: string | undefined,
+  { height }: Screen,
+  onPress?: () => void,
+) {
+  return <BalanceCard child={child} color={color} height={height} onPress={onPress} />;
 }
 
-function Failure({ size, retryColor, onRetry }: { size: number; retryColor: string; onRetry(): void }) {
+const Failure = observer(function Failure({
+  size,
+  retryColor,
+  onRetry,
+}: {
+  size: number;
+  retryColor: string;
+  onRetry(): void;
+}) {
+  const s = useStyles();
   return (
-    <View style={{ flex: 1, justifyContent: 'space-between', paddingRight: 56 }}>
-      <Text style={primaryTextStyle({ size, color: withOpacity(colors.white, 0.7) })}>{CONNECTION_TEXT}</Text>
-      <Pressable
+    <View style={s.failure}>
+      <AppText style={[s.failureText, { fontSize: size }]}>{CONNECTION_TEXT}</AppText>
+      <PressableRow
         onPress={onRetry}
-        accessibilityRole="button"
         // The drawn button stays small; the finger gets the full target.
         hitSlop={{ top: 5, bottom: 5 }}
-        style={{
-          alignSelf: 'flex-end',
-          marginRight: -56,
-          marginTop: spacing.sm,
-          backgroundColor: colors.white,
-          borderRadius: 6,
-          paddingVertical: spacing.sm,
-          paddingHorizontal: spacing.lg,
-          elevation: 2,
-          shadowColor: colors.black,
-          shadowOpacity: 0.2,
-          shadowRadius: 3,
-        }}
+        style={s.retry}
       >
-        <Text style={boldTextStyle({ size: typeScale.label, color: retryColor })}>Retry</Text>
-      </Pressable>
+        <AppText style={[s.retryText, { color: retryColor }]}>Retry</AppText>
+      </PressableRow>
     </View>
   );
-}
+});
 
 /** Dots under the cards, so that a card past the screen's edge is seen to be there. */
 const CardDots = observer(function CardDots({ shown, count }: { shown: number; count: number }) {
-  const theme = useTheme();
+  const s = useStyles();
   return (
     <View
-      style={{ flexDirection: 'row', justifyContent: 'center', gap: theme.spacing.xs }}
+      style={s.dots}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
       testID="balance-dots"
     >
       {Array.from({ length: count }, (_, index) => (
-        <View
-          key={index}
-          style={{
-            width: index === shown ? 16 : 6,
-            height: 6,
-            borderRadius: 3,
-            backgroundColor: index === shown ? theme.colors.accent : theme.colors.iconDim,
-          }}
-        />
+        <View key={index} style={index === shown ? s.dotShown : s.dot} />
       ))}
     </View>
   );
@@ -142,32 +138,22 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
   const [shown, setShown] = useState(0);
   const retry = () => void balance.fetchBalance();
   const amount = (value: number | undefined) => `₦${Helper.displayAmount(value ?? 0)}`;
+  const c = useTheme().colors;
+  const s = useStyles();
 
   const content = (first: boolean): ReactNode => {
     if (isLoading || unread) return walletLoader(size);
     if (hasError) {
-      return (
-        <Failure size={first ? 15 : 14} retryColor={first ? colors.accent : colors.orange} onRetry={retry} />
-      );
+      return <Failure size={first ? 15 : 14} retryColor={first ? c.accent : c.banner} onRetry={retry} />;
     }
     const value = amount(first ? balanceModel?.balance : balanceModel?.bonus_bal);
     return (
       <View>
-        <Text style={secondaryTextStyle({ color: withOpacity(colors.white, 0.6) })}>
-          {first ? 'Balance' : 'Bonus Balance'}
-        </Text>
-        <Text
-          style={[
-            boldTextStyle({ size: typeScale.heading, color: colors.white }),
-            { marginVertical: spacing.sm },
-          ]}
-          testID={first ? 'wallet-balance' : 'bonus-balance'}
-        >
+        <AppText style={s.label}>{first ? 'Balance' : 'Bonus Balance'}</AppText>
+        <AppText style={s.amount} testID={first ? 'wallet-balance' : 'bonus-balance'}>
           {value}
-        </Text>
-        <Text style={primaryTextStyle({ color: withOpacity(colors.white, 0.7) })}>
-          {first ? 'Package: Normal User' : value}
-        </Text>
+        </AppText>
+        <AppText style={s.line}>{first ? 'Package: Normal User' : value}</AppText>
       </View>
     );
   };
@@ -177,7 +163,7 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ gap: spacing.lg, paddingVertical: spacing.sm }}
+        contentContainerStyle={s.cards}
         onScroll={(event) => setShown(event.nativeEvent.contentOffset.x > 0 ? 1 : 0)}
         scrollEventThrottle={32}
         // The row scrolls sideways; on the web the keyboard must be able to reach it.
@@ -185,10 +171,54 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
         accessibilityLabel="Balances"
         role="region"
       >
-        {_buildContainer(content(true), colors.accent, size, openFunding)}
+        {_buildContainer(content(true), c.accent, size, openFunding)}
         {_buildContainer(content(false), undefined, size, openFunding)}
       </ScrollView>
       <CardDots shown={shown} count={2} />
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  bar: { backgroundColor: t.colors.paper, borderRadius: 4 },
+  barGap: { height: t.spacing.sm },
+  barGapWide: { height: 10 },
+  card: {
+    minHeight: 150,
+    borderRadius: t.radius.lg,
+    padding: t.spacing.lg,
+    // A card's lines start at its top, whether or not it is a control.
+    justifyContent: 'flex-start',
+  },
+  logo: { position: 'absolute', top: t.spacing.md, right: t.spacing.md },
+  failure: { flex: 1, justifyContent: 'space-between', paddingRight: 56 },
+  failureText: { ...t.text.primary, color: t.colors.onAccentDim },
+  retry: {
+    alignSelf: 'flex-end',
+    // Drawn smaller than a finger: the hit slop gives the target its reach.
+    minHeight: 0,
+    marginRight: -56,
+    marginTop: t.spacing.sm,
+    backgroundColor: t.colors.paper,
+    borderRadius: 6,
+    paddingVertical: t.spacing.sm,
+    paddingHorizontal: t.spacing.lg,
+    elevation: 2,
+    shadowColor: t.colors.ink,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+  },
+  retryText: { ...t.text.bold, fontSize: t.type.label },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: t.spacing.xs },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: t.colors.iconDim },
+  dotShown: { width: 16, height: 6, borderRadius: 3, backgroundColor: t.colors.accent },
+  label: { ...t.text.secondary, color: t.colors.onAccentFaint },
+  amount: {
+    ...t.text.bold,
+    fontSize: t.type.heading,
+    color: t.colors.onAccent,
+    marginVertical: t.spacing.sm,
+  },
+  line: { ...t.text.primary, color: t.colors.onAccentDim },
+  cards: { gap: t.spacing.lg, paddingVertical: t.spacing.sm },
+}));

@@ -1,5 +1,11 @@
 import { ApiLink } from '../../api/ApiLink';
-import { acceptsToasterFrom, opensInView, parseAddress, toasterText } from './webPagePolicy';
+import {
+  acceptsToasterFrom,
+  frameMessageOrigin,
+  opensInView,
+  parseAddress,
+  toasterText,
+} from './webPagePolicy';
 
 beforeAll(() => ApiLink.setBaseForTests('https://api.tavio.test'));
 afterAll(() => ApiLink.setBaseForTests(undefined));
@@ -28,6 +34,11 @@ describe('the web page rules', () => {
     ['https://api.tavio.test/pages/about', true],
     ['https://api.tavio.test/pages/contact?x=1#top', true],
     ['http://api.tavio.test/pages/about', false],
+    ['https://api.tavio.test:8443/pages/about', false],
+    ['https://api.tavio.test:443/pages/about', true],
+    ['HTTPS://API.Tavio.TEST/pages/about', true],
+    ['https://api.tavio.test./pages/about', false],
+    ['https://pages.api.tavio.test/about', false],
     ['https://login.evil.test/tavio', false],
     ['https://user@api.tavio.test/pages/about', false],
     ['tel:+2348001234567', false],
@@ -38,13 +49,21 @@ describe('the web page rules', () => {
     expect(opensInView(url)).toBe(inside);
   });
 
-  it('on a loopback server plain http stays inside, on its own host only', () => {
+  it('on a loopback server plain http stays inside, on its own host and port only', () => {
     ApiLink.setBaseForTests('http://127.0.0.1:8080');
     expect(opensInView('http://127.0.0.1:8080/pages/about')).toBe(true);
     expect(opensInView('http://localhost:8080/pages/about')).toBe(false);
+    expect(opensInView('http://127.0.0.1:9090/pages/about')).toBe(false);
     expect(acceptsToasterFrom('http://127.0.0.1:8080')).toBe(true);
     expect(acceptsToasterFrom('http://127.0.0.1:9090')).toBe(false);
     ApiLink.setBaseForTests('https://api.tavio.test');
+  });
+
+  it("a sandboxed frame's messages speak for the page it was opened on, others for themselves", () => {
+    const contact = 'https://api.tavio.test/pages/contact?look=dark';
+    expect(frameMessageOrigin('null', contact)).toBe('https://api.tavio.test');
+    expect(frameMessageOrigin('https://evil.test', contact)).toBe('https://evil.test');
+    expect(toasterText(frameMessageOrigin('null', 'https://evil.test/x'), 'Hi')).toBeNull();
   });
 
   it('reads origins as a browser writes them', () => {

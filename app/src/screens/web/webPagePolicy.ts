@@ -41,17 +41,24 @@ export function acceptsToasterFrom(origin: string | null | undefined): boolean {
 }
 
 /**
- * Whether a link may open inside the web page screen: a page of the provider's host over https,
- * or over http on a loopback host (local runs). Everything else belongs to the system: the
- * browser, the dialler, the mail app.
+ * Whether a link may open inside the web page screen: a page of the provider's pages' origin
+ * (scheme, host and port alike) over https, or over http on a loopback host (local runs).
+ * Everything else belongs to the system: the browser, the dialler, the mail app.
  */
 export function opensInView(url: string): boolean {
   if (url === 'about:blank') return true;
   const address = parseAddress(url);
-  if (!address) return false;
-  const hosts = new Set([...providerOrigins()].map((origin) => parseAddress(origin)?.host));
-  if (!hosts.has(address.host)) return false;
+  if (!address || !providerOrigins().has(address.origin)) return false;
   return address.scheme === 'https' || LOOPBACK.has(address.host);
+}
+
+/**
+ * The origin a message from the web build's frame speaks for. The frame is sandboxed without
+ * its own origin, so its messages say "null"; the app page's frame policy keeps it on the page
+ * it was opened on, so they come from that page's origin.
+ */
+export function frameMessageOrigin(messageOrigin: string, frameUrl: string): string | undefined {
+  return messageOrigin === 'null' ? parseAddress(frameUrl)?.origin : messageOrigin;
 }
 
 /** The text of a "Toaster" message from a page, or null when it is to be ignored. */

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import { formatPhoneNumber } from '../rules/numberFormat';
-import { BULK_LIST_LIMIT, parsePastedList, pasteSummary, type PasteResult } from '../rules/pasteList';
+import { formatPhoneNumber } from '../../rules/numberFormat';
+import { BULK_LIST_LIMIT, parsePastedList, pasteSummary, type PasteResult } from '../../rules/pasteList';
 
 /** What every row of a bulk list holds: the number it is for. */
 export interface BulkRow {

@@ -1,32 +1,32 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AirtimeController } from '../controllers/AirtimeController';
-import { AuthController } from '../controllers/AuthController';
-import { BalanceController } from '../controllers/BalanceController';
-import { ProcessController } from '../controllers/ProcessController';
-import { RecipientBook } from '../controllers/RecipientBook';
-import { registry } from '../core/registry';
-import type { RouteName, RouteParams } from '../core/routes';
-import type { ScreenProps } from '../core/screenProps';
+import { AirtimeController } from '../../controllers/AirtimeController';
+import { AuthController } from '../../controllers/AuthController';
+import { BalanceController } from '../../controllers/BalanceController';
+import { ProcessController } from '../../controllers/ProcessController';
+import { RecipientBook } from '../../controllers/RecipientBook';
+import { registry } from '../../core/registry';
+import type { RouteName, RouteParams } from '../../core/routes';
+import type { ScreenProps } from '../../core/screenProps';
 import {
   AirtimeHistoryModel,
   CableHistoryModel,
   DataHistoryModel,
   ElectricityHistoryModel,
-} from '../models/HistoryModels';
-import { DataModel } from '../models/PlanModels';
-import { PurchaseFollower } from '../controllers/PurchaseFollower';
-import { renderWithPorts } from '../testing/appHarness';
-import { mtn1GB } from '../testing/fixtures';
-import { dialogTexts } from '../testing/dialogTexts';
-import { authOn, resetAuthHarness } from '../testing/authHarness';
-import { admin, providerUrl, registerCustomer } from '../testing/provider';
-import { WABulkAirtimeTopUpScreen } from './airtime/WABulkAirtimeTopUpScreen';
-import { WAAirtimeTopUpScreen } from './airtime/WAAirtimeTopUpScreen';
-import { WABulkBuyDataDetailScreen } from './data/WABulkBuyDataDetailScreen';
-import { WABuyDataDetailScreen } from './data/WABuyDataDetailScreen';
-import { WAElectricityPayToComponent } from './electricity/WAElectricityPayToComponent';
+} from '../../models/HistoryModels';
+import { DataModel } from '../../models/PlanModels';
+import { PurchaseFollower } from '../../controllers/purchase/PurchaseFollower';
+import { renderWithPorts } from '../../testing/appHarness';
+import { mtn1GB } from '../../testing/fixtures';
+import { dialogTexts } from '../../testing/dialogTexts';
+import { authOn, resetAuthHarness } from '../../testing/authHarness';
+import { admin, providerUrl, registerCustomer } from '../../testing/provider';
+import { WABulkAirtimeTopUpScreen } from '../airtime/WABulkAirtimeTopUpScreen';
+import { WAAirtimeTopUpScreen } from '../airtime/WAAirtimeTopUpScreen';
+import { WABulkBuyDataDetailScreen } from '../data/WABulkBuyDataDetailScreen';
+import { WABuyDataDetailScreen } from '../data/WABuyDataDetailScreen';
+import { WAElectricityPayToComponent } from '../electricity/WAElectricityPayToComponent';
 
 afterEach(() => {
   registry.clear();

@@ -1,4 +1,4 @@
-import { BULK_LIST_LIMIT } from '../rules/pasteList';
+import { BULK_LIST_LIMIT } from '../../rules/pasteList';
 import { BulkList, runRefusal, sumOfAmounts, type BulkRow } from './bulkList';
 
 type Row = BulkRow & { amount: string };

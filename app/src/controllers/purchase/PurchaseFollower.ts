@@ -1,9 +1,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiFailure } from '../api/ApiFailure';
-import { isJsonObject } from '../models/json';
-import type { PurchaseStatusService } from '../services/PurchaseStatusService';
-import type { AuthController } from './AuthController';
+import { ApiFailure } from '../../api/ApiFailure';
+import type { PurchaseStatusService } from '../../services/PurchaseStatusService';
+import type { AuthController } from '../AuthController';
+import {
+  detailsText,
+  envelopeCode,
+  envelopeField,
+  envelopeStatus,
+  envelopeText,
+  isEnvelope,
+} from '../envelope';
 import { isPendingAnswer, isRefusedAnswer, purchaseMessageText } from './purchaseAnswers';
 
 export const FOLLOW_FIRST_PAUSE_MS = 5_000;
@@ -24,12 +31,7 @@ const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 
 /** The provider's answer for a key it has no record of (yet). */
 function isUnknownKey(body: unknown): boolean {
-  return (
-    isJsonObject(body) &&
-    body.code === 404 &&
-    typeof body.status === 'string' &&
-    body.status.toLowerCase() === 'failed'
-  );
+  return envelopeCode(body) === 404 && envelopeStatus(body) === 'failed';
 }
 
 /** The pauses before each status check: 5 s, 10 s, 20 s … doubling, at most 2 min, 10 min in all. */
@@ -124,24 +126,14 @@ export class PurchaseFollower {
         continue;
       }
       // An answer that is not the provider's (a portal's page) tells nothing: ask again.
-      if (!isJsonObject(body) || isPendingAnswer(body)) continue;
-      const text = purchaseMessageText(body) ?? apiResponseText(body);
-      if (body.reversed === true) {
-        return {
-          state: 'reversed',
-          body,
-          refunded: typeof body.refunded === 'string' ? body.refunded : null,
-        };
+      if (!isEnvelope(body) || isPendingAnswer(body)) continue;
+      const text = purchaseMessageText(body) ?? detailsText(body, 'api_response');
+      if (envelopeField(body, 'reversed') === true) {
+        return { state: 'reversed', body, refunded: envelopeText(body, 'refunded') };
       }
       if (isRefusedAnswer(body, text)) return { state: 'refused', body, text };
       return { state: 'delivered', body };
     }
     return { state: 'unresolved' };
   }
-}
-
-function apiResponseText(body: unknown): string | null {
-  if (!isJsonObject(body) || !isJsonObject(body.message)) return null;
-  const text = body.message.api_response;
-  return typeof text === 'string' ? text : null;
 }

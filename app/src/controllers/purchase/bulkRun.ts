@@ -1,11 +1,11 @@
-import type { DialogStack } from '../core/Dialogs';
-import type { NavigatorPort } from '../core/Navigator';
-import type { StatusOverlayPort } from '../core/StatusOverlay';
-import type { AuthController } from './AuthController';
-import { OFFLINE_NOT_SENT } from './ConnectivityController';
-import { ApiFailure } from '../api/ApiFailure';
-import { errorText } from './errorText';
-import type { ApiAnswer } from '../api/ApiService';
+import type { DialogStack } from '../../core/Dialogs';
+import type { NavigatorPort } from '../../core/Navigator';
+import type { StatusOverlayPort } from '../../core/StatusOverlay';
+import type { AuthController } from '../AuthController';
+import { OFFLINE_NOT_SENT } from '../ConnectivityController';
+import { ApiFailure } from '../../api/ApiFailure';
+import { errorText } from '../errorText';
+import type { ApiAnswer } from '../../api/ApiService';
 import { UNEXPECTED, purchaseOutcome } from './purchaseAnswers';
 import type { PurchaseKeys } from './purchaseKeys';
 

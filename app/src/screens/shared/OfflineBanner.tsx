@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthController } from '../controllers/AuthController';
-import { ConnectivityController, OFFLINE_TEXT } from '../controllers/ConnectivityController';
-import { useTheme } from '../core/theme';
-import { useController } from '../core/useController';
-import { CustomText } from '../kit/CustomText';
+import { AuthController } from '../../controllers/AuthController';
+import { ConnectivityController, OFFLINE_TEXT } from '../../controllers/ConnectivityController';
+import { useTheme } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { CustomText } from '../../kit/CustomText';
 
 /** A thin line under the status bar while the device is offline, over every signed-in screen. */
 export const OfflineBanner = observer(function OfflineBanner() {

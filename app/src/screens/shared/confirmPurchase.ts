@@ -1,6 +1,6 @@
-import type { AuthController } from '../controllers/AuthController';
-import type { DialogStack } from '../core/Dialogs';
-import { confirmPayment, type PaymentSummary } from '../kit/paymentSheet';
+import type { AuthController } from '../../controllers/AuthController';
+import type { DialogStack } from '../../core/Dialogs';
+import { confirmPayment, type PaymentSummary } from '../../kit/paymentSheet';
 
 /**
  * The customer's go-ahead for a purchase: the biometric prompt where it runs (it is the

@@ -1,11 +1,11 @@
-import type { Receipt } from '../rules/receipt';
-import { buildReceipt, receiptFromRecord } from '../rules/receipt';
-import { paymentShown } from '../testing/dialogTexts';
-import { AllPlanModel, CableModel } from '../models/PlanModels';
-import { AirtimeController } from './AirtimeController';
-import { resetAuthHarness } from '../testing/authHarness';
-import { billsOn } from '../testing/billsHarness';
-import { mtn1GB } from '../testing/fixtures';
+import type { Receipt } from '../../rules/receipt';
+import { buildReceipt, receiptFromRecord } from '../../rules/receipt';
+import { paymentShown } from '../../testing/dialogTexts';
+import { AllPlanModel, CableModel } from '../../models/PlanModels';
+import { AirtimeController } from '../AirtimeController';
+import { resetAuthHarness } from '../../testing/authHarness';
+import { billsOn } from '../../testing/billsHarness';
+import { mtn1GB } from '../../testing/fixtures';
 
 // The native key source is absent under the test runner; the standard one stands in.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));

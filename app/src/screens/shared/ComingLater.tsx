@@ -1,13 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { ProcessController } from '../controllers/ProcessController';
-import { useAppPorts } from '../core/AppPortsContext';
-import { registry } from '../core/registry';
-import type { RouteName } from '../core/routes';
-import type { ScreenProps } from '../core/screenProps';
-import { spacing, typeScale } from '../core/theme';
-import { colors } from '../core/palette';
-import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
+import { ProcessController } from '../../controllers/ProcessController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { registry } from '../../core/registry';
+import type { RouteName } from '../../core/routes';
+import type { ScreenProps } from '../../core/screenProps';
+import { spacing, typeScale } from '../../core/theme';
+import { colors } from '../../core/palette';
+import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 
 /** Stands where a screen of a later release will be. */
 export function WAComingLater({ route }: ScreenProps<'WAComingLater'>) {

@@ -1,4 +1,11 @@
-import { isJsonObject } from '../models/json';
+import {
+  detailsText,
+  envelopeCode,
+  envelopeDetails,
+  envelopeStatus,
+  isEnvelope,
+  messageText,
+} from '../envelope';
 
 export const INVALID_NUMBER_TEXT = 'The Phone Number provided';
 export const UNEXPECTED = 'An unexpected error occurred.';
@@ -9,26 +16,24 @@ export const UNEXPECTED = 'An unexpected error occurred.';
  * provider's invalid-number text. Anything that reports a failure must never read as a success.
  */
 export function isRefusedAnswer(body: unknown, messageText: string | null): boolean {
-  if (!isJsonObject(body)) return true;
-  const status = typeof body.status === 'string' ? body.status.toLowerCase() : '';
+  if (!isEnvelope(body)) return true;
+  const status = envelopeStatus(body);
   if (status === 'failed' || status === 'fail' || status === 'error') return true;
-  if (typeof body.code === 'number' && body.code >= 400) return true;
+  const code = envelopeCode(body);
+  if (code !== null && code >= 400) return true;
   return messageText !== null && messageText.includes(INVALID_NUMBER_TEXT);
 }
 
 /** The message text of a purchase answer: the "message" object's own "message", or "message" itself. */
 export function purchaseMessageText(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const message = body.message;
-  if (isJsonObject(message)) return typeof message.message === 'string' ? message.message : null;
-  return typeof message === 'string' ? message : null;
+  return envelopeDetails(body) ? detailsText(body, 'message') : messageText(body);
 }
 
 const IN_PROGRESS = new Set(['pending', 'processing', 'initiated']);
 
 /** Whether a purchase answer says the provider is still working on it (not a success yet). */
 export function isPendingAnswer(body: unknown): boolean {
-  return isJsonObject(body) && typeof body.status === 'string' && IN_PROGRESS.has(body.status.toLowerCase());
+  return IN_PROGRESS.has(envelopeStatus(body));
 }
 
 export type PurchaseOutcome = 'refused' | 'pending' | 'unknown' | 'success';
@@ -39,7 +44,7 @@ export type PurchaseOutcome = 'refused' | 'pending' | 'unknown' | 'success';
  * a purchase the provider did take: it says nothing, so the purchase is followed, never refused.
  */
 export function purchaseOutcome(body: unknown, messageText: string | null): PurchaseOutcome {
-  if (!isJsonObject(body)) return 'unknown';
+  if (!isEnvelope(body)) return 'unknown';
   if (isRefusedAnswer(body, messageText)) return 'refused';
   if (isPendingAnswer(body)) return 'pending';
   return 'success';

@@ -1,18 +1,15 @@
-import type { ReceiptFacts } from '../rules/receipt';
-import { DateTime } from '../models/DateTime';
-import { isJsonObject } from '../models/json';
+import type { ReceiptFacts } from '../../rules/receipt';
+import { DateTime } from '../../models/DateTime';
+import { detailsText, envelopeText } from '../envelope';
 
 /** What only the purchase's inputs know; the answer adds the rest. */
 export type PurchaseFacts = Omit<ReceiptFacts, 'status' | 'time' | 'reference'>;
 
-const textOf = (value: unknown): string | null =>
-  typeof value === 'string' && value.trim() !== '' ? value : null;
+const filled = (text: string | null): string | null => (text !== null && text.trim() !== '' ? text : null);
 
 /** The provider's reference of a purchase, when its answer names one (where its history would). */
 function answerReference(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const message = body.message;
-  return (isJsonObject(message) ? textOf(message.trx) : null) ?? textOf(body.trx);
+  return filled(detailsText(body, 'trx')) ?? filled(envelopeText(body, 'trx'));
 }
 
 /**

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { ApiService } from '../api/ApiService';
-import { AuthController } from '../controllers/AuthController';
-import { ConnectivityController, OFFLINE_TEXT } from '../controllers/ConnectivityController';
-import { appStore } from '../core/AppStore';
-import { registry } from '../core/registry';
-import { FakeConnectivity } from '../platform/connectivity';
-import { AuthService } from '../services/AuthService';
-import { fakePorts, renderWithPorts } from '../testing/appHarness';
+import { ApiService } from '../../api/ApiService';
+import { AuthController } from '../../controllers/AuthController';
+import { ConnectivityController, OFFLINE_TEXT } from '../../controllers/ConnectivityController';
+import { appStore } from '../../core/AppStore';
+import { registry } from '../../core/registry';
+import { FakeConnectivity } from '../../platform/connectivity';
+import { AuthService } from '../../services/AuthService';
+import { fakePorts, renderWithPorts } from '../../testing/appHarness';
 import { OfflineBanner } from './OfflineBanner';
 
 afterEach(() => registry.clear());

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
-import { useTheme } from '../core/theme';
-import { Button } from '../kit/Button';
-import { primaryTextStyle } from '../kit/textStyles';
+import { useTheme } from '../../core/theme';
+import { Button } from '../../kit/Button';
+import { primaryTextStyle } from '../../kit/textStyles';
 
 /** "Paste list" under a bulk screen's number field, and what the last paste added and skipped. */
 export const PasteListAction = observer(function PasteListAction({

@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
-import { ScrollView, Text, View, type StyleProp, type ViewStyle, type TextInputInstance } from 'react-native';
+import { ScrollView, View, type StyleProp, type ViewStyle, type TextInputInstance } from 'react-native';
 
-import { useAppPorts } from '../core/AppPortsContext';
-import { useTheme } from '../core/theme';
-import { Helper } from '../kit/Helper';
-import { IconButton } from '../kit/IconButton';
-import { PullToRefresh } from '../kit/PullToRefresh';
-import { ScreenBackground } from '../kit/ScreenBackground';
-import { StandardTextField } from '../kit/StandardTextField';
-import type { FormHandle } from '../kit/useForm';
-import { WAAppBar } from '../kit/WAAppBar';
-import { WAWidgets } from '../kit/waInputDecoration';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { themedStyles, useTheme } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
+import { Helper } from '../../kit/Helper';
+import { IconButton } from '../../kit/IconButton';
+import { PullToRefresh } from '../../kit/PullToRefresh';
+import { ScreenBackground } from '../../kit/ScreenBackground';
+import { StandardTextField } from '../../kit/StandardTextField';
+import type { FormHandle } from '../../kit/useForm';
+import { WAAppBar } from '../../kit/WAAppBar';
+import { WAWidgets } from '../../kit/waInputDecoration';
 
 /** The frame of a bill screen: the bar, then a body pulled down to reload. */
 export const BillPage = observer(function BillPage({
@@ -28,14 +29,14 @@ export const BillPage = observer(function BillPage({
   children: ReactNode;
   testID: string;
 }) {
-  const theme = useTheme();
+  const s = useStyles();
   return (
     <ScreenBackground testID={testID}>
       <WAAppBar title={title} onBack={onBack} />
       <ScrollView
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: theme.spacing.xl, gap: theme.spacing.sm }}
+        contentContainerStyle={s.page}
         refreshControl={onRefresh ? <PullToRefresh refreshing={false} onRefresh={onRefresh} /> : undefined}
       >
         {children}
@@ -45,20 +46,7 @@ export const BillPage = observer(function BillPage({
 });
 
 export const FormLabel = observer(function FormLabel({ text }: { text: string }) {
-  const theme = useTheme();
-  return (
-    <Text
-      style={{
-        fontFamily: theme.font.bold,
-        fontWeight: '700',
-        fontSize: theme.type.label,
-        color: theme.colors.text,
-        marginTop: theme.spacing.md,
-      }}
-    >
-      {text}
-    </Text>
-  );
+  return <AppText style={useStyles().label}>{text}</AppText>;
 });
 
 /** A raised card of the theme. */
@@ -71,23 +59,8 @@ export const BillCard = observer(function BillCard({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const theme = useTheme();
   return (
-    <View
-      testID={testID}
-      style={[
-        {
-          backgroundColor: theme.colors.card,
-          borderRadius: theme.radius.md,
-          padding: theme.spacing.md,
-          shadowColor: theme.colors.shadow,
-          shadowOpacity: 1,
-          shadowRadius: 8,
-          elevation: 2,
-        },
-        style,
-      ]}
-    >
+    <View testID={testID} style={[useStyles().card, style]}>
       {children}
     </View>
   );
@@ -112,9 +85,9 @@ export const BillText = observer(function BillText({
   /** Repeats what the control's name already says: left out for assistive technology. */
   hidden?: boolean;
 }) {
-  const theme = useTheme();
+  const s = useStyles();
   return (
-    <Text
+    <AppText
       numberOfLines={lines}
       {...(hidden
         ? {
@@ -123,16 +96,15 @@ export const BillText = observer(function BillText({
             'aria-hidden': true,
           }
         : null)}
-      style={{
-        fontFamily: bold ? theme.font.bold : theme.font.regular,
-        fontWeight: bold ? '700' : '400',
-        fontSize: size ?? theme.type.body,
-        color: dim ? theme.colors.textDim : theme.colors.text,
-        textAlign: center ? 'center' : 'left',
-      }}
+      style={[
+        bold ? s.textBold : s.text,
+        dim ? s.textDim : null,
+        center ? s.textCenter : null,
+        size ? { fontSize: size } : null,
+      ]}
     >
       {text}
-    </Text>
+    </AppText>
   );
 });
 
@@ -184,3 +156,21 @@ export const PhoneField = observer(function PhoneField({
 export function priceText(price: string | null, none: string): string {
   return price === null || price.trim() === '' ? none : Helper.formatNumberString(price);
 }
+
+const useStyles = themedStyles((t) => ({
+  page: { padding: t.spacing.xl, gap: t.spacing.sm },
+  label: { ...t.text.bold, fontSize: t.type.label, marginTop: t.spacing.md },
+  card: {
+    backgroundColor: t.colors.card,
+    borderRadius: t.radius.md,
+    padding: t.spacing.md,
+    shadowColor: t.colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    elevation: 2,
+  },
+  text: { ...t.text.primary, textAlign: 'left' },
+  textBold: { ...t.text.bold, textAlign: 'left' },
+  textDim: { color: t.colors.textDim },
+  textCenter: { textAlign: 'center' },
+}));

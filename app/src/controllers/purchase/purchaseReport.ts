@@ -1,5 +1,5 @@
-import type { DialogStack, PaymentOutcome } from '../core/Dialogs';
-import { formatNumberString } from '../rules/numberFormat';
+import type { DialogStack, PaymentOutcome } from '../../core/Dialogs';
+import { formatNumberString } from '../../rules/numberFormat';
 import type { FollowEnd, PurchaseFollower } from './PurchaseFollower';
 
 export const DONT_PAY_AGAIN = "Please don't pay again.";

@@ -1,4 +1,4 @@
-import { newRequestKey } from '../platform/requestKeys';
+import { newRequestKey } from '../../platform/requestKeys';
 
 /** What a purchase asked for, in one text: the same inputs give the same signature. */
 export function purchaseSignature(service: string, inputs: Record<string, unknown>): string {

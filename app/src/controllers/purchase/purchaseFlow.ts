@@ -1,10 +1,10 @@
-import { ApiFailure } from '../api/ApiFailure';
-import type { ApiAnswer } from '../api/ApiService';
-import type { DialogStack, PaymentOutcome } from '../core/Dialogs';
-import type { NavigatorPort } from '../core/Navigator';
-import type { StatusOverlayPort } from '../core/StatusOverlay';
-import type { AuthController } from './AuthController';
-import { OFFLINE_NOT_SENT } from './ConnectivityController';
+import { ApiFailure } from '../../api/ApiFailure';
+import type { ApiAnswer } from '../../api/ApiService';
+import type { DialogStack, PaymentOutcome } from '../../core/Dialogs';
+import type { NavigatorPort } from '../../core/Navigator';
+import type { StatusOverlayPort } from '../../core/StatusOverlay';
+import type { AuthController } from '../AuthController';
+import { OFFLINE_NOT_SENT } from '../ConnectivityController';
 import type { PurchaseFollower } from './PurchaseFollower';
 import { purchaseOutcome } from './purchaseAnswers';
 import { purchaseSignature, type PurchaseKeys } from './purchaseKeys';

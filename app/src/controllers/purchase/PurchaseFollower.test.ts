@@ -1,9 +1,9 @@
 import type { ServerResponse } from 'node:http';
 
-import { authOn, resetAuthHarness } from '../testing/authHarness';
-import { dialogTexts } from '../testing/dialogTexts';
-import { admin, providerUrl, registerCustomer } from '../testing/provider';
-import { json, startScriptedServer } from '../testing/scriptedServer';
+import { authOn, resetAuthHarness } from '../../testing/authHarness';
+import { dialogTexts } from '../../testing/dialogTexts';
+import { admin, providerUrl, registerCustomer } from '../../testing/provider';
+import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { PurchaseFollower, followPauses } from './PurchaseFollower';
 import { PurchaseKeys, purchaseSignature } from './purchaseKeys';
 import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT, reportNotFinal, UNCONFIRMED_TEXT } from './purchaseReport';

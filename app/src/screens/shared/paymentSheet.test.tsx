@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { AirtimeController } from '../controllers/AirtimeController';
-import { AuthController } from '../controllers/AuthController';
-import { BalanceController } from '../controllers/BalanceController';
-import { ProcessController } from '../controllers/ProcessController';
-import { registry } from '../core/registry';
-import { AllPlanModel, CableModel } from '../models/PlanModels';
-import { PAY_BUTTON, renderWithPorts } from '../testing/appHarness';
-import { resetAuthHarness } from '../testing/authHarness';
-import { billsOn } from '../testing/billsHarness';
-import { mtn1GB } from '../testing/fixtures';
-import { callsFinished } from '../testing/waits';
-import { WABulkAirtimeTopUpScreen } from './airtime/WABulkAirtimeTopUpScreen';
-import { WAAirtimeTopUpScreen } from './airtime/WAAirtimeTopUpScreen';
-import { WACableSubscriptionDetailScreen } from './cable/WACableSubscriptionDetailScreen';
-import { WABulkBuyDataDetailScreen } from './data/WABulkBuyDataDetailScreen';
-import { WABuyDataDetailScreen } from './data/WABuyDataDetailScreen';
-import { WAElectricityPayToComponent } from './electricity/WAElectricityPayToComponent';
-import { WAResultCheckerScreen } from './result/WAResultCheckerScreen';
+import { AirtimeController } from '../../controllers/AirtimeController';
+import { AuthController } from '../../controllers/AuthController';
+import { BalanceController } from '../../controllers/BalanceController';
+import { ProcessController } from '../../controllers/ProcessController';
+import { registry } from '../../core/registry';
+import { AllPlanModel, CableModel } from '../../models/PlanModels';
+import { PAY_BUTTON, renderWithPorts } from '../../testing/appHarness';
+import { resetAuthHarness } from '../../testing/authHarness';
+import { billsOn } from '../../testing/billsHarness';
+import { mtn1GB } from '../../testing/fixtures';
+import { callsFinished } from '../../testing/waits';
+import { WABulkAirtimeTopUpScreen } from '../airtime/WABulkAirtimeTopUpScreen';
+import { WAAirtimeTopUpScreen } from '../airtime/WAAirtimeTopUpScreen';
+import { WACableSubscriptionDetailScreen } from '../cable/WACableSubscriptionDetailScreen';
+import { WABulkBuyDataDetailScreen } from '../data/WABulkBuyDataDetailScreen';
+import { WABuyDataDetailScreen } from '../data/WABuyDataDetailScreen';
+import { WAElectricityPayToComponent } from '../electricity/WAElectricityPayToComponent';
+import { WAResultCheckerScreen } from '../result/WAResultCheckerScreen';
 
 afterEach(() => {
   registry.clear();

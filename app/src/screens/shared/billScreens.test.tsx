@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { AuthController } from '../controllers/AuthController';
-import { BalanceController } from '../controllers/BalanceController';
-import { ProcessController } from '../controllers/ProcessController';
-import { registry } from '../core/registry';
-import { AllPlanModel, CableModel } from '../models/PlanModels';
-import { pay, renderWithPorts } from '../testing/appHarness';
-import { resetAuthHarness } from '../testing/authHarness';
-import { billsOn } from '../testing/billsHarness';
-import { json, startScriptedServer } from '../testing/scriptedServer';
-import { WACableSubscriptionDetailScreen } from './cable/WACableSubscriptionDetailScreen';
-import { WACableSubscriptionScreen } from './cable/WACableSubscriptionScreen';
-import { WAElectricityPayToComponent } from './electricity/WAElectricityPayToComponent';
-import { WAResultCheckerScreen } from './result/WAResultCheckerScreen';
+import { AuthController } from '../../controllers/AuthController';
+import { BalanceController } from '../../controllers/BalanceController';
+import { ProcessController } from '../../controllers/ProcessController';
+import { registry } from '../../core/registry';
+import { AllPlanModel, CableModel } from '../../models/PlanModels';
+import { pay, renderWithPorts } from '../../testing/appHarness';
+import { resetAuthHarness } from '../../testing/authHarness';
+import { billsOn } from '../../testing/billsHarness';
+import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { WACableSubscriptionDetailScreen } from '../cable/WACableSubscriptionDetailScreen';
+import { WACableSubscriptionScreen } from '../cable/WACableSubscriptionScreen';
+import { WAElectricityPayToComponent } from '../electricity/WAElectricityPayToComponent';
+import { WAResultCheckerScreen } from '../result/WAResultCheckerScreen';
 
 afterEach(() => {
   registry.clear();

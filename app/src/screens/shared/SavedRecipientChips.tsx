@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import { LABEL_MAX, type RecipientBook, type RecipientService } from '../controllers/RecipientBook';
-import { useAppPorts } from '../core/AppPortsContext';
-import { RecipientChips } from '../kit/RecipientChips';
+import { LABEL_MAX, type RecipientBook, type RecipientService } from '../../controllers/RecipientBook';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { RecipientChips } from '../../kit/RecipientChips';
 
 /** The chips of a purchase field: the recipients this customer bought for before. */
 export const SavedRecipientChips = observer(function SavedRecipientChips({

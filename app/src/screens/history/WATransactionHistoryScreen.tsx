@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, View } from 'react-native';
+
+import { useAppPorts } from '../../core/AppPortsContext';
+import type { RouteName } from '../../core/routes';
+import { themedStyles, useTheme } from '../../core/theme';
+import { AssetImage } from '../../kit/artwork/AssetImage';
+import { CustomText } from '../../kit/CustomText';
+import { PressableRow } from '../../kit/PressableRow';
+import { ScreenBackground } from '../../kit/ScreenBackground';
+import { AIRTIME_TILE, WADataGenerator } from '../../kit/WADataGenerator';
+import { WAAppBar } from '../../kit/WAAppBar';
+
+/** The five histories, each under the picture of its home tile. */
+const HISTORIES: readonly { name: string; tile: string; route: RouteName }[] = [
+  { name: 'Airtime History', tile: AIRTIME_TILE, route: 'WAAllAirtimeHistory' },
+  { name: 'Data History', tile: 'Buy Data', route: 'WAAllDataHistory' },
+  { name: 'Cable History', tile: 'Cable Sub', route: 'WAAllCableHistory' },
+  { name: 'Electricity History', tile: 'Electricity Bill', route: 'WAAllElectricityHistory' },
+  { name: 'Result History', tile: 'Result Checker', route: 'WAAllResultHistory' },
+];
+
+/** Where the profile's "Transaction History" leads: one row per service, each opening its list. */
+export const WATransactionHistoryScreen = observer(function WATransactionHistoryScreen() {
+  const { navigator } = useAppPorts();
+  const theme = useTheme();
+  const s = useStyles();
+  const tiles = WADataGenerator.waOperationList();
+  return (
+    <ScreenBackground testID="transaction-history-screen">
+      <WAAppBar title="Transaction History" titleColor={theme.colors.title} onBack={() => navigator.back()} />
+      <ScrollView contentContainerStyle={s.list}>
+        {HISTORIES.map(({ name, tile, route }) => {
+          const artwork = tiles.find((t) => t.title === tile);
+          return (
+            <PressableRow key={route} label={name} onPress={() => navigator.push(route)} style={s.row}>
+              <View style={s.rowInside}>
+                <View style={s.badge}>
+                  {artwork ? (
+                    <AssetImage
+                      path={artwork.image}
+                      decorative
+                      width={theme.spacing.xl}
+                      height={theme.spacing.xl}
+                      tintColor={artwork.color}
+                    />
+                  ) : null}
+                </View>
+                <View style={s.name}>
+                  <CustomText
+                    text={name}
+                    size={theme.type.body}
+                    color={theme.colors.text}
+                    numberOfLines={1}
+                  />
+                </View>
+              </View>
+            </PressableRow>
+          );
+        })}
+      </ScrollView>
+    </ScreenBackground>
+  );
+});
+
+const useStyles = themedStyles((t) => ({
+  list: { padding: t.spacing.xl },
+  row: {
+    backgroundColor: t.colors.card,
+    borderRadius: t.radius.md,
+    paddingHorizontal: t.spacing.lg,
+    paddingVertical: t.spacing.sm,
+    marginTop: t.spacing.md,
+  },
+  rowInside: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    width: t.spacing.xl * 2,
+    height: t.spacing.xl * 2,
+    borderRadius: t.spacing.xl,
+    backgroundColor: t.colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { flex: 1, marginLeft: t.spacing.md },
+}));
