@@ -28,6 +28,9 @@ PICTURES = {
     'wa_voucher.png': (96, 'png'),
     'wa_bill_pay.png': (96, 'png'),
     'wa_ticket.png': (96, 'png'),
+    'wa_result.png': (96, 'png'),
+    'wa_sms.png': (96, 'png'),
+    'wa_datacard.png': (96, 'png'),
     # reserved-account logos: 60 x 40 cover (a 60-point square) and PayVessel's 60 x 40 contain
     'wema_bank.jpg': (120, 'jpeg'),
     'monie_point.png': (120, 'png'),

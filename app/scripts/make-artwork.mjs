@@ -342,6 +342,34 @@ function billIcon() {
   return r.fill(strokes(rows.map(pts), 4), null, erase);
 }
 
+// A mortarboard for the result checker's tile.
+function resultIcon() {
+  const r = new Raster(128, 128);
+  const ink = rgb(ACCENT);
+  r.fill(polygon(pts('64,22 122,48 64,74 6,48')), ink);
+  r.fill(polygon(pts('32,62 96,62 96,92 64,106 32,92')), ink);
+  r.fill(strokes([pts('64,48 108,60 108,92')], 3), ink);
+  return r.fill(circle(108, 96, 6), ink);
+}
+
+// A speech bubble with three dots for the bulk SMS tile.
+function smsIcon() {
+  const r = new Raster(128, 128);
+  const ink = rgb(ACCENT);
+  r.fill(union(roundRect(10, 20, 108, 72, 18), polygon(pts('30,86 54,86 26,112'))), ink);
+  for (const x of [40, 64, 88]) r.fill(circle(x, 56, 7), null, erase);
+  return r;
+}
+
+// A SIM card for the data card tile.
+function dataCardIcon() {
+  const r = new Raster(128, 128).fill(polygon(pts('30,10 80,10 104,34 104,118 30,118')), rgb(ACCENT));
+  r.fill(roundRect(44, 52, 46, 46, 6), null, erase);
+  return r
+    .fill(roundRect(48, 56, 38, 38, 4), rgb(ACCENT))
+    .fill(strokes([pts('48,75 86,75'), pts('67,56 67,94')], 2), null, erase);
+}
+
 function star(cx, cy, outer, inner, points = 5) {
   const corners = [];
   for (let i = 0; i < points * 2; i++) {
@@ -553,6 +581,9 @@ const rasterPictures = {
   'wa_voucher.png': voucherIcon,
   'wa_bill_pay.png': billIcon,
   'wa_ticket.png': ticketIcon,
+  'wa_result.png': resultIcon,
+  'wa_sms.png': smsIcon,
+  'wa_datacard.png': dataCardIcon,
   'wa_ticket.jpg': examTicket,
   'wa_electricity.png': electricity,
   'placeholder.jpg': placeholder,

@@ -35,7 +35,9 @@ function countAirtimePurchases(page: Page): () => number {
 /** The success of a recharge to 08031234567, then home with the balance it left. */
 async function recharged(page: Page, amount: string, balance: string) {
   await expect(
-    page.getByText(`You have successfully recharged ₦${amount} to 08031234567`),
+    page.getByText(
+      `You have successfully recharged ₦${Number(amount).toLocaleString("en-US")} to 08031234567`,
+    ),
   ).toBeVisible();
   await page.getByRole("button", { name: "Ok" }).click();
   await expect(await balanceAtHome(page)).toHaveText(balance);

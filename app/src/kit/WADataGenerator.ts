@@ -77,12 +77,13 @@ export const WADataGenerator = {
       },
       {
         title: 'Result Checker',
-        image: 'images/walletApp/wa_voucher.png',
+        image: 'images/walletApp/wa_result.png',
         color: colors.orange,
         screen: 'WAResultCheckerScreen',
       },
-      { title: 'Bulk SMS', image: 'images/walletApp/wa_bill_pay.png', color: colors.green },
-      { title: 'Buy Datacard', image: 'images/walletApp/wa_transfer.png', color: colors.accent },
+      // Each service its own picture, never one another tile shows.
+      { title: 'Bulk SMS', image: 'images/walletApp/wa_sms.png', color: colors.green },
+      { title: 'Buy Datacard', image: 'images/walletApp/wa_datacard.png', color: colors.accent },
     ];
   },
 

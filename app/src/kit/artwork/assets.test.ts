@@ -4,6 +4,7 @@ import { join } from 'path';
 import { isAssetPath, isRasterPath, isSvgPath, rasterAssets, svgPaths } from './assets';
 import { svgAssets } from './SvgPicture';
 import { svgSources } from './svgSources';
+import { WADataGenerator } from '../WADataGenerator';
 
 // Every picture the screens refer to by path, exactly as they name it.
 const REQUIRED = [
@@ -17,6 +18,9 @@ const REQUIRED = [
   'images/walletApp/wa_voucher.png',
   'images/walletApp/wa_bill_pay.png',
   'images/walletApp/wa_ticket.png',
+  'images/walletApp/wa_result.png',
+  'images/walletApp/wa_sms.png',
+  'images/walletApp/wa_datacard.png',
   'images/walletApp/wa_ticket.jpg',
   'images/walletApp/wa_electricity.png',
   'images/walletApp/placeholder.jpg',
@@ -63,7 +67,7 @@ const JPEG_MAGIC = [0xff, 0xd8, 0xff];
 
 describe('bundled pictures', () => {
   it('lists each picture once', () => {
-    expect(new Set(REQUIRED).size).toBe(45);
+    expect(new Set(REQUIRED).size).toBe(48);
   });
 
   it.each(REQUIRED)('%s resolves through the registry', (path) => {
@@ -116,5 +120,13 @@ describe('bundled pictures', () => {
     expect(isAssetPath('images/walletApp/missing.png')).toBe(false);
     expect(Object.keys({ ...rasterAssets, ...svgAssets }).sort()).toEqual([...REQUIRED].sort());
     expect([...svgPaths].sort()).toEqual(Object.keys(svgAssets).sort());
+  });
+});
+
+describe('service tiles', () => {
+  it('draw a picture of their own each, so no two services look alike', () => {
+    const tiles = WADataGenerator.waOperationList();
+    expect(new Set(tiles.map((tile) => tile.image)).size).toBe(tiles.length);
+    for (const tile of tiles) expect(isRasterPath(tile.image)).toBe(true);
   });
 });

@@ -10,6 +10,9 @@ export type RasterPath =
   | 'images/walletApp/wa_voucher.png'
   | 'images/walletApp/wa_bill_pay.png'
   | 'images/walletApp/wa_ticket.png'
+  | 'images/walletApp/wa_result.png'
+  | 'images/walletApp/wa_sms.png'
+  | 'images/walletApp/wa_datacard.png'
   | 'images/walletApp/wa_ticket.jpg'
   | 'images/walletApp/wa_electricity.png'
   | 'images/walletApp/placeholder.jpg'
@@ -63,6 +66,9 @@ export const rasterAssets: Record<RasterPath, number> = {
   'images/walletApp/wa_voucher.png': require('../../assets/images/walletApp/wa_voucher.png'),
   'images/walletApp/wa_bill_pay.png': require('../../assets/images/walletApp/wa_bill_pay.png'),
   'images/walletApp/wa_ticket.png': require('../../assets/images/walletApp/wa_ticket.png'),
+  'images/walletApp/wa_result.png': require('../../assets/images/walletApp/wa_result.png'),
+  'images/walletApp/wa_sms.png': require('../../assets/images/walletApp/wa_sms.png'),
+  'images/walletApp/wa_datacard.png': require('../../assets/images/walletApp/wa_datacard.png'),
   'images/walletApp/wa_ticket.jpg': require('../../assets/images/walletApp/wa_ticket.jpg'),
   'images/walletApp/wa_electricity.png': require('../../assets/images/walletApp/wa_electricity.png'),
   'images/walletApp/placeholder.jpg': require('../../assets/images/walletApp/placeholder.jpg'),
