@@ -19,10 +19,15 @@ export const test = base.extend<
     },
     { scope: "worker" },
   ],
-  app: async ({ page, provider }, use) => {
+  app: async ({ page, provider }, use, testInfo) => {
     const refused = watchPolicyRefusals(page);
     const driver = new AppDriver(page, provider);
     await use(driver);
+    // Wherever a journey ends, the screen it leaves passes the accessibility check too, colour
+    // contrast included: the screens between are checked where the journey says so.
+    const ended = testInfo.status === testInfo.expectedStatus && !page.isClosed();
+    if (ended && !driver.clockInstalled && page.url().startsWith(provider.url))
+      await driver.checkA11y(`the last screen of "${testInfo.title}"`);
     // The built app must run under its page's policy: any refusal fails the journey, but for
     // the ones a journey provokes on purpose.
     const unexpected = refused.filter((text) => !driver.provokedRefusals.some((pattern) => pattern.test(text)));
@@ -51,11 +56,17 @@ export class AppDriver {
     readonly provider: RunningProvider,
   ) {}
 
+  /** A journey that drives the clock may leave it stopped: no check can run on its last screen. */
+  clockInstalled = false;
+
   /** Opens the app as a phone would, with the browser's clock under the test's control. */
   async open(
     options: { clock?: boolean; storage?: Record<string, string> } = {},
   ): Promise<void> {
-    if (options.clock) await this.page.clock.install();
+    if (options.clock) {
+      await this.page.clock.install();
+      this.clockInstalled = true;
+    }
     if (options.storage) {
       await this.page.addInitScript((items) => {
         if (sessionStorage.getItem("seeded")) return;

@@ -5,6 +5,7 @@ test.describe('first start', () => {
     // The clock stands still from the start, so only the time the test runs counts: on a slow
     // machine, time spent waiting for the page is not splash time.
     await page.clock.install({ time: 0 });
+    app.clockInstalled = true;
     await page.clock.pauseAt(1000);
     await app.open();
     await expect(page.getByTestId('splash-screen')).toBeVisible();
