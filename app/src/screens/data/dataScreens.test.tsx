@@ -8,7 +8,7 @@ import { registry } from '../../core/registry';
 import type { RouteName, RouteParams } from '../../core/routes';
 import type { ScreenProps } from '../../core/screenProps';
 import { DataModel } from '../../models/PlanModels';
-import { renderWithPorts } from '../../testing/appHarness';
+import { pay, renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { processOn } from '../../testing/processHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
@@ -141,7 +141,10 @@ describe('Proceed', () => {
     fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08031234567');
     fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     if (refusal) await waitFor(() => expect(overlay.notices.at(-1)).toBe(refusal));
-    else await waitFor(() => expect(purchase).toHaveBeenCalled());
+    else {
+      await pay();
+      await waitFor(() => expect(purchase).toHaveBeenCalled());
+    }
     expect(purchase).toHaveBeenCalledTimes(refusal ? 0 : 1);
   });
 
@@ -214,6 +217,7 @@ describe('the bulk screen', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'No' }));
     await add('08000000001');
     fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Purchase/ }));
+    await pay();
     // Counted, not matched against the elements: each failed try of a match prints them.
     await waitFor(() => expect(screen.getAllByTestId('bulk-row').length).toBe(1), { timeout: 10000 });
     expect(run.mock.calls[0][0].map((row) => row.isPorted)).toEqual([true, false]);
