@@ -20,6 +20,12 @@ test.describe('accounts', () => {
     await app.openPastWalkthrough();
     await page.getByText('Register here').click();
     await expect(page.getByText('Register New Account')).toBeVisible();
+    // Chromium on Linux draws flag emoji as letters in boxes: the picker shows a badge instead.
+    await expect(page.getByTestId('flag-badge-NG')).toHaveText('NG ');
+    await page.getByRole('button', { name: 'Country: Nigeria, NG +234' }).click();
+    await expect(page.getByRole('button', { name: 'ZW Zimbabwe +263' })).toBeVisible();
+    await app.checkA11y('country list');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await app.checkA11y('registration details');
     const tag = `${Date.now()}`;
     const email = `j${tag}@tavio.test`;
@@ -93,6 +99,14 @@ test.describe('accounts', () => {
   test('Dark Mode switches the look at once and survives a reload; Logout returns to login', async ({ app, page }) => {
     await app.signInNewCustomer(100);
     await openProfile(app);
+    // The five histories are one tap away from the profile.
+    await page.getByRole('button', { name: 'Transaction History' }).click();
+    await expect(page.getByRole('button', { name: 'Electricity History' })).toBeVisible();
+    await app.checkA11y('transaction histories');
+    await page.getByRole('button', { name: 'Data History' }).click();
+    await expect(page.getByText('Data Subscription History')).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('transaction-history-screen').getByTestId('app-bar-back').click();
     const title = page.getByText('My Profile');
     const before = await title.evaluate((el) => getComputedStyle(el).color);
     await page.getByRole('switch', { name: 'Dark Mode' }).click();
@@ -121,6 +135,8 @@ test.describe('accounts', () => {
     await frame.getByLabel('Message').fill(`Hello ${tag}`);
     await frame.getByRole('button', { name: 'Send message' }).click();
     await expect(page.getByText('Thank you, your message has been sent.').first()).toBeVisible();
+    await expect(frame.getByRole('status')).toHaveText('Thank you, your message has been sent.');
+    await app.checkA11y('contact page, sent');
     const { data } = (await app.provider.admin('contact-messages')) as { data: { reply_to: string; message: string }[] };
     expect(data.filter((m) => m.message === `Hello ${tag}`).map((m) => m.reply_to)).toEqual(['ada@tavio.test']);
     // The same message as if the frame had been sent to another site.
@@ -169,6 +185,7 @@ test.describe('accounts', () => {
     const heading = frame.getByRole('heading', { name: 'About' });
     await expect.poll(() => heading.evaluate(() => document.fonts.check('700 16px "Open Sans"'))).toBe(true);
     expect(await heading.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(18, 18, 18)');
+    await app.checkA11y('about page, dark');
     // A page of the provider's own origin that tries to read the stored sign-in.
     const probe = `${app.provider.url}/pages/storage-probe`;
     await page.route(probe, (route) =>

@@ -20,6 +20,7 @@ import { useTheme } from '../core/theme';
 import { COLUMN_MAX_WIDTH } from './column';
 import { titleOf } from './linking';
 import { SCREENS } from './screens';
+import { releaseLaunchScreen } from '../platform/launchScreen';
 import { OfflineBanner } from '../screens/shared/OfflineBanner';
 import type { StatusOverlay } from '../core/StatusOverlay';
 import { StatusOverlayHost } from '../core/StatusOverlayHost';
@@ -61,6 +62,8 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver, history }
                 onReady={() => {
                   history?.install({ name: 'WASplashScreen' });
                   driver.flush();
+                  // A web start on another screen than the splash lets the page's splash go too.
+                  if (onWeb) releaseLaunchScreen();
                 }}
                 documentTitle={{ formatter: (_, route) => titleOf(route?.name as RouteName | undefined) }}
               >

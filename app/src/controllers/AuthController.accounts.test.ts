@@ -1,6 +1,7 @@
 import { SharedPref } from '../core/SharedPref';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
+import { json, startScriptedServer } from '../testing/scriptedServer';
 import { callsFinished } from '../testing/waits';
 import { type AuthController, PASSWORD_CHANGED, PASSWORD_CHANGED_SIGN_IN } from './AuthController';
 
@@ -290,4 +291,38 @@ describe('a password change between its reset and its new sign-in', () => {
     await api.onInvalidCredentials?.(auth.token);
     expect([auth.isLoggedIn, auth.token, SharedPref.getToken()]).toEqual([false, '', null]);
   });
+});
+
+describe('a recovery step refused in a 200 "Failed" envelope', () => {
+  const REASON = 'No account uses this email.';
+  const plain = { status: 'Failed', message: [REASON] };
+  // A refusal that still carries a "success" text is a refusal all the same.
+  const withSuccess = {
+    status: 'Failed',
+    code: 200,
+    message: { api_response: REASON, success: ['Code sent'] },
+  };
+  it.each([
+    ['forgotPassword', 'WAForgotPassword', plain],
+    ['forgotPassword', 'WAForgotPassword', withSuccess],
+    ['verifyOtp', 'WAOtpScreen', plain],
+    ['verifyOtp', 'WAOtpScreen', withSuccess],
+  ] as const)(
+    '%s on %s with %j: the server reason alone, and the screen stays',
+    async (step, screen, body) => {
+      const server = await startScriptedServer((_, res) => json(res, 200, body));
+      try {
+        const { auth, overlay, driver } = await authOn(server.url);
+        driver.replace({ name: screen });
+        auth.set('emailInput', 'ada@tavio.test');
+        auth.set('codeInput', '123456');
+        await auth[step]();
+        expect(overlay.notices).toEqual([`error: ${REASON}`]);
+        expect(driver.names).toEqual([screen]);
+        expect([auth.emailInput, auth.codeInput]).toEqual(['ada@tavio.test', '123456']);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });

@@ -4,11 +4,14 @@ import { FlatList, Pressable, Text, TextInput, View, useWindowDimensions } from 
 
 import type { DialogStack } from '../core/Dialogs';
 import { MIN_TARGET, useTheme } from '../core/theme';
+import { canDrawFlagEmoji } from '../platform/flagEmoji';
 import { COUNTRIES, NIGERIA, countryList, flagOf, type Country } from './countries';
 import { IconButton } from './IconButton';
 
-function Flag({ code }: { code: string }) {
+/** The round flag; where the platform cannot draw flag emoji, the country's two letters in a badge. */
+const Flag = observer(function Flag({ code }: { code: string }) {
   const theme = useTheme();
+  const emoji = canDrawFlagEmoji();
   return (
     <View
       style={{
@@ -18,16 +21,36 @@ function Flag({ code }: { code: string }) {
         overflow: 'hidden',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: theme.colors.field,
+        backgroundColor: emoji ? theme.colors.field : theme.colors.accent,
       }}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
+      testID={emoji ? undefined : `flag-badge-${code}`}
     >
-      <Text style={{ fontSize: theme.type.display }}>{flagOf(code)}</Text>
+      {emoji ? (
+        <Text style={{ fontSize: theme.type.display }}>{flagOf(code)}</Text>
+      ) : (
+        // The trailing blank keeps the letters a word apart from the name after them.
+        <Text
+          style={{ fontSize: theme.type.caption, fontFamily: theme.font.bold, color: theme.colors.onAccent }}
+        >
+          {`${code} `}
+        </Text>
+      )}
     </View>
   );
-}
+});
+
+// A name holds the text the control shows: with a badge, its two letters too.
+const rowName = (country: Country) =>
+  canDrawFlagEmoji()
+    ? `${country.name} ${country.dialCode}`
+    : `${country.code} ${country.name} ${country.dialCode}`;
+const pickerName = (country: Country) =>
+  canDrawFlagEmoji()
+    ? `Country: ${country.name} ${country.dialCode}`
+    : `Country: ${country.name}, ${country.code} ${country.dialCode}`;
 
 const CountryDialog = observer(function CountryDialog({
   close,
@@ -89,7 +112,7 @@ const CountryDialog = observer(function CountryDialog({
               onPick(item);
             }}
             accessibilityRole="button"
-            accessibilityLabel={`${item.name} ${item.dialCode}`}
+            accessibilityLabel={rowName(item)}
             style={{
               flexDirection: 'row',
               alignItems: 'center',
@@ -140,7 +163,7 @@ export const CountryPicker = observer(function CountryPicker({
         dialogs.open((close) => <CountryDialog close={close} onPick={pick} />, { dismissible: true })
       }
       accessibilityRole="button"
-      accessibilityLabel={`Country: ${country.name} ${country.dialCode}`}
+      accessibilityLabel={pickerName(country)}
       testID="country-picker"
       style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xs, minHeight: MIN_TARGET }}
     >

@@ -50,7 +50,7 @@ const STYLE = `@font-face{font-family:"Noto Sans";font-weight:400;src:url(/pages
 @font-face{font-family:"Noto Sans";font-weight:700;src:url(/pages/fonts/NotoSans_700Bold.woff2) format("woff2")}
 @font-face{font-family:"Open Sans";font-weight:400;src:url(/pages/fonts/OpenSans_400Regular.woff2) format("woff2")}
 @font-face{font-family:"Open Sans";font-weight:700;src:url(/pages/fonts/OpenSans_700Bold.woff2) format("woff2")}
-html.light{--text:#212121;--dim:#5A5C5E;--page:#EBF2F7;--card:#FFFFFF;--accent:#6C56F9;--link:#5A44E0;--border:#BDBDBD;--ok:#1B7F3B;--bad:#C62828;--font:"Noto Sans"}
+html.light{--text:#212121;--dim:#5A5C5E;--page:#EBF2F7;--card:#FFFFFF;--accent:#6C56F9;--link:#5A44E0;--border:#BDBDBD;--ok:#166A30;--bad:#C62828;--font:"Noto Sans"}
 html.dark{--text:#FFFFFF;--dim:#A3A3A3;--page:#121212;--card:#131D25;--accent:#6C56F9;--link:#A99BFF;--border:#5A5C5E;--ok:#6FD39A;--bad:#FF8A80;--font:"Open Sans"}
 body{margin:0;font-family:var(--font),system-ui,sans-serif;line-height:1.5;color:var(--text);background:var(--page)}
 main{max-width:36rem;margin:0 auto;padding:1.5rem}

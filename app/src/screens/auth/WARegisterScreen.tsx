@@ -35,6 +35,9 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
   const insets = useSafeAreaInsets();
   const form = useForm('onUserInteraction');
   const [pinStep, setPinStep] = useState(false);
+  // Each visit starts on Nigeria, never on the last registrant's country; within the visit the
+  // details keep the choice when they show again.
+  const [visitCountry, setVisitCountry] = useState<string | undefined>(undefined);
   const lastName = useRef<TextInputInstance>(null);
   const email = useRef<TextInputInstance>(null);
   const username = useRef<TextInputInstance>(null);
@@ -178,8 +181,9 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
                   prefIcon: (
                     <CountryPicker
                       dialogs={dialogs}
-                      initialName={auth.countryInput}
+                      initialName={visitCountry}
                       onChange={(country) => {
+                        setVisitCountry(country.name);
                         auth.set('phoneCodeInput', country.dialCode);
                         auth.set('countryInput', country.name);
                       }}

@@ -113,6 +113,25 @@ describe('WARegisterScreen', () => {
     }
   });
 
+  it.each([
+    ['the confirmation changed', 'confirmPasswordInput', 'other-pass', 'info: Password does not match!'],
+    ['the gender emptied', 'genderInput', '', 'info: Select your gender to proceed!'],
+  ] as const)(
+    "the fifth PIN digit runs the button's checks: with %s since Next, nothing is sent",
+    async (_, input, value, notice) => {
+      const { auth, overlay } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' });
+      const signUp = jest.spyOn(auth, 'signUp');
+      fillDetails();
+      chooseGender('Male');
+      fireEvent.press(mainButton());
+      // The holders are the account controller's, shared with other screens.
+      act(() => auth.set(input, value));
+      fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '12345');
+      expect(overlay.notices.at(-1)).toBe(notice);
+      expect(signUp).not.toHaveBeenCalled();
+    },
+  );
+
   it("Enter in the last field of each step does what the step's button does", async () => {
     const { overlay } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' });
     fillDetails();
@@ -137,16 +156,44 @@ describe('WARegisterScreen', () => {
     expect(screen.getByRole('button', { name: 'Select your gender Female' })).toBeTruthy();
   });
 
-  it('the country list puts Nigeria first, then Z to A, and a search narrows it', async () => {
+  it('the country list puts Nigeria first, then Z to A, and a search reaches every country', async () => {
     const { auth } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' });
+    const listed = () =>
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel as string)
+        .filter((n) => /\+\d+$/.test(n) && !n.startsWith('Country'));
     fireEvent.press(screen.getByRole('button', { name: /^Country: / }));
-    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-    const listed = names.filter((n) => /\+\d+$/.test(n) && !n.startsWith('Country'));
-    expect(listed[0]).toBe('Nigeria +234');
-    expect(listed[1]).toBe('Zimbabwe +263');
+    expect(listed().slice(0, 4)).toEqual(['Nigeria +234', 'Zimbabwe +263', 'Zambia +260', 'Yemen +967']);
+    for (const [search, found] of [
+      ['tuva', ['Tuvalu +688']],
+      ['+1809', ['Dominican Republic +1809']],
+      ['GH', ['Ghana +233', 'Afghanistan +93']],
+      ['kingdom', ['United Kingdom +44']],
+    ] as const) {
+      fireEvent.changeText(screen.getByLabelText('Search countries'), search);
+      expect(listed()).toEqual(found);
+    }
     fireEvent.changeText(screen.getByLabelText('Search countries'), 'gha');
     fireEvent.press(screen.getByRole('button', { name: 'Ghana +233' }));
     expect([auth.phoneCodeInput, auth.countryInput]).toEqual(['+233', 'Ghana']);
+  });
+
+  it("keeps the chosen country while the visit lasts; a new visit starts on Nigeria, not the last registrant's", async () => {
+    const { auth, view, ports } = await open(<WARegisterScreen />, { name: 'WARegisterScreen' });
+    fireEvent.press(screen.getByRole('button', { name: /^Country: / }));
+    fireEvent.changeText(screen.getByLabelText('Search countries'), 'gha');
+    fireEvent.press(screen.getByRole('button', { name: 'Ghana +233' }));
+    fillDetails();
+    chooseGender('Female');
+    fireEvent.press(mainButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('button', { name: 'Country: Ghana +233' })).toBeTruthy();
+    view.unmount();
+    expect(auth.countryInput).toBe('Ghana');
+    renderWithPorts(<WARegisterScreen />, ports);
+    expect(screen.getByRole('button', { name: 'Country: Nigeria +234' })).toBeTruthy();
+    expect([auth.phoneCodeInput, auth.countryInput]).toEqual(['+234', 'Nigeria']);
   });
 
   it('on a new visit the gender drop-down shows the held choice', async () => {
