@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 
-const { layerZones } = require('./eslint.layers');
+const { kitControls, layerZones } = require('./eslint.layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,6 +31,13 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', kitControls],
     },
   },
 ]);

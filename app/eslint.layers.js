@@ -92,4 +92,17 @@ const layerZones = [
   },
 ];
 
-module.exports = { layerZones };
+// Screens draw with the kit's controls, which carry the name, the 44-point reach, the focus ring
+// and the look's text styles: react-native's own touchables and texts stay inside the kit.
+const kitControls = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Pressable', 'TouchableOpacity', 'Text', 'TextInput'],
+      message:
+        "Screens use the kit's controls: Button, IconButton or PressableRow for a touchable, AppText or CustomText for text, StandardTextField for a field.",
+    },
+  ],
+};
+
+module.exports = { layerZones, kitControls };

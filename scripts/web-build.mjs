@@ -9,7 +9,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const dist = join(app, 'dist');
 const stampFile = join(dist, '.build-stamp.json');
-const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'babel.config.js', 'metro.config.js', '.env'];
+const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'babel.config.js', 'metro.config.js', '.env'];
 
 function newestChange(path) {
   const info = statSync(path);

@@ -1,6 +1,6 @@
 // Lighthouse (mobile: simulated slow 4G and a 4× slower CPU) on the login screen of the web
-// build. The device has been through the walkthrough, so the first screen after the splash is
-// the login screen. Lighthouse comes from bench/'s own packages (npm ci --prefix bench).
+// build, cold and warm. The device has been through the walkthrough, so the first screen after
+// the splash is the login screen. Lighthouse comes from bench/'s own packages (npm ci --prefix bench).
 
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -20,6 +20,27 @@ export async function loadLighthouse() {
   }
 }
 
+function figures(lhr) {
+  const { categories, audits } = lhr;
+  return {
+    performance: Math.round(categories.performance.score * 100),
+    accessibility: Math.round(categories.accessibility.score * 100),
+    firstPaintMs: audits['first-contentful-paint'].numericValue,
+    largestPaintMs: audits['largest-contentful-paint'].numericValue,
+    // What the page load moved over the network, as Lighthouse counts it (compressed sizes).
+    transferredBytes: audits['total-byte-weight'].numericValue,
+    failedAccessibility: Object.values(audits)
+      .filter((a) => a.score === 0 && categories.accessibility.auditRefs.some((r) => r.id === a.id))
+      .map((a) => a.id),
+  };
+}
+
+/**
+ * Lighthouse on the login screen twice in one browser: first with an empty HTTP cache (a first
+ * visit), then again with what that visit cached (warm). The walkthrough flag is set on an
+ * address the provider answers with a 404, so nothing of the app is loaded or cached before the
+ * cold run; the cache is cleared right before it all the same.
+ */
 export async function lighthouseLogin(url, executablePath, { lighthouse, puppeteer }) {
   const browser = await puppeteer.launch({
     executablePath,
@@ -28,25 +49,15 @@ export async function lighthouseLogin(url, executablePath, { lighthouse, puppete
   });
   try {
     const page = await browser.newPage();
-    // Past the walkthrough: the flag is set on the origin before Lighthouse loads the page.
-    await page.goto(`${url}/favicon-missing`, { waitUntil: 'domcontentloaded' });
+    const missing = await page.goto(`${url}/bench-missing.txt`, { waitUntil: 'domcontentloaded' });
+    if (missing.status() !== 404) throw new Error(`expected a 404 for the flag's page, got ${missing.status()}`);
     await page.evaluate(() => localStorage.setItem('firstTimeAppOpen', 'false'));
-    const result = await lighthouse(
-      url,
-      { disableStorageReset: true, onlyCategories: ['performance', 'accessibility'], logLevel: 'error' },
-      undefined,
-      page,
-    );
-    const { categories, audits } = result.lhr;
-    return {
-      performance: Math.round(categories.performance.score * 100),
-      accessibility: Math.round(categories.accessibility.score * 100),
-      firstPaintMs: audits['first-contentful-paint'].numericValue,
-      largestPaintMs: audits['largest-contentful-paint'].numericValue,
-      failedAccessibility: Object.values(audits)
-        .filter((a) => a.score === 0 && categories.accessibility.auditRefs.some((r) => r.id === a.id))
-        .map((a) => a.id),
-    };
+    const cdp = await page.createCDPSession();
+    await cdp.send('Network.clearBrowserCache');
+    const flags = { disableStorageReset: true, onlyCategories: ['performance', 'accessibility'], logLevel: 'error' };
+    const cold = figures((await lighthouse(url, flags, undefined, page)).lhr);
+    const warm = figures((await lighthouse(url, flags, undefined, page)).lhr);
+    return { cold, warm };
   } finally {
     await browser.close();
   }

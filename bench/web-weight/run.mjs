@@ -15,12 +15,20 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../../e2e/support/chromium.mjs';
+import { machineLoad } from '../support/session.mjs';
 import { lighthouseLogin, loadLighthouse } from './lighthouse.mjs';
 import { startProviderProcess } from '../../scripts/provider-process.mjs';
 import { buildWeb } from '../../scripts/web-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const AIMS = { firstScriptBrotli: 170 * 1024, firstVisit: 500 * 1024, androidBytecode: 2.5 * 1024 * 1024 };
+const AIMS = {
+  firstScriptBrotli: 170 * 1024,
+  firstVisit: 500 * 1024,
+  androidBytecode: 2.0 * 1024 * 1024,
+  performance: 90,
+  firstPaintMs: 1000,
+  largestPaintMs: 2000,
+};
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const sizes = (body) => ({
@@ -59,7 +67,8 @@ async function firstVisit() {
 
 function androidBytecode() {
   const out = join(root, 'app', 'dist-android-bench');
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+  // With source maps, as a release build bundles: the bytecode is compiled with them.
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', out], {
     cwd: join(root, 'app'),
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: 'https://api.tavio.example' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -81,7 +90,7 @@ function androidBytecode() {
 const rows = await firstVisit();
 const scripts = rows.filter((row) => row.type.includes('javascript'));
 const sum = (list, key) => list.reduce((n, row) => n + row[key], 0);
-console.log('First visit to the login screen, empty cache:');
+console.log(`First visit to the login screen, empty cache (${machineLoad()}):`);
 for (const row of rows) console.log(`  ${kb(row.wire).padStart(10)} on the wire  ${row.url}`);
 const js = { raw: sum(scripts, 'raw'), gzip: sum(scripts, 'gzip'), brotli: sum(scripts, 'brotli') };
 const wire = sum(rows, 'wire');
@@ -91,17 +100,28 @@ console.log(`  aim: first-screen JavaScript <= ${kb(AIMS.firstScriptBrotli)} bro
 console.log(`  aim: first visit <= ${kb(AIMS.firstVisit)}: ${wire <= AIMS.firstVisit ? 'met' : 'not met'}`);
 const tools = await loadLighthouse();
 if (tools) {
-  const lh = await lighthouseLogin(provider.url, executablePath, tools);
-  console.log(`Lighthouse mobile on the login screen: performance ${lh.performance}, accessibility ${lh.accessibility}`);
-  console.log(`  first paint ${(lh.firstPaintMs / 1000).toFixed(1)} s, largest paint ${(lh.largestPaintMs / 1000).toFixed(1)} s`);
-  if (lh.failedAccessibility.length) console.log(`  accessibility audits failed: ${lh.failedAccessibility.join(', ')}`);
-  console.log(`  aim: performance >= 90: ${lh.performance >= 90 ? 'met' : 'not met'}; first paint <= 2.5 s: ${lh.firstPaintMs <= 2500 ? 'met' : 'not met'}; accessibility 100: ${lh.accessibility === 100 ? 'met' : 'not met'}`);
+  const { cold, warm } = await lighthouseLogin(provider.url, executablePath, tools);
+  const line = (label, lh) =>
+    `  ${label}: performance ${lh.performance}, first paint ${(lh.firstPaintMs / 1000).toFixed(2)} s, ` +
+    `largest paint ${(lh.largestPaintMs / 1000).toFixed(2)} s, ${kb(lh.transferredBytes)} transferred; ` +
+    `accessibility ${lh.accessibility}`;
+  console.log(`Lighthouse mobile on the login screen (${machineLoad()}):`);
+  console.log(line('cold (empty cache, a first visit)', cold));
+  console.log(line('warm (cached by the cold run)', warm));
+  if (cold.failedAccessibility.length) console.log(`  accessibility audits failed: ${cold.failedAccessibility.join(', ')}`);
+  const met = (ok) => (ok ? 'met' : 'not met');
+  console.log(
+    `  aims, cold: performance >= ${AIMS.performance}: ${met(cold.performance >= AIMS.performance)}; ` +
+      `first paint <= ${AIMS.firstPaintMs / 1000} s: ${met(cold.firstPaintMs <= AIMS.firstPaintMs)}; ` +
+      `largest paint <= ${AIMS.largestPaintMs / 1000} s: ${met(cold.largestPaintMs <= AIMS.largestPaintMs)}; ` +
+      `accessibility 100: ${met(cold.accessibility === 100)}`,
+  );
 } else {
   console.log('Lighthouse: not installed (npm ci --prefix bench), skipped');
 }
 await provider.stop();
 if (process.argv.includes('--android')) {
   const bytes = androidBytecode();
-  console.log(`Android bytecode: ${(bytes / 1024 / 1024).toFixed(2)} MB`);
-  console.log(`  aim: <= 2.5 MB: ${bytes <= AIMS.androidBytecode ? 'met' : 'not met'}`);
+  console.log(`Android bytecode, compiled with source maps as a release build: ${(bytes / 1024 / 1024).toFixed(2)} MB`);
+  console.log(`  aim: <= 2.0 MB: ${bytes <= AIMS.androidBytecode ? 'met' : 'not met'}`);
 }

@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from "@playwright/test";
+import { expect, test as base, type Locator, type Page } from "@playwright/test";
 
 import { a11yViolations } from "./a11y";
 import { watchPolicyRefusals } from "./csp";
@@ -31,6 +31,16 @@ export const test = base.extend<
 });
 
 export { expect };
+
+/** The sheet that confirms a payment in the browser, where no biometric prompt runs. */
+export function paymentSheet(page: Page): Locator {
+  return page.getByRole("dialog", { name: "Confirm payment" });
+}
+
+/** "Pay ₦…" on the payment sheet, once it has faded in and takes taps. */
+export async function pay(page: Page, how: "click" | "dblclick" = "click"): Promise<void> {
+  await paymentSheet(page).getByRole("button", { name: /^Pay ₦/ })[how]();
+}
 
 export class AppDriver {
   /** Policy refusals a journey brings about on purpose (to show that the policy holds). */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { type AppDriver, expect, test } from '../support/fixtures';
+import { type AppDriver, expect, test, pay } from '../support/fixtures';
 
 const INVALID = '08000000001';
 const WAIT_TWICE = '08000000002';
@@ -28,6 +28,7 @@ test.describe('airtime for one number', () => {
     await fillPurchase(page, '1000', '08031234567');
     await expect(page.getByTestId('airtime-amount')).toHaveValue('1,000');
     await page.getByTestId('airtime-send').click();
+    await pay(page);
     await expect(page.getByText('You have successfully recharged ₦1000 to 08031234567')).toBeVisible();
     await app.checkA11y('success dialog');
     await page.getByRole('button', { name: 'Ok' }).click();
@@ -42,6 +43,7 @@ test.describe('airtime for one number', () => {
     await app.checkA11y('airtime top-up, dark');
     await fillPurchase(page, '500', INVALID);
     await page.getByTestId('airtime-send').click();
+    await pay(page);
     await expect(page.getByTestId('payment-dialog').getByText('Failed', { exact: true })).toBeVisible();
     await expect(page.getByTestId('payment-dialog').getByText('The Phone Number provided is not valid')).toBeVisible();
     await app.checkA11y('failure dialog, dark');
@@ -58,6 +60,7 @@ test.describe('airtime for one number', () => {
     await openOneTime(page);
     await fillPurchase(page, '1000', '08031234567');
     await page.getByTestId('airtime-send').dblclick();
+    await pay(page, 'dblclick');
     await expect(page.getByText('You have successfully recharged ₦1000 to 08031234567')).toBeVisible();
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('app-bar-back').click();
@@ -72,9 +75,11 @@ test.describe('airtime for one number', () => {
     await expect(page.getByTestId('wallet-balance')).toHaveText('₦5,000');
     await openOneTime(page);
     await fillPurchase(page, '1000', '08031234567');
+    await page.getByTestId('airtime-send').click();
+    await expect(page.getByTestId('dialog-settling')).toHaveCount(0);
     // The clock stands still from here, so the outcome stays in its fade-in.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    await page.getByTestId('airtime-send').click();
+    await pay(page);
     const ok = page.getByRole('button', { name: 'Ok' });
     await expect(ok).toBeVisible();
     const box = (await ok.boundingBox())!;
@@ -113,6 +118,7 @@ test.describe('bulk airtime', () => {
     await expect(page.getByText('Added Contacts (3)')).toBeVisible();
     await app.checkA11y('bulk airtime with a list');
     await page.getByTestId('bulk-process').click();
+    await pay(page);
     await expect(page.getByText('Retrying 2/3... (1/3)')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('All Successful')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('Success: 3')).toBeVisible();
@@ -131,6 +137,7 @@ test.describe('bulk airtime', () => {
     await add(page, '08031111111');
     await add(page, INVALID);
     await page.getByTestId('bulk-process').click();
+    await pay(page);
     await expect(page.getByText('Partially Successful')).toBeVisible({ timeout: 30_000 });
     await app.checkA11y('bulk result dialog, dark');
     await page.getByRole('button', { name: 'Ok' }).click();

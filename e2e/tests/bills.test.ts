@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "../support/fixtures";
+import { expect, test, pay } from "../support/fixtures";
 
 const IUC = "7034567890";
 const FAILED_IUC = "0000000000";
@@ -53,6 +53,7 @@ test.describe("cable subscription", () => {
     await page.getByRole("button", { name: "Ok" }).click();
     await page.getByTestId("cable-phone").fill("08031234567");
     await page.getByRole("button", { name: "Proceed" }).dblclick();
+    await pay(page, "dblclick");
     await expect(
       dialog(page).getByText("GOtv Max Subscription Success"),
     ).toBeVisible();
@@ -120,6 +121,7 @@ test.describe("electricity", () => {
     await page.getByTestId("electricity-phone").fill("08031234567");
     await app.checkA11y("meter verified, dark");
     await page.getByRole("button", { name: "Proceed" }).click();
+    await pay(page);
     const message = dialog(page).getByText(/\d{4}-\d{4}-\d{4}-\d{4}-\d{4}/);
     await expect(message).toBeVisible();
     const lines = (await message.innerText()).split("\n");
@@ -157,6 +159,7 @@ test.describe("electricity", () => {
     await page.getByRole("button", { name: "Ok" }).click();
     await page.getByTestId("electricity-phone").fill("08031234567");
     await page.getByRole("button", { name: "Proceed" }).click();
+    await pay(page);
     await expect(
       page.getByText(
         "The distribution company could not complete this payment.",
@@ -195,6 +198,7 @@ test.describe("result checker", () => {
     await page.getByTestId("result-pins").fill("2");
     await expect(page.getByTestId("result-total")).toHaveValue("7,000");
     await page.getByRole("button", { name: "Proceed" }).click();
+    await pay(page);
     await expect(
       dialog(page).getByText(
         /^WAEC purchased successfully\nPin: \d{12}, \d{12}$/,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type AppDriver } from '../support/fixtures';
+import { expect, test, type AppDriver, pay } from '../support/fixtures';
 
 const INVALID = '08000000001';
 const SERVED = 'You have successfully purchased MTN SME 1GB to 08031234567';
@@ -47,6 +47,7 @@ test.describe('data for one number', () => {
     await app.checkA11y('data purchase');
     await page.getByTestId('data-phone').fill('08031234567');
     await page.getByTestId('data-proceed').dblclick();
+    await pay(page, 'dblclick');
     await expect(page.getByTestId('payment-dialog').getByText(SERVED)).toBeVisible();
     await app.checkA11y('data purchase result');
     await page.getByRole('button', { name: 'Ok' }).click();
@@ -79,6 +80,7 @@ test.describe('data for one number', () => {
     await openOneTime(app, page);
     await page.getByTestId('data-phone').fill(INVALID);
     await page.getByTestId('data-proceed').click();
+    await pay(page);
     const dialog = page.getByTestId('payment-dialog');
     await expect(dialog.getByText('Failed', { exact: true })).toBeVisible();
     await expect(dialog.getByText('The Phone Number provided is not valid')).toBeVisible();
@@ -107,6 +109,7 @@ test.describe('bulk data', () => {
     await expect(page.getByText('₦810.00')).toBeVisible();
     await app.checkA11y('bulk data, dark');
     await page.getByTestId('bulk-process').click();
+    await pay(page);
     await expect(page.getByText('Partially Successful')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('Success: 2')).toBeVisible();
     await expect(page.getByText('Failed: 1')).toBeVisible();

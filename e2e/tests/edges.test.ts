@@ -1,6 +1,12 @@
 import type { Page } from "@playwright/test";
 
-import { expect, test, type AppDriver } from "../support/fixtures";
+import {
+  expect,
+  test,
+  type AppDriver,
+  pay,
+  paymentSheet,
+} from "../support/fixtures";
 
 const UNCONFIRMED =
   "We could not confirm this purchase yet. Please don't pay again.";
@@ -15,6 +21,24 @@ async function openAirtime(page: Page, amount: string, phone: string) {
 async function balanceAtHome(page: Page) {
   await page.getByTestId("app-bar-back").click();
   return page.getByTestId("wallet-balance");
+}
+
+/** Counts the airtime purchases the page sends from here on. */
+function countAirtimePurchases(page: Page): () => number {
+  let sent = 0;
+  page.on("request", (request) => {
+    if (request.url().endsWith("/api/V3/airtime")) sent += 1;
+  });
+  return () => sent;
+}
+
+/** The success of a recharge to 08031234567, then home with the balance it left. */
+async function recharged(page: Page, amount: string, balance: string) {
+  await expect(
+    page.getByText(`You have successfully recharged ₦${amount} to 08031234567`),
+  ).toBeVisible();
+  await page.getByRole("button", { name: "Ok" }).click();
+  await expect(await balanceAtHome(page)).toHaveText(balance);
 }
 
 async function signInWithClock(app: AppDriver, balance: number) {
@@ -46,6 +70,7 @@ test.describe("money at the edges", () => {
     });
     await openAirtime(page, "1000", "08031234567");
     await page.getByTestId("airtime-send").click();
+    await pay(page);
     await expect(page.getByText(UNCONFIRMED)).toBeVisible();
     await expect(
       page.getByText(
@@ -54,6 +79,7 @@ test.describe("money at the edges", () => {
     ).toBeVisible();
     await page.getByRole("button", { name: "Ok" }).click();
     await page.getByTestId("airtime-send").click();
+    await pay(page);
     await expect(
       page.getByText(
         "We are still confirming this purchase. Please don't pay again.",
@@ -77,10 +103,7 @@ test.describe("money at the edges", () => {
     page,
   }) => {
     await app.signInNewCustomer(5000);
-    let sent = 0;
-    page.on("request", (request) => {
-      if (request.url().endsWith("/api/V3/airtime")) sent += 1;
-    });
+    const sent = countAirtimePurchases(page);
     await openAirtime(page, "500", "08031234567");
     await page.context().setOffline(true);
     await expect(
@@ -88,21 +111,76 @@ test.describe("money at the edges", () => {
     ).toBeVisible();
     await app.checkA11y("offline banner");
     await page.getByTestId("airtime-send").click();
+    await pay(page);
     await expect(
       page.getByText("You are offline. Nothing was sent."),
     ).toBeVisible();
-    expect(sent).toBe(0);
+    expect(sent()).toBe(0);
     await page.context().setOffline(false);
     await expect(
       page.getByText("You are offline", { exact: true }),
     ).toBeHidden();
     await page.getByTestId("airtime-send").click();
-    await expect(
-      page.getByText("You have successfully recharged ₦500 to 08031234567"),
-    ).toBeVisible();
-    expect(sent).toBe(1);
-    await page.getByRole("button", { name: "Ok" }).click();
-    await expect(await balanceAtHome(page)).toHaveText("₦4,500");
+    await pay(page);
+    await recharged(page, "500", "₦4,500");
+    expect(sent()).toBe(1);
+  });
+
+  test("the payment sheet: Cancel, Escape and Back send nothing; Enter on Pay sends once", async ({
+    app,
+    page,
+  }) => {
+    await app.signInNewCustomer(5000);
+    const sent = countAirtimePurchases(page);
+    await openAirtime(page, "1000", "08031234567");
+    const sheet = paymentSheet(page);
+    const send = page.getByTestId("airtime-send");
+    await send.click();
+    await expect(sheet).toBeFocused();
+    for (const line of [
+      "Airtime",
+      "08031234567",
+      "₦1,000",
+      "Balance after: ₦4,000",
+    ])
+      await expect(sheet.getByText(line, { exact: true })).toBeVisible();
+    await app.checkA11y("payment sheet");
+    await sheet.getByRole("button", { name: "Cancel" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(send).toBeFocused();
+    await send.click();
+    await expect(sheet).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+    await send.click();
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("airtime-phone")).toHaveValue("08031234567");
+    expect(sent()).toBe(0);
+    await send.click();
+    await sheet.getByRole("button", { name: "Pay ₦1,000" }).focus();
+    await page.keyboard.press("Enter");
+    await recharged(page, "1000", "₦4,000");
+    expect(sent()).toBe(1);
+  });
+
+  test("the payment sheet in the dark look: a double tap on Pay sends once", async ({
+    app,
+    page,
+  }) => {
+    await app.signInNewCustomer(4000);
+    const sent = countAirtimePurchases(page);
+    await app.switchToDark();
+    await openAirtime(page, "1000", "08031234567");
+    const sheet = paymentSheet(page);
+    const send = page.getByTestId("airtime-send");
+    await send.click();
+    await expect(sheet.getByText("Balance after: ₦3,000")).toBeVisible();
+    await app.checkA11y("payment sheet, dark");
+    await pay(page, "dblclick");
+    await recharged(page, "1000", "₦3,000");
+    expect(sent()).toBe(1);
   });
 
   test("signing out with a meter typed: the next customer finds the field empty", async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/fixtures';
+import { expect, test, pay } from '../support/fixtures';
 
 const GLO_NUMBER = '08051234567';
 const WARNING = 'This looks like a Glo number. Is it ported?';
@@ -33,6 +33,7 @@ test.describe('the network from the number', () => {
     await app.checkA11y('airtime top-up with the ported warning');
     await page.getByTestId('airtime-amount').fill('100');
     await page.getByTestId('airtime-send').click();
+    await pay(page);
     await expect(page.getByText(`You have successfully recharged ₦100 to ${GLO_NUMBER}`)).toBeVisible();
   });
 });
@@ -53,6 +54,7 @@ test.describe('saved recipients and buying again', () => {
     await page.getByTestId('airtime-amount').fill('250');
     await page.getByTestId('airtime-phone').fill('0802 123 4567');
     await page.getByTestId('airtime-send').click();
+    await pay(page);
     await expect(page.getByText('You have successfully recharged ₦250 to 0802 123 4567')).toBeVisible();
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('app-bar-back').last().click();
@@ -121,6 +123,7 @@ test.describe('a pasted list', () => {
     await expect(page.getByTestId('bulk-row').getByText('₦100 · GLO')).toBeVisible();
     await app.checkA11y('bulk airtime after a paste, dark');
     await page.getByTestId('bulk-process').click();
+    await pay(page);
     await expect(page.getByText('All Successful')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('Success: 2')).toBeVisible();
   });

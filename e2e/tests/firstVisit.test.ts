@@ -1,4 +1,4 @@
-import { expect, test } from '../support/fixtures';
+import { expect, test, pay } from '../support/fixtures';
 
 // Chunks of the screens after sign-in are named after their screen: "WAHomeScreen-<hash>.js".
 const SIGNED_IN_CHUNK = /\/_expo\/static\/js\/web\/(WA|Data|Cable)[A-Za-z]*-[0-9a-f]+\.js$/;
@@ -33,6 +33,7 @@ test('a first visit reaches the login screen without the signed-in screens, then
   await page.getByTestId('airtime-amount').fill('1000');
   await page.getByTestId('airtime-phone').fill('08031234567');
   await page.getByTestId('airtime-send').click();
+  await pay(page);
   await expect(page.getByText('You have successfully recharged ₦1000 to 08031234567')).toBeVisible();
   expect(chunks().some((url) => url.includes('/WAAirtimeTopUpScreen-'))).toBe(true);
   await page.getByRole('button', { name: 'Ok' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "../support/fixtures";
+import { expect, pay, test } from "../support/fixtures";
 
 async function buyAirtime(
   page: Page,
@@ -13,6 +13,7 @@ async function buyAirtime(
   await page.getByTestId("airtime-amount").fill(amount);
   await page.getByTestId("airtime-phone").fill(phone);
   await page.getByTestId("airtime-send").click();
+  await pay(page);
   await expect(
     page.getByText(`You have successfully recharged ₦${amount} to ${phone}`),
   ).toBeVisible();
@@ -132,6 +133,7 @@ test.describe("transaction histories", () => {
     await page.getByText("One Time Purchase").click();
     await page.getByTestId("data-phone").fill("08031234567");
     await page.getByTestId("data-proceed").click();
+    await pay(page);
     await expect(
       page
         .getByTestId("payment-dialog")

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/fixtures';
+import { expect, test, pay } from '../support/fixtures';
 
 declare global {
   interface Window {
@@ -90,6 +90,7 @@ test.describe('receipts and copyable account numbers', () => {
     await page.getByTestId('airtime-amount').fill('1500');
     await page.getByTestId('airtime-phone').fill('08051234567');
     await page.getByTestId('airtime-send').click();
+    await pay(page);
     const dialog = page.getByTestId('payment-dialog');
     await expect(dialog.getByText('You have successfully recharged ₦1500 to 08051234567')).toBeVisible();
     await app.checkA11y('airtime success dialog with "Share receipt"');

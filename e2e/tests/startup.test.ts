@@ -53,3 +53,58 @@ test.describe('first start', () => {
     await app.checkA11y('login, dark');
   });
 });
+
+test.describe('the page splash', () => {
+  const ACCENT = 'rgb(108, 86, 249)';
+  const pictureBox = (img: HTMLImageElement) => {
+    const { x, y, width, height } = img.getBoundingClientRect();
+    return { x, y, width, height, loaded: img.complete && img.naturalWidth > 0 };
+  };
+
+  test('is painted by the page itself, without scripts or fonts, where the app draws its splash', async ({
+    app,
+    browser,
+    page,
+  }) => {
+    const bare = await browser.newPage({ javaScriptEnabled: false, viewport: page.viewportSize() });
+    const fetched: string[] = [];
+    bare.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await bare.goto(app.provider.url);
+    const splash = bare.locator('#page-splash');
+    await expect(splash).toBeVisible();
+    expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(ACCENT);
+    const drawnByPage = await bare.locator('#page-splash img').evaluate(pictureBox);
+    expect(drawnByPage.loaded).toBe(true);
+    // Only the page itself: the picture is in it, and nothing waits on a font or a script.
+    expect(fetched).toEqual(['/']);
+    await bare.close();
+
+    // The app, in both looks, draws the same picture in the same place, then the page's goes.
+    for (const dark of ['false', 'true']) {
+      const look = await browser.newPage({ viewport: page.viewportSize() });
+      await look.addInitScript((value) => localStorage.setItem('isDarkModeOn', value), dark);
+      await look.clock.install({ time: 0 });
+      await look.clock.pauseAt(1000);
+      await look.goto(app.provider.url);
+      const own = look.getByTestId('splash-screen');
+      await expect(own).toBeVisible();
+      expect(await own.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(ACCENT);
+      await look.clock.runFor(100);
+      await expect(look.locator('#page-splash')).toHaveCount(0);
+      const drawnByApp = await own.locator('img').first().evaluate(pictureBox);
+      expect(drawnByApp.loaded).toBe(true);
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(drawnByApp[side] - drawnByPage[side]), `${side}, dark ${dark}`).toBeLessThan(1);
+      }
+      await look.close();
+    }
+  });
+
+  test('goes at once when the app starts on another screen', async ({ app, page }) => {
+    await app.open({ storage: { firstTimeAppOpen: 'false' } });
+    await expect(page.getByText('Login Account')).toBeVisible();
+    await page.goto(`${app.provider.url}/login`);
+    await expect(page.getByText('Login Account')).toBeVisible();
+    await expect(page.locator('#page-splash')).toHaveCount(0);
+  });
+});

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type AppDriver } from '../support/fixtures';
+import { expect, test, type AppDriver, pay } from '../support/fixtures';
 
 const DELIVERED_LATER = '08000000004';
 const REVERSED_LATER = '08000000005';
@@ -21,6 +21,7 @@ async function buyAirtime(page: Page, amount: string, phone: string) {
   await page.getByTestId('airtime-amount').fill(amount);
   await page.getByTestId('airtime-phone').fill(phone);
   await page.getByTestId('airtime-send').click();
+  await pay(page);
 }
 
 async function balanceAtHome(page: Page) {
@@ -46,6 +47,7 @@ test.describe('purchases whose outcome is not known at once', () => {
     await app.checkA11y('purchase not confirmed');
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('airtime-send').click();
+    await pay(page);
     await expect(page.getByText("We are still confirming this purchase. Please don't pay again.")).toBeVisible();
     await page.getByRole('button', { name: 'Ok' }).click();
     // The status call finds the purchase the provider did.

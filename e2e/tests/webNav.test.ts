@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/fixtures';
+import { expect, test, pay } from '../support/fixtures';
 
 const PENDING_THEN_DELIVERED = '08000000004';
 
@@ -13,6 +13,7 @@ async function buyAirtime(page: Page, amount: string, phone: string) {
   await page.getByTestId('airtime-amount').fill(amount);
   await page.getByTestId('airtime-phone').fill(phone);
   await page.getByTestId('airtime-send').click();
+  await pay(page);
 }
 
 test.describe('the browser history follows the app', () => {
@@ -155,6 +156,7 @@ test.describe('the balance is the provider’s', () => {
     await page.getByTestId('airtime-amount').fill('500');
     await page.getByTestId('airtime-phone').fill('08031234567');
     await page.getByTestId('airtime-send').click();
+    await pay(page);
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('wallet-balance')).toHaveText('₦3,500');

@@ -6,6 +6,7 @@ import { AuthController } from '../controllers/AuthController';
 import { BalanceController } from '../controllers/BalanceController';
 import { ConnectivityController } from '../controllers/ConnectivityController';
 import { ProcessController } from '../controllers/ProcessController';
+import { PurchaseFollower } from '../controllers/purchase/PurchaseFollower';
 import { RecipientBook } from '../controllers/RecipientBook';
 import { SplashController } from '../controllers/SplashController';
 import type { AppPorts } from '../core/AppPorts';
@@ -13,10 +14,14 @@ import type { Registry } from '../core/registry';
 import type { LeaveGuard } from '../platform/leaveGuard';
 import { createServices } from '../services/Services';
 
+/** The pauses of bulk runs and of following a purchase: real time. */
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
  * Builds the client and the services on it, and registers the long-lived controllers with what
  * they use. The splash controller looks up the account controller while it is being built, so
- * the account controller exists before the balance controller.
+ * the account controller exists before the balance controller. Each purchase controller gets a
+ * follower of its own: whether a purchase of its kind is still running is its own busy state.
  */
 export function AppBinding(registry: Registry, ports: AppPorts): void {
   const api = new ApiService({ overlay: ports.overlay });
@@ -46,31 +51,24 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
   );
   auth();
   const recipients = registry.findOrRegister(RecipientBook, () => new RecipientBook(auth()));
+  const purchaseDeps = () => ({
+    navigator: ports.navigator,
+    dialogs: ports.dialogs,
+    overlay: ports.overlay,
+    services,
+    sleep: wait,
+    follower: new PurchaseFollower(services.purchaseStatus, auth(), wait, connectivity),
+    balanceController: balance,
+    recipients,
+    connectivity,
+  });
   const airtime = registry.findOrRegister(
     AirtimeController,
-    () =>
-      new AirtimeController(auth(), {
-        navigator: ports.navigator,
-        dialogs: ports.dialogs,
-        overlay: ports.overlay,
-        services,
-        balanceController: balance,
-        recipients,
-        connectivity,
-      }),
+    () => new AirtimeController(auth(), purchaseDeps()),
   );
   const processController = registry.findOrRegister(
     ProcessController,
-    () =>
-      new ProcessController(auth(), {
-        navigator: ports.navigator,
-        dialogs: ports.dialogs,
-        overlay: ports.overlay,
-        services,
-        balanceController: balance,
-        recipients,
-        connectivity,
-      }),
+    () => new ProcessController(auth(), purchaseDeps()),
   );
   askBeforeLeaving(ports.leaveGuard, [airtime, processController]);
 }

@@ -15,10 +15,12 @@ import { InactivityService } from '../core/InactivityService';
 import { type ReactNavigationDriver, navigationRef } from '../core/NavigationDriver';
 import { registry } from '../core/registry';
 import type { RouteName, RouteParams } from '../core/routes';
+import { AppThemeData } from '../core/navigatorTheme';
 import { useTheme } from '../core/theme';
 import { COLUMN_MAX_WIDTH } from './column';
 import { titleOf } from './linking';
 import { SCREENS } from './screens';
+import { releaseLaunchScreen } from '../platform/launchScreen';
 import { OfflineBanner } from '../screens/shared/OfflineBanner';
 import type { StatusOverlay } from '../core/StatusOverlay';
 import { StatusOverlayHost } from '../core/StatusOverlayHost';
@@ -41,7 +43,7 @@ const onWeb = Platform.OS === 'web';
 
 /** The app shell, rebuilt in the other look whenever the appearance changes. */
 export const MyApp = observer(function MyApp({ ports, overlay, driver, history }: MyAppProps) {
-  const theme = appStore.theme;
+  const theme = appStore.isDarkModeOn ? AppThemeData.darkTheme : AppThemeData.lightTheme;
   const palette = useTheme().colors;
   return (
     <InactivityService
@@ -60,6 +62,8 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver, history }
                 onReady={() => {
                   history?.install({ name: 'WASplashScreen' });
                   driver.flush();
+                  // A web start on another screen than the splash lets the page's splash go too.
+                  if (onWeb) releaseLaunchScreen();
                 }}
                 documentTitle={{ formatter: (_, route) => titleOf(route?.name as RouteName | undefined) }}
               >

@@ -149,3 +149,41 @@ describe('the layer zones', () => {
     expect(lint(file, code)).toEqual([]);
   });
 });
+
+// The kit's controls are checked with the app's own lint block, so the rule is tested where it
+// is switched on (screens, not the kit and not tests).
+describe("the kit's controls in screens", () => {
+  const blocks = require('../../eslint.config.js').filter(
+    (block: { rules?: Record<string, unknown> }) => block.rules && 'no-restricted-imports' in block.rules,
+  );
+  const kitConfig = [
+    { files: ['**/*.ts', '**/*.tsx'], languageOptions: config[0].languageOptions },
+    ...blocks,
+  ];
+  function restricted(file: string, code: string): string[] {
+    return new Linter({ cwd: appDir })
+      .verify(code, kitConfig, path.join(appDir, file))
+      .filter((message: { ruleId: string | null }) => message.ruleId === 'no-restricted-imports')
+      .map((message: { message: string }) => message.message);
+  }
+
+  it.each(['Pressable', 'TouchableOpacity', 'Text', 'TextInput'])(
+    "refuse react-native's %s in a screen",
+    (name) => {
+      const messages = restricted(
+        'src/screens/home/Fixture.tsx',
+        `import { View, ${name} } from 'react-native';\nexport const parts = [View, ${name}];\n`,
+      );
+      expect(messages).toHaveLength(1);
+      expect(messages[0]).toContain(`'${name}' import from 'react-native' is restricted`);
+    },
+  );
+
+  it.each([
+    ['the kit drawing with them', 'src/kit/Fixture.tsx', "import { Pressable, Text } from 'react-native';"],
+    ['a screen on the kit', 'src/screens/Fixture.tsx', "import { AppText } from '../kit/AppText';"],
+    ['a screen test', 'src/screens/Fixture.test.tsx', "import { Text } from 'react-native';"],
+  ])('allow %s', (_, file, code) => {
+    expect(restricted(file, `${code}\n`)).toEqual([]);
+  });
+});

@@ -1,13 +1,13 @@
 import { when } from 'mobx';
 
 import { AirtimeController } from '../controllers/AirtimeController';
-import { BalanceController } from '../controllers/BalanceController';
 import { AirtimeModel } from '../models/AirtimeModel';
 import { FakeLeaveGuard } from '../platform/leaveGuard';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { until } from '../testing/waits';
 import { askBeforeLeaving } from './AppBinding';
+import { balanceOn, purchaseDeps } from '../testing/wiring';
 
 const DELIVERED_LATER = '08000000004';
 
@@ -20,7 +20,7 @@ async function airtimeWithGate() {
   setup.auth.set('emailInput', customer.email);
   setup.auth.set('passwordInput', customer.password);
   await setup.auth.login();
-  const balance = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
+  const balance = balanceOn(setup);
   let release: () => void = () => undefined;
   const paused = { count: 0 };
   const sleep = async (ms: number) => {
@@ -28,14 +28,10 @@ async function airtimeWithGate() {
     await new Promise<void>((resolve) => (release = resolve));
     await admin('clock', { advance_ms: ms });
   };
-  const airtime = new AirtimeController(setup.auth, {
-    navigator: setup.ports.navigator,
-    dialogs: setup.dialogs,
-    overlay: setup.overlay,
-    services: setup.services,
-    sleep,
-    balanceController: balance,
-  });
+  const airtime = new AirtimeController(
+    setup.auth,
+    purchaseDeps(setup, { sleep, balanceController: balance }),
+  );
   airtime.selectPlan(AirtimeModel.fromJson({ id: 1, name: 'MTN' }));
   const guard = new FakeLeaveGuard();
   const stop = askBeforeLeaving(guard, [airtime]);

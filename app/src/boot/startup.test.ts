@@ -13,6 +13,7 @@ import { appStore, resetAppStoreForTests } from '../core/AppStore';
 import { resolveAppearance } from '../core/appearance';
 import { Registry } from '../core/registry';
 import { SharedPref } from '../core/SharedPref';
+import { currentTheme } from '../core/theme';
 import { fakePorts } from '../testing/appHarness';
 import { FakeSystemBars } from '../platform/systemBars';
 
@@ -252,7 +253,7 @@ describe('appearance at start', () => {
     expect(appStore.isDarkModeOn).toBe(true);
     expect(appStore.scaffoldBackground).toBe('#121212');
     expect(appStore.appTextPrimaryColor).toBe('#FFFFFF');
-    expect(appStore.theme.fontFamily).toMatch(/OpenSans/);
+    expect(currentTheme().font.regular).toMatch(/OpenSans/);
     expect(bars.status).toEqual({ color: '#121212', icons: 'light' });
     expect(storage.data.get('isDarkModeOnPref')).toBe('true');
     await appStore.toggleDarkMode();

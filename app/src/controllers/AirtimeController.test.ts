@@ -16,6 +16,7 @@ import { admin, providerUrl } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
 import { until } from '../testing/waits';
 import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT } from './purchase/purchaseReport';
+import { balanceOn, onlineConnectivity, purchaseDeps } from '../testing/wiring';
 
 afterEach(resetAuthHarness);
 
@@ -77,7 +78,7 @@ describe('purchaseAirtime', () => {
     expect(dialogTexts(dialogs)[0]).toContain('You have successfully recharged ₦1500 to 08031234567');
     expect(dialogs.top?.options.dismissible).toBe(false);
     expect([airtime.amountInput, airtime.mobileInput, airtime.isLoading]).toEqual(['', '', false]);
-    const balance = new BalanceController(auth, overlay, services.balance);
+    const balance = new BalanceController(auth, overlay, services.balance, onlineConnectivity(auth));
     await balance.fetchBalance();
     expect(balance.balanceModel?.balance).toBe(3500);
     expect(((await admin('ledger-check')) as { ok: boolean }).ok).toBe(true);
@@ -255,7 +256,7 @@ describe('purchaseBulkAirtime', () => {
   });
 
   it('waits on the clock itself: no number is sent again or next before its pause has run out', async () => {
-    const { auth, ports, dialogs, overlay, services, api } = await ready();
+    const { auth, ports, services, api } = await ready();
     const sent: string[] = [];
     let answered = 0;
     class CountingService extends AirtimeService {
@@ -269,12 +270,13 @@ describe('purchaseBulkAirtime', () => {
       }
     }
     // No pause is injected: the run waits on setTimeout, which only the test clock moves.
-    const airtime = new AirtimeController(auth, {
-      navigator: ports.navigator,
-      dialogs,
-      overlay,
-      services: { ...services, airtime: new CountingService(api) },
-    });
+    const airtime = new AirtimeController(
+      auth,
+      purchaseDeps(
+        { auth, ports, services },
+        { services: { ...services, airtime: new CountingService(api) } },
+      ),
+    );
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const run = airtime.purchaseBulkAirtime([contact(WAIT_TWICE), contact('08034444444')]);
@@ -342,7 +344,12 @@ describe('a purchase whose answer is lost', () => {
       expect(airtime.isLoading).toBe(false);
       expect(airtime.mobileInput).toBe('08031234567');
       await until(() => dialogTexts(dialogs).some((t) => t.includes('You have successfully recharged')));
-      const balance = new BalanceController(auth, new FakeStatusOverlay(), services.balance);
+      const balance = new BalanceController(
+        auth,
+        new FakeStatusOverlay(),
+        services.balance,
+        onlineConnectivity(auth),
+      );
       await balance.fetchBalance();
       expect(balance.balanceModel?.balance).toBe(4000);
       // Delivered as a direct success is: the form empties.
@@ -386,7 +393,12 @@ describe('a purchase whose answer is lost', () => {
       expect(dialogTexts(dialogs).at(-1)).toContain('Success: 0\\nFailed: 0\\nProcessing: 1');
       const second = await airtime.purchaseBulkAirtime(first.failed);
       expect(second.allSucceeded).toBe(true);
-      const balance = new BalanceController(auth, new FakeStatusOverlay(), services.balance);
+      const balance = new BalanceController(
+        auth,
+        new FakeStatusOverlay(),
+        services.balance,
+        onlineConnectivity(auth),
+      );
       await balance.fetchBalance();
       expect(balance.balanceModel?.balance).toBe(4000);
     } finally {
@@ -552,15 +564,9 @@ describe('what the customer is told about the money', () => {
 
   it('a success adds the balance once the read after it has answered, never the figure from before', async () => {
     const setup = await airtimeOn({ balance: 5000 });
-    const balance = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
+    const balance = balanceOn(setup);
     await balance.fetchBalance();
-    const airtime = new AirtimeController(setup.auth, {
-      navigator: setup.ports.navigator,
-      dialogs: setup.dialogs,
-      overlay: setup.overlay,
-      services: setup.services,
-      balanceController: balance,
-    });
+    const airtime = new AirtimeController(setup.auth, purchaseDeps(setup, { balanceController: balance }));
     await airtime.fetchAirtimePlan();
     airtime.set('amountInput', '1000');
     airtime.set('mobileInput', '08031234567');

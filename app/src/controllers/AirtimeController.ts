@@ -1,10 +1,14 @@
+// A little over 400 lines, on purpose: the one airtime controller the screens know by name holds
+// the network list, the form, single and bulk purchases and the history in one class. The
+// purchase work itself (flow, keys, following, bulk runs) lives in purchase/, the history load
+// in historyLoad.ts; what stays here is the state and the short methods that hand to them.
 import { comparer, computed, makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { ApiErrorHandler } from '../api/ApiErrorHandler';
 import type { DialogStack } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
 import type { StatusOverlayPort } from '../core/StatusOverlay';
-import { groupThousands } from '../rules/AmountFormatter';
+import { amountForField } from '../rules/AmountFormatter';
 import { findNetwork, networkOfNumber } from '../rules/networkPrefixes';
 import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
 import { AirtimeHistoryModel } from '../models/HistoryModels';
@@ -12,12 +16,12 @@ import type { AirtimeService } from '../services/AirtimeService';
 import type { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
-import { ConnectivityController } from './ConnectivityController';
+import type { ConnectivityController } from './ConnectivityController';
 import { customerIdOf } from './customerId';
 import { envelopeDetails } from './envelope';
 import { type BulkRunResult as BulkRunResultOf, keyedAttempt, runBulk } from './purchase/bulkRun';
 import { errorText } from './errorText';
-import { PurchaseFollower } from './purchase/PurchaseFollower';
+import type { PurchaseFollower } from './purchase/PurchaseFollower';
 import { runSinglePurchase, type PurchasePorts } from './purchase/purchaseFlow';
 import { PurchaseKeys, purchaseSignature } from './purchase/purchaseKeys';
 import { purchaseReceipt } from './purchase/purchaseReceipt';
@@ -34,26 +38,19 @@ export interface AirtimeControllerDeps {
   /** The requests this controller sends, and the status call that follows a purchase. */
   services: { airtime: AirtimeService; purchaseStatus: PurchaseStatusService };
   /** Waits between the numbers of a bulk run, and between the checks of a purchase in progress. */
-  sleep?: (ms: number) => Promise<void>;
-  follower?: PurchaseFollower;
+  sleep: (ms: number) => Promise<void>;
+  /** Follows a purchase whose outcome is not final yet; one per controller (its busy state is this one's). */
+  follower: PurchaseFollower;
   /** Read again after every purchase the provider recorded. */
   balanceController?: BalanceController;
   /** Where the numbers of successful purchases are kept for next time. */
   recipients?: RecipientBook;
   /** Whether the device is offline: nothing is sent then, and failed reads run again after. */
-  connectivity?: ConnectivityController;
+  connectivity: ConnectivityController;
 }
 
 /** The outcome of a bulk run: the numbers that did not get their airtime stay to be tried again. */
 export type BulkRunResult = BulkRunResultOf<BulkAirtimeContact>;
-const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** An amount from the server ("1500", "1500.5") as the amount field shows it ("1,500", "1,500.5"); junk gives an empty field. */
-export function amountForField(amount: string | null): string {
-  const bare = (amount ?? '').replace(/[,₦\s]/g, '');
-  const match = /^(\d+)(\.\d{1,2})?$/.exec(bare);
-  return match ? groupThousands(match[1]) + (match[2] ?? '') : '';
-}
 
 /** Airtime networks, the airtime screens' inputs, and single and bulk purchases. */
 export class AirtimeController {
@@ -95,14 +92,12 @@ export class AirtimeController {
     this.navigator = deps.navigator;
     this.dialogs = deps.dialogs;
     this.overlay = deps.overlay;
-    this.sleep = deps.sleep ?? defaultSleep;
+    this.sleep = deps.sleep;
     this.airtimeService = deps.services.airtime;
     this.balanceController = deps.balanceController;
     this.recipients = deps.recipients ?? null;
-    this.connectivity = deps.connectivity ?? new ConnectivityController();
-    this.follower =
-      deps.follower ??
-      new PurchaseFollower(deps.services.purchaseStatus, authController, this.sleep, this.connectivity);
+    this.connectivity = deps.connectivity;
+    this.follower = deps.follower;
     makeAutoObservable<
       AirtimeController,
       | 'navigator'

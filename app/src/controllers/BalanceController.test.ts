@@ -3,7 +3,7 @@ import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { balanceAnswer } from '../testing/fixtures';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
-import { BalanceController } from './BalanceController';
+import { balanceOn } from '../testing/wiring';
 
 afterEach(resetAuthHarness);
 
@@ -14,7 +14,7 @@ async function signedInBalance(baseUrl = providerUrl(), balance = 2500) {
   setup.auth.set('passwordInput', customer.password);
   await setup.auth.login();
   ApiLink.setBaseForTests(baseUrl);
-  const controller = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
+  const controller = balanceOn(setup);
   return { ...setup, controller, customer };
 }
 
@@ -60,7 +60,7 @@ describe('BalanceController', () => {
     const server = await startScriptedServer((_, res) => json(res, 200, validAnswer(1)));
     try {
       const setup = await authOn(server.url);
-      const controller = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
+      const controller = balanceOn(setup);
       await controller.fetchBalance();
       expect(server.requests).toHaveLength(0);
       expect(controller.hasError).toBe(true);

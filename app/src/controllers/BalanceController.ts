@@ -28,7 +28,7 @@ export class BalanceController {
     private readonly overlay: StatusOverlayPort,
     readonly balanceService: BalanceService,
     /** A balance that could not be read offline is read again when the network is back. */
-    private readonly connectivity?: ConnectivityController,
+    private readonly connectivity: ConnectivityController,
   ) {
     makeAutoObservable<BalanceController, 'overlay' | 'generation' | 'connectivity' | 'requested'>(this, {
       generation: false,
@@ -82,7 +82,7 @@ export class BalanceController {
       if (generation !== this.generation) return;
       runInAction(() => (this.hasError = true));
       this.overlay.showInfo(`Failed to fetch balance: ${errorText(error)}`);
-      this.connectivity?.failedRead('balance', () => void this.fetchBalance());
+      this.connectivity.failedRead('balance', () => void this.fetchBalance());
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));
     }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { FakeConnectivity, type Connectivity } from '../platform/connectivity';
+import type { Connectivity } from '../platform/connectivity';
 
 export const OFFLINE_TEXT = 'You are offline';
 export const OFFLINE_NOT_SENT = 'You are offline. Nothing was sent.';
@@ -14,10 +14,7 @@ export class ConnectivityController {
   private readonly reruns = new Map<string, () => void>();
   private readonly waiting = new Set<() => void>();
 
-  constructor(
-    port: Connectivity = new FakeConnectivity(),
-    account?: { onCustomerChange(listener: () => void): () => void },
-  ) {
+  constructor(port: Connectivity, account?: { onCustomerChange(listener: () => void): () => void }) {
     this.offline = port.isOffline();
     makeAutoObservable<ConnectivityController, 'reruns' | 'waiting'>(this, { reruns: false, waiting: false });
     port.subscribe((offline) => this.changed(offline));

@@ -1,3 +1,7 @@
+// About 400 lines, on purpose: the one process controller the screens know by name declares
+// every observable of data, cable, electricity, result checkers and four histories, and one
+// short method for each thing the screens call. The work itself lives in process/, one file
+// per capability.
 import { comparer, computed, makeAutoObservable, observable } from 'mobx';
 
 import type { DialogStack } from '../core/Dialogs';
@@ -14,13 +18,13 @@ import type { ProcessService } from '../services/ProcessService';
 import type { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
-import { ConnectivityController } from './ConnectivityController';
+import type { ConnectivityController } from './ConnectivityController';
 import { customerIdOf } from './customerId';
 import type { BulkRunResult } from './purchase/bulkRun';
 import { LoadTickets, matchingRecords } from './historyLoad';
 import * as bills from './process/bills';
 import * as buyAgain from './process/buyAgain';
-import { PurchaseFollower } from './purchase/PurchaseFollower';
+import type { PurchaseFollower } from './purchase/PurchaseFollower';
 import type { PurchasePorts } from './purchase/purchaseFlow';
 import { PurchaseKeys } from './purchase/purchaseKeys';
 import type { RecipientBook } from './RecipientBook';
@@ -43,17 +47,16 @@ export interface ProcessControllerDeps {
   /** The requests this controller sends, and the status call that follows a purchase. */
   services: { process: ProcessService; purchaseStatus: PurchaseStatusService };
   /** Waits between the numbers of a bulk run, and between the checks of a purchase in progress. */
-  sleep?: (ms: number) => Promise<void>;
-  follower?: PurchaseFollower;
+  sleep: (ms: number) => Promise<void>;
+  /** Follows a purchase whose outcome is not final yet; one per controller (its busy state is this one's). */
+  follower: PurchaseFollower;
   /** Read again after every purchase the provider recorded. */
   balanceController?: BalanceController;
   /** Where the numbers, meters and decoders of successful purchases are kept for next time. */
   recipients?: RecipientBook;
   /** Whether the device is offline: nothing is sent then, and failed reads run again after. */
-  connectivity?: ConnectivityController;
+  connectivity: ConnectivityController;
 }
-
-const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Data, cable, electricity and result checkers: the plan catalogue, the purchase forms' shared
@@ -138,14 +141,12 @@ export class ProcessController {
     this.navigator = deps.navigator;
     this.dialogs = deps.dialogs;
     this.overlay = deps.overlay;
-    this.sleep = deps.sleep ?? defaultSleep;
+    this.sleep = deps.sleep;
     this.processService = deps.services.process;
     this.balanceController = deps.balanceController;
     this.recipients = deps.recipients ?? null;
-    this.connectivity = deps.connectivity ?? new ConnectivityController();
-    this.follower =
-      deps.follower ??
-      new PurchaseFollower(deps.services.purchaseStatus, authController, this.sleep, this.connectivity);
+    this.connectivity = deps.connectivity;
+    this.follower = deps.follower;
     makeAutoObservable<ProcessController, 'balanceController'>(this, {
       authController: false,
       balanceController: false,

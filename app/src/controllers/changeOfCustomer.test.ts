@@ -11,6 +11,7 @@ import { ProcessController } from './ProcessController';
 import { purchaseSignature } from './purchase/purchaseKeys';
 import { RecipientBook } from './RecipientBook';
 import type { AuthController } from './AuthController';
+import { onlineConnectivity, purchaseDeps } from '../testing/wiring';
 
 afterEach(resetAuthHarness);
 
@@ -18,13 +19,7 @@ afterEach(resetAuthHarness);
 async function filledIn() {
   const setup = await airtimeOn();
   const { auth, airtime } = setup;
-  const process = new ProcessController(auth, {
-    navigator: setup.ports.navigator,
-    dialogs: setup.dialogs,
-    overlay: setup.overlay,
-    services: setup.services,
-    sleep: async () => undefined,
-  });
+  const process = new ProcessController(auth, purchaseDeps(setup, { sleep: async () => undefined }));
   const recipients = new RecipientBook(auth);
   await Promise.all([airtime.fetchAirtimePlan(), process.fetchAllPlan()]);
   airtime.set('amountInput', '1,000');
@@ -122,7 +117,12 @@ describe('a change of customer', () => {
       await buy();
       expect(proxy.dropped).toHaveLength(1);
       // Answered from the first purchase's stored answer: one debit.
-      const balance = new BalanceController(s.auth, new FakeStatusOverlay(), s.services.balance);
+      const balance = new BalanceController(
+        s.auth,
+        new FakeStatusOverlay(),
+        s.services.balance,
+        onlineConnectivity(s.auth),
+      );
       await balance.fetchBalance();
       expect(balance.balanceModel?.balance).toBe(4000);
     } finally {

@@ -8,17 +8,13 @@ import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, refusedAddress, startScriptedServer } from '../testing/scriptedServer';
 import { callsFinished } from '../testing/waits';
 import { ProcessController } from './ProcessController';
+import { purchaseDeps } from '../testing/wiring';
 
 afterEach(resetAuthHarness);
 
 async function signedIn() {
   const setup = await airtimeOn();
-  const process = new ProcessController(setup.auth, {
-    navigator: setup.ports.navigator,
-    dialogs: setup.dialogs,
-    overlay: setup.overlay,
-    services: setup.services,
-  });
+  const process = new ProcessController(setup.auth, purchaseDeps(setup));
   return { ...setup, process };
 }
 

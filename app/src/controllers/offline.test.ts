@@ -13,6 +13,7 @@ import { PurchaseFollower } from './purchase/PurchaseFollower';
 import { CHECK_HISTORY_TEXT } from './purchase/purchaseReport';
 import { runInAction } from 'mobx';
 import { waitFor } from '@testing-library/react-native';
+import { purchaseDeps } from '../testing/wiring';
 
 afterEach(resetAuthHarness);
 
@@ -26,16 +27,9 @@ async function offlineCapable(script: Script) {
   await setup.auth.login();
   const network = new FakeConnectivity();
   const connectivity = new ConnectivityController(network, setup.auth);
-  const deps = {
-    navigator: setup.ports.navigator,
-    dialogs: setup.dialogs,
-    overlay: setup.overlay,
-    services: setup.services,
-    sleep: async () => undefined,
-    connectivity,
-  };
-  const airtime = new AirtimeController(setup.auth, deps);
-  const process = new ProcessController(setup.auth, deps);
+  const deps = () => purchaseDeps(setup, { sleep: async () => undefined, connectivity });
+  const airtime = new AirtimeController(setup.auth, deps());
+  const process = new ProcessController(setup.auth, deps());
   const balance = new BalanceController(setup.auth, setup.overlay, setup.services.balance, connectivity);
   runInAction(() => (airtime.selectedPlan = new AirtimeModel(1, 'MTN')));
   ApiLink.setBaseForTests(server.url);

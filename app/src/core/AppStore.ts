@@ -4,7 +4,6 @@ import { look } from './look';
 import { DeviceSystemBars, type SystemBars } from '../platform/systemBars';
 import { SharedPref } from './SharedPref';
 import { themes, type ThemeColors } from './theme';
-import { AppThemeData, type AppTheme } from './navigatorTheme';
 
 interface Palette {
   iconColor: string;
@@ -85,10 +84,6 @@ export class AppStore {
   /** For tests and for the app's start: which system bars to colour. */
   useSystemBars(systemBars: SystemBars): void {
     this.systemBars = systemBars;
-  }
-
-  get theme(): AppTheme {
-    return this.isDarkModeOn ? AppThemeData.darkTheme : AppThemeData.lightTheme;
   }
 
   /** Switches to the given appearance, or to the other one without a value, and stores it. */

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { Platform, type TextInputInstance } from 'react-native';
 
-import { typeScale } from '../core/theme';
-import { colors } from '../core/palette';
+import { useTheme } from '../core/theme';
 import { CustomText } from './CustomText';
 import { StandardTextField } from './StandardTextField';
 import { useAmountField } from './useAmountField';
@@ -33,6 +32,7 @@ export const AmountField = observer(function AmountField({
   accessibilityLabel?: string;
 }) {
   const field = useAmountField(value, onChange);
+  const theme = useTheme();
   return (
     <StandardTextField
       kind="phone"
@@ -47,7 +47,7 @@ export const AmountField = observer(function AmountField({
       decoration={WAWidgets.waInputDecoration({
         hint: '0.00',
         bgColor,
-        prefIcon: <CustomText text="₦" size={typeScale.label} color={colors.accent} />,
+        prefIcon: <CustomText text="₦" size={theme.type.label} color={theme.colors.accent} />,
       })}
       testID={testID}
       accessibilityLabel={accessibilityLabel}

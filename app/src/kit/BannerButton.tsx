@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MIN_TARGET, useTheme } from '../core/theme';
+import { MIN_TARGET, themedStyles, useTheme } from '../core/theme';
 
 /**
  * A banner that acts as one button: a picture, a line of text and a forward arrow on a strong
@@ -23,55 +23,53 @@ export const BannerButton = observer(function BannerButton({
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  const theme = useTheme();
-  const c = theme.colors;
+  const c = useTheme().colors;
+  const s = useStyles();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={({ pressed }) => [
-        {
-          flexDirection: 'row',
-          alignItems: 'center',
-          minHeight: MIN_TARGET,
-          backgroundColor: c.banner,
-          borderRadius: theme.radius.md,
-          padding: theme.spacing.md,
-          marginVertical: theme.spacing.sm,
-          opacity: pressed ? 0.85 : 1,
-        },
-        style,
-      ]}
+      style={({ pressed }) => [s.banner, pressed ? s.pressed : null, style]}
     >
       <View
-        style={{
-          backgroundColor: c.onAccent,
-          borderRadius: theme.radius.sm,
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
+        style={s.picture}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
         {picture}
       </View>
-      <Text
-        style={{
-          flex: 1,
-          marginHorizontal: theme.spacing.md,
-          fontFamily: theme.font.bold,
-          fontWeight: '700',
-          fontSize: theme.type.caption,
-          color: c.onAccent,
-        }}
-      >
-        {label}
-      </Text>
+      <Text style={s.label}>{label}</Text>
       <MaterialIcons name="play-arrow" size={24} color={c.onAccent} accessibilityElementsHidden />
     </Pressable>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TARGET,
+    backgroundColor: t.colors.banner,
+    borderRadius: t.radius.md,
+    padding: t.spacing.md,
+    marginVertical: t.spacing.sm,
+  },
+  pressed: { opacity: 0.85 },
+  picture: {
+    backgroundColor: t.colors.onAccent,
+    borderRadius: t.radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: {
+    ...t.text.bold,
+    flex: 1,
+    marginHorizontal: t.spacing.md,
+    fontSize: t.type.caption,
+    color: t.colors.onAccent,
+  },
+}));

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MIN_TARGET, useTheme } from '../core/theme';
+import { MIN_TARGET, themedStyles, useTheme } from '../core/theme';
 import { useFocusRing } from './focusRing';
 
 export type ButtonVariant = 'primary' | 'outline' | 'text' | 'danger';
@@ -37,17 +37,9 @@ export const Button = observer(function Button({
   style,
   block,
 }: ButtonProps) {
-  const theme = useTheme();
-  const c = theme.colors;
+  const c = useTheme().colors;
+  const s = useStyles();
   const filled = variant === 'primary' || variant === 'danger';
-  const fill =
-    variant === 'primary'
-      ? c.accent
-      : variant === 'danger'
-        ? c.failure
-        : variant === 'outline'
-          ? c.outlineFill
-          : 'transparent';
   const textColor = filled ? c.onAccent : c.accentText;
   const inactive = disabled || busy;
   const wide = block ?? variant !== 'text';
@@ -63,20 +55,10 @@ export const Button = observer(function Button({
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={({ pressed }) => [
-        {
-          minHeight: variant === 'text' ? MIN_TARGET : 50,
-          minWidth: MIN_TARGET,
-          borderRadius: theme.radius.sm,
-          paddingHorizontal: theme.spacing.lg,
-          backgroundColor: fill,
-          borderWidth: variant === 'outline' ? 1 : 0,
-          borderColor: c.accent,
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexDirection: 'row',
-          alignSelf: wide ? 'stretch' : 'auto',
-          opacity: disabled ? 0.5 : pressed ? 0.85 : 1,
-        },
+        s.button,
+        s[variant],
+        wide ? s.wide : null,
+        disabled ? s.disabled : pressed ? s.pressed : null,
         style,
         focus.ring,
       ]}
@@ -92,7 +74,7 @@ export const Button = observer(function Button({
         <>
           {leading ? (
             <View
-              style={{ marginRight: theme.spacing.sm }}
+              style={s.leading}
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
               aria-hidden
@@ -100,15 +82,7 @@ export const Button = observer(function Button({
               {leading}
             </View>
           ) : null}
-          <Text
-            style={{
-              fontFamily: theme.font.bold,
-              fontWeight: '700',
-              fontSize: variant === 'text' ? theme.type.label : theme.type.body,
-              color: textColor,
-              textAlign: 'center',
-            }}
-          >
+          <Text style={[s.label, variant === 'text' ? s.labelSmall : null, filled ? s.labelOnFill : null]}>
             {label}
           </Text>
         </>
@@ -116,3 +90,29 @@ export const Button = observer(function Button({
     </Pressable>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  button: {
+    minHeight: 50,
+    minWidth: MIN_TARGET,
+    borderRadius: t.radius.sm,
+    paddingHorizontal: t.spacing.lg,
+    borderWidth: 0,
+    borderColor: t.colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    alignSelf: 'auto',
+  },
+  primary: { backgroundColor: t.colors.accent },
+  danger: { backgroundColor: t.colors.failure },
+  outline: { backgroundColor: t.colors.outlineFill, borderWidth: 1 },
+  text: { backgroundColor: 'transparent', minHeight: MIN_TARGET },
+  wide: { alignSelf: 'stretch' },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  leading: { marginRight: t.spacing.sm },
+  label: { ...t.text.bold, color: t.colors.accentText, textAlign: 'center' },
+  labelSmall: { fontSize: t.type.label },
+  labelOnFill: { color: t.colors.onAccent },
+}));

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MIN_TARGET, useTheme } from '../core/theme';
+import { MIN_TARGET, themedStyles, useTheme } from '../core/theme';
 import { useFocusRing } from './focusRing';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -40,6 +40,7 @@ export const IconButton = observer(function IconButton({
   const tint = color ?? theme.colors.icon;
   const { outer, drawn } = splitTarget(StyleSheet.flatten(style) ?? {}, size);
   const focus = useFocusRing(theme.colors.textStrong);
+  const s = useStyles();
   return (
     <Pressable
       onPress={disabled || busy ? undefined : onPress}
@@ -51,19 +52,14 @@ export const IconButton = observer(function IconButton({
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={({ pressed }) => [
-        {
-          minWidth: MIN_TARGET,
-          minHeight: MIN_TARGET,
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: disabled ? 0.5 : pressed ? 0.6 : 1,
-        },
+        s.target,
+        disabled ? s.disabled : pressed ? s.pressed : null,
         outer,
         focus.ring,
       ]}
     >
       <View
-        style={[{ alignItems: 'center', justifyContent: 'center' }, drawn]}
+        style={[s.drawn, drawn]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         aria-hidden
@@ -77,6 +73,13 @@ export const IconButton = observer(function IconButton({
     </Pressable>
   );
 });
+
+const useStyles = themedStyles(() => ({
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.6 },
+  drawn: { alignItems: 'center', justifyContent: 'center' },
+}));
 
 const PLACEMENT = [
   'position',

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { useTheme } from '../core/theme';
+import { themedStyles, useTheme } from '../core/theme';
 import { Button } from './Button';
 
 export type LoadPhase = 'loading' | 'failed' | 'empty' | 'ready';
@@ -31,10 +31,11 @@ export const LoadState = observer(function LoadState({
   testID,
 }: LoadStateProps) {
   const theme = useTheme();
+  const s = useStyles();
   if (phase === 'ready') return <>{children}</>;
   if (phase === 'loading') {
     return (
-      <View style={{ padding: theme.spacing.xxl, alignItems: 'center' }} testID={testID}>
+      <View style={s.box} testID={testID}>
         <ActivityIndicator color={theme.colors.accent} accessibilityLabel="Loading" />
       </View>
     );
@@ -42,27 +43,19 @@ export const LoadState = observer(function LoadState({
   const text = phase === 'failed' ? failureText : emptyText;
   const retry = onRetry && (phase === 'failed' || retryWhenEmpty);
   return (
-    <View style={{ padding: theme.spacing.xxl, alignItems: 'center' }} testID={testID}>
-      <Text
-        accessibilityRole={phase === 'failed' ? 'alert' : 'text'}
-        style={{
-          fontFamily: theme.font.regular,
-          fontSize: theme.type.body,
-          color: theme.colors.text,
-          textAlign: 'center',
-        }}
-      >
+    <View style={s.box} testID={testID}>
+      <Text accessibilityRole={phase === 'failed' ? 'alert' : 'text'} style={s.text}>
         {text}
       </Text>
       {retry ? (
-        <Button
-          label="Retry"
-          variant="outline"
-          block={false}
-          onPress={onRetry}
-          style={{ marginTop: theme.spacing.lg }}
-        />
+        <Button label="Retry" variant="outline" block={false} onPress={onRetry} style={s.retry} />
       ) : null}
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  box: { padding: t.spacing.xxl, alignItems: 'center' },
+  text: { ...t.text.primary, textAlign: 'center' },
+  retry: { marginTop: t.spacing.lg },
+}));

@@ -10,7 +10,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
-import { useTheme } from '../core/theme';
+import { themedStyles, useTheme } from '../core/theme';
 import { focusRingStyle } from './focusRing';
 
 export interface PinBoxesProps {
@@ -32,18 +32,15 @@ export interface PinBoxesProps {
 }
 
 /** A digit: scales in as it is typed. */
-function Digit({ digit, color, font }: { digit: string; color: string; font: string }) {
+const Digit = observer(function Digit({ digit }: { digit: string }) {
+  const s = useStyles();
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     scale.setValue(0);
     Animated.timing(scale, { toValue: 1, duration: 300, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [digit, scale]);
-  return (
-    <Animated.Text style={{ color, fontFamily: font, fontSize: 22, transform: [{ scale }] }}>
-      {digit}
-    </Animated.Text>
-  );
-}
+  return <Animated.Text style={[s.digit, { transform: [{ scale }] }]}>{digit}</Animated.Text>;
+});
 
 /**
  * Boxes for a digit code, drawn over one text input: the keyboard, paste and deletion are the
@@ -59,8 +56,8 @@ export const PinBoxes = observer(function PinBoxes({
   oneTimeCode = false,
   testID,
 }: PinBoxesProps) {
-  const theme = useTheme();
-  const c = theme.colors;
+  const c = useTheme().colors;
+  const s = useStyles();
   const { width, height } = useWindowDimensions();
   const input = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
@@ -74,34 +71,16 @@ export const PinBoxes = observer(function PinBoxes({
   };
 
   return (
-    <Pressable
-      onPress={() => input.current?.focus()}
-      accessible={false}
-      style={{ alignSelf: 'center', marginVertical: theme.spacing.md }}
-    >
-      <View
-        style={[
-          { flexDirection: 'row', gap: theme.spacing.sm, borderRadius: theme.radius.sm },
-          focused && Platform.OS === 'web' ? focusRingStyle(c.textStrong) : null,
-        ]}
-      >
+    <Pressable onPress={() => input.current?.focus()} accessible={false} style={s.frame}>
+      <View style={[s.boxes, focused && Platform.OS === 'web' ? focusRingStyle(c.textStrong) : null]}>
         {Array.from({ length }, (_, index) => {
           const current = index === Math.min(value.length, length - 1);
           return (
             <View
               key={index}
-              style={{
-                width: side,
-                height: boxHeight,
-                borderWidth: 2,
-                borderRadius: theme.radius.sm,
-                borderColor: current ? c.accent : c.iconDim,
-                backgroundColor: c.surface,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              style={[s.box, current ? s.boxCurrent : null, { width: side, height: boxHeight }]}
             >
-              {value[index] ? <Digit digit={value[index]} color={c.text} font={theme.font.bold} /> : null}
+              {value[index] ? <Digit digit={value[index]} /> : null}
             </View>
           );
         })}
@@ -121,18 +100,33 @@ export const PinBoxes = observer(function PinBoxes({
         autoFocus
         caretHidden
         accessibilityLabel={accessibilityLabel}
-        style={
-          {
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            opacity: 0.02,
-            outlineStyle: 'none',
-          } as object
-        }
+        style={s.input}
       />
     </Pressable>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  // The bold font without its weight: the digits are drawn in the font's own bold face.
+  digit: { color: t.colors.text, fontFamily: t.font.bold, fontSize: 22 },
+  frame: { alignSelf: 'center', marginVertical: t.spacing.md },
+  boxes: { flexDirection: 'row', gap: t.spacing.sm, borderRadius: t.radius.sm },
+  box: {
+    borderWidth: 2,
+    borderRadius: t.radius.sm,
+    borderColor: t.colors.iconDim,
+    backgroundColor: t.colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxCurrent: { borderColor: t.colors.accent },
+  input: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0.02,
+    outlineStyle: 'none',
+  } as object,
+}));

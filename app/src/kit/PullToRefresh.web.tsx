@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, View, type RefreshControlProps, type ViewInstance } from 'react-native';
 
-import { useTheme } from '../core/theme';
+import { themedStyles, useTheme } from '../core/theme';
 import { pullRefreshes } from './pullToRefresh';
 
 interface Start {
@@ -32,6 +32,7 @@ export const PullToRefresh = observer(function PullToRefresh({
   children,
 }: RefreshControlProps & { children?: ReactNode }) {
   const theme = useTheme();
+  const s = useStyles();
   const host = useRef<ViewInstance>(null);
   const start = useRef<Start | null>(null);
   const [armed, setArmed] = useState(false);
@@ -109,20 +110,8 @@ export const PullToRefresh = observer(function PullToRefresh({
     >
       {children}
       {armed || refreshing ? (
-        <View
-          pointerEvents="none"
-          style={{ position: 'absolute', top: theme.spacing.md, left: 0, right: 0, alignItems: 'center' }}
-        >
-          <View
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: 20,
-              backgroundColor: theme.colors.card,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+        <View pointerEvents="none" style={s.spinnerRow}>
+          <View style={s.spinner}>
             <ActivityIndicator color={theme.colors.accentText} accessibilityLabel="Refreshing" />
           </View>
         </View>
@@ -130,3 +119,15 @@ export const PullToRefresh = observer(function PullToRefresh({
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  spinnerRow: { position: 'absolute', top: t.spacing.md, left: 0, right: 0, alignItems: 'center' },
+  spinner: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: t.colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));

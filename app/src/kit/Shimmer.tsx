@@ -13,6 +13,7 @@ import MaskedViewClass from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, withOpacity } from '../core/palette';
+import { themedStyles } from '../core/theme';
 
 // The package's class typings predate React Native's typed instances; its props are these.
 export const MaskedView = MaskedViewClass as unknown as ComponentType<
@@ -51,6 +52,7 @@ function cornerRadius(child: ReactElement<{ style?: ViewStyle }>): number {
  * white band sweeps from left to right, again and again, until it is removed.
  */
 export function Shimmer({ child }: { child?: ReactElement<{ style?: ViewStyle }> }) {
+  const s = useStyles();
   const [clock] = useState(() => new Animated.Value(0));
   const [size, setSize] = useState({ width: 0, height: 0 });
 
@@ -80,14 +82,14 @@ export function Shimmer({ child }: { child?: ReactElement<{ style?: ViewStyle }>
   });
   const gradient = (
     <Animated.View
-      style={{ position: 'absolute', top: 0, left: 0, width: width * 3, height, transform: [{ translateX }] }}
+      style={[s.band, { width: width * 3, height, transform: [{ translateX }] }]}
       testID="shimmer-gradient"
     >
       <LinearGradient
         {...SHIMMER_GRADIENT}
         colors={[...SHIMMER_GRADIENT.colors]}
         locations={[...SHIMMER_GRADIENT.locations]}
-        style={{ flex: 1 }}
+        style={s.fill}
       />
     </Animated.View>
   );
@@ -101,21 +103,28 @@ export function Shimmer({ child }: { child?: ReactElement<{ style?: ViewStyle }>
     Platform.OS === 'web' ? (
       // The browser has no layer mask here: the band is clipped to the child's box and corners,
       // which is the same picture for the solid bars it stands in for.
-      <View style={[StyleSheet.absoluteFill, { overflow: 'hidden', borderRadius: cornerRadius(child) }]}>
-        {gradient}
-      </View>
+      <View style={[StyleSheet.absoluteFill, s.clip, { borderRadius: cornerRadius(child) }]}>{gradient}</View>
     ) : (
       <MaskedView style={StyleSheet.absoluteFill} maskElement={child}>
         {gradient}
       </MaskedView>
     );
   return (
-    <View onLayout={measure} style={{ alignSelf: 'flex-start' }} testID="shimmer">
-      <View style={{ opacity: 0 }}>{child}</View>
+    <View onLayout={measure} style={s.frame} testID="shimmer">
+      <View style={s.hidden}>{child}</View>
       {width > 0 ? painted : null}
     </View>
   );
 }
+
+// The effect's own fixed geometry: the same in both looks.
+const useStyles = themedStyles(() => ({
+  band: { position: 'absolute', top: 0, left: 0 },
+  fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  frame: { alignSelf: 'flex-start' },
+  hidden: { opacity: 0 },
+}));
 
 /** The app's one way to make a shimmer: every setting but the child is fixed. */
 Shimmer.fromColors = (child: ReactElement<{ style?: ViewStyle }>) => <Shimmer child={child} />;

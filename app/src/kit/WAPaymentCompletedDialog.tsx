@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { PaymentLook, PaymentOutcome } from '../core/Dialogs';
 import type { NavigatorPort } from '../core/Navigator';
-import { useTheme, type ThemeColors } from '../core/theme';
+import { themedStyles, useTheme, type ThemeColors } from '../core/theme';
 import { AssetImage } from './artwork/AssetImage';
 import type { SvgPath } from './artwork/assets';
 import { Button } from './Button';
@@ -30,38 +30,16 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
   balanceAfter,
   navigator,
 }: PaymentOutcome & { navigator: NavigatorPort }) {
-  const theme = useTheme();
-  const c = theme.colors;
+  const c = useTheme().colors;
+  const s = useStyles();
   const style = PAYMENT_LOOKS[look];
   const balance = look === 'success' ? (balanceAfter?.() ?? null) : null;
   // The message, then what happened to the money, each on its own lines.
   const notes = [moneyNote, balance === null ? undefined : `Balance: ₦${Helper.displayAmount(balance)}`];
   const press = onTap ?? (() => navigator.resetTo('WAHomeScreen', { reloadOnOpen: true }));
   return (
-    <View
-      style={{
-        alignItems: 'center',
-        backgroundColor: c.card,
-        borderRadius: theme.radius.lg,
-        padding: theme.spacing.xxl,
-      }}
-      testID="payment-dialog"
-      accessibilityViewIsModal
-    >
-      <View
-        style={{
-          width: 90,
-          height: 90,
-          borderRadius: 45,
-          backgroundColor: c.card,
-          alignItems: 'center',
-          justifyContent: 'center',
-          shadowColor: c.shadow,
-          shadowOpacity: 1,
-          shadowRadius: 12,
-          elevation: 4,
-        }}
-      >
+    <View style={s.dialog} testID="payment-dialog" accessibilityViewIsModal>
+      <View style={s.badge}>
         <AssetImage
           path={style.image}
           height={50}
@@ -71,43 +49,49 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
           decorative
         />
       </View>
-      <Text
-        style={{
-          fontFamily: theme.font.bold,
-          fontWeight: '700',
-          fontSize: theme.type.heading,
-          color: c.text,
-          marginTop: theme.spacing.lg,
-        }}
-        accessibilityRole="header"
-      >
+      <Text style={s.title} accessibilityRole="header">
         {title ?? style.title}
       </Text>
       {[message, ...notes].map((line, i) =>
         line ? (
-          <Text
-            key={i}
-            style={{
-              fontFamily: theme.font.regular,
-              fontSize: theme.type.label,
-              color: c.textDim,
-              marginTop: theme.spacing.sm,
-              textAlign: 'center',
-            }}
-          >
+          <Text key={i} style={s.line}>
             {line}
           </Text>
         ) : null,
       )}
-      {receipt && look === 'success' ? (
-        <ShareReceiptButton receipt={receipt} style={{ marginTop: theme.spacing.xl, minWidth: 180 }} />
-      ) : null}
-      <Button
-        label={onTap ? 'Ok' : 'Back to Home'}
-        onPress={press}
-        block={false}
-        style={{ marginTop: theme.spacing.xxl, minWidth: 180 }}
-      />
+      {receipt && look === 'success' ? <ShareReceiptButton receipt={receipt} style={s.share} /> : null}
+      <Button label={onTap ? 'Ok' : 'Back to Home'} onPress={press} block={false} style={s.close} />
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  dialog: {
+    alignItems: 'center',
+    backgroundColor: t.colors.card,
+    borderRadius: t.radius.lg,
+    padding: t.spacing.xxl,
+  },
+  badge: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    backgroundColor: t.colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: t.colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 12,
+    elevation: 4,
+  },
+  title: { ...t.text.bold, fontSize: t.type.heading, marginTop: t.spacing.lg },
+  line: {
+    ...t.text.primary,
+    fontSize: t.type.label,
+    color: t.colors.textDim,
+    marginTop: t.spacing.sm,
+    textAlign: 'center',
+  },
+  share: { marginTop: t.spacing.xl, minWidth: 180 },
+  close: { marginTop: t.spacing.xxl, minWidth: 180 },
+}));

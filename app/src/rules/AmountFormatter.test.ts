@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { AmountFormatter, type TextEditingValue } from './AmountFormatter';
+import { AmountFormatter, amountForField, type TextEditingValue } from './AmountFormatter';
 
 const ACCEPT = /^[\d,]*\.?\d*$/;
 const formatter = new AmountFormatter();
@@ -17,6 +17,21 @@ function parse(marked: string): TextEditingValue {
   const end = marked.indexOf(']') - 1;
   return at(marked.replace('[', '').replace(']', ''), start, end);
 }
+
+describe('an amount from the server in the amount field', () => {
+  it.each([
+    ['1500', '1,500'],
+    ['1500.5', '1,500.5'],
+    ['₦1,500.00', '1,500.00'],
+    [' 250 ', '250'],
+    ['12.345', ''],
+    ['-100', ''],
+    ['abc', ''],
+    [null, ''],
+  ])('%j is shown as %j', (amount, shown) => {
+    expect(amountForField(amount)).toBe(shown);
+  });
+});
 
 describe('AmountFormatter edits', () => {
   it.each([

@@ -20,6 +20,13 @@ function countCommas(text: string): number {
   return text.split(',').length - 1;
 }
 
+/** An amount from the server ("1500", "1500.5") as the amount field shows it ("1,500", "1,500.5"); junk gives an empty field. */
+export function amountForField(amount: string | null): string {
+  const bare = (amount ?? '').replace(/[,₦\s]/g, '');
+  const match = /^(\d+)(\.\d{1,2})?$/.exec(bare);
+  return match ? groupThousands(match[1]) + (match[2] ?? '') : '';
+}
+
 /**
  * The live formatter of amount fields: digits grouped by commas, at most one point and two decimals.
  * The text it keeps is never a number as it stands; readers drop the commas first.

@@ -12,7 +12,7 @@ import { meterToken } from './meterToken';
 
 export type ReceiptService = 'airtime' | 'data' | 'cable' | 'electricity' | 'education';
 
-const SERVICE_NAMES: Record<ReceiptService, string> = {
+export const SERVICE_NAMES: Record<ReceiptService, string> = {
   airtime: 'Airtime',
   data: 'Data',
   cable: 'Cable TV',
@@ -20,7 +20,7 @@ const SERVICE_NAMES: Record<ReceiptService, string> = {
   education: 'Result Checker',
 };
 
-const RECIPIENT_LABELS: Partial<Record<ReceiptService, string>> = {
+export const RECIPIENT_LABELS: Partial<Record<ReceiptService, string>> = {
   airtime: 'Phone Number',
   data: 'Phone Number',
   cable: 'IUC No.',

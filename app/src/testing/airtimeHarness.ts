@@ -2,6 +2,7 @@ import { ApiLink } from '../api/ApiLink';
 import { AirtimeController } from '../controllers/AirtimeController';
 import { authOn } from './authHarness';
 import { providerUrl, registerCustomer } from './provider';
+import { purchaseDeps } from './wiring';
 
 /**
  * A signed-in customer of the stand-in provider and an airtime controller whose pauses are
@@ -16,16 +17,15 @@ export async function airtimeOn(
   setup.auth.set('passwordInput', customer.password);
   await setup.auth.login();
   const pauses: number[] = [];
-  const airtime = new AirtimeController(setup.auth, {
-    navigator: setup.ports.navigator,
-    dialogs: setup.dialogs,
-    overlay: setup.overlay,
-    services: setup.services,
-    sleep: async (ms) => {
-      pauses.push(ms);
-      await options.sleep?.(ms);
-    },
-  });
+  const airtime = new AirtimeController(
+    setup.auth,
+    purchaseDeps(setup, {
+      sleep: async (ms) => {
+        pauses.push(ms);
+        await options.sleep?.(ms);
+      },
+    }),
+  );
   if (options.baseUrl) {
     ApiLink.setBaseForTests(options.baseUrl);
   }

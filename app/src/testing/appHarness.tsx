@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppPorts } from '../core/AppPorts';
@@ -77,4 +77,17 @@ export function renderWithPorts(element: ReactElement, ports: AppPorts) {
   );
   const view = render(wrap(element));
   return { ...view, rerenderScreen: (next: ReactElement) => view.rerender(wrap(next)) };
+}
+
+/** The payment sheet's name of its pay button, "Pay ₦1,000" and the like. */
+export const PAY_BUTTON = /^Pay ₦/;
+
+/**
+ * "Pay" on the payment sheet, once it shows: on a build without biometrics the sheet is what
+ * confirms a purchase, so every Send or Proceed that is meant to buy goes through it.
+ */
+export async function pay(): Promise<void> {
+  const button = await screen.findByRole('button', { name: PAY_BUTTON });
+  // The purchase starts once the sheet's answer is read, a step after the press.
+  await act(async () => fireEvent.press(button));
 }

@@ -1,8 +1,8 @@
 import { ApiLink } from '../api/ApiLink';
-import { BalanceController } from '../controllers/BalanceController';
 import { ProcessController } from '../controllers/ProcessController';
 import { authOn } from './authHarness';
 import { providerUrl, registerCustomer } from './provider';
+import { balanceOn, purchaseDeps } from './wiring';
 
 /**
  * A signed-in customer of the stand-in provider with a process controller and a balance
@@ -14,14 +14,8 @@ export async function billsOn(options: { balance?: number; baseUrl?: string } = 
   setup.auth.set('emailInput', customer.email);
   setup.auth.set('passwordInput', customer.password);
   await setup.auth.login();
-  const process = new ProcessController(setup.auth, {
-    navigator: setup.ports.navigator,
-    dialogs: setup.dialogs,
-    overlay: setup.overlay,
-    services: setup.services,
-    sleep: async () => undefined,
-  });
-  const balance = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
+  const process = new ProcessController(setup.auth, purchaseDeps(setup, { sleep: async () => undefined }));
+  const balance = balanceOn(setup);
   if (options.baseUrl) ApiLink.setBaseForTests(options.baseUrl);
   else await process.fetchAllPlan();
   return { ...setup, process, balance, customer };

@@ -2,6 +2,7 @@ import { ApiLink } from '../api/ApiLink';
 import { ProcessController } from '../controllers/ProcessController';
 import { authOn } from './authHarness';
 import { providerUrl, registerCustomer } from './provider';
+import { purchaseDeps } from './wiring';
 
 /**
  * A signed-in customer of the stand-in provider and a process controller whose pauses are
@@ -16,16 +17,15 @@ export async function processOn(
   setup.auth.set('passwordInput', customer.password);
   await setup.auth.login();
   const pauses: number[] = [];
-  const process = new ProcessController(setup.auth, {
-    navigator: setup.ports.navigator,
-    dialogs: setup.dialogs,
-    overlay: setup.overlay,
-    services: setup.services,
-    sleep: async (ms) => {
-      pauses.push(ms);
-      await options.onPause?.(ms);
-    },
-  });
+  const process = new ProcessController(
+    setup.auth,
+    purchaseDeps(setup, {
+      sleep: async (ms) => {
+        pauses.push(ms);
+        await options.onPause?.(ms);
+      },
+    }),
+  );
   if (options.baseUrl) ApiLink.setBaseForTests(options.baseUrl);
   return { ...setup, process, customer, pauses };
 }

@@ -6,7 +6,7 @@ import type {
   DataHistoryModel,
   ElectricityHistoryModel,
 } from '../../models/HistoryModels';
-import { amountForField } from '../AirtimeController';
+import { amountForField } from '../../rules/AmountFormatter';
 import type { ProcessController } from '../ProcessController';
 
 // Buying again fills a purchase screen from a past record and opens it; nothing is sent until

@@ -1,4 +1,3 @@
-import { BalanceController } from '../BalanceController';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { mtn1GB } from '../../testing/fixtures';
 import { dialogTexts } from '../../testing/dialogTexts';
@@ -6,6 +5,7 @@ import { processOn } from '../../testing/processHarness';
 import { admin } from '../../testing/provider';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import type { BulkDataContact } from './data';
+import { balanceOn } from '../../testing/wiring';
 
 afterEach(resetAuthHarness);
 
@@ -13,7 +13,7 @@ const INVALID = '08000000001';
 const ALWAYS_WAIT = '08000000003';
 
 async function balanceOf(setup: Awaited<ReturnType<typeof processOn>>) {
-  const balance = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
+  const balance = balanceOn(setup);
   await balance.fetchBalance();
   return balance.balanceModel?.balance;
 }

@@ -7,6 +7,7 @@ import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { PurchaseFollower, followPauses } from './PurchaseFollower';
 import { PurchaseKeys, purchaseSignature } from './purchaseKeys';
 import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT, reportNotFinal, UNCONFIRMED_TEXT } from './purchaseReport';
+import { onlineConnectivity } from '../../testing/wiring';
 
 const DELIVERED_LATER = '08000000004';
 const REVERSED_LATER = '08000000005';
@@ -25,7 +26,12 @@ async function following(options: { moveClock?: boolean; baseUrl?: string } = {}
     pauses.push(ms);
     if (options.moveClock) await admin('clock', { advance_ms: ms });
   };
-  const follower = new PurchaseFollower(setup.services.purchaseStatus, setup.auth, sleep);
+  const follower = new PurchaseFollower(
+    setup.services.purchaseStatus,
+    setup.auth,
+    sleep,
+    onlineConnectivity(setup.auth),
+  );
   const airtime = setup.services.airtime;
   return { ...setup, customer, pauses, follower, airtime };
 }
@@ -34,9 +40,14 @@ async function following(options: { moveClock?: boolean; baseUrl?: string } = {}
 async function followerOn(url: string) {
   const setup = await authOn(url);
   const pauses: number[] = [];
-  const follower = new PurchaseFollower(setup.services.purchaseStatus, setup.auth, async (ms) => {
-    pauses.push(ms);
-  });
+  const follower = new PurchaseFollower(
+    setup.services.purchaseStatus,
+    setup.auth,
+    async (ms) => {
+      pauses.push(ms);
+    },
+    onlineConnectivity(setup.auth),
+  );
   return { setup, follower, pauses };
 }
 
@@ -109,8 +120,11 @@ describe('following a purchase to its end', () => {
     const server = await startScriptedServer((_, res) => json(res, 200, { status: 'pending' }));
     try {
       const setup = await authOn(server.url);
-      const follower = new PurchaseFollower(setup.services.purchaseStatus, setup.auth, () =>
-        setup.auth.logout(),
+      const follower = new PurchaseFollower(
+        setup.services.purchaseStatus,
+        setup.auth,
+        () => setup.auth.logout(),
+        onlineConnectivity(setup.auth),
       );
       expect(await follower.follow('some-key-789')).toBeNull();
       expect(server.requests.filter((r) => r.path.endsWith('/V3/requery'))).toEqual([]);

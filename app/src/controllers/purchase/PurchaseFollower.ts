@@ -27,8 +27,6 @@ export type FollowEnd =
   | { state: 'notReached' }
   | { state: 'unresolved' };
 
-const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The provider's answer for a key it has no record of (yet). */
 function isUnknownKey(body: unknown): boolean {
   return envelopeCode(body) === 404 && envelopeStatus(body) === 'failed';
@@ -58,8 +56,6 @@ export interface FollowerConnectivity {
   whenOnline(): Promise<void>;
 }
 
-const alwaysOnline: FollowerConnectivity = { offline: false, whenOnline: () => Promise.resolve() };
-
 /**
  * Follows a purchase whose outcome was not final (an answer in progress, or a request whose
  * answer was lost) by asking the provider's status call, until it ends, the time is up, or the
@@ -74,8 +70,8 @@ export class PurchaseFollower {
   constructor(
     private readonly service: PurchaseStatusService,
     auth: AuthController,
-    private readonly sleep: (ms: number) => Promise<void> = defaultSleep,
-    private readonly connectivity: FollowerConnectivity = alwaysOnline,
+    private readonly sleep: (ms: number) => Promise<void>,
+    private readonly connectivity: FollowerConnectivity,
   ) {
     makeObservable(this, { following: observable });
     auth.onCustomerChange(() => (this.customerChanges += 1));

@@ -6,6 +6,7 @@ import { AirtimeController } from '../AirtimeController';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { billsOn } from '../../testing/billsHarness';
 import { mtn1GB } from '../../testing/fixtures';
+import { purchaseDeps } from '../../testing/wiring';
 
 // The native key source is absent under the test runner; the standard one stands in.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
@@ -31,13 +32,7 @@ const purchases: [string, (s: Setup) => Promise<unknown>][] = [
   [
     'airtime',
     async (s) => {
-      const airtime = new AirtimeController(s.auth, {
-        navigator: s.ports.navigator,
-        dialogs: s.dialogs,
-        overlay: s.overlay,
-        services: s.services,
-        sleep: async () => undefined,
-      });
+      const airtime = new AirtimeController(s.auth, purchaseDeps(s, { sleep: async () => undefined }));
       await airtime.fetchAirtimePlan();
       airtime.set('mobileInput', '08031234567');
       airtime.set('amountInput', '1,500');

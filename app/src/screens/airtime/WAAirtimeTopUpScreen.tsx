@@ -18,6 +18,7 @@ import { portedWarning } from '../../rules/networkPrefixes';
 import { NumberWarning } from '../../kit/NumberWarning';
 import { SavedRecipientChips } from '../shared/SavedRecipientChips';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
+import { confirmPurchase } from '../shared/confirmPurchase';
 
 /** Airtime for one number. */
 export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
@@ -51,7 +52,14 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
     if (airtime.isLoading || starting.current) return;
     starting.current = true;
     try {
-      if (auth.biometricsAvailable && !(await auth.authenticate())) return;
+      const summary = {
+        service: 'airtime',
+        provider: airtime.selectedPlan?.name,
+        recipient: airtime.mobileInput,
+        amount,
+        balance: record.balance,
+      } as const;
+      if (!(await confirmPurchase(auth, dialogs, summary))) return;
       void airtime.purchaseAirtime();
     } finally {
       starting.current = false;

@@ -23,6 +23,7 @@ import type { BulkAirtimeContact } from '../../models/AirtimeModel';
 import { BulkList, runRefusal, sumOfAmounts } from '../shared/bulkList';
 import { PasteListAction } from '../shared/PasteListAction';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
+import { confirmPurchase } from '../shared/confirmPurchase';
 
 const NOTICE_MS = 2000;
 
@@ -120,7 +121,13 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
     if (airtime.isLoading || starting.current) return undefined;
     starting.current = true;
     try {
-      if (auth.biometricsAvailable && !(await auth.authenticate())) return undefined;
+      const summary = {
+        service: 'airtime',
+        count: contacts.length,
+        amount: total,
+        balance: balance.balanceModel?.balance ?? null,
+      } as const;
+      if (!(await confirmPurchase(auth, dialogs, summary))) return undefined;
       const result = await airtime.purchaseBulkAirtime([...contacts]);
       if (!open.current) return undefined;
       list.afterRun(result);

@@ -10,11 +10,12 @@ import { look } from '../../core/look';
 import { registry } from '../../core/registry';
 import { themes } from '../../core/theme';
 import { airtimeOn } from '../../testing/airtimeHarness';
-import { renderWithPorts } from '../../testing/appHarness';
+import { pay, renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { callsFinished } from '../../testing/waits';
 import { _calculateTotalAmount, WABulkAirtimeTopUpScreen } from './WABulkAirtimeTopUpScreen';
 import { WAAirtimeTopUpScreen } from './WAAirtimeTopUpScreen';
+import { balanceOn } from '../../testing/wiring';
 
 afterEach(() => {
   registry.clear();
@@ -24,7 +25,7 @@ afterEach(() => {
 async function openScreen(screenElement: React.ReactElement, balanceAmount: number | null) {
   const setup = await airtimeOn({ balance: balanceAmount ?? 0 });
   await setup.airtime.fetchAirtimePlan();
-  const balance = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
+  const balance = balanceOn(setup);
   if (balanceAmount !== null) await balance.fetchBalance();
   registry.findOrRegister(AuthController, () => setup.auth);
   registry.findOrRegister(BalanceController, () => balance);
@@ -51,7 +52,10 @@ describe('Send on the airtime screen', () => {
     fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08031234567');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     if (refusal) await waitFor(() => expect(infoNotices(overlay.notices).at(-1)).toBe(refusal));
-    else await waitFor(() => expect(purchase).toHaveBeenCalled());
+    else {
+      await pay();
+      await waitFor(() => expect(purchase).toHaveBeenCalled());
+    }
     expect(purchase).toHaveBeenCalledTimes(refusal ? 0 : 1);
   });
 
@@ -79,7 +83,7 @@ describe('Send on the airtime screen', () => {
     expect(purchase).toHaveBeenCalledTimes(1);
   });
 
-  it('on a device with no fingerprint check (a browser), Enter in the last field sends without a prompt', async () => {
+  it('on a device with no fingerprint check (a browser), Enter in the last field opens the sheet, not a prompt', async () => {
     const { airtime, auth, biometrics } = await openScreen(<WAAirtimeTopUpScreen />, 5000);
     // Enrolled as far as the fake goes, but of a kind that has no check at all.
     biometrics.available = true;
@@ -90,6 +94,7 @@ describe('Send on the airtime screen', () => {
     fireEvent.changeText(screen.getByLabelText('Airtime Amount (₦)'), '500');
     fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08031234567');
     fireEvent(screen.getByLabelText("Receiver's Mobile (Phone) Number"), 'submitEditing');
+    await pay();
     await waitFor(() => expect(purchase).toHaveBeenCalledTimes(1));
     expect(biometrics.reasons).toEqual([]);
   });
@@ -101,10 +106,7 @@ describe('Send on the airtime screen', () => {
     const setup = await airtimeOn({ balance: 0 });
     setup.contacts.pickerOffered = offered;
     registry.findOrRegister(AuthController, () => setup.auth);
-    registry.findOrRegister(
-      BalanceController,
-      () => new BalanceController(setup.auth, setup.overlay, setup.services.balance),
-    );
+    registry.findOrRegister(BalanceController, () => balanceOn(setup));
     registry.findOrRegister(AirtimeController, () => setup.airtime);
     renderWithPorts(<WAAirtimeTopUpScreen />, setup.ports);
     expect(screen.queryAllByRole('button', { name: 'Pick contact from phone' })).toHaveLength(count);
@@ -153,6 +155,7 @@ describe('the bulk airtime screen', () => {
     await add('08031234567');
     await add('08000000001');
     fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Recharge/ }));
+    await pay();
     // Counted, not matched against the elements: each failed try of a match prints them, which takes
     // a second of the CPU that the run's own answers need.
     await waitFor(() => expect(screen.getAllByTestId('bulk-row').length).toBe(1), { timeout: 10000 });

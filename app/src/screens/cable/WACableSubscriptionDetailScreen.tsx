@@ -5,6 +5,7 @@ import { View, type TextInputInstance } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { ProcessController } from '../../controllers/ProcessController';
+import { cableCompanyOf } from '../../controllers/process/catalogue';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { themedStyles, useTheme } from '../../core/theme';
@@ -19,6 +20,7 @@ import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { BillCard, BillPage, BillText, FormLabel, PhoneField, priceText } from '../shared/billParts';
+import { confirmPurchase } from '../shared/confirmPurchase';
 
 /** One bouquet: the decoder is verified first, then the bouquet is paid for that decoder. */
 export const WACableSubscriptionDetailScreen = observer(function WACableSubscriptionDetailScreen({
@@ -28,7 +30,7 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
   const process = useController(ProcessController);
   const balance = useController(BalanceController);
   const auth = useController(AuthController);
-  const { navigator, overlay } = useAppPorts();
+  const { navigator, overlay, dialogs } = useAppPorts();
   const theme = useTheme();
   const s = useStyles();
   const form = useForm('onSubmit');
@@ -67,7 +69,16 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
     if (process.isLoading || starting.current) return;
     starting.current = true;
     try {
-      if (auth.biometricsAvailable && !(await auth.authenticate())) return;
+      const summary = {
+        service: 'cable',
+        provider: cableCompanyOf(plan.decoderId)?.toUpperCase(),
+        item: { label: 'Plan', value: plan.planName },
+        recipient: iuc,
+        customerName: process.customerName,
+        amount,
+        balance: record.balance,
+      } as const;
+      if (!(await confirmPurchase(auth, dialogs, summary))) return;
       await process.purchaseCable(plan);
     } finally {
       starting.current = false;

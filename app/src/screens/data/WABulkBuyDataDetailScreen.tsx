@@ -25,7 +25,8 @@ import { anyText, type DataModel } from '../../models/PlanModels';
 import { BulkList, runRefusal } from '../shared/bulkList';
 import { PasteListAction } from '../shared/PasteListAction';
 import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
-import { Label, Line, PlanHeader, readPlanPrice } from './dataParts';
+import { Label, Line, PlanHeader, readPlanPrice, planSummary } from './dataParts';
+import { confirmPurchase } from '../shared/confirmPurchase';
 
 const NOTICE_MS = 2000;
 const ERROR_MS = 3000;
@@ -104,7 +105,13 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
     if (process.isLoading || starting.current) return undefined;
     starting.current = true;
     try {
-      if (auth.biometricsAvailable && !(await auth.authenticate())) return undefined;
+      const summary = {
+        ...planSummary(plan),
+        count: contacts.length,
+        amount: total,
+        balance: balance.balanceModel?.balance ?? null,
+      } as const;
+      if (!(await confirmPurchase(auth, dialogs, summary))) return undefined;
       const result = await process.purchaseBulkData([...contacts], plan);
       if (!open.current) return undefined;
       list.afterRun(result);

@@ -21,7 +21,8 @@ import { useForm } from '../../kit/useForm';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
-import { Label, Line, PlanHeader, planPrice, readPlanPrice } from './dataParts';
+import { Label, Line, PlanHeader, planPrice, readPlanPrice, planSummary } from './dataParts';
+import { confirmPurchase } from '../shared/confirmPurchase';
 
 /** One data bundle for one number. */
 export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
@@ -59,7 +60,13 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
     if (process.isLoading || starting.current) return;
     starting.current = true;
     try {
-      if (auth.biometricsAvailable && !(await auth.authenticate())) return;
+      const summary = {
+        ...planSummary(plan),
+        recipient: process.mobileInput,
+        amount: price,
+        balance: balance.balanceModel?.balance ?? null,
+      } as const;
+      if (!(await confirmPurchase(auth, dialogs, summary))) return;
       void process.purchaseData(plan);
     } finally {
       starting.current = false;

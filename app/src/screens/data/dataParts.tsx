@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { dataPlanGroup } from '../../controllers/process/catalogue';
 import { themedStyles, useTheme } from '../../core/theme';
 import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
@@ -19,6 +20,21 @@ export function readPlanPrice(plan: DataModel): number | null {
   const plain = (plan.amount ?? '').replace(/[,₦]/g, '').trim();
   if (!/^(\d+\.?\d*|\.\d+)$/.test(plain)) return null;
   return Number(plain);
+}
+
+/** What a plan buys, in one line: "MTN SME 1GB, 30 days". */
+export function planLine(plan: DataModel): string {
+  const bundle = [plan.name, plan.plansize].filter((part) => part?.trim()).join(' ');
+  return [bundle, plan.duration?.trim()].filter((part) => part).join(', ');
+}
+
+/** What the payment sheet says a plan is: the service, its network and the plan. */
+export function planSummary(plan: DataModel) {
+  return {
+    service: 'data',
+    provider: dataPlanGroup(plan.name ?? ''),
+    item: { label: 'Plan', value: planLine(plan) },
+  } as const;
 }
 
 export const Label = observer(function Label({ text }: { text: string }) {

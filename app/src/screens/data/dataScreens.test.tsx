@@ -8,7 +8,7 @@ import { registry } from '../../core/registry';
 import type { RouteName, RouteParams } from '../../core/routes';
 import type { ScreenProps } from '../../core/screenProps';
 import { DataModel } from '../../models/PlanModels';
-import { renderWithPorts } from '../../testing/appHarness';
+import { pay, renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { processOn } from '../../testing/processHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
@@ -17,6 +17,7 @@ import { WABulkBuyDataDetailScreen } from './WABulkBuyDataDetailScreen';
 import { WABuyDataDetailScreen } from './WABuyDataDetailScreen';
 import { WABuyDataScreen } from './WABuyDataScreen';
 import { WADataGroupedPlansScreen } from './WADataGroupedPlansScreen';
+import { balanceOn } from '../../testing/wiring';
 
 afterEach(() => {
   registry.clear();
@@ -41,7 +42,7 @@ async function open(
 ) {
   const setup = await processOn({ balance: balance ?? 0, baseUrl });
   if (catalogue) await setup.process.fetchAllPlan();
-  const wallet = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
+  const wallet = balanceOn(setup);
   if (balance !== null) await wallet.fetchBalance();
   registry.findOrRegister(AuthController, () => setup.auth);
   registry.findOrRegister(BalanceController, () => wallet);
@@ -140,7 +141,10 @@ describe('Proceed', () => {
     fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08031234567');
     fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     if (refusal) await waitFor(() => expect(overlay.notices.at(-1)).toBe(refusal));
-    else await waitFor(() => expect(purchase).toHaveBeenCalled());
+    else {
+      await pay();
+      await waitFor(() => expect(purchase).toHaveBeenCalled());
+    }
     expect(purchase).toHaveBeenCalledTimes(refusal ? 0 : 1);
   });
 
@@ -213,6 +217,7 @@ describe('the bulk screen', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'No' }));
     await add('08000000001');
     fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Purchase/ }));
+    await pay();
     // Counted, not matched against the elements: each failed try of a match prints them.
     await waitFor(() => expect(screen.getAllByTestId('bulk-row').length).toBe(1), { timeout: 10000 });
     expect(run.mock.calls[0][0].map((row) => row.isPorted)).toEqual([true, false]);

@@ -18,6 +18,7 @@ import {
   WAElectricityHistoryDetails,
   WAResultHistoryDetails,
 } from '.';
+import { purchaseDeps } from '../../testing/wiring';
 
 afterEach(() => {
   registry.clear();
@@ -54,12 +55,7 @@ async function openList(element: React.ReactElement, answer: () => unknown) {
   const server = await startScriptedServer((_, res) => json(res, 200, answer()));
   const setup = await airtimeOn();
   ApiLink.setBaseForTests(server.url);
-  const process = new ProcessController(setup.auth, {
-    navigator: setup.ports.navigator,
-    dialogs: setup.dialogs,
-    overlay: setup.overlay,
-    services: setup.services,
-  });
+  const process = new ProcessController(setup.auth, purchaseDeps(setup));
   registry.findOrRegister(AirtimeController, () => setup.airtime);
   registry.findOrRegister(ProcessController, () => process);
   renderWithPorts(element, setup.ports);

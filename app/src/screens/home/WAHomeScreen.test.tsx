@@ -14,6 +14,7 @@ import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { callsFinished } from '../../testing/waits';
 import { WAFundWalletScreen } from '../wallet/WAFundWalletScreen';
 import { WAHomeScreen } from './WAHomeScreen';
+import { balanceOn } from '../../testing/wiring';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
@@ -57,10 +58,7 @@ async function openHome(
     setup.auth.payVessel = options.payVessel ?? null;
   });
   registry.findOrRegister(AuthController, () => setup.auth);
-  const balance = registry.findOrRegister(
-    BalanceController,
-    () => new BalanceController(setup.auth, setup.overlay, setup.services.balance),
-  );
+  const balance = registry.findOrRegister(BalanceController, () => balanceOn(setup));
   if (options.balance !== undefined)
     runInAction(
       () => (balance.balanceModel = BalanceModel.fromJson(balanceAnswer({ balance: options.balance }))),

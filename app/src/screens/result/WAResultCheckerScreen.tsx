@@ -19,6 +19,7 @@ import { WAWidgets } from '../../kit/waInputDecoration';
 import type { AllPlanModel } from '../../models/PlanModels';
 import { BillPage, FormLabel, priceText } from '../shared/billParts';
 import { WAResultCheckerPlans } from './WAResultCheckerPlans';
+import { confirmPurchase } from '../shared/confirmPurchase';
 
 /** The price of one PIN of a card, when it is a plain decimal number. */
 export function unitPriceOf(plan: AllPlanModel | null): number | null {
@@ -80,7 +81,14 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
     if (process.isResultLoading || starting.current) return;
     starting.current = true;
     try {
-      if (auth.biometricsAvailable && !(await auth.authenticate())) return;
+      const summary = {
+        service: 'education',
+        provider: plan?.planName,
+        item: { label: 'Quantity', value: process.pinCountInput.trim() },
+        amount: total,
+        balance: record.balance,
+      } as const;
+      if (!(await confirmPurchase(auth, dialogs, summary))) return;
       await process.purchaseResultChecker(plan);
     } finally {
       starting.current = false;

@@ -1,13 +1,14 @@
-import { Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
 
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { registry } from '../../core/registry';
 import type { RouteName } from '../../core/routes';
 import type { ScreenProps } from '../../core/screenProps';
-import { spacing, typeScale } from '../../core/theme';
-import { colors } from '../../core/palette';
-import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
+import { themedStyles } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
+import { PressableRow } from '../../kit/PressableRow';
 
 /** Stands where a screen of a later release will be. */
 export function WAComingLater({ route }: ScreenProps<'WAComingLater'>) {
@@ -27,33 +28,42 @@ export function comingLater(title: string, history?: StandInHistory) {
   };
 }
 
-function ComingLaterPage({ title, history }: { title: string; history?: StandInHistory }) {
+const ComingLaterPage = observer(function ComingLaterPage({
+  title,
+  history,
+}: {
+  title: string;
+  history?: StandInHistory;
+}) {
   const { navigator } = useAppPorts();
+  const s = useStyles();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl }}>
-      <Text style={boldTextStyle({ size: typeScale.heading })}>{title}</Text>
-      <Text style={[secondaryTextStyle(), { marginTop: spacing.sm, textAlign: 'center' }]}>
-        This screen is on its way.
-      </Text>
-      <Pressable
-        onPress={() => navigator.back()}
-        accessibilityRole="button"
-        style={{ marginTop: spacing.xxl, padding: spacing.md }}
-      >
-        <Text style={boldTextStyle({ color: colors.accent })}>Back</Text>
-      </Pressable>
+    <View style={s.page}>
+      <AppText style={s.title}>{title}</AppText>
+      <AppText style={s.line}>This screen is on its way.</AppText>
+      <PressableRow onPress={() => navigator.back()} style={s.back}>
+        <AppText style={s.link}>Back</AppText>
+      </PressableRow>
       {history ? (
-        <Pressable
+        <PressableRow
           onPress={() => {
             registry.find(ProcessController).set('historySearchInput', '');
             navigator.push(history.route);
           }}
-          accessibilityRole="button"
-          style={{ marginTop: spacing.sm, padding: spacing.md }}
+          style={s.history}
         >
-          <Text style={boldTextStyle({ color: colors.accent })}>{history.label}</Text>
-        </Pressable>
+          <AppText style={s.link}>{history.label}</AppText>
+        </PressableRow>
       ) : null}
     </View>
   );
-}
+});
+
+const useStyles = themedStyles((t) => ({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.spacing.xxl },
+  title: { ...t.text.bold, fontSize: t.type.heading },
+  line: { ...t.text.secondary, marginTop: t.spacing.sm, textAlign: 'center' },
+  back: { marginTop: t.spacing.xxl, padding: t.spacing.md },
+  history: { marginTop: t.spacing.sm, padding: t.spacing.md },
+  link: { ...t.text.bold, color: t.colors.accent },
+}));

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
 import { ConnectivityController, OFFLINE_TEXT } from '../../controllers/ConnectivityController';
-import { useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { CustomText } from '../../kit/CustomText';
 
@@ -13,6 +13,7 @@ export const OfflineBanner = observer(function OfflineBanner() {
   const connectivity = useController(ConnectivityController);
   const auth = useController(AuthController);
   const theme = useTheme();
+  const s = useStyles();
   const insets = useSafeAreaInsets();
   if (!connectivity.offline || !auth.isLoggedIn) return null;
   return (
@@ -21,14 +22,17 @@ export const OfflineBanner = observer(function OfflineBanner() {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-banner"
-      style={{
-        backgroundColor: theme.colors.textStrong,
-        paddingTop: insets.top + theme.spacing.xs,
-        paddingBottom: theme.spacing.xs,
-        paddingHorizontal: theme.spacing.lg,
-      }}
+      style={[s.banner, { paddingTop: insets.top + theme.spacing.xs }]}
     >
       <CustomText text={OFFLINE_TEXT} size={theme.type.caption} color={theme.colors.surface} align="center" />
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  banner: {
+    backgroundColor: t.colors.textStrong,
+    paddingBottom: t.spacing.xs,
+    paddingHorizontal: t.spacing.lg,
+  },
+}));

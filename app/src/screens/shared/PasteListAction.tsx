@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useTheme } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
+import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
-import { primaryTextStyle } from '../../kit/textStyles';
 
 /** "Paste list" under a bulk screen's number field, and what the last paste added and skipped. */
 export const PasteListAction = observer(function PasteListAction({
@@ -15,9 +15,9 @@ export const PasteListAction = observer(function PasteListAction({
   disabled: boolean;
   summary: string | null;
 }) {
-  const theme = useTheme();
+  const s = useStyles();
   return (
-    <View style={{ marginTop: theme.spacing.sm }}>
+    <View style={s.box}>
       <Button
         label="Paste list"
         variant="outline"
@@ -27,18 +27,15 @@ export const PasteListAction = observer(function PasteListAction({
         testID="bulk-paste"
       />
       {summary ? (
-        <Text
-          style={[
-            primaryTextStyle({ size: theme.type.small, color: theme.colors.text }),
-            { marginTop: theme.spacing.xs },
-          ]}
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          testID="paste-summary"
-        >
+        <AppText style={s.summary} accessibilityLiveRegion="polite" aria-live="polite" testID="paste-summary">
           {summary}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  box: { marginTop: t.spacing.sm },
+  summary: { ...t.text.primary, fontSize: t.type.small, marginTop: t.spacing.xs },
+}));

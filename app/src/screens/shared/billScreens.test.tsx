@@ -6,7 +6,7 @@ import { BalanceController } from '../../controllers/BalanceController';
 import { ProcessController } from '../../controllers/ProcessController';
 import { registry } from '../../core/registry';
 import { AllPlanModel, CableModel } from '../../models/PlanModels';
-import { renderWithPorts } from '../../testing/appHarness';
+import { pay, renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { billsOn } from '../../testing/billsHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
@@ -84,7 +84,7 @@ describe('Proceed on the cable detail screen', () => {
 
   it('asks for the IUC, verifies without checking the form, then asks for the phone', async () => {
     const { overlay, process } = await open(detail, 5000);
-    const pay = jest.spyOn(process, 'purchaseCable').mockResolvedValue();
+    const purchase = jest.spyOn(process, 'purchaseCable').mockResolvedValue();
     fireEvent.press(screen.getByText('Verify Decoder'));
     expect(lastInfo(overlay.notices)).toBe('info: Enter your smart card / decoder no. to proceed!');
     fireEvent.changeText(screen.getByLabelText('Decoder IUC number'), IUC);
@@ -93,11 +93,13 @@ describe('Proceed on the cable detail screen', () => {
     await waitFor(() => expect(screen.getByText('Proceed')).toBeTruthy());
     expect(screen.getByText('Decoder Verified')).toBeTruthy();
     expect(screen.getByLabelText('Phone number')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ok'));
     fireEvent.press(screen.getByText('Proceed'));
     expect(screen.getByText('This field is required')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Phone number'), '08031234567');
     fireEvent.press(screen.getByText('Proceed'));
-    await waitFor(() => expect(pay).toHaveBeenCalledTimes(1));
+    await pay();
+    await waitFor(() => expect(purchase).toHaveBeenCalledTimes(1));
     // One more digit and the decoder must be verified again.
     fireEvent.changeText(screen.getByLabelText('Decoder IUC number'), `${IUC}1`);
     expect(screen.queryByLabelText('Phone number')).toBeNull();
@@ -126,12 +128,15 @@ describe('Proceed on the cable detail screen', () => {
         process.customerName = 'ADA OBI';
       }),
     );
-    const pay = jest.spyOn(process, 'purchaseCable').mockResolvedValue();
+    const purchase = jest.spyOn(process, 'purchaseCable').mockResolvedValue();
     fireEvent.changeText(screen.getByLabelText('Phone number'), '08031234567');
     fireEvent.press(screen.getByText('Proceed'));
     if (refusal) await waitFor(() => expect(lastInfo(overlay.notices)).toBe(refusal));
-    else await waitFor(() => expect(pay).toHaveBeenCalled());
-    expect(pay).toHaveBeenCalledTimes(refusal ? 0 : 1);
+    else {
+      await pay();
+      await waitFor(() => expect(purchase).toHaveBeenCalled());
+    }
+    expect(purchase).toHaveBeenCalledTimes(refusal ? 0 : 1);
   });
 
   it('opening a bouquet keeps the typed IUC but forgets a verification; a nameless bouquet is "N/A"', async () => {
@@ -191,13 +196,16 @@ describe('the electricity payment screen', () => {
         process.isElectricityValidated = true;
       }),
     );
-    const pay = jest.spyOn(process, 'purchaseElectricity').mockResolvedValue();
+    const purchase = jest.spyOn(process, 'purchaseElectricity').mockResolvedValue();
     fireEvent.changeText(screen.getByLabelText('Amount'), amount);
     fireEvent.changeText(screen.getByLabelText('Phone number'), '08031234567');
     fireEvent.press(screen.getByText('Proceed'));
     if (refusal) await waitFor(() => expect(lastInfo(overlay.notices)).toBe(refusal));
-    else await waitFor(() => expect(pay).toHaveBeenCalled());
-    expect(pay).toHaveBeenCalledTimes(refusal ? 0 : 1);
+    else {
+      await pay();
+      await waitFor(() => expect(purchase).toHaveBeenCalled());
+    }
+    expect(purchase).toHaveBeenCalledTimes(refusal ? 0 : 1);
   });
 
   it('verifies the meter first; a new meter number or another meter type needs a new check', async () => {
@@ -268,7 +276,10 @@ describe('the result checker screen', () => {
     fireEvent.press(screen.getByText('Proceed'));
     if (refusal?.startsWith('info: ')) await waitFor(() => expect(lastInfo(overlay.notices)).toBe(refusal));
     else if (refusal) expect(await screen.findByText(refusal)).toBeTruthy();
-    else await waitFor(() => expect(purchase).toHaveBeenCalled());
+    else {
+      await pay();
+      await waitFor(() => expect(purchase).toHaveBeenCalled());
+    }
     expect(purchase).toHaveBeenCalledTimes(sent);
   });
 

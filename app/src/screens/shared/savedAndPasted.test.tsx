@@ -16,7 +16,6 @@ import {
   ElectricityHistoryModel,
 } from '../../models/HistoryModels';
 import { DataModel } from '../../models/PlanModels';
-import { PurchaseFollower } from '../../controllers/purchase/PurchaseFollower';
 import { renderWithPorts } from '../../testing/appHarness';
 import { mtn1GB } from '../../testing/fixtures';
 import { dialogTexts } from '../../testing/dialogTexts';
@@ -27,6 +26,7 @@ import { WAAirtimeTopUpScreen } from '../airtime/WAAirtimeTopUpScreen';
 import { WABulkBuyDataDetailScreen } from '../data/WABulkBuyDataDetailScreen';
 import { WABuyDataDetailScreen } from '../data/WABuyDataDetailScreen';
 import { WAElectricityPayToComponent } from '../electricity/WAElectricityPayToComponent';
+import { balanceOn, purchaseDeps } from '../../testing/wiring';
 
 afterEach(() => {
   registry.clear();
@@ -41,17 +41,10 @@ async function signedIn(balance = 20000) {
   setup.auth.set('passwordInput', customer.password);
   await setup.auth.login();
   const recipients = new RecipientBook(setup.auth);
-  const deps = {
-    navigator: setup.ports.navigator,
-    dialogs: setup.dialogs,
-    overlay: setup.overlay,
-    services: setup.services,
-    recipients,
-    sleep: async () => undefined,
-  };
-  const airtime = new AirtimeController(setup.auth, deps);
-  const process = new ProcessController(setup.auth, deps);
-  const wallet = new BalanceController(setup.auth, setup.overlay, setup.services.balance);
+  const deps = () => purchaseDeps(setup, { recipients, sleep: async () => undefined });
+  const airtime = new AirtimeController(setup.auth, deps());
+  const process = new ProcessController(setup.auth, deps());
+  const wallet = balanceOn(setup);
   await Promise.all([airtime.fetchAirtimePlan(), process.fetchAllPlan(), wallet.fetchBalance()]);
   airtime.airtimePlanFetched = true;
   process.allPlanFetched = true;
@@ -143,17 +136,13 @@ describe('saved recipients of purchases followed to their end', () => {
     ['delivered later is kept', '08000000004', '"look":"success"', ['08000000004']],
     ['reversed later is not', '08000000005', 'Refunded', []],
   ])('a "pending" purchase %s', async (_, phone, end, kept) => {
-    const { auth, ports, dialogs, overlay, recipients, services } = await signedIn();
+    const { auth, ports, dialogs, recipients, services } = await signedIn();
     // The follower's pauses move the provider's clock instead of waiting.
     const sleep = (ms: number) => admin('clock', { advance_ms: ms }).then(() => undefined);
-    const airtime = new AirtimeController(auth, {
-      navigator: ports.navigator,
-      dialogs,
-      overlay,
-      services,
-      recipients,
-      follower: new PurchaseFollower(services.purchaseStatus, auth, sleep),
-    });
+    const airtime = new AirtimeController(
+      auth,
+      purchaseDeps({ auth, ports, services }, { recipients, sleep }),
+    );
     await airtime.fetchAirtimePlan();
     airtime.set('amountInput', '100');
     airtime.set('mobileInput', phone);

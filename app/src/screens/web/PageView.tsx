@@ -1,6 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { themedStyles } from '../../core/theme';
 import { opensInView, parseAddress, toasterText } from './webPagePolicy';
 
 export interface PageViewProps {
@@ -16,11 +18,12 @@ export interface PageViewProps {
 const TOASTER_CHANNEL = `window.Toaster = { postMessage: function (m) { window.ReactNativeWebView.postMessage(String(m)); } }; true;`;
 
 /** The page in the phone's web view: provider pages navigate inside it, other links go to the system. */
-export function PageView({ url, onProgress, onToaster }: PageViewProps) {
+export const PageView = observer(function PageView({ url, onProgress, onToaster }: PageViewProps) {
+  const s = useStyles();
   return (
     <WebView
       source={{ uri: url }}
-      style={{ flex: 1, backgroundColor: 'transparent' }}
+      style={s.page}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={TOASTER_CHANNEL}
       mediaPlaybackRequiresUserAction={false}
@@ -38,4 +41,8 @@ export function PageView({ url, onProgress, onToaster }: PageViewProps) {
       }}
     />
   );
-}
+});
+
+const useStyles = themedStyles(() => ({
+  page: { flex: 1, backgroundColor: 'transparent' },
+}));

@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
-import { useTheme } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 import { LoadingWidget } from '../../kit/LoadingWidget';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { PageView } from './PageView';
@@ -13,7 +13,7 @@ import { PageView } from './PageView';
 export const WAWebPageScreen = observer(function WAWebPageScreen({ route }: ScreenProps<'WAWebPageScreen'>) {
   const { url, title } = route.params;
   const { navigator, overlay } = useAppPorts();
-  const theme = useTheme();
+  const s = useStyles();
   const { height } = useWindowDimensions();
   // The page's own flag: a slow page never holds up an account operation.
   const [loading, setLoading] = useState(true);
@@ -24,25 +24,13 @@ export const WAWebPageScreen = observer(function WAWebPageScreen({ route }: Scre
 
   const spinner = height * 0.06;
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.background }} testID="web-page-screen">
-      <WAAppBar title={title} titleColor={theme.colors.title} onBack={() => navigator.back()} />
-      <View style={{ flex: 1 }}>
+    <View style={s.screen} testID="web-page-screen">
+      <WAAppBar title={title} titleColor={s.title.color} onBack={() => navigator.back()} />
+      <View style={s.page}>
         <PageView url={url} title={title} onProgress={progress} onToaster={toaster} />
         {loading ? (
-          <View
-            style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
-            pointerEvents="none"
-          >
-            <View
-              style={{
-                width: spinner,
-                height: spinner,
-                borderRadius: spinner / 2,
-                backgroundColor: theme.colors.scrim,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+          <View style={[StyleSheet.absoluteFill, s.over]} pointerEvents="none">
+            <View style={[s.spinner, { width: spinner, height: spinner, borderRadius: spinner / 2 }]}>
               <LoadingWidget />
             </View>
           </View>
@@ -51,3 +39,11 @@ export const WAWebPageScreen = observer(function WAWebPageScreen({ route }: Scre
     </View>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
+  title: { color: t.colors.title },
+  page: { flex: 1 },
+  over: { alignItems: 'center', justifyContent: 'center' },
+  spinner: { backgroundColor: t.colors.scrim, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,0 +1,187 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, BackHandler, Platform, View, type ViewInstance } from 'react-native';
+
+import type { DialogStack } from '../core/Dialogs';
+import { themedStyles } from '../core/theme';
+import { AppText } from './AppText';
+import { Button } from './Button';
+import { Helper } from './Helper';
+import { RECIPIENT_LABELS, SERVICE_NAMES, type ReceiptService } from '../rules/receipt';
+
+/** What a payment buys, for whom, and what it costs the wallet. */
+export interface PaymentSummary {
+  service: ReceiptService;
+  /** The network, company or exam body. */
+  provider?: string | null;
+  /** What is bought, under its own label ("Plan", "Meter Type", "Quantity"). */
+  item?: { label: string; value: string | null };
+  /** The number, decoder or meter paid for. */
+  recipient?: string | null;
+  /** The name the provider gave for the decoder or meter. */
+  customerName?: string | null;
+  /** A run over a list: how many purchases it makes; `amount` is then their total. */
+  count?: number;
+  amount: number;
+  /** The wallet balance as last read; null while it is not known. */
+  balance: number | null;
+}
+
+export interface PaymentLine {
+  label: string;
+  value: string;
+}
+
+const PROVIDER_LABELS: Record<ReceiptService, string> = {
+  airtime: 'Network',
+  data: 'Network',
+  cable: 'Company',
+  electricity: 'Company',
+  education: 'Exam Body',
+};
+
+const naira = (value: number) => `₦${Helper.displayAmount(value)}`;
+const present = (value: string | null | undefined): value is string =>
+  value !== null && value !== undefined && value.trim() !== '';
+
+/** The sheet's lines in their fixed order; an absent value leaves its line out. */
+export function paymentLines(summary: PaymentSummary): PaymentLine[] {
+  const lines: PaymentLine[] = [];
+  const add = (label: string, value: string | null | undefined) => {
+    if (present(value)) lines.push({ label, value: value.trim() });
+  };
+  add('Service', SERVICE_NAMES[summary.service]);
+  add(PROVIDER_LABELS[summary.service], summary.provider);
+  if (summary.item) add(summary.item.label, summary.item.value);
+  if (summary.count === undefined) add(RECIPIENT_LABELS[summary.service] ?? 'For', summary.recipient);
+  else add('Numbers', String(summary.count));
+  add('Customer Name', summary.customerName);
+  add(summary.count === undefined ? 'Amount' : 'Total', naira(summary.amount));
+  return lines;
+}
+
+/**
+ * What the wallet holds once this is paid. Above the balance the sheet still opens (the provider
+ * decides), but it shows the balance as it stands rather than a negative figure; unknown, nothing.
+ */
+export function balanceLine(amount: number, balance: number | null): string | null {
+  if (balance === null || !Number.isFinite(balance)) return null;
+  const after = balance - amount;
+  if (after < 0) return `Balance now: ${naira(balance)}, less than this payment`;
+  return `Balance after: ${naira(after)}`;
+}
+
+const TITLE_ID = 'payment-sheet-title';
+
+const PaymentSheet = observer(function PaymentSheet({
+  summary,
+  answer,
+}: {
+  summary: PaymentSummary;
+  answer(pay: boolean): void;
+}) {
+  const s = useStyles();
+  const box = useRef<ViewInstance>(null);
+  const wallet = balanceLine(summary.amount, summary.balance);
+
+  useEffect(() => {
+    // The sheet itself takes the focus, not "Pay": a screen reader reads what is paid first, and
+    // an Enter still held from the form pays nothing.
+    const focus = setTimeout(() => {
+      if (!box.current) return;
+      if (Platform.OS === 'web') (box.current as unknown as { focus(): void }).focus();
+      else AccessibilityInfo.sendAccessibilityEvent(box.current, 'focus');
+    }, 0);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      answer(false);
+      return true;
+    });
+    return () => {
+      clearTimeout(focus);
+      back.remove();
+    };
+  }, [answer]);
+
+  return (
+    <View
+      ref={box}
+      style={s.sheet}
+      role="dialog"
+      aria-modal
+      aria-labelledby={TITLE_ID}
+      accessibilityViewIsModal
+      tabIndex={-1}
+      testID="payment-sheet"
+    >
+      <AppText variant="bold" style={s.title} role="heading" nativeID={TITLE_ID}>
+        Confirm payment
+      </AppText>
+      {paymentLines(summary).map((line) => (
+        <View key={line.label} style={s.line}>
+          <AppText variant="secondary">{line.label}</AppText>
+          <AppText variant="bold" style={s.value}>
+            {line.value}
+          </AppText>
+        </View>
+      ))}
+      {wallet ? (
+        <AppText variant="secondary" style={s.wallet}>
+          {wallet}
+        </AppText>
+      ) : null}
+      <Button label={`Pay ${naira(summary.amount)}`} onPress={() => answer(true)} style={s.pay} />
+      <Button label="Cancel" variant="outline" onPress={() => answer(false)} style={s.cancel} />
+    </View>
+  );
+});
+
+/** On the web, what gives the focus back to where it was (the button or field that opened the sheet). */
+function focusReturn(): () => void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => undefined;
+  const opener = document.activeElement as HTMLElement | null;
+  return () => {
+    if (opener?.isConnected) opener.focus();
+  };
+}
+
+/**
+ * Asks the customer to confirm a payment where nothing else does (no biometric prompt): true on
+ * "Pay", false on "Cancel", Escape, Back, a tap outside, or any other close. Answers once, so a
+ * double tap on "Pay" pays once.
+ */
+export function confirmPayment(dialogs: DialogStack, summary: PaymentSummary): Promise<boolean> {
+  const refocus = focusReturn();
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (pay: boolean) => {
+      if (answered) return;
+      answered = true;
+      close();
+      refocus();
+      resolve(pay);
+    };
+    const close = dialogs.open(() => <PaymentSheet summary={summary} answer={answer} />, {
+      dismissible: true,
+      onClose: () => answer(false),
+    });
+  });
+}
+
+const useStyles = themedStyles((t) => ({
+  sheet: {
+    backgroundColor: t.colors.card,
+    borderRadius: t.radius.lg,
+    padding: t.spacing.xxl,
+  },
+  title: { color: t.colors.textStrong, fontSize: t.type.heading, marginBottom: t.spacing.lg },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: t.spacing.md,
+    paddingVertical: t.spacing.xs,
+  },
+  value: { flexShrink: 1, textAlign: 'right', fontSize: t.type.label },
+  wallet: { marginTop: t.spacing.md, color: t.colors.text },
+  pay: { marginTop: t.spacing.xl },
+  cancel: { marginTop: t.spacing.md },
+}));
