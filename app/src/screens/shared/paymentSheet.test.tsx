@@ -12,6 +12,7 @@ import { resetAuthHarness } from '../../testing/authHarness';
 import { billsOn } from '../../testing/billsHarness';
 import { mtn1GB } from '../../testing/fixtures';
 import { callsFinished } from '../../testing/waits';
+import { purchaseDeps } from '../../testing/wiring';
 import { WABulkAirtimeTopUpScreen } from '../airtime/WABulkAirtimeTopUpScreen';
 import { WAAirtimeTopUpScreen } from '../airtime/WAAirtimeTopUpScreen';
 import { WACableSubscriptionDetailScreen } from '../cable/WACableSubscriptionDetailScreen';
@@ -36,13 +37,7 @@ type Setup = Awaited<ReturnType<typeof billsOn>> & { airtime: AirtimeController 
 async function open(element: React.ReactElement, balance: number): Promise<Setup> {
   const setup = await billsOn({ balance });
   await setup.balance.fetchBalance();
-  const airtime = new AirtimeController(setup.auth, {
-    navigator: setup.ports.navigator,
-    dialogs: setup.dialogs,
-    overlay: setup.overlay,
-    services: setup.services,
-    sleep: async () => undefined,
-  });
+  const airtime = new AirtimeController(setup.auth, purchaseDeps(setup, { sleep: async () => undefined }));
   await airtime.fetchAirtimePlan();
   registry.findOrRegister(AuthController, () => setup.auth);
   registry.findOrRegister(BalanceController, () => setup.balance);
