@@ -2,6 +2,7 @@ const fs = require('fs');
 const http = require('http');
 const https = require('https');
 const path = require('path');
+const { Agent, setGlobalDispatcher } = require('undici');
 
 // Both phone presets run their tests in the same environment; this one adds a provider to it.
 const Base = require(require('jest-expo/ios/jest-preset').testEnvironment);
@@ -43,6 +44,11 @@ process.on('exit', () => {
     if (pids) fs.rmSync(path.join(pids, String(child.pid)), { force: true });
   }
 });
+
+// A connection kept alive to a test server is dropped after a second idle, well inside the
+// servers' own five: a server closing an idle connection just as the next request goes out on it
+// is a "fetch failed: other side closed" that a busy machine turns from rare into routine.
+setGlobalDispatcher(new Agent({ keepAliveTimeout: 1_000, keepAliveMaxTimeout: 1_000 }));
 
 module.exports = class ProviderEnvironment extends Base {
   constructor(config, context) {

@@ -55,9 +55,9 @@ export interface HistoryLoad<K extends string, T> {
   failureText: string;
   notice: 'info' | 'error';
   /** Where a load that failed offline is put to run again when the network is back. */
-  connectivity?: ConnectivityController;
+  connectivity: ConnectivityController;
   /** The load again, for that. */
-  again?(): void;
+  again(): void;
 }
 
 /** One load of one history: flags, the request, the records replaced in one step or one notice. */
@@ -77,7 +77,7 @@ export async function loadHistory<K extends string, T>(load: HistoryLoad<K, T>):
     const text = `${load.failureText}${errorText(error)}`;
     if (load.notice === 'error') load.overlay.showError(text, 3000);
     else load.overlay.showInfo(text, 3000);
-    if (load.again) load.connectivity?.failedRead(`${load.which}History`, load.again);
+    load.connectivity.failedRead(`${load.which}History`, load.again);
   } finally {
     if (latest()) runInAction(() => load.setFlags(false, null));
   }

@@ -19,6 +19,10 @@ import { colors, withOpacity } from './palette';
  *   look and kept, so a render never rebuilds style objects.
  * - Inline `style={{ ... }}` is left for values computed at render time (a measured width, a
  *   transform, an animated value), never for literal colours or sizes.
+ * - Screens draw with the kit's controls: Button, IconButton or PressableRow for a touchable,
+ *   AppText or CustomText for text, StandardTextField for a field. Lint keeps react-native's own
+ *   touchables, texts and inputs out of screens; ScreenBackground reads the look itself.
+ * - A colour the roles lack gets a role in both looks below, never a palette import in a screen.
  */
 
 /**
@@ -371,8 +375,7 @@ export const themes: { light: Theme; dark: Theme } = {
   },
 };
 
-/** The look with the given darkness, for widgets that are handed it. */
-export function themeFor(dark: boolean): Theme {
+function themeFor(dark: boolean): Theme {
   return Object.values(themes).find((theme) => theme.dark === dark) ?? themes.light;
 }
 

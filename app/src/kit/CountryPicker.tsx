@@ -3,40 +3,28 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { DialogStack } from '../core/Dialogs';
-import { MIN_TARGET, useTheme } from '../core/theme';
+import { MIN_TARGET, themedStyles, useTheme } from '../core/theme';
 import { canDrawFlagEmoji } from '../platform/flagEmoji';
 import { COUNTRIES, NIGERIA, countryList, flagOf, type Country } from './countries';
 import { IconButton } from './IconButton';
 
 /** The round flag; where the platform cannot draw flag emoji, the country's two letters in a badge. */
 const Flag = observer(function Flag({ code }: { code: string }) {
-  const theme = useTheme();
+  const s = useStyles();
   const emoji = canDrawFlagEmoji();
   return (
     <View
-      style={{
-        width: 32,
-        height: 32,
-        borderRadius: theme.radius.lg,
-        overflow: 'hidden',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: emoji ? theme.colors.field : theme.colors.accent,
-      }}
+      style={[s.flag, emoji ? s.flagEmoji : s.flagBadge]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
       testID={emoji ? undefined : `flag-badge-${code}`}
     >
       {emoji ? (
-        <Text style={{ fontSize: theme.type.display }}>{flagOf(code)}</Text>
+        <Text style={s.flagText}>{flagOf(code)}</Text>
       ) : (
         // The trailing blank keeps the letters a word apart from the name after them.
-        <Text
-          style={{ fontSize: theme.type.caption, fontFamily: theme.font.bold, color: theme.colors.onAccent }}
-        >
-          {`${code} `}
-        </Text>
+        <Text style={s.badgeText}>{`${code} `}</Text>
       )}
     </View>
   );
@@ -59,26 +47,15 @@ const CountryDialog = observer(function CountryDialog({
   close(): void;
   onPick(country: Country): void;
 }) {
-  const theme = useTheme();
-  const c = theme.colors;
+  const s = useStyles();
+  const textDim = useTheme().colors.textDim;
   const { height } = useWindowDimensions();
   const [search, setSearch] = useState('');
   const list = countryList(search);
   return (
-    <View
-      style={{
-        backgroundColor: c.card,
-        borderRadius: theme.radius.md,
-        padding: theme.spacing.md,
-        maxHeight: height * 0.8,
-      }}
-      accessibilityViewIsModal
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Text
-          style={{ fontFamily: theme.font.bold, fontSize: theme.type.title, color: c.title }}
-          accessibilityRole="header"
-        >
+    <View style={[s.dialog, { maxHeight: height * 0.8 }]} accessibilityViewIsModal>
+      <View style={s.head}>
+        <Text style={s.title} accessibilityRole="header">
           Select Country
         </Text>
         <IconButton icon="close" accessibilityLabel="Close" onPress={close} />
@@ -87,19 +64,10 @@ const CountryDialog = observer(function CountryDialog({
         value={search}
         onChangeText={setSearch}
         placeholder="Search"
-        placeholderTextColor={c.textDim}
+        placeholderTextColor={textDim}
         accessibilityLabel="Search countries"
         autoCorrect={false}
-        style={{
-          borderWidth: 1,
-          borderColor: c.fieldBorder,
-          borderRadius: theme.radius.sm,
-          paddingHorizontal: theme.spacing.md,
-          minHeight: MIN_TARGET,
-          color: c.text,
-          fontFamily: theme.font.regular,
-          marginVertical: theme.spacing.sm,
-        }}
+        style={s.search}
       />
       <FlatList
         data={list}
@@ -113,16 +81,11 @@ const CountryDialog = observer(function CountryDialog({
             }}
             accessibilityRole="button"
             accessibilityLabel={rowName(item)}
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              minHeight: MIN_TARGET,
-              gap: theme.spacing.md,
-            }}
+            style={s.row}
           >
             <Flag code={item.code} />
-            <Text style={{ flex: 1, color: c.text, fontFamily: theme.font.regular }}>{item.name}</Text>
-            <Text style={{ color: c.textDim, fontFamily: theme.font.regular }}>{item.dialCode}</Text>
+            <Text style={s.name}>{item.name}</Text>
+            <Text style={s.dialCode}>{item.dialCode}</Text>
           </Pressable>
         )}
       />
@@ -144,7 +107,7 @@ export const CountryPicker = observer(function CountryPicker({
   initialName,
   onChange,
 }: CountryPickerProps) {
-  const theme = useTheme();
+  const s = useStyles();
   const [country, setCountry] = useState<Country>(
     () => COUNTRIES.find((known) => known.name === initialName) ?? NIGERIA,
   );
@@ -165,12 +128,43 @@ export const CountryPicker = observer(function CountryPicker({
       accessibilityRole="button"
       accessibilityLabel={pickerName(country)}
       testID="country-picker"
-      style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xs, minHeight: MIN_TARGET }}
+      style={s.picker}
     >
       <Flag code={country.code} />
-      <Text style={{ fontSize: theme.type.button, color: theme.colors.text, fontFamily: theme.font.regular }}>
-        {country.dialCode}
-      </Text>
+      <Text style={s.pickerCode}>{country.dialCode}</Text>
     </Pressable>
   );
 });
+
+const useStyles = themedStyles((t) => ({
+  flag: {
+    width: 32,
+    height: 32,
+    borderRadius: t.radius.lg,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flagEmoji: { backgroundColor: t.colors.field },
+  flagBadge: { backgroundColor: t.colors.accent },
+  flagText: { fontSize: t.type.display },
+  badgeText: { fontSize: t.type.caption, fontFamily: t.font.bold, color: t.colors.onAccent },
+  dialog: { backgroundColor: t.colors.card, borderRadius: t.radius.md, padding: t.spacing.md },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: t.font.bold, fontSize: t.type.title, color: t.colors.title },
+  search: {
+    borderWidth: 1,
+    borderColor: t.colors.fieldBorder,
+    borderRadius: t.radius.sm,
+    paddingHorizontal: t.spacing.md,
+    minHeight: MIN_TARGET,
+    color: t.colors.text,
+    fontFamily: t.font.regular,
+    marginVertical: t.spacing.sm,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET, gap: t.spacing.md },
+  name: { flex: 1, color: t.colors.text, fontFamily: t.font.regular },
+  dialCode: { color: t.colors.textDim, fontFamily: t.font.regular },
+  picker: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.xs, minHeight: MIN_TARGET },
+  pickerCode: { fontSize: t.type.button, color: t.colors.text, fontFamily: t.font.regular },
+}));

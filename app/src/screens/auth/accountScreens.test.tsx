@@ -9,6 +9,7 @@ import { admin, providerUrl, registerCustomer } from '../../testing/provider';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { callsFinished } from '../../testing/waits';
 import { WAOtpScreen } from './WAOtpScreen';
+import { WAResetPassword } from './WAResetPassword';
 import { WARegisterScreen } from './WARegisterScreen';
 
 afterEach(() => {
@@ -247,5 +248,16 @@ describe('WAOtpScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Verification code'), ` ${code.slice(0, 3)} ${code.slice(3)}`);
     expect(setup.auth.codeInput).toBe(code);
     await waitFor(() => expect(setup.driver.names).toEqual(['WAResetPassword']));
+  });
+});
+
+describe('WAResetPassword', () => {
+  it('closed without a reset (the back arrow), it takes the typed passwords with it', async () => {
+    const { auth, view } = await open(<WAResetPassword />, { name: 'WAResetPassword' });
+    fireEvent.changeText(screen.getByTestId('reset-password-field'), 'newsecret9');
+    fireEvent.changeText(screen.getByTestId('reset-confirm-field'), 'newsecret9');
+    expect(auth.passwordInput).toBe('newsecret9');
+    view.unmount();
+    expect([auth.passwordInput, auth.confirmPasswordInput]).toEqual(['', '']);
   });
 });

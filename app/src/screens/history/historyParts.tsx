@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { useAppPorts } from '../../core/AppPortsContext';
-import { spacing, themedStyles, useTheme } from '../../core/theme';
+import { themedStyles, useTheme } from '../../core/theme';
 import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
@@ -89,7 +89,7 @@ const SearchField = observer(function SearchField({
   const s = useStyles();
   return (
     // The list's own padding counts towards the inset.
-    <View style={[s.search, { paddingHorizontal: Math.max(0, inset - LIST_PADDING.paddingHorizontal) }]}>
+    <View style={[s.search, { paddingHorizontal: Math.max(0, inset - s.list.paddingHorizontal) }]}>
       <StandardTextField
         kind="name"
         value={read()}
@@ -122,8 +122,6 @@ const NoMatch = observer(function NoMatch({ search, onClear }: { search(): strin
   );
 });
 
-const LIST_PADDING = { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl };
-
 /** The search field over the rows shown: one scroll, drawn only as far as the screen reaches. */
 const Rows = observer(function Rows<T extends object>({
   props,
@@ -133,6 +131,7 @@ const Rows = observer(function Rows<T extends object>({
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const { renderRow, onSearch, searchInset, source } = props;
+  const s = useStyles();
   const renderItem = useCallback(({ item }: { item: T }) => renderRow(item), [renderRow]);
   const header = useMemo(
     () => <SearchField read={source.search} onChange={onSearch} inset={searchInset} />,
@@ -148,7 +147,7 @@ const Rows = observer(function Rows<T extends object>({
       ListEmptyComponent={<NoMatch search={source.search} onClear={() => onSearch('')} />}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
-      contentContainerStyle={LIST_PADDING}
+      contentContainerStyle={s.list}
       // About one screen of rows first, and little beyond the screen: a long history stays quick.
       initialNumToRender={10}
       maxToRenderPerBatch={10}
@@ -354,6 +353,7 @@ const useStyles = themedStyles((t) => ({
   gap: { height: 15 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flexGrow: 1, justifyContent: 'center', padding: t.spacing.xl },
+  list: { paddingHorizontal: t.spacing.lg, paddingBottom: t.spacing.xxl },
   row: {
     backgroundColor: t.colors.card,
     borderRadius: t.radius.md,
