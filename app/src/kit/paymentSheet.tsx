@@ -40,7 +40,7 @@ const PROVIDER_LABELS: Record<ReceiptService, string> = {
   education: 'Exam Body',
 };
 
-const naira = (value: number) => `₦${Helper.displayAmount(value)}`;
+const naira = (value: number) => Helper.naira(value);
 const present = (value: string | null | undefined): value is string =>
   value !== null && value !== undefined && value.trim() !== '';
 
