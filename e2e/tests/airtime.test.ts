@@ -17,6 +17,15 @@ async function fillPurchase(page: Page, amount: string, phone: string) {
   await page.getByTestId('airtime-phone').fill(phone);
 }
 
+/** How many airtime purchases the page has sent so far. */
+function countPurchases(page: Page): () => number {
+  let purchases = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/V3/airtime')) purchases += 1;
+  });
+  return () => purchases;
+}
+
 test.describe('airtime for one number', () => {
   test('a purchase succeeds and the balance at home is ₦1,000 lower', async ({ app, page }) => {
     await app.signInNewCustomer(5000);
@@ -36,6 +45,25 @@ test.describe('airtime for one number', () => {
     await expect(page.getByTestId('wallet-balance')).toHaveText('₦4,000');
   });
 
+  test('"My number" and a quick amount buy for oneself with no typing, one debit', async ({ app, page }) => {
+    const purchases = countPurchases(page);
+    await app.signInNewCustomer(5000);
+    await openOneTime(page);
+    await page.getByRole('button', { name: '₦500' }).click();
+    await page.getByRole('button', { name: /^Use my number/ }).click();
+    await expect(page.getByTestId('airtime-amount')).toHaveValue('500');
+    await expect(page.getByTestId('airtime-phone')).toHaveValue('08031234567');
+    await expect(page.getByTestId('network-picker')).toContainText('MTN');
+    await app.checkA11y('airtime top-up, filled for oneself');
+    await page.getByTestId('airtime-send').click();
+    await pay(page);
+    await expect(page.getByText('You have successfully recharged ₦500 to 08031234567')).toBeVisible();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₦4,500');
+    expect(purchases()).toBe(1);
+  });
+
   test('the invalid sandbox number gives the "Failed" dialog and keeps the number', async ({ app, page }) => {
     await app.signInNewCustomer(5000);
     await app.switchToDark();
@@ -52,10 +80,7 @@ test.describe('airtime for one number', () => {
   });
 
   test('a double tap on Send makes the provider record one purchase', async ({ app, page }) => {
-    let purchases = 0;
-    page.on('request', (request) => {
-      if (request.url().endsWith('/api/V3/airtime')) purchases += 1;
-    });
+    const purchases = countPurchases(page);
     await app.signInNewCustomer(5000);
     await openOneTime(page);
     await fillPurchase(page, '1000', '08031234567');
@@ -65,7 +90,7 @@ test.describe('airtime for one number', () => {
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('wallet-balance')).toHaveText('₦4,000');
-    expect(purchases).toBe(1);
+    expect(purchases()).toBe(1);
   });
 
   test('a tap that lands on the outcome while it fades in is not taken for "Ok"', async ({ app, page }) => {

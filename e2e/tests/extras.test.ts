@@ -82,6 +82,12 @@ test.describe('saved recipients and buying again', () => {
     await expect(page.getByRole('button', { name: 'Use number Shop 08021234567' })).toBeVisible();
     await page.getByRole('button', { name: 'Use number Shop 08021234567' }).click();
     await expect(page.getByTestId('airtime-phone')).toHaveValue('08021234567');
+    // The keyboard reaches the chip's menu by Tab and opens it with Enter, no long press needed.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Label or remove 08021234567' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('recipient-label')).toHaveValue('Shop');
+    await page.getByRole('button', { name: 'Cancel' }).click();
     // Emptied again, so that what comes next is the record's own.
     await page.getByTestId('airtime-phone').fill('');
     await picker(page).click();

@@ -55,8 +55,10 @@ describe('SharedPref', () => {
     await SharedPref.setUser(user());
     await SharedPref.setFirstTimeOpen();
     await SharedPref.setDarkMode(true);
+    await SharedPref.setBalanceHidden(true);
     await SharedPref.saveLoginTime('2024-05-01 14:03:22.518');
     await SharedPref.logout();
+    expect(SharedPref.isBalanceHidden()).toBe(true);
     expect(SharedPref.getToken()).toBeNull();
     expect(SharedPref.getUser()).toBeNull();
     expect(SharedPref.isFirstTimeOpen()).toBe(false);

@@ -13,6 +13,7 @@ const KEYS = {
   lastTouch: 'lastTouchTime',
   sessionLocked: 'sessionLocked',
   savedRecipients: 'savedRecipients',
+  balanceHidden: 'balanceHidden',
 } as const;
 
 // The sign-in state carries the bearer token and the account record: it lives in secure storage.
@@ -25,6 +26,7 @@ const PLAIN_KEYS: readonly string[] = [
   KEYS.lastTouch,
   KEYS.sessionLocked,
   KEYS.savedRecipients,
+  KEYS.balanceHidden,
 ];
 // Kept as they were written; every other plain key is a flag.
 const TEXT_KEYS: readonly string[] = [KEYS.loginTime, KEYS.lastTouch, KEYS.savedRecipients];
@@ -185,6 +187,15 @@ export class SharedPref {
 
   static getSavedRecipients(): string | null {
     return SharedPref.text(KEYS.savedRecipients) ?? null;
+  }
+
+  /** Whether the balance cards hide their amounts; a choice for the device, kept across sign-outs. */
+  static setBalanceHidden(hidden: boolean): Promise<void> {
+    return SharedPref.write(KEYS.balanceHidden, hidden);
+  }
+
+  static isBalanceHidden(): boolean {
+    return SharedPref.bool(KEYS.balanceHidden) ?? false;
   }
 
   static setFirstTimeOpen(): Promise<void> {

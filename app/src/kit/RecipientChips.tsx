@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { DialogStack } from '../core/Dialogs';
 import { MIN_TARGET, themedStyles, useTheme } from '../core/theme';
 import { Button } from './Button';
+import { IconButton } from './IconButton';
 import { StandardTextField } from './StandardTextField';
 import { WAWidgets } from './waInputDecoration';
 
@@ -25,10 +26,11 @@ export interface RecipientChipsProps {
 }
 
 /**
- * The recipients saved from earlier purchases, under a field: a tap fills the field, a long press
- * (or the assistive "Label or remove" action) gives the chip a label or removes it.
+ * The recipients saved from earlier purchases, under a field: a tap fills the field; the menu button
+ * beside each chip (or a long press, or the assistive "Label or remove" action) labels or removes it.
  */
 export const RecipientChips = observer(function RecipientChips(props: RecipientChipsProps) {
+  const c = useTheme().colors;
   const s = useStyles();
   if (props.saved.length === 0) return null;
   return (
@@ -36,32 +38,42 @@ export const RecipientChips = observer(function RecipientChips(props: RecipientC
       {props.saved.map((entry) => {
         const manage = () => openRecipientDialog(props, entry);
         return (
-          <Pressable
-            key={entry.value}
-            onPress={() => props.onPick(entry.value)}
-            onLongPress={manage}
-            delayLongPress={500}
-            accessibilityRole="button"
-            accessibilityLabel={`Use ${props.what} ${entry.label ? `${entry.label} ` : ''}${entry.value}`}
-            accessibilityHint="Long press to label or remove"
-            accessibilityActions={[{ name: 'longpress', label: 'Label or remove' }]}
-            onAccessibilityAction={(event) => {
-              if (event.nativeEvent.actionName === 'longpress') manage();
-            }}
-            testID="recipient-chip"
-            style={({ pressed }) => [s.chip, pressed ? s.chipPressed : null]}
-          >
-            {/* One text, so that what the chip shows is what it is called. */}
-            <Text style={s.chipLabel} numberOfLines={2}>
-              {entry.label ?? entry.value}
-              {entry.label ? (
-                <Text style={s.chipValue}>
-                  {'\n'}
-                  {entry.value}
-                </Text>
-              ) : null}
-            </Text>
-          </Pressable>
+          <View key={entry.value} style={s.entry}>
+            <Pressable
+              onPress={() => props.onPick(entry.value)}
+              onLongPress={manage}
+              delayLongPress={500}
+              accessibilityRole="button"
+              accessibilityLabel={`Use ${props.what} ${entry.label ? `${entry.label} ` : ''}${entry.value}`}
+              accessibilityHint="Long press to label or remove"
+              accessibilityActions={[{ name: 'longpress', label: 'Label or remove' }]}
+              onAccessibilityAction={(event) => {
+                if (event.nativeEvent.actionName === 'longpress') manage();
+              }}
+              testID="recipient-chip"
+              style={({ pressed }) => [s.chip, pressed ? s.chipPressed : null]}
+            >
+              {/* One text, so that what the chip shows is what it is called. */}
+              <Text style={s.chipLabel} numberOfLines={2}>
+                {entry.label ?? entry.value}
+                {entry.label ? (
+                  <Text style={s.chipValue}>
+                    {'\n'}
+                    {entry.value}
+                  </Text>
+                ) : null}
+              </Text>
+            </Pressable>
+            {/* A long press is out of reach of a keyboard: the menu is its own button, reached by Tab. */}
+            <IconButton
+              icon="edit"
+              size={20}
+              color={c.accentText}
+              accessibilityLabel={`Label or remove ${entry.value}`}
+              onPress={manage}
+              testID="recipient-chip-menu"
+            />
+          </View>
         );
       })}
     </View>
@@ -134,6 +146,7 @@ const RecipientDialog = observer(function RecipientDialog({
 
 const useStyles = themedStyles((t) => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: t.spacing.sm, marginTop: t.spacing.sm },
+  entry: { flexDirection: 'row', alignItems: 'center' },
   chip: {
     minHeight: MIN_TARGET,
     minWidth: MIN_TARGET,

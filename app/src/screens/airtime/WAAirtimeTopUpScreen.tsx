@@ -17,8 +17,12 @@ import { Helper } from '../../kit/Helper';
 import { portedWarning } from '../../rules/networkPrefixes';
 import { NumberWarning } from '../../kit/NumberWarning';
 import { SavedRecipientChips } from '../shared/SavedRecipientChips';
+import { MyNumberChip } from '../shared/MyNumberChip';
+import { QuickAmounts } from '../shared/QuickAmounts';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
 import { confirmPurchase } from '../shared/confirmPurchase';
+
+export const AIRTIME_QUICK_AMOUNTS = [100, 200, 500, 1000] as const;
 
 /** Airtime for one number. */
 export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
@@ -90,6 +94,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
           accessibilityLabel="Airtime Amount (₦)"
           testID="airtime-amount"
         />
+        <QuickAmounts amounts={AIRTIME_QUICK_AMOUNTS} onPick={(text) => airtime.set('amountInput', text)} />
         <Label text="Receiver's Mobile (Phone) Number" />
         <StandardTextField
           ref={phoneRef}
@@ -107,6 +112,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
         <NumberWarning
           text={portedWarning(airtime.mobileInput, airtime.selectedPlan?.name ?? null, airtime.isPorted)}
         />
+        <MyNumberChip onPick={setNumber} />
         <SavedRecipientChips book={airtime.recipients} service="airtime" what="number" onPick={setNumber} />
         <Label text="Ported Number?" />
         <PortedDropdown

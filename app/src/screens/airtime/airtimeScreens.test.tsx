@@ -7,6 +7,7 @@ import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
 import { look } from '../../core/look';
+import { UserModel } from '../../models/UserModel';
 import { registry } from '../../core/registry';
 import { themes } from '../../core/theme';
 import { airtimeOn } from '../../testing/airtimeHarness';
@@ -124,6 +125,35 @@ describe('Send on the airtime screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(driver.stack).toEqual([{ name: 'WAHomeScreen', params: { reloadOnOpen: true } }]);
     expect(airtime.mobileInput).toBe('');
+  });
+});
+
+describe('buying for oneself', () => {
+  it('"My number" fills the own number and its network; a quick amount fills the amount; one purchase', async () => {
+    const { airtime } = await openScreen(<WAAirtimeTopUpScreen />, 5000);
+    // The stand-in provider's record for every customer it registers.
+    const own = '08031234567';
+    const purchase = jest.spyOn(airtime, 'purchaseAirtime').mockResolvedValue();
+    // Another network's number first, so that the chip is seen to bring the network back.
+    fireEvent.changeText(screen.getByLabelText("Receiver's Mobile (Phone) Number"), '08051234567');
+    expect(airtime.selectedPlan?.name).toBe('GLO');
+    fireEvent.press(screen.getByRole('button', { name: `Use my number ${own}` }));
+    expect(airtime.mobileInput).toBe(own);
+    expect(airtime.selectedPlan?.name).toBe('MTN');
+    fireEvent.press(screen.getByRole('button', { name: '₦1,000' }));
+    expect(airtime.amountInput).toBe('1,000');
+    fireEvent.press(screen.getByRole('button', { name: '₦200' }));
+    expect(airtime.amountInput).toBe('200');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await pay();
+    await waitFor(() => expect(purchase).toHaveBeenCalledTimes(1));
+  });
+
+  it('offers no "My number" when the account record has no phone', async () => {
+    const { auth } = await openScreen(<WAAirtimeTopUpScreen />, 5000);
+    expect(screen.getByText('My number')).toBeTruthy();
+    act(() => runInAction(() => (auth.user = UserModel.fromJson({ user: { email: 'a@b.co', mobile: '' } }))));
+    expect(screen.queryByText('My number')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { View, type TextInputInstance } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
@@ -12,6 +12,7 @@ import { themedStyles } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { VerifiedName } from '../shared/VerifiedName';
 import { SavedRecipientChips } from '../shared/SavedRecipientChips';
+import { QuickAmounts } from '../shared/QuickAmounts';
 import { AmountField, readAmount } from '../../kit/AmountField';
 import { Button } from '../../kit/Button';
 import { Helper } from '../../kit/Helper';
@@ -108,18 +109,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         accessibilityLabel="Amount"
         testID="electricity-amount"
       />
-      <View style={s.quick}>
-        {quickAmounts.map((quick) => (
-          <Button
-            key={quick}
-            label={Helper.naira(quick)}
-            variant="outline"
-            block={false}
-            onPress={() => process.set('amountInput', Helper.displayAmount(quick))}
-            testID={`quick-${quick}`}
-          />
-        ))}
-      </View>
+      <QuickAmounts amounts={quickAmounts} onPick={(text) => process.set('amountInput', text)} />
       <FormLabel text="Meter No" />
       <StandardTextField
         ref={meterRef}
@@ -192,7 +182,6 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
 });
 
 const useStyles = themedStyles((t) => ({
-  quick: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: t.spacing.sm },
   pay: { marginTop: t.spacing.xl },
   history: { marginTop: t.spacing.md },
 }));

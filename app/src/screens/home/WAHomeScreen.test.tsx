@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { registry } from '../../core/registry';
+import { SharedPref } from '../../core/SharedPref';
 import { BalanceModel } from '../../models/BalanceModel';
 import { PayVesselModel } from '../../models/PayVesselModel';
 import { balanceAnswer } from '../../testing/fixtures';
@@ -69,8 +70,10 @@ async function openHome(
     params: { reloadOnOpen: options.reloadOnOpen ?? false },
   };
   const { navigation, emit } = fakeNavigation();
-  renderWithPorts(<WAHomeScreen route={route} navigation={navigation as never} />, setup.ports);
-  return { ...setup, balance, emit };
+  const render = () =>
+    renderWithPorts(<WAHomeScreen route={route} navigation={navigation as never} />, setup.ports);
+  render();
+  return { ...setup, balance, emit, render };
 }
 
 const fallback = { bankName: 'Fall Bank', acctNumber: '0123456789', acctName: 'ADA OBI' };
@@ -220,6 +223,26 @@ describe('the balance cards', () => {
     await act(async () => answer?.());
     expect(await screen.findByText('₦1,500')).toBeTruthy();
     expect(screen.queryByTestId('balance-loading')).toBeNull();
+  });
+});
+
+describe('hiding the balance', () => {
+  it('hides every amount on the cards, says so to screen readers, and stays hidden after a restart', async () => {
+    const home = await openHome({ email: 'a@b.co' }, { balance: 1500 });
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦1,500');
+    fireEvent.press(screen.getByRole('button', { name: 'Hide balance' }));
+    expect(screen.getAllByText('₦ •••••')).toHaveLength(3);
+    expect(screen.queryByText(/₦\d/)).toBeNull();
+    expect(screen.getAllByLabelText('Balance hidden')).toHaveLength(3);
+
+    screen.unmount();
+    SharedPref.reset();
+    await SharedPref.init(home.storage);
+    home.render();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦ •••••');
+    fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₦1,500');
+    expect(SharedPref.isBalanceHidden()).toBe(false);
   });
 });
 

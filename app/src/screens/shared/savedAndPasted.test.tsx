@@ -131,6 +131,22 @@ describe('saved recipients on the airtime screen', () => {
   });
 });
 
+describe('the menu beside a saved chip', () => {
+  it('labels and removes without a long press', async () => {
+    const { recipients, show } = await signedIn();
+    recipients.remember('airtime', '08051234567');
+    show(<WAAirtimeTopUpScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Label or remove 08051234567' }));
+    fireEvent.changeText(screen.getByLabelText('Label'), 'Mum');
+    fireEvent.press(screen.getByRole('button', { name: 'Save label' }));
+    expect(recipients.list('airtime')).toEqual([{ value: '08051234567', label: 'Mum' }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Label or remove 08051234567' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove 08051234567' }));
+    expect(screen.queryByRole('button', { name: /^Label or remove / })).toBeNull();
+    expect(recipients.list('airtime')).toEqual([]);
+  });
+});
+
 describe('saved recipients of purchases followed to their end', () => {
   it.each([
     ['delivered later is kept', '08000000004', '"look":"success"', ['08000000004']],

@@ -4,13 +4,18 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
+import { SharedPref } from '../../core/SharedPref';
 import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Helper } from '../../kit/Helper';
+import { IconButton } from '../../kit/IconButton';
 import { PressableRow } from '../../kit/PressableRow';
 import { Shimmer } from '../../kit/Shimmer';
+
+/** What a hidden card shows in place of every amount. */
+export const HIDDEN_AMOUNT = '₦ •••••';
 
 export const CONNECTION_TEXT =
   'Unable to establish a connection. Please check your internet connection and try again.';
@@ -137,7 +142,14 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
   const openFunding = normal ? () => navigator.push('WAFundWalletScreen') : undefined;
   const [shown, setShown] = useState(0);
   const retry = () => void balance.fetchBalance();
-  const amount = (value: number | undefined) => Helper.naira(value ?? 0);
+  // Read once from the device's preferences; a shared screen stays hidden after a restart.
+  const [hidden, setHidden] = useState(() => SharedPref.isBalanceHidden());
+  const toggleHidden = () => {
+    const next = !hidden;
+    setHidden(next);
+    void SharedPref.setBalanceHidden(next);
+  };
+  const amount = (value: number | undefined) => (hidden ? HIDDEN_AMOUNT : Helper.naira(value ?? 0));
   const c = useTheme().colors;
   const s = useStyles();
 
@@ -150,10 +162,16 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
     return (
       <View>
         <AppText style={first ? s.label : s.bonusLabel}>{first ? 'Balance' : 'Bonus Balance'}</AppText>
-        <AppText style={s.amount} testID={first ? 'wallet-balance' : 'bonus-balance'}>
+        <AppText
+          style={s.amount}
+          testID={first ? 'wallet-balance' : 'bonus-balance'}
+          accessibilityLabel={hidden ? 'Balance hidden' : undefined}
+        >
           {value}
         </AppText>
-        <AppText style={s.line}>{first ? 'Package: Normal User' : value}</AppText>
+        <AppText style={s.line} accessibilityLabel={hidden && !first ? 'Balance hidden' : undefined}>
+          {first ? 'Package: Normal User' : value}
+        </AppText>
       </View>
     );
   };
@@ -171,7 +189,19 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
         accessibilityLabel="Balances"
         role="region"
       >
-        {_buildContainer(content(true), c.accent, size, openFunding)}
+        <View>
+          {_buildContainer(content(true), c.accent, size, openFunding)}
+          {/* Beside the card's control, not inside it: a button within a button reaches no one. */}
+          <IconButton
+            icon={hidden ? 'visibility-off' : 'visibility'}
+            size={22}
+            color={c.onAccent}
+            accessibilityLabel={hidden ? 'Show balance' : 'Hide balance'}
+            onPress={toggleHidden}
+            testID="balance-eye"
+            style={s.eye}
+          />
+        </View>
         {_buildContainer(content(false), undefined, size, openFunding)}
       </ScrollView>
       <CardDots shown={shown} count={2} />
@@ -191,6 +221,7 @@ const useStyles = themedStyles((t) => ({
     justifyContent: 'flex-start',
   },
   logo: { position: 'absolute', top: t.spacing.md, right: t.spacing.md },
+  eye: { position: 'absolute', bottom: t.spacing.sm, right: t.spacing.sm },
   failure: { flex: 1, justifyContent: 'space-between', paddingRight: 56 },
   failureText: { ...t.text.primary, color: t.colors.onAccentDim },
   retry: {
