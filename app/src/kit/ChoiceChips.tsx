@@ -68,7 +68,7 @@ const Chip = observer(function Chip({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={({ pressed }) => [s.chip, checked ? s.checked : null, pressed ? s.pressed : null, focus.ring]}
