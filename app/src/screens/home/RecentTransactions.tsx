@@ -19,7 +19,8 @@ export const RECENT_COUNT = 3;
 /**
  * The latest purchases across services, under the services on home. Their histories load only
  * once the balance has answered, so the balance card never waits behind them; each later balance
- * answer (a return to home, a purchase) loads again the histories a purchase made stale.
+ * answer (a return to home, a purchase) loads again the histories a purchase made stale, and
+ * those whose last load failed.
  */
 export const RecentTransactions = observer(function RecentTransactions() {
   const balance = useController(BalanceController);
@@ -36,6 +37,9 @@ export const RecentTransactions = observer(function RecentTransactions() {
           if (!answered) return;
           setAsked(true);
           c.openAll();
+          // The balance read again after a failure (its "Retry", the network back): so are the
+          // histories that failed with it.
+          if (balance.balanceModel !== null && c.failed.length > 0) void c.retryFailed();
         },
         { fireImmediately: true },
       ),
