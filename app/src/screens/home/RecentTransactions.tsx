@@ -13,9 +13,6 @@ import { Button } from '../../kit/Button';
 import { LoadState } from '../../kit/LoadState';
 import { NO_PURCHASES_TEXT, TransactionRow } from '../history/TransactionRow';
 
-/** How many of the latest transactions home shows. */
-export const RECENT_COUNT = 3;
-
 /**
  * The latest purchases across services, under the services on home. Their histories load only
  * once the balance has been read, so the balance card never waits behind them; each later balance
@@ -47,7 +44,7 @@ export const RecentTransactions = observer(function RecentTransactions() {
     [balance, load],
   );
 
-  const recent = c.entries.slice(0, RECENT_COUNT);
+  const recent = c.recent;
   let body;
   if (recent.length > 0) {
     body = recent.map((entry) => <TransactionRow key={entry.id} entry={entry} />);
