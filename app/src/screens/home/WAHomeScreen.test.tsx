@@ -1,8 +1,10 @@
 import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
+import { PendingPurchases, type PendingPurchase } from '../../controllers/purchase/PendingPurchases';
 import { registry } from '../../core/registry';
 import { SharedPref } from '../../core/SharedPref';
 import { BalanceModel } from '../../models/BalanceModel';
@@ -60,6 +62,7 @@ async function openHome(
   });
   registry.findOrRegister(AuthController, () => setup.auth);
   const balance = registry.findOrRegister(BalanceController, () => balanceOn(setup));
+  const pending = registry.findOrRegister(PendingPurchases, () => new PendingPurchases());
   if (options.balance !== undefined)
     runInAction(
       () => (balance.balanceModel = BalanceModel.fromJson(balanceAnswer({ balance: options.balance }))),
@@ -73,7 +76,7 @@ async function openHome(
   const render = () =>
     renderWithPorts(<WAHomeScreen route={route} navigation={navigation as never} />, setup.ports);
   render();
-  return { ...setup, balance, emit, render };
+  return { ...setup, balance, pending, emit, render };
 }
 
 const fallback = { bankName: 'Fall Bank', acctNumber: '0123456789', acctName: 'ADA OBI' };
@@ -157,6 +160,33 @@ describe('copying an account number', () => {
       text: 'The account number could not be copied',
       durationMs: 3000,
     });
+  });
+});
+
+describe('purchases being confirmed', () => {
+  it("counted in a button that opens the latest one's history, heard once as it appears, gone with the last", async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    const { pending, driver } = await openHome({ username: 'ada' });
+    expect(screen.queryByTestId('pending-banner')).toBeNull();
+    const add = (service: 'airtime' | 'data') => {
+      let item: PendingPurchase | undefined;
+      act(() => void (item = pending.add(service)));
+      return item as PendingPurchase;
+    };
+    const first = add('airtime');
+    expect(screen.getByRole('button', { name: '1 purchase being confirmed' })).toBeTruthy();
+    const second = add('data');
+    fireEvent.press(screen.getByRole('button', { name: '2 purchases being confirmed' }));
+    expect(driver.names.at(-1)).toBe('WAAllDataHistory');
+    act(() => pending.remove(second));
+    expect(screen.getByRole('button', { name: '1 purchase being confirmed' })).toBeTruthy();
+    act(() => pending.remove(first));
+    expect(screen.queryByTestId('pending-banner')).toBeNull();
+    // Android and the web read out the live region the banner appears in; iOS has none, so it is told.
+    const region = screen.getByTestId('pending-purchases').props as Record<string, unknown>;
+    expect(region['aria-live'] ?? region.accessibilityLiveRegion).toBe('polite');
+    const told = Platform.OS === 'ios' ? [['1 purchase being confirmed', { queue: true }]] : [];
+    expect(announce.mock.calls).toEqual(told);
   });
 });
 
