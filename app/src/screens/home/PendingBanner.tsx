@@ -42,7 +42,7 @@ export const PendingBanner = observer(function PendingBanner() {
           testID="pending-banner"
           picture={
             <View style={s.picture}>
-              <MaterialIcons name="hourglass-top" size={theme.spacing.xl} color={theme.colors.banner} />
+              <MaterialIcons name="pending" size={theme.spacing.xl} color={theme.colors.banner} />
             </View>
           }
         />
