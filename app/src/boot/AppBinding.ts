@@ -10,6 +10,7 @@ import { PendingPurchases } from '../controllers/purchase/PendingPurchases';
 import { PurchaseFollower } from '../controllers/purchase/PurchaseFollower';
 import { RecipientBook } from '../controllers/RecipientBook';
 import { SplashController } from '../controllers/SplashController';
+import { TransactionsController } from '../controllers/TransactionsController';
 import type { AppPorts } from '../core/AppPorts';
 import type { Registry } from '../core/registry';
 import type { LeaveGuard } from '../platform/leaveGuard';
@@ -72,6 +73,10 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
   const processController = registry.findOrRegister(
     ProcessController,
     () => new ProcessController(auth(), purchaseDeps()),
+  );
+  registry.findOrRegister(
+    TransactionsController,
+    () => new TransactionsController(airtime, processController),
   );
   askBeforeLeaving(ports.leaveGuard, [airtime, processController]);
 }

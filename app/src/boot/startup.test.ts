@@ -63,6 +63,7 @@ describe('AppBinding', () => {
       'PendingPurchases',
       'AirtimeController',
       'ProcessController',
+      'TransactionsController',
     ]);
     const auth = registry.find(AuthController);
     const types: (abstract new (...args: never[]) => { authController: AuthController })[] = [

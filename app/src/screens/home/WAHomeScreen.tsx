@@ -18,6 +18,7 @@ import { WADataGenerator } from '../../kit/WADataGenerator';
 import { WAWalletBalanceScreen } from '../wallet/WAWalletBalanceScreen';
 import { ReservedAccounts, VirtualAccountBlock } from './accountBlocks';
 import { PendingBanner } from './PendingBanner';
+import { RecentTransactions } from './RecentTransactions';
 import { WAOperationComponent, tapOperation } from './WAOperationComponent';
 
 export const RELOAD_DELAY_MS = 500;
@@ -120,6 +121,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
             </View>
           ))}
         </View>
+        <RecentTransactions />
         <AppText style={[s.heading, s.headingGap]}>Virtual Account</AppText>
         <VirtualAccountBlock auth={auth} navigator={navigator} />
         <ReservedAccounts auth={auth} cards={fundCards} />
