@@ -14,8 +14,8 @@ export function pendingText(count: number): string {
 }
 
 /**
- * While purchases are being confirmed with the provider: how many, and a way to the history of
- * the latest. It goes when the last follow ends (whose outcome opens its own dialog).
+ * While purchases are being confirmed with the provider: how many, and a way to where they show.
+ * It goes when the last follow ends (whose outcome opens its own dialog).
  */
 export const PendingBanner = observer(function PendingBanner() {
   const pending = useController(PendingPurchases);
@@ -38,7 +38,10 @@ export const PendingBanner = observer(function PendingBanner() {
       {latest ? (
         <BannerButton
           label={text}
-          onPress={() => navigator.push(latest.history)}
+          onPress={() =>
+            // One: its own history. Several: every transaction, newest (these) first.
+            pending.count === 1 ? navigator.push(latest.history) : navigator.push('WAAllTransactionsScreen')
+          }
           testID="pending-banner"
           picture={
             <View style={s.picture}>

@@ -179,7 +179,7 @@ describe('copying an account number', () => {
 });
 
 describe('purchases being confirmed', () => {
-  it("counted in a button that opens the latest one's history, heard once as it appears, gone with the last", async () => {
+  it('counted in a button to its history (all transactions for several), heard as it appears, gone with the last', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     const { pending, driver } = await openHome({ username: 'ada' });
     expect(screen.queryByTestId('pending-banner')).toBeNull();
@@ -192,10 +192,11 @@ describe('purchases being confirmed', () => {
     expect(screen.getByRole('button', { name: '1 purchase being confirmed' })).toBeTruthy();
     const second = add('data');
     fireEvent.press(screen.getByRole('button', { name: '2 purchases being confirmed' }));
+    expect(driver.names.at(-1)).toBe('WAAllTransactionsScreen');
+    act(() => pending.remove(first));
+    fireEvent.press(screen.getByRole('button', { name: '1 purchase being confirmed' }));
     expect(driver.names.at(-1)).toBe('WAAllDataHistory');
     act(() => pending.remove(second));
-    expect(screen.getByRole('button', { name: '1 purchase being confirmed' })).toBeTruthy();
-    act(() => pending.remove(first));
     expect(screen.queryByTestId('pending-banner')).toBeNull();
     // Android and the web read out the live region the banner appears in; iOS has none, so it is told.
     const region = screen.getByTestId('pending-purchases').props as Record<string, unknown>;
