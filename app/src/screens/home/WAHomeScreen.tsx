@@ -17,6 +17,7 @@ import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WADataGenerator } from '../../kit/WADataGenerator';
 import { WAWalletBalanceScreen } from '../wallet/WAWalletBalanceScreen';
 import { ReservedAccounts, VirtualAccountBlock } from './accountBlocks';
+import { PendingBanner } from './PendingBanner';
 import { RecentTransactions } from './RecentTransactions';
 import { WAOperationComponent, tapOperation } from './WAOperationComponent';
 
@@ -93,6 +94,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
         <AppText style={s.hey}>{`Hey ${auth.user?.user?.username ?? ''}`}</AppText>
         <AppText style={s.welcome}>Welcome Back</AppText>
         <WAWalletBalanceScreen />
+        <PendingBanner />
         <View style={s.servicesHead}>
           <AppText style={s.heading}>Services</AppText>
           <IconButton
