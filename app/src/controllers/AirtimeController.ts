@@ -11,6 +11,7 @@ import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { amountForField } from '../rules/AmountFormatter';
 import { naira } from '../rules/numberFormat';
 import { findNetwork, networkOfNumber } from '../rules/networkPrefixes';
+import { SEARCHED, matchingRecords } from '../rules/historySearch';
 import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
 import { AirtimeHistoryModel } from '../models/HistoryModels';
 import type { AirtimeService } from '../services/AirtimeService';
@@ -26,7 +27,7 @@ import type { PurchaseFollower } from './purchase/PurchaseFollower';
 import { runSinglePurchase, type PurchasePorts } from './purchase/purchaseFlow';
 import { PurchaseKeys, purchaseSignature } from './purchase/purchaseKeys';
 import { purchaseReceipt } from './purchase/purchaseReceipt';
-import { LoadTickets, loadHistory, matchingRecords } from './historyLoad';
+import { LoadTickets, loadHistory } from './historyLoad';
 import { UNEXPECTED, purchaseMessageText, shownValue } from './purchase/purchaseAnswers';
 import type { RecipientBook } from './RecipientBook';
 
@@ -302,11 +303,7 @@ export class AirtimeController {
 
   /** The records whose network name, amount or number hold the search text. */
   get filteredAirtimeHistory(): readonly AirtimeHistoryModel[] {
-    return matchingRecords(this.airtimeHistory, this.historySearchInput, (r) => [
-      r.networkName,
-      r.amount,
-      r.mobileNo,
-    ]);
+    return matchingRecords(this.airtimeHistory, this.historySearchInput, SEARCHED.airtime);
   }
 
   fetchAirtimeHistory(): Promise<void> {
