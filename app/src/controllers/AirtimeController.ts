@@ -333,6 +333,15 @@ export class AirtimeController {
     void this.fetchAirtimeHistory();
   }
 
+  /**
+   * The way into the history list: the search emptied and, when the list needs it, the load
+   * started at the tap, so the request is under way while the list's screen is still coming.
+   */
+  openHistory(): void {
+    this.historySearchInput = '';
+    this.fetchAirtimeHistoryIfNeeded();
+  }
+
   /** A new customer: the history back to its starting state, loads under way dropped. */
   resetHistory(): void {
     this.historyLoads.dropAll();

@@ -395,6 +395,15 @@ export class ProcessController {
     return histories.fetchHistory(this, 'education');
   }
 
+  /**
+   * The way into one of the four history lists: the shared search emptied and, when the list
+   * needs it, the load started at the tap, while the list's screen is still coming.
+   */
+  openHistory(which: histories.ProcessHistory): void {
+    this.historySearchInput = '';
+    histories.fetchHistoryIfNeeded(this, which);
+  }
+
   fetchDataHistoryIfNeeded(): void {
     histories.fetchHistoryIfNeeded(this, 'data');
   }

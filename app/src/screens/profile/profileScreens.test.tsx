@@ -1,13 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
+import { ProcessController } from '../../controllers/ProcessController';
 import { appStore } from '../../core/AppStore';
 import { registry } from '../../core/registry';
 import { SharedPref } from '../../core/SharedPref';
-import { fakePorts, renderWithPorts } from '../../testing/appHarness';
+import { renderWithPorts } from '../../testing/appHarness';
+import { airtimeOn } from '../../testing/airtimeHarness';
 import { WATransactionHistoryScreen } from '../history/WATransactionHistoryScreen';
 import { authOn, resetAuthHarness } from '../../testing/authHarness';
 import { providerUrl, registerCustomer } from '../../testing/provider';
+import { until } from '../../testing/waits';
+import { purchaseDeps } from '../../testing/wiring';
 import { WAChangePasswordScreen } from './WAChangePasswordScreen';
 import { WAEditProfileScreen } from './WAEditProfileScreen';
 import { WAMyProfileScreen } from './WAMyProfileScreen';
@@ -127,19 +132,26 @@ describe('WAChangePasswordScreen', () => {
 });
 
 describe('WATransactionHistoryScreen', () => {
-  it('lists the five histories; each opens its list, and Back returns to the profile', () => {
-    const { ports, driver } = fakePorts({ name: 'WAMyProfileScreen' });
+  it("lists the five histories; a tap starts that list's load and opens it; Back returns to the profile", async () => {
+    const setup = await airtimeOn();
+    const { airtime, ports, driver } = setup;
+    const process = new ProcessController(setup.auth, purchaseDeps(setup));
+    registry.findOrRegister(AirtimeController, () => airtime);
+    registry.findOrRegister(ProcessController, () => process);
+    driver.reset({ name: 'WAMyProfileScreen' });
     driver.push({ name: 'WATransactionHistoryScreen' });
     renderWithPorts(<WATransactionHistoryScreen />, ports);
-    for (const [row, route] of [
-      ['Airtime History', 'WAAllAirtimeHistory'],
-      ['Data History', 'WAAllDataHistory'],
-      ['Cable History', 'WAAllCableHistory'],
-      ['Electricity History', 'WAAllElectricityHistory'],
-      ['Result History', 'WAAllResultHistory'],
+    for (const [row, route, loading] of [
+      ['Airtime History', 'WAAllAirtimeHistory', () => airtime.isAirtimeHistoryLoading],
+      ['Data History', 'WAAllDataHistory', () => process.isDataHistoryLoading],
+      ['Cable History', 'WAAllCableHistory', () => process.isCableHistoryLoading],
+      ['Electricity History', 'WAAllElectricityHistory', () => process.isElectricityHistoryLoading],
+      ['Result History', 'WAAllResultHistory', () => process.isEducationHistoryLoading],
     ] as const) {
       fireEvent.press(screen.getByRole('button', { name: row }));
+      expect(loading()).toBe(true);
       expect(driver.names).toEqual(['WAMyProfileScreen', 'WATransactionHistoryScreen', route]);
+      await until(() => !loading());
       ports.navigator.back();
     }
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
