@@ -56,6 +56,16 @@ export class DateTime {
     return Number.isNaN(date.getTime()) ? null : new DateTime(date, totalMicros % 1000, true);
   }
 
+  /**
+   * Whether `tryParse` reads the text, told without building the date: the pattern, and a year
+   * well inside what a JavaScript date holds (any other is tried in full).
+   */
+  static readable(text: string): boolean {
+    const match = PATTERN.exec(text.trim());
+    if (!match) return false;
+    return Math.abs(Number(match[1])) < 270_000 || DateTime.tryParse(text) !== null;
+  }
+
   static fromDate(date: Date, isUtc = false): DateTime {
     return new DateTime(new Date(date.getTime()), 0, isUtc);
   }
