@@ -57,13 +57,14 @@ export class DateTime {
   }
 
   /**
-   * Whether `tryParse` reads the text, told without building the date: the pattern, and a year
-   * well inside what a JavaScript date holds (any other is tried in full).
+   * Whether `tryParse` reads the text, told without building the date where the pattern holds and
+   * the year is four digits (as a server writes it); any other text is tried in full.
    */
   static readable(text: string): boolean {
-    const match = PATTERN.exec(text.trim());
-    if (!match) return false;
-    return Math.abs(Number(match[1])) < 270_000 || DateTime.tryParse(text) !== null;
+    const trimmed = text.trim();
+    if (!PATTERN.test(trimmed)) return false;
+    const DASH = 45;
+    return trimmed.charCodeAt(4) === DASH || DateTime.tryParse(trimmed) !== null;
   }
 
   static fromDate(date: Date, isUtc = false): DateTime {

@@ -69,6 +69,9 @@ export function searchIndex<T>(records: readonly T[], fields: SearchedFields<T>)
   return index;
 }
 
-/** The records of `records` that the search text keeps (see `SearchIndex.match`). */
+/**
+ * The records of `records` that the search text keeps (see `SearchIndex.match`); an empty search
+ * gives the list itself without building the index.
+ */
 export const matchingRecords = <T>(records: readonly T[], search: string, fields: SearchedFields<T>) =>
-  searchIndex(records, fields).match(search);
+  search === '' ? records : searchIndex(records, fields).match(search);
