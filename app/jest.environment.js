@@ -48,7 +48,7 @@ process.on('exit', () => {
 // A connection kept alive to a test server is dropped after a second idle, well inside the
 // servers' own five: a server closing an idle connection just as the next request goes out on it
 // is a "fetch failed: other side closed" that a busy machine turns from rare into routine.
-setGlobalDispatcher(new Agent({ keepAliveTimeout: 1_000, keepAliveMaxTimeout: 1_000 }));
+const fetchAgent = () => new Agent({ keepAliveTimeout: 1_000, keepAliveMaxTimeout: 1_000 });
 
 module.exports = class ProviderEnvironment extends Base {
   constructor(config, context) {
@@ -61,6 +61,9 @@ module.exports = class ProviderEnvironment extends Base {
     // Node's own fetch, kept before the React Native runtime replaces the global with one that
     // needs the phone's native module; jest.setupAfterEnv.ts puts it back for the tests.
     this.global.__nodeFetch = fetch;
+    // Each file gets its own agent, closed with the file, so no socket outlives the worker's last file.
+    this.fetchAgent = fetchAgent();
+    setGlobalDispatcher(this.fetchAgent);
     this.global.process.env.PROVIDER_URL = (await providerFor(this.project)).url;
   }
 
@@ -71,5 +74,6 @@ module.exports = class ProviderEnvironment extends Base {
     // worker grows past a gigabyte and takes longer to exit than Jest waits for it.
     http.globalAgent.destroy();
     https.globalAgent.destroy();
+    await this.fetchAgent?.destroy();
   }
 };

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { ProcessController } from '../../controllers/ProcessController';
+import { TransactionsController } from '../../controllers/TransactionsController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { RouteName } from '../../core/routes';
 import { themedStyles, useTheme } from '../../core/theme';
@@ -17,13 +18,20 @@ import { WAAppBar } from '../../kit/WAAppBar';
 interface Controllers {
   airtime: AirtimeController;
   process: ProcessController;
+  transactions: TransactionsController;
 }
 
 /**
- * The five histories, each under the picture of its home tile; a tap starts the list's load (when
- * it needs one) before its screen opens.
+ * Every transaction in one list, then the five histories, each under the picture of its home
+ * tile; a tap starts the list's loads (where it needs them) before its screen opens.
  */
 const HISTORIES: readonly { name: string; tile: string; route: RouteName; load(c: Controllers): void }[] = [
+  {
+    name: 'All transactions',
+    tile: '',
+    route: 'WAAllTransactionsScreen',
+    load: (c) => c.transactions.openAll(),
+  },
   {
     name: 'Airtime History',
     tile: AIRTIME_TILE,
@@ -56,7 +64,7 @@ const HISTORIES: readonly { name: string; tile: string; route: RouteName; load(c
   },
 ];
 
-/** Where the profile's "Transaction History" leads: one row per service, each opening its list. */
+/** Where the profile's "Transaction History" leads: all transactions, and one row per service. */
 export const WATransactionHistoryScreen = observer(function WATransactionHistoryScreen() {
   const { navigator } = useAppPorts();
   const theme = useTheme();
@@ -65,6 +73,7 @@ export const WATransactionHistoryScreen = observer(function WATransactionHistory
   const controllers = {
     airtime: useController(AirtimeController),
     process: useController(ProcessController),
+    transactions: useController(TransactionsController),
   };
   return (
     <ScreenBackground testID="transaction-history-screen">
@@ -84,15 +93,13 @@ export const WATransactionHistoryScreen = observer(function WATransactionHistory
             >
               <View style={s.rowInside}>
                 <View style={s.badge}>
-                  {artwork ? (
-                    <AssetImage
-                      path={artwork.image}
-                      decorative
-                      width={theme.spacing.xl}
-                      height={theme.spacing.xl}
-                      tintColor={artwork.color}
-                    />
-                  ) : null}
+                  <AssetImage
+                    path={artwork?.image ?? 'images/walletApp/wa_app_logo.png'}
+                    decorative
+                    width={theme.spacing.xl}
+                    height={theme.spacing.xl}
+                    tintColor={artwork?.color ?? theme.colors.accentText}
+                  />
                 </View>
                 <View style={s.name}>
                   <CustomText

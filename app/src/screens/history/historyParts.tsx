@@ -332,7 +332,10 @@ export const HistoryRow = memo(
   }),
 );
 
-/** A bold line of a row, at a size of the type scale, wrapping to `lines` at most (see `RowShape`). */
+/**
+ * A bold line of a row, at a size of the type scale, wrapping to `lines` at most (a list of one
+ * row height gives its `RowShape`; without it the line wraps freely).
+ */
 export const RowLine = observer(function RowLine({
   text,
   size,
@@ -340,7 +343,7 @@ export const RowLine = observer(function RowLine({
 }: {
   text: string;
   size: RowLineSize;
-  lines: number;
+  lines?: number;
 }) {
   const theme = useTheme();
   const fontSize = theme.type[size];
@@ -457,8 +460,9 @@ const useStyles = themedStyles((t) => ({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flexGrow: 1, justifyContent: 'center', padding: t.spacing.xl },
   list: { paddingHorizontal: t.spacing.lg, paddingBottom: t.spacing.xxl },
+  // Grows to the list cell's height where the list fixes it.
   row: {
-    flex: 1,
+    flexGrow: 1,
     backgroundColor: t.colors.card,
     borderRadius: t.radius.md,
     padding: t.spacing.md,

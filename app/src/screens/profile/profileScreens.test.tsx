@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
 import { ProcessController } from '../../controllers/ProcessController';
+import { TransactionsController } from '../../controllers/TransactionsController';
 import { appStore } from '../../core/AppStore';
 import { registry } from '../../core/registry';
 import { SharedPref } from '../../core/SharedPref';
@@ -132,16 +133,19 @@ describe('WAChangePasswordScreen', () => {
 });
 
 describe('WATransactionHistoryScreen', () => {
-  it("lists the five histories; a tap starts that list's load and opens it; Back returns to the profile", async () => {
+  it("lists all transactions and the five histories; a tap starts that list's loads and opens it; Back returns to the profile", async () => {
     const setup = await airtimeOn();
     const { airtime, ports, driver } = setup;
     const process = new ProcessController(setup.auth, purchaseDeps(setup));
+    const transactions = new TransactionsController(airtime, process);
     registry.findOrRegister(AirtimeController, () => airtime);
     registry.findOrRegister(ProcessController, () => process);
+    registry.findOrRegister(TransactionsController, () => transactions);
     driver.reset({ name: 'WAMyProfileScreen' });
     driver.push({ name: 'WATransactionHistoryScreen' });
     renderWithPorts(<WATransactionHistoryScreen />, ports);
     for (const [row, route, loading] of [
+      ['All transactions', 'WAAllTransactionsScreen', () => transactions.loading.length === 5],
       ['Airtime History', 'WAAllAirtimeHistory', () => airtime.isAirtimeHistoryLoading],
       ['Data History', 'WAAllDataHistory', () => process.isDataHistoryLoading],
       ['Cable History', 'WAAllCableHistory', () => process.isCableHistoryLoading],
@@ -151,8 +155,12 @@ describe('WATransactionHistoryScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: row }));
       expect(loading()).toBe(true);
       expect(driver.names).toEqual(['WAMyProfileScreen', 'WATransactionHistoryScreen', route]);
-      await until(() => !loading());
+      await until(() => transactions.loading.length === 0);
       ports.navigator.back();
+      // The next row's list loads anew.
+      airtime.markHistoryStale();
+      for (const which of ['data', 'cable', 'electricity', 'education'] as const)
+        process.markHistoryStale(which);
     }
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(driver.names).toEqual(['WAMyProfileScreen']);
