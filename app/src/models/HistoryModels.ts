@@ -36,6 +36,7 @@ const camel = (key: string) =>
 function historyRecord<S extends Record<string, Kind>>(what: string, schema: S) {
   // Worked out once per type: a long history reads thousands of records.
   const fields = Object.keys(schema).map((key) => ({ key, member: camel(key), kind: schema[key] }));
+  const checked = fields.filter((f) => f.kind !== 'A').map((f) => ({ key: f.key, date: f.kind === 'D' }));
   const times = new WeakMap<object, DateTime | null>();
   class Record {
     /** The object the record was read from; its members read from it. */
@@ -43,11 +44,13 @@ function historyRecord<S extends Record<string, Kind>>(what: string, schema: S) 
 
     protected constructor(json: unknown) {
       const o = requireObject(json, what);
-      for (const { key, kind } of fields) {
-        if (kind === 'A') continue;
-        const text = readText(o, key);
-        if (kind === 'D' && text !== null && !DateTime.readable(text))
-          throw new JsonKindError(key, 'a date-time', text);
+      // A plain loop over the checked keys: thousands of records go through it at once.
+      for (let i = 0; i < checked.length; i += 1) {
+        const { key, date } = checked[i];
+        const value = o[key];
+        if (value === undefined || value === null) continue;
+        if (typeof value !== 'string') throw new JsonKindError(key, 'a text', value);
+        if (date && !DateTime.readable(value)) throw new JsonKindError(key, 'a date-time', value);
       }
       this.source = o;
       Object.freeze(this);
