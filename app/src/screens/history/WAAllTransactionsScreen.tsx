@@ -182,7 +182,7 @@ const Gap = observer(function Gap() {
 
 const useStyles = themedStyles((t) => ({
   list: { paddingHorizontal: t.spacing.lg, paddingBottom: t.spacing.xxl, flexGrow: 1 },
-  header: { gap: t.spacing.sm, paddingBottom: t.spacing.lg },
+  header: { gap: t.spacing.md, paddingBottom: t.spacing.lg },
   gap: { height: t.spacing.md },
   notice: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.spacing.sm },
   grow: { flex: 1 },

@@ -363,6 +363,18 @@ describe('the recent transactions', () => {
     await homeWith({});
     expect(await screen.findByText('Your purchases will show here')).toBeTruthy();
   });
+
+  it('wait for the customer when the balance could not be read, rather than failing five times more', async () => {
+    await server.close();
+    server = await startScriptedServer((request, res) =>
+      request.path.endsWith('/balance') ? json(res, 500, {}) : json(res, 200, { message: LOGS.airtime_log }),
+    );
+    await openHome({ email: 'a@b.co' }, { reloadOnOpen: false });
+    expect(await screen.findByText('Your transactions could not be loaded')).toBeTruthy();
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/V3/balance']);
+    fireEvent.press(within(screen.getByTestId('recent-transactions')).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('MTN Airtime')).toBeTruthy();
+  });
 });
 
 describe('WAFundWalletScreen', () => {
