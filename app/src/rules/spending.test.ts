@@ -1,40 +1,70 @@
 import { DateTime } from '../models/DateTime';
+import {
+  AirtimeHistoryModel,
+  CableHistoryModel,
+  DataHistoryModel,
+  EducationHistoryModel,
+  ElectricityHistoryModel,
+} from '../models/HistoryModels';
 import { inZone } from '../testing/zone';
+import { type HistoryLists, type HistoryService, mergeHistories } from './allTransactions';
 import { historyTime, monthKey, monthShort, monthTitle, monthsEndingAt } from './historyTime';
-import { type SpendEntry, monthTotals } from './spending';
+import { monthTotals } from './spending';
 
 const at = (iso: string) => new Date(iso);
-const entry = (
-  service: SpendEntry['service'],
-  amount: SpendEntry['amount'],
-  when: string | null,
-  status: SpendEntry['status'] = 'Success',
-): SpendEntry => ({ service, amount, when: when === null ? null : at(when), status });
+
+const READ = {
+  airtime: AirtimeHistoryModel.fromJson,
+  data: DataHistoryModel.fromJson,
+  cable: CableHistoryModel.fromJson,
+  electricity: ElectricityHistoryModel.fromJson,
+  education: EducationHistoryModel.fromJson,
+};
+
+/** The five histories holding these purchases, as the provider writes them. */
+function histories(...bought: [HistoryService, string | null, string | null, string?][]): HistoryLists {
+  const lists: Record<HistoryService, unknown[]> = {
+    airtime: [],
+    data: [],
+    cable: [],
+    electricity: [],
+    education: [],
+  };
+  bought.forEach(([service, amount, createdAt, status = 'Success'], i) => {
+    lists[service].push(READ[service]({ amount, created_at: createdAt, status, trx: `T${i}` }));
+  });
+  return lists as unknown as HistoryLists;
+}
 
 // Mid-January 2027, so the six months run from August across the turn of the year.
 const NOW = at('2027-01-15T12:00:00Z');
 
-const ENTRIES: SpendEntry[] = [
-  // 23:30 UTC on New Year's Eve is already the new year in Lagos.
-  entry('airtime', '500', '2026-12-31T23:30:00Z'),
-  // 03:30 UTC on New Year's Day is still the old year five hours west.
-  entry('data', 1500, '2027-01-01T03:30:00Z'),
-  // The last evening of July is August in Lagos: inside the six months there only.
-  entry('airtime', '300', '2026-07-31T23:30:00Z'),
-  entry('cable', '2,500.50', '2026-12-05T10:00:00Z'),
-  // Sums in kobo: 0.1 + 0.2 is 0.3, not 0.30000000000000004.
-  entry('data', '0.1', '2026-11-03T10:00:00Z'),
-  entry('data', '0.2', '2026-11-04T10:00:00Z'),
-  // No money taken, or not yet for good: never spend.
-  entry('electricity', '1000', '2026-12-10T10:00:00Z', 'Reversed'),
-  entry('education', '750', '2026-12-11T10:00:00Z', 'Failed'),
-  entry('airtime', '200', '2027-01-05T10:00:00Z', 'Pending'),
-  // No time, no readable amount, or before the six months: nowhere to count them.
-  entry('airtime', '100', null),
-  entry('airtime', 'about 100', '2027-01-05T10:00:00Z'),
-  entry('airtime', null, '2027-01-05T10:00:00Z'),
-  entry('cable', '4000', '2026-06-15T10:00:00Z'),
-];
+const ENTRIES = mergeHistories(
+  histories(
+    // 23:30 UTC on New Year's Eve is already the new year in Lagos.
+    ['airtime', '500', '2026-12-31T23:30:00Z'],
+    // 03:30 UTC on New Year's Day is still the old year five hours west.
+    ['data', '1500', '2027-01-01T03:30:00.000000Z'],
+    // The last evening of July is August in Lagos: inside the six months there only.
+    ['airtime', '300', '2026-07-31T23:30:00+00:00'],
+    ['cable', '2,500.50', '2026-12-05T10:00:00Z'],
+    // Sums in kobo: 0.1 + 0.2 is 0.3, not 0.30000000000000004.
+    ['data', '0.1', '2026-11-03T10:00:00Z'],
+    ['data', '0.2', '2026-11-04T10:00:00Z'],
+    // No money taken, or not yet for good: never spend.
+    ['electricity', '1000', '2026-12-10T10:00:00Z', 'Reversed'],
+    ['airtime', '1000', '2026-12-10T10:00:00Z', 'refunded'],
+    ['education', '750', '2026-12-11T10:00:00Z', 'Failed'],
+    ['airtime', '200', '2027-01-05T10:00:00Z', 'Pending'],
+    ['data', '200', '2027-01-05T10:00:00Z', 'success'],
+    // No time, no readable amount, or before the six months: nowhere to count them.
+    ['airtime', '100', null],
+    ['airtime', 'about 100', '2027-01-05T10:00:00Z'],
+    ['airtime', '-100', '2027-01-05T10:00:00Z'],
+    ['airtime', null, '2027-01-05T10:00:00Z'],
+    ['cable', '4000', '2026-06-15T10:00:00Z'],
+  ),
+);
 
 type Row = [key: string, total: number, airtime: number, data: number, cable: number];
 

@@ -1,39 +1,23 @@
-import type { HistoryStatus } from './historyStatus';
+import { HISTORY_SERVICES, type HistoryService, type TransactionEntry } from './allTransactions';
 import { monthKey, monthsEndingAt } from './historyTime';
 
-/** The services spending is told apart by, in the order the chart stacks and the table lists them. */
-export const SPEND_SERVICES = ['airtime', 'data', 'cable', 'electricity', 'education'] as const;
-export type SpendService = (typeof SPEND_SERVICES)[number];
-
 /** What the month totals read of one transaction. */
-export interface SpendEntry {
-  service: SpendService;
-  when: Date | null;
-  amount: string | number | null;
-  status: HistoryStatus['word'];
-}
+export type SpendEntry = Pick<TransactionEntry, 'service' | 'when' | 'amount' | 'status'>;
 
 export interface SpendMonth {
   /** "YYYY-MM", local time. */
   key: string;
   /** Naira, summed in kobo so that decimals never drift. */
   total: number;
-  byService: Readonly<Record<SpendService, number>>;
+  byService: Readonly<Record<HistoryService, number>>;
 }
 
 /** How many months the spending screen looks back over, the current one included. */
 export const SPEND_MONTHS = 6;
 
-const PLAIN = /^\+?(\d+(?:\.\d*)?|\.\d+)$/;
-
-/** An amount in kobo, or null for one that is no plain non-negative number ("1,500" counts). */
-function kobo(amount: string | number | null): number | null {
-  if (amount === null) return null;
-  const text = typeof amount === 'number' ? String(amount) : amount.trim().replace(/,(?=\d{3}\b)/g, '');
-  if (!PLAIN.test(text)) return null;
-  const value = Math.round(Number(text) * 100);
-  return Number.isFinite(value) ? value : null;
-}
+/** An amount in kobo; a negative or unreadable one is no spend. */
+const kobo = (amount: number): number | null =>
+  Number.isFinite(amount) && amount > 0 ? Math.round(amount * 100) : null;
 
 /**
  * Spend per month and service over the `SPEND_MONTHS` months ending with the one `now` is in,
@@ -42,7 +26,7 @@ function kobo(amount: string | number | null): number | null {
  */
 export function monthTotals(entries: Iterable<SpendEntry>, now: Date): SpendMonth[] {
   const keys = monthsEndingAt(now, SPEND_MONTHS);
-  const sums = new Map(keys.map((key) => [key, new Map<SpendService, number>()]));
+  const sums = new Map(keys.map((key) => [key, new Map<HistoryService, number>()]));
   for (const entry of entries) {
     if (entry.status !== 'Success' || !entry.when) continue;
     const month = sums.get(monthKey(entry.when));
@@ -53,8 +37,8 @@ export function monthTotals(entries: Iterable<SpendEntry>, now: Date): SpendMont
   return keys.map((key) => {
     const month = sums.get(key)!;
     const byService = Object.fromEntries(
-      SPEND_SERVICES.map((service) => [service, (month.get(service) ?? 0) / 100]),
-    ) as Record<SpendService, number>;
+      HISTORY_SERVICES.map((service) => [service, (month.get(service) ?? 0) / 100]),
+    ) as Record<HistoryService, number>;
     const total = [...month.values()].reduce((sum, value) => sum + value, 0) / 100;
     return { key, total, byService };
   });

@@ -6,7 +6,8 @@ import { themedStyles, useTheme } from '../../core/theme';
 import { AppText } from '../../kit/AppText';
 import { PressableRow } from '../../kit/PressableRow';
 import { monthShort } from '../../rules/historyTime';
-import { SPEND_SERVICES, type SpendMonth } from '../../rules/spending';
+import { HISTORY_SERVICES } from '../../rules/allTransactions';
+import type { SpendMonth } from '../../rules/spending';
 import { monthName, serviceColor } from './spendingParts';
 
 const BAR_HEIGHT = 140;
@@ -21,7 +22,7 @@ const Bar = observer(function Bar({ month, top }: { month: SpendMonth; top: numb
   const theme = useTheme();
   const parts: { service: string; y: number; height: number; color: string }[] = [];
   let y = BAR_HEIGHT;
-  for (const service of SPEND_SERVICES) {
+  for (const service of HISTORY_SERVICES) {
     const value = month.byService[service];
     if (value <= 0 || top <= 0) continue;
     const height = Math.max(SMALLEST_PART, (value / top) * BAR_HEIGHT);

@@ -7,8 +7,9 @@ import { AppText } from '../../kit/AppText';
 import { PressableRow } from '../../kit/PressableRow';
 import { monthTitle } from '../../rules/historyTime';
 import { naira } from '../../rules/numberFormat';
-import { SPEND_SERVICES, type SpendMonth } from '../../rules/spending';
-import { SERVICE_NAMES, serviceColor } from './spendingParts';
+import { HISTORY_SERVICES, SERVICE_NAMES } from '../../rules/allTransactions';
+import type { SpendMonth } from '../../rules/spending';
+import { serviceColor } from './spendingParts';
 
 /** One month: its total as a row that opens its transactions, then what each service took. */
 const MonthBlock = observer(function MonthBlock({
@@ -21,7 +22,7 @@ const MonthBlock = observer(function MonthBlock({
   const theme = useTheme();
   const s = useStyles();
   const title = monthTitle(month.key);
-  const spent = SPEND_SERVICES.filter((service) => month.byService[service] > 0);
+  const spent = HISTORY_SERVICES.filter((service) => month.byService[service] > 0);
   return (
     <View style={s.block} testID={`spending-month-${month.key}`}>
       <PressableRow
