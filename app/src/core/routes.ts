@@ -44,6 +44,7 @@ export type RouteParams = {
   CablePlanListScreen: { company: CableCompany };
   WACableSubscriptionDetailScreen: { plan: CableModel };
   WAElectricityPayToComponent: { plan: AllPlanModel };
+  WASpendingScreen: undefined;
   /** Stands where a screen of a later feature will be. */
   WAComingLater: { title: string };
 };
