@@ -17,6 +17,7 @@ import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WADataGenerator } from '../../kit/WADataGenerator';
 import { WAWalletBalanceScreen } from '../wallet/WAWalletBalanceScreen';
 import { ReservedAccounts, VirtualAccountBlock } from './accountBlocks';
+import { RecentTransactions } from './RecentTransactions';
 import { SpendingLink } from './SpendingLink';
 import { WAOperationComponent, tapOperation } from './WAOperationComponent';
 
@@ -119,6 +120,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
             </View>
           ))}
         </View>
+        <RecentTransactions />
         <SpendingLink onPress={() => navigator.push('WASpendingScreen')} />
         <AppText style={[s.heading, s.headingGap]}>Virtual Account</AppText>
         <VirtualAccountBlock auth={auth} navigator={navigator} />
