@@ -27,6 +27,8 @@ export type RouteParams = {
     | {
         service?: 'airtime' | 'data' | 'cable' | 'electricity' | 'education';
         status?: 'Success' | 'Pending' | 'Reversed' | 'Failed';
+        /** "YYYY-MM": the transactions of one month (from the spending screen). */
+        month?: string;
       }
     | undefined;
   WAAllAirtimeHistory: undefined;

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
-import { AirtimeController } from '../../controllers/AirtimeController';
-import { ProcessController } from '../../controllers/ProcessController';
+import { TransactionsController } from '../../controllers/TransactionsController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -12,35 +11,32 @@ import { Button } from '../../kit/Button';
 import { PullToRefresh } from '../../kit/PullToRefresh';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WAAppBar } from '../../kit/WAAppBar';
-import { HISTORY_SERVICES, SERVICE_NAMES, mergeHistories } from '../../rules/allTransactions';
+import { type HistoryService, SERVICE_NAMES } from '../../rules/allTransactions';
 import { SPEND_MONTHS, monthTotals } from '../../rules/spending';
 import { SpendingChart } from './SpendingChart';
 import { SpendingTable } from './SpendingTable';
-import { useFiveHistories } from './useFiveHistories';
 
 /** Where the money went: six months of successful purchases by month and service. */
 export const WASpendingScreen = observer(function WASpendingScreen() {
   const { navigator } = useAppPorts();
   const theme = useTheme();
   const s = useStyles();
-  const histories = useFiveHistories(useController(AirtimeController), useController(ProcessController));
+  const c = useController(TransactionsController);
   const [refreshing, setRefreshing] = useState(false);
-  useLayoutEffect(() => histories.openAll(), [histories]);
+  // Before the first paint, so a first opening says what is loading rather than "No purchases".
+  useLayoutEffect(() => c.openAll(), [c]);
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void histories.reload(HISTORY_SERVICES).finally(() => setRefreshing(false));
-  }, [histories]);
+    void c.loadAll().finally(() => setRefreshing(false));
+  }, [c]);
 
   // What has arrived counts at once; the rest is named until it comes.
-  const months = monthTotals(mergeHistories(histories.lists()), new Date());
-  const loading = HISTORY_SERVICES.filter((service) => histories.loading(service));
-  const failed = HISTORY_SERVICES.filter(
-    (service) => !histories.loading(service) && histories.failed(service),
-  );
-  const names = (services: readonly string[]) =>
-    services.map((service) => SERVICE_NAMES[service as keyof typeof SERVICE_NAMES]).join(', ');
-  // The month's own list comes with the all-transactions screen.
-  const openMonth = () => navigator.push('WAComingLater', { title: 'All transactions' });
+  const months = monthTotals(c.entries, new Date());
+  const loading = c.loading;
+  const failed = c.failed.filter((service) => !loading.includes(service));
+  const names = (services: readonly HistoryService[]) =>
+    services.map((service) => SERVICE_NAMES[service]).join(', ');
+  const openMonth = (month: string) => navigator.push('WAAllTransactionsScreen', { month });
   const nothing = loading.length === 0 && months.every((month) => month.total === 0);
 
   return (
@@ -62,12 +58,7 @@ export const WASpendingScreen = observer(function WASpendingScreen() {
             <AppText style={s.noteText} accessibilityRole="alert">
               {`Not loaded: ${names(failed)}. These figures leave it out.`}
             </AppText>
-            <Button
-              label="Retry"
-              variant="outline"
-              block={false}
-              onPress={() => void histories.reload(failed)}
-            />
+            <Button label="Retry" variant="outline" block={false} onPress={() => void c.retryFailed()} />
           </View>
         ) : null}
         <SpendingChart months={months} onOpenMonth={openMonth} />

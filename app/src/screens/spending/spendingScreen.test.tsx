@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import { ApiLink } from '../../api/ApiLink';
-import { AirtimeController } from '../../controllers/AirtimeController';
 import { ProcessController } from '../../controllers/ProcessController';
+import { TransactionsController } from '../../controllers/TransactionsController';
 import { registry } from '../../core/registry';
-import { monthKey } from '../../rules/historyTime';
+import { monthKey, monthTitle } from '../../rules/historyTime';
 import { airtimeOn } from '../../testing/airtimeHarness';
 import { renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
@@ -26,8 +26,7 @@ async function openSpending(answer: (path: string, res: ServerResponse) => void)
   const setup = await airtimeOn();
   ApiLink.setBaseForTests(server.url);
   const process = new ProcessController(setup.auth, purchaseDeps(setup));
-  registry.findOrRegister(AirtimeController, () => setup.airtime);
-  registry.findOrRegister(ProcessController, () => process);
+  registry.findOrRegister(TransactionsController, () => new TransactionsController(setup.airtime, process));
   renderWithPorts(<WASpendingScreen />, setup.ports);
   return { ...setup, server };
 }
@@ -38,7 +37,7 @@ describe('the spending screen', () => {
   it('counts each history as it arrives, names the ones still coming, and tries a failed one again', async () => {
     let heldData: ServerResponse | null = null;
     let cableDown = true;
-    const { server } = await openSpending((path, res) => {
+    const { server, driver } = await openSpending((path, res) => {
       if (path.endsWith('airtime_log'))
         return json(res, 200, {
           message: [
@@ -81,6 +80,14 @@ describe('the spending screen', () => {
       expect(screen.getByTestId(`spending-bar-${monthKey(new Date())}`).props.accessibilityLabel).toMatch(
         /: ₦4,770 spent/,
       );
+
+      // A month, by its bar or by its line in the table, opens its transactions.
+      const key = monthKey(new Date());
+      fireEvent.press(screen.getByTestId(`spending-bar-${key}`));
+      expect(driver.current).toEqual({ name: 'WAAllTransactionsScreen', params: { month: key } });
+      driver.goBack();
+      fireEvent.press(screen.getByRole('button', { name: `${monthTitle(key)}, ₦4,770. Show transactions` }));
+      expect(driver.current).toEqual({ name: 'WAAllTransactionsScreen', params: { month: key } });
     } finally {
       await server.close();
     }
