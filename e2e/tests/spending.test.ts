@@ -14,7 +14,8 @@ test.describe("where the money went", () => {
     app,
     page,
   }) => {
-    const customer = await app.signInNewCustomer(20000);
+    // Bought before the app signs in, so its first loads of the histories hold them all.
+    const customer = await app.provider.register(20000);
     const purchase = await app.provider.purchaser(customer);
     const airtime = (amount: string, phone: string) =>
       purchase("airtime", {
@@ -59,6 +60,8 @@ test.describe("where the money went", () => {
       })
       .toEqual(["Reversed"]);
 
+    await app.openPastWalkthrough();
+    await app.logIn(customer.email, customer.password);
     await page.getByRole("button", { name: /^Spending/ }).click();
     await expect(page).toHaveURL(/\/spending$/);
     const month = page.getByTestId(`spending-month-${thisMonth()}`);
@@ -80,5 +83,33 @@ test.describe("where the money went", () => {
     await page.getByRole("button", { name: "Spending", exact: true }).click();
     await expect(month.getByTestId("spending-total")).toHaveText("₦4,570");
     await app.checkA11y("spending, dark");
+
+    // A month opens its transactions, by keyboard from its line in the table or from its bar.
+    const logs = await Promise.all(
+      ["airtime_log", "data_log", "cable_log"].map(
+        async (log) =>
+          (
+            (await purchase(log, { email: customer.email }))
+              .message as unknown[]
+          ).length,
+      ),
+    );
+    const rows = page
+      .getByTestId("transactions-list")
+      .getByRole("button")
+      .filter({ hasText: "₦" });
+    const chip = page.getByTestId("month-chip");
+    await page.getByTestId(`spending-open-${thisMonth()}`).focus();
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL(/\/history$/);
+    await expect(chip).toBeVisible();
+    await expect(rows).toHaveCount(logs.reduce((a, b) => a + b, 0));
+    await app.checkA11y("all transactions of a month, dark");
+    await chip.click();
+    await expect(chip).toHaveCount(0);
+    await page.getByTestId("app-bar-back").last().click();
+    await page.getByTestId(`spending-bar-${thisMonth()}`).focus();
+    await page.keyboard.press("Enter");
+    await expect(chip).toBeVisible();
   });
 });
