@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { TransactionsController } from '../../controllers/TransactionsController';
 import { useAppPorts } from '../../core/AppPortsContext';
+import type { ScreenProps } from '../../core/screenProps';
 import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
@@ -17,7 +18,9 @@ import { SpendingChart } from './SpendingChart';
 import { SpendingTable } from './SpendingTable';
 
 /** Where the money went: six months of successful purchases by month and service. */
-export const WASpendingScreen = observer(function WASpendingScreen() {
+export const WASpendingScreen = observer(function WASpendingScreen({
+  navigation,
+}: ScreenProps<'WASpendingScreen'>) {
   const { navigator } = useAppPorts();
   const theme = useTheme();
   const s = useStyles();
@@ -25,6 +28,8 @@ export const WASpendingScreen = observer(function WASpendingScreen() {
   const [refreshing, setRefreshing] = useState(false);
   // Before the first paint, so a first opening says what is loading rather than "No purchases".
   useLayoutEffect(() => c.openAll(), [c]);
+  // Back from a month's list, where a purchase may have been made again: its history is loaded again.
+  useEffect(() => navigation.addListener('focus', () => c.openAll()), [navigation, c]);
   const refresh = useCallback(() => {
     setRefreshing(true);
     void c.loadAll().finally(() => setRefreshing(false));

@@ -21,13 +21,17 @@ afterEach(() => {
 
 const now = () => new Date().toISOString();
 
+/** The little of the navigator the screen listens to. */
+const navigation = { addListener: () => () => undefined };
+
 async function openSpending(answer: (path: string, res: ServerResponse) => void) {
   const server = await startScriptedServer((request, res) => answer(request.path, res));
   const setup = await airtimeOn();
   ApiLink.setBaseForTests(server.url);
   const process = new ProcessController(setup.auth, purchaseDeps(setup));
   registry.findOrRegister(TransactionsController, () => new TransactionsController(setup.airtime, process));
-  renderWithPorts(<WASpendingScreen />, setup.ports);
+  const route = { key: 'spending', name: 'WASpendingScreen' as const, params: undefined };
+  renderWithPorts(<WASpendingScreen route={route} navigation={navigation as never} />, setup.ports);
   return { ...setup, server };
 }
 
