@@ -129,6 +129,12 @@ describe('the virtual-account block', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Click here to generate your virtual account' }));
     expect(driver.names.at(-1)).toBe('WACreateVirtualAccounts');
   });
+
+  it('the spending card leads to the spending screen', async () => {
+    const { driver } = await openHome(null);
+    fireEvent.press(screen.getByRole('button', { name: /^Spending/ }));
+    expect(driver.names.at(-1)).toBe('WASpendingScreen');
+  });
 });
 
 describe('the reserved accounts', () => {

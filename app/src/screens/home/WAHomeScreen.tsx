@@ -19,6 +19,7 @@ import { WAWalletBalanceScreen } from '../wallet/WAWalletBalanceScreen';
 import { ReservedAccounts, VirtualAccountBlock } from './accountBlocks';
 import { PendingBanner } from './PendingBanner';
 import { RecentTransactions } from './RecentTransactions';
+import { SpendingLink } from './SpendingLink';
 import { WAOperationComponent, tapOperation } from './WAOperationComponent';
 
 export const RELOAD_DELAY_MS = 500;
@@ -122,6 +123,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
           ))}
         </View>
         <RecentTransactions />
+        <SpendingLink onPress={() => navigator.push('WASpendingScreen')} />
         <AppText style={[s.heading, s.headingGap]}>Virtual Account</AppText>
         <VirtualAccountBlock auth={auth} navigator={navigator} />
         <ReservedAccounts auth={auth} cards={fundCards} />
