@@ -176,14 +176,13 @@ export function filterTransactions(
   list: readonly TransactionEntry[],
   { service, status, month, search = '' }: TransactionFilter,
 ): readonly TransactionEntry[] {
-  const kept =
-    service || status || month
-      ? list.filter(
-          (e) =>
-            (!service || e.service === service) &&
-            (!status || e.status === status) &&
-            (!month || (e.when !== null && monthKey(e.when) === month)),
-        )
-      : list;
-  return matchingRecords(kept, search, searchedFields);
+  // The search first, over the whole list: its index is built once per list, not per filter.
+  const found = matchingRecords(list, search, searchedFields);
+  if (!service && !status && !month) return found;
+  return found.filter(
+    (e) =>
+      (!service || e.service === service) &&
+      (!status || e.status === status) &&
+      (!month || (e.when !== null && monthKey(e.when) === month)),
+  );
 }
