@@ -251,7 +251,8 @@ const Rows = observer(function Rows<T extends object>({
       refreshControl={refreshControl}
       contentContainerStyle={s.list}
       initialNumToRender={rows.screenful}
-      maxToRenderPerBatch={rows.screenful}
+      // Rows beyond the first screenful come a few at a time, so a key never waits long behind them.
+      maxToRenderPerBatch={3}
       windowSize={3}
       testID="history-list"
     />
