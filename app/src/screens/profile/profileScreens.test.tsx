@@ -59,6 +59,7 @@ describe('WAMyProfileScreen', () => {
       ['Edit Profile', 'WAEditProfileScreen'],
       ['Change Password', 'WAChangePasswordScreen'],
       ['Transaction History', 'WATransactionHistoryScreen'],
+      ['Spending', 'WASpendingScreen'],
     ] as const) {
       fireEvent.press(screen.getByRole('button', { name: row }));
       expect(driver.current.name).toBe(route);
