@@ -6,6 +6,31 @@ import { WAWalkThroughScreen } from '../screens/walkthrough/WAWalkThroughScreen'
 import type { RouteName } from '../core/routes';
 import { laterScreen } from './laterScreen';
 
+/**
+ * A screen with a way into a history: once its code is here and the app is idle, the history
+ * lists' code is fetched too, so a list opens at once with its load already under way.
+ */
+function withHistories<P>(load: () => Promise<ComponentType<P>>): () => Promise<ComponentType<P>> {
+  return () =>
+    load().then((screen) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadHistories);
+      else setTimeout(preloadHistories, 0);
+      return screen;
+    });
+}
+
+function preloadHistories(): void {
+  for (const list of [
+    WAAllAirtimeHistory,
+    WAAllDataHistory,
+    WAAllCableHistory,
+    WAAllElectricityHistory,
+    WAAllResultHistory,
+  ])
+    // Offline, the list fetches its code when it opens instead.
+    list.preload().catch(() => undefined);
+}
+
 // The screens after sign-in come as chunks of their own on the web, fetched when first opened;
 // so do the account screens that the login screen leads to.
 const WAForgotPassword = laterScreen(() =>
@@ -28,8 +53,8 @@ const WABulkBuyDataDetailScreen = laterScreen(() =>
 const WABuyDataDetailScreen = laterScreen(() =>
   import('../screens/data/WABuyDataDetailScreen').then((m) => m.WABuyDataDetailScreen),
 );
-const WABuyDataScreen = laterScreen(() =>
-  import('../screens/data/WABuyDataScreen').then((m) => m.WABuyDataScreen),
+const WABuyDataScreen = laterScreen(
+  withHistories(() => import('../screens/data/WABuyDataScreen').then((m) => m.WABuyDataScreen)),
 );
 const WADataGroupedPlansScreen = laterScreen(() =>
   import('../screens/data/WADataGroupedPlansScreen').then((m) => m.WADataGroupedPlansScreen),
@@ -38,11 +63,13 @@ const WAHomeScreen = laterScreen(() => import('../screens/home/WAHomeScreen').th
 const WAAirtimeRechargeDialogWidget = laterScreen(() =>
   import('../screens/airtime/WAAirtimeRechargeDialogWidget').then((m) => m.WAAirtimeRechargeDialogWidget),
 );
-const WAAirtimeTopUpScreen = laterScreen(() =>
-  import('../screens/airtime/WAAirtimeTopUpScreen').then((m) => m.WAAirtimeTopUpScreen),
+const WAAirtimeTopUpScreen = laterScreen(
+  withHistories(() => import('../screens/airtime/WAAirtimeTopUpScreen').then((m) => m.WAAirtimeTopUpScreen)),
 );
-const WABulkAirtimeTopUpScreen = laterScreen(() =>
-  import('../screens/airtime/WABulkAirtimeTopUpScreen').then((m) => m.WABulkAirtimeTopUpScreen),
+const WABulkAirtimeTopUpScreen = laterScreen(
+  withHistories(() =>
+    import('../screens/airtime/WABulkAirtimeTopUpScreen').then((m) => m.WABulkAirtimeTopUpScreen),
+  ),
 );
 const WAOperatorsScreen = laterScreen(() =>
   import('../screens/airtime/WAOperatorsScreen').then((m) => m.WAOperatorsScreen),
@@ -53,17 +80,21 @@ const CablePlanListScreen = laterScreen(() =>
 const WACableSubscriptionDetailScreen = laterScreen(() =>
   import('../screens/cable/WACableSubscriptionDetailScreen').then((m) => m.WACableSubscriptionDetailScreen),
 );
-const WACableSubscriptionScreen = laterScreen(() =>
-  import('../screens/cable/WACableSubscriptionScreen').then((m) => m.WACableSubscriptionScreen),
+const WACableSubscriptionScreen = laterScreen(
+  withHistories(() =>
+    import('../screens/cable/WACableSubscriptionScreen').then((m) => m.WACableSubscriptionScreen),
+  ),
 );
 const WAElectricityPayScreen = laterScreen(() =>
   import('../screens/electricity/WAElectricityPayScreen').then((m) => m.WAElectricityPayScreen),
 );
-const WAElectricityPayToComponent = laterScreen(() =>
-  import('../screens/electricity/WAElectricityPayToComponent').then((m) => m.WAElectricityPayToComponent),
+const WAElectricityPayToComponent = laterScreen(
+  withHistories(() =>
+    import('../screens/electricity/WAElectricityPayToComponent').then((m) => m.WAElectricityPayToComponent),
+  ),
 );
-const WAResultCheckerScreen = laterScreen(() =>
-  import('../screens/result/WAResultCheckerScreen').then((m) => m.WAResultCheckerScreen),
+const WAResultCheckerScreen = laterScreen(
+  withHistories(() => import('../screens/result/WAResultCheckerScreen').then((m) => m.WAResultCheckerScreen)),
 );
 const WAAirtimeHistoryDetails = laterScreen(() =>
   import('../screens/history').then((m) => m.WAAirtimeHistoryDetails),
