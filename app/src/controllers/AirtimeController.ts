@@ -26,7 +26,8 @@ import type { PurchaseFollower } from './purchase/PurchaseFollower';
 import { runSinglePurchase, type PurchasePorts } from './purchase/purchaseFlow';
 import { PurchaseKeys, purchaseSignature } from './purchase/purchaseKeys';
 import { purchaseReceipt } from './purchase/purchaseReceipt';
-import { LoadTickets, loadHistory, matchingRecords } from './historyLoad';
+import { LoadTickets, loadHistory } from './historyLoad';
+import { SEARCHED, matchingRecords } from '../rules/historySearch';
 import { UNEXPECTED, purchaseMessageText, shownValue } from './purchase/purchaseAnswers';
 import type { RecipientBook } from './RecipientBook';
 
@@ -302,11 +303,7 @@ export class AirtimeController {
 
   /** The records whose network name, amount or number hold the search text. */
   get filteredAirtimeHistory(): readonly AirtimeHistoryModel[] {
-    return matchingRecords(this.airtimeHistory, this.historySearchInput, (r) => [
-      r.networkName,
-      r.amount,
-      r.mobileNo,
-    ]);
+    return matchingRecords(this.airtimeHistory, this.historySearchInput, SEARCHED.airtime);
   }
 
   fetchAirtimeHistory(): Promise<void> {

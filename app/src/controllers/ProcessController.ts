@@ -21,7 +21,8 @@ import type { BalanceController } from './BalanceController';
 import type { ConnectivityController } from './ConnectivityController';
 import { customerIdOf } from './customerId';
 import type { BulkRunResult } from './purchase/bulkRun';
-import { LoadTickets, matchingRecords } from './historyLoad';
+import { LoadTickets } from './historyLoad';
+import { SEARCHED, matchingRecords } from '../rules/historySearch';
 import * as bills from './process/bills';
 import * as buyAgain from './process/buyAgain';
 import type { PurchaseFollower } from './purchase/PurchaseFollower';
@@ -359,19 +360,19 @@ export class ProcessController {
   }
 
   get filteredDataHistory(): readonly DataHistoryModel[] {
-    return matchingRecords(this.dataHistory, this.historySearchInput, histories.SEARCHED.data);
+    return matchingRecords(this.dataHistory, this.historySearchInput, SEARCHED.data);
   }
 
   get filteredCableHistory(): readonly CableHistoryModel[] {
-    return matchingRecords(this.cableHistory, this.historySearchInput, histories.SEARCHED.cable);
+    return matchingRecords(this.cableHistory, this.historySearchInput, SEARCHED.cable);
   }
 
   get filteredElectricityHistory(): readonly ElectricityHistoryModel[] {
-    return matchingRecords(this.electricityHistory, this.historySearchInput, histories.SEARCHED.electricity);
+    return matchingRecords(this.electricityHistory, this.historySearchInput, SEARCHED.electricity);
   }
 
   get filteredEducationHistory(): readonly EducationHistoryModel[] {
-    return matchingRecords(this.educationHistory, this.historySearchInput, histories.SEARCHED.education);
+    return matchingRecords(this.educationHistory, this.historySearchInput, SEARCHED.education);
   }
 
   resetHistories(): void {

@@ -86,10 +86,3 @@ export function resetHistories(c: ProcessController): void {
   }
   c.historySearchInput = '';
 }
-
-export const SEARCHED = {
-  data: (r: DataHistoryModel) => [r.networkName, r.amount, r.mobileNo],
-  cable: (r: CableHistoryModel) => [r.cableName, r.amount],
-  electricity: (r: ElectricityHistoryModel) => [r.discoName, r.amount, r.meterNumber],
-  education: (r: EducationHistoryModel) => [r.name, r.amount],
-};

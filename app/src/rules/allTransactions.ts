@@ -1,0 +1,149 @@
+import type {
+  AirtimeHistoryModel,
+  CableHistoryModel,
+  DataHistoryModel,
+  EducationHistoryModel,
+  ElectricityHistoryModel,
+} from '../models/HistoryModels';
+import { type HistoryStatus, historyStatus } from './historyStatus';
+import { SEARCHED, matchingRecords } from './historySearch';
+
+/** The five services with a history, in the order their chips and ties go. */
+export const HISTORY_SERVICES = ['airtime', 'data', 'cable', 'electricity', 'education'] as const;
+export type HistoryService = (typeof HISTORY_SERVICES)[number];
+
+/** How a customer names each service (the chips, screen-reader texts). */
+export const SERVICE_NAMES: Readonly<Record<HistoryService, string>> = {
+  airtime: 'Airtime',
+  data: 'Data',
+  cable: 'Cable TV',
+  electricity: 'Electricity',
+  education: 'Result checker',
+};
+
+export type StatusKind = HistoryStatus['word'];
+export const STATUS_KINDS: readonly StatusKind[] = ['Success', 'Pending', 'Reversed', 'Failed'];
+
+/** The records of one service, by service. */
+export interface HistoryRecords {
+  airtime: AirtimeHistoryModel;
+  data: DataHistoryModel;
+  cable: CableHistoryModel;
+  electricity: ElectricityHistoryModel;
+  education: EducationHistoryModel;
+}
+
+export type HistoryLists = { readonly [S in HistoryService]: readonly HistoryRecords[S][] };
+
+interface EntryOf<S extends HistoryService> {
+  readonly service: S;
+  /** Unique among the entries: the service and the record's reference (its place when it has none). */
+  readonly id: string;
+  /** When it was bought; null when the record carries no time. */
+  readonly when: Date | null;
+  /** The amount in naira; 0 when the record's amount is no number. */
+  readonly amount: number;
+  /** The amount as the server wrote it, for display. */
+  readonly amountText: string | null;
+  readonly status: StatusKind;
+  /** What was bought: "MTN Airtime", "DSTV Basic". */
+  readonly title: string;
+  /** For whom: the phone, decoder or meter number, or the number of PINs. */
+  readonly recipient: string;
+  /** The record itself, for its detail screen. */
+  readonly record: HistoryRecords[S];
+}
+
+/** One transaction of any service, as the all-transactions list and the home list show it. */
+export type TransactionEntry = { [S in HistoryService]: EntryOf<S> }[HistoryService];
+
+const words = (...parts: (string | null)[]) =>
+  parts
+    .map((part) => part?.trim() ?? '')
+    .filter((part) => part !== '')
+    .join(' ');
+
+type Bought = { [S in HistoryService]: { service: S; record: HistoryRecords[S] } }[HistoryService];
+
+function describe({ service, record: r }: Bought): { title: string; recipient: string } {
+  switch (service) {
+    case 'airtime':
+      return { title: words(r.network ?? r.networkName, 'Airtime'), recipient: words(r.mobileNo) };
+    case 'data':
+      return { title: words(r.networkName, r.planSize, 'Data'), recipient: words(r.mobileNo) };
+    case 'cable':
+      return { title: words(r.cablePlan ?? r.cableName), recipient: words(r.iucNo) };
+    case 'electricity':
+      return { title: words(r.discoName), recipient: words(r.meterNumber) };
+    case 'education': {
+      const pins = r.quantity === null ? '' : `${r.quantity} ${Number(r.quantity) === 1 ? 'PIN' : 'PINs'}`;
+      return { title: words(r.name, 'Result checker'), recipient: pins };
+    }
+  }
+}
+
+/** "1,500.00" and "₦1500" read as 1500; anything else as 0. */
+function amountOf(text: string | null): number {
+  const value = Number((text ?? '').replace(/[₦,\s]/g, ''));
+  return text !== null && text.trim() !== '' && Number.isFinite(value) ? value : 0;
+}
+
+// Records are frozen and a history keeps them between loads: each is worked out once.
+const entries = new WeakMap<object, TransactionEntry>();
+
+function entryOf(bought: Bought, place: number): TransactionEntry {
+  const { record } = bought;
+  let entry = entries.get(record);
+  if (entry === undefined) {
+    entry = {
+      ...bought,
+      ...describe(bought),
+      id: `${bought.service}:${record.trx ?? `#${place}`}`,
+      when: record.createdAt?.date ?? null,
+      amount: amountOf(record.amount),
+      amountText: record.amount,
+      status: historyStatus(record.status).word,
+    } as TransactionEntry;
+    entries.set(record, entry);
+  }
+  return entry;
+}
+
+/**
+ * The five histories as one list, newest first. Equal times keep the service order and, within a
+ * service, the server's order; records with no time go last.
+ */
+export function mergeHistories(lists: Partial<HistoryLists>): readonly TransactionEntry[] {
+  const placed: { entry: TransactionEntry; rank: number }[] = [];
+  HISTORY_SERVICES.forEach((service, s) => {
+    (lists[service] ?? []).forEach((record, i) => {
+      placed.push({ entry: entryOf({ service, record } as Bought, i), rank: s * 1e9 + i });
+    });
+  });
+  const time = (e: TransactionEntry) => e.when?.getTime() ?? Number.NEGATIVE_INFINITY;
+  placed.sort((a, b) => time(b.entry) - time(a.entry) || a.rank - b.rank);
+  return placed.map((p) => p.entry);
+}
+
+/** What the list is narrowed to; an unset filter keeps every entry. */
+export interface TransactionFilter {
+  service?: HistoryService | null;
+  status?: StatusKind | null;
+  /** The search of the single histories, on each entry's own searched fields. */
+  search?: string;
+}
+
+const searchedFields = (e: TransactionEntry) =>
+  (SEARCHED[e.service] as (r: TransactionEntry['record']) => readonly (string | null)[])(e.record);
+
+/** The entries the filter keeps, in their order. */
+export function filterTransactions(
+  list: readonly TransactionEntry[],
+  { service, status, search = '' }: TransactionFilter,
+): readonly TransactionEntry[] {
+  const kept =
+    service || status
+      ? list.filter((e) => (!service || e.service === service) && (!status || e.status === status))
+      : list;
+  return matchingRecords(kept, search, searchedFields);
+}
