@@ -27,7 +27,7 @@ export interface Selection {
  * The text shown: a value and its setter from a screen that re-renders with it anyway, or a binding
  * that the field reads itself so that a key re-renders the field alone.
  */
-export type FieldText =
+type FieldText =
   | { value: string; onChangeText(text: string): void; bind?: never }
   | { bind: FieldBinding; value?: never; onChangeText?: never };
 

@@ -130,19 +130,25 @@ describe('Send on the airtime screen', () => {
 });
 
 describe('typing on the airtime screen', () => {
-  it('re-renders the fields and the warning that follow the keys, never the screen', async () => {
+  it('re-renders the fields, the network and the warning that follow the keys, never the screen', async () => {
     const { airtime } = await openScreen(<WAAirtimeTopUpScreen />, 5000);
-    const glo = airtime.airtimePlans.find((plan) => plan.name === 'GLO');
-    act(() => airtime.selectPlan(glo!));
-    const counts = countRenders(['WAAirtimeTopUpScreen', 'AmountField'], () => {
+    const phone = "Receiver's Mobile (Phone) Number";
+    const typing = countRenders(['WAAirtimeTopUpScreen', 'AmountField'], () => {
       typeKeys('Airtime Amount (₦)', ['5', '50', '500', '5000', '50000']);
-      typeKeys("Receiver's Mobile (Phone) Number", ['0', '08', '080', '0803', '08031']);
+      // Until a network is picked, the number's prefix chooses it.
+      typeKeys(phone, ['0', '08', '080', '0805', '08051']);
     });
-    expect(counts.WAAirtimeTopUpScreen).toBe(0);
-    expect(counts.AmountField).toBeGreaterThanOrEqual(5);
-    // Everything typed reached the controller, and the line under the number followed it.
-    expect([airtime.amountInput, airtime.mobileInput]).toEqual(['50,000', '08031']);
-    expect(screen.getByTestId('number-warning')).toHaveTextContent(/MTN/);
+    expect(typing.WAAirtimeTopUpScreen).toBe(0);
+    expect(typing.AmountField).toBeGreaterThanOrEqual(5);
+    expect(screen.getByTestId('network-picker')).toHaveTextContent(/GLO/);
+    // Picked by hand, the network stays, and the line under the number warns of another's prefix.
+    const mtn = airtime.airtimePlans.find((plan) => plan.name === 'MTN');
+    act(() => airtime.selectPlan(mtn!));
+    const warning = countRenders(['WAAirtimeTopUpScreen'], () => typeKeys(phone, ['080512', '0805123']));
+    expect(warning.WAAirtimeTopUpScreen).toBe(0);
+    expect(screen.getByTestId('number-warning')).toHaveTextContent(/Glo number/);
+    // Everything typed reached the controller.
+    expect([airtime.amountInput, airtime.mobileInput]).toEqual(['50,000', '0805123']);
   });
 
   it('on the bulk screen too, and "Add" reads what the keys left', async () => {
