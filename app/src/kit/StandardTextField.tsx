@@ -119,8 +119,11 @@ export const StandardTextField = observer(
         setShownError(null);
         return;
       }
-      if (form?.mode === 'onUserInteraction' && touched) setShownError(latest.current.check(value));
-    }, [value, touched, form?.mode]);
+      if (form?.mode !== 'onUserInteraction' || !touched) return;
+      const message = latest.current.check(value);
+      // Set again, the same message would draw the field once more on every key.
+      if (message !== shownError) setShownError(message);
+    }, [value, touched, form?.mode, shownError]);
 
     const border = !enabled
       ? decoration.disabledBorder
