@@ -20,6 +20,13 @@ export async function loadLighthouse() {
   }
 }
 
+function largestElement(audits) {
+  const tables = audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const node = tables[0]?.items?.[0]?.node;
+  const phases = (tables[1]?.items ?? []).map((p) => `${p.phase} ${Math.round(p.timing)} ms`).join(', ');
+  return node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.trim().slice(0, 160) + (phases ? ` (${phases})` : '') : 'unknown';
+}
+
 function figures(lhr) {
   const { categories, audits } = lhr;
   return {
@@ -29,6 +36,8 @@ function figures(lhr) {
     largestPaintMs: audits['largest-contentful-paint'].numericValue,
     // What the page load moved over the network, as Lighthouse counts it (compressed sizes).
     transferredBytes: audits['total-byte-weight'].numericValue,
+    // What the largest paint was: the element Lighthouse names, and when its phases ended.
+    largestPaintElement: largestElement(audits),
     failedAccessibility: Object.values(audits)
       .filter((a) => a.score === 0 && categories.accessibility.auditRefs.some((r) => r.id === a.id))
       .map((a) => a.id),

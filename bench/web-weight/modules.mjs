@@ -2,6 +2,7 @@
 // one accounts for, grouped by package (or by our own source file).
 //   node bench/web-weight/modules.mjs <bundle.js> [<bundle.js.map>] [--files] [--top N]
 import { readFileSync } from "node:fs";
+import { brotliCompressSync } from "node:zlib";
 import { createRequire } from "node:module";
 
 const require = createRequire(import.meta.url);
@@ -37,6 +38,9 @@ function group(source) {
 }
 
 const sizes = new Map();
+// Each group's own code, to size it compressed on its own (a rough share: brotli of the whole
+// bundle finds repeats across groups that these do not).
+const codeOf = new Map();
 let previous = null;
 consumer.eachMapping((m) => {
   if (previous) {
@@ -50,6 +54,11 @@ consumer.eachMapping((m) => {
       key,
       (sizes.get(key) ?? 0) + Math.max(0, end - previous.generatedColumn),
     );
+    if (end > previous.generatedColumn) {
+      const parts = codeOf.get(key) ?? [];
+      parts.push(line.slice(previous.generatedColumn, end));
+      codeOf.set(key, parts);
+    }
   }
   previous = m;
 });
@@ -60,6 +69,13 @@ const mapped = rows.reduce((sum, [, n]) => sum + n, 0);
 console.log(
   `${(total / 1024).toFixed(1)} KB in ${bundlePath} (${(mapped / 1024).toFixed(1)} KB mapped)`,
 );
+const brotli = (parts) => brotliCompressSync(Buffer.from(parts.join(""))).length;
+console.log(
+  `${(brotliCompressSync(Buffer.from(code)).length / 1024).toFixed(1)} KB brotli in all; each group: raw, brotli alone`,
+);
 for (const [name, n] of rows.slice(0, top)) {
-  console.log(`${(n / 1024).toFixed(1).padStart(8)} KB  ${name}`);
+  const alone = brotli(codeOf.get(name) ?? []);
+  console.log(
+    `${(n / 1024).toFixed(1).padStart(8)} KB ${(alone / 1024).toFixed(1).padStart(7)} KB  ${name}`,
+  );
 }

@@ -108,6 +108,7 @@ if (tools) {
   console.log(`Lighthouse mobile on the login screen (${machineLoad()}):`);
   console.log(line('cold (empty cache, a first visit)', cold));
   console.log(line('warm (cached by the cold run)', warm));
+  console.log(`  largest paint, cold: ${cold.largestPaintElement}`);
   if (cold.failedAccessibility.length) console.log(`  accessibility audits failed: ${cold.failedAccessibility.join(', ')}`);
   const met = (ok) => (ok ? 'met' : 'not met');
   console.log(

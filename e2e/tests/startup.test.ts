@@ -80,7 +80,8 @@ test.describe('the page splash', () => {
     expect(fetched).toEqual(['/']);
     await bare.close();
 
-    // The app, in both looks, draws the same picture in the same place, then the page's goes.
+    // The app, in both looks, keeps the page's picture as its splash's (no second copy to paint
+    // later), and the page's splash goes with the splash screen.
     for (const dark of ['false', 'true']) {
       const look = await browser.newPage({ viewport: page.viewportSize() });
       await look.addInitScript((value) => localStorage.setItem('isDarkModeOn', value), dark);
@@ -91,12 +92,15 @@ test.describe('the page splash', () => {
       await expect(own).toBeVisible();
       expect(await own.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(ACCENT);
       await look.clock.runFor(100);
-      await expect(look.locator('#page-splash')).toHaveCount(0);
-      const drawnByApp = await own.locator('img').first().evaluate(pictureBox);
-      expect(drawnByApp.loaded).toBe(true);
+      await expect(own.getByRole('img', { name: 'Tavio Telecom' })).toBeAttached();
+      await expect(own.locator('img')).toHaveCount(0);
+      const stays = await look.locator('#page-splash img').evaluate(pictureBox);
       for (const side of ['x', 'y', 'width', 'height'] as const) {
-        expect(Math.abs(drawnByApp[side] - drawnByPage[side]), `${side}, dark ${dark}`).toBeLessThan(1);
+        expect(Math.abs(stays[side] - drawnByPage[side]), `${side}, dark ${dark}`).toBeLessThan(1);
       }
+      await look.clock.runFor(2500);
+      await expect(look.getByText('Easily Accessible')).toBeVisible();
+      await expect(look.locator('#page-splash')).toHaveCount(0);
       await look.close();
     }
   });

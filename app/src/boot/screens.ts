@@ -74,6 +74,9 @@ const WAAllAirtimeHistory = laterScreen(() =>
 const WATransactionHistoryScreen = laterScreen(() =>
   import('../screens/history').then((m) => m.WATransactionHistoryScreen),
 );
+const WAAllTransactionsScreen = laterScreen(() =>
+  import('../screens/history').then((m) => m.WAAllTransactionsScreen),
+);
 const WAAllCableHistory = laterScreen(() => import('../screens/history').then((m) => m.WAAllCableHistory));
 const WAAllDataHistory = laterScreen(() => import('../screens/history').then((m) => m.WAAllDataHistory));
 const WAAllElectricityHistory = laterScreen(() =>
@@ -132,6 +135,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   WAAirtimeTopUpScreen,
   WABulkAirtimeTopUpScreen,
   WATransactionHistoryScreen,
+  WAAllTransactionsScreen,
   WAAllAirtimeHistory,
   WAAllDataHistory,
   WAAllCableHistory,

@@ -15,6 +15,9 @@ export function holdLaunchScreen(): void {
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 }
 
+/** The web's page splash stays while the app's splash shows; a phone's goes on the splash's first frame. */
+export function splashShowing(_showing: boolean): void {}
+
 /** Lets the launch screen go; also called by the failure page, so a failed start never stays hidden. */
 export function releaseLaunchScreen(): void {
   if (!held) return;

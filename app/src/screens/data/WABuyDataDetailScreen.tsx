@@ -16,6 +16,7 @@ import { bindInput } from '../../kit/fieldBinding';
 import { portedWarning } from '../../rules/networkPrefixes';
 import { NumberWarning } from '../../kit/NumberWarning';
 import { SavedRecipientChips } from '../shared/SavedRecipientChips';
+import { MyNumberChip } from '../shared/MyNumberChip';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
@@ -128,6 +129,7 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
             />
           )}
         </Observer>
+        <MyNumberChip onPick={(text) => process.set('mobileInput', text)} />
         <SavedRecipientChips
           book={process.recipients}
           service="data"

@@ -4,35 +4,32 @@ import { View, useWindowDimensions } from 'react-native';
 
 import { SplashController } from '../../controllers/SplashController';
 import { useController } from '../../core/useController';
-import { AssetImage } from '../../kit/artwork/AssetImage';
 import { themedStyles, useTheme } from '../../core/theme';
-import { releaseLaunchScreen } from '../../platform/launchScreen';
+import { releaseLaunchScreen, splashShowing } from '../../platform/launchScreen';
+import { SplashPicture } from './SplashPicture';
 
 /** The logo on the accent colour, for the two seconds before the first real screen. */
 export const WASplashScreen = observer(function WASplashScreen() {
   const controller = useController(SplashController);
   const { height } = useWindowDimensions();
   useEffect(() => {
+    splashShowing(true);
     // The ready hook: after the first frame that shows the splash.
     const frame = requestAnimationFrame(() => {
       releaseLaunchScreen();
       controller.onReady();
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      splashShowing(false);
+      releaseLaunchScreen();
+    };
   }, [controller]);
-  const side = height * 0.3;
   const s = useStyles();
   const onAccent = useTheme().colors.onAccent;
   return (
     <View style={s.screen} testID="splash-screen">
-      <AssetImage
-        path="images/walletApp/tavio_logo.png"
-        width={side}
-        height={side}
-        tintColor={onAccent}
-        contentFit="contain"
-        accessibilityLabel="Tavio Telecom"
-      />
+      <SplashPicture side={height * 0.3} color={onAccent} />
     </View>
   );
 });
