@@ -112,9 +112,17 @@ export class AppDriver {
     await this.page.getByText("Login Account").waitFor();
   }
 
-  /** A new customer with a funded wallet, signed in and looking at the balance. */
-  async signInNewCustomer(balance: number): Promise<Customer> {
+  /**
+   * A new customer with a funded wallet, signed in and looking at the balance. A history is read
+   * once a run (home reads them all for its recent list), so past purchases are seeded before it.
+   */
+  async signInNewCustomer(
+    balance: number,
+    options: { history?: { count: number; services?: string[] } } = {},
+  ): Promise<Customer> {
     const customer = await this.provider.register(balance);
+    if (options.history)
+      await this.provider.admin("seed-history", { email: customer.email, ...options.history });
     await this.openPastWalkthrough();
     await this.logIn(customer.email, customer.password);
     await expect(this.page.getByTestId("wallet-balance")).toHaveText(

@@ -90,11 +90,8 @@ test.describe("transaction histories", () => {
     context,
   }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-    const customer = await app.signInNewCustomer(1000);
-    await app.provider.admin("seed-history", {
-      email: customer.email,
-      count: 3,
-      services: ["power"],
+    await app.signInNewCustomer(1000, {
+      history: { count: 3, services: ["power"] },
     });
     await page.getByLabel("Electricity Bill").click();
     // The way to the history is on a company's payment screen.
@@ -168,29 +165,9 @@ test.describe("transaction histories", () => {
     page,
   }) => {
     const customer = await app.signInNewCustomer(20000);
-    await app.switchToDark();
-    const login = (await (
-      await fetch(`${app.provider.url}/api/user/login`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({
-          email: customer.email,
-          password: customer.password,
-        }),
-      })
-    ).json()) as { data: { user: { api_key: string } } };
+    const purchase = await app.provider.purchaser(customer);
     const buy = async (path: string, body: unknown) => {
-      const response = await fetch(`${app.provider.url}/api/V3/${path}`, {
-        method: "POST",
-        headers: {
-          "content-type": "application/json",
-          authorization: `Bearer ${login.data.user.api_key}`,
-        },
-        body: JSON.stringify(body),
-      });
-      expect(((await response.json()) as { status: string }).status).toBe(
-        "success",
-      );
+      expect((await purchase(path, body)).status).toBe("success");
     };
     await buy("cable_pay", {
       decoder_id: "1",
@@ -200,6 +177,8 @@ test.describe("transaction histories", () => {
       customer_name: "ADA OBI",
     });
     await buy("education", { exam_id: "1", lite: "waec", quantity: "2" });
+    // A new run in the dark look: its histories are read after the purchases.
+    await app.switchToDark();
 
     await page.getByLabel("Cable Sub").click();
     await page.getByRole("button", { name: "View Cable History" }).click();
@@ -208,7 +187,7 @@ test.describe("transaction histories", () => {
     await expect(rows(page).first()).toContainText("₦3,600");
     await app.checkA11y("cable history, dark");
     await rows(page).first().click();
-    await expect(page.getByText("DSTV PADI")).toBeVisible();
+    await expect(page.getByText("DSTV PADI", { exact: true })).toBeVisible();
     await app.checkA11y("cable history details, dark");
     await page.getByTestId("app-bar-back").last().click();
     await page.getByTestId("app-bar-back").last().click();

@@ -95,6 +95,9 @@ const WAElectricityHistoryDetails = laterScreen(() =>
 const WAResultHistoryDetails = laterScreen(() =>
   import('../screens/history').then((m) => m.WAResultHistoryDetails),
 );
+const WASpendingScreen = laterScreen(() =>
+  import('../screens/spending/WASpendingScreen').then((m) => m.WASpendingScreen),
+);
 const WAChangePasswordScreen = laterScreen(() =>
   import('../screens/profile/WAChangePasswordScreen').then((m) => m.WAChangePasswordScreen),
 );
@@ -157,5 +160,6 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   CablePlanListScreen,
   WACableSubscriptionDetailScreen,
   WAElectricityPayToComponent,
+  WASpendingScreen,
   WAComingLater,
 };
