@@ -168,7 +168,8 @@ export interface TransactionFilter {
   month?: string | null;
 }
 
-const searchedFields = (e: TransactionEntry) =>
+/** What the search looks in: each entry's own history's searched fields. */
+export const transactionSearchFields = (e: TransactionEntry) =>
   (SEARCHED[e.service] as (r: TransactionEntry['record']) => readonly (string | null)[])(e.record);
 
 /** The entries the filter keeps, in their order. */
@@ -177,7 +178,7 @@ export function filterTransactions(
   { service, status, month, search = '' }: TransactionFilter,
 ): readonly TransactionEntry[] {
   // The search first, over the whole list: its index is built once per list, not per filter.
-  const found = matchingRecords(list, search, searchedFields);
+  const found = matchingRecords(list, search, transactionSearchFields);
   if (!service && !status && !month) return found;
   return found.filter(
     (e) =>

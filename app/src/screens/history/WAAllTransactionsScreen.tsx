@@ -28,9 +28,10 @@ import {
   type TransactionEntry,
   type TransactionFilter,
   filterTransactions,
+  transactionSearchFields,
 } from '../../rules/allTransactions';
 import { monthTitle } from '../../rules/historyTime';
-import { useFixedRows } from './historyParts';
+import { useFixedRows, usePreparedIndex } from './historyParts';
 import { NO_PURCHASES_TEXT, TRANSACTION_ROW_SHAPE, TransactionRow } from './TransactionRow';
 
 const SERVICE_CHOICES: readonly Choice<HistoryService | null>[] = [
@@ -85,6 +86,7 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
   useEffect(() => navigation.addListener('focus', () => c.openAll()), [navigation, c]);
 
   const entries = c.entries;
+  usePreparedIndex(entries, transactionSearchFields);
   const shown = useMemo(() => filterTransactions(entries, { ...filter, search }), [entries, filter, search]);
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -160,7 +162,8 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
         contentContainerStyle={s.list}
         initialNumToRender={rows.screenful}
-        maxToRenderPerBatch={rows.screenful}
+        // Rows beyond the first screenful come a few at a time, so a key never waits long behind them.
+        maxToRenderPerBatch={3}
         windowSize={3}
         testID="transactions-list"
       />

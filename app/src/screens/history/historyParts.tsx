@@ -141,7 +141,7 @@ export function useFixedRows(shape: RowShape) {
  * Builds a list's search index while the screen is idle, a part at a time, so the first key finds
  * it ready and no key waits behind it.
  */
-function usePreparedIndex<T>(records: readonly T[], fields: SearchedFields<T>) {
+export function usePreparedIndex<T>(records: readonly T[], fields: SearchedFields<T>) {
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return;
     const index = searchIndex(records, fields);
