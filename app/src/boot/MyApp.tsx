@@ -9,7 +9,6 @@ import type { AppPorts } from '../core/AppPorts';
 import { AppPortsContext } from '../core/AppPortsContext';
 import { appStore } from '../core/AppStore';
 import { DialogHost } from '../core/DialogHost';
-import { RequestedDialog } from '../kit/RequestedDialog';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { InactivityService } from '../core/InactivityService';
 import { type ReactNavigationDriver, navigationRef } from '../core/NavigationDriver';
@@ -19,7 +18,7 @@ import { AppThemeData } from '../core/navigatorTheme';
 import { useTheme } from '../core/theme';
 import { COLUMN_MAX_WIDTH } from './column';
 import { titleOf } from './linking';
-import { SCREENS } from './screens';
+import { RequestedDialog, SCREENS, preloadAfter } from './screens';
 import { releaseLaunchScreen } from '../platform/launchScreen';
 import { OfflineBanner } from '../screens/shared/OfflineBanner';
 import type { StatusOverlay } from '../core/StatusOverlay';
@@ -65,6 +64,7 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver, history }
                   // A web start on another screen than the splash lets the page's splash go too.
                   if (onWeb) releaseLaunchScreen();
                 }}
+                onStateChange={() => preloadAfter(navigationRef.getCurrentRoute()?.name)}
                 documentTitle={{ formatter: (_, route) => titleOf(route?.name as RouteName | undefined) }}
               >
                 <Stack.Navigator

@@ -1,26 +1,15 @@
-import { Image } from 'expo-image';
+import { View } from 'react-native';
 
+import { later } from '../../core/later';
 import type { SvgPictureProps } from './SvgPicture';
-import { svgSources } from './svgSources';
 
-/**
- * The browser draws SVG itself: the bundled text becomes a data address, so a logo shows at once,
- * with no drawing library and nothing fetched. "currentColor" takes the tint before encoding,
- * since a picture drawn as an image inherits no colour.
- */
-export function svgDataUri(path: SvgPictureProps['path'], tintColor?: string): string {
-  const text = tintColor ? svgSources[path].replaceAll('currentColor', tintColor) : svgSources[path];
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+/** Nothing in the picture's box until its text has come (a chunk of its own, fetched once). */
+function Blank() {
+  return <View />;
 }
 
-export function SvgPicture({ path, tintColor, contentFit }: SvgPictureProps) {
-  return (
-    <Image
-      source={{ uri: svgDataUri(path, tintColor) }}
-      contentFit={contentFit}
-      // The box around it carries the picture's name, or hides it as decoration.
-      accessibilityLabel=""
-      style={{ width: '100%', height: '100%' }}
-    />
-  );
-}
+/** The vector pictures' texts stay off the first screens, which draw none. */
+export const SvgPicture = later<SvgPictureProps>(
+  () => import('./svgDataPicture').then((m) => m.SvgDataPicture),
+  Blank,
+);
