@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '../controllers/AuthController';
@@ -19,13 +18,14 @@ import { useTheme } from '../core/theme';
 import { COLUMN_MAX_WIDTH } from './column';
 import { titleOf } from './linking';
 import { RequestedDialog, SCREENS, preloadAfter } from './screens';
+import { createStackNavigator } from './stackNavigator';
 import { releaseLaunchScreen } from '../platform/launchScreen';
 import { OfflineBanner } from '../screens/shared/OfflineBanner';
 import type { StatusOverlay } from '../core/StatusOverlay';
 import { StatusOverlayHost } from '../core/StatusOverlayHost';
 import type { BrowserHistory } from './webHistory';
 
-const Stack = createNativeStackNavigator<RouteParams>();
+const Stack = createStackNavigator<RouteParams>();
 
 /** Pages that only carry a dialog: the screen below stays visible. */
 export const TRANSPARENT_PAGES = new Set<keyof RouteParams>(['WAAirtimeRechargeDialogWidget']);

@@ -9,7 +9,7 @@ import { DeviceClipboard } from '../platform/clipboard';
 import { createReceiptSharer } from '../platform/receipts';
 import { createContacts } from '../platform/deviceContacts';
 import { createLeaveGuard } from '../platform/leaveGuard';
-import { createConnectivity } from '../platform/connectivity';
+import { createConnectivity } from '../platform/deviceConnectivity';
 import { DeviceSystemBars } from '../platform/systemBars';
 import type { AppPorts } from '../core/AppPorts';
 import { resolveAppearance } from '../core/appearance';
