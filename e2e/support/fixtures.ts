@@ -42,9 +42,36 @@ export function paymentSheet(page: Page): Locator {
   return page.getByRole("dialog", { name: "Confirm payment" });
 }
 
-/** "Pay ₦…" on the payment sheet, once it has faded in and takes taps. */
+/**
+ * "Pay ₦…" on the payment sheet, once it has faded in and takes taps. A double click is a double
+ * tap: its second click, after the sheet has gone, must land on no control of the screen beneath.
+ */
 export async function pay(page: Page, how: "click" | "dblclick" = "click"): Promise<void> {
+  if (how === "dblclick") await watchFallThrough(page);
   await paymentSheet(page).getByRole("button", { name: /^Pay ₦/ })[how]();
+  if (how === "dblclick")
+    expect(await fallenThrough(page), "clicks that reached the screen under the sheet").toEqual([]);
+}
+
+/** Notes every click that lands anywhere but on the sheet or the dialog layer's guards. */
+async function watchFallThrough(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { fallenThrough: string[] }).fallenThrough = seen;
+    const dialogParts = '[data-testid="payment-sheet"], [data-testid="dialog-settling"], [data-testid="dialog-closing"]';
+    document.addEventListener(
+      "click",
+      (event) => {
+        const target = event.target as Element | null;
+        if (!target?.closest(dialogParts)) seen.push(target?.outerHTML.slice(0, 120) ?? "nothing");
+      },
+      { capture: true },
+    );
+  });
+}
+
+async function fallenThrough(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { fallenThrough: string[] }).fallenThrough);
 }
 
 export class AppDriver {
@@ -85,9 +112,17 @@ export class AppDriver {
     await this.page.getByText("Login Account").waitFor();
   }
 
-  /** A new customer with a funded wallet, signed in and looking at the balance. */
-  async signInNewCustomer(balance: number): Promise<Customer> {
+  /**
+   * A new customer with a funded wallet, signed in and looking at the balance. A history is read
+   * once a run (home reads them all for its recent list), so past purchases are seeded before it.
+   */
+  async signInNewCustomer(
+    balance: number,
+    options: { history?: { count: number; services?: string[] } } = {},
+  ): Promise<Customer> {
     const customer = await this.provider.register(balance);
+    if (options.history)
+      await this.provider.admin("seed-history", { email: customer.email, ...options.history });
     await this.openPastWalkthrough();
     await this.logIn(customer.email, customer.password);
     await expect(this.page.getByTestId("wallet-balance")).toHaveText(

@@ -90,11 +90,8 @@ test.describe("transaction histories", () => {
     context,
   }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-    const customer = await app.signInNewCustomer(1000);
-    await app.provider.admin("seed-history", {
-      email: customer.email,
-      count: 3,
-      services: ["power"],
+    await app.signInNewCustomer(1000, {
+      history: { count: 3, services: ["power"] },
     });
     await page.getByLabel("Electricity Bill").click();
     // The way to the history is on a company's payment screen.
@@ -168,7 +165,6 @@ test.describe("transaction histories", () => {
     page,
   }) => {
     const customer = await app.signInNewCustomer(20000);
-    await app.switchToDark();
     const login = (await (
       await fetch(`${app.provider.url}/api/user/login`, {
         method: "POST",
@@ -200,6 +196,8 @@ test.describe("transaction histories", () => {
       customer_name: "ADA OBI",
     });
     await buy("education", { exam_id: "1", lite: "waec", quantity: "2" });
+    // A new run in the dark look: its histories are read after the purchases.
+    await app.switchToDark();
 
     await page.getByLabel("Cable Sub").click();
     await page.getByRole("button", { name: "View Cable History" }).click();
@@ -208,7 +206,7 @@ test.describe("transaction histories", () => {
     await expect(rows(page).first()).toContainText("₦3,600");
     await app.checkA11y("cable history, dark");
     await rows(page).first().click();
-    await expect(page.getByText("DSTV PADI")).toBeVisible();
+    await expect(page.getByText("DSTV PADI", { exact: true })).toBeVisible();
     await app.checkA11y("cable history details, dark");
     await page.getByTestId("app-bar-back").last().click();
     await page.getByTestId("app-bar-back").last().click();

@@ -51,8 +51,7 @@ test.describe('receipts and copyable account numbers', () => {
 
   test('a history detail shares its receipt: the print holds the record', async ({ app, page }) => {
     await catchPrinting(page);
-    const customer = await app.signInNewCustomer(1000);
-    await app.provider.admin('seed-history', { email: customer.email, count: 2, services: ['power'] });
+    await app.signInNewCustomer(1000, { history: { count: 2, services: ['power'] } });
     await page.getByLabel('Electricity Bill').click();
     await page.getByRole('button', { name: 'Eko Electric (EKEDC)' }).click();
     await page.getByRole('button', { name: 'View Electricity History' }).click();

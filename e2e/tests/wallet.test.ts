@@ -117,7 +117,8 @@ test('with the provider stopped the cards offer "Retry", which works once it is 
     stopped();
     await page.clock.runFor(600);
     await expect(page.getByText(/^Unable to establish a connection/).first()).toBeVisible();
-    await expect(page.getByText('Retry')).toHaveCount(2);
+    // The balance, the virtual account and the recent transactions.
+    await expect(page.getByText('Retry')).toHaveCount(3);
     await app.checkA11y('home with failed cards');
     provider = await startProvider({ ...env, PORT: port });
     await page.getByText('Retry').first().click();

@@ -9,6 +9,7 @@ import { ProcessController } from '../controllers/ProcessController';
 import { PurchaseFollower } from '../controllers/purchase/PurchaseFollower';
 import { RecipientBook } from '../controllers/RecipientBook';
 import { SplashController } from '../controllers/SplashController';
+import { TransactionsController } from '../controllers/TransactionsController';
 import type { AppPorts } from '../core/AppPorts';
 import type { Registry } from '../core/registry';
 import type { LeaveGuard } from '../platform/leaveGuard';
@@ -69,6 +70,10 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
   const processController = registry.findOrRegister(
     ProcessController,
     () => new ProcessController(auth(), purchaseDeps()),
+  );
+  registry.findOrRegister(
+    TransactionsController,
+    () => new TransactionsController(airtime, processController),
   );
   askBeforeLeaving(ports.leaveGuard, [airtime, processController]);
 }

@@ -21,6 +21,8 @@ describe('the addresses of the screens', () => {
     ['/airtime/bulk', 'WABulkAirtimeTopUpScreen'],
     ['/wallet/fund', 'WAFundWalletScreen'],
     ['/history/airtime', 'WAAllAirtimeHistory'],
+    ['/history', 'WAAllTransactionsScreen'],
+    ['/history/services', 'WATransactionHistoryScreen'],
     ['/AIRTIME/', 'WAAirtimeTopUpScreen'],
     ['/airtime?x=1#top', 'WAAirtimeTopUpScreen'],
     ['/', 'WASplashScreen'],

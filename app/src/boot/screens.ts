@@ -29,6 +29,7 @@ const LATER = laterScreens({
   WAAirtimeTopUpScreen: () => import('../screens/airtime/WAAirtimeTopUpScreen'),
   WABulkAirtimeTopUpScreen: () => import('../screens/airtime/WABulkAirtimeTopUpScreen'),
   WATransactionHistoryScreen: () => import('../screens/history'),
+  WAAllTransactionsScreen: () => import('../screens/history'),
   WAAllAirtimeHistory: () => import('../screens/history'),
   WAAllDataHistory: () => import('../screens/history'),
   WAAllCableHistory: () => import('../screens/history'),

@@ -61,6 +61,7 @@ describe('AppBinding', () => {
       'RecipientBook',
       'AirtimeController',
       'ProcessController',
+      'TransactionsController',
     ]);
     const auth = registry.find(AuthController);
     const types: (abstract new (...args: never[]) => { authController: AuthController })[] = [

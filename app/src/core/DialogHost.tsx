@@ -9,6 +9,8 @@ import { FadeIn } from './FadeIn';
 export type RequestedDialogView = ComponentType<{ request: DialogRequest; close: () => void }>;
 
 export const DIALOG_FADE_MS = 400;
+/** As long as a double tap lasts (the phones' own double-tap limit). */
+export const DIALOG_CLOSE_GUARD_MS = 300;
 
 function DialogLayer({
   dialog,
@@ -60,6 +62,27 @@ function DialogLayer({
   );
 }
 
+/**
+ * Whether a dialog has just closed. For a moment after, taps go nowhere: the second tap of a
+ * double tap on "Pay" (or on any dialog's button) must not fall through onto the screen beneath.
+ * Worked out while drawing, so the guard is there in the same frame the dialog goes.
+ */
+function useClosingGuard(count: number): boolean {
+  const [seen, setSeen] = useState(count);
+  const [guarding, setGuarding] = useState(false);
+  if (count !== seen) {
+    setSeen(count);
+    // A dialog that opens takes the taps itself (it settles first).
+    setGuarding(count < seen);
+  }
+  useEffect(() => {
+    if (!guarding) return undefined;
+    const timer = setTimeout(() => setGuarding(false), DIALOG_CLOSE_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [guarding, seen]);
+  return guarding;
+}
+
 /** Draws the open dialogs above the screens, newest on top. */
 export const DialogHost = observer(function DialogHost({
   stack,
@@ -68,11 +91,22 @@ export const DialogHost = observer(function DialogHost({
   stack: DialogStack;
   requested: RequestedDialogView;
 }) {
+  const guarding = useClosingGuard(stack.count);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={stack.count ? 'auto' : 'none'}>
+    <View style={StyleSheet.absoluteFill} pointerEvents={stack.count || guarding ? 'auto' : 'none'}>
       {stack.dialogs.map((dialog) => (
         <DialogLayer key={dialog.id} dialog={dialog} stack={stack} Requested={requested} />
       ))}
+      {guarding ? (
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          testID="dialog-closing"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
+      ) : null}
     </View>
   );
 });

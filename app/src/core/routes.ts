@@ -22,6 +22,13 @@ export type RouteParams = {
   WAAirtimeTopUpScreen: undefined;
   WABulkAirtimeTopUpScreen: undefined;
   WATransactionHistoryScreen: undefined;
+  /** The filters it opens with: a service of the histories, an outcome. */
+  WAAllTransactionsScreen:
+    | {
+        service?: 'airtime' | 'data' | 'cable' | 'electricity' | 'education';
+        status?: 'Success' | 'Pending' | 'Reversed' | 'Failed';
+      }
+    | undefined;
   WAAllAirtimeHistory: undefined;
   WAAllDataHistory: undefined;
   WAAllCableHistory: undefined;

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { DialogHost } from '../core/DialogHost';
+import { DIALOG_CLOSE_GUARD_MS, DialogHost } from '../core/DialogHost';
 import { DialogStack } from '../core/Dialogs';
 import { RequestedDialog } from './RequestedDialog';
 import { balanceLine, confirmPayment, type PaymentSummary } from './paymentSheet';
@@ -60,5 +60,22 @@ describe('the payment sheet', () => {
     expect(handled).toBe(true);
     expect(answer()).toBe(false);
     expect(dialogs.count).toBe(0);
+  });
+
+  it('after Pay, taps go nowhere for a moment: a double tap never reaches the screen beneath', async () => {
+    jest.useFakeTimers();
+    try {
+      const { answer } = openSheet();
+      fireEvent.press(screen.getByRole('button', { name: 'Pay ₦1,000' }));
+      await act(async () => undefined);
+      expect(answer()).toBe(true);
+      const hidden = { includeHiddenElements: true };
+      // The layer claims the touch itself, so nothing under it is pressed.
+      expect(screen.getByTestId('dialog-closing', hidden).props.onStartShouldSetResponder()).toBe(true);
+      act(() => jest.advanceTimersByTime(DIALOG_CLOSE_GUARD_MS));
+      expect(screen.queryByTestId('dialog-closing', hidden)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -37,7 +37,8 @@ const HISTORIES = {
   },
 } as const;
 
-const capital = (which: ProcessHistory) =>
+/** "data" → "Data", as the controller's names of that history spell it. */
+export const capital = (which: ProcessHistory) =>
   (which.charAt(0).toUpperCase() + which.slice(1)) as Capitalize<ProcessHistory>;
 
 /** Loads one service's history for the signed-in customer. */

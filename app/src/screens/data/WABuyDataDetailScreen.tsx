@@ -15,6 +15,7 @@ import { Helper } from '../../kit/Helper';
 import { portedWarning } from '../../rules/networkPrefixes';
 import { NumberWarning } from '../../kit/NumberWarning';
 import { SavedRecipientChips } from '../shared/SavedRecipientChips';
+import { MyNumberChip } from '../shared/MyNumberChip';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
@@ -125,6 +126,7 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
         <NumberWarning
           text={portedWarning(process.mobileInput, dataPlanGroup(plan.name ?? ''), process.isPorted)}
         />
+        <MyNumberChip onPick={(text) => process.set('mobileInput', text)} />
         <SavedRecipientChips
           book={process.recipients}
           service="data"

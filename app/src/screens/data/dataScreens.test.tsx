@@ -150,6 +150,14 @@ describe('Proceed', () => {
     expect(purchase).toHaveBeenCalledTimes(refusal ? 0 : 1);
   });
 
+  it('"My number" fills the own number from the account record', async () => {
+    const { process } = await open(() => (
+      <WABuyDataDetailScreen {...route('WABuyDataDetailScreen', { plan: plan('1500') })} />
+    ));
+    fireEvent.press(screen.getByRole('button', { name: 'Use my number 08031234567' }));
+    expect(process.mobileInput).toBe('08031234567');
+  });
+
   it('shows the price, starts at "No" whatever was chosen before, and an empty number sends nothing', async () => {
     const { process } = await open((p) => {
       p.setPorted(true);

@@ -11,8 +11,9 @@ import { ScreenBackground } from '../../kit/ScreenBackground';
 import { AIRTIME_TILE, WADataGenerator } from '../../kit/WADataGenerator';
 import { WAAppBar } from '../../kit/WAAppBar';
 
-/** The five histories, each under the picture of its home tile. */
+/** Every transaction in one list, then the five histories, each under the picture of its home tile. */
 const HISTORIES: readonly { name: string; tile: string; route: RouteName }[] = [
+  { name: 'All transactions', tile: '', route: 'WAAllTransactionsScreen' },
   { name: 'Airtime History', tile: AIRTIME_TILE, route: 'WAAllAirtimeHistory' },
   { name: 'Data History', tile: 'Buy Data', route: 'WAAllDataHistory' },
   { name: 'Cable History', tile: 'Cable Sub', route: 'WAAllCableHistory' },
@@ -20,7 +21,7 @@ const HISTORIES: readonly { name: string; tile: string; route: RouteName }[] = [
   { name: 'Result History', tile: 'Result Checker', route: 'WAAllResultHistory' },
 ];
 
-/** Where the profile's "Transaction History" leads: one row per service, each opening its list. */
+/** Where the profile's "Transaction History" leads: all transactions, and one row per service. */
 export const WATransactionHistoryScreen = observer(function WATransactionHistoryScreen() {
   const { navigator } = useAppPorts();
   const theme = useTheme();
@@ -36,15 +37,13 @@ export const WATransactionHistoryScreen = observer(function WATransactionHistory
             <PressableRow key={route} label={name} onPress={() => navigator.push(route)} style={s.row}>
               <View style={s.rowInside}>
                 <View style={s.badge}>
-                  {artwork ? (
-                    <AssetImage
-                      path={artwork.image}
-                      decorative
-                      width={theme.spacing.xl}
-                      height={theme.spacing.xl}
-                      tintColor={artwork.color}
-                    />
-                  ) : null}
+                  <AssetImage
+                    path={artwork?.image ?? 'images/walletApp/wa_app_logo.png'}
+                    decorative
+                    width={theme.spacing.xl}
+                    height={theme.spacing.xl}
+                    tintColor={artwork?.color ?? theme.colors.accentText}
+                  />
                 </View>
                 <View style={s.name}>
                   <CustomText

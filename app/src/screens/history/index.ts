@@ -4,3 +4,4 @@ export { WAAllCableHistory, WACableHistoryDetails } from './cableHistory';
 export { WAAllElectricityHistory, WAElectricityHistoryDetails } from './electricityHistory';
 export { WAAllResultHistory, WAResultHistoryDetails } from './resultHistory';
 export { WATransactionHistoryScreen } from './WATransactionHistoryScreen';
+export { WAAllTransactionsScreen } from './WAAllTransactionsScreen';

@@ -1,8 +1,11 @@
 import { runInAction } from 'mobx';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
+import { ProcessController } from '../../controllers/ProcessController';
+import { TransactionsController } from '../../controllers/TransactionsController';
 import { registry } from '../../core/registry';
 import { SharedPref } from '../../core/SharedPref';
 import { BalanceModel } from '../../models/BalanceModel';
@@ -15,7 +18,7 @@ import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { callsFinished } from '../../testing/waits';
 import { WAFundWalletScreen } from '../wallet/WAFundWalletScreen';
 import { WAHomeScreen } from './WAHomeScreen';
-import { balanceOn } from '../../testing/wiring';
+import { balanceOn, purchaseDeps } from '../../testing/wiring';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
@@ -29,6 +32,9 @@ afterEach(async () => {
   resetAuthHarness();
   await server.close();
 });
+
+/** The balance reads among the requests (home's recent list reads the histories too). */
+const balanceRequests = () => server.requests.map((r) => r.path).filter((path) => path === '/api/V3/balance');
 
 /** The little of the navigator a screen listens to: whether it is on top, and when that changes. */
 function fakeNavigation() {
@@ -60,6 +66,15 @@ async function openHome(
   });
   registry.findOrRegister(AuthController, () => setup.auth);
   const balance = registry.findOrRegister(BalanceController, () => balanceOn(setup));
+  const airtime = registry.findOrRegister(
+    AirtimeController,
+    () => new AirtimeController(setup.auth, purchaseDeps(setup)),
+  );
+  const process = registry.findOrRegister(
+    ProcessController,
+    () => new ProcessController(setup.auth, purchaseDeps(setup)),
+  );
+  registry.findOrRegister(TransactionsController, () => new TransactionsController(airtime, process));
   if (options.balance !== undefined)
     runInAction(
       () => (balance.balanceModel = BalanceModel.fromJson(balanceAnswer({ balance: options.balance }))),
@@ -192,7 +207,7 @@ describe('the reload on opening', () => {
     const fetch = jest.spyOn(balance, 'fetchBalance');
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(fetch).not.toHaveBeenCalled();
-    expect(server.requests).toHaveLength(0);
+    expect(balanceRequests()).toHaveLength(0);
   });
 
   it('sends exactly one, half a second after opening, with the flag', async () => {
@@ -204,7 +219,7 @@ describe('the reload on opening', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
     await act(() => callsFinished(fetch));
-    expect(server.requests.map((r) => r.path)).toEqual(['/api/V3/balance']);
+    expect(balanceRequests()).toEqual(['/api/V3/balance']);
   });
 });
 
@@ -258,7 +273,64 @@ describe('the reload on every return', () => {
       expect(fetch).toHaveBeenCalledTimes(times);
     }
     await act(() => callsFinished(fetch));
-    expect(server.requests.map((r) => r.path)).toEqual(['/api/V3/balance', '/api/V3/balance']);
+    expect(balanceRequests()).toEqual(['/api/V3/balance', '/api/V3/balance']);
+  });
+});
+
+describe('the recent transactions', () => {
+  const record = (amount: string, minute: number, status: string) => ({
+    network: 'MTN',
+    network_name: 'MTN',
+    amount,
+    mobile_no: '08031234567',
+    status,
+    created_at: `2026-12-01T10:${minute}:00Z`,
+  });
+  const LOGS: Record<string, unknown[]> = {
+    airtime_log: [record('100', 10, 'Success'), record('200', 40, 'Failed')],
+    data_log: [{ ...record('270', 30, 'processing'), plan_size: '1GB' }],
+    power_log: [
+      { disco_name: 'Eko Electric', amount: '3000', status: 'Success', created_at: '2026-12-01T10:20:00Z' },
+    ],
+  };
+
+  async function homeWith(logs: Record<string, unknown[]>) {
+    await server.close();
+    let answerBalance: (() => void) | undefined;
+    server = await startScriptedServer((request, res) => {
+      const name = request.path.split('/').pop() ?? '';
+      if (name === 'balance') answerBalance = () => json(res, 200, balanceAnswer({ balance: 1500 }));
+      else json(res, 200, { message: logs[name] ?? [] });
+    });
+    const home = await openHome({ email: 'a@b.co' }, { reloadOnOpen: false });
+    await waitFor(() => expect(answerBalance).toBeDefined());
+    // The balance is asked first, and nothing else until it has answered.
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/V3/balance']);
+    expect(screen.getByTestId('recent-transactions')).toHaveTextContent(/Recent transactions/);
+    await act(async () => answerBalance?.());
+    return home;
+  }
+
+  it('load once the balance has answered and show the newest three with their status; "See all" opens them all', async () => {
+    const { driver } = await homeWith(LOGS);
+    expect(await screen.findByText('₦1,500')).toBeTruthy();
+    await waitFor(() => expect(server.requests).toHaveLength(6));
+    expect(await screen.findByText('Eko Electric')).toBeTruthy();
+    const recent = within(screen.getByTestId('recent-transactions'));
+    await waitFor(() => expect(recent.getAllByTestId('row-status')).toHaveLength(3));
+    expect(
+      recent.getAllByTestId('row-status').map((pill) => within(pill).getByText(/./).props.children),
+    ).toEqual(['Failed', 'Pending', 'Success']);
+    expect(recent.getByText('₦200')).toBeTruthy();
+    expect(recent.queryByText('₦100')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'See all transactions' }));
+    expect(driver.current.name).toBe('WAAllTransactionsScreen');
+  });
+
+  it('tell a new customer where their purchases will show', async () => {
+    await homeWith({});
+    expect(await screen.findByText('Your purchases will show here')).toBeTruthy();
   });
 });
 

@@ -17,6 +17,7 @@ import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WADataGenerator } from '../../kit/WADataGenerator';
 import { WAWalletBalanceScreen } from '../wallet/WAWalletBalanceScreen';
 import { ReservedAccounts, VirtualAccountBlock } from './accountBlocks';
+import { RecentTransactions } from './RecentTransactions';
 import { WAOperationComponent, tapOperation } from './WAOperationComponent';
 
 export const RELOAD_DELAY_MS = 500;
@@ -125,6 +126,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
                 </View>
               ))}
             </View>
+            <RecentTransactions />
             <AppText style={[s.heading, s.headingGap]}>Virtual Account</AppText>
             <VirtualAccountBlock auth={auth} navigator={navigator} />
             <ReservedAccounts auth={auth} cards={fundCards} />

@@ -127,11 +127,12 @@ describe('WAChangePasswordScreen', () => {
 });
 
 describe('WATransactionHistoryScreen', () => {
-  it('lists the five histories; each opens its list, and Back returns to the profile', () => {
+  it('lists all transactions and the five histories; each opens its list, and Back returns to the profile', () => {
     const { ports, driver } = fakePorts({ name: 'WAMyProfileScreen' });
     driver.push({ name: 'WATransactionHistoryScreen' });
     renderWithPorts(<WATransactionHistoryScreen />, ports);
     for (const [row, route] of [
+      ['All transactions', 'WAAllTransactionsScreen'],
       ['Airtime History', 'WAAllAirtimeHistory'],
       ['Data History', 'WAAllDataHistory'],
       ['Cable History', 'WAAllCableHistory'],

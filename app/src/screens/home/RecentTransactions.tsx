@@ -1,0 +1,95 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { BalanceController } from '../../controllers/BalanceController';
+import { TransactionsController } from '../../controllers/TransactionsController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import { themedStyles } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { AppText } from '../../kit/AppText';
+import { Button } from '../../kit/Button';
+import { LoadState } from '../../kit/LoadState';
+import { NO_PURCHASES_TEXT, TransactionRow } from '../history/TransactionRow';
+
+/** How many of the latest transactions home shows. */
+export const RECENT_COUNT = 3;
+
+/**
+ * The latest purchases across services, under the services on home. Their histories load only
+ * once the balance has answered, so the balance card never waits behind them; each later balance
+ * answer (a return to home, a purchase) loads again the histories a purchase made stale, and
+ * those whose last load failed.
+ */
+export const RecentTransactions = observer(function RecentTransactions() {
+  const balance = useController(BalanceController);
+  const c = useController(TransactionsController);
+  const { navigator } = useAppPorts();
+  const s = useStyles();
+  const [asked, setAsked] = useState(false);
+
+  useEffect(
+    () =>
+      reaction(
+        () => (balance.balanceModel !== null || balance.hasError ? [balance.balanceModel] : null),
+        (answered) => {
+          if (!answered) return;
+          setAsked(true);
+          c.openAll();
+          // The balance read again after a failure (its "Retry", the network back): so are the
+          // histories that failed with it.
+          if (balance.balanceModel !== null && c.failed.length > 0) void c.retryFailed();
+        },
+        { fireImmediately: true },
+      ),
+    [balance, c],
+  );
+
+  const recent = c.entries.slice(0, RECENT_COUNT);
+  let body;
+  if (recent.length > 0) {
+    body = recent.map((entry) => <TransactionRow key={entry.id} entry={entry} />);
+  } else if (!asked || c.loading.length > 0) {
+    body = <LoadState phase="loading" />;
+  } else {
+    const failed = c.failed.length > 0;
+    body = (
+      <LoadState
+        phase={failed ? 'failed' : 'empty'}
+        failureText="Your transactions could not be loaded"
+        emptyText={NO_PURCHASES_TEXT}
+        onRetry={() => void c.retryFailed()}
+      />
+    );
+  }
+
+  return (
+    <View style={s.section} testID="recent-transactions">
+      <View style={s.head}>
+        <AppText accessibilityRole="header" style={s.heading}>
+          Recent transactions
+        </AppText>
+        <Button
+          label="See all"
+          variant="text"
+          onPress={() => navigator.push('WAAllTransactionsScreen')}
+          accessibilityLabel="See all transactions"
+        />
+      </View>
+      <View style={s.rows}>{body}</View>
+    </View>
+  );
+});
+
+const useStyles = themedStyles((t) => ({
+  section: { marginTop: t.spacing.xl },
+  head: {
+    flexDirection: 'row' as const,
+    justifyContent: 'space-between' as const,
+    alignItems: 'center' as const,
+    marginBottom: t.spacing.sm,
+  },
+  heading: { ...t.text.bold, fontSize: t.type.title },
+  rows: { gap: t.spacing.md },
+}));
