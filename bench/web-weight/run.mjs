@@ -43,15 +43,30 @@ delete process.env.EXPO_PUBLIC_API_BASE_URL;
 buildWeb();
 const provider = await startProviderProcess();
 
+let largestPaints = [];
+
 async function firstVisit() {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const responses = [];
     page.on('response', (response) => responses.push(response));
-    await page.addInitScript(() => localStorage.setItem('firstTimeAppOpen', 'false'));
+    await page.addInitScript(() => {
+      localStorage.setItem('firstTimeAppOpen', 'false');
+      // Every candidate for the largest paint, to say which one it was.
+      window.__largestPaints = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const el = entry.element;
+          const what = el ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${el.closest('#page-splash') ? ' in the page splash' : ''}` : 'removed element';
+          window.__largestPaints.push({ at: entry.startTime, size: entry.size, what, url: (entry.url ?? '').slice(0, 60) });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
     await page.goto(provider.url);
     await page.getByText('Login Account').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    largestPaints = await page.evaluate(() => window.__largestPaints);
     const rows = [];
     for (const response of responses) {
       const body = await response.body().catch(() => Buffer.alloc(0));
@@ -98,6 +113,13 @@ console.log(`JavaScript for the first screen: ${kb(js.raw)} raw, ${kb(js.gzip)} 
 console.log(`Everything a first visit downloads: ${kb(wire)} on the wire (${rows.length} responses)`);
 console.log(`  aim: first-screen JavaScript <= ${kb(AIMS.firstScriptBrotli)} brotli: ${js.brotli <= AIMS.firstScriptBrotli ? 'met' : 'not met'}`);
 console.log(`  aim: first visit <= ${kb(AIMS.firstVisit)}: ${wire <= AIMS.firstVisit ? 'met' : 'not met'}`);
+const largest = largestPaints.at(-1);
+if (largest) {
+  console.log(
+    `Largest paint (full speed): ${largest.what}${largest.url ? ` (${largest.url})` : ''}, ` +
+      `${Math.round(largest.size)} px² at ${Math.round(largest.at)} ms; ${largestPaints.length} candidate(s) in all`,
+  );
+}
 const tools = await loadLighthouse();
 if (tools) {
   const { cold, warm } = await lighthouseLogin(provider.url, executablePath, tools);
@@ -108,7 +130,7 @@ if (tools) {
   console.log(`Lighthouse mobile on the login screen (${machineLoad()}):`);
   console.log(line('cold (empty cache, a first visit)', cold));
   console.log(line('warm (cached by the cold run)', warm));
-  console.log(`  largest paint, cold: ${cold.largestPaintElement}`);
+  if (cold.largestPaintElement !== 'unknown') console.log(`  largest paint, cold: ${cold.largestPaintElement}`);
   if (cold.failedAccessibility.length) console.log(`  accessibility audits failed: ${cold.failedAccessibility.join(', ')}`);
   const met = (ok) => (ok ? 'met' : 'not met');
   console.log(
