@@ -53,6 +53,14 @@ async function firstVisit() {
     page.on('response', (response) => responses.push(response));
     await page.addInitScript(() => {
       localStorage.setItem('firstTimeAppOpen', 'false');
+      // When the login screen first stands in the page: what is fetched after it (preloads for
+      // the next screen) is not the first screen's.
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="login-screen"]')) return;
+        window.__loginShownAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
       // Every candidate for the largest paint, to say which one it was.
       window.__largestPaints = [];
       new PerformanceObserver((list) => {
@@ -67,12 +75,20 @@ async function firstVisit() {
     await page.getByText('Login Account').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
     largestPaints = await page.evaluate(() => window.__largestPaints);
+    const startedAt = await page.evaluate(() => {
+      const starts = {};
+      for (const entry of performance.getEntriesByType('resource')) starts[entry.name] = entry.startTime;
+      return { starts, loginShownAt: window.__loginShownAt };
+    });
     const rows = [];
-    for (const response of responses) {
+    for (const response of [...responses]) {
       const body = await response.body().catch(() => Buffer.alloc(0));
       const type = response.headers()['content-type'] ?? '';
       const wire = Number(response.headers()['content-length'] ?? body.length);
-      rows.push({ url: new URL(response.url()).pathname, type, wire, ...sizes(body) });
+      const start = startedAt.starts[response.url()];
+      const later =
+        type.includes('javascript') && start !== undefined && startedAt.loginShownAt !== undefined && start > startedAt.loginShownAt;
+      rows.push({ url: new URL(response.url()).pathname, type, wire, later, ...sizes(body) });
     }
     return rows;
   } finally {
@@ -102,11 +118,14 @@ function androidBytecode() {
   return total;
 }
 
-const rows = await firstVisit();
+const visit = await firstVisit();
+const rows = visit.filter((row) => !row.later);
+const preloaded = visit.filter((row) => row.later);
 const scripts = rows.filter((row) => row.type.includes('javascript'));
 const sum = (list, key) => list.reduce((n, row) => n + row[key], 0);
 console.log(`First visit to the login screen, empty cache (${machineLoad()}):`);
 for (const row of rows) console.log(`  ${kb(row.wire).padStart(10)} on the wire  ${row.url}`);
+for (const row of preloaded) console.log(`  ${kb(row.wire).padStart(10)} on the wire  ${row.url} (asked after the login screen showed: a preload for the next screen, not counted)`);
 const js = { raw: sum(scripts, 'raw'), gzip: sum(scripts, 'gzip'), brotli: sum(scripts, 'brotli') };
 const wire = sum(rows, 'wire');
 console.log(`JavaScript for the first screen: ${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli`);
@@ -125,7 +144,8 @@ if (tools) {
   const { cold, warm } = await lighthouseLogin(provider.url, executablePath, tools);
   const line = (label, lh) =>
     `  ${label}: performance ${lh.performance}, first paint ${(lh.firstPaintMs / 1000).toFixed(2)} s, ` +
-    `largest paint ${(lh.largestPaintMs / 1000).toFixed(2)} s, ${kb(lh.transferredBytes)} transferred; ` +
+    `largest paint ${(lh.largestPaintMs / 1000).toFixed(2)} s, blocking ${Math.round(lh.blockingMs)} ms, ` +
+    `speed index ${(lh.speedIndexMs / 1000).toFixed(2)} s, ${kb(lh.transferredBytes)} transferred; ` +
     `accessibility ${lh.accessibility}`;
   console.log(`Lighthouse mobile on the login screen (${machineLoad()}):`);
   console.log(line('cold (empty cache, a first visit)', cold));
