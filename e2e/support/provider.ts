@@ -15,6 +15,15 @@ export interface RunningProvider {
   register(balance?: number): Promise<Customer>;
   /** Calls one of the provider's setting-guarded test routes. */
   admin(path: string, body?: unknown): Promise<unknown>;
+  /** Signs the customer in at the provider: a purchase call of theirs, answering the envelope. */
+  purchaser(
+    customer: Customer,
+  ): Promise<
+    (
+      path: string,
+      body: unknown,
+    ) => Promise<{ status: string; message?: unknown }>
+  >;
 }
 
 /** Starts the stand-in provider on a free port with a throwaway database, serving the web build. */
@@ -64,6 +73,29 @@ export async function startProvider(
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return response.json();
+    },
+    async purchaser(customer) {
+      const login = (await (
+        await fetch(`${url}/api/user/login`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({
+            email: customer.email,
+            password: customer.password,
+          }),
+        })
+      ).json()) as { data: { user: { api_key: string } } };
+      return async (path, body) => {
+        const response = await fetch(`${url}/api/V3/${path}`, {
+          method: "POST",
+          headers: {
+            "content-type": "application/json",
+            authorization: `Bearer ${login.data.user.api_key}`,
+          },
+          body: JSON.stringify(body),
+        });
+        return (await response.json()) as { status: string; message?: unknown };
+      };
     },
   };
   return provider;

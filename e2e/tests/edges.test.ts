@@ -100,6 +100,34 @@ test.describe("money at the edges", () => {
     await expect(await balanceAtHome(page)).toHaveText("₦4,000");
   });
 
+  test("a purchase being confirmed shows on home, leads to its history, and goes when it ends", async ({
+    app,
+    page,
+  }) => {
+    await signInWithClock(app, 5000);
+    await page.route("**/api/V3/airtime", async (route) => {
+      // Taken by the provider, the answer lost behind a portal: the app follows it.
+      await route.fetch();
+      await route.fulfill({ status: 200, contentType: "text/html", body: "<html></html>" });
+    });
+    await openAirtime(page, "1000", "08031234567");
+    await page.getByTestId("airtime-send").click();
+    await pay(page);
+    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    await page.getByRole("button", { name: "Ok" }).click();
+    await page.getByTestId("app-bar-back").click();
+    const banner = page.getByRole("button", { name: "1 purchase being confirmed" });
+    await expect(banner).toBeVisible();
+    await app.checkA11y("home with a purchase being confirmed");
+    await banner.click();
+    await expect(page.getByText("Airtime History")).toBeVisible();
+    await page.getByTestId("app-bar-back").click();
+    await expect(banner).toBeVisible();
+    await page.clock.runFor(5_500);
+    await expect(page.getByText("You have successfully recharged ₦1,000 to 08031234567")).toBeVisible();
+    await expect(page.getByTestId("pending-banner")).toHaveCount(0);
+  });
+
   test("offline: the banner, nothing sent and no debit; back online the purchase goes through", async ({
     app,
     page,

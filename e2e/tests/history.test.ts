@@ -165,28 +165,9 @@ test.describe("transaction histories", () => {
     page,
   }) => {
     const customer = await app.signInNewCustomer(20000);
-    const login = (await (
-      await fetch(`${app.provider.url}/api/user/login`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({
-          email: customer.email,
-          password: customer.password,
-        }),
-      })
-    ).json()) as { data: { user: { api_key: string } } };
+    const purchase = await app.provider.purchaser(customer);
     const buy = async (path: string, body: unknown) => {
-      const response = await fetch(`${app.provider.url}/api/V3/${path}`, {
-        method: "POST",
-        headers: {
-          "content-type": "application/json",
-          authorization: `Bearer ${login.data.user.api_key}`,
-        },
-        body: JSON.stringify(body),
-      });
-      expect(((await response.json()) as { status: string }).status).toBe(
-        "success",
-      );
+      expect((await purchase(path, body)).status).toBe("success");
     };
     await buy("cable_pay", {
       decoder_id: "1",

@@ -6,6 +6,7 @@ import { AuthController } from '../controllers/AuthController';
 import { BalanceController } from '../controllers/BalanceController';
 import { ConnectivityController } from '../controllers/ConnectivityController';
 import { ProcessController } from '../controllers/ProcessController';
+import { PendingPurchases } from '../controllers/purchase/PendingPurchases';
 import { PurchaseFollower } from '../controllers/purchase/PurchaseFollower';
 import { RecipientBook } from '../controllers/RecipientBook';
 import { SplashController } from '../controllers/SplashController';
@@ -52,13 +53,15 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
   );
   auth();
   const recipients = registry.findOrRegister(RecipientBook, () => new RecipientBook(auth()));
+  // One list of the purchases being followed, whichever controller follows them: home shows it.
+  const pending = registry.findOrRegister(PendingPurchases, () => new PendingPurchases());
   const purchaseDeps = () => ({
     navigator: ports.navigator,
     dialogs: ports.dialogs,
     overlay: ports.overlay,
     services,
     sleep: wait,
-    follower: new PurchaseFollower(services.purchaseStatus, auth(), wait, connectivity),
+    follower: new PurchaseFollower(services.purchaseStatus, auth(), wait, connectivity, pending),
     balanceController: balance,
     recipients,
     connectivity,

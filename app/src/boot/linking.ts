@@ -82,6 +82,7 @@ export const ADDRESSES: Record<RouteName, Address> = {
     'WACableSubscriptionScreen',
   ),
   WAResultCheckerScreen: mine('/result-checker', 'Result checker'),
+  WASpendingScreen: mine('/spending', 'Spending'),
   WAComingLater: mine('/coming-soon', 'Coming soon', 'WAHomeScreen'),
 };
 

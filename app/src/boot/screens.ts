@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { WALoginScreen } from '../screens/auth/WALoginScreen';
 import { WASplashScreen } from '../screens/splash/WASplashScreen';
 import { WAWalkThroughScreen } from '../screens/walkthrough/WAWalkThroughScreen';
+import { preloadSvgPictures } from '../kit/artwork/svgPictureOnPlatform';
 import type { RouteName } from '../core/routes';
 import { DialogWaiting } from './DialogWaiting';
 import { later, laterScreens } from './laterScreen';
@@ -51,6 +52,7 @@ const LATER = laterScreens({
   CablePlanListScreen: () => import('../screens/cable/CablePlanListScreen'),
   WACableSubscriptionDetailScreen: () => import('../screens/cable/WACableSubscriptionDetailScreen'),
   WAElectricityPayToComponent: () => import('../screens/electricity/WAElectricityPayToComponent'),
+  WASpendingScreen: () => import('../screens/spending/WASpendingScreen'),
   WAComingLater: () => import('../screens/shared/ComingLater'),
 });
 
@@ -70,10 +72,10 @@ export const RequestedDialog = later(
 
 /**
  * What a screen most likely opens next, fetched once it has painted and waits for input: signing
- * in needs home at once, and a purchase the outcome dialog.
+ * in needs home (and the vector logos its lists draw) at once, and a purchase the outcome dialog.
  */
 const NEXT: Partial<Record<RouteName, { preload(): Promise<void> }[]>> = {
-  WALoginScreen: [LATER.WAHomeScreen],
+  WALoginScreen: [LATER.WAHomeScreen, { preload: preloadSvgPictures }],
   WAHomeScreen: [RequestedDialog],
 };
 

@@ -2,6 +2,7 @@ import { AirtimeController } from '../controllers/AirtimeController';
 import { AuthController } from '../controllers/AuthController';
 import { BalanceController } from '../controllers/BalanceController';
 import { ProcessController } from '../controllers/ProcessController';
+import { PendingPurchases } from '../controllers/purchase/PendingPurchases';
 import { SplashController } from '../controllers/SplashController';
 import { UserModel } from '../models/UserModel';
 import { FakeBiometrics } from '../platform/biometrics';
@@ -59,6 +60,7 @@ describe('AppBinding', () => {
       'ConnectivityController',
       'BalanceController',
       'RecipientBook',
+      'PendingPurchases',
       'AirtimeController',
       'ProcessController',
       'TransactionsController',
@@ -73,6 +75,8 @@ describe('AppBinding', () => {
     for (const type of types) {
       expect(registry.find(type).authController).toBe(auth);
     }
+    // Home shows what the controllers are confirming: their followers write to the one list.
+    expect(registry.find(ProcessController).follower.pending).toBe(registry.find(PendingPurchases));
   });
 
   it('the account controller records whether the device can check biometrics as it starts', async () => {

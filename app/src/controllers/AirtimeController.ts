@@ -11,6 +11,7 @@ import type { StatusOverlayPort } from '../core/StatusOverlay';
 import { amountForField } from '../rules/AmountFormatter';
 import { naira } from '../rules/numberFormat';
 import { findNetwork, networkOfNumber } from '../rules/networkPrefixes';
+import { SEARCHED, matchingRecords } from '../rules/historySearch';
 import { AirtimeModel, type BulkAirtimeContact } from '../models/AirtimeModel';
 import { AirtimeHistoryModel } from '../models/HistoryModels';
 import type { AirtimeService } from '../services/AirtimeService';
@@ -27,7 +28,6 @@ import { runSinglePurchase, type PurchasePorts } from './purchase/purchaseFlow';
 import { PurchaseKeys, purchaseSignature } from './purchase/purchaseKeys';
 import { purchaseReceipt } from './purchase/purchaseReceipt';
 import { LoadTickets, loadHistory } from './historyLoad';
-import { SEARCHED, matchingRecords } from '../rules/historySearch';
 import { UNEXPECTED, purchaseMessageText, shownValue } from './purchase/purchaseAnswers';
 import type { RecipientBook } from './RecipientBook';
 
@@ -331,6 +331,15 @@ export class AirtimeController {
     if (this.airtimeHistoryFetched) return;
     this.airtimeHistoryFetched = true;
     void this.fetchAirtimeHistory();
+  }
+
+  /**
+   * The way into the history list: the search emptied and, when the list needs it, the load
+   * started at the tap, so the request is under way while the list's screen is still coming.
+   */
+  openHistory(): void {
+    this.historySearchInput = '';
+    this.fetchAirtimeHistoryIfNeeded();
   }
 
   /** A new customer: the history back to its starting state, loads under way dropped. */

@@ -14,6 +14,7 @@ import type {
   ElectricityHistoryModel,
 } from '../models/HistoryModels';
 import type { AllPlanModel, CableCompany, CableModel, DataModel } from '../models/PlanModels';
+import { SEARCHED, matchingRecords } from '../rules/historySearch';
 import type { ProcessService } from '../services/ProcessService';
 import type { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
@@ -22,7 +23,6 @@ import type { ConnectivityController } from './ConnectivityController';
 import { customerIdOf } from './customerId';
 import type { BulkRunResult } from './purchase/bulkRun';
 import { LoadTickets } from './historyLoad';
-import { SEARCHED, matchingRecords } from '../rules/historySearch';
 import * as bills from './process/bills';
 import * as buyAgain from './process/buyAgain';
 import type { PurchaseFollower } from './purchase/PurchaseFollower';
@@ -393,6 +393,15 @@ export class ProcessController {
 
   fetchEducationHistory(): Promise<void> {
     return histories.fetchHistory(this, 'education');
+  }
+
+  /**
+   * The way into one of the four history lists: the shared search emptied and, when the list
+   * needs it, the load started at the tap, while the list's screen is still coming.
+   */
+  openHistory(which: histories.ProcessHistory): void {
+    this.historySearchInput = '';
+    histories.fetchHistoryIfNeeded(this, which);
   }
 
   fetchDataHistoryIfNeeded(): void {

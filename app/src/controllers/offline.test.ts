@@ -101,7 +101,7 @@ describe('offline', () => {
     try {
       // Offline during the first pause, as a train goes into a tunnel.
       const { follower, pauses } = followerGoingOffline(s, 1);
-      const ended = follower.follow('some-key-123');
+      const ended = follower.follow('some-key-123', 'airtime');
       await new Promise((resolve) => setImmediate(resolve));
       expect(s.sent('/V3/requery')).toEqual([]);
       s.network.setOffline(false);
@@ -119,7 +119,7 @@ describe('offline', () => {
     );
     try {
       const { follower, pauses } = followerGoingOffline(s, 2);
-      const ended = follower.follow('never-sent-key-9');
+      const ended = follower.follow('never-sent-key-9', 'airtime');
       await waitFor(() => expect(pauses).toHaveLength(2));
       s.network.setOffline(false);
       expect(await ended).toEqual({ state: 'notReached' });

@@ -27,6 +27,8 @@ export type RouteParams = {
     | {
         service?: 'airtime' | 'data' | 'cable' | 'electricity' | 'education';
         status?: 'Success' | 'Pending' | 'Reversed' | 'Failed';
+        /** "YYYY-MM": the transactions of one month (from the spending screen). */
+        month?: string;
       }
     | undefined;
   WAAllAirtimeHistory: undefined;
@@ -51,6 +53,7 @@ export type RouteParams = {
   CablePlanListScreen: { company: CableCompany };
   WACableSubscriptionDetailScreen: { plan: CableModel };
   WAElectricityPayToComponent: { plan: AllPlanModel };
+  WASpendingScreen: undefined;
   /** Stands where a screen of a later feature will be. */
   WAComingLater: { title: string };
 };

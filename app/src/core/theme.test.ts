@@ -75,6 +75,15 @@ const cases = (['light', 'dark'] as const).flatMap((look) => {
   // "Clear All" and other red actions on cards and rows; the bonus card's label on its orange.
   for (const background of ['card', 'row'] as const)
     pairs.push([`${look} danger on ${background}`, measure(c.danger, c[background], c.background)]);
+  // The spending chart's parts, each on the card it is drawn on.
+  for (const part of [
+    'spendAirtime',
+    'spendData',
+    'spendCable',
+    'spendElectricity',
+    'spendEducation',
+  ] as const)
+    cut.push([`${look} ${part} against card`, contrast(c[part], c.card)]);
   pairs.push([`${look} onBannerLabel on banner`, measure(c.onBannerLabel, c.banner)]);
   pairs.push([`${look} onAccent on accent`, measure(c.onAccent, c.accent)]);
   pairs.push([`${look} onAccent on failure`, measure(c.onAccent, c.failure)]);

@@ -148,6 +148,12 @@ export interface ThemeColors {
   switchThumbOn: string;
   switchTrackOn: string;
   switchTrackOff: string;
+  /** The spending chart's part of each service, 3:1 or more on a card. */
+  spendAirtime: string;
+  spendData: string;
+  spendCable: string;
+  spendElectricity: string;
+  spendEducation: string;
 }
 
 /** Grey text on white and on the grey option tiles at 4.5:1 or more. */
@@ -224,6 +230,11 @@ const light: ThemeColors = {
   switchThumbOn: '#1157FA',
   switchTrackOn: withOpacity('#1157FA', 0.35),
   switchTrackOff: '#8A8D90',
+  spendAirtime: colors.accent,
+  spendData: '#C2410C',
+  spendCable: '#0E7490',
+  spendElectricity: '#15803D',
+  spendEducation: '#BE185D',
 };
 
 const dark: ThemeColors = {
@@ -297,6 +308,11 @@ const dark: ThemeColors = {
   switchThumbOn: '#1157FA',
   switchTrackOn: withOpacity('#1157FA', 0.35),
   switchTrackOff: '#8A8D90',
+  spendAirtime: '#A99BFF',
+  spendData: '#FB923C',
+  spendCable: '#38BDF8',
+  spendElectricity: colors.green,
+  spendEducation: '#F472B6',
 };
 
 /** The spacing scale, in points. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { MIN_TARGET, themedStyles, useTheme } from '../core/theme';
 import { useFocusRing } from './focusRing';
@@ -20,8 +20,8 @@ export interface ChoiceChipsProps<V> {
 }
 
 /**
- * One choice out of a few, as a scrolling row of chips: a radio group to assistive technology,
- * each chip reached by Tab and chosen with Enter.
+ * One choice out of a few, as chips that wrap onto more lines (every label in sight at any width):
+ * a radio group to assistive technology, each chip reached by Tab and chosen with Enter.
  */
 export const ChoiceChips = observer(function ChoiceChips<V extends string | null>({
   label,
@@ -32,14 +32,7 @@ export const ChoiceChips = observer(function ChoiceChips<V extends string | null
 }: ChoiceChipsProps<V>) {
   const s = useStyles();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      accessibilityRole="radiogroup"
-      accessibilityLabel={label}
-      contentContainerStyle={s.row}
-      testID={testID}
-    >
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={s.row} testID={testID}>
       {choices.map((choice) => (
         <Chip
           key={choice.value ?? ''}
@@ -48,7 +41,7 @@ export const ChoiceChips = observer(function ChoiceChips<V extends string | null
           onPress={() => onChoose(choice.value)}
         />
       ))}
-    </ScrollView>
+    </View>
   );
 }) as <V extends string | null>(props: ChoiceChipsProps<V>) => ReactElement;
 
@@ -81,11 +74,11 @@ const Chip = observer(function Chip({
 });
 
 const useStyles = themedStyles((t) => ({
-  row: { gap: t.spacing.sm, paddingVertical: t.spacing.xs, paddingHorizontal: t.spacing.xs },
+  row: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: t.spacing.sm },
   chip: {
     minHeight: MIN_TARGET,
     minWidth: MIN_TARGET,
-    paddingHorizontal: t.spacing.lg,
+    paddingHorizontal: t.spacing.md,
     borderRadius: t.radius.pill,
     borderWidth: 1,
     borderColor: t.colors.fieldBorder,

@@ -56,6 +56,17 @@ export class DateTime {
     return Number.isNaN(date.getTime()) ? null : new DateTime(date, totalMicros % 1000, true);
   }
 
+  /**
+   * Whether `tryParse` reads the text, told without building the date where the pattern holds and
+   * the year is four digits (as a server writes it); any other text is tried in full.
+   */
+  static readable(text: string): boolean {
+    const trimmed = text.trim();
+    if (!PATTERN.test(trimmed)) return false;
+    const DASH = 45;
+    return trimmed.charCodeAt(4) === DASH || DateTime.tryParse(trimmed) !== null;
+  }
+
   static fromDate(date: Date, isUtc = false): DateTime {
     return new DateTime(new Date(date.getTime()), 0, isUtc);
   }

@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { DateTime } from './DateTime';
 import {
   AirtimeHistoryModel,
   CableHistoryModel,
@@ -85,5 +88,41 @@ describe('history records', () => {
     expect(record.toJson()).toEqual(json);
     expect(CableHistoryModel.fromJson(record.toJson()).toJson()).toEqual(json);
     expect(Object.isFrozen(record)).toBe(true);
+  });
+
+  it('reads a "created_at" exactly when the date-time parser does, to the same time, however far the year', () => {
+    const pad = (n: number, width: number) => String(n).padStart(width, '0');
+    const dateLike = fc
+      .record({
+        year: fc.oneof(
+          fc.integer({ min: -999_999, max: 999_999 }),
+          fc.integer({ min: 260_000, max: 290_000 }),
+        ),
+        month: fc.integer({ min: 0, max: 99 }),
+        day: fc.integer({ min: 0, max: 99 }),
+        time: fc.option(fc.tuple(fc.integer({ min: 0, max: 99 }), fc.integer({ min: 0, max: 99 }))),
+        zone: fc.constantFrom('', 'Z', '+01:00', '-13:30', '+99'),
+      })
+      .map(({ year, month, day, time, zone }) => {
+        const y = Math.abs(year) > 9999 ? `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}` : pad(year, 4);
+        const clock = time ? `T${pad(time[0], 2)}:${pad(time[1], 2)}:00${zone}` : '';
+        return `${y}-${pad(month, 2)}-${pad(day, 2)}${clock}`;
+      });
+    fc.assert(
+      fc.property(fc.oneof(dateLike, fc.string()), (text) => {
+        const parsed = DateTime.tryParse(text);
+        let read: AirtimeHistoryModel | null = null;
+        try {
+          read = AirtimeHistoryModel.fromJson({ created_at: text });
+        } catch {
+          // Unreadable: the parser must agree.
+        }
+        expect(read !== null).toBe(parsed !== null);
+        if (read && parsed) expect(read.createdAt?.equals(parsed)).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+    expect(() => AirtimeHistoryModel.fromJson({ created_at: '+275760-09-13T00:00:01Z' })).toThrow();
+    expect(AirtimeHistoryModel.fromJson({ created_at: '+269999-01-01' }).createdAt).not.toBeNull();
   });
 });

@@ -1,6 +1,14 @@
 /* eslint-disable @typescript-eslint/no-empty-object-type -- each record's members come from its key table */
-import type { DateTime } from './DateTime';
-import { type Json, type JsonObject, readAny, readDateTime, readText, requireObject } from './json';
+import { DateTime } from './DateTime';
+import {
+  type Json,
+  JsonKindError,
+  type JsonObject,
+  readAny,
+  readDateTime,
+  readText,
+  requireObject,
+} from './json';
 
 /** How each key of a history record is read: a text, any JSON value, or the date-time. */
 type Kind = 'T' | 'A' | 'D';
@@ -19,18 +27,32 @@ type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
 const camel = (key: string) =>
   key.charAt(0).toLowerCase() + key.slice(1).replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
 
-/** A record type read from and written back to one JSON object with these keys in this order. */
+/**
+ * A record type read from and written back to one JSON object with these keys in this order.
+ * Every key is checked as the record is made, so an unreadable answer fails its load at once; the
+ * members are read from the object when first asked for (a date-time parsed then, and kept), so a
+ * long history costs little until its rows are drawn.
+ */
 function historyRecord<S extends Record<string, Kind>>(what: string, schema: S) {
   // Worked out once per type: a long history reads thousands of records.
   const fields = Object.keys(schema).map((key) => ({ key, member: camel(key), kind: schema[key] }));
+  const checked = fields.filter((f) => f.kind !== 'A').map((f) => ({ key: f.key, date: f.kind === 'D' }));
+  const times = new WeakMap<object, DateTime | null>();
   class Record {
+    /** The object the record was read from; its members read from it. */
+    protected readonly source: JsonObject;
+
     protected constructor(json: unknown) {
       const o = requireObject(json, what);
-      const self = this as unknown as { [m: string]: unknown };
-      for (const { key, member, kind } of fields) {
-        self[member] =
-          kind === 'T' ? readText(o, key) : kind === 'A' ? readAny(o, key) : readDateTime(o, key);
+      // A plain loop over the checked keys: thousands of records go through it at once.
+      for (let i = 0; i < checked.length; i += 1) {
+        const { key, date } = checked[i];
+        const value = o[key];
+        if (value === undefined || value === null) continue;
+        if (typeof value !== 'string') throw new JsonKindError(key, 'a text', value);
+        if (date && !DateTime.readable(value)) throw new JsonKindError(key, 'a date-time', value);
       }
+      this.source = o;
       Object.freeze(this);
     }
 
@@ -43,6 +65,26 @@ function historyRecord<S extends Record<string, Kind>>(what: string, schema: S) 
       }
       return out;
     }
+  }
+  for (const { key, member, kind } of fields) {
+    const read =
+      kind === 'T'
+        ? function (this: Record) {
+            return readText(this.source, key);
+          }
+        : kind === 'A'
+          ? function (this: Record) {
+              return readAny(this.source, key);
+            }
+          : function (this: Record) {
+              let time = times.get(this);
+              if (time === undefined) {
+                time = readDateTime(this.source, key);
+                times.set(this, time);
+              }
+              return time;
+            };
+    Object.defineProperty(Record.prototype, member, { get: read, enumerable: true, configurable: false });
   }
   return Record;
 }

@@ -136,6 +136,10 @@ describe('filtering the merged list', () => {
     // The single cable history does not search the decoder number, and neither does this list.
     ['a field the histories do not search', { search: '7012345678' }, []],
     ['a search and a status', { search: 'mtn', status: 'Pending' }, ['data:D1']],
+    // A month keeps what its rows show in it; a record with no time is in none.
+    ['a month', { month: '2026-12' }, all.filter((e) => e.when !== null).map((e) => e.id)],
+    ['another month', { month: '2026-11' }, []],
+    ['a month and a service', { month: '2026-12', service: 'electricity' }, ['electricity:E1']],
   ];
   it.each(cases)('%s', (_, filter, ids) => {
     expect(filterTransactions(all, filter).map((e) => e.id)).toEqual(ids);

@@ -6,6 +6,7 @@ import type {
   ElectricityHistoryModel,
 } from '../models/HistoryModels';
 import { type HistoryStatus, historyStatus } from './historyStatus';
+import { monthKey } from './historyTime';
 import { SEARCHED, matchingRecords } from './historySearch';
 
 /** The five services with a history, in the order their chips and ties go. */
@@ -131,6 +132,8 @@ export interface TransactionFilter {
   status?: StatusKind | null;
   /** The search of the single histories, on each entry's own searched fields. */
   search?: string;
+  /** "YYYY-MM": the month the rows show the entry in. */
+  month?: string | null;
 }
 
 const searchedFields = (e: TransactionEntry) =>
@@ -139,11 +142,16 @@ const searchedFields = (e: TransactionEntry) =>
 /** The entries the filter keeps, in their order. */
 export function filterTransactions(
   list: readonly TransactionEntry[],
-  { service, status, search = '' }: TransactionFilter,
+  { service, status, month, search = '' }: TransactionFilter,
 ): readonly TransactionEntry[] {
   const kept =
-    service || status
-      ? list.filter((e) => (!service || e.service === service) && (!status || e.status === status))
+    service || status || month
+      ? list.filter(
+          (e) =>
+            (!service || e.service === service) &&
+            (!status || e.status === status) &&
+            (!month || (e.when !== null && monthKey(e.when) === month)),
+        )
       : list;
   return matchingRecords(kept, search, searchedFields);
 }

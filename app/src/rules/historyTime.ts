@@ -14,6 +14,37 @@ function localTime(date: Date): string {
   return `${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'} ${MONTHS[date.getMonth()]} ${date.getDate()}, ${year > 0 ? year : 1 - year}`;
 }
 
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The "YYYY-MM" month a transaction's row shows it in: the local month, the same clock as
+ * `historyTime`, so a purchase at 23:30 UTC on the last day of a month counts where its row says.
+ */
+export function monthKey(date: Date): string {
+  return keyOf(date.getFullYear() * 12 + date.getMonth());
+}
+
+/** "YYYY-MM" of a count of months since year 0. */
+const keyOf = (months: number) =>
+  `${String(Math.floor(months / 12)).padStart(4, '0')}-${pad2((months % 12) + 1)}`;
+
+/** The month keys of the `count` months ending with the one `now` is in, oldest first. */
+export function monthsEndingAt(now: Date, count: number): string[] {
+  // Counted in months rather than built as dates: no day a shorter month lacks, no zone to cross.
+  const last = now.getFullYear() * 12 + now.getMonth();
+  return Array.from({ length: count }, (_, i) => keyOf(last - (count - 1 - i)));
+}
+
+/** "Dec" for "2026-12". */
+export function monthShort(key: string): string {
+  return MONTHS[Number(key.slice(5, 7)) - 1] ?? key;
+}
+
+/** "Dec 2026" for "2026-12". */
+export function monthTitle(key: string): string {
+  return `${monthShort(key)} ${Number(key.slice(0, 4))}`;
+}
+
 /**
  * A transaction's time in local time, as "3:05 PM Sep 10, 2024"; worked out once per record,
  * since long lists draw the same rows again and again. No time gives "".

@@ -1,6 +1,7 @@
 import type { AuthController } from '../controllers/AuthController';
 import { BalanceController } from '../controllers/BalanceController';
 import { ConnectivityController } from '../controllers/ConnectivityController';
+import type { PendingPurchases } from '../controllers/purchase/PendingPurchases';
 import { PurchaseFollower } from '../controllers/purchase/PurchaseFollower';
 import type { RecipientBook } from '../controllers/RecipientBook';
 import type { AppPorts } from '../core/AppPorts';
@@ -31,12 +32,15 @@ export function purchaseDeps(
     connectivity?: ConnectivityController;
     balanceController?: BalanceController;
     recipients?: RecipientBook;
+    /** Shared with other controllers' followers, as at start-up; else the follower's own. */
+    pending?: PendingPurchases;
   } = {},
 ) {
   const {
     services = setup.services,
     sleep = timerSleep,
     connectivity = onlineConnectivity(setup.auth),
+    pending,
     ...rest
   } = extra;
   return {
@@ -46,7 +50,7 @@ export function purchaseDeps(
     services,
     sleep,
     connectivity,
-    follower: new PurchaseFollower(services.purchaseStatus, setup.auth, sleep, connectivity),
+    follower: new PurchaseFollower(services.purchaseStatus, setup.auth, sleep, connectivity, pending),
     ...rest,
   };
 }

@@ -2,12 +2,14 @@ import type { ServerResponse } from 'node:http';
 
 import { authOn, resetAuthHarness } from '../../testing/authHarness';
 import { dialogTexts } from '../../testing/dialogTexts';
+import { callsFinished } from '../../testing/waits';
 import { admin, providerUrl, registerCustomer } from '../../testing/provider';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
-import { PurchaseFollower, followPauses } from './PurchaseFollower';
+import { PendingPurchases } from './PendingPurchases';
+import { FOLLOW_FIRST_PAUSE_MS, PurchaseFollower, followPauses } from './PurchaseFollower';
 import { PurchaseKeys, purchaseSignature } from './purchaseKeys';
 import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT, reportNotFinal, UNCONFIRMED_TEXT } from './purchaseReport';
-import { onlineConnectivity } from '../../testing/wiring';
+import { onlineConnectivity, timerSleep } from '../../testing/wiring';
 
 const DELIVERED_LATER = '08000000004';
 const REVERSED_LATER = '08000000005';
@@ -68,7 +70,7 @@ describe('following a purchase to its end', () => {
     const key = 'follow-' + Math.random().toString(36).slice(2);
     const first = await airtime.purchaseAirtime('100', phone, '1', false, key);
     expect(first.data).toMatchObject({ status: 'pending' });
-    const end = await follower.follow(key);
+    const end = await follower.follow(key, 'airtime');
     expect(end?.state).toBe(state);
     if (end?.state === 'reversed') expect(end.refunded).toBe('100');
     // Settled 20 s after the purchase: seen at the third check (5 + 10 + 20 s).
@@ -77,7 +79,7 @@ describe('following a purchase to its end', () => {
 
   it('a key the provider never heard of, twice at least 20 s apart, has not reached it', async () => {
     const { follower, pauses } = await following();
-    expect(await follower.follow('never-sent-key-123')).toEqual({ state: 'notReached' });
+    expect(await follower.follow('never-sent-key-123', 'airtime')).toEqual({ state: 'notReached' });
     // Unknown at 5 s and at 15 s (too close), and at 35 s: 30 s after the first.
     expect(pauses).toEqual([5_000, 10_000, 20_000]);
   });
@@ -86,7 +88,7 @@ describe('following a purchase to its end', () => {
     const server = await startScriptedServer((_, res) => json(res, 404, { message: 'Not Found' }));
     try {
       const { setup, follower, pauses } = await followerOn(server.url);
-      expect(await follower.follow('some-key-123')).toEqual({ state: 'unresolved' });
+      expect(await follower.follow('some-key-123', 'airtime')).toEqual({ state: 'unresolved' });
       expect(pauses).toEqual([5_000]);
       // Quiet: the customer is not shown the status call's own failure.
       expect(setup.overlay.notices).toEqual([]);
@@ -109,7 +111,7 @@ describe('following a purchase to its end', () => {
     });
     try {
       const { follower, pauses } = await followerOn(server.url);
-      expect((await follower.follow('some-key-456'))?.state).toBe('delivered');
+      expect((await follower.follow('some-key-456', 'airtime'))?.state).toBe('delivered');
       expect(pauses).toEqual([5_000, 10_000]);
     } finally {
       await server.close();
@@ -126,7 +128,7 @@ describe('following a purchase to its end', () => {
         () => setup.auth.logout(),
         onlineConnectivity(setup.auth),
       );
-      expect(await follower.follow('some-key-789')).toBeNull();
+      expect(await follower.follow('some-key-789', 'airtime')).toBeNull();
       expect(server.requests.filter((r) => r.path.endsWith('/V3/requery'))).toEqual([]);
     } finally {
       await server.close();
@@ -137,9 +139,105 @@ describe('following a purchase to its end', () => {
     const { follower, auth, airtime } = await following();
     const key = 'follow-' + Math.random().toString(36).slice(2);
     await airtime.purchaseAirtime('100', DELIVERED_LATER, '1', false, key);
-    const ended = follower.follow(key);
+    const ended = follower.follow(key, 'airtime');
     await auth.logout();
     expect(await ended).toBeNull();
+  });
+});
+
+describe('the purchases home shows as being confirmed', () => {
+  /**
+   * Followers on the test's clock, sharing one list as at start-up, asking a server that says
+   * "pending" for every key until the test gives that key its end.
+   */
+  async function onTheClock() {
+    const ends = new Map<string, unknown>();
+    const server = await startScriptedServer((req, res) => {
+      const { key } = JSON.parse(req.body) as { key: string };
+      json(res, 200, ends.get(key) ?? { status: 'pending' });
+    });
+    const setup = await authOn(server.url);
+    const pending = new PendingPurchases();
+    const follower = () =>
+      new PurchaseFollower(
+        setup.services.purchaseStatus,
+        setup.auth,
+        timerSleep,
+        onlineConnectivity(setup.auth),
+        pending,
+      );
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // The server answers on real sockets while the test clock stands still: look at each turn.
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+    const untilNow = async (done: () => boolean) => {
+      while (!done()) await turn();
+    };
+    const asked = jest.spyOn(setup.services.purchaseStatus, 'requery');
+    /** Moves the clock to the next checks and waits until their `count` answers are read. */
+    const checks = async (pause: number, count: number) => {
+      const before = asked.mock.calls.length;
+      jest.advanceTimersByTime(pause);
+      await untilNow(() => asked.mock.calls.length === before + count);
+      await callsFinished(asked);
+      // What each follow does with its answer (end, or the next pause) comes on the next turn.
+      await turn();
+    };
+    const services = () => pending.items.map((item) => item.service);
+    return { server, setup, pending, follower, ends, checks, services };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('one per purchase followed, each gone when its follow ends: delivered, refused, out of time', async () => {
+    const t = await onTheClock();
+    try {
+      // Two controllers' followers, as airtime and the others have: one list.
+      const [airtime, others] = [t.follower(), t.follower()];
+      const ended = [
+        airtime.follow('slow-key', 'airtime'),
+        others.follow('done-key', 'data'),
+        others.follow('refused-key', 'cable'),
+      ];
+      expect(t.services()).toEqual(['airtime', 'data', 'cable']);
+      // The latest opens its own history.
+      expect(t.pending.latest?.history).toBe('WAAllCableHistory');
+      const [first, second, ...rest] = followPauses();
+      t.ends.set('done-key', { status: 'success', message: { message: 'Data sent' } });
+      await t.checks(first, 3);
+      expect((await ended[1])?.state).toBe('delivered');
+      expect(t.services()).toEqual(['airtime', 'cable']);
+      t.ends.set('refused-key', { status: 'Failed', message: 'Decoder not found' });
+      await t.checks(second, 2);
+      expect((await ended[2])?.state).toBe('refused');
+      expect(t.pending.latest).toEqual({ service: 'airtime', history: 'WAAllAirtimeHistory' });
+      // Pending to the end: listed until the ten minutes are up, and not a moment longer.
+      for (const pause of rest) {
+        expect(t.pending.count).toBe(1);
+        await t.checks(pause, 1);
+      }
+      expect((await ended[0])?.state).toBe('unresolved');
+      expect(t.pending.count).toBe(0);
+    } finally {
+      await t.server.close();
+    }
+  });
+
+  it('empties at once on sign-out, before any follow has looked again', async () => {
+    const t = await onTheClock();
+    try {
+      const follower = t.follower();
+      const ended = [follower.follow('a-key', 'airtime'), follower.follow('b-key', 'electricity')];
+      expect(t.pending.count).toBe(2);
+      await t.setup.auth.logout();
+      expect(t.pending.items).toEqual([]);
+      // The follows themselves end quietly at their next pause, and list nothing again.
+      jest.advanceTimersByTime(FOLLOW_FIRST_PAUSE_MS);
+      expect(await Promise.all(ended)).toEqual([null, null]);
+      expect(t.pending.count).toBe(0);
+      expect(t.server.requests).toEqual([]);
+    } finally {
+      await t.server.close();
+    }
   });
 });
 
@@ -152,7 +250,14 @@ describe('the report of a purchase that is not final', () => {
     const texts = () => dialogTexts(dialogs);
     const done = reportNotFinal(
       { dialogs, follower },
-      { key, pendingText: null, amount: '100', success: () => ({ message: 'ok' }), onEnd },
+      {
+        key,
+        service: 'airtime',
+        pendingText: null,
+        amount: '100',
+        success: () => ({ message: 'ok' }),
+        onEnd,
+      },
     );
     expect(texts()[0]).toContain(UNCONFIRMED_TEXT);
     await done;
@@ -169,6 +274,7 @@ describe('the report of a purchase that is not final', () => {
       { dialogs, follower },
       {
         key: 'never-sent-key-456',
+        service: 'airtime',
         pendingText: null,
         amount: '100',
         success: () => ({ message: 'ok' }),
@@ -187,7 +293,13 @@ describe('the report of a purchase that is not final', () => {
       const { setup, follower } = await followerOn(server.url);
       await reportNotFinal(
         { dialogs: setup.dialogs, follower },
-        { key: 'queued-key-456', pendingText: 'Queued.', amount: '100', success: () => ({ message: 'ok' }) },
+        {
+          key: 'queued-key-456',
+          service: 'airtime',
+          pendingText: 'Queued.',
+          amount: '100',
+          success: () => ({ message: 'ok' }),
+        },
       );
       expect(dialogTexts(setup.dialogs)[0]).toContain(CHECK_HISTORY_TEXT);
     } finally {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiFailure } from '../../api/ApiFailure';
+import type { HistoryService } from '../../rules/allTransactions';
 import type { PurchaseStatusService } from '../../services/PurchaseStatusService';
 import type { AuthController } from '../AuthController';
 import {
@@ -11,6 +12,7 @@ import {
   envelopeText,
   isEnvelope,
 } from '../envelope';
+import { PendingPurchases, type PendingPurchase } from './PendingPurchases';
 import { isPendingAnswer, isRefusedAnswer, purchaseMessageText } from './purchaseAnswers';
 
 export const FOLLOW_FIRST_PAUSE_MS = 5_000;
@@ -61,29 +63,46 @@ export interface FollowerConnectivity {
  * answer was lost) by asking the provider's status call, until it ends, the time is up, or the
  * customer changes (then nothing is reported: the purchase is no longer this customer's to see).
  * While the device is offline it waits, and starts again from the first pause when it is back.
+ * Each purchase it follows is listed in `pending` (shared by every follower) until its end.
  */
 export class PurchaseFollower {
   private customerChanges = 0;
   /** How many purchases are being followed now. */
   following = 0;
+  /** This follower's entries in `pending`. */
+  private readonly listed = new Set<PendingPurchase>();
 
   constructor(
     private readonly service: PurchaseStatusService,
     auth: AuthController,
     private readonly sleep: (ms: number) => Promise<void>,
     private readonly connectivity: FollowerConnectivity,
+    readonly pending: PendingPurchases = new PendingPurchases(),
   ) {
     makeObservable(this, { following: observable });
-    auth.onCustomerChange(() => (this.customerChanges += 1));
+    auth.onCustomerChange(() => {
+      this.customerChanges += 1;
+      // The follows notice only after their pause; what they follow is no longer this customer's now.
+      runInAction(() => this.listed.forEach((item) => this.pending.remove(item)));
+      this.listed.clear();
+    });
   }
 
-  /** The end of the purchase sent with `key`; null when the customer changed meanwhile. */
-  async follow(key: string): Promise<FollowEnd | null> {
-    runInAction(() => (this.following += 1));
+  /** The end of the purchase of `service` sent with `key`; null when the customer changed meanwhile. */
+  async follow(key: string, service: HistoryService): Promise<FollowEnd | null> {
+    const item = runInAction(() => {
+      this.following += 1;
+      return this.pending.add(service);
+    });
+    this.listed.add(item);
     try {
       return await this.followToEnd(key);
     } finally {
-      runInAction(() => (this.following -= 1));
+      this.listed.delete(item);
+      runInAction(() => {
+        this.following -= 1;
+        this.pending.remove(item);
+      });
     }
   }
 

@@ -3,6 +3,7 @@ import type { ApiAnswer } from '../../api/ApiService';
 import type { DialogStack, PaymentOutcome } from '../../core/Dialogs';
 import type { NavigatorPort } from '../../core/Navigator';
 import type { StatusOverlayPort } from '../../core/StatusOverlay';
+import type { HistoryService } from '../../rules/allTransactions';
 import type { AuthController } from '../AuthController';
 import { OFFLINE_NOT_SENT } from '../ConnectivityController';
 import type { PurchaseFollower } from './PurchaseFollower';
@@ -29,7 +30,7 @@ export interface PurchasePorts {
 
 /** One purchase of one kind, as the flow below needs it. */
 export interface PurchaseOrder {
-  service: string;
+  service: HistoryService;
   /** What the purchase asks for: the same inputs are the same purchase, and share its key. */
   inputs: Record<string, unknown>;
   /** The amount sent, for a refund's text. */
@@ -146,6 +147,7 @@ function follow(
   ports.keys.setFollowing(signature, true);
   void reportNotFinal(ports, {
     key,
+    service: order.service,
     pendingText,
     amount: order.amount,
     // Built once the following has ended, after the balance was asked for again.

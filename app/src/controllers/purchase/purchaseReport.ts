@@ -1,4 +1,5 @@
 import type { DialogStack, PaymentOutcome } from '../../core/Dialogs';
+import type { HistoryService } from '../../rules/allTransactions';
 import { naira } from '../../rules/numberFormat';
 import type { FollowEnd, PurchaseFollower } from './PurchaseFollower';
 
@@ -28,6 +29,8 @@ export const moneyNotes = {
 export interface NotFinalPurchase {
   /** The key the purchase was sent with; the status call follows it. */
   key: string;
+  /** What was bought: home lists the purchase under it while it is followed. */
+  service: HistoryService;
   /** The provider's own text of an answer in progress; none when the answer was lost. */
   pendingText: string | null;
   /** The amount sent, for the refund's text when the provider does not say it. */
@@ -67,7 +70,7 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
     onTap: () => closeProcessing(),
     dismissible: true,
   });
-  const end = await follower.follow(purchase.key);
+  const end = await follower.follow(purchase.key, purchase.service);
   if (end === null) return;
   closeProcessing();
   purchase.onEnd?.(end.state);

@@ -13,3 +13,6 @@ export const SvgPicture = later<SvgPictureProps>(
   () => import('./svgDataPicture').then((m) => m.SvgDataPicture),
   Blank,
 );
+
+/** Fetches the vector pictures ahead of the first screen that draws them. */
+export const preloadSvgPictures = (): Promise<void> => SvgPicture.preload();

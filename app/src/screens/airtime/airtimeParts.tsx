@@ -144,7 +144,7 @@ export const AirtimeBody = observer(function AirtimeBody({
       <HistoryButton
         onCard={historyOnCard}
         onPress={() => {
-          airtime.set('historySearchInput', '');
+          airtime.openHistory();
           navigator.push('WAAllAirtimeHistory');
         }}
       />

@@ -224,6 +224,23 @@ describe('the way to the airtime history in the dark look', () => {
   });
 });
 
+describe('"View Airtime History"', () => {
+  it('empties the search and starts the load at the tap, then opens the list, which finds it under way', async () => {
+    const { airtime, driver } = await openScreen(<WAAirtimeTopUpScreen />, 1000);
+    airtime.set('historySearchInput', 'mtn');
+    const fetch = jest.spyOn(airtime.airtimeService, 'fetchAirtimeHistory');
+    fireEvent.press(screen.getByRole('button', { name: 'View Airtime History' }));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(airtime.isAirtimeHistoryLoading).toBe(true);
+    expect(airtime.historySearchInput).toBe('');
+    expect(driver.current.name).toBe('WAAllAirtimeHistory');
+    // The list opening now asks for nothing more.
+    airtime.fetchAirtimeHistoryIfNeeded();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(() => callsFinished(fetch));
+  });
+});
+
 describe('_calculateTotalAmount', () => {
   it('adds the amounts, counting one that is not a number as 0', () => {
     const c = (amount: string) => ({ phone: '0', amount, network: '1', isPorted: false });

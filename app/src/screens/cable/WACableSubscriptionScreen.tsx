@@ -78,7 +78,7 @@ export const WACableSubscriptionScreen = observer(function WACableSubscriptionSc
         label="View Cable History"
         variant="outline"
         onPress={() => {
-          process.set('historySearchInput', '');
+          process.openHistory('cable');
           navigator.push('WAAllCableHistory');
         }}
         style={s.history}

@@ -86,7 +86,7 @@ export const WABuyDataScreen = observer(function WABuyDataScreen() {
           variant="outline"
           style={s.history}
           onPress={() => {
-            process.set('historySearchInput', '');
+            process.openHistory('data');
             navigator.push('WAAllDataHistory');
           }}
         />

@@ -172,7 +172,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         label="View Electricity History"
         variant="outline"
         onPress={() => {
-          process.set('historySearchInput', '');
+          process.openHistory('electricity');
           navigator.push('WAAllElectricityHistory');
         }}
         style={s.history}

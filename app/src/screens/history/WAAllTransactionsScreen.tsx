@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
@@ -12,6 +13,7 @@ import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { type Choice, ChoiceChips } from '../../kit/ChoiceChips';
 import { LoadState } from '../../kit/LoadState';
+import { PressableRow } from '../../kit/PressableRow';
 import { PullToRefresh } from '../../kit/PullToRefresh';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
@@ -27,6 +29,7 @@ import {
   type TransactionFilter,
   filterTransactions,
 } from '../../rules/allTransactions';
+import { monthTitle } from '../../rules/historyTime';
 import { NO_PURCHASES_TEXT, TransactionRow } from './TransactionRow';
 
 const SERVICE_CHOICES: readonly Choice<HistoryService | null>[] = [
@@ -38,11 +41,14 @@ const STATUS_CHOICES: readonly Choice<StatusKind | null>[] = [
   ...STATUS_KINDS.map((value) => ({ value, label: value })),
 ];
 
+const MONTH_KEY = /^\d{4}-(0[1-9]|1[0-2])$/;
+
 /** The filters the screen opens with; anything the list does not know is left out. */
 function presetFilter(params: RouteParams['WAAllTransactionsScreen']): TransactionFilter {
   const service = HISTORY_SERVICES.find((s) => s === params?.service) ?? null;
   const status = STATUS_KINDS.find((s) => s === params?.status) ?? null;
-  return { service, status, search: '' };
+  const month = params?.month && MONTH_KEY.test(params.month) ? params.month : null;
+  return { service, status, month, search: '' };
 }
 
 const renderItem = ({ item }: { item: TransactionEntry }) => <TransactionRow entry={item} />;
@@ -96,7 +102,7 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
           label="Clear filters"
           variant="outline"
           block={false}
-          onPress={() => setFilter({ service: null, status: null, search: '' })}
+          onPress={() => setFilter({ service: null, status: null, month: null, search: '' })}
         />
       </View>
     );
@@ -125,6 +131,7 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
         onChoose={(status) => change({ status })}
         testID="status-chips"
       />
+      {filter.month ? <MonthChip month={filter.month} onRemove={() => change({ month: null })} /> : null}
       {entries.length > 0 ? <ListNotice /> : null}
     </View>
   );
@@ -176,16 +183,46 @@ const ListNotice = observer(function ListNotice() {
   );
 });
 
+/** Why the list is short when it came from a month of the spending screen, and the way out of it. */
+const MonthChip = observer(function MonthChip({ month, onRemove }: { month: string; onRemove(): void }) {
+  const theme = useTheme();
+  const s = useStyles();
+  const title = monthTitle(month);
+  return (
+    <View style={s.monthRow}>
+      <PressableRow
+        onPress={onRemove}
+        label={`${title} only. Show every month`}
+        style={s.monthChip}
+        testID="month-chip"
+      >
+        <AppText style={s.monthText}>{title}</AppText>
+        <MaterialIcons name="close" size={18} color={theme.colors.onAccent} aria-hidden />
+      </PressableRow>
+    </View>
+  );
+});
+
 const Gap = observer(function Gap() {
   return <View style={useStyles().gap} />;
 });
 
 const useStyles = themedStyles((t) => ({
   list: { paddingHorizontal: t.spacing.lg, paddingBottom: t.spacing.xxl, flexGrow: 1 },
-  header: { gap: t.spacing.sm, paddingBottom: t.spacing.lg },
+  header: { gap: t.spacing.md, paddingBottom: t.spacing.lg },
   gap: { height: t.spacing.md },
   notice: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.spacing.sm },
   grow: { flex: 1 },
   note: { ...t.text.primary, fontSize: t.type.label },
+  monthRow: { flexDirection: 'row' as const, paddingHorizontal: t.spacing.xs },
+  monthChip: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: t.spacing.xs,
+    paddingHorizontal: t.spacing.lg,
+    borderRadius: t.radius.pill,
+    backgroundColor: t.colors.accent,
+  },
+  monthText: { ...t.text.bold, fontSize: t.type.label, color: t.colors.onAccent },
   noMatch: { alignItems: 'center' as const, paddingVertical: t.spacing.xxl, gap: t.spacing.lg },
 }));

@@ -9,8 +9,10 @@ import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
 import { receiptFromRecord } from '../../rules/receipt';
 import { AirtimeHistoryModel } from '../../models/HistoryModels';
+import { SEARCHED } from '../../rules/historySearch';
 import {
   type HistorySource,
+  type RowShape,
   HistoryDetails,
   HistoryList,
   HistoryRow,
@@ -19,6 +21,9 @@ import {
   upper,
 } from './historyParts';
 import { BuyAgainButton } from './BuyAgainButton';
+
+/** The middle lines of a row at their most (the row's height follows). */
+const ROW_SHAPE: RowShape = [{ size: 'body', lines: 2 }];
 
 export const WAAirtimeHistoryItem = observer(function WAAirtimeHistoryItem({
   record,
@@ -30,7 +35,7 @@ export const WAAirtimeHistoryItem = observer(function WAAirtimeHistoryItem({
   return (
     <HistoryRow
       picture={Helper.getImage(record.network ?? '')}
-      lines={<RowLine text={title} size="body" />}
+      lines={<RowLine text={title} {...ROW_SHAPE[0]} />}
       time={record.createdAt}
       amount={record.amount}
       status={record.status}
@@ -50,10 +55,10 @@ export function WAAllAirtimeHistory() {
   const source = useMemo<HistorySource<AirtimeHistoryModel>>(
     () => ({
       records: () => c.airtimeHistory,
-      shown: () => c.filteredAirtimeHistory,
       loading: () => c.isAirtimeHistoryLoading,
       failed: () => c.airtimeHistoryFailed,
       search: () => c.historySearchInput,
+      fields: SEARCHED.airtime,
     }),
     [c],
   );
@@ -65,6 +70,7 @@ export function WAAllAirtimeHistory() {
       onSearch={onSearch}
       onOpen={onOpen}
       load={load}
+      rowShape={ROW_SHAPE}
       renderRow={renderRow}
       source={source}
     />

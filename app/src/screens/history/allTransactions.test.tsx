@@ -162,6 +162,31 @@ describe('the all-transactions screen', () => {
     }
   });
 
+  it('opened for a month, lists only that month under a chip that says so; the chip takes it away', async () => {
+    const november = {
+      network: 'AIRTEL',
+      amount: '100',
+      mobile_no: '08021234567',
+      trx: 'A3',
+      status: 'Success',
+      created_at: '2026-11-15T10:00:00Z',
+    };
+    const { server } = await openScreen(
+      { month: '2026-11' },
+      { ...LOGS, airtime_log: [...LOGS.airtime_log, november] },
+    );
+    try {
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      expect(titles()).toEqual(['AIRTEL Airtime']);
+      fireEvent.press(screen.getByRole('button', { name: 'Nov 2026 only. Show every month' }));
+      expect(await screen.findByText('DSTV Padi')).toBeTruthy();
+      await waitFor(() => expect(titles()).toHaveLength(6));
+      expect(screen.queryByTestId('month-chip')).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+
   it('tells a customer with no purchase where they will show', async () => {
     const { server } = await openScreen(undefined, {});
     try {

@@ -9,8 +9,10 @@ import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
 import { receiptFromRecord } from '../../rules/receipt';
 import { CableHistoryModel } from '../../models/HistoryModels';
+import { SEARCHED } from '../../rules/historySearch';
 import {
   type HistorySource,
+  type RowShape,
   HistoryDetails,
   HistoryList,
   HistoryRow,
@@ -19,6 +21,9 @@ import {
   upper,
 } from './historyParts';
 import { BuyAgainButton } from './BuyAgainButton';
+
+/** The middle lines of a row at their most (the row's height follows). */
+const ROW_SHAPE: RowShape = [{ size: 'body', lines: 2 }];
 
 export const WACableHistoryItem = observer(function WACableHistoryItem({
   record,
@@ -30,7 +35,7 @@ export const WACableHistoryItem = observer(function WACableHistoryItem({
   return (
     <HistoryRow
       picture={Helper.getCableImage(record.cableName ?? '')}
-      lines={<RowLine text={title} size="body" />}
+      lines={<RowLine text={title} {...ROW_SHAPE[0]} />}
       time={record.createdAt}
       amount={record.amount}
       status={record.status}
@@ -50,10 +55,10 @@ export function WAAllCableHistory() {
   const source = useMemo<HistorySource<CableHistoryModel>>(
     () => ({
       records: () => c.cableHistory,
-      shown: () => c.filteredCableHistory,
       loading: () => c.isCableHistoryLoading,
       failed: () => c.cableHistoryFailed,
       search: () => c.historySearchInput,
+      fields: SEARCHED.cable,
     }),
     [c],
   );
@@ -65,6 +70,7 @@ export function WAAllCableHistory() {
       onSearch={onSearch}
       onOpen={onOpen}
       load={load}
+      rowShape={ROW_SHAPE}
       renderRow={renderRow}
       source={source}
     />

@@ -9,8 +9,10 @@ import { useController } from '../../core/useController';
 import { Helper } from '../../kit/Helper';
 import { receiptFromRecord } from '../../rules/receipt';
 import { DataHistoryModel } from '../../models/HistoryModels';
+import { SEARCHED } from '../../rules/historySearch';
 import {
   type HistorySource,
+  type RowShape,
   HistoryDetails,
   HistoryList,
   HistoryRow,
@@ -19,6 +21,12 @@ import {
   upper,
 } from './historyParts';
 import { BuyAgainButton } from './BuyAgainButton';
+
+/** The middle lines of a row at their most (the row's height follows). */
+const ROW_SHAPE: RowShape = [
+  { size: 'label', lines: 1 },
+  { size: 'small', lines: 1 },
+];
 
 export const WADataHistoryItem = observer(function WADataHistoryItem({
   record,
@@ -32,8 +40,8 @@ export const WADataHistoryItem = observer(function WADataHistoryItem({
       picture={Helper.getImage(record.networkName ?? '')}
       lines={
         <>
-          <RowLine text={name} size="label" />
-          <RowLine text={record.mobileNo ?? ''} size="small" />
+          <RowLine text={name} {...ROW_SHAPE[0]} />
+          <RowLine text={record.mobileNo ?? ''} {...ROW_SHAPE[1]} />
         </>
       }
       time={record.createdAt}
@@ -55,10 +63,10 @@ export function WAAllDataHistory() {
   const source = useMemo<HistorySource<DataHistoryModel>>(
     () => ({
       records: () => c.dataHistory,
-      shown: () => c.filteredDataHistory,
       loading: () => c.isDataHistoryLoading,
       failed: () => c.dataHistoryFailed,
       search: () => c.historySearchInput,
+      fields: SEARCHED.data,
     }),
     [c],
   );
@@ -70,6 +78,7 @@ export function WAAllDataHistory() {
       onSearch={onSearch}
       onOpen={onOpen}
       load={load}
+      rowShape={ROW_SHAPE}
       renderRow={renderRow}
       source={source}
     />

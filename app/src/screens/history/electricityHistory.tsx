@@ -13,8 +13,10 @@ import { receiptFromRecord } from '../../rules/receipt';
 import { hasToken, meterToken } from '../../rules/meterToken';
 import { anyText } from '../../models/PlanModels';
 import { ElectricityHistoryModel } from '../../models/HistoryModels';
+import { SEARCHED } from '../../rules/historySearch';
 import {
   type HistorySource,
+  type RowShape,
   HistoryDetails,
   HistoryList,
   HistoryRow,
@@ -24,6 +26,12 @@ import {
   upper,
 } from './historyParts';
 import { BuyAgainButton } from './BuyAgainButton';
+
+/** The middle lines of a row at their most (the row's height follows). */
+const ROW_SHAPE: RowShape = [
+  { size: 'small', lines: 2 },
+  { size: 'small', lines: 1 },
+];
 
 export const WAElectricityHistoryItem = observer(function WAElectricityHistoryItem({
   record,
@@ -37,8 +45,8 @@ export const WAElectricityHistoryItem = observer(function WAElectricityHistoryIt
       picture={Helper.getElectricityImage(record.discoName ?? '')}
       lines={
         <>
-          <RowLine text={name} size="small" />
-          <RowLine text={record.meterNumber ?? ''} size="small" />
+          <RowLine text={name} {...ROW_SHAPE[0]} />
+          <RowLine text={record.meterNumber ?? ''} {...ROW_SHAPE[1]} />
         </>
       }
       time={record.createdAt}
@@ -60,10 +68,10 @@ export function WAAllElectricityHistory() {
   const source = useMemo<HistorySource<ElectricityHistoryModel>>(
     () => ({
       records: () => c.electricityHistory,
-      shown: () => c.filteredElectricityHistory,
       loading: () => c.isElectricityHistoryLoading,
       failed: () => c.electricityHistoryFailed,
       search: () => c.historySearchInput,
+      fields: SEARCHED.electricity,
     }),
     [c],
   );
@@ -75,6 +83,7 @@ export function WAAllElectricityHistory() {
       onSearch={onSearch}
       onOpen={onOpen}
       load={load}
+      rowShape={ROW_SHAPE}
       renderRow={renderRow}
       source={source}
     />

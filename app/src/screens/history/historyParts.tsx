@@ -2,8 +2,11 @@ import { observer } from 'mobx-react-lite';
 import {
   memo,
   useCallback,
+  useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -11,19 +14,22 @@ import {
 import {
   ActivityIndicator,
   FlatList,
+  type LayoutChangeEvent,
   type RefreshControlProps,
   ScrollView,
   View,
+  type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 
 import { useAppPorts } from '../../core/AppPortsContext';
-import { themedStyles, useTheme } from '../../core/theme';
+import { spacing, themedStyles, typeScale, useTheme } from '../../core/theme';
 import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
 import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
+import { type SearchedFields, matchingRecords, searchIndex } from '../../rules/historySearch';
 import { historyTime } from '../../rules/historyTime';
 import { LoadState } from '../../kit/LoadState';
 import { PressableRow } from '../../kit/PressableRow';
@@ -57,10 +63,11 @@ export const nairaText = (amount: string | null) => Helper.naira(amount, '₦');
 /** Where a list reads its state; read through functions so each part redraws only for what it shows. */
 export interface HistorySource<T> {
   records(): readonly T[];
-  shown(): readonly T[];
   loading(): boolean;
   failed(): boolean;
   search(): string;
+  /** What the search looks in (rules/historySearch.ts). */
+  fields: SearchedFields<T>;
 }
 
 export interface HistoryListProps<T> {
@@ -74,22 +81,90 @@ export interface HistoryListProps<T> {
   /** Called once when the screen opens: the load-once operation. */
   onOpen(): void;
   load(): Promise<void>;
+  /** The middle lines every row may take, from which all rows get one height. */
+  rowShape: RowShape;
   renderRow(record: T): ReactElement;
+}
+
+export type RowLineSize = 'small' | 'label' | 'body';
+
+/** The middle lines of a row at their most: each line's size and how many lines it may wrap to. */
+export type RowShape = readonly { size: RowLineSize; lines: number }[];
+
+/** The gap under each row. */
+export const ROW_GAP = 15;
+const PICTURE = 50;
+const PILL = 35;
+
+/** The height a line of text is laid out with: a touch over the fonts' own, so no line grows its row. */
+const lineHeightOf = (size: number) => Math.ceil(size * 1.4);
+
+/**
+ * The one height of the rows of a list: the picture, the amount over the outcome, or the middle
+ * lines with the time under them, whichever is highest, at the device's text size.
+ */
+export function historyRowHeight(shape: RowShape, fontScale = 1): number {
+  const line = (size: number) => lineHeightOf(size) * fontScale;
+  const middle = shape.reduce((sum, l) => sum + l.lines * line(typeScale[l.size]), line(typeScale.caption));
+  const end = PILL + spacing.xs + 2 * spacing.xs + line(typeScale.caption);
+  return Math.ceil(2 * spacing.md + Math.max(PICTURE, middle, end));
+}
+
+/**
+ * What a long list of fixed-height rows needs: each cell's height (gap included), the layout of
+ * any row without measuring one, about one screenful to draw first, and the header's height as
+ * it is laid out (the rows start under it).
+ */
+export function useFixedRows(shape: RowShape) {
+  const { height, fontScale } = useWindowDimensions();
+  const header = useRef(0);
+  return useMemo(() => {
+    const step = historyRowHeight(shape, fontScale) + ROW_GAP;
+    const cell: ViewStyle = { height: step, paddingBottom: ROW_GAP };
+    return {
+      cell,
+      // The app bar and the search field take about a row's height.
+      screenful: Math.max(1, Math.ceil(height / step) - 1),
+      getItemLayout: (_: unknown, index: number) => ({
+        length: step,
+        offset: header.current + step * index,
+        index,
+      }),
+      onHeaderLayout: (e: LayoutChangeEvent) => {
+        header.current = e.nativeEvent.layout.height;
+      },
+    };
+  }, [shape, fontScale, height]);
+}
+
+/** Builds a list's search index once the screen is idle, so the first key finds it ready. */
+function usePreparedIndex<T>(records: readonly T[], fields: SearchedFields<T>) {
+  useEffect(() => {
+    const prepare = () => void searchIndex(records, fields);
+    if (typeof requestIdleCallback !== 'function') return;
+    const handle = requestIdleCallback(prepare);
+    return () => cancelIdleCallback(handle);
+  }, [records, fields]);
 }
 
 const SearchField = observer(function SearchField({
   read,
   onChange,
   inset,
+  onLayout,
 }: {
   read(): string;
   onChange(text: string): void;
   inset: number;
+  onLayout(e: LayoutChangeEvent): void;
 }) {
   const s = useStyles();
   return (
     // The list's own padding counts towards the inset.
-    <View style={[s.search, { paddingHorizontal: Math.max(0, inset - s.list.paddingHorizontal) }]}>
+    <View
+      onLayout={onLayout}
+      style={[s.search, { paddingHorizontal: Math.max(0, inset - s.list.paddingHorizontal) }]}
+    >
       <StandardTextField
         kind="name"
         value={read()}
@@ -99,10 +174,6 @@ const SearchField = observer(function SearchField({
       />
     </View>
   );
-});
-
-const Gap = observer(function Gap() {
-  return <View style={useStyles().gap} />;
 });
 
 /** What a search that keeps no record says, and the way back to them all. */
@@ -122,7 +193,10 @@ const NoMatch = observer(function NoMatch({ search, onClear }: { search(): strin
   );
 });
 
-/** The search field over the rows shown: one scroll, drawn only as far as the screen reaches. */
+/**
+ * The search field over the rows shown: one scroll, drawn about a screenful at a time. The rows
+ * follow the search a step behind the field (a deferred value), so a key never waits for them.
+ */
 const Rows = observer(function Rows<T extends object>({
   props,
   refreshControl,
@@ -130,27 +204,45 @@ const Rows = observer(function Rows<T extends object>({
   props: HistoryListProps<T>;
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
-  const { renderRow, onSearch, searchInset, source } = props;
+  const { renderRow, onSearch, searchInset, source, rowShape } = props;
   const s = useStyles();
-  const renderItem = useCallback(({ item }: { item: T }) => renderRow(item), [renderRow]);
+  const rows = useFixedRows(rowShape);
+  const records = source.records();
+  const search = useDeferredValue(source.search());
+  const shown = useMemo(() => matchingRecords(records, search, source.fields), [records, search, source]);
+  usePreparedIndex(records, source.fields);
+  const renderItem = useCallback(
+    ({ item }: { item: T }) => <View style={rows.cell}>{renderRow(item)}</View>,
+    [renderRow, rows],
+  );
   const header = useMemo(
-    () => <SearchField read={source.search} onChange={onSearch} inset={searchInset} />,
-    [source, onSearch, searchInset],
+    () => (
+      <SearchField
+        read={source.search}
+        onChange={onSearch}
+        inset={searchInset}
+        onLayout={rows.onHeaderLayout}
+      />
+    ),
+    [source, onSearch, searchInset, rows],
+  );
+  const empty = useMemo(
+    () => <NoMatch search={source.search} onClear={() => onSearch('')} />,
+    [source, onSearch],
   );
   return (
     <FlatList
-      data={source.shown()}
+      data={shown}
       keyExtractor={recordKey}
       renderItem={renderItem}
-      ItemSeparatorComponent={Gap}
+      getItemLayout={rows.getItemLayout}
       ListHeaderComponent={header}
-      ListEmptyComponent={<NoMatch search={source.search} onClear={() => onSearch('')} />}
+      ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
       contentContainerStyle={s.list}
-      // About one screen of rows first, and little beyond the screen: a long history stays quick.
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
+      initialNumToRender={rows.screenful}
+      maxToRenderPerBatch={rows.screenful}
       windowSize={3}
       testID="history-list"
     />
@@ -218,12 +310,14 @@ export const HistoryRow = memo(
     const s = useStyles();
     const when = historyTime(time);
     return (
-      // Named by its own texts, so what it says is what it shows.
+      // Named by its own texts, so what it says is what it shows; it fills its list cell.
       <PressableRow onPress={onPress} style={s.row}>
-        <AssetImage path={picture} width={50} height={50} decorative />
+        <AssetImage path={picture} width={PICTURE} height={PICTURE} decorative />
         <View style={s.rowTexts}>
           {lines}
-          <AppText style={s.rowTime}>{when}</AppText>
+          <AppText numberOfLines={1} style={s.rowTime}>
+            {when}
+          </AppText>
         </View>
         <View style={s.end}>
           <View style={s.amountPill}>
@@ -238,16 +332,29 @@ export const HistoryRow = memo(
   }),
 );
 
-/** A bold line of a row, at a size of the type scale. */
+/**
+ * A bold line of a row, at a size of the type scale, wrapping to `lines` at most (a list of one
+ * row height gives its `RowShape`; without it the line wraps freely).
+ */
 export const RowLine = observer(function RowLine({
   text,
   size,
+  lines,
 }: {
   text: string;
-  size: 'small' | 'label' | 'body';
+  size: RowLineSize;
+  lines?: number;
 }) {
   const theme = useTheme();
-  return <AppText style={[useStyles().rowLine, { fontSize: theme.type[size] }]}>{text}</AppText>;
+  const fontSize = theme.type[size];
+  return (
+    <AppText
+      numberOfLines={lines}
+      style={[useStyles().rowLine, { fontSize, lineHeight: lineHeightOf(fontSize) }]}
+    >
+      {text}
+    </AppText>
+  );
 });
 
 export interface DetailLine {
@@ -349,12 +456,13 @@ export const LabelledLine = observer(function LabelledLine({
 export const upper = (text: string | null) => text?.toUpperCase() ?? null;
 
 const useStyles = themedStyles((t) => ({
-  search: { paddingBottom: 15 },
-  gap: { height: 15 },
+  search: { paddingBottom: ROW_GAP },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flexGrow: 1, justifyContent: 'center', padding: t.spacing.xl },
   list: { paddingHorizontal: t.spacing.lg, paddingBottom: t.spacing.xxl },
+  // Grows to the list cell's height where the list fixes it.
   row: {
+    flexGrow: 1,
     backgroundColor: t.colors.card,
     borderRadius: t.radius.md,
     padding: t.spacing.md,
@@ -363,10 +471,15 @@ const useStyles = themedStyles((t) => ({
   },
   rowTexts: { flex: 1, marginHorizontal: t.spacing.md },
   rowLine: t.text.bold,
-  rowTime: { ...t.text.bold, fontSize: t.type.caption, color: t.colors.textDim },
+  rowTime: {
+    ...t.text.bold,
+    fontSize: t.type.caption,
+    lineHeight: lineHeightOf(t.type.caption),
+    color: t.colors.textDim,
+  },
   amountPill: {
     width: 80,
-    height: 35,
+    height: PILL,
     borderRadius: t.radius.sm,
     backgroundColor: t.colors.iconTint,
     alignItems: 'center',

@@ -147,6 +147,35 @@ describe('a history list', () => {
     }
   });
 
+  it('a long history draws about a screenful, all of one height; the search still finds a record far down', async () => {
+    const records = Array.from({ length: 400 }, (_, i) => ({
+      network: 'MTN',
+      network_name: 'MTN',
+      amount: String(100 + i),
+      mobile_no: `0803${String(i).padStart(7, '0')}`,
+      status: 'Success',
+      created_at: '2024-09-10 15:05:00',
+    }));
+    const { server } = await openList(<WAAllAirtimeHistory />, () => ({ message: records }));
+    try {
+      await screen.findByText('MTN | 08030000000');
+      const list = screen.getByTestId('history-list');
+      const drawn = screen.getAllByText(/^MTN \| /).length;
+      expect(drawn).toBeGreaterThan(3);
+      expect(drawn).toBeLessThan(40);
+      // Every row has the same place in the list, found without drawing it.
+      const layout = list.props.getItemLayout;
+      const first = layout(null, 0);
+      expect(layout(null, 399).offset - first.offset).toBe(399 * first.length);
+
+      fireEvent.changeText(screen.getByLabelText('Search'), '08030000387');
+      expect(await screen.findByText('MTN | 08030000387')).toBeTruthy();
+      expect(screen.getAllByText(/^MTN \| /)).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('an empty answer shows the same text with "Retry" and no search field', async () => {
     const { server } = await openList(<WAAllAirtimeHistory />, () => ({ message: [] }));
     try {

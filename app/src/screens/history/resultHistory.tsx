@@ -12,9 +12,11 @@ import { Helper } from '../../kit/Helper';
 import { receiptFromRecord } from '../../rules/receipt';
 import { EducationHistoryModel } from '../../models/HistoryModels';
 import { pinsOf } from '../../rules/meterToken';
+import { SEARCHED } from '../../rules/historySearch';
 import {
   type DetailLine,
   type HistorySource,
+  type RowShape,
   HistoryDetails,
   HistoryList,
   HistoryRow,
@@ -23,6 +25,9 @@ import {
   nairaText,
   upper,
 } from './historyParts';
+
+/** The middle lines of a row at their most (the row's height follows). */
+const ROW_SHAPE: RowShape = [{ size: 'body', lines: 1 }];
 
 export const WAResultHistoryItem = observer(function WAResultHistoryItem({
   record,
@@ -34,7 +39,7 @@ export const WAResultHistoryItem = observer(function WAResultHistoryItem({
   return (
     <HistoryRow
       picture={Helper.getResultImage(record.name ?? '')}
-      lines={<RowLine text={name} size="body" />}
+      lines={<RowLine text={name} {...ROW_SHAPE[0]} />}
       time={record.createdAt}
       amount={record.amount}
       status={record.status}
@@ -54,10 +59,10 @@ export function WAAllResultHistory() {
   const source = useMemo<HistorySource<EducationHistoryModel>>(
     () => ({
       records: () => c.educationHistory,
-      shown: () => c.filteredEducationHistory,
       loading: () => c.isEducationHistoryLoading,
       failed: () => c.educationHistoryFailed,
       search: () => c.historySearchInput,
+      fields: SEARCHED.education,
     }),
     [c],
   );
@@ -69,6 +74,7 @@ export function WAAllResultHistory() {
       onSearch={onSearch}
       onOpen={onOpen}
       load={load}
+      rowShape={ROW_SHAPE}
       renderRow={renderRow}
       source={source}
     />

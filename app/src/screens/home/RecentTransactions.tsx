@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { BalanceController } from '../../controllers/BalanceController';
@@ -18,9 +18,8 @@ export const RECENT_COUNT = 3;
 
 /**
  * The latest purchases across services, under the services on home. Their histories load only
- * once the balance has answered, so the balance card never waits behind them; each later balance
- * answer (a return to home, a purchase) loads again the histories a purchase made stale, and
- * those whose last load failed.
+ * once the balance has been read, so the balance card never waits behind them; each later balance
+ * (a return to home, a purchase) loads again the histories a purchase made stale.
  */
 export const RecentTransactions = observer(function RecentTransactions() {
   const balance = useController(BalanceController);
@@ -29,37 +28,37 @@ export const RecentTransactions = observer(function RecentTransactions() {
   const s = useStyles();
   const [asked, setAsked] = useState(false);
 
+  const load = useCallback(() => {
+    setAsked(true);
+    c.openAll();
+  }, [c]);
   useEffect(
+    // Each balance read: the first starts the loads, a later one reloads what a purchase changed.
     () =>
       reaction(
-        () => (balance.balanceModel !== null || balance.hasError ? [balance.balanceModel] : null),
-        (answered) => {
-          if (!answered) return;
-          setAsked(true);
-          c.openAll();
-          // The balance read again after a failure (its "Retry", the network back): so are the
-          // histories that failed with it.
-          if (balance.balanceModel !== null && c.failed.length > 0) void c.retryFailed();
-        },
+        () => balance.balanceModel,
+        (model) => model && load(),
         { fireImmediately: true },
       ),
-    [balance, c],
+    [balance, load],
   );
 
   const recent = c.entries.slice(0, RECENT_COUNT);
   let body;
   if (recent.length > 0) {
     body = recent.map((entry) => <TransactionRow key={entry.id} entry={entry} />);
-  } else if (!asked || c.loading.length > 0) {
+  } else if ((!asked && !balance.hasError) || c.loading.length > 0) {
     body = <LoadState phase="loading" />;
   } else {
-    const failed = c.failed.length > 0;
+    // A balance that failed (offline, say) leaves the loads to the customer: five notices of the
+    // same failure would only push the balance's own notice away.
+    const failed = !asked || c.failed.length > 0;
     body = (
       <LoadState
         phase={failed ? 'failed' : 'empty'}
         failureText="Your transactions could not be loaded"
         emptyText={NO_PURCHASES_TEXT}
-        onRetry={() => void c.retryFailed()}
+        onRetry={() => (asked ? void c.retryFailed() : load())}
       />
     );
   }

@@ -1,9 +1,11 @@
 import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
+import { PendingPurchases, type PendingPurchase } from '../../controllers/purchase/PendingPurchases';
 import { ProcessController } from '../../controllers/ProcessController';
 import { TransactionsController } from '../../controllers/TransactionsController';
 import { registry } from '../../core/registry';
@@ -66,6 +68,7 @@ async function openHome(
   });
   registry.findOrRegister(AuthController, () => setup.auth);
   const balance = registry.findOrRegister(BalanceController, () => balanceOn(setup));
+  const pending = registry.findOrRegister(PendingPurchases, () => new PendingPurchases());
   const airtime = registry.findOrRegister(
     AirtimeController,
     () => new AirtimeController(setup.auth, purchaseDeps(setup)),
@@ -88,7 +91,7 @@ async function openHome(
   const render = () =>
     renderWithPorts(<WAHomeScreen route={route} navigation={navigation as never} />, setup.ports);
   render();
-  return { ...setup, balance, emit, render };
+  return { ...setup, balance, pending, emit, render };
 }
 
 const fallback = { bankName: 'Fall Bank', acctNumber: '0123456789', acctName: 'ADA OBI' };
@@ -125,6 +128,12 @@ describe('the virtual-account block', () => {
     const { driver } = await openHome(null);
     fireEvent.press(screen.getByRole('button', { name: 'Click here to generate your virtual account' }));
     expect(driver.names.at(-1)).toBe('WACreateVirtualAccounts');
+  });
+
+  it('the spending card leads to the spending screen', async () => {
+    const { driver } = await openHome(null);
+    fireEvent.press(screen.getByRole('button', { name: /^Spending/ }));
+    expect(driver.names.at(-1)).toBe('WASpendingScreen');
   });
 });
 
@@ -172,6 +181,34 @@ describe('copying an account number', () => {
       text: 'The account number could not be copied',
       durationMs: 3000,
     });
+  });
+});
+
+describe('purchases being confirmed', () => {
+  it('counted in a button to its history (all transactions for several), heard as it appears, gone with the last', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    const { pending, driver } = await openHome({ username: 'ada' });
+    expect(screen.queryByTestId('pending-banner')).toBeNull();
+    const add = (service: 'airtime' | 'data') => {
+      let item: PendingPurchase | undefined;
+      act(() => void (item = pending.add(service)));
+      return item as PendingPurchase;
+    };
+    const first = add('airtime');
+    expect(screen.getByRole('button', { name: '1 purchase being confirmed' })).toBeTruthy();
+    const second = add('data');
+    fireEvent.press(screen.getByRole('button', { name: '2 purchases being confirmed' }));
+    expect(driver.names.at(-1)).toBe('WAAllTransactionsScreen');
+    act(() => pending.remove(first));
+    fireEvent.press(screen.getByRole('button', { name: '1 purchase being confirmed' }));
+    expect(driver.names.at(-1)).toBe('WAAllDataHistory');
+    act(() => pending.remove(second));
+    expect(screen.queryByTestId('pending-banner')).toBeNull();
+    // Android and the web read out the live region the banner appears in; iOS has none, so it is told.
+    const region = screen.getByTestId('pending-purchases').props as Record<string, unknown>;
+    expect(region['aria-live'] ?? region.accessibilityLiveRegion).toBe('polite');
+    const told = Platform.OS === 'ios' ? [['1 purchase being confirmed', { queue: true }]] : [];
+    expect(announce.mock.calls).toEqual(told);
   });
 });
 
@@ -331,6 +368,18 @@ describe('the recent transactions', () => {
   it('tell a new customer where their purchases will show', async () => {
     await homeWith({});
     expect(await screen.findByText('Your purchases will show here')).toBeTruthy();
+  });
+
+  it('wait for the customer when the balance could not be read, rather than failing five times more', async () => {
+    await server.close();
+    server = await startScriptedServer((request, res) =>
+      request.path.endsWith('/balance') ? json(res, 500, {}) : json(res, 200, { message: LOGS.airtime_log }),
+    );
+    await openHome({ email: 'a@b.co' }, { reloadOnOpen: false });
+    expect(await screen.findByText('Your transactions could not be loaded')).toBeTruthy();
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/V3/balance']);
+    fireEvent.press(within(screen.getByTestId('recent-transactions')).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('MTN Airtime')).toBeTruthy();
   });
 });
 

@@ -17,7 +17,9 @@ import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WADataGenerator } from '../../kit/WADataGenerator';
 import { WAWalletBalanceScreen } from '../wallet/WAWalletBalanceScreen';
 import { ReservedAccounts, VirtualAccountBlock } from './accountBlocks';
+import { PendingBanner } from './PendingBanner';
 import { RecentTransactions } from './RecentTransactions';
+import { SpendingLink } from './SpendingLink';
 import { WAOperationComponent, tapOperation } from './WAOperationComponent';
 
 export const RELOAD_DELAY_MS = 500;
@@ -100,6 +102,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
         {/* Below the balance: drawn in the second pass. New parts of home go in here. */}
         {drawBelowBalance ? (
           <>
+            <PendingBanner />
             <View style={s.servicesHead}>
               <AppText style={s.heading}>Services</AppText>
               <IconButton
@@ -127,6 +130,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
               ))}
             </View>
             <RecentTransactions />
+            <SpendingLink onPress={() => navigator.push('WASpendingScreen')} />
             <AppText style={[s.heading, s.headingGap]}>Virtual Account</AppText>
             <VirtualAccountBlock auth={auth} navigator={navigator} />
             <ReservedAccounts auth={auth} cards={fundCards} />

@@ -66,6 +66,7 @@ export const WAMyProfileScreen = observer(function WAMyProfileScreen() {
           title="Transaction History"
           onPress={() => navigator.push('WATransactionHistoryScreen')}
         />
+        <SettingRow title="Spending" onPress={() => navigator.push('WASpendingScreen')} />
         <SettingRow title="Change Password" onPress={() => navigator.push('WAChangePasswordScreen')} />
         <SettingRow
           title="Contact"

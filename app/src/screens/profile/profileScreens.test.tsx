@@ -1,13 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AirtimeController } from '../../controllers/AirtimeController';
 import { AuthController } from '../../controllers/AuthController';
+import { ProcessController } from '../../controllers/ProcessController';
+import { TransactionsController } from '../../controllers/TransactionsController';
 import { appStore } from '../../core/AppStore';
 import { registry } from '../../core/registry';
 import { SharedPref } from '../../core/SharedPref';
-import { fakePorts, renderWithPorts } from '../../testing/appHarness';
+import { renderWithPorts } from '../../testing/appHarness';
+import { airtimeOn } from '../../testing/airtimeHarness';
 import { WATransactionHistoryScreen } from '../history/WATransactionHistoryScreen';
 import { authOn, resetAuthHarness } from '../../testing/authHarness';
 import { providerUrl, registerCustomer } from '../../testing/provider';
+import { until } from '../../testing/waits';
+import { purchaseDeps } from '../../testing/wiring';
 import { WAChangePasswordScreen } from './WAChangePasswordScreen';
 import { WAEditProfileScreen } from './WAEditProfileScreen';
 import { WAMyProfileScreen } from './WAMyProfileScreen';
@@ -53,6 +59,7 @@ describe('WAMyProfileScreen', () => {
       ['Edit Profile', 'WAEditProfileScreen'],
       ['Change Password', 'WAChangePasswordScreen'],
       ['Transaction History', 'WATransactionHistoryScreen'],
+      ['Spending', 'WASpendingScreen'],
     ] as const) {
       fireEvent.press(screen.getByRole('button', { name: row }));
       expect(driver.current.name).toBe(route);
@@ -127,21 +134,34 @@ describe('WAChangePasswordScreen', () => {
 });
 
 describe('WATransactionHistoryScreen', () => {
-  it('lists all transactions and the five histories; each opens its list, and Back returns to the profile', () => {
-    const { ports, driver } = fakePorts({ name: 'WAMyProfileScreen' });
+  it("lists all transactions and the five histories; a tap starts that list's loads and opens it; Back returns to the profile", async () => {
+    const setup = await airtimeOn();
+    const { airtime, ports, driver } = setup;
+    const process = new ProcessController(setup.auth, purchaseDeps(setup));
+    const transactions = new TransactionsController(airtime, process);
+    registry.findOrRegister(AirtimeController, () => airtime);
+    registry.findOrRegister(ProcessController, () => process);
+    registry.findOrRegister(TransactionsController, () => transactions);
+    driver.reset({ name: 'WAMyProfileScreen' });
     driver.push({ name: 'WATransactionHistoryScreen' });
     renderWithPorts(<WATransactionHistoryScreen />, ports);
-    for (const [row, route] of [
-      ['All transactions', 'WAAllTransactionsScreen'],
-      ['Airtime History', 'WAAllAirtimeHistory'],
-      ['Data History', 'WAAllDataHistory'],
-      ['Cable History', 'WAAllCableHistory'],
-      ['Electricity History', 'WAAllElectricityHistory'],
-      ['Result History', 'WAAllResultHistory'],
+    for (const [row, route, loading] of [
+      ['All transactions', 'WAAllTransactionsScreen', () => transactions.loading.length === 5],
+      ['Airtime History', 'WAAllAirtimeHistory', () => airtime.isAirtimeHistoryLoading],
+      ['Data History', 'WAAllDataHistory', () => process.isDataHistoryLoading],
+      ['Cable History', 'WAAllCableHistory', () => process.isCableHistoryLoading],
+      ['Electricity History', 'WAAllElectricityHistory', () => process.isElectricityHistoryLoading],
+      ['Result History', 'WAAllResultHistory', () => process.isEducationHistoryLoading],
     ] as const) {
       fireEvent.press(screen.getByRole('button', { name: row }));
+      expect(loading()).toBe(true);
       expect(driver.names).toEqual(['WAMyProfileScreen', 'WATransactionHistoryScreen', route]);
+      await until(() => transactions.loading.length === 0);
       ports.navigator.back();
+      // The next row's list loads anew.
+      airtime.markHistoryStale();
+      for (const which of ['data', 'cable', 'electricity', 'education'] as const)
+        process.markHistoryStale(which);
     }
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(driver.names).toEqual(['WAMyProfileScreen']);

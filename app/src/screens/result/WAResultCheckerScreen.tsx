@@ -148,7 +148,7 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
         label="View Result History"
         variant="outline"
         onPress={() => {
-          process.set('historySearchInput', '');
+          process.openHistory('education');
           navigator.push('WAAllResultHistory');
         }}
         style={s.history}

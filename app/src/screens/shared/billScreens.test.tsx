@@ -12,6 +12,7 @@ import { billsOn } from '../../testing/billsHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { WACableSubscriptionDetailScreen } from '../cable/WACableSubscriptionDetailScreen';
 import { WACableSubscriptionScreen } from '../cable/WACableSubscriptionScreen';
+import { WABuyDataScreen } from '../data/WABuyDataScreen';
 import { WAElectricityPayToComponent } from '../electricity/WAElectricityPayToComponent';
 import { WAResultCheckerScreen } from '../result/WAResultCheckerScreen';
 
@@ -317,4 +318,35 @@ describe('the result checker screen', () => {
       registry.clear();
     }
   });
+});
+
+describe('the way from a service screen to its history', () => {
+  const eko = new AllPlanModel(1, 'Eko Electric (EKEDC)', 'ekedc', '0');
+  it.each([
+    ['View Data History', () => <WABuyDataScreen />, 'WAAllDataHistory', 'isDataHistoryLoading'],
+    ['View Cable History', () => <WACableSubscriptionScreen />, 'WAAllCableHistory', 'isCableHistoryLoading'],
+    [
+      'View Electricity History',
+      () => <WAElectricityPayToComponent {...routeOf({ plan: eko })} />,
+      'WAAllElectricityHistory',
+      'isElectricityHistoryLoading',
+    ],
+    [
+      'View Result History',
+      () => <WAResultCheckerScreen />,
+      'WAAllResultHistory',
+      'isEducationHistoryLoading',
+    ],
+  ] as const)(
+    '"%s" empties the search and starts the load at the tap, then opens the list',
+    async (button, element, route, loading) => {
+      const { process, driver } = await open(element, 1000);
+      process.set('historySearchInput', 'mtn');
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(process[loading]).toBe(true);
+      expect(process.historySearchInput).toBe('');
+      expect(driver.current.name).toBe(route);
+      await waitFor(() => expect(process[loading]).toBe(false));
+    },
+  );
 });

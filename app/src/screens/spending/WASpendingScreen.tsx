@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
+
+import { TransactionsController } from '../../controllers/TransactionsController';
+import { useAppPorts } from '../../core/AppPortsContext';
+import type { ScreenProps } from '../../core/screenProps';
+import { themedStyles, useTheme } from '../../core/theme';
+import { useController } from '../../core/useController';
+import { AppText } from '../../kit/AppText';
+import { Button } from '../../kit/Button';
+import { PullToRefresh } from '../../kit/PullToRefresh';
+import { ScreenBackground } from '../../kit/ScreenBackground';
+import { WAAppBar } from '../../kit/WAAppBar';
+import { type HistoryService, SERVICE_NAMES } from '../../rules/allTransactions';
+import { SPEND_MONTHS, monthTotals } from '../../rules/spending';
+import { SpendingChart } from './SpendingChart';
+import { SpendingTable } from './SpendingTable';
+
+/** Where the money went: six months of successful purchases by month and service. */
+export const WASpendingScreen = observer(function WASpendingScreen({
+  navigation,
+}: ScreenProps<'WASpendingScreen'>) {
+  const { navigator } = useAppPorts();
+  const theme = useTheme();
+  const s = useStyles();
+  const c = useController(TransactionsController);
+  const [refreshing, setRefreshing] = useState(false);
+  // Before the first paint, so a first opening says what is loading rather than "No purchases".
+  useLayoutEffect(() => c.openAll(), [c]);
+  // Back from a month's list, where a purchase may have been made again: its history is loaded again.
+  useEffect(() => navigation.addListener('focus', () => c.openAll()), [navigation, c]);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void c.loadAll().finally(() => setRefreshing(false));
+  }, [c]);
+
+  // What has arrived counts at once; the rest is named until it comes.
+  const months = monthTotals(c.entries, new Date());
+  const loading = c.loading;
+  const failed = c.failed.filter((service) => !loading.includes(service));
+  const names = (services: readonly HistoryService[]) =>
+    services.map((service) => SERVICE_NAMES[service]).join(', ');
+  const openMonth = (month: string) => navigator.push('WAAllTransactionsScreen', { month });
+  const nothing = loading.length === 0 && months.every((month) => month.total === 0);
+
+  return (
+    <ScreenBackground testID="spending-screen">
+      <WAAppBar title="Spending" titleColor={theme.colors.title} onBack={() => navigator.back()} />
+      <ScrollView
+        contentContainerStyle={s.page}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
+      >
+        <AppText style={s.lead}>{`Successful purchases over the last ${SPEND_MONTHS} months`}</AppText>
+        {loading.length > 0 ? (
+          <View style={s.note} testID="spending-loading">
+            <ActivityIndicator color={theme.colors.spinner} accessibilityLabel="Loading" />
+            <AppText style={s.noteText}>{`Still loading: ${names(loading)}`}</AppText>
+          </View>
+        ) : null}
+        {failed.length > 0 ? (
+          <View style={s.note}>
+            <AppText style={s.noteText} accessibilityRole="alert">
+              {`Not loaded: ${names(failed)}. These figures leave it out.`}
+            </AppText>
+            <Button label="Retry" variant="outline" block={false} onPress={() => void c.retryFailed()} />
+          </View>
+        ) : null}
+        <SpendingChart months={months} onOpenMonth={openMonth} />
+        {nothing ? <AppText style={s.noteText}>No purchases in these months</AppText> : null}
+        <SpendingTable months={months} onOpenMonth={openMonth} />
+      </ScrollView>
+    </ScreenBackground>
+  );
+});
+
+const useStyles = themedStyles((t) => ({
+  page: { padding: t.spacing.xl, paddingBottom: t.spacing.xxxl, gap: t.spacing.md },
+  lead: t.text.secondary,
+  note: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm, flexWrap: 'wrap' },
+  noteText: { ...t.text.secondary, flexShrink: 1 },
+}));
