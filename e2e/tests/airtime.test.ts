@@ -64,6 +64,23 @@ test.describe('airtime for one number', () => {
     expect(purchases()).toBe(1);
   });
 
+  test('keys typed fast, a paste and a Tab away all reach the purchase', async ({ app, page }) => {
+    await app.signInNewCustomer(5000);
+    await openOneTime(page);
+    const amount = page.getByTestId('airtime-amount');
+    await amount.pressSequentially('12');
+    // Pasted text arrives in one input event, as a browser's autofill does.
+    await page.keyboard.insertText('34');
+    await page.keyboard.press('Tab');
+    await expect(amount).not.toBeFocused();
+    await expect(amount).toHaveValue('1,234');
+    await page.getByTestId('airtime-phone').click();
+    await page.keyboard.type('08031234567');
+    await page.keyboard.press('Enter');
+    await pay(page);
+    await expect(page.getByText('You have successfully recharged ₦1,234 to 08031234567')).toBeVisible();
+  });
+
   test('the invalid sandbox number gives the "Failed" dialog and keeps the number', async ({ app, page }) => {
     await app.signInNewCustomer(5000);
     await app.switchToDark();

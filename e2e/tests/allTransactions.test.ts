@@ -58,15 +58,8 @@ test.describe("all transactions", () => {
     app,
     page,
   }) => {
-    // Seven of each service, the oldest of each failed, there before the customer signs in:
-    // a history is read once a run (a pull reads it again).
-    const customer = await app.provider.register(1000);
-    await app.provider.admin("seed-history", {
-      email: customer.email,
-      count: 7,
-    });
-    await app.openPastWalkthrough();
-    await app.logIn(customer.email, customer.password);
+    // Seven of each service, the oldest of each failed.
+    await app.signInNewCustomer(1000, { history: { count: 7 } });
     await page.getByTestId("profile-button").click();
     await page.getByText("Transaction History").click();
     await expect(page).toHaveURL(/\/history\/services$/);

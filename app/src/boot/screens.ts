@@ -70,13 +70,30 @@ export const RequestedDialog = later(
   DialogWaiting,
 );
 
+/** The history lists, fetched ahead from the screens that lead to them. */
+const HISTORIES = [
+  LATER.WAAllAirtimeHistory,
+  LATER.WAAllDataHistory,
+  LATER.WAAllCableHistory,
+  LATER.WAAllElectricityHistory,
+  LATER.WAAllResultHistory,
+];
+
 /**
  * What a screen most likely opens next, fetched once it has painted and waits for input: signing
- * in needs home (and the vector logos its lists draw) at once, and a purchase the outcome dialog.
+ * in needs home (and the vector logos its lists draw) at once, a purchase the outcome dialog, and a
+ * purchase screen the lists of its history.
  */
 const NEXT: Partial<Record<RouteName, { preload(): Promise<void> }[]>> = {
   WALoginScreen: [LATER.WAHomeScreen, { preload: preloadSvgPictures }],
   WAHomeScreen: [RequestedDialog],
+  // A screen with a way into a history: its list then opens at once, its load already under way.
+  WAAirtimeTopUpScreen: HISTORIES,
+  WABulkAirtimeTopUpScreen: HISTORIES,
+  WABuyDataScreen: HISTORIES,
+  WACableSubscriptionScreen: HISTORIES,
+  WAElectricityPayToComponent: HISTORIES,
+  WAResultCheckerScreen: HISTORIES,
 };
 
 const preloaded = new Set<RouteName>();
@@ -87,7 +104,8 @@ export function preloadAfter(route: RouteName | undefined): void {
   if (!next || preloaded.has(route)) return;
   preloaded.add(route);
   afterPaint(() => {
-    for (const part of next) void part.preload();
+    // Offline, a part fetches its code when it is first drawn instead.
+    for (const part of next) part.preload().catch(() => undefined);
   });
 }
 

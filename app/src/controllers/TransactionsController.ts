@@ -5,11 +5,15 @@ import {
   type HistoryLists,
   type HistoryService,
   type TransactionEntry,
+  latestTransactions,
   mergeHistories,
 } from '../rules/allTransactions';
 import type { AirtimeController } from './AirtimeController';
 import type { ProcessController } from './ProcessController';
 import { capital, fetchHistory, fetchHistoryIfNeeded } from './process/histories';
+
+/** How many of the latest transactions home shows. */
+export const RECENT_COUNT = 3;
 
 interface HistoryHolder {
   loading: boolean;
@@ -70,6 +74,11 @@ export class TransactionsController {
   /** Every transaction of the customer, newest first. */
   get entries(): readonly TransactionEntry[] {
     return mergeHistories(this.lists);
+  }
+
+  /** The latest few, for home: found without sorting every transaction. */
+  get recent(): readonly TransactionEntry[] {
+    return latestTransactions(this.lists, RECENT_COUNT);
   }
 
   /** The services whose history is loading now. */

@@ -44,10 +44,7 @@ export function later<P extends object>(
     return <Waiting onRetry={failed ? () => setFailed(false) : undefined} />;
   }
   return Object.assign(LaterPart, {
-    preload: () =>
-      fetchOnce().then(
-        () => undefined,
-        () => undefined,
-      ),
+    // Rejects when the fetch fails (offline); the next drawing or preload fetches again.
+    preload: () => fetchOnce().then(() => undefined),
   });
 }

@@ -4,15 +4,18 @@ import { Platform, type TextInputInstance } from 'react-native';
 
 import { useTheme } from '../core/theme';
 import { CustomText } from './CustomText';
+import type { FieldBinding } from './fieldBinding';
 import { StandardTextField } from './StandardTextField';
 import { useAmountField } from './useAmountField';
 import type { FormHandle } from './useForm';
 import { WAWidgets } from './waInputDecoration';
 
-/** An amount in naira: grouped by thousands as it is typed, at most two decimals. */
+/**
+ * An amount in naira: grouped by thousands as it is typed, at most two decimals. The field reads its
+ * binding itself, so a key re-renders the field and not the screen.
+ */
 export const AmountField = observer(function AmountField({
-  value,
-  onChange,
+  bind,
   form,
   bgColor,
   next,
@@ -20,8 +23,7 @@ export const AmountField = observer(function AmountField({
   testID,
   accessibilityLabel,
 }: {
-  value: string;
-  onChange(text: string): void;
+  bind: FieldBinding;
   form?: FormHandle;
   bgColor?: string;
   /** The field that the keyboard's next key (Enter on the web) moves to. */
@@ -31,7 +33,7 @@ export const AmountField = observer(function AmountField({
   /** The field's name for assistive technology: the label shown above it. */
   accessibilityLabel?: string;
 }) {
-  const field = useAmountField(value, onChange);
+  const field = useAmountField(bind.get(), bind.set);
   const theme = useTheme();
   return (
     <StandardTextField

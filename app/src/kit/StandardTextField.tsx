@@ -14,6 +14,7 @@ import { themedStyles, useTheme } from '../core/theme';
 import { focusRingStyle } from './focusRing';
 import { IconButton } from './IconButton';
 import { checkFieldByKind, type FieldKind } from '../rules/fieldChecks';
+import type { FieldBinding } from './fieldBinding';
 import type { FormHandle } from './useForm';
 import type { InputDecoration } from './waInputDecoration';
 
@@ -22,9 +23,15 @@ export interface Selection {
   end: number;
 }
 
-export interface StandardTextFieldProps {
-  value: string;
-  onChangeText(text: string): void;
+/**
+ * The text shown: a value and its setter from a screen that re-renders with it anyway, or a binding
+ * that the field reads itself so that a key re-renders the field alone.
+ */
+type FieldText =
+  | { value: string; onChangeText(text: string): void; bind?: never }
+  | { bind: FieldBinding; value?: never; onChangeText?: never };
+
+export type StandardTextFieldProps = FieldText & {
   kind: FieldKind;
   decoration: InputDecoration;
   form?: FormHandle;
@@ -44,7 +51,7 @@ export interface StandardTextFieldProps {
   onSelectionChange?(event: TextInputSelectionChangeEvent): void;
   testID?: string;
   accessibilityLabel?: string;
-}
+};
 
 /**
  * Android's visible-password keyboard shows what is typed even in a secure field, so a hidden
@@ -73,7 +80,9 @@ export function hintSize(hint: string, room: number | null, size: number): numbe
 /** The text field of every form: checks by kind, the message under it, the eye of a password. */
 export const StandardTextField = observer(
   forwardRef<TextInputInstance | null, StandardTextFieldProps>(function StandardTextField(props, ref) {
-    const { value, onChangeText, kind, decoration, form, validator, next, enabled = true } = props;
+    const { kind, decoration, form, validator, next, enabled = true } = props;
+    const value = props.bind ? props.bind.get() : props.value;
+    const onChangeText = props.bind ? props.bind.set : props.onChangeText;
     const id = useId();
     const input = useRef<TextInputInstance>(null);
     useImperativeHandle(ref, () => input.current as TextInputInstance);
@@ -83,14 +92,17 @@ export const StandardTextField = observer(
     const [shownError, setShownError] = useState<string | null>(null);
     const check = validator ?? ((text: string) => checkFieldByKind(kind, text));
 
-    const latest = useRef({ value, check });
-    latest.current = { value, check };
+    // A bound text is read afresh when the form checks, even before the field has re-rendered.
+    const bind = props.bind;
+    const read = () => (bind ? bind.get() : value);
+    const latest = useRef({ read, check });
+    latest.current = { read, check };
 
     useEffect(() => {
       if (!form || !enabled) return undefined;
       return form.register(id, {
         validate() {
-          const message = latest.current.check(latest.current.value);
+          const message = latest.current.check(latest.current.read());
           setShownError(message);
           return message === null;
         },
@@ -107,8 +119,11 @@ export const StandardTextField = observer(
         setShownError(null);
         return;
       }
-      if (form?.mode === 'onUserInteraction' && touched) setShownError(latest.current.check(value));
-    }, [value, touched, form?.mode]);
+      if (form?.mode !== 'onUserInteraction' || !touched) return;
+      const message = latest.current.check(value);
+      // Set again, the same message would draw the field once more on every key.
+      if (message !== shownError) setShownError(message);
+    }, [value, touched, form?.mode, shownError]);
 
     const border = !enabled
       ? decoration.disabledBorder

@@ -5,7 +5,12 @@ import {
   EducationHistoryModel,
   ElectricityHistoryModel,
 } from '../models/HistoryModels';
-import { type TransactionFilter, filterTransactions, mergeHistories } from './allTransactions';
+import {
+  type TransactionFilter,
+  filterTransactions,
+  latestTransactions,
+  mergeHistories,
+} from './allTransactions';
 
 const at = (minute: number) => `2026-12-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
 
@@ -110,6 +115,19 @@ describe('merging the five histories', () => {
     ]);
     expect(all[0]).toMatchObject({ service: 'cable', record: cable[0], when: new Date(at(40)) });
   });
+
+  it.each([0, 1, 3, 6, 7, 10])(
+    'finds the latest %i as the merged list begins, without sorting it',
+    (count) => {
+      expect(latestTransactions({ airtime, data, cable, electricity, education }, count)).toEqual(
+        all.slice(0, count),
+      );
+      // Ties and missing times are the edges of the one-pass choice.
+      expect(latestTransactions({ electricity, data, airtime }, count)).toEqual(
+        mergeHistories({ airtime, data, electricity }).slice(0, count),
+      );
+    },
+  );
 
   it('gives the same entry objects again when the histories are merged again', () => {
     const again = mergeHistories({ airtime, cable });

@@ -110,20 +110,52 @@ function entryOf(bought: Bought, place: number): TransactionEntry {
   return entry;
 }
 
+interface Placed {
+  bought: Bought;
+  place: number;
+  time: number;
+  /** The service's order, then the server's. */
+  rank: number;
+}
+
+function placedRecords(lists: Partial<HistoryLists>, each: (placed: Placed) => void): void {
+  HISTORY_SERVICES.forEach((service, s) => {
+    (lists[service] ?? []).forEach((record, i) => {
+      const time = record.createdAt?.date.getTime() ?? Number.NEGATIVE_INFINITY;
+      each({ bought: { service, record } as Bought, place: i, time, rank: s * 1e9 + i });
+    });
+  });
+}
+
+// Newest first; two missing times are equal (-Infinity minus itself is NaN, which counts as 0).
+const newestFirst = (a: Placed, b: Placed) => b.time - a.time || a.rank - b.rank;
+
 /**
  * The five histories as one list, newest first. Equal times keep the service order and, within a
  * service, the server's order; records with no time go last.
  */
 export function mergeHistories(lists: Partial<HistoryLists>): readonly TransactionEntry[] {
-  const placed: { entry: TransactionEntry; rank: number }[] = [];
-  HISTORY_SERVICES.forEach((service, s) => {
-    (lists[service] ?? []).forEach((record, i) => {
-      placed.push({ entry: entryOf({ service, record } as Bought, i), rank: s * 1e9 + i });
-    });
+  const placed: Placed[] = [];
+  placedRecords(lists, (p) => placed.push(p));
+  placed.sort(newestFirst);
+  return placed.map((p) => entryOf(p.bought, p.place));
+}
+
+/**
+ * The first `count` of `mergeHistories`, found in one pass without sorting the rest: home shows
+ * three of what may be thousands.
+ */
+export function latestTransactions(lists: Partial<HistoryLists>, count: number): readonly TransactionEntry[] {
+  const kept: Placed[] = [];
+  placedRecords(lists, (p) => {
+    if (count <= 0) return;
+    if (kept.length === count && newestFirst(p, kept[count - 1]) >= 0) return;
+    let at = kept.length;
+    while (at > 0 && newestFirst(p, kept[at - 1]) < 0) at -= 1;
+    kept.splice(at, 0, p);
+    if (kept.length > count) kept.pop();
   });
-  const time = (e: TransactionEntry) => e.when?.getTime() ?? Number.NEGATIVE_INFINITY;
-  placed.sort((a, b) => time(b.entry) - time(a.entry) || a.rank - b.rank);
-  return placed.map((p) => p.entry);
+  return kept.map((p) => entryOf(p.bought, p.place));
 }
 
 /** What the list is narrowed to; an unset filter keeps every entry. */
@@ -144,14 +176,13 @@ export function filterTransactions(
   list: readonly TransactionEntry[],
   { service, status, month, search = '' }: TransactionFilter,
 ): readonly TransactionEntry[] {
-  const kept =
-    service || status || month
-      ? list.filter(
-          (e) =>
-            (!service || e.service === service) &&
-            (!status || e.status === status) &&
-            (!month || (e.when !== null && monthKey(e.when) === month)),
-        )
-      : list;
-  return matchingRecords(kept, search, searchedFields);
+  // The search first, over the whole list: its index is built once per list, not per filter.
+  const found = matchingRecords(list, search, searchedFields);
+  if (!service && !status && !month) return found;
+  return found.filter(
+    (e) =>
+      (!service || e.service === service) &&
+      (!status || e.status === status) &&
+      (!month || (e.when !== null && monthKey(e.when) === month)),
+  );
 }

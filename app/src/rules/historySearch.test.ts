@@ -39,5 +39,9 @@ describe('searching a history through its index', () => {
     expect(searchIndex(RECORDS, SEARCHED.airtime)).toBe(index);
     const reloaded = [...RECORDS, AirtimeHistoryModel.fromJson({ network_name: 'MTN', amount: '9' })];
     expect(matchingRecords(reloaded, 'mtn', SEARCHED.airtime)).toEqual([RECORDS[0], RECORDS[4], reloaded[5]]);
+    // Built a part at a time (while the screen is idle), a search still sees every record.
+    const partly = [...RECORDS];
+    expect(searchIndex(partly, SEARCHED.airtime).extend(2)).toBe(false);
+    expect(matchingRecords(partly, '0', SEARCHED.airtime)).toEqual(byField('0'));
   });
 });

@@ -21,23 +21,30 @@ export const SEARCHED = {
 // Between the fields of one record in the index, so a search never matches across two of them.
 const SEPARATOR = '\u0000';
 
+const textOf = <T>(record: T, fields: SearchedFields<T>) =>
+  fields(record)
+    .filter((value): value is string => value !== null)
+    .map((value) => value.toLowerCase())
+    .join(SEPARATOR);
+
 /**
  * The searched fields of a list of records in lower case, one text per record, worked out once:
- * each key of a search is then one `includes` per record.
+ * each key of a search is then one `includes` per record. It may be built a part at a time
+ * (`extend`); a search finishes it.
  */
 export class SearchIndex<T> {
-  private readonly texts: readonly string[];
+  private readonly texts: string[] = [];
 
   constructor(
     readonly records: readonly T[],
     readonly fields: SearchedFields<T>,
-  ) {
-    this.texts = records.map((record) =>
-      fields(record)
-        .filter((value): value is string => value !== null)
-        .map((value) => value.toLowerCase())
-        .join(SEPARATOR),
-    );
+  ) {}
+
+  /** Indexes up to `count` more records; whether every record is indexed now. */
+  extend(count = Infinity): boolean {
+    const end = Math.min(this.records.length, this.texts.length + count);
+    for (let i = this.texts.length; i < end; i += 1) this.texts.push(textOf(this.records[i], this.fields));
+    return this.texts.length === this.records.length;
   }
 
   /**
@@ -46,6 +53,7 @@ export class SearchIndex<T> {
    */
   match(search: string): readonly T[] {
     if (search === '') return this.records;
+    this.extend();
     const needle = search.toLowerCase();
     // A search holding the separator itself can only be found field by field.
     const holds = needle.includes(SEPARATOR)
@@ -59,7 +67,7 @@ export class SearchIndex<T> {
 
 const indexes = new WeakMap<readonly unknown[], SearchIndex<unknown>>();
 
-/** The index of a list of records, built on first use and kept while the list is (once per load). */
+/** The index of a list of records, made on first use and kept while the list is (once per load). */
 export function searchIndex<T>(records: readonly T[], fields: SearchedFields<T>): SearchIndex<T> {
   let index = indexes.get(records) as SearchIndex<T> | undefined;
   if (!index || index.fields !== fields) {

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { TextInputInstance } from 'react-native';
 
@@ -8,6 +8,7 @@ import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { useController } from '../../core/useController';
 import { AmountField, readAmount } from '../../kit/AmountField';
+import { bindInput } from '../../kit/fieldBinding';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
@@ -24,7 +25,10 @@ import { confirmPurchase } from '../shared/confirmPurchase';
 
 export const AIRTIME_QUICK_AMOUNTS = [100, 200, 500, 1000] as const;
 
-/** Airtime for one number. */
+/**
+ * Airtime for one number. The screen reads nothing that changes with each key: the fields and the
+ * lines that follow them observe the controller themselves, and Send reads the form when pressed.
+ */
 export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
   const airtime = useController(AirtimeController);
   const balance = useController(BalanceController);
@@ -87,8 +91,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
       <AirtimeBody airtime={airtime} dialogs={dialogs} navigator={navigator} heading="Mobile Recharge">
         <Label text="Airtime Amount (₦)" />
         <AmountField
-          value={airtime.amountInput}
-          onChange={(text) => airtime.set('amountInput', text)}
+          bind={bindInput(airtime, 'amountInput')}
           form={form}
           next={phoneRef}
           accessibilityLabel="Airtime Amount (₦)"
@@ -100,8 +103,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
           ref={phoneRef}
           kind="phone"
           form={form}
-          value={airtime.mobileInput}
-          onChangeText={setNumber}
+          bind={{ get: () => airtime.mobileInput, set: setNumber }}
           keyboardType="phone-pad"
           decoration={WAWidgets.waInputDecoration({ hint: '081 2345 6789', prefixIcon: 'phone' })}
           trailing={<ContactButton onPress={() => void Helper.pickContact(contacts, overlay, setNumber)} />}
@@ -109,9 +111,13 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
           accessibilityLabel="Receiver's Mobile (Phone) Number"
           testID="airtime-phone"
         />
-        <NumberWarning
-          text={portedWarning(airtime.mobileInput, airtime.selectedPlan?.name ?? null, airtime.isPorted)}
-        />
+        <Observer>
+          {() => (
+            <NumberWarning
+              text={portedWarning(airtime.mobileInput, airtime.selectedPlan?.name ?? null, airtime.isPorted)}
+            />
+          )}
+        </Observer>
         <MyNumberChip onPick={setNumber} />
         <SavedRecipientChips book={airtime.recipients} service="airtime" what="number" onPick={setNumber} />
         <Label text="Ported Number?" />

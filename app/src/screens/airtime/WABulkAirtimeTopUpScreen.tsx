@@ -9,6 +9,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AmountField } from '../../kit/AmountField';
+import { useLocalText } from '../../kit/fieldBinding';
 import { Helper } from '../../kit/Helper';
 import { IconButton } from '../../kit/IconButton';
 import { ScreenBackground } from '../../kit/ScreenBackground';
@@ -37,7 +38,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
   const auth = useController(AuthController);
   const { navigator, dialogs, overlay, contacts: phoneBook, clipboard } = useAppPorts();
   const [list] = useState(() => new BulkList<BulkAirtimeContact>());
-  const [defaultAmountInput, setDefaultAmount] = useState('');
+  const defaultAmount = useLocalText();
   const open = useRef(true);
   const starting = useRef(false);
   const numberRef = useRef<TextInputInstance>(null);
@@ -59,11 +60,11 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
 
   const _clearAll = () => {
     list.clear();
-    setDefaultAmount('');
+    defaultAmount.set('');
   };
 
   const _addContact = () => {
-    const amountText = defaultAmountInput.trim();
+    const amountText = defaultAmount.get().trim();
     const admitted = list.admit(() => {
       if (!amountText) return 'Please enter an amount';
       if (!airtime.selectedPlan) return 'Please select a network';
@@ -88,7 +89,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
     const text = await pasteText(clipboard, overlay);
     if (text === null || !open.current) return undefined;
     const result = list.readPaste(text, true);
-    const amountText = defaultAmountInput.trim().replace(/,/g, '');
+    const amountText = defaultAmount.get().trim().replace(/,/g, '');
     if (result.entries.some((entry) => entry.amount === null) && !amountText) {
       return overlay.showInfo('Please enter an amount', NOTICE_MS);
     }
@@ -154,8 +155,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
       >
         <Label text="Default Airtime Amount (₦)" />
         <AmountField
-          value={defaultAmountInput}
-          onChange={setDefaultAmount}
+          bind={defaultAmount}
           bgColor={card}
           next={numberRef}
           accessibilityLabel="Default Airtime Amount (₦)"
@@ -167,8 +167,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
             <StandardTextField
               ref={numberRef}
               kind="phone"
-              value={list.numberInput}
-              onChangeText={(text) => list.setNumber(text)}
+              bind={list.numberField}
               keyboardType="phone-pad"
               decoration={WAWidgets.waInputDecoration({
                 hint: '081 2345 6789',
@@ -177,7 +176,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
               })}
               trailing={
                 <ContactButton
-                  onPress={() => void Helper.pickContact(phoneBook, overlay, (text) => list.setNumber(text))}
+                  onPress={() => void Helper.pickContact(phoneBook, overlay, list.numberField.set)}
                 />
               }
               onSubmit={_addContact}

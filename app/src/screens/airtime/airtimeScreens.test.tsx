@@ -13,6 +13,7 @@ import { themes } from '../../core/theme';
 import { airtimeOn } from '../../testing/airtimeHarness';
 import { pay, renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
+import { countRenders, typeKeys } from '../../testing/renderCount';
 import { callsFinished } from '../../testing/waits';
 import { _calculateTotalAmount, WABulkAirtimeTopUpScreen } from './WABulkAirtimeTopUpScreen';
 import { WAAirtimeTopUpScreen } from './WAAirtimeTopUpScreen';
@@ -125,6 +126,40 @@ describe('Send on the airtime screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(driver.stack).toEqual([{ name: 'WAHomeScreen', params: { reloadOnOpen: true } }]);
     expect(airtime.mobileInput).toBe('');
+  });
+});
+
+describe('typing on the airtime screen', () => {
+  it('re-renders the fields, the network and the warning that follow the keys, never the screen', async () => {
+    const { airtime } = await openScreen(<WAAirtimeTopUpScreen />, 5000);
+    const phone = "Receiver's Mobile (Phone) Number";
+    const typing = countRenders(['WAAirtimeTopUpScreen', 'AmountField'], () => {
+      typeKeys('Airtime Amount (₦)', ['5', '50', '500', '5000', '50000']);
+      // Until a network is picked, the number's prefix chooses it.
+      typeKeys(phone, ['0', '08', '080', '0805', '08051']);
+    });
+    expect(typing.WAAirtimeTopUpScreen).toBe(0);
+    expect(typing.AmountField).toBeGreaterThanOrEqual(5);
+    expect(screen.getByTestId('network-picker')).toHaveTextContent(/GLO/);
+    // Picked by hand, the network stays, and the line under the number warns of another's prefix.
+    const mtn = airtime.airtimePlans.find((plan) => plan.name === 'MTN');
+    act(() => airtime.selectPlan(mtn!));
+    const warning = countRenders(['WAAirtimeTopUpScreen'], () => typeKeys(phone, ['080512', '0805123']));
+    expect(warning.WAAirtimeTopUpScreen).toBe(0);
+    expect(screen.getByTestId('number-warning')).toHaveTextContent(/Glo number/);
+    // Everything typed reached the controller.
+    expect([airtime.amountInput, airtime.mobileInput]).toEqual(['50,000', '0805123']);
+  });
+
+  it('on the bulk screen too, and "Add" reads what the keys left', async () => {
+    await openScreen(<WABulkAirtimeTopUpScreen />, 5000);
+    const counts = countRenders(['WABulkAirtimeTopUpScreen'], () => {
+      typeKeys('Default Airtime Amount (₦)', ['2', '25', '250']);
+      typeKeys('Add Phone Number', ['0', '08', '080', '0803', '08031234567']);
+    });
+    expect(counts.WABulkAirtimeTopUpScreen).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Add number' }));
+    expect(within(screen.getByTestId('bulk-total')).getByText('₦250.00')).toBeTruthy();
   });
 });
 

@@ -13,6 +13,7 @@ import { useController } from '../../core/useController';
 import { VerifiedName } from '../shared/VerifiedName';
 import { SavedRecipientChips } from '../shared/SavedRecipientChips';
 import { readAmount } from '../../kit/AmountField';
+import { bindInput } from '../../kit/fieldBinding';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
 import { CustomText } from '../../kit/CustomText';
@@ -45,6 +46,12 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
     // A decoder checked for another bouquet is checked again; the typed numbers stay.
     process.resetCableValidation();
   }, [process, plan]);
+
+  // A decoder checked before is checked again once it changes.
+  const setDecoder = (text: string) => {
+    process.set('accountNumberInput', text);
+    process.updateIsCableValidated(text);
+  };
 
   const proceed = async () => {
     const iuc = process.accountNumberInput.trim();
@@ -108,8 +115,7 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
       <StandardTextField
         kind="number"
         enabled={false}
-        value={process.amountInput}
-        onChangeText={() => undefined}
+        bind={bindInput(process, 'amountInput')}
         decoration={WAWidgets.waInputDecoration({
           hint: '0.00',
           prefIcon: <CustomText text="₦" size={theme.type.label} color={theme.colors.accentText} />,
@@ -121,11 +127,7 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
       <StandardTextField
         kind="phone"
         form={form}
-        value={process.accountNumberInput}
-        onChangeText={(text) => {
-          process.set('accountNumberInput', text);
-          process.updateIsCableValidated(text);
-        }}
+        bind={{ get: () => process.accountNumberInput, set: setDecoder }}
         keyboardType="phone-pad"
         next={process.isCableValidated ? mobileFocus : undefined}
         onSubmit={() => void proceed()}
@@ -137,21 +139,12 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
         testID="cable-iuc"
       />
       <VerifiedName verified={process.isCableValidated} name={process.customerName} testID="cable-name" />
-      <SavedRecipientChips
-        book={process.recipients}
-        service="cable"
-        what="decoder"
-        onPick={(text) => {
-          process.set('accountNumberInput', text);
-          process.updateIsCableValidated(text);
-        }}
-      />
+      <SavedRecipientChips book={process.recipients} service="cable" what="decoder" onPick={setDecoder} />
       {process.isCableValidated ? (
         <>
           <FormLabel text="Mobile (Phone) Number" />
           <PhoneField
-            value={process.mobileInput}
-            onChange={(text) => process.set('mobileInput', text)}
+            bind={bindInput(process, 'mobileInput')}
             form={form}
             inputRef={mobileFocus}
             onSubmit={() => void proceed()}

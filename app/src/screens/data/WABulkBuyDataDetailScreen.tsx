@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -141,8 +141,7 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
           <View style={s.grow}>
             <StandardTextField
               kind="phone"
-              value={list.numberInput}
-              onChangeText={(text) => list.setNumber(text)}
+              bind={list.numberField}
               keyboardType="phone-pad"
               decoration={WAWidgets.waInputDecoration({
                 hint: '081 2345 6789',
@@ -151,7 +150,7 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
               })}
               trailing={
                 <ContactButton
-                  onPress={() => void Helper.pickContact(phoneBook, overlay, (text) => list.setNumber(text))}
+                  onPress={() => void Helper.pickContact(phoneBook, overlay, list.numberField.set)}
                 />
               }
               accessibilityLabel="Add Phone Number"
@@ -171,7 +170,9 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
           </PressableRow>
         </View>
         {/* As on the one-number screen: a word of warning, never a refusal. */}
-        <NumberWarning text={portedWarning(list.numberInput, group, list.isPorted)} />
+        <Observer>
+          {() => <NumberWarning text={portedWarning(list.numberInput, group, list.isPorted)} />}
+        </Observer>
         <PasteListAction onPaste={() => void _pasteList()} disabled={running} summary={list.pasted} />
         <Label text="Ported Number?" />
         <PortedDropdown

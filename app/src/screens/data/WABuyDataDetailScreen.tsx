@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -12,6 +12,7 @@ import { useController } from '../../core/useController';
 import { Button } from '../../kit/Button';
 import { dataPlanGroup } from '../../controllers/process/catalogue';
 import { Helper } from '../../kit/Helper';
+import { bindInput } from '../../kit/fieldBinding';
 import { portedWarning } from '../../rules/networkPrefixes';
 import { NumberWarning } from '../../kit/NumberWarning';
 import { SavedRecipientChips } from '../shared/SavedRecipientChips';
@@ -88,8 +89,7 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
         <Label text="Data Plan Amount (₦)" />
         <StandardTextField
           kind="number"
-          value={process.amountInput}
-          onChangeText={() => undefined}
+          bind={bindInput(process, 'amountInput')}
           enabled={false}
           decoration={WAWidgets.waInputDecoration({
             hint: '0.00',
@@ -103,8 +103,7 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
         <StandardTextField
           kind="phone"
           form={form}
-          value={process.mobileInput}
-          onChangeText={(text) => process.set('mobileInput', text)}
+          bind={bindInput(process, 'mobileInput')}
           keyboardType="phone-pad"
           decoration={WAWidgets.waInputDecoration({
             hint: '081 2345 6789',
@@ -123,9 +122,13 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
           testID="data-phone"
         />
         {/* The plan fixes the network here, so a number of another network only warns. */}
-        <NumberWarning
-          text={portedWarning(process.mobileInput, dataPlanGroup(plan.name ?? ''), process.isPorted)}
-        />
+        <Observer>
+          {() => (
+            <NumberWarning
+              text={portedWarning(process.mobileInput, dataPlanGroup(plan.name ?? ''), process.isPorted)}
+            />
+          )}
+        </Observer>
         <MyNumberChip onPick={(text) => process.set('mobileInput', text)} />
         <SavedRecipientChips
           book={process.recipients}

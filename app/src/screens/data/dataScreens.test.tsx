@@ -11,6 +11,7 @@ import { DataModel } from '../../models/PlanModels';
 import { pay, renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { processOn } from '../../testing/processHarness';
+import { countRenders, typeKeys } from '../../testing/renderCount';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { DataPlanListScreen } from './DataPlanListScreen';
 import { WABulkBuyDataDetailScreen } from './WABulkBuyDataDetailScreen';
@@ -171,6 +172,29 @@ describe('Proceed', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     expect(screen.getByText('This field is required')).toBeTruthy();
     expect(purchase).not.toHaveBeenCalled();
+  });
+});
+
+describe('typing a number on a data screen', () => {
+  const GLO_KEYS = ['0', '08', '080', '0805', '08051'];
+
+  it.each([
+    {
+      name: 'WABuyDataDetailScreen',
+      element: () => <WABuyDataDetailScreen {...route('WABuyDataDetailScreen', { plan: plan() })} />,
+      field: "Receiver's Mobile (Phone) Number",
+    },
+    {
+      name: 'WABulkBuyDataDetailScreen',
+      element: () => <WABulkBuyDataDetailScreen {...route('WABulkBuyDataDetailScreen', { plan: plan() })} />,
+      field: 'Add Phone Number',
+    },
+  ])('$name re-renders the field and its warning, not the screen', async ({ name, element, field }) => {
+    await open(element);
+    const counts = countRenders([name], () => typeKeys(field, GLO_KEYS));
+    expect(counts[name]).toBe(0);
+    expect(screen.getByLabelText(field).props.value).toBe('08051');
+    expect(screen.getByTestId('number-warning')).toHaveTextContent(/Glo number/);
   });
 });
 

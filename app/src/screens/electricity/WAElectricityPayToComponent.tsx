@@ -14,6 +14,7 @@ import { VerifiedName } from '../shared/VerifiedName';
 import { SavedRecipientChips } from '../shared/SavedRecipientChips';
 import { QuickAmounts } from '../shared/QuickAmounts';
 import { AmountField, readAmount } from '../../kit/AmountField';
+import { bindInput } from '../../kit/fieldBinding';
 import { Button } from '../../kit/Button';
 import { Helper } from '../../kit/Helper';
 import { StandardTextField } from '../../kit/StandardTextField';
@@ -49,6 +50,12 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
     // A meter checked for another company is checked again; the typed numbers stay.
     process.resetElectricityValidation();
   }, [process, plan]);
+
+  // A meter checked before is checked again once it changes.
+  const setMeter = (text: string) => {
+    process.set('accountNumberInput', text);
+    process.updateIsElectricityValidated(text);
+  };
 
   const proceed = async () => {
     const meter = process.accountNumberInput.trim();
@@ -103,8 +110,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
       <WAElectricityComponent plan={plan} />
       <FormLabel text="Amount" />
       <AmountField
-        value={process.amountInput}
-        onChange={(text) => process.set('amountInput', text)}
+        bind={bindInput(process, 'amountInput')}
         next={meterRef}
         accessibilityLabel="Amount"
         testID="electricity-amount"
@@ -115,11 +121,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         ref={meterRef}
         kind="phone"
         form={form}
-        value={process.accountNumberInput}
-        onChangeText={(text) => {
-          process.set('accountNumberInput', text);
-          process.updateIsElectricityValidated(text);
-        }}
+        bind={{ get: () => process.accountNumberInput, set: setMeter }}
         keyboardType="phone-pad"
         onSubmit={() => void proceed()}
         decoration={WAWidgets.waInputDecoration({ hint: 'Enter your meter no here', prefixIcon: 'speed' })}
@@ -131,15 +133,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         name={process.customerName}
         testID="electricity-name"
       />
-      <SavedRecipientChips
-        book={process.recipients}
-        service="electricity"
-        what="meter"
-        onPick={(text) => {
-          process.set('accountNumberInput', text);
-          process.updateIsElectricityValidated(text);
-        }}
-      />
+      <SavedRecipientChips book={process.recipients} service="electricity" what="meter" onPick={setMeter} />
       <FormLabel text="Meter Type" />
       <WADropdown
         dialogs={dialogs}
@@ -153,8 +147,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         <>
           <FormLabel text="Phone Number" />
           <PhoneField
-            value={process.mobileInput}
-            onChange={(text) => process.set('mobileInput', text)}
+            bind={bindInput(process, 'mobileInput')}
             form={form}
             onSubmit={() => void proceed()}
             testID="electricity-phone"

@@ -3,10 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { Helper } from '../../kit/Helper';
 import type { TransactionEntry } from '../../rules/allTransactions';
-import { HistoryRow, RowLine } from './historyParts';
+import { HistoryRow, RowLine, type RowShape } from './historyParts';
 
 /** What a customer with no purchase yet sees in place of transactions. */
 export const NO_PURCHASES_TEXT = 'Your purchases will show here';
+
+/** What and for whom at their most (the all-transactions list's one row height follows). */
+export const TRANSACTION_ROW_SHAPE: RowShape = [
+  { size: 'label', lines: 2 },
+  { size: 'small', lines: 1 },
+];
 
 /** The service's picture for an entry, as its own history draws it. */
 function pictureOf(entry: TransactionEntry): string {
@@ -40,8 +46,8 @@ export const TransactionRow = observer(function TransactionRow({ entry }: { entr
       picture={pictureOf(entry)}
       lines={
         <>
-          <RowLine text={entry.title} size="label" />
-          {entry.recipient ? <RowLine text={entry.recipient} size="small" /> : null}
+          <RowLine text={entry.title} {...TRANSACTION_ROW_SHAPE[0]} />
+          {entry.recipient ? <RowLine text={entry.recipient} {...TRANSACTION_ROW_SHAPE[1]} /> : null}
         </>
       }
       time={entry.record.createdAt}

@@ -30,7 +30,8 @@ import {
   filterTransactions,
 } from '../../rules/allTransactions';
 import { monthTitle } from '../../rules/historyTime';
-import { NO_PURCHASES_TEXT, TransactionRow } from './TransactionRow';
+import { useFixedRows } from './historyParts';
+import { NO_PURCHASES_TEXT, TRANSACTION_ROW_SHAPE, TransactionRow } from './TransactionRow';
 
 const SERVICE_CHOICES: readonly Choice<HistoryService | null>[] = [
   { value: null, label: 'All services' },
@@ -51,7 +52,6 @@ function presetFilter(params: RouteParams['WAAllTransactionsScreen']): Transacti
   return { service, status, month, search: '' };
 }
 
-const renderItem = ({ item }: { item: TransactionEntry }) => <TransactionRow entry={item} />;
 const keyOf = (entry: TransactionEntry) => entry.id;
 
 /** Every transaction of the five services in one list, newest first, with filters and the search. */
@@ -68,6 +68,16 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
   // Typing stays quick however long the list: the rows follow the search a moment later.
   const search = useDeferredValue(filter.search ?? '');
   const [refreshing, setRefreshing] = useState(false);
+  // One height for every row: the list lays out thousands without measuring them.
+  const rows = useFixedRows(TRANSACTION_ROW_SHAPE);
+  const renderItem = useCallback(
+    ({ item }: { item: TransactionEntry }) => (
+      <View style={rows.cell}>
+        <TransactionRow entry={item} />
+      </View>
+    ),
+    [rows],
+  );
 
   // Before the first paint, so a first opening shows the spinner rather than the empty text.
   useLayoutEffect(() => c.openAll(), [c]);
@@ -109,7 +119,7 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
   }
 
   const header = (
-    <View style={s.header}>
+    <View style={s.header} onLayout={rows.onHeaderLayout}>
       <StandardTextField
         kind="name"
         value={filter.search ?? ''}
@@ -143,14 +153,14 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
+        getItemLayout={rows.getItemLayout}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         keyboardShouldPersistTaps="handled"
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
         contentContainerStyle={s.list}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
+        initialNumToRender={rows.screenful}
+        maxToRenderPerBatch={rows.screenful}
         windowSize={3}
         testID="transactions-list"
       />
@@ -203,14 +213,9 @@ const MonthChip = observer(function MonthChip({ month, onRemove }: { month: stri
   );
 });
 
-const Gap = observer(function Gap() {
-  return <View style={useStyles().gap} />;
-});
-
 const useStyles = themedStyles((t) => ({
   list: { paddingHorizontal: t.spacing.lg, paddingBottom: t.spacing.xxl, flexGrow: 1 },
   header: { gap: t.spacing.md, paddingBottom: t.spacing.lg },
-  gap: { height: t.spacing.md },
   notice: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.spacing.sm },
   grow: { flex: 1 },
   note: { ...t.text.primary, fontSize: t.type.label },

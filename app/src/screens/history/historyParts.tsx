@@ -137,12 +137,21 @@ export function useFixedRows(shape: RowShape) {
   }, [shape, fontScale, height]);
 }
 
-/** Builds a list's search index once the screen is idle, so the first key finds it ready. */
+/**
+ * Builds a list's search index while the screen is idle, a part at a time, so the first key finds
+ * it ready and no key waits behind it.
+ */
 function usePreparedIndex<T>(records: readonly T[], fields: SearchedFields<T>) {
   useEffect(() => {
-    const prepare = () => void searchIndex(records, fields);
     if (typeof requestIdleCallback !== 'function') return;
-    const handle = requestIdleCallback(prepare);
+    const index = searchIndex(records, fields);
+    let handle = 0;
+    const step = (deadline: IdleDeadline) => {
+      let done = false;
+      while (!done && deadline.timeRemaining() > 1) done = index.extend(200);
+      if (!done) handle = requestIdleCallback(step);
+    };
+    handle = requestIdleCallback(step);
     return () => cancelIdleCallback(handle);
   }, [records, fields]);
 }
@@ -242,7 +251,8 @@ const Rows = observer(function Rows<T extends object>({
       refreshControl={refreshControl}
       contentContainerStyle={s.list}
       initialNumToRender={rows.screenful}
-      maxToRenderPerBatch={rows.screenful}
+      // Rows beyond the first screenful come a few at a time, so a key never waits long behind them.
+      maxToRenderPerBatch={3}
       windowSize={3}
       testID="history-list"
     />

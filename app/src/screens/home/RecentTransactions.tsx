@@ -13,13 +13,11 @@ import { Button } from '../../kit/Button';
 import { LoadState } from '../../kit/LoadState';
 import { NO_PURCHASES_TEXT, TransactionRow } from '../history/TransactionRow';
 
-/** How many of the latest transactions home shows. */
-export const RECENT_COUNT = 3;
-
 /**
  * The latest purchases across services, under the services on home. Their histories load only
  * once the balance has been read, so the balance card never waits behind them; each later balance
- * (a return to home, a purchase) loads again the histories a purchase made stale.
+ * (a return to home, a purchase) loads again the histories a purchase made stale, and those whose
+ * last load failed.
  */
 export const RecentTransactions = observer(function RecentTransactions() {
   const balance = useController(BalanceController);
@@ -31,6 +29,9 @@ export const RecentTransactions = observer(function RecentTransactions() {
   const load = useCallback(() => {
     setAsked(true);
     c.openAll();
+    // The balance read again after a failure (its "Retry", the network back): so are the
+    // histories that failed with it.
+    if (c.failed.length > 0) void c.retryFailed();
   }, [c]);
   useEffect(
     // Each balance read: the first starts the loads, a later one reloads what a purchase changed.
@@ -43,7 +44,7 @@ export const RecentTransactions = observer(function RecentTransactions() {
     [balance, load],
   );
 
-  const recent = c.entries.slice(0, RECENT_COUNT);
+  const recent = c.recent;
   let body;
   if (recent.length > 0) {
     body = recent.map((entry) => <TransactionRow key={entry.id} entry={entry} />);

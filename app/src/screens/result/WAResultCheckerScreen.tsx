@@ -13,6 +13,7 @@ import { readAmount } from '../../kit/AmountField';
 import { Button } from '../../kit/Button';
 import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
+import { bindInput } from '../../kit/fieldBinding';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
 import { WAWidgets } from '../../kit/waInputDecoration';
@@ -112,8 +113,7 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
         kind="phone"
         form={form}
         validator={checkPinCount}
-        value={process.pinCountInput}
-        onChangeText={editCount}
+        bind={{ get: () => process.pinCountInput, set: editCount }}
         onSubmit={() => void proceed()}
         keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
         decoration={WAWidgets.waInputDecoration({ hint: '1', prefixIcon: 'credit-card' })}
@@ -126,8 +126,7 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
           <StandardTextField
             kind="number"
             enabled={false}
-            value={process.amountInput}
-            onChangeText={() => undefined}
+            bind={bindInput(process, 'amountInput')}
             decoration={WAWidgets.waInputDecoration({
               hint: '0.00',
               prefIcon: <CustomText text="₦" size={theme.type.label} color={theme.colors.accentText} />,

@@ -10,6 +10,7 @@ import { IconButton } from '../../kit/IconButton';
 import { PullToRefresh } from '../../kit/PullToRefresh';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
+import type { FieldBinding } from '../../kit/fieldBinding';
 import type { FormHandle } from '../../kit/useForm';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
@@ -110,15 +111,13 @@ export const BillText = observer(function BillText({
 
 /** The receiver's phone number, with the contact picker at its end. */
 export const PhoneField = observer(function PhoneField({
-  value,
-  onChange,
+  bind,
   form,
   inputRef,
   onSubmit,
   testID,
 }: {
-  value: string;
-  onChange(text: string): void;
+  bind: FieldBinding;
   form: FormHandle;
   inputRef?: RefObject<TextInputInstance | null>;
   onSubmit?: () => void;
@@ -131,8 +130,7 @@ export const PhoneField = observer(function PhoneField({
       ref={inputRef}
       kind="phone"
       form={form}
-      value={value}
-      onChangeText={onChange}
+      bind={bind}
       onSubmit={onSubmit}
       keyboardType="phone-pad"
       decoration={WAWidgets.waInputDecoration({ hint: '081 2345 6789', prefixIcon: 'phone' })}
@@ -143,7 +141,7 @@ export const PhoneField = observer(function PhoneField({
             icon="person"
             accessibilityLabel="Pick contact from phone"
             color={theme.colors.accent}
-            onPress={() => void Helper.pickContact(contacts, overlay, onChange)}
+            onPress={() => void Helper.pickContact(contacts, overlay, bind.set)}
           />
         ) : null
       }

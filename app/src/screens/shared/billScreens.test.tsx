@@ -9,6 +9,7 @@ import { AllPlanModel, CableModel } from '../../models/PlanModels';
 import { pay, renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { billsOn } from '../../testing/billsHarness';
+import { countRenders, typeKeys } from '../../testing/renderCount';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { WACableSubscriptionDetailScreen } from '../cable/WACableSubscriptionDetailScreen';
 import { WACableSubscriptionScreen } from '../cable/WACableSubscriptionScreen';
@@ -317,6 +318,57 @@ describe('the result checker screen', () => {
       screen.unmount();
       registry.clear();
     }
+  });
+});
+
+describe('typing on a bill screen', () => {
+  const KEYS = ['4', '45', '450', '4501', '45012'];
+  const verified = (process: ProcessController, flag: 'isCableValidated' | 'isElectricityValidated') =>
+    act(() => runInAction(() => ((process[flag] = true), (process.customerName = 'ADA OBI'))));
+
+  it.each([
+    {
+      name: 'WACableSubscriptionDetailScreen',
+      element: () => (
+        <WACableSubscriptionDetailScreen
+          {...routeOf({ plan: new CableModel(2, 'GOtv Max', 'gotv-max', '5000') })}
+        />
+      ),
+      fields: ['Decoder IUC number'],
+      verify: (process: ProcessController) => verified(process, 'isCableValidated'),
+    },
+    {
+      name: 'WAElectricityPayToComponent',
+      element: () => (
+        <WAElectricityPayToComponent {...routeOf({ plan: new AllPlanModel(1, 'Eko', 'ekedc', '0') })} />
+      ),
+      fields: ['Amount', 'Meter number'],
+      verify: (process: ProcessController) => verified(process, 'isElectricityValidated'),
+    },
+  ])(
+    '$name re-renders its fields alone, before and after the check',
+    async ({ name, element, fields, verify }) => {
+      const { process } = await open(element, 5000);
+      const before = countRenders([name], () => fields.forEach((label) => typeKeys(label, KEYS)));
+      verify(process);
+      const after = countRenders([name], () => typeKeys('Phone number', KEYS));
+      expect([before[name], after[name]]).toEqual([0, 0]);
+      expect(process.accountNumberInput).toBe('45012');
+      expect(process.mobileInput).toBe('45012');
+    },
+  );
+
+  it('the result checker follows the count in its total without re-rendering the screen', async () => {
+    const { process } = await open(() => <WAResultCheckerScreen />, 5000);
+    await waitFor(() => expect(process.isPlanLoading).toBe(false));
+    await act(async () => {
+      runInAction(() => (process.selectedEducationPlan = new AllPlanModel(1, 'WAEC', 'waec', '750')));
+    });
+    const counts = countRenders(['WAResultCheckerScreen'], () =>
+      typeKeys('Number of pins', ['1', '', '2', '', '4']),
+    );
+    expect(counts.WAResultCheckerScreen).toBe(0);
+    expect(screen.getByLabelText('Total price').props.value).toBe('3,000');
   });
 });
 

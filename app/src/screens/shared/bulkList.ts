@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 
+import type { FieldBinding } from '../../kit/fieldBinding';
 import { formatPhoneNumber } from '../../rules/numberFormat';
 import { BULK_LIST_LIMIT, parsePastedList, pasteSummary, type PasteResult } from '../../rules/pasteList';
 
@@ -44,9 +45,18 @@ export class BulkList<Row extends BulkRow> {
   isPorted = false;
   /** What the last paste added and skipped. */
   pasted: string | null = null;
+  /** The number field's text: the field follows each key, the screen reads it on "Add". */
+  readonly numberField: FieldBinding = {
+    get: () => this.numberInput,
+    set: (text) => this.setNumber(text),
+  };
 
   constructor() {
-    makeAutoObservable(this, { rows: observable.shallow, processing: observable.ref });
+    makeAutoObservable(this, {
+      rows: observable.shallow,
+      processing: observable.ref,
+      numberField: false,
+    });
   }
 
   setNumber(text: string): void {

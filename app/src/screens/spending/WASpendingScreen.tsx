@@ -61,7 +61,7 @@ export const WASpendingScreen = observer(function WASpendingScreen({
         {failed.length > 0 ? (
           <View style={s.note}>
             <AppText style={s.noteText} accessibilityRole="alert">
-              {`Not loaded: ${names(failed)}. These figures leave it out.`}
+              {`Not loaded: ${names(failed)}. These figures leave ${failed.length === 1 ? 'it' : 'them'} out.`}
             </AppText>
             <Button label="Retry" variant="outline" block={false} onPress={() => void c.retryFailed()} />
           </View>
