@@ -34,6 +34,8 @@ function figures(lhr) {
     accessibility: Math.round(categories.accessibility.score * 100),
     firstPaintMs: audits['first-contentful-paint'].numericValue,
     largestPaintMs: audits['largest-contentful-paint'].numericValue,
+    blockingMs: audits['total-blocking-time'].numericValue,
+    speedIndexMs: audits['speed-index'].numericValue,
     // What the page load moved over the network, as Lighthouse counts it (compressed sizes).
     transferredBytes: audits['total-byte-weight'].numericValue,
     // What the largest paint was: the element Lighthouse names, and when its phases ended.

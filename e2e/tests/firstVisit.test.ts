@@ -3,7 +3,7 @@ import { expect, test, pay } from '../support/fixtures';
 // Chunks of the screens after sign-in are named after their screen: "WAHomeScreen-<hash>.js".
 const SIGNED_IN_CHUNK = /\/_expo\/static\/js\/web\/(WA|Data|Cable)[A-Za-z]*-[0-9a-f]+\.js$/;
 
-test('a first visit reaches the login screen without the signed-in screens, then fetches them as they open', async ({
+test('a first visit reaches the login screen without the signed-in screens, fetches home while it waits, then the rest as they open', async ({
   app,
   page,
 }) => {
@@ -16,10 +16,25 @@ test('a first visit reaches the login screen without the signed-in screens, then
   const chunks = () => scripts.map((script) => script.url).filter((url) => SIGNED_IN_CHUNK.test(url));
   const customer = await app.provider.register(5000);
 
+  // When the login screen first stands in the page, by the page's own clock.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="login-screen"]')) return;
+      (window as unknown as { loginShownAt: number }).loginShownAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   await app.openPastWalkthrough();
   await expect(page.getByPlaceholder('Enter your email here')).toBeVisible();
   expect(scripts.length).toBeGreaterThan(0);
-  expect(chunks()).toEqual([]);
+  // Only home comes while the login screen waits for input, and only once that screen is drawn.
+  await expect.poll(chunks).toEqual([expect.stringContaining('/WAHomeScreen-')]);
+  const [homeAsked, loginShown] = await page.evaluate(() => [
+    performance.getEntriesByType('resource').find((entry) => entry.name.includes('/WAHomeScreen-'))!.startTime,
+    (window as unknown as { loginShownAt: number }).loginShownAt,
+  ]);
+  expect(homeAsked).toBeGreaterThan(loginShown);
   // The browser asks for brotli, so every script comes compressed.
   for (const script of scripts) expect(script.encoding, script.url).toBe('br');
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '../controllers/AuthController';
@@ -9,7 +8,6 @@ import type { AppPorts } from '../core/AppPorts';
 import { AppPortsContext } from '../core/AppPortsContext';
 import { appStore } from '../core/AppStore';
 import { DialogHost } from '../core/DialogHost';
-import { RequestedDialog } from '../kit/RequestedDialog';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { InactivityService } from '../core/InactivityService';
 import { type ReactNavigationDriver, navigationRef } from '../core/NavigationDriver';
@@ -19,14 +17,15 @@ import { AppThemeData } from '../core/navigatorTheme';
 import { useTheme } from '../core/theme';
 import { COLUMN_MAX_WIDTH } from './column';
 import { titleOf } from './linking';
-import { SCREENS } from './screens';
+import { RequestedDialog, SCREENS, preloadAfter } from './screens';
+import { createStackNavigator } from './stackNavigator';
 import { releaseLaunchScreen } from '../platform/launchScreen';
 import { OfflineBanner } from '../screens/shared/OfflineBanner';
 import type { StatusOverlay } from '../core/StatusOverlay';
 import { StatusOverlayHost } from '../core/StatusOverlayHost';
 import type { BrowserHistory } from './webHistory';
 
-const Stack = createNativeStackNavigator<RouteParams>();
+const Stack = createStackNavigator<RouteParams>();
 
 /** Pages that only carry a dialog: the screen below stays visible. */
 export const TRANSPARENT_PAGES = new Set<keyof RouteParams>(['WAAirtimeRechargeDialogWidget']);
@@ -65,6 +64,7 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver, history }
                   // A web start on another screen than the splash lets the page's splash go too.
                   if (onWeb) releaseLaunchScreen();
                 }}
+                onStateChange={() => preloadAfter(navigationRef.getCurrentRoute()?.name)}
                 documentTitle={{ formatter: (_, route) => titleOf(route?.name as RouteName | undefined) }}
               >
                 <Stack.Navigator

@@ -1,55 +1,46 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { later, type Later } from '../core/later';
 import { useTheme } from '../core/theme';
 import { LoadState } from '../kit/LoadState';
 
-/** What shows while a screen's code is still on its way. */
-export const ScreenLoading = observer(function ScreenLoading() {
+export { later, type Later };
+
+export const LATER_FAILED_TEXT = 'This screen could not be loaded. Check your connection and try again.';
+
+/** What shows while a screen's code is still on its way, or could not be fetched. */
+export const ScreenLoading = observer(function ScreenLoading({ onRetry }: { onRetry?: () => void }) {
   const theme = useTheme();
   return (
     <View
       style={{ flex: 1, justifyContent: 'center', backgroundColor: theme.colors.background }}
-      testID="screen-loading"
+      testID={onRetry ? 'screen-load-failed' : 'screen-loading'}
     >
-      <LoadState phase="loading" />
+      <LoadState phase={onRetry ? 'failed' : 'loading'} failureText={LATER_FAILED_TEXT} onRetry={onRetry} />
     </View>
   );
 });
 
-/** A screen whose code comes later; `preload` fetches it ahead of its first opening. */
-export type LaterScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
-
 /**
  * A screen whose code is fetched the first time it is opened (a chunk of its own on the web), so
- * the first visit downloads only what the screens before sign-in need. A screen whose code was
- * fetched ahead is drawn at once: through Suspense, React would hold it back until 300 ms after
- * its fallback first showed.
+ * the first visit downloads only what the screens before sign-in need.
  */
-export function laterScreen<P extends object>(load: () => Promise<ComponentType<P>>): LaterScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const code = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A failed fetch may be tried again at the next opening.
-        loading = null;
-        throw error;
-      },
-    ));
-  const Screen = lazy(() => code().then((component) => ({ default: component })));
-  function LaterScreen(props: P) {
-    // Chosen once, so a screen never swaps one way for the other while it is shown.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+export function laterScreen<P extends object>(load: () => Promise<ComponentType<P>>): Later<P> {
+  return later(load, ScreenLoading);
+}
+
+type ScreenModules<T> = { [K in keyof T & string]: () => Promise<{ [N in K]: ComponentType<any> }> };
+
+/** A table of later screens, each the export of its module that carries the route's name. */
+export function laterScreens<T extends ScreenModules<T>>(modules: T): { [K in keyof T]: Later<any> } {
+  const screens = {} as Record<string, Later<any>>;
+  for (const [name, load] of Object.entries(modules) as [
+    string,
+    () => Promise<Record<string, ComponentType<any>>>,
+  ][]) {
+    screens[name] = laterScreen(() => load().then((module) => module[name]));
   }
-  LaterScreen.preload = () => code().then(() => undefined);
-  return LaterScreen;
+  return screens as { [K in keyof T]: Later<any> };
 }

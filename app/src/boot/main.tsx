@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import * as Font from 'expo-font';
 
 import { colors } from '../core/palette';
@@ -9,7 +9,7 @@ import { DeviceClipboard } from '../platform/clipboard';
 import { createReceiptSharer } from '../platform/receipts';
 import { createContacts } from '../platform/deviceContacts';
 import { createLeaveGuard } from '../platform/leaveGuard';
-import { createConnectivity } from '../platform/connectivity';
+import { createConnectivity } from '../platform/deviceConnectivity';
 import { DeviceSystemBars } from '../platform/systemBars';
 import type { AppPorts } from '../core/AppPorts';
 import { resolveAppearance } from '../core/appearance';
@@ -18,11 +18,9 @@ import { DialogStack } from '../core/Dialogs';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { registry } from '../core/registry';
 import { AppBinding } from './AppBinding';
-import { fitWindowToColumn } from './column';
 import { FONT_FILES } from './fontFiles';
-import { screensAfterSignIn } from './linking';
-import { MyApp, TRANSPARENT_PAGES } from './MyApp';
-import { BrowserHistory } from './webHistory';
+import { MyApp } from './MyApp';
+import { startInPage } from './webStart';
 import { ReactNavigationDriver } from '../core/NavigationDriver';
 import { Navigator } from '../core/Navigator';
 import { SharedPref } from '../core/SharedPref';
@@ -47,14 +45,7 @@ function createPorts() {
   const systemBars = new DeviceSystemBars();
   appStore.useSystemBars(systemBars);
   const navigator = new Navigator(driver, dialogs);
-  let history: BrowserHistory | undefined;
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    fitWindowToColumn();
-    history = new BrowserHistory(dialogs, driver, TRANSPARENT_PAGES);
-    driver.listener = history;
-    // A page opened on a screen's address shows that screen once start-up has signed the customer in.
-    navigator.showAfterSignIn(screensAfterSignIn(window.location.pathname));
-  }
+  const history = startInPage({ dialogs, driver, navigator });
   const ports: AppPorts = {
     navigator,
     dialogs,

@@ -3,194 +3,118 @@ import type { ComponentType } from 'react';
 import { WALoginScreen } from '../screens/auth/WALoginScreen';
 import { WASplashScreen } from '../screens/splash/WASplashScreen';
 import { WAWalkThroughScreen } from '../screens/walkthrough/WAWalkThroughScreen';
+import { preloadSvgPictures } from '../kit/artwork/svgPictureOnPlatform';
 import type { RouteName } from '../core/routes';
-import { laterScreen } from './laterScreen';
+import { DialogWaiting } from './DialogWaiting';
+import { later, laterScreens } from './laterScreen';
 
 /**
- * A screen with a way into a history: once its code is here and the app is idle, the history
- * lists' code is fetched too, so a list opens at once with its load already under way.
+ * The screens after the first ones: each a chunk of its own on the web, fetched when first opened
+ * (or preloaded, see preloadScreens). A new screen is one line: its route, and the import of the
+ * file that exports a component of that name.
  */
-function withHistories<P>(load: () => Promise<ComponentType<P>>): () => Promise<ComponentType<P>> {
-  return () =>
-    load().then((screen) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadHistories);
-      else setTimeout(preloadHistories, 0);
-      return screen;
-    });
-}
+const LATER = laterScreens({
+  WAHomeScreen: () => import('../screens/home/WAHomeScreen'),
+  WARegisterScreen: () => import('../screens/auth/WARegisterScreen'),
+  WAForgotPassword: () => import('../screens/auth/WAForgotPassword'),
+  WAOtpScreen: () => import('../screens/auth/WAOtpScreen'),
+  WAResetPassword: () => import('../screens/auth/WAResetPassword'),
+  WAMyProfileScreen: () => import('../screens/profile/WAMyProfileScreen'),
+  WAEditProfileScreen: () => import('../screens/profile/WAEditProfileScreen'),
+  WAChangePasswordScreen: () => import('../screens/profile/WAChangePasswordScreen'),
+  WAWebPageScreen: () => import('../screens/web/WAWebPageScreen'),
+  WAOperatorsScreen: () => import('../screens/airtime/WAOperatorsScreen'),
+  WAFundWalletScreen: () => import('../screens/wallet/WAFundWalletScreen'),
+  WACreateVirtualAccounts: () => import('../screens/wallet/WACreateVirtualAccounts'),
+  WAAirtimeRechargeDialogWidget: () => import('../screens/airtime/WAAirtimeRechargeDialogWidget'),
+  WAAirtimeTopUpScreen: () => import('../screens/airtime/WAAirtimeTopUpScreen'),
+  WABulkAirtimeTopUpScreen: () => import('../screens/airtime/WABulkAirtimeTopUpScreen'),
+  WATransactionHistoryScreen: () => import('../screens/history'),
+  WAAllTransactionsScreen: () => import('../screens/history'),
+  WAAllAirtimeHistory: () => import('../screens/history'),
+  WAAllDataHistory: () => import('../screens/history'),
+  WAAllCableHistory: () => import('../screens/history'),
+  WAAllElectricityHistory: () => import('../screens/history'),
+  WAAllResultHistory: () => import('../screens/history'),
+  WAAirtimeHistoryDetails: () => import('../screens/history'),
+  WADataHistoryDetails: () => import('../screens/history'),
+  WACableHistoryDetails: () => import('../screens/history'),
+  WAElectricityHistoryDetails: () => import('../screens/history'),
+  WAResultHistoryDetails: () => import('../screens/history'),
+  WABuyDataScreen: () => import('../screens/data/WABuyDataScreen'),
+  DataPlanListScreen: () => import('../screens/data/DataPlanListScreen'),
+  WADataGroupedPlansScreen: () => import('../screens/data/WADataGroupedPlansScreen'),
+  WABuyDataDetailScreen: () => import('../screens/data/WABuyDataDetailScreen'),
+  WABulkBuyDataDetailScreen: () => import('../screens/data/WABulkBuyDataDetailScreen'),
+  WAElectricityPayScreen: () => import('../screens/electricity/WAElectricityPayScreen'),
+  WACableSubscriptionScreen: () => import('../screens/cable/WACableSubscriptionScreen'),
+  WAResultCheckerScreen: () => import('../screens/result/WAResultCheckerScreen'),
+  CablePlanListScreen: () => import('../screens/cable/CablePlanListScreen'),
+  WACableSubscriptionDetailScreen: () => import('../screens/cable/WACableSubscriptionDetailScreen'),
+  WAElectricityPayToComponent: () => import('../screens/electricity/WAElectricityPayToComponent'),
+  WASpendingScreen: () => import('../screens/spending/WASpendingScreen'),
+  WAComingLater: () => import('../screens/shared/ComingLater'),
+});
 
-function preloadHistories(): void {
-  for (const list of [
-    WAAllAirtimeHistory,
-    WAAllDataHistory,
-    WAAllCableHistory,
-    WAAllElectricityHistory,
-    WAAllResultHistory,
-  ])
-    // Offline, the list fetches its code when it opens instead.
-    list.preload().catch(() => undefined);
-}
-
-// The screens after sign-in come as chunks of their own on the web, fetched when first opened;
-// so do the account screens that the login screen leads to.
-const WAForgotPassword = laterScreen(() =>
-  import('../screens/auth/WAForgotPassword').then((m) => m.WAForgotPassword),
-);
-const WAOtpScreen = laterScreen(() => import('../screens/auth/WAOtpScreen').then((m) => m.WAOtpScreen));
-const WARegisterScreen = laterScreen(() =>
-  import('../screens/auth/WARegisterScreen').then((m) => m.WARegisterScreen),
-);
-const WAResetPassword = laterScreen(() =>
-  import('../screens/auth/WAResetPassword').then((m) => m.WAResetPassword),
-);
-const WAComingLater = laterScreen(() => import('../screens/shared/ComingLater').then((m) => m.WAComingLater));
-const DataPlanListScreen = laterScreen(() =>
-  import('../screens/data/DataPlanListScreen').then((m) => m.DataPlanListScreen),
-);
-const WABulkBuyDataDetailScreen = laterScreen(() =>
-  import('../screens/data/WABulkBuyDataDetailScreen').then((m) => m.WABulkBuyDataDetailScreen),
-);
-const WABuyDataDetailScreen = laterScreen(() =>
-  import('../screens/data/WABuyDataDetailScreen').then((m) => m.WABuyDataDetailScreen),
-);
-const WABuyDataScreen = laterScreen(
-  withHistories(() => import('../screens/data/WABuyDataScreen').then((m) => m.WABuyDataScreen)),
-);
-const WADataGroupedPlansScreen = laterScreen(() =>
-  import('../screens/data/WADataGroupedPlansScreen').then((m) => m.WADataGroupedPlansScreen),
-);
-const WAHomeScreen = laterScreen(() => import('../screens/home/WAHomeScreen').then((m) => m.WAHomeScreen));
-const WAAirtimeRechargeDialogWidget = laterScreen(() =>
-  import('../screens/airtime/WAAirtimeRechargeDialogWidget').then((m) => m.WAAirtimeRechargeDialogWidget),
-);
-const WAAirtimeTopUpScreen = laterScreen(
-  withHistories(() => import('../screens/airtime/WAAirtimeTopUpScreen').then((m) => m.WAAirtimeTopUpScreen)),
-);
-const WABulkAirtimeTopUpScreen = laterScreen(
-  withHistories(() =>
-    import('../screens/airtime/WABulkAirtimeTopUpScreen').then((m) => m.WABulkAirtimeTopUpScreen),
-  ),
-);
-const WAOperatorsScreen = laterScreen(() =>
-  import('../screens/airtime/WAOperatorsScreen').then((m) => m.WAOperatorsScreen),
-);
-const CablePlanListScreen = laterScreen(() =>
-  import('../screens/cable/CablePlanListScreen').then((m) => m.CablePlanListScreen),
-);
-const WACableSubscriptionDetailScreen = laterScreen(() =>
-  import('../screens/cable/WACableSubscriptionDetailScreen').then((m) => m.WACableSubscriptionDetailScreen),
-);
-const WACableSubscriptionScreen = laterScreen(
-  withHistories(() =>
-    import('../screens/cable/WACableSubscriptionScreen').then((m) => m.WACableSubscriptionScreen),
-  ),
-);
-const WAElectricityPayScreen = laterScreen(() =>
-  import('../screens/electricity/WAElectricityPayScreen').then((m) => m.WAElectricityPayScreen),
-);
-const WAElectricityPayToComponent = laterScreen(
-  withHistories(() =>
-    import('../screens/electricity/WAElectricityPayToComponent').then((m) => m.WAElectricityPayToComponent),
-  ),
-);
-const WAResultCheckerScreen = laterScreen(
-  withHistories(() => import('../screens/result/WAResultCheckerScreen').then((m) => m.WAResultCheckerScreen)),
-);
-const WAAirtimeHistoryDetails = laterScreen(() =>
-  import('../screens/history').then((m) => m.WAAirtimeHistoryDetails),
-);
-const WAAllAirtimeHistory = laterScreen(() =>
-  import('../screens/history').then((m) => m.WAAllAirtimeHistory),
-);
-const WATransactionHistoryScreen = laterScreen(() =>
-  import('../screens/history').then((m) => m.WATransactionHistoryScreen),
-);
-const WAAllTransactionsScreen = laterScreen(() =>
-  import('../screens/history').then((m) => m.WAAllTransactionsScreen),
-);
-const WAAllCableHistory = laterScreen(() => import('../screens/history').then((m) => m.WAAllCableHistory));
-const WAAllDataHistory = laterScreen(() => import('../screens/history').then((m) => m.WAAllDataHistory));
-const WAAllElectricityHistory = laterScreen(() =>
-  import('../screens/history').then((m) => m.WAAllElectricityHistory),
-);
-const WAAllResultHistory = laterScreen(() => import('../screens/history').then((m) => m.WAAllResultHistory));
-const WACableHistoryDetails = laterScreen(() =>
-  import('../screens/history').then((m) => m.WACableHistoryDetails),
-);
-const WADataHistoryDetails = laterScreen(() =>
-  import('../screens/history').then((m) => m.WADataHistoryDetails),
-);
-const WAElectricityHistoryDetails = laterScreen(() =>
-  import('../screens/history').then((m) => m.WAElectricityHistoryDetails),
-);
-const WAResultHistoryDetails = laterScreen(() =>
-  import('../screens/history').then((m) => m.WAResultHistoryDetails),
-);
-const WASpendingScreen = laterScreen(() =>
-  import('../screens/spending/WASpendingScreen').then((m) => m.WASpendingScreen),
-);
-const WAChangePasswordScreen = laterScreen(() =>
-  import('../screens/profile/WAChangePasswordScreen').then((m) => m.WAChangePasswordScreen),
-);
-const WAEditProfileScreen = laterScreen(() =>
-  import('../screens/profile/WAEditProfileScreen').then((m) => m.WAEditProfileScreen),
-);
-const WAMyProfileScreen = laterScreen(() =>
-  import('../screens/profile/WAMyProfileScreen').then((m) => m.WAMyProfileScreen),
-);
-const WACreateVirtualAccounts = laterScreen(() =>
-  import('../screens/wallet/WACreateVirtualAccounts').then((m) => m.WACreateVirtualAccounts),
-);
-const WAFundWalletScreen = laterScreen(() =>
-  import('../screens/wallet/WAFundWalletScreen').then((m) => m.WAFundWalletScreen),
-);
-const WAWebPageScreen = laterScreen(() =>
-  import('../screens/web/WAWebPageScreen').then((m) => m.WAWebPageScreen),
-);
-
-/** Which component draws each route. */
-export const SCREENS: Record<RouteName, ComponentType<any>> = {
+/** Which component draws each route. The splash, the walkthrough and the login screen come with the page. */
+export const SCREENS = {
   WASplashScreen,
   WAWalkThroughScreen,
   WALoginScreen,
-  WAHomeScreen,
-  WARegisterScreen,
-  WAForgotPassword,
-  WAOtpScreen,
-  WAResetPassword,
-  WAMyProfileScreen,
-  WAEditProfileScreen,
-  WAChangePasswordScreen,
-  WAWebPageScreen,
-  WAOperatorsScreen,
-  WAFundWalletScreen,
-  WACreateVirtualAccounts,
-  WAAirtimeRechargeDialogWidget,
-  WAAirtimeTopUpScreen,
-  WABulkAirtimeTopUpScreen,
-  WATransactionHistoryScreen,
-  WAAllTransactionsScreen,
-  WAAllAirtimeHistory,
-  WAAllDataHistory,
-  WAAllCableHistory,
-  WAAllElectricityHistory,
-  WAAllResultHistory,
-  WAAirtimeHistoryDetails,
-  WADataHistoryDetails,
-  WACableHistoryDetails,
-  WAElectricityHistoryDetails,
-  WAResultHistoryDetails,
-  WABuyDataScreen,
-  DataPlanListScreen,
-  WADataGroupedPlansScreen,
-  WABuyDataDetailScreen,
-  WABulkBuyDataDetailScreen,
-  WAElectricityPayScreen,
-  WACableSubscriptionScreen,
-  WAResultCheckerScreen,
-  CablePlanListScreen,
-  WACableSubscriptionDetailScreen,
-  WAElectricityPayToComponent,
-  WASpendingScreen,
-  WAComingLater,
+  ...LATER,
+} satisfies Record<RouteName, ComponentType<any>>;
+
+/** The dialogs controllers ask for (the payment outcome, the session end): drawn only after sign-in. */
+export const RequestedDialog = later(
+  () => import('../kit/RequestedDialog').then((m) => m.RequestedDialog),
+  DialogWaiting,
+);
+
+/** The history lists, fetched ahead from the screens that lead to them. */
+const HISTORIES = [
+  LATER.WAAllAirtimeHistory,
+  LATER.WAAllDataHistory,
+  LATER.WAAllCableHistory,
+  LATER.WAAllElectricityHistory,
+  LATER.WAAllResultHistory,
+];
+
+/**
+ * What a screen most likely opens next, fetched once it has painted and waits for input: signing
+ * in needs home (and the vector logos its lists draw) at once, a purchase the outcome dialog, and a
+ * purchase screen the lists of its history.
+ */
+const NEXT: Partial<Record<RouteName, { preload(): Promise<void> }[]>> = {
+  WALoginScreen: [LATER.WAHomeScreen, { preload: preloadSvgPictures }],
+  WAHomeScreen: [RequestedDialog],
+  // A screen with a way into a history: its list then opens at once, its load already under way.
+  WAAirtimeTopUpScreen: HISTORIES,
+  WABulkAirtimeTopUpScreen: HISTORIES,
+  WABuyDataScreen: HISTORIES,
+  WACableSubscriptionScreen: HISTORIES,
+  WAElectricityPayToComponent: HISTORIES,
+  WAResultCheckerScreen: HISTORIES,
 };
+
+const preloaded = new Set<RouteName>();
+
+/** Called with each screen the stack shows. */
+export function preloadAfter(route: RouteName | undefined): void {
+  const next = route && NEXT[route];
+  if (!next || preloaded.has(route)) return;
+  preloaded.add(route);
+  afterPaint(() => {
+    // Offline, a part fetches its code when it is first drawn instead.
+    for (const part of next) part.preload().catch(() => undefined);
+  });
+}
+
+/** After the next frame has painted, when the page is idle (or a second has passed). */
+function afterPaint(work: () => void): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+      else work();
+    }, 0),
+  );
+}

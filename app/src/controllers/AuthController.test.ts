@@ -48,6 +48,28 @@ describe('login', () => {
     expect(storage.plain.data.get('loginTime')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   });
 
+  it('sends the request before the busy flag and the spinner can redraw the screen, and still guards a second tap', async () => {
+    const customer = await registerCustomer();
+    const { auth, overlay } = await authOn(providerUrl());
+    auth.set('emailInput', customer.email);
+    auth.set('passwordInput', customer.password);
+    // A spy, not a stand-in: the request still goes to the provider.
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const requestsWhenBusy: number[] = [];
+    const showSpinner = overlay.showSpinner.bind(overlay);
+    jest.spyOn(overlay, 'showSpinner').mockImplementation((text) => {
+      requestsWhenBusy.push(sent.mock.calls.length);
+      showSpinner(text);
+    });
+    const login = auth.login();
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(auth.isLoading).toBe(true);
+    expect(requestsWhenBusy).toEqual([1]);
+    await login;
+    expect(auth.isLoggedIn).toBe(true);
+    sent.mockRestore();
+  });
+
   it('a wrong password shows the provider text and keeps both fields', async () => {
     const customer = await registerCustomer();
     const { auth, overlay, driver } = await authOn(providerUrl());

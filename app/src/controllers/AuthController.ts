@@ -129,10 +129,14 @@ export class AuthController implements Lifecycle {
    * True when the steps ran to the end and did not report a refusal (by returning false).
    */
   async run(steps: () => Promise<boolean | void>): Promise<boolean> {
+    // The request leaves first (the steps run up to their first wait at once), then the busy flag
+    // and the spinner redraw the screen: the redraw never holds the request back. The flag is
+    // still set before this returns, so a second tap finds it.
+    const work = steps();
     runInAction(() => (this.isLoading = true));
     this.overlay.showSpinner('loading...');
     try {
-      return (await steps()) !== false;
+      return (await work) !== false;
     } catch (error) {
       this.overlay.showInfo(errorText(error));
       return false;

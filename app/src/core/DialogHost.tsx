@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DialogRequest, DialogStack, OpenDialog } from './Dialogs';
+import { FadeIn } from './FadeIn';
 
 /** Draws a dialog that a controller asked for by request (the kit's, handed in at start). */
 export type RequestedDialogView = ComponentType<{ request: DialogRequest; close: () => void }>;
@@ -20,23 +21,20 @@ function DialogLayer({
   stack: DialogStack;
   Requested: RequestedDialogView;
 }) {
-  const [opacity] = useState(() => new Animated.Value(0));
   // While it fades in the dialog takes no taps: the second tap of a double tap on Pay must not
   // land on the outcome that the first one opened and dismiss it unseen.
   const [settling, setSettling] = useState(true);
   useEffect(() => {
     Keyboard.dismiss();
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: DIALOG_FADE_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
-    }).start();
     const settled = setTimeout(() => setSettling(false), DIALOG_FADE_MS);
     return () => clearTimeout(settled);
-  }, [opacity]);
+  }, []);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity }]} accessibilityViewIsModal>
+    <FadeIn
+      durationMs={DIALOG_FADE_MS}
+      style={[StyleSheet.absoluteFill, styles.scrim]}
+      accessibilityViewIsModal
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => stack.tapOutside()}
@@ -60,7 +58,7 @@ function DialogLayer({
           aria-hidden
         />
       ) : null}
-    </Animated.View>
+    </FadeIn>
   );
 }
 

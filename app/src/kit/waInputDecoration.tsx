@@ -3,7 +3,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { currentTheme } from '../core/theme';
-import { placeHolderWidget, waCommonCachedNetworkImage } from './networkImage';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -34,10 +33,8 @@ export interface InputDecoration {
 const BORDER_WIDTH = 1;
 const RADIUS = 16;
 
+// The network picture helpers live in networkImage.tsx: the picture library stays off the login screen.
 export const WAWidgets = {
-  waCommonCachedNetworkImage,
-  placeHolderWidget,
-
   /** The one look of every text field and drop-down: an outline with curved corners and a faint accent fill. */
   waInputDecoration({
     bgColor,

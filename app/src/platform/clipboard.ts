@@ -1,5 +1,3 @@
-import * as ExpoClipboard from 'expo-clipboard';
-
 /** The device's clipboard: puts a text on it (false when the device refused) and reads it back. */
 export interface Clipboard {
   setText(text: string): Promise<boolean>;
@@ -7,13 +5,16 @@ export interface Clipboard {
   getText(): Promise<string>;
 }
 
+/** The clipboard module comes on first use: no screen before sign-in copies or pastes. */
+const expoClipboard = () => import('expo-clipboard');
+
 export class DeviceClipboard implements Clipboard {
-  setText(text: string): Promise<boolean> {
-    return ExpoClipboard.setStringAsync(text);
+  async setText(text: string): Promise<boolean> {
+    return (await expoClipboard()).setStringAsync(text);
   }
 
-  getText(): Promise<string> {
-    return ExpoClipboard.getStringAsync();
+  async getText(): Promise<string> {
+    return (await expoClipboard()).getStringAsync();
   }
 }
 

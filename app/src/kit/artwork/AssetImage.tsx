@@ -1,7 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isRasterPath, isSvgPath, rasterAssets } from './assets';
+import { RasterPicture } from './RasterPicture';
 import { SvgPicture } from './svgPictureOnPlatform';
 
 export interface AssetImageProps {
@@ -43,7 +44,7 @@ export function AssetImage({
       };
   if (isRasterPath(path)) {
     return (
-      <Image
+      <RasterPicture
         source={rasterAssets[path]}
         contentFit={contentFit}
         tintColor={tintColor}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,6 +41,9 @@ export const WAHomeScreen = observer(function WAHomeScreen({
   const theme = useTheme();
   const palette = theme.colors;
   const s = useStyles();
+  // Home draws in two passes: the greeting and the balance cards first, then everything under
+  // them in a pass of its own that waits for that first frame (the browser paints in between).
+  const drawBelowBalance = useDeferredValue(true, false);
 
   useEffect(() => {
     // Without a balance for this customer yet the cards wait for one: it is read in any case.
@@ -94,39 +97,45 @@ export const WAHomeScreen = observer(function WAHomeScreen({
         />
         <AppText style={s.hey}>{`Hey ${auth.user?.user?.username ?? ''}`}</AppText>
         <AppText style={s.welcome}>Welcome Back</AppText>
+        {/* The first pass: the balance cards. */}
         <WAWalletBalanceScreen />
-        <PendingBanner />
-        <View style={s.servicesHead}>
-          <AppText style={s.heading}>Services</AppText>
-          <IconButton
-            icon="play-arrow"
-            size={26}
-            color={palette.textStrong}
-            onPress={() => navigator.push('WAOperatorsScreen')}
-            accessibilityLabel="All services"
-          />
-        </View>
-        <View style={[s.tiles, { gap: tileGap }]}>
-          {operations.map((operation) => (
-            <View key={operation.title} style={{ width: tileWidth }}>
-              <WAOperationComponent
-                operation={operation}
-                onPress={() =>
-                  tapOperation(operation, {
-                    openRechargeDialog: _showAirtimeRechargeDialog,
-                    open: (screen) => navigator.push(screen),
-                    comingSoon: () => overlay.toast('Coming soon!'),
-                  })
-                }
+        {/* Below the balance: drawn in the second pass. New parts of home go in here. */}
+        {drawBelowBalance ? (
+          <>
+            <PendingBanner />
+            <View style={s.servicesHead}>
+              <AppText style={s.heading}>Services</AppText>
+              <IconButton
+                icon="play-arrow"
+                size={26}
+                color={palette.textStrong}
+                onPress={() => navigator.push('WAOperatorsScreen')}
+                accessibilityLabel="All services"
               />
             </View>
-          ))}
-        </View>
-        <RecentTransactions />
-        <SpendingLink onPress={() => navigator.push('WASpendingScreen')} />
-        <AppText style={[s.heading, s.headingGap]}>Virtual Account</AppText>
-        <VirtualAccountBlock auth={auth} navigator={navigator} />
-        <ReservedAccounts auth={auth} cards={fundCards} />
+            <View style={[s.tiles, { gap: tileGap }]}>
+              {operations.map((operation) => (
+                <View key={operation.title} style={{ width: tileWidth }}>
+                  <WAOperationComponent
+                    operation={operation}
+                    onPress={() =>
+                      tapOperation(operation, {
+                        openRechargeDialog: _showAirtimeRechargeDialog,
+                        open: (screen) => navigator.push(screen),
+                        comingSoon: () => overlay.toast('Coming soon!'),
+                      })
+                    }
+                  />
+                </View>
+              ))}
+            </View>
+            <RecentTransactions />
+            <SpendingLink onPress={() => navigator.push('WASpendingScreen')} />
+            <AppText style={[s.heading, s.headingGap]}>Virtual Account</AppText>
+            <VirtualAccountBlock auth={auth} navigator={navigator} />
+            <ReservedAccounts auth={auth} cards={fundCards} />
+          </>
+        ) : null}
       </ScrollView>
     </ScreenBackground>
   );

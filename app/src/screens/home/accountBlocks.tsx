@@ -9,8 +9,8 @@ import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { BannerButton } from '../../kit/BannerButton';
 import { copyText } from '../../kit/copyText';
+import { waCommonCachedNetworkImage } from '../../kit/networkImage';
 import { IconButton } from '../../kit/IconButton';
-import { WAWidgets } from '../../kit/waInputDecoration';
 import type { WAFundCardModel } from '../../kit/WADataGenerator';
 import { PayVesselModel } from '../../models/PayVesselModel';
 
@@ -109,7 +109,7 @@ export const VirtualAccountBlock = observer(function VirtualAccountBlock({
   return (
     <View testID="virtual-account-card">
       <AccountRow
-        logo={WAWidgets.waCommonCachedNetworkImage('images/walletApp/payvessel.png', 'contain', {
+        logo={waCommonCachedNetworkImage('images/walletApp/payvessel.png', 'contain', {
           width: 60,
           height: 40,
         })}
@@ -137,7 +137,7 @@ export const ReservedAccounts = observer(function ReservedAccounts({
       {cards.map((card) => (
         <AccountRow
           key={card.image}
-          logo={WAWidgets.waCommonCachedNetworkImage(card.image, 'cover', { width: 60, height: 40 })}
+          logo={waCommonCachedNetworkImage(card.image, 'cover', { width: 60, height: 40 })}
           color={card.color}
           title={card.bankName}
           name={`TAVIOTELECOM-${holder}`}

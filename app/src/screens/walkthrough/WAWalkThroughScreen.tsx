@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
-  Animated,
-  Easing,
   ScrollView,
   StyleSheet,
   View,
@@ -35,7 +33,8 @@ export const WAWalkThroughScreen = observer(function WAWalkThroughScreen() {
   const [pages] = useState(() => WADataGenerator.waWalkThroughList());
   const [current, setCurrent] = useState(0);
   const pager = useRef<ScrollViewInstance>(null);
-  const [offset] = useState(() => new Animated.Value(0));
+  // The frame the pager's move waits for, while it moves.
+  const frame = useRef<number | null>(null);
   const moving = useRef(false);
   const position = useRef(0);
   const c = useTheme().colors;
@@ -43,6 +42,12 @@ export const WAWalkThroughScreen = observer(function WAWalkThroughScreen() {
   const accent = c.accent;
 
   useEffect(() => () => systemBars.setStatusBar(accent, 'light'), [systemBars, accent]);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
 
   const finish = () => {
     void SharedPref.setFirstTimeOpen().catch(() => undefined);
@@ -62,26 +67,23 @@ export const WAWalkThroughScreen = observer(function WAWalkThroughScreen() {
     moving.current = true;
     // The pager moves at an even speed, so it is driven frame by frame; a tap during a move
     // carries on from where the pager is towards the page after.
-    offset.stopAnimation();
-    offset.removeAllListeners();
-    offset.setValue(position.current);
-    offset.addListener(({ value }) => {
-      position.current = value;
-      pager.current?.scrollTo({ x: value, animated: false });
-    });
-    Animated.timing(offset, {
-      toValue: target * width,
-      duration: PAGE_MOVE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (!finished) return;
-      offset.removeAllListeners();
-      position.current = target * width;
-      pager.current?.scrollTo({ x: target * width, animated: false });
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    const from = position.current;
+    const to = target * width;
+    const startedAt = Date.now();
+    const step = () => {
+      const done = Math.min(1, (Date.now() - startedAt) / PAGE_MOVE_MS);
+      position.current = from + (to - from) * done;
+      pager.current?.scrollTo({ x: position.current, animated: false });
+      if (done < 1) {
+        frame.current = requestAnimationFrame(step);
+        return;
+      }
+      frame.current = null;
       moving.current = false;
       setCurrent(target);
-    });
+    };
+    frame.current = requestAnimationFrame(step);
   };
 
   // The markers and the next button follow wherever the pager is, however it got there: a swipe,
