@@ -39,7 +39,13 @@ const DETAILS = {
 } as const;
 
 /** One transaction of any service: what and for whom, when, the amount and the outcome; a tap opens its details. */
-export const TransactionRow = observer(function TransactionRow({ entry }: { entry: TransactionEntry }) {
+export const TransactionRow = observer(function TransactionRow({
+  entry,
+  amountHidden,
+}: {
+  entry: TransactionEntry;
+  amountHidden?: boolean;
+}) {
   const { navigator } = useAppPorts();
   return (
     <HistoryRow
@@ -52,6 +58,7 @@ export const TransactionRow = observer(function TransactionRow({ entry }: { entr
       }
       time={entry.record.createdAt}
       amount={entry.amountText}
+      amountHidden={amountHidden}
       status={entry.record.status}
       onPress={() => navigator.push(DETAILS[entry.service], { record: entry.record.toJson() })}
     />

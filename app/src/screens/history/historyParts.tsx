@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 
 import { useAppPorts } from '../../core/AppPortsContext';
+import { HIDDEN_AMOUNT } from '../../core/balancePrivacy';
 import { spacing, themedStyles, typeScale, useTheme } from '../../core/theme';
 import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
@@ -310,12 +311,22 @@ export interface HistoryRowProps {
   time: DateTime | null;
   amount: string | null;
   status: string | null;
+  /** The amount shown as hidden (home, with the balance hidden). */
+  amountHidden?: boolean;
   onPress(): void;
 }
 
 /** One row of a history list: picture, lines, time, and the amount pill; a tap opens the details. */
 export const HistoryRow = memo(
-  observer(function HistoryRow({ picture, lines, time, amount, status, onPress }: HistoryRowProps) {
+  observer(function HistoryRow({
+    picture,
+    lines,
+    time,
+    amount,
+    status,
+    amountHidden,
+    onPress,
+  }: HistoryRowProps) {
     const theme = useTheme();
     const s = useStyles();
     const when = historyTime(time);
@@ -331,8 +342,12 @@ export const HistoryRow = memo(
         </View>
         <View style={s.end}>
           <View style={s.amountPill}>
-            <AppText numberOfLines={1} style={s.amount}>
-              {nairaText(amount)}
+            <AppText
+              numberOfLines={1}
+              style={s.amount}
+              accessibilityLabel={amountHidden ? 'Amount hidden' : undefined}
+            >
+              {amountHidden ? HIDDEN_AMOUNT : nairaText(amount)}
             </AppText>
           </View>
           <StatusPill status={status} size={theme.type.caption} style={s.rowPill} testID="row-status" />

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { BalanceController } from '../../controllers/BalanceController';
 import { TransactionsController } from '../../controllers/TransactionsController';
 import { useAppPorts } from '../../core/AppPortsContext';
+import { isBalanceHidden } from '../../core/balancePrivacy';
 import { themedStyles } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
@@ -47,7 +48,9 @@ export const RecentTransactions = observer(function RecentTransactions() {
   const recent = c.recent;
   let body;
   if (recent.length > 0) {
-    body = recent.map((entry) => <TransactionRow key={entry.id} entry={entry} />);
+    // The eye on the balance card hides these amounts too: a shared screen shows no figure.
+    const hidden = isBalanceHidden();
+    body = recent.map((entry) => <TransactionRow key={entry.id} entry={entry} amountHidden={hidden} />);
   } else if ((!asked && !balance.hasError) || c.loading.length > 0) {
     body = <LoadState phase="loading" />;
   } else {

@@ -365,6 +365,17 @@ describe('the recent transactions', () => {
     expect(driver.current.name).toBe('WAAllTransactionsScreen');
   });
 
+  it('hide their amounts with the balance, and show them with it', async () => {
+    await homeWith(LOGS);
+    const recent = within(screen.getByTestId('recent-transactions'));
+    expect(await recent.findByText('₦200')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide balance' }));
+    expect(recent.queryByText(/₦\d/)).toBeNull();
+    expect(recent.getAllByLabelText('Amount hidden')).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
+    expect(recent.getByText('₦200')).toBeTruthy();
+  });
+
   it('tell a new customer where their purchases will show', async () => {
     await homeWith({});
     expect(await screen.findByText('Your purchases will show here')).toBeTruthy();

@@ -4,7 +4,7 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { BalanceController } from '../../controllers/BalanceController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import { SharedPref } from '../../core/SharedPref';
+import { HIDDEN_AMOUNT, isBalanceHidden, setBalanceHidden } from '../../core/balancePrivacy';
 import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
@@ -13,9 +13,6 @@ import { Helper } from '../../kit/Helper';
 import { IconButton } from '../../kit/IconButton';
 import { PressableRow } from '../../kit/PressableRow';
 import { Shimmer } from '../../kit/Shimmer';
-
-/** What a hidden card shows in place of every amount. */
-export const HIDDEN_AMOUNT = '₦ •••••';
 
 export const CONNECTION_TEXT =
   'Unable to establish a connection. Please check your internet connection and try again.';
@@ -142,13 +139,9 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
   const openFunding = normal ? () => navigator.push('WAFundWalletScreen') : undefined;
   const [shown, setShown] = useState(0);
   const retry = () => void balance.fetchBalance();
-  // Read once from the device's preferences; a shared screen stays hidden after a restart.
-  const [hidden, setHidden] = useState(() => SharedPref.isBalanceHidden());
-  const toggleHidden = () => {
-    const next = !hidden;
-    setHidden(next);
-    void SharedPref.setBalanceHidden(next);
-  };
+  // Kept in the device's preferences; a shared screen stays hidden after a restart.
+  const hidden = isBalanceHidden();
+  const toggleHidden = () => setBalanceHidden(!hidden);
   const amount = (value: number | undefined) => (hidden ? HIDDEN_AMOUNT : Helper.naira(value ?? 0));
   const c = useTheme().colors;
   const s = useStyles();
