@@ -155,16 +155,12 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={rows.getItemLayout}
+        {...rows.listProps}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         keyboardShouldPersistTaps="handled"
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
         contentContainerStyle={s.list}
-        initialNumToRender={rows.screenful}
-        // Rows beyond the first screenful come a few at a time, so a key never waits long behind them.
-        maxToRenderPerBatch={3}
-        windowSize={3}
         testID="transactions-list"
       />
     </ScreenBackground>

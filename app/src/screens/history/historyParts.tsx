@@ -122,15 +122,17 @@ export function useFixedRows(shape: RowShape) {
   return useMemo(() => {
     const step = historyRowHeight(shape, fontScale) + ROW_GAP;
     const cell: ViewStyle = { height: step, paddingBottom: ROW_GAP };
+    // The app bar and the search field take about a row's height.
+    const screenful = Math.max(1, Math.ceil(height / step) - 1);
+    const getItemLayout = (_: unknown, index: number) => ({
+      length: step,
+      offset: header.current + step * index,
+      index,
+    });
     return {
       cell,
-      // The app bar and the search field take about a row's height.
-      screenful: Math.max(1, Math.ceil(height / step) - 1),
-      getItemLayout: (_: unknown, index: number) => ({
-        length: step,
-        offset: header.current + step * index,
-        index,
-      }),
+      /** The list's drawing: a screenful at once, then the rest a few at a time, so a key never waits long behind them. */
+      listProps: { getItemLayout, initialNumToRender: screenful, maxToRenderPerBatch: 3, windowSize: 3 },
       onHeaderLayout: (e: LayoutChangeEvent) => {
         header.current = e.nativeEvent.layout.height;
       },
@@ -245,16 +247,12 @@ const Rows = observer(function Rows<T extends object>({
       data={shown}
       keyExtractor={recordKey}
       renderItem={renderItem}
-      getItemLayout={rows.getItemLayout}
+      {...rows.listProps}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
       contentContainerStyle={s.list}
-      initialNumToRender={rows.screenful}
-      // Rows beyond the first screenful come a few at a time, so a key never waits long behind them.
-      maxToRenderPerBatch={3}
-      windowSize={3}
       testID="history-list"
     />
   );
