@@ -21,6 +21,7 @@ import { checkPinCount, isUnbuyablePinCount, readPinCount } from '../../rules/pi
 import { BillPage, FormLabel, priceText } from '../shared/billParts';
 import { WAResultCheckerPlans } from './WAResultCheckerPlans';
 import { confirmPurchase } from '../shared/confirmPurchase';
+import { useHistoryOpener } from '../shared/useHistoryOpener';
 
 /** The price of one PIN of a card, when it is a plain decimal number. */
 export function unitPriceOf(plan: AllPlanModel | null): number | null {
@@ -44,6 +45,7 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
   const balance = useController(BalanceController);
   const auth = useController(AuthController);
   const { navigator, overlay, dialogs } = useAppPorts();
+  const openHistory = useHistoryOpener();
   const theme = useTheme();
   const s = useStyles();
   const form = useForm('onSubmit');
@@ -155,10 +157,7 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
       <Button
         label="View Result History"
         variant="outline"
-        onPress={() => {
-          process.openHistory('education');
-          navigator.push('WAAllResultHistory');
-        }}
+        onPress={() => openHistory('education')}
         style={s.history}
       />
     </BillPage>
