@@ -2,7 +2,7 @@ import type { DialogStack } from '../core/Dialogs';
 import type { ReactNavigationDriver } from '../core/NavigationDriver';
 import type { Navigator } from '../core/Navigator';
 import { fitWindowToColumn } from './column';
-import { screensAfterSignIn } from './linking';
+import { screensAfterSignIn, screensAtStart } from './linking';
 import { TRANSPARENT_PAGES } from './MyApp';
 import { BrowserHistory } from './webHistory';
 
@@ -22,5 +22,7 @@ export function startInPage({
   driver.listener = history;
   // A page opened on a screen's address shows that screen once start-up has signed the customer in.
   navigator.showAfterSignIn(screensAfterSignIn(window.location.pathname));
+  // One opened on registration or recovery shows it above login when no one is signed in.
+  navigator.showAtStart(screensAtStart(window.location.pathname));
   return history;
 }
