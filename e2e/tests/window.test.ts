@@ -128,6 +128,38 @@ for (const width of [360, 390]) {
       await expectAppFillsWindow(page, "data purchase");
     });
 
+    test("home: the balance cards line up with the content's margins, at the start and the end of their row", async ({
+      app,
+      page,
+    }) => {
+      await app.signInNewCustomer(1000);
+      const row = page.getByTestId("balance-cards");
+      const cards = () =>
+        row.evaluate((scroller) => {
+          const box = (element: Element) => {
+            const r = element.getBoundingClientRect();
+            return { left: Math.round(r.left), right: Math.round(r.right) };
+          };
+          // The row, and the two cards that its content holds.
+          const content = scroller.firstElementChild!;
+          return { row: box(scroller), cards: [...content.children].map(box) };
+        });
+      const margin = Math.round(
+        (await page.getByText("Welcome Back").boundingBox())!.x,
+      );
+      expect(margin).toBe(20);
+      const start = await cards();
+      expect(start.row).toEqual({ left: 0, right: width });
+      expect(start.cards[0]!.left).toBe(margin);
+      await row.evaluate((scroller) => {
+        scroller.scrollLeft = scroller.scrollWidth;
+      });
+      await expect
+        .poll(async () => (await cards()).cards[1]!.right)
+        .toBe(width - margin);
+      await app.checkA11y(`home at ${width} px`);
+    });
+
     test("bills and the wallet: the meter type, the result card and the identity type menus", async ({
       app,
       page,
