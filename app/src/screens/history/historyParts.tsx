@@ -28,8 +28,10 @@ import { spacing, themedStyles, typeScale, useTheme } from '../../core/theme';
 import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
+import { copyText } from '../../kit/copyText';
 import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
+import { IconButton } from '../../kit/IconButton';
 import { type SearchedFields, matchingRecords, searchIndex } from '../../rules/historySearch';
 import { historyTime } from '../../rules/historyTime';
 import { LoadState } from '../../kit/LoadState';
@@ -442,11 +444,34 @@ export const HistoryDetails = observer(function HistoryDetails({
         {children}
         <CustomText text="Transaction Reference:" size={theme.type.label} color={theme.colors.textDim} />
         <View style={{ height: small }} />
-        <CustomText text={trx} size={theme.type.label} color={theme.colors.text} align="center" />
+        <View style={s.reference}>
+          <View style={s.referenceText}>
+            <CustomText text={trx} size={theme.type.label} color={theme.colors.text} align="center" />
+          </View>
+          {trx ? <CopyReference trx={trx} /> : null}
+        </View>
         <ShareReceiptButton receipt={receipt} style={s.share} />
         {footer}
       </ScrollView>
     </ScreenBackground>
+  );
+});
+
+/** Beside the reference: copies it, to quote to support or the bank. */
+const CopyReference = observer(function CopyReference({ trx }: { trx: string }) {
+  const theme = useTheme();
+  const { clipboard, overlay } = useAppPorts();
+  return (
+    <IconButton
+      icon="content-copy"
+      size={20}
+      color={theme.colors.accentText}
+      accessibilityLabel="Copy reference"
+      onPress={() =>
+        void copyText(clipboard, overlay, trx, 'The reference could not be copied', 'Reference copied')
+      }
+      testID="copy-reference"
+    />
   );
 });
 
@@ -510,6 +535,9 @@ const useStyles = themedStyles((t) => ({
   },
   amount: { ...t.text.bold, fontSize: t.type.caption, color: t.colors.accentTextOnTint },
   details: { alignItems: 'center', padding: t.spacing.xl },
+  // The reference stays centred; the copy button sits at its right.
+  reference: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'center' },
+  referenceText: { flexShrink: 1 },
   share: { marginTop: t.spacing.xxl },
   // The amount over the outcome, both 80 wide.
   end: { width: 80, gap: t.spacing.xs },

@@ -309,6 +309,30 @@ describe('a history detail', () => {
   });
 });
 
+describe('the reference on a history detail', () => {
+  it.each([
+    [WAAirtimeHistoryDetails, { network_name: 'MTN', status: 'Success', trx: 'TRX-A1' }],
+    [WAElectricityHistoryDetails, { disco_name: 'Eko', token: 'Token : 1234', trx: 'TRX-E1' }],
+  ])('is copied by its own button, which says "Reference copied" (%#)', async (Screen, record) => {
+    const { clipboard, overlay } = openDetails(Screen, record);
+    // The reference stays as the detail shows it, with the button beside it.
+    expect(screen.getByText(record.trx)).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Copy reference' });
+    fireEvent.press(button);
+    await waitFor(() => expect(overlay.notices).toEqual(['info: Reference copied']));
+    expect(clipboard.text).toBe(record.trx);
+    clipboard.refuse = true;
+    fireEvent.press(button);
+    await waitFor(() => expect(overlay.notices.at(-1)).toBe('error: The reference could not be copied'));
+  });
+
+  it('has no copy button when the record has no reference', () => {
+    openDetails(WAAirtimeHistoryDetails, { network_name: 'MTN', status: 'Success' });
+    expect(screen.getByText('Transaction Reference:')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Copy reference' })).toBeNull();
+  });
+});
+
 describe('"Share receipt" on a history detail', () => {
   it.each([
     [
