@@ -66,10 +66,13 @@ function readBook(text: string | null): StoredBook | null {
 export class RecipientBook {
   private stored: StoredBook | null = readBook(SharedPref.getSavedRecipients());
   /** The names verified in this run, by service and value: a purchase saves its recipient with one. */
-  private verified = new Map<string, string>();
+  private checkedNames = new Map<string, string>();
 
   constructor(private readonly account: RecipientOwner) {
-    makeAutoObservable<RecipientBook, 'account' | 'verified'>(this, { account: false, verified: false });
+    makeAutoObservable<RecipientBook, 'account' | 'checkedNames'>(this, {
+      account: false,
+      checkedNames: false,
+    });
     account.onCustomerChange(() => this.reload());
   }
 
@@ -91,7 +94,7 @@ export class RecipientBook {
     if (!value) return;
     const list = this.list(service);
     const saved = list.find((entry) => entry.value === value);
-    const name = this.verified.get(`${service}:${value}`) ?? saved?.name ?? null;
+    const name = this.checkedNames.get(`${service}:${value}`) ?? saved?.name ?? null;
     this.write(service, [
       { value, label: saved?.label ?? null, ...(name ? { name } : null) },
       ...list.filter((entry) => entry.value !== value),
@@ -106,7 +109,7 @@ export class RecipientBook {
     const value = this.clean(service, raw);
     const text = name.trim();
     if (!value || !text) return;
-    this.verified.set(`${service}:${value}`, text);
+    this.checkedNames.set(`${service}:${value}`, text);
     const list = this.list(service);
     if (list.some((entry) => entry.value === value && entry.name !== text))
       this.write(
@@ -147,7 +150,7 @@ export class RecipientBook {
 
   /** A change of customer: the book is read again (sign-out has removed it). */
   private reload(): void {
-    this.verified.clear();
+    this.checkedNames.clear();
     this.stored = readBook(SharedPref.getSavedRecipients());
   }
 }

@@ -155,7 +155,6 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
           accessibilityLabel={active > 0 ? `Filters, ${active} on` : 'Filters'}
           variant="outline"
           block={false}
-          leading={<FiltersIcon />}
           onPress={openFilters}
           testID="filters-button"
         />
@@ -205,11 +204,6 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
       />
     </ScreenBackground>
   );
-});
-
-const FiltersIcon = observer(function FiltersIcon() {
-  const theme = useTheme();
-  return <MaterialIcons name="tune" size={20} color={theme.colors.accentText} aria-hidden />;
 });
 
 /** A day's heading: its name, and what its successful purchases took. */
