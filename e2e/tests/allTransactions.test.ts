@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { expect, pay, test } from "../support/fixtures";
+import { airtimeBuyer, expect, pay, test } from "../support/fixtures";
 
 // Rows, not the list's own buttons (chips, "Clear filters"): every row shows an amount.
 const rows = (page: Page, within = "transactions-list") =>
@@ -165,13 +165,7 @@ test.describe("all transactions", () => {
   }) => {
     const customer = await app.provider.register(5000);
     const purchase = await app.provider.purchaser(customer);
-    const airtime = (amount: string, phone: string) =>
-      purchase("airtime", {
-        network: "1",
-        amount,
-        mobile_no: phone,
-        ported_number: false,
-      });
+    const airtime = airtimeBuyer(purchase);
     await airtime("100", "08031234567");
     // Refused; then held, to be refunded later.
     await airtime("200", "08000000001");

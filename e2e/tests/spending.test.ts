@@ -1,4 +1,4 @@
-import { expect, test } from "../support/fixtures";
+import { airtimeBuyer, expect, test } from "../support/fixtures";
 
 const REVERSED_LATER = "08000000005";
 const REFUSED_NUMBER = "08000000001";
@@ -17,13 +17,7 @@ test.describe("where the money went", () => {
     // Bought before the app signs in, so its first loads of the histories hold them all.
     const customer = await app.provider.register(20000);
     const purchase = await app.provider.purchaser(customer);
-    const airtime = (amount: string, phone: string) =>
-      purchase("airtime", {
-        network: "1",
-        amount,
-        mobile_no: phone,
-        ported_number: false,
-      });
+    const airtime = airtimeBuyer(purchase);
     expect((await airtime("500", "08031234567")).status).toBe("success");
     expect((await airtime("200", "08031234567")).status).toBe("success");
     expect(
