@@ -78,6 +78,12 @@ test.describe("all transactions", () => {
 
     const filters = page.getByRole("dialog", { name: "Filters" });
     await page.getByRole("button", { name: "Filters" }).click();
+    // The sheet takes the focus: the keyboard goes on through its chips.
+    await expect(filters).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(
+      filters.getByRole("radio", { name: "All services" }),
+    ).toBeFocused();
     await expect(
       filters.getByRole("radio", { name: "All services" }),
     ).toHaveAttribute("aria-checked", "true");

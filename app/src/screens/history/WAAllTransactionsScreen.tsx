@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction } from 'mobx';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, View, type ViewInstance } from 'react-native';
 
 import { TransactionsController } from '../../controllers/TransactionsController';
 import { useAppPorts } from '../../core/AppPortsContext';
@@ -12,6 +12,7 @@ import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
+import { useFocusOnOpen } from '../../kit/focusOnOpen';
 import { type Choice, ChoiceChips } from '../../kit/ChoiceChips';
 import { LoadState } from '../../kit/LoadState';
 import { PressableRow } from '../../kit/PressableRow';
@@ -239,13 +240,17 @@ const FiltersSheet = observer(function FiltersSheet({
   close(): void;
 }) {
   const s = useStyles();
+  const box = useRef<ViewInstance>(null);
+  useFocusOnOpen(box);
   return (
     <View
+      ref={box}
       style={s.sheet}
       role="dialog"
       aria-modal
       aria-labelledby={SHEET_TITLE}
       accessibilityViewIsModal
+      tabIndex={-1}
       testID="filters-sheet"
     >
       <AppText style={s.sheetTitle} role="heading" nativeID={SHEET_TITLE}>
