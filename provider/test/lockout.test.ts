@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import { loadConfig } from '../src/config.js';
 import { assertRefused, startProvider, type Answer, type TestProvider } from './helpers.js';
 
 const MINUTE = 60_000;
@@ -188,4 +189,16 @@ describe('client addresses', () => {
     assertStatus(await proxied.callFrom('10.3.0.99', '/api/user/login', owner), 200, 'another client behind the proxy');
     await proxied.close();
   });
+});
+
+test('settings: TRUST_PROXY takes proxies or a hop count, and hashing keeps below libuv\'s threads', () => {
+  assert.equal(loadConfig({}).trustProxy, false);
+  assert.equal(loadConfig({ TRUST_PROXY: 'off' }).trustProxy, false);
+  assert.deepEqual(loadConfig({ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,loopback,::1' }).trustProxy, ['127.0.0.1', '10.0.0.0/8', 'loopback', '::1']);
+  assert.equal(loadConfig({ TRUST_PROXY: '2' }).trustProxy, 2);
+  for (const bad of ['true', 'proxy.example.com', '10.0.0.0/8/1']) assert.throws(() => loadConfig({ TRUST_PROXY: bad }), /TRUST_PROXY/, bad);
+  assert.equal(loadConfig({ UV_THREADPOOL_SIZE: '3' }).hashThreads, 1);
+  assert.equal(loadConfig({ UV_THREADPOOL_SIZE: '16' }).hashThreads, 2);
+  assert.equal(loadConfig({ UV_THREADPOOL_SIZE: '16', HASH_THREADS: '8' }).hashThreads, 8);
+  assert.throws(() => loadConfig({ HASH_THREADS: '4' }), /HASH_THREADS must be less than UV_THREADPOOL_SIZE \(4\)/);
 });
