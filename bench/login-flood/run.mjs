@@ -13,6 +13,7 @@
 import http from 'node:http';
 
 import { startProviderProcess } from '../../scripts/provider-process.mjs';
+import { percentile, post } from '../support/http.mjs';
 
 const args = Object.fromEntries(
   process.argv.slice(2).reduce((pairs, arg, i, all) => (arg.startsWith('--') ? [...pairs, [arg.slice(2), all[i + 1]]] : pairs), []),
@@ -22,30 +23,6 @@ const SECONDS = Number(args.seconds ?? 40);
 const PER_MINUTE = 20; // the provider's default PASSWORD_CHECK_LIMIT
 const MAX_FLOOD_REQUESTS = 100_000;
 const AIMS = { ownerLoginP99: 1000, balanceP99: 100 };
-
-function post(agent, url, path, body, headers = {}) {
-  const payload = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const request = http.request(`${url}${path}`, {
-      method: 'POST',
-      agent,
-      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), ...headers },
-    });
-    request.on('response', (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode, ms: performance.now() - started, text }));
-    });
-    request.on('error', reject);
-    request.end(payload);
-  });
-}
-
-function percentile(sorted, p) {
-  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -59,8 +36,8 @@ try {
     email: owner.email, firstname: 'Flood', lastname: 'Owner', username: `owner${tag}`, gender: 'Female', phone_code: '+234',
     phone: '08031234567', country: 'Nigeria', trans_pin: '12345', password: owner.password, password_confirmation: owner.password,
   });
-  const first = await post(ownerAgent, provider.url, '/api/user/login', owner);
-  const token = JSON.parse(first.text).data.user.api_key;
+  const first = await post(ownerAgent, provider.url, '/api/user/login', owner, {}, true);
+  const token = JSON.parse(first.body.toString()).data.user.api_key;
   const quiet = (await post(ownerAgent, provider.url, '/api/user/login', owner)).ms;
 
   const deadline = Date.now() + SECONDS * 1000;
