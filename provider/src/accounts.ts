@@ -237,7 +237,8 @@ export class Accounts {
     return held.holder;
   }
 
-  async register(input: Registration, clientAddress: string | undefined, openingBalance: Kobo = 0, bonus: Kobo = 0): Promise<CustomerRow> {
+  /** Hashes wait in the pool under the client's address, beside everyone else who is not known. */
+  async register(input: Registration, openingBalance: Kobo = 0, bonus: Kobo = 0, clientAddress?: string): Promise<CustomerRow> {
     const taken: string[] = [];
     if (this.findByEmail(input.email)) taken.push('The email has already been taken.');
     if (this.db.prepare('SELECT 1 FROM customers WHERE username_key = ?').get(key(input.username))) {

@@ -93,7 +93,6 @@ async function seedDemo(accounts: Accounts, config: ProviderConfig): Promise<voi
       trans_pin: randomDigits(5),
       password: config.demoPassword,
     },
-    undefined,
     koboFromNaira(config.demoBalance),
     DEMO_BONUS,
   );

@@ -74,7 +74,7 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     f.done();
     if (isRefusedEmail(email)) return failed(SANDBOX_TEXT.refusedRegistration);
     spendHashing(accounts, request);
-    await accounts.register({ email, firstname, lastname, username, gender, phone_code, phone, country, trans_pin, password }, request.ip);
+    await accounts.register({ email, firstname, lastname, username, gender, phone_code, phone, country, trans_pin, password }, 0, 0, request.ip);
     return { status: 'success', message: 'Registration successful' };
   });
 
