@@ -444,7 +444,8 @@ export class Accounts {
       return { result: { kind: 'ok' }, match };
     }
     this.wrongCodes.count(pair, now);
-    const left = codes.filter((c) => !usable.includes(c) || (c.wrong += 1) < this.limits.codeTryLimit);
+    for (const c of usable) c.wrong += 1;
+    const left = codes.filter((c) => c.wrong < this.limits.codeTryLimit);
     if (left.length > 0) this.resetCodes.set(emailKey, left);
     else this.resetCodes.delete(emailKey);
     return { result: { kind: 'invalid' } };
