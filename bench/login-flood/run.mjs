@@ -4,8 +4,9 @@
 // owner and signs in once, so 127.0.0.1 is a known address. Then every flooding address sends
 // its allowance of failed logins for throwaway e-mails at once (20 a minute each, each e-mail new
 // so the per-e-mail locks never refuse them), minute after minute, while the owner signs in from
-// 127.0.0.1 every 250 ms and reads the balance every 100 ms. Bounded in time and count. Prints
-// the owner's login p50/p99/max and the balance p99 against their aims. A measurement, not a
+// 127.0.0.1 every 250 ms and reads the balance every 100 ms, and a newcomer signs up from an
+// address of its own every 2 s. Bounded in time and count. Prints the owner's login p50/p99/max
+// and the balance p99 against their aims, and the newcomers' sign-ups. A measurement, not a
 // test: nothing fails on a miss.
 //
 //   node bench/login-flood/run.mjs [--addresses 100] [--seconds 40]
@@ -75,6 +76,19 @@ try {
       await sleep(100);
     }
   })();
+  // A newcomer signs up from an address of its own every 2 s: it waits its turn among the flooders.
+  const signUps = [];
+  const signUpDone = (async () => {
+    for (let n = 0; Date.now() < deadline; n += 1) {
+      const password = 'secret12';
+      const answer = await post(ownerAgent, provider.url, '/api/user/register', {
+        email: `new${tag}n${n}@tavio.test`, firstname: 'New', lastname: 'Comer', username: `new${tag}n${n}`, gender: 'Male',
+        phone_code: '+234', phone: '08031234567', country: 'Nigeria', trans_pin: '12345', password, password_confirmation: password,
+      }, { 'x-forwarded-for': `172.16.${Math.floor(n / 250)}.${(n % 250) + 1}` });
+      if (answer.status === 200) signUps.push(answer.ms);
+      await sleep(2000);
+    }
+  })();
   let ownerFailures = 0;
   while (Date.now() < deadline) {
     const answer = await post(ownerAgent, provider.url, '/api/user/login', owner);
@@ -82,12 +96,13 @@ try {
     logins.push(answer.ms);
     await sleep(250);
   }
-  await balanceDone;
+  await Promise.all([balanceDone, signUpDone]);
   // Flood requests still queued at the deadline are answered before the provider stops.
   await floodDone;
 
   logins.sort((a, b) => a - b);
   balances.sort((a, b) => a - b);
+  signUps.sort((a, b) => a - b);
   const line = (label, value, aim) =>
     `${label.padEnd(28)} ${value.toFixed(1).padStart(8)} ms${aim === undefined ? '' : `  aim ≤ ${aim} ${value <= aim ? 'met' : 'MISSED'}`}`;
   console.log(`${ADDRESSES} addresses, ${PER_MINUTE} failed logins a minute each, ${SECONDS} s`);
@@ -97,6 +112,8 @@ try {
   console.log(line('owner login p99', percentile(logins, 99), AIMS.ownerLoginP99));
   console.log(line('owner login max', logins.at(-1)));
   console.log(line(`balance p99 (${balances.length})`, percentile(balances, 99), AIMS.balanceP99));
+  console.log(line(`newcomer sign-up p50 (${signUps.length})`, percentile(signUps, 50)));
+  console.log(line('newcomer sign-up max', signUps.at(-1) ?? NaN));
   if (ownerFailures > 0) console.log(`${ownerFailures} owner logins were not 200`);
 } finally {
   ownerAgent.destroy();
