@@ -575,7 +575,13 @@ const useStyles = themedStyles((t) => ({
   amount: { ...t.text.bold, fontSize: t.type.caption, color: t.colors.accentTextOnTint },
   details: { alignItems: 'center', padding: t.spacing.xl },
   // The reference stays centred; the copy button sits at its right.
-  reference: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'center' },
+  reference: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    gap: t.spacing.sm,
+  },
   referenceText: { flexShrink: 1 },
   share: { marginTop: t.spacing.xxl },
   // The amount over the outcome, both 80 wide.

@@ -38,13 +38,15 @@ const Bar = observer(function Bar({ month, top }: { month: SpendMonth; top: numb
     y -= height;
     parts.push({ service, y, height: Math.max(1, height - PART_GAP), color: serviceColor(theme, service) });
   }
+  // Drawn only as tall as it is, so the total over it sits on its top.
+  const drawnTop = Math.max(0, Math.min(BAR_HEIGHT, ...parts.map((part) => part.y)));
   return (
-    <Svg width={BAR_WIDTH} height={BAR_HEIGHT}>
+    <Svg width={BAR_WIDTH} height={BAR_HEIGHT - drawnTop}>
       {parts.map((part) => (
         <Rect
           key={part.service}
           x={0}
-          y={Math.max(0, part.y)}
+          y={Math.max(0, part.y) - drawnTop}
           width={BAR_WIDTH}
           height={part.height}
           fill={part.color}
@@ -98,10 +100,10 @@ export const SpendingChart = observer(function SpendingChart({
             style={s.column}
             testID={`spending-bar-${month.key}`}
           >
-            <AppText style={s.total} numberOfLines={1} testID="spending-bar-total">
-              {shortMoney(month.total)}
-            </AppText>
             <View style={s.bar}>
+              <AppText style={s.total} numberOfLines={1} testID="spending-bar-total">
+                {shortMoney(month.total)}
+              </AppText>
               <Bar month={month} top={top} />
             </View>
             <AppText style={s.month}>{monthShort(month.key)}</AppText>
@@ -136,13 +138,22 @@ const useStyles = themedStyles((t) => ({
   gridline: { top: GRIDLINE, opacity: 0.5 },
   baseline: { top: BASELINE },
   column: { flex: 1, alignItems: 'center', borderRadius: t.radius.sm, paddingVertical: PAD },
+  // Wider than its bar, so that a total such as "₦10.6k" is never cut.
   total: {
     ...t.text.bold,
     fontSize: t.type.caption,
     lineHeight: LABEL_HEIGHT,
     height: LABEL_HEIGHT,
     marginBottom: PAD,
+    alignSelf: 'stretch',
+    textAlign: 'center',
   },
-  bar: { height: BAR_HEIGHT, justifyContent: 'flex-end' },
+  // The total and the bar under it, standing on the baseline.
+  bar: {
+    height: LABEL_HEIGHT + PAD + BAR_HEIGHT,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
   month: { ...t.text.secondary, fontSize: t.type.caption, marginTop: t.spacing.xs },
 }));
