@@ -113,7 +113,7 @@ test.describe("all transactions", () => {
 
     // The filters in force, as chips above the list: a tap takes one away.
     await expect(
-      page.getByRole("button", { name: "Filters, 2 on" }),
+      page.getByRole("button", { name: "Filters (2)" }),
     ).toBeVisible();
     // At 360 px every heading and chip shows whole, with no sideways scroll.
     await page.setViewportSize({ width: 360, height: 780 });

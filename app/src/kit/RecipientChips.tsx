@@ -57,7 +57,7 @@ export const RecipientChips = observer(function RecipientChips(props: RecipientC
               style={({ pressed }) => [s.chip, pressed ? s.chipPressed : null]}
             >
               {/* One text, so that what the chip shows is what it is called. */}
-              <Text style={s.chipLabel} numberOfLines={2}>
+              <Text style={s.chipLabel} numberOfLines={3}>
                 {title ?? entry.value}
                 {title ? (
                   <Text style={s.chipValue}>

@@ -153,7 +153,6 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
       <View style={s.chips}>
         <Button
           label={active > 0 ? `Filters (${active})` : 'Filters'}
-          accessibilityLabel={active > 0 ? `Filters, ${active} on` : 'Filters'}
           variant="outline"
           block={false}
           onPress={openFilters}

@@ -127,7 +127,7 @@ describe('the all-transactions screen', () => {
       expect(screen.queryByTestId('filters-sheet')).toBeNull();
 
       // Above the list, each filter in force is a chip that takes it away.
-      expect(screen.getByRole('button', { name: 'Filters, 2 on' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Filters (2)' })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Reversed only. Show every status' }));
       expect(titles()).toEqual(['MTN Airtime', 'GLO Airtime']);
       fireEvent.press(screen.getByRole('button', { name: 'Airtime only. Show every service' }));
@@ -159,7 +159,7 @@ describe('the all-transactions screen', () => {
       await waitFor(() => expect(screen.queryByTestId('transactions-loading-more')).toBeNull());
       expect(titles()).toEqual(['MTN Airtime']);
       expect(screen.getByRole('button', { name: 'Success only. Show every status' })).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'Filters, 2 on' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Filters (2)' }));
       expect(screen.getByRole('radio', { name: 'Success' })).toBeChecked();
     } finally {
       await server.close();
