@@ -30,8 +30,8 @@ function shownTitle(page: Page, text: string): Locator {
 
 /** Waits until no dialog is in its first moments or has just closed: keys act again. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.getByTestId('dialog-settling')).toHaveCount(0);
-  await expect(page.getByTestId('dialog-closing')).toHaveCount(0);
+  await expect(page.getByTestId("dialog-settling")).toHaveCount(0);
+  await expect(page.getByTestId("dialog-closing")).toHaveCount(0);
 }
 
 function overlap(
@@ -191,7 +191,8 @@ test.describe("dialogs over the window", () => {
     app,
     page,
   }) => {
-    await page.setViewportSize({ width: 360, height: 640 });
+    // A short window (a phone's browser with its bars shown): the dialog reaches up under the bar.
+    await page.setViewportSize({ width: 360, height: 560 });
     const customer = await app.provider.register(10000);
     await app.openPastWalkthrough({ clock: true });
     await app.logIn(customer.email, customer.password);
@@ -216,6 +217,8 @@ test.describe("dialogs over the window", () => {
       .getByTestId("app-bar-back")
       .filter({ visible: true })
       .boundingBox())!;
+    // Only a moment passes (the browser's layout reports run on timers), far less than the notice's time.
+    await page.clock.runFor(100);
     await expect
       .poll(async () => {
         const a = (await notice.boundingBox())!;
@@ -223,11 +226,35 @@ test.describe("dialogs over the window", () => {
         return {
           overlaps: overlap(a, b),
           belowBar: a.y >= bar.y + bar.height,
-          inWindow: b.y + b.height <= 640,
+          inWindow: b.y + b.height <= 560,
         };
       })
       .toEqual({ overlaps: false, belowBar: true, inWindow: true });
     await page.clock.resume();
     await app.checkA11y("a notice over a dialog");
+  });
+});
+
+test.describe("notices", () => {
+  test("every notice is drawn below the screen's title, where the title sits under an empty app bar too", async ({
+    app,
+    page,
+  }) => {
+    const customer = await app.provider.register();
+    await app.openPastWalkthrough();
+    await page.getByText("Forgot password?").click();
+    await page.getByTestId("forgot-email").fill(customer.email);
+    await page.getByTestId("forgot-proceed").click();
+    const title = page.getByRole("heading", { name: "Verify OTP" });
+    await expect(title).toBeVisible();
+    await page.getByTestId("otp-code").fill("12345");
+    await page.getByTestId("otp-proceed").click();
+    const notice = page.getByRole("alert").filter({ hasText: "Invalid pin!" });
+    await expect(notice).toBeVisible();
+    const a = (await notice.boundingBox())!;
+    const b = (await title.boundingBox())!;
+    expect(overlap(a, b)).toBe(false);
+    expect(a.y).toBeGreaterThanOrEqual(b.y + b.height);
+    await app.checkA11y("a notice on the code screen");
   });
 });
