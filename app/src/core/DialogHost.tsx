@@ -62,15 +62,18 @@ function DialogLayer({
     const focus = setTimeout(() => focusDialog(box.current, dialog.request ? 'last' : 'first'), 0);
     return () => clearTimeout(focus);
   }, [isTop, dialog.request]);
+  // Where its box lies, for notices to keep clear of; a dialog that comes back on top says it again.
+  const laid = useRef<{ top: number; height: number } | null>(null);
   useEffect(() => {
-    if (isTop) onBox(box.current, null);
+    if (isTop) onBox(box.current, laid.current);
     return () => {
       if (isTop) onBox(null, null);
     };
   }, [isTop, onBox]);
   const laidOut = (event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
-    if (isTop) onBox(box.current, { top: y, height });
+    laid.current = { top: y, height };
+    if (isTop) onBox(box.current, laid.current);
   };
   return (
     <FadeIn

@@ -101,6 +101,15 @@ describe('a notice over an open dialog', () => {
     expect(layerTop()).toBe(118);
     expect(shift).toEqual([{ translateY: 118 + 90 + 8 - 150 }]);
 
+    // A menu over it, then closed: the dialog beneath is on top again, its box as it was.
+    let closeMenu = () => {};
+    act(() => {
+      closeMenu = stack.open(() => <Text>A menu</Text>, { dismissible: true });
+    });
+    expect(top.dialogBox).toBeNull();
+    act(() => closeMenu());
+    expect(top.dialogBox).toEqual({ top: 150, height });
+
     act(() => overlay.dismissNotice());
     expect(top.noticeHeight).toBeNull();
     expect(StyleSheet.flatten(content.props.style as never)?.transform).toBeUndefined();
