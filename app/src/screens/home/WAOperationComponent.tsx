@@ -57,7 +57,7 @@ export const WAOperationComponent = observer(function WAOperationComponent({
         </View>
         {/* Every tile the same size: a title too long for one line takes a second, never a smaller type. */}
         <AppText style={s.title} numberOfLines={2}>
-          {/* A space before the badge's word, as the name has it (a trailing space moves no centred line). */}
+          {/* A space before the badge's word, as the name has it, so the two never read as one word. */}
           {soon ? `${operation.title} ` : operation.title}
         </AppText>
         {/* On the picture's corner, after the title: the name reads the title, then "soon". */}

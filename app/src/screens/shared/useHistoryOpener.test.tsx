@@ -10,7 +10,7 @@ import { PendingPurchases } from '../../controllers/purchase/PendingPurchases';
 import { TransactionsController } from '../../controllers/TransactionsController';
 import { registry } from '../../core/registry';
 import type { HistoryService } from '../../rules/allTransactions';
-import { monthKey } from '../../rules/historyTime';
+import { monthKey, monthTitle } from '../../rules/historyTime';
 import { renderWithPorts } from '../../testing/appHarness';
 import { authOn, resetAuthHarness } from '../../testing/authHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
@@ -26,6 +26,7 @@ import { WAResultCheckerScreen } from '../result/WAResultCheckerScreen';
 import { WASpendingScreen } from '../spending/WASpendingScreen';
 import { WAAirtimeTopUpScreen } from '../airtime/WAAirtimeTopUpScreen';
 import { AllPlanModel } from '../../models/PlanModels';
+import { UserModel } from '../../models/UserModel';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
@@ -57,6 +58,12 @@ const routed = <P,>(name: string, params: P) => ({
 
 async function app() {
   const setup = await authOn(server.url);
+  // A customer signed in, whose histories the scripted server answers.
+  runInAction(() => {
+    setup.auth.user = UserModel.fromJson({ user: { username: 'ada', email: 'ada@tavio.test' } });
+    setup.auth.token = 'token';
+    setup.auth.isLoggedIn = true;
+  });
   registry.findOrRegister(AuthController, () => setup.auth);
   registry.findOrRegister(BalanceController, () => balanceOn(setup));
   const pending = registry.findOrRegister(PendingPurchases, () => new PendingPurchases());
@@ -156,7 +163,9 @@ describe('every way into a history list', () => {
     await act(() => settled(a));
     const button =
       control === 'month'
-        ? await screen.findByTestId(`spending-bar-${monthKey(new Date())}`)
+        ? await screen.findByRole('button', {
+            name: new RegExp(`^${monthTitle(monthKey(new Date()))}, .*Show transactions$`),
+          })
         : screen.getByRole('button', { name: control });
     fireEvent.press(button);
     expect(a.driver.stack.at(-1)).toEqual({ name: 'WAAllTransactionsScreen', params: filters });
