@@ -23,6 +23,8 @@ fs.writeFileSync(`${hashedScript}.gz`, gzipSync(SCRIPT));
 fs.writeFileSync(path.join(webDir, 'index.html.br'), brotliCompressSync(fs.readFileSync(path.join(webDir, 'index.html'))));
 fs.writeFileSync(path.join(webDir, 'Font.f46b08cc90d994b34b647ae24c46d504.woff2'), 'wOF2');
 fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
+fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Tavio Telecom"}');
 fs.writeFileSync(path.join(webDir, '.env'), 'SECRET=TOP-SECRET');
 fs.mkdirSync(path.join(webDir, '.git'));
 fs.writeFileSync(path.join(webDir, '.git', 'config'), 'TOP-SECRET');
@@ -93,6 +95,8 @@ describe('serving the web build', () => {
         "connect-src 'self' https://api.tavio.example",
         'frame-src https://pages.tavio.example',
         "frame-ancestors 'none'",
+        "worker-src 'self'",
+        "manifest-src 'self'",
       ]) {
         assert.ok(csp.split('; ').includes(rule), `${route}: ${rule} in ${csp}`);
       }
@@ -158,6 +162,14 @@ describe('compression and caching of the build', () => {
       assert.match(answer.text, /Tavio app/, route);
     }
     assert.equal((await withBuild.call('/favicon.ico')).headers.get('cache-control'), 'no-cache');
+    // A new build's service worker and manifest are seen at once: asked again every time.
+    const worker = await withBuild.call('/sw.js');
+    assert.equal(worker.headers.get('cache-control'), 'no-cache');
+    assert.match(worker.headers.get('content-type')!, /javascript/);
+    assert.equal(worker.headers.get('content-security-policy'), "default-src 'self'");
+    const manifest = await withBuild.call('/manifest.webmanifest');
+    assert.equal(manifest.headers.get('cache-control'), 'no-cache');
+    assert.match(manifest.headers.get('content-type')!, /^application\/manifest\+json/);
     assert.equal((await withBuild.call('/api/user/login', DEMO)).headers.get('cache-control'), 'no-store');
   });
 

@@ -189,7 +189,8 @@ export function buildOrigins(webDir: string): { api: string[]; pages: string[] }
 /**
  * The app's own page: its scripts, fonts and pictures from here (react-native-web writes its
  * styles at run time, so inline styles are allowed), requests to here and to its API, frames of
- * the about and contact pages only, and no site may frame it.
+ * the about and contact pages only, its service worker and web app manifest from here, and no
+ * site may frame it.
  */
 export function appSecurity(origins: { api: string[]; pages: string[] }): string {
   return [
@@ -201,6 +202,8 @@ export function appSecurity(origins: { api: string[]; pages: string[] }): string
     ["connect-src 'self'", ...origins.api].join(' '),
     // Only the pages' origin (this server's when the build names none).
     ['frame-src', ...(origins.pages.length > 0 ? origins.pages : ["'self'"])].join(' '),
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -219,12 +222,16 @@ function namesDotfile(pathname: string): boolean {
   return decoded.split(/[/\\]/).some((part) => part.startsWith('.'));
 }
 
+/** The web build's service worker, at the root so that it serves every address of the app. */
+const SERVICE_WORKER = 'sw.js';
+
 // A content hash in the name (index-3f9a…c1.js, Font.f46b…04.ttf): a new build gives a new name.
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /**
  * Hashed scripts, fonts and pictures never change under their name, so they are kept for a
- * year; the page names the current ones, so it is fetched afresh every time, as is any other file.
+ * year; the page names the current ones, so it is fetched afresh every time, as is any other file
+ * (the service worker, /sw.js, among them: a new build's worker is seen at the next visit).
  */
 export function cachingOf(file: string): string {
   if (file.endsWith('.html')) return 'no-store';
@@ -293,6 +300,8 @@ export function webRoutes(app: FastifyInstance, config: ProviderConfig, messages
           res.setHeader('Content-Security-Policy', appCsp);
           res.setHeader('X-Frame-Options', 'DENY');
         }
+        // The worker fetches this server's files and nothing else.
+        if (path.basename(served) === SERVICE_WORKER) res.setHeader('Content-Security-Policy', "default-src 'self'");
       },
     });
     // Caches keep the brotli, gzip and plain answers of one path apart.

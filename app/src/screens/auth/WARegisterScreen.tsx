@@ -93,6 +93,7 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
           {pinStep ? (
             <>
               <AppText style={s.pinLabel}>Transaction PIN</AppText>
+              <AppText style={s.pinLead}>Choose a 5-digit PIN: you will use it to confirm payments</AppText>
               <PinBoxes
                 length={PIN_LENGTH}
                 value={auth.codeInput}
@@ -253,6 +254,14 @@ const useStyles = themedStyles((t) => ({
   bold: { ...t.text.bold, fontSize: t.type.label },
   title: { ...t.text.bold, fontSize: t.type.display, color: t.colors.title },
   pinLabel: { ...t.text.bold, fontSize: t.type.label, textAlign: 'center' },
+  pinLead: {
+    ...t.text.primary,
+    fontSize: t.type.caption,
+    color: t.colors.textDim,
+    textAlign: 'center',
+    marginTop: t.spacing.xs,
+    marginBottom: t.spacing.sm,
+  },
   back: { alignSelf: 'center', paddingHorizontal: t.spacing.lg },
   logIn: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', alignItems: 'center' },
   logInLead: { ...t.text.primary, fontSize: t.type.label, color: t.colors.textDim },
