@@ -1,6 +1,5 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CRASH_STEPS, type CrashStep } from './faults.js';
 
 /** Folder of the provider package (one above src/). */
 export const providerDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,8 +40,6 @@ export interface ProviderConfig {
   idleTimeoutMs: number;
   /** How long a kept-alive connection waits for its next request. */
   keepAliveTimeoutMs: number;
-  /** Test only: the purchase step at which the process kills itself (the crash tests set it). */
-  crashAt?: CrashStep;
 }
 
 type Env = Record<string, string | undefined>;
@@ -69,13 +66,6 @@ function count(env: Env, key: string, fallback: number): number {
     throw new Error(`${key} must be a whole number of at least 1, got "${value}"`);
   }
   return Number(value);
-}
-
-function crashStep(value: string | undefined): CrashStep | undefined {
-  if (value === undefined || value.trim() === '') return undefined;
-  const step = CRASH_STEPS.find((s) => s === value.trim());
-  if (!step) throw new Error(`TEST_CRASH_AT must be one of ${CRASH_STEPS.join(', ')}, got "${value}"`);
-  return step;
 }
 
 function naira(key: string, value: string): number {
@@ -110,6 +100,5 @@ export function loadConfig(env: Env = process.env): ProviderConfig {
     headersTimeoutMs: count(env, 'HEADERS_TIMEOUT_MS', 10_000),
     idleTimeoutMs: count(env, 'IDLE_TIMEOUT_MS', 60_000),
     keepAliveTimeoutMs: count(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
-    crashAt: crashStep(env.TEST_CRASH_AT),
   };
 }

@@ -6,7 +6,7 @@ import type { Context } from './context.js';
 import { openDatabase } from './db.js';
 import { Deliveries } from './deliveries.js';
 import { failed } from './envelope.js';
-import { crashPoint } from './faults.js';
+import { crashPoint, type CrashStep } from './faults.js';
 import { Idempotency } from './idempotency.js';
 import { koboFromNaira } from './money.js';
 import { Purchases } from './purchases.js';
@@ -27,6 +27,8 @@ export interface ServerOptions extends ProviderConfig {
   onResetCode?: (email: string, code: string) => void;
   /** Where log lines go; stderr unless given. */
   logStream?: { write(line: string): void };
+  /** The purchase step at which the process kills itself; only the crash tests' entry sets it. */
+  crashAt?: CrashStep;
 }
 
 const BODY_LIMIT = 64 * 1024;

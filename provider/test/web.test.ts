@@ -311,7 +311,6 @@ test('settings: defaults, flags and the paths they resolve to', () => {
       headersTimeoutMs: 10_000,
       idleTimeoutMs: 60_000,
       keepAliveTimeoutMs: 5_000,
-      crashAt: undefined,
     },
   );
   for (const [value, on] of [['1', true], ['true', true], ['TRUE', true], ['0', false], ['yes', false], ['', false]] as const) {
