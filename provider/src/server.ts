@@ -118,6 +118,8 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
       headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
       // Node checks the two time-outs above on this beat (30 s unless told).
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.headersTimeoutMs / 4))),
+      // Node's own answer to a request without Host is a bare 400; the onRequest hook answers it in the envelope.
+      requireHostHeader: false,
     },
     // Fastify's own 503 is not the envelope; the onRequest hook below answers it instead.
     return503OnClosing: false,
@@ -176,6 +178,10 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+      await reply.code(400).header('Connection', 'close').send(failed(['The request must name its host (a Host header).']));
+      return;
+    }
     if (closing) {
       await reply.code(503).header('Connection', 'close').send(failed(['The service is restarting. Please try again.']));
       return;

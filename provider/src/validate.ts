@@ -43,8 +43,15 @@ const PHONE_NUMBER = /^\+?[0-9]{10,15}$/;
  */
 const UNSAFE_IN_TEXT = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}<>]/u;
 
+/** A text's length as people count it: in code points, so an emoji is one character, not two. */
+export function characters(value: string): number {
+  let count = 0;
+  for (const _ of value) count += 1;
+  return count;
+}
+
 export function isEmail(value: string): boolean {
-  return value.length <= 254 && EMAIL.test(value);
+  return characters(value) <= 254 && EMAIL.test(value);
 }
 
 /** "0803 123 4567", "+2348031234567" → "08031234567"; undefined when it is no mobile number. */
@@ -91,7 +98,7 @@ export class Fields {
       return '';
     }
     const trimmed = value.trim();
-    if (trimmed.length > max) {
+    if (characters(trimmed) > max) {
       this.fail(key, `The ${label(key)} may not be greater than ${max} characters.`);
       return '';
     }
@@ -108,7 +115,7 @@ export class Fields {
     if (UNSAFE_IN_TEXT.test(value)) {
       this.fail(key, `The ${label(key)} may not contain control, invisible or direction-changing characters, or < and >.`);
     }
-    const length = [...value].length;
+    const length = characters(value);
     if (length > max) this.fail(key, `The ${label(key)} may not be greater than ${max} characters.`);
     if (length < min) this.fail(key, `The ${label(key)} must be at least ${min} characters.`);
     return value;
@@ -161,7 +168,7 @@ export class Fields {
       this.fail(key, `The ${label(key)} must be a string.`);
       return '';
     }
-    const length = [...value].length;
+    const length = characters(value);
     if (length > max) this.fail(key, `The ${label(key)} may not be greater than ${max} characters.`);
     else if (length < min) this.fail(key, `The ${label(key)} must be at least ${min} characters.`);
     return value;

@@ -233,6 +233,16 @@ describe('about and contact pages', () => {
     assert.equal((await stored()).length, before);
   });
 
+  test('the message limit counts characters as people do: 2,000 emoji fit, 2,001 do not', async () => {
+    const before = (await stored()).length;
+    const fits = await post({ name: 'Ada', reply: 'ada@tavio.test', text: '😀'.repeat(2000) });
+    assert.equal(fits.status, 200, fits.text.slice(0, 300));
+    const over = await post({ name: 'Ada', reply: 'ada@tavio.test', text: '😀'.repeat(2001) });
+    assert.equal(over.status, 400);
+    assert.match(over.text, /your message to 2,000/);
+    assert.deepEqual((await stored()).slice(before).map((m) => [...m.message].length), [2000]);
+  });
+
   test('the pages draw the look the address names, light by default, in the app fonts', async () => {
     assert.match((await withoutBuild.call('/pages/about?look=dark')).text, /class="dark"/);
     for (const route of ['/pages/about', '/pages/contact?look=other']) {

@@ -35,6 +35,7 @@ const MALFORMED: [kind: string, request: string, status: number, text: string][]
   ['a chunk size that is no number', `${POST}Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n`, 400, 'The request body is not validly chunked.'],
   ['a request line that is no HTTP', 'HELLO THERE\r\n\r\n', 400, 'The request is malformed.'],
   ['JSON cut short', `${POST}Content-Length: 9\r\n\r\n{"email":`, 400, 'The request body is not valid JSON.'],
+  ['an HTTP/1.1 request without a Host header', 'GET /api/user/profile HTTP/1.1\r\nConnection: close\r\n\r\n', 400, 'The request must name its host (a Host header).'],
   ['an address that does not decode', 'GET /api/user/%E0%A4%A HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', 400, 'The request address is not valid.'],
 ];
 

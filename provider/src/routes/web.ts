@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { providerDir, type ProviderConfig } from '../config.js';
 import type { ContactMessages } from '../contactMessages.js';
 import { addVary } from '../http.js';
-import { isEmail } from '../validate.js';
+import { characters, isEmail } from '../validate.js';
 
 export type Look = 'light' | 'dark';
 
@@ -90,8 +90,9 @@ const LIMITS = { name: 100, reply: 254, text: 2000 };
 /** What is wrong with a message, or null when it can be stored. */
 export function contactProblem(form: ContactForm): string | null {
   if (!form.name || !form.reply || !form.text) return 'Please fill in your name, a way to reply and your message.';
-  if (form.name.length > LIMITS.name || form.reply.length > LIMITS.reply || form.text.length > LIMITS.text) {
-    return 'Please keep your name under 100 characters and your message under 2000.';
+  // Counted as people count characters (an emoji is one), which a form's maxlength cannot do.
+  if (characters(form.name) > LIMITS.name || characters(form.reply) > LIMITS.reply || characters(form.text) > LIMITS.text) {
+    return `Please keep your name to ${LIMITS.name} characters, your reply address to ${LIMITS.reply} and your message to 2,000.`;
   }
   if (UNSAFE_TEXT.test(form.name) || UNSAFE_TEXT.test(form.reply)) return 'Please remove the special characters from your name and reply address.';
   const phone = form.reply.replace(/[\s-]/g, '');
@@ -119,11 +120,13 @@ ${state.sent ? `<p id="sent" role="status" data-toaster="${escapeHtml(MESSAGE_SE
 ${state.problem ? `<p class="problem" role="alert">${escapeHtml(state.problem)}</p>` : ''}
 <form id="contact" method="post" action="/pages/contact">
 <input type="hidden" name="look" value="${look}">
-<label for="name">Your name</label><input id="name" name="name" autocomplete="name" maxlength="${LIMITS.name}" required value="${state.sent ? '' : value(form.name)}">
+<label for="name">Your name</label><input id="name" name="name" autocomplete="name" required value="${state.sent ? '' : value(form.name)}">
 <label for="reply">Your e-mail or phone</label>
 <p class="hint" id="reply-hint">So that we can answer you.</p>
-<input id="reply" name="reply" autocomplete="email" maxlength="${LIMITS.reply}" aria-describedby="reply-hint" required value="${state.sent ? '' : value(form.reply)}">
-<label for="text">Message</label><textarea id="text" name="text" rows="5" maxlength="${LIMITS.text}" required>${state.sent ? '' : value(form.text)}</textarea>
+<input id="reply" name="reply" autocomplete="email" aria-describedby="reply-hint" required value="${state.sent ? '' : value(form.reply)}">
+<label for="text">Message</label>
+<p class="hint" id="text-hint">Up to 2,000 characters.</p>
+<textarea id="text" name="text" rows="5" aria-describedby="text-hint" required>${state.sent ? '' : value(form.text)}</textarea>
 <button type="submit">Send message</button>
 </form>`,
     look,
