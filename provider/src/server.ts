@@ -138,7 +138,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   const crash = crashPoint(config.crashAt);
   const wallet = new Wallet(db, clock, crash);
   const idempotency = new Idempotency(db, clock);
-  const deliveries = new Deliveries(db, clock, wallet, idempotency, crash);
+  const deliveries = new Deliveries(db, clock, wallet, idempotency, app.log, crash);
   const accounts = new Accounts(db, clock, (email, code) => {
     // The log stands in for the e-mail that would carry the code.
     app.log.info(`Password reset code for ${email}: ${code}`);

@@ -154,6 +154,15 @@ export async function startProvider(options: Partial<ServerOptions> = {}): Promi
   };
 }
 
+/** Waits for `condition` to hold, checking every 20 ms; fails after `limitMs`. */
+export async function waitFor(condition: () => boolean | Promise<boolean>, limitMs = 10_000): Promise<void> {
+  const until = Date.now() + limitMs;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error(`still not so after ${limitMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 /** A refusal of bad input: a 4xx with {"status": "Failed", "message": [text, ...]} whose first text mentions `fragment`. */
 export function assertRefused(answer: Answer, status: number, fragment: string | RegExp): void {
   assert.equal(answer.status, status, answer.text);
