@@ -30,7 +30,8 @@ export interface RunningProvider {
 export async function startProvider(
   env: Record<string, string> = {},
 ): Promise<RunningProvider> {
-  const { url, stop } = await startProviderProcess(env);
+  // Journeys buy at the provider directly, several within a second, which no customer's taps could.
+  const { url, stop } = await startProviderProcess({ PURCHASE_RATE_LIMIT: "100000", ...env });
   const provider: RunningProvider = {
     url,
     stop,

@@ -40,6 +40,12 @@ export interface ProviderConfig {
   idleTimeoutMs: number;
   /** How long a kept-alive connection waits for its next request. */
   keepAliveTimeoutMs: number;
+
+  // Histories, purchases and the contact page.
+  /** Purchases one customer may place in any one second. */
+  purchaseRateLimit: number;
+  /** Rows one history answer carries at most, the newest. */
+  historyAnswerRows: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -100,5 +106,9 @@ export function loadConfig(env: Env = process.env): ProviderConfig {
     headersTimeoutMs: count(env, 'HEADERS_TIMEOUT_MS', 10_000),
     idleTimeoutMs: count(env, 'IDLE_TIMEOUT_MS', 60_000),
     keepAliveTimeoutMs: count(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
+
+    // Histories, purchases and the contact page.
+    purchaseRateLimit: count(env, 'PURCHASE_RATE_LIMIT', 5),
+    historyAnswerRows: count(env, 'HISTORY_ANSWER_ROWS', 50_000),
   };
 }

@@ -9,6 +9,7 @@ import { failed } from './envelope.js';
 import { crashPoint, type CrashStep } from './faults.js';
 import { Idempotency } from './idempotency.js';
 import { koboFromNaira } from './money.js';
+import { PurchaseRate } from './purchaseRate.js';
 import { Purchases } from './purchases.js';
 import { adminRoutes, fundingRoutes } from './routes/admin.js';
 import { accountRoutes } from './routes/account.js';
@@ -136,7 +137,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   let clockOffset = 0;
   const clock = () => config.clock() + clockOffset;
   const crash = crashPoint(config.crashAt);
-  const wallet = new Wallet(db, clock, crash);
+  const wallet = new Wallet(db, clock, crash, { historyRows: config.historyAnswerRows });
   const idempotency = new Idempotency(db, clock);
   const deliveries = new Deliveries(db, clock, wallet, idempotency, app.log, crash);
   const accounts = new Accounts(db, clock, (email, code) => {
@@ -149,6 +150,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     accounts,
     wallet,
     purchases: new Purchases(wallet, new Sandbox(), deliveries),
+    purchaseRate: new PurchaseRate(config.purchaseRateLimit, clock),
     idempotency,
     deliveries,
     crash,

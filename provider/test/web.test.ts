@@ -321,6 +321,8 @@ test('settings: defaults, flags and the paths they resolve to', () => {
       headersTimeoutMs: 10_000,
       idleTimeoutMs: 60_000,
       keepAliveTimeoutMs: 5_000,
+      purchaseRateLimit: 5,
+      historyAnswerRows: 50_000,
     },
   );
   for (const [value, on] of [['1', true], ['true', true], ['TRUE', true], ['0', false], ['yes', false], ['', false]] as const) {
