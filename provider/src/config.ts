@@ -46,6 +46,12 @@ export interface ProviderConfig {
   purchaseRateLimit: number;
   /** Rows one history answer carries at most, the newest. */
   historyAnswerRows: number;
+  /** Contact messages kept from one client address in an hour. */
+  contactAddressLimit: number;
+  /** Contact messages kept at most, all together. */
+  contactMessagesMax: number;
+  /** How long a served contact form may be sent, in minutes. */
+  contactFormMinutes: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -110,5 +116,8 @@ export function loadConfig(env: Env = process.env): ProviderConfig {
     // Histories, purchases and the contact page.
     purchaseRateLimit: count(env, 'PURCHASE_RATE_LIMIT', 5),
     historyAnswerRows: count(env, 'HISTORY_ANSWER_ROWS', 50_000),
+    contactAddressLimit: count(env, 'CONTACT_ADDRESS_LIMIT', 5),
+    contactMessagesMax: count(env, 'CONTACT_MESSAGES_MAX', 10_000),
+    contactFormMinutes: count(env, 'CONTACT_FORM_MINUTES', 60),
   };
 }

@@ -14,6 +14,7 @@ import { Purchases } from './purchases.js';
 import { adminRoutes, fundingRoutes } from './routes/admin.js';
 import { accountRoutes } from './routes/account.js';
 import { serviceRoutes } from './routes/services.js';
+import { contactRoutes } from './routes/contact.js';
 import { webRoutes } from './routes/web.js';
 import { ContactMessages } from './contactMessages.js';
 import { Sandbox } from './sandbox.js';
@@ -155,7 +156,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     deliveries,
     crash,
     advanceClock: (ms) => void (clockOffset += ms),
-    contactMessages: new ContactMessages(db, clock),
+    contactMessages: new ContactMessages(db, clock, config),
   };
   let stopSettling = () => {};
   app.addHook('onReady', async () => {
@@ -217,6 +218,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   serviceRoutes(app, context);
   if (config.fundingEnabled) fundingRoutes(app, context);
   if (config.adminEnabled) adminRoutes(app, context);
-  webRoutes(app, config, context.contactMessages);
+  contactRoutes(app, config, context.contactMessages, clock);
+  webRoutes(app, config);
   return app;
 }

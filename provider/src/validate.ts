@@ -51,6 +51,22 @@ const BLANK_LETTERS = /[\u115F\u1160\u3164\uFFA0\u2800\p{Co}\p{Cs}]/u;
 /** More than four combining marks on one letter; names of real languages stack two or three. */
 const MARK_STACK = /\p{M}{5}/u;
 
+/**
+ * In a message's text: control and format characters but tab, line breaks and the two joiners
+ * (which emoji sequences and several scripts need), line and paragraph separators.
+ */
+const UNSAFE_IN_MESSAGE = /(?![\t\n\r\u200C\u200D])[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+/** Whether a one-line text kept and shown to people holds control, invisible or direction-changing characters, or < and >. */
+export function hasUnsafeText(value: string): boolean {
+  return UNSAFE_IN_TEXT.test(value);
+}
+
+/** Whether a message's text holds control, invisible or direction-changing characters (NUL, ESC, U+202E …). */
+export function hasUnsafeMessage(value: string): boolean {
+  return UNSAFE_IN_MESSAGE.test(value);
+}
+
 /** What a stored text must not hold beyond the field's own rule, as the end of a sentence; null when nothing. */
 export function drawingProblem(value: string): string | null {
   if (BLANK_LETTERS.test(value)) return 'characters that draw nothing (such as the Hangul filler, a blank Braille pattern or a private-use character)';
@@ -127,7 +143,7 @@ export class Fields {
   cleanText(key: string, min: number, max: number): string {
     const value = this.text(key, Number.MAX_SAFE_INTEGER);
     if (!this.ok(key)) return '';
-    if (UNSAFE_IN_TEXT.test(value)) {
+    if (hasUnsafeText(value)) {
       this.fail(key, `The ${label(key)} may not contain control, invisible or direction-changing characters, or < and >.`);
     }
     const drawing = drawingProblem(value);

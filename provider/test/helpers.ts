@@ -34,7 +34,8 @@ let serial = 0;
 /**
  * A real provider on 127.0.0.1, in-memory, with admin and funding on; closed after the file's tests.
  * Every test here signs in from one address, so the per-address hashing allowance is lifted unless
- * a test sets it; so is the purchase rate, since the test clock only moves when a test moves it.
+ * a test sets it, and so is the contact page's per-address allowance; so is the purchase rate,
+ * since the test clock only moves when a test moves it.
  */
 export async function startProvider(options: Partial<ServerOptions> = {}): Promise<TestProvider> {
   let now = Date.parse('2026-03-01T09:00:00Z');
@@ -49,6 +50,7 @@ export async function startProvider(options: Partial<ServerOptions> = {}): Promi
     passwordCheckLimit: 100_000,
     // The clock stands still unless a test moves it: every purchase of a file falls in one second.
     purchaseRateLimit: 100_000,
+    contactAddressLimit: 100_000,
     clock: () => now,
     onResetCode: (email, code) => codes.set(email, code),
     logStream: { write: (line) => void logs.push(line) },
