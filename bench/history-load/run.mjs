@@ -14,37 +14,10 @@
 import http from 'node:http';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 
+import { percentile, post } from '../support/http.mjs';
+
 const HISTORIES = ['airtime_log', 'data_log', 'cable_log', 'power_log', 'edu_log'];
 const MAX_REQUESTS_PER_CLIENT = 100_000;
-
-function post(agent, url, path, body, headers = {}) {
-  const payload = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const request = http.request(`${url}${path}`, {
-      method: 'POST',
-      agent,
-      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), ...headers },
-    });
-    request.on('response', (response) => {
-      let bytes = 0;
-      const chunks = [];
-      response.on('data', (chunk) => {
-        bytes += chunk.length;
-        if (headers.keep) chunks.push(chunk);
-      });
-      response.on('end', () =>
-        resolve({ status: response.statusCode, ms: performance.now() - started, bytes, etag: response.headers.etag, body: Buffer.concat(chunks) }),
-      );
-    });
-    request.on('error', reject);
-    request.end(payload);
-  });
-}
-
-function percentile(sorted, p) {
-  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 if (!isMainThread) {
   // A reader thread: its clients each read one history after another until the time is up.
@@ -98,9 +71,9 @@ if (!isMainThread) {
       await post(agent, provider.url, '/api/admin/seed-history', { email, count: Math.min(SEED_BATCH, ROWS - seeded) });
     }
     await post(agent, provider.url, '/api/admin/set-balance', { email, balance: 1_000_000 });
-    const login = await post(agent, provider.url, '/api/user/login', { email, password }, { keep: true });
+    const login = await post(agent, provider.url, '/api/user/login', { email, password }, {}, true);
     const token = JSON.parse(login.body.toString()).data.user.api_key;
-    const plain = await post(agent, provider.url, '/api/V3/airtime_log', { email }, { authorization: `Bearer ${token}`, keep: true });
+    const plain = await post(agent, provider.url, '/api/V3/airtime_log', { email }, { authorization: `Bearer ${token}` }, true);
 
     const deadline = Date.now() + SECONDS * 1000;
     const started = performance.now();
@@ -121,10 +94,14 @@ if (!isMainThread) {
     const buying = (async () => {
       if (BUYS <= 0) return;
       for (let i = 0; i < SECONDS * BUYS && Date.now() < deadline; i += 1) {
-        const answer = await post(buyer, provider.url, '/api/V3/airtime', { network: '1', mobile_no: '08031234567', amount: '100', ported_number: false }, {
-          authorization: `Bearer ${token}`,
-          keep: true,
-        });
+        const answer = await post(
+          buyer,
+          provider.url,
+          '/api/V3/airtime',
+          { network: '1', mobile_no: '08031234567', amount: '100', ported_number: false },
+          { authorization: `Bearer ${token}` },
+          true,
+        );
         if (JSON.parse(answer.body.toString()).status === 'success') bought += 1;
         else refused += 1;
         await new Promise((resolve) => setTimeout(resolve, 1000 / BUYS));

@@ -48,7 +48,9 @@ test.describe("cable subscription", () => {
     await page.getByTestId("cable-iuc").fill(IUC);
     await page.getByRole("button", { name: "Verify Decoder" }).click();
     await expect(dialog(page).getByText("Decoder Verified")).toBeVisible();
-    await expect(dialog(page).getByText(/^[A-Z]+ [A-Z]+$/)).toBeVisible();
+    const holder = dialog(page).getByText(/^[A-Z]+ [A-Z]+$/);
+    await expect(holder).toBeVisible();
+    const name = (await holder.innerText()).trim();
     await app.checkA11y("decoder verified");
     await page.getByRole("button", { name: "Ok" }).click();
     await page.getByTestId("cable-phone").fill("08031234567");
@@ -64,6 +66,25 @@ test.describe("cable subscription", () => {
       ok: boolean;
     };
     expect(ledger.ok).toBe(true);
+
+    // Next time the decoder is a chip that says whose it is, beside its number, in both looks.
+    const openBouquet = async () => {
+      await openGotvMax(page);
+      await page.getByRole("button", { name: "GOTV" }).click();
+      await page.getByRole("button", { name: "GOtv Max, ₦7,200" }).click();
+    };
+    const chip = page.getByRole("button", {
+      name: `Use decoder ${name} ${IUC}`,
+    });
+    await openBouquet();
+    await expect(chip).toBeVisible();
+    await expect(chip).toContainText(name);
+    await expect(chip).toContainText(IUC);
+    await app.checkA11y("cable bouquet with a saved decoder");
+    await app.switchToDark();
+    await openBouquet();
+    await expect(chip).toBeVisible();
+    await app.checkA11y("cable bouquet with a saved decoder, dark");
   });
 
   test("the failing sandbox IUC stays unverified with its message", async ({

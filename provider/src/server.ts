@@ -1,5 +1,6 @@
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { Accounts } from './accounts.js';
+import { HashPool } from './hashPool.js';
 import { clientErrorHandler } from './clientErrors.js';
 import { loadConfig, type ProviderConfig } from './config.js';
 import type { Context } from './context.js';
@@ -27,6 +28,8 @@ export interface ServerOptions extends ProviderConfig {
   clock: Clock;
   /** Called with every recovery code made, besides the log line. */
   onResetCode?: (email: string, code: string) => void;
+  /** The pool password hashes run through; tests pass one to watch its queue. */
+  hashPool?: HashPool;
   /** Where log lines go; stderr unless given. */
   logStream?: { write(line: string): void };
   /** The purchase step at which the process kills itself; only the crash tests' entry sets it. */
@@ -73,6 +76,11 @@ function errorAnswer(error: FastifyError): { status: number; messages: string[] 
   return status >= 400 && status < 500 ? { status, messages: [error.message] } : undefined;
 }
 
+/** The nearest `hops` proxies are trusted to name the client. */
+function trustHops(hops: number) {
+  return (_address: string, hop: number) => hop < hops;
+}
+
 async function seedDemo(accounts: Accounts, config: ProviderConfig): Promise<void> {
   if (accounts.findByEmail(config.demoEmail)) return;
   await accounts.register(
@@ -111,6 +119,8 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     // Request lines would cost throughput and could carry customers' details.
     logController: new LogController({ disableRequestLogging: true }),
     forceCloseConnections: true,
+    // Off unless set: a forwarded header is the client's word and would let it pick its limits' key.
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     // Half-sent requests and silent connections are closed, so they cannot pile up.
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.idleTimeoutMs,
@@ -145,7 +155,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     // The log stands in for the e-mail that would carry the code.
     app.log.info(`Password reset code for ${email}: ${code}`);
     config.onResetCode?.(email, code);
-  }, config);
+  }, config, config.hashPool ?? new HashPool(config.hashThreads));
   const context: Context = {
     config,
     accounts,

@@ -82,7 +82,7 @@ describe('login and the customer record', () => {
       assert.equal((await provider.call('/api/user/login', { email, password: 'wrong-one' })).status, 401);
     }
     let answer = await provider.call('/api/user/login', { email, password });
-    assertRefused(answer, 429, 'Too many failed login attempts. Please try again in 10 minutes.');
+    assertRefused(answer, 429, 'Too many login attempts for this email from this address. Please try again in 10 minutes.');
     provider.advance(4 * MINUTE);
     answer = await provider.call('/api/user/login', { email, password });
     assertRefused(answer, 429, 'Please try again in 6 minutes.');
@@ -287,16 +287,20 @@ describe('password recovery', () => {
     assertRefused(late, 422, 'The code is invalid or has expired.');
   });
 
-  test('a new request replaces the old code', async () => {
+  test('codes do not cancel each other: each works for its own ten minutes, and a reset withdraws them all', async () => {
     const customer = await provider.register();
     const first = await requestCode(customer.email);
+    provider.advance(5 * MINUTE);
     const second = await requestCode(customer.email);
-    if (first !== second) {
-      const stale = await provider.call('/api/user/forget/verify/otp', { email: customer.email, code: first });
-      assertRefused(stale, 422, 'The code is invalid or has expired.');
-    }
-    const fresh = await provider.call('/api/user/forget/verify/otp', { email: customer.email, code: second });
-    assert.equal(fresh.status, 200);
+    const verify = (code: string) => provider.call('/api/user/forget/verify/otp', { email: customer.email, code });
+    assert.equal((await verify(first)).status, 200);
+    assert.equal((await verify(second)).status, 200);
+    provider.advance(5 * MINUTE);
+    assertRefused(await verify(first), 422, 'The code is invalid or has expired.');
+    assert.equal((await verify(second)).status, 200);
+    const third = await requestCode(customer.email);
+    assert.equal((await reset(customer.email, third, 'brand-new')).status, 200);
+    if (second !== third) assertRefused(await verify(second), 422, 'The code is invalid or has expired.');
   });
 
   test('a reset with a bad password is refused without spending the code', async () => {

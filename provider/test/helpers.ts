@@ -18,6 +18,8 @@ export interface TestProvider {
   codes: Map<string, string>;
   logs: string[];
   call(path: string, body?: unknown, token?: string | null, init?: RequestInit): Promise<Answer>;
+  /** POSTs a JSON body as the client at `address`, named by X-Forwarded-For (for a provider that trusts 127.0.0.1). */
+  callFrom(address: string, path: string, body: unknown): Promise<Answer>;
   /** POSTs a JSON body from another loopback address (127.0.0.2), as a second client would. */
   postFrom(localAddress: string, path: string, body: unknown): Promise<{ status: number; body: any }>;
   login(email: string, password: string): Promise<string>;
@@ -149,6 +151,7 @@ export async function startProvider(options: Partial<ServerOptions> = {}): Promi
     codes,
     logs,
     call,
+    callFrom: (address, path, body) => call(path, body, undefined, { headers: { 'x-forwarded-for': address } }),
     postFrom,
     login,
     register,

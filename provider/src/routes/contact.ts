@@ -111,7 +111,8 @@ const FULL = 'We cannot take more messages just now. Please call us or write to 
 export function contactRoutes(app: FastifyInstance, config: ProviderConfig, messages: ContactMessages, clock: Clock): void {
   const csp = pageSecurity(config.corsOrigin);
   const tokens = new FormTokens(clock, config.contactFormMinutes * 60_000);
-  const addressOf = (request: FastifyRequest) => addressKey(request.socket.remoteAddress);
+  // The address the other limits key on too (the socket's, or the client's behind a trusted proxy).
+  const addressOf = (request: FastifyRequest) => addressKey(request.ip);
   const answer = (reply: FastifyReply, request: FastifyRequest, look: Look, state: Omit<PageState, 'token'> = {}) =>
     reply
       .type('text/html; charset=utf-8')

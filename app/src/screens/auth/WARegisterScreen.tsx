@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
+import { ScreenTitle } from '../../core/ScreenTitle';
 import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
@@ -83,9 +84,11 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
         ]}
         keyboardShouldPersistTaps="handled"
       >
-        <AppText style={s.title} accessibilityRole="header">
-          Register New Account
-        </AppText>
+        <ScreenTitle text="Register New Account">
+          <AppText style={s.title} accessibilityRole="header">
+            Register New Account
+          </AppText>
+        </ScreenTitle>
         <AuthCard>
           {pinStep ? (
             <>

@@ -133,7 +133,17 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         name={process.customerName}
         testID="electricity-name"
       />
-      <SavedRecipientChips book={process.recipients} service="electricity" what="meter" onPick={setMeter} />
+      <SavedRecipientChips
+        book={process.recipients}
+        service="electricity"
+        what="meter"
+        verified={
+          process.isElectricityValidated
+            ? { value: process.accountNumberInput, name: process.customerName }
+            : null
+        }
+        onPick={setMeter}
+      />
       <FormLabel text="Meter Type" />
       <WADropdown
         dialogs={dialogs}
