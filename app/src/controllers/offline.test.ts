@@ -4,7 +4,7 @@ import { FakeConnectivity } from '../platform/connectivity';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { dialogTexts } from '../testing/dialogTexts';
 import { providerUrl, registerCustomer } from '../testing/provider';
-import { json, startScriptedServer, type Script } from '../testing/scriptedServer';
+import { json, startScriptedServer, type Script, requeryFound, REQUERY_UNKNOWN_KEY } from '../testing/scriptedServer';
 import { AirtimeController } from './AirtimeController';
 import { BalanceController } from './BalanceController';
 import { ConnectivityController, OFFLINE_NOT_SENT } from './ConnectivityController';
@@ -59,7 +59,7 @@ function followerGoingOffline(s: Setup, at: number) {
 describe('offline', () => {
   it('a purchase tapped offline sends nothing and says so; its open key is sent once back online', async () => {
     const s = await offlineCapable((req, res) => {
-      if (req.path.endsWith('/V3/requery')) json(res, 200, { status: 'pending' });
+      if (req.path.endsWith('/V3/requery')) json(res, 200, requeryFound({ status: 'pending' }));
       else res.destroy();
     });
     try {
@@ -96,7 +96,7 @@ describe('offline', () => {
 
   it('following pauses while offline and starts again from 5 s when the network is back', async () => {
     const s = await offlineCapable((_, res) =>
-      json(res, 200, { status: 'success', message: { message: 'ok' } }),
+      json(res, 200, requeryFound({ status: 'success', message: { message: 'ok' } })),
     );
     try {
       // Offline during the first pause, as a train goes into a tunnel.
@@ -115,7 +115,7 @@ describe('offline', () => {
 
   it('a key never heard of counts only across time online: an offline gap starts the count again', async () => {
     const s = await offlineCapable((_, res) =>
-      json(res, 200, { status: 'Failed', code: 404, message: 'No purchase with this key.' }),
+      json(res, 200, REQUERY_UNKNOWN_KEY),
     );
     try {
       const { follower, pauses } = followerGoingOffline(s, 2);

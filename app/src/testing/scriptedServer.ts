@@ -69,3 +69,9 @@ export async function refusedAddress(): Promise<string> {
   await new Promise<void>((resolve) => probe.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
 }
+
+/** The status call's answer carrying a purchase's stored answer. */
+export const requeryFound = (purchase: unknown) => ({ status: 'success', code: 200, purchase });
+
+/** The status call's own answer for a key it has no record of. */
+export const REQUERY_UNKNOWN_KEY = { status: 'Failed', code: 'unknown_key', message: 'No purchase with this key.' };

@@ -4,7 +4,7 @@ import { AllPlanModel, CableModel } from '../../models/PlanModels';
 import { billsOn } from '../../testing/billsHarness';
 import { dialogTexts } from '../../testing/dialogTexts';
 import { resetAuthHarness } from '../../testing/authHarness';
-import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { json, startScriptedServer, requeryFound } from '../../testing/scriptedServer';
 import { until } from '../../testing/waits';
 import { checkPinCount, getCableCompany } from './bills';
 import type { ProcessController } from '../ProcessController';
@@ -34,7 +34,7 @@ async function answering(body: unknown) {
 /** A provider whose payment answers are lost on the way; its status call answers `end()`. */
 function losingPayments(end: () => unknown) {
   return startScriptedServer((request, res) => {
-    if (request.path.endsWith('/V3/requery')) json(res, 200, end());
+    if (request.path.endsWith('/V3/requery')) json(res, 200, requeryFound(end()));
     else res.socket?.destroy();
   });
 }
@@ -203,7 +203,7 @@ describe('cable payment', () => {
     let payments = 0;
     const server = await startScriptedServer((request, res) => {
       if (request.path.endsWith('/V3/requery'))
-        return json(res, 200, { status: 'success', message: { cable_name: 'GOtv Max' } });
+        return json(res, 200, requeryFound({ status: 'success', message: { cable_name: 'GOtv Max' } }));
       payments += 1;
       if (payments === 1) res.socket?.destroy();
       else json(res, 200, { status: 'success', message: { cable_name: 'GOtv Max' } });

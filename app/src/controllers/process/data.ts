@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 
-import { ApiFailure } from '../../api/ApiFailure';
 import { anyText, type DataModel } from '../../models/PlanModels';
 import { keyedAttempt, runBulk, type BulkRunResult } from '../purchase/bulkRun';
 import { UNEXPECTED, shownValue } from '../purchase/purchaseAnswers';
@@ -98,19 +97,14 @@ export async function purchaseBulkData(
       if (!lite) return null;
       const { network, phone, isPorted: ported } = contact;
       return async () => {
-        try {
-          const attempt = await keyedAttempt(
-            c.purchaseKeys,
-            purchaseSignature('data', { network, phone, lite, ported }),
-            (key) => c.processService.purchaseData(network, phone, lite, ported, key),
-            dataAnswerText,
-          );
-          c.markHistoryStale('data');
-          return attempt;
-        } catch (error) {
-          if (!(error instanceof ApiFailure) || error.kind !== 'notSent') c.markHistoryStale('data');
-          throw error;
-        }
+        const attempt = await keyedAttempt(
+          c.purchaseKeys,
+          purchaseSignature('data', { network, phone, lite, ported }),
+          (key) => c.processService.purchaseData(network, phone, lite, ported, key),
+          dataAnswerText,
+        );
+        c.markHistoryStale('data');
+        return attempt;
       };
     });
   } catch {

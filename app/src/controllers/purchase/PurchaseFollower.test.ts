@@ -1,4 +1,7 @@
 import type { ServerResponse } from 'node:http';
+import { runInAction } from 'mobx';
+
+import { SharedPref } from '../../core/SharedPref';
 
 import { authOn, resetAuthHarness } from '../../testing/authHarness';
 import { dialogTexts } from '../../testing/dialogTexts';
@@ -84,12 +87,12 @@ describe('following a purchase to its end', () => {
     expect(pauses).toEqual([5_000, 10_000, 20_000]);
   });
 
-  it('a provider without the status call stops the following at once', async () => {
+  it("a status call that is refused outright is its own failure: asked to the end, never a refusal", async () => {
     const server = await startScriptedServer((_, res) => json(res, 404, { message: 'Not Found' }));
     try {
       const { setup, follower, pauses } = await followerOn(server.url);
       expect(await follower.follow('some-key-123', 'airtime')).toEqual({ state: 'unresolved' });
-      expect(pauses).toEqual([5_000]);
+      expect(pauses).toEqual(followPauses());
       // Quiet: the customer is not shown the status call's own failure.
       expect(setup.overlay.notices).toEqual([]);
     } finally {
@@ -103,16 +106,38 @@ describe('following a purchase to its end', () => {
       (res: ServerResponse) => (res.writeHead(200, { 'content-type': 'text/html' }), res.end('<html/>')),
     ],
     ['a 502', (res: ServerResponse) => json(res, 502, { message: 'Bad gateway' })],
+    ['a 403 page', (res: ServerResponse) => (res.writeHead(403, { 'content-type': 'text/html' }), res.end('<html/>'))],
+    // The call's own refusals (a busy provider, a bad request) say nothing of the purchase.
+    ['its own "Failed"', (res: ServerResponse) => json(res, 200, { status: 'Failed', message: 'Busy, try later.' })],
+    ['its own bad request', (res: ServerResponse) => json(res, 400, { status: 'Failed', code: 'bad_request' })],
   ])('%s from the status call is asked again; a success after it ends delivered', async (_, first) => {
     let calls = 0;
     const server = await startScriptedServer((_req, res) => {
       if (calls++ === 0) first(res);
-      else json(res, 200, { status: 'success', message: { message: 'Airtime sent' } });
+      else json(res, 200, { status: 'success', purchase: { status: 'success', message: { message: 'Airtime sent' } } });
     });
     try {
       const { follower, pauses } = await followerOn(server.url);
       expect((await follower.follow('some-key-456', 'airtime'))?.state).toBe('delivered');
       expect(pauses).toEqual([5_000, 10_000]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('"Invalid API credentials." from the status call signs the customer out, and ends nothing as refused', async () => {
+    const server = await startScriptedServer((_req, res) =>
+      json(res, 200, { status: 'Failed', message: 'Invalid API credentials.' }),
+    );
+    try {
+      const { setup, follower } = await followerOn(server.url);
+      await SharedPref.saveToken('withdrawn-token');
+      runInAction(() => (setup.auth.isLoggedIn = true));
+      // Signed out: the follow ends with the session, reporting nothing.
+      expect(await follower.follow('some-key-789', 'airtime')).toBeNull();
+      expect(setup.auth.isLoggedIn).toBe(false);
+      expect(SharedPref.getToken()).toBeFalsy();
+      expect(setup.overlay.notices).toContain('error: Invalid API credentials.');
     } finally {
       await server.close();
     }
@@ -154,7 +179,7 @@ describe('the purchases home shows as being confirmed', () => {
     const ends = new Map<string, unknown>();
     const server = await startScriptedServer((req, res) => {
       const { key } = JSON.parse(req.body) as { key: string };
-      json(res, 200, ends.get(key) ?? { status: 'pending' });
+      json(res, 200, { status: 'success', purchase: ends.get(key) ?? { status: 'pending' } });
     });
     const setup = await authOn(server.url);
     const pending = new PendingPurchases();

@@ -1,19 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiFailure } from '../../api/ApiFailure';
 import type { HistoryService } from '../../rules/allTransactions';
 import type { PurchaseStatusService } from '../../services/PurchaseStatusService';
 import type { AuthController } from '../AuthController';
-import {
-  detailsText,
-  envelopeCode,
-  envelopeField,
-  envelopeStatus,
-  envelopeText,
-  isEnvelope,
-} from '../envelope';
 import { PendingPurchases, type PendingPurchase } from './PendingPurchases';
-import { isPendingAnswer, isRefusedAnswer, purchaseMessageText } from './purchaseAnswers';
+import { askAndRead } from './purchaseAnswers';
 
 export const FOLLOW_FIRST_PAUSE_MS = 5_000;
 export const FOLLOW_MAX_PAUSE_MS = 120_000;
@@ -28,11 +19,6 @@ export type FollowEnd =
   | { state: 'refused'; body: unknown; text: string | null }
   | { state: 'notReached' }
   | { state: 'unresolved' };
-
-/** The provider's answer for a key it has no record of (yet). */
-function isUnknownKey(body: unknown): boolean {
-  return envelopeCode(body) === 404 && envelopeStatus(body) === 'failed';
-}
 
 /** The pauses before each status check: 5 s, 10 s, 20 s … doubling, at most 2 min, 10 min in all. */
 export function followPauses(
@@ -125,29 +111,19 @@ export class PurchaseFollower {
         firstUnknown = null;
         continue;
       }
-      let body: unknown;
-      try {
-        body = (await this.service.requery(key)).data;
-      } catch (error) {
-        // A provider without the status call cannot tell; a lost answer may be asked again.
-        if (error instanceof ApiFailure && error.kind === 'refused') return { state: 'unresolved' };
-        continue;
-      }
+      const reading = await askAndRead(() => this.service.requery(key));
       if (this.customerChanges !== customer) return null;
-      if (isUnknownKey(body)) {
+      if (reading.class === 'unknownKey') {
         if (this.connectivity.offline) firstUnknown = null;
         else if (firstUnknown === null) firstUnknown = spent;
         else if (spent - firstUnknown >= NOT_REACHED_AFTER_MS) return { state: 'notReached' };
         continue;
       }
-      // An answer that is not the provider's (a portal's page) tells nothing: ask again.
-      if (!isEnvelope(body) || isPendingAnswer(body)) continue;
-      const text = purchaseMessageText(body) ?? detailsText(body, 'api_response');
-      if (envelopeField(body, 'reversed') === true) {
-        return { state: 'reversed', body, refunded: envelopeText(body, 'refunded') };
-      }
-      if (isRefusedAnswer(body, text)) return { state: 'refused', body, text };
-      return { state: 'delivered', body };
+      // The call's own failure, or a purchase still in progress: ask again later.
+      if (reading.class === 'unknown' || reading.class === 'pending') continue;
+      if (reading.reversed) return { state: 'reversed', body: reading.body, refunded: reading.refunded };
+      if (reading.class === 'refused') return { state: 'refused', body: reading.body, text: reading.text };
+      return { state: 'delivered', body: reading.body };
     }
     return { state: 'unresolved' };
   }

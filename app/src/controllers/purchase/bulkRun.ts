@@ -3,10 +3,8 @@ import type { NavigatorPort } from '../../core/Navigator';
 import type { StatusOverlayPort } from '../../core/StatusOverlay';
 import type { AuthController } from '../AuthController';
 import { OFFLINE_NOT_SENT } from '../ConnectivityController';
-import { ApiFailure } from '../../api/ApiFailure';
-import { errorText } from '../errorText';
 import type { ApiAnswer } from '../../api/ApiService';
-import { UNEXPECTED, purchaseOutcome } from './purchaseAnswers';
+import { UNEXPECTED, sendAndRead, type AnswerClass } from './purchaseAnswers';
 import type { PurchaseKeys } from './purchaseKeys';
 
 export const BULK_PAUSE_MS = 2000;
@@ -16,12 +14,9 @@ const WAIT_TEXTS = ['Please wait', 'wait for a second'];
 /** Whether the provider asks to try the same number again a little later. */
 export const asksToWait = (text: string | null) => text !== null && WAIT_TEXTS.some((w) => text.includes(w));
 
-/** What one request of a run came back with. */
+/** What one request of a run came back with: its reading, and the words read to see whether to wait. */
 export interface BulkAttempt {
-  refused: boolean;
-  /** The provider has the purchase but has not finished it: not a failure, not yet a success. */
-  pending?: boolean;
-  /** The answer's message, read to see whether the provider asks to wait. */
+  reading: AnswerClass;
   text: string | null;
 }
 
@@ -117,17 +112,11 @@ async function tryOne(
       attempt === 0 ? `Processing ${k}/${n}...` : `Retrying ${k}/${n}... (${attempt}/${MAX_ATTEMPTS})`,
     );
     if (!request) return 'failed';
-    let retry: boolean;
-    try {
-      const answer = await request();
-      if (answer.pending) return 'processing';
-      if (!answer.refused) return 'success';
-      retry = asksToWait(answer.text);
-    } catch (error) {
-      // The answer was lost on the way: the purchase may have happened, and is not sent again now.
-      if (error instanceof ApiFailure && error.mayHaveHappened) return 'processing';
-      retry = asksToWait(errorText(error));
-    }
+    const answer = await request();
+    // In progress, or perhaps taken: not sent again now; the next run sends the same key.
+    if (answer.reading === 'pending' || answer.reading === 'unknown') return 'processing';
+    if (answer.reading === 'final') return 'success';
+    const retry = asksToWait(answer.text);
     if (!retry || attempt === MAX_ATTEMPTS - 1) return 'failed';
     await ports.sleep((attempt + 1) * BULK_PAUSE_MS);
     if (stopped()) return 'failed';
@@ -165,8 +154,8 @@ function openBulkSummary(
 }
 
 /**
- * One number's request under its key: an answer in progress, or a lost answer, keeps the key for
- * the next run; any other answer forgets it.
+ * One number's request under its key: an answer in progress, or one that says nothing, keeps
+ * the key for the next run; any other answer forgets it.
  */
 export async function keyedAttempt(
   keys: PurchaseKeys,
@@ -175,18 +164,11 @@ export async function keyedAttempt(
   answerText: (body: unknown) => string | null,
 ): Promise<BulkAttempt> {
   const key = keys.keyFor(signature);
-  let answer: ApiAnswer;
-  try {
-    answer = await send(key);
-  } catch (error) {
-    keys.settle(signature, error instanceof ApiFailure && !error.mayHaveHappened);
-    throw error;
-  }
-  const text = answerText(answer.data);
-  const outcome = purchaseOutcome(answer.data, text);
+  const reading = await sendAndRead(() => send(key), answerText);
+  const text = reading.notice ?? reading.text;
   // An answer asking to wait is no answer yet: the retry may reuse the key. An unreadable answer
   // may hide a purchase the provider took: its key stays for the next run.
-  const open = outcome === 'pending' || outcome === 'unknown';
-  if (!open && !(outcome === 'refused' && asksToWait(text))) keys.settle(signature, true);
-  return { refused: outcome === 'refused', pending: open, text };
+  const open = reading.class === 'pending' || reading.class === 'unknown';
+  if (!open && !(reading.class === 'refused' && asksToWait(text))) keys.settle(signature, true);
+  return { reading: reading.class, text };
 }

@@ -1,4 +1,3 @@
-import { ApiFailure } from '../../api/ApiFailure';
 import type { ApiAnswer } from '../../api/ApiService';
 import type { DialogStack, PaymentOutcome } from '../../core/Dialogs';
 import type { NavigatorPort } from '../../core/Navigator';
@@ -7,7 +6,7 @@ import type { HistoryService } from '../../rules/allTransactions';
 import type { AuthController } from '../AuthController';
 import { OFFLINE_NOT_SENT } from '../ConnectivityController';
 import type { PurchaseFollower } from './PurchaseFollower';
-import { purchaseOutcome } from './purchaseAnswers';
+import { sendAndRead } from './purchaseAnswers';
 import { purchaseSignature, type PurchaseKeys } from './purchaseKeys';
 import { DONT_PAY_AGAIN, moneyNotes, reportNotFinal } from './purchaseReport';
 
@@ -81,26 +80,18 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
     return;
   }
   const key = ports.keys.keyFor(signature);
-  let answer: ApiAnswer;
-  try {
-    answer = await order.send(key);
-  } catch (error) {
-    if (!(error instanceof ApiFailure)) throw error;
-    if (!error.mayHaveHappened) {
-      ports.keys.settle(signature, true);
-      ports.overlay.showError(error.message, 3000);
-      return;
-    }
-    order.recorded();
-    follow(ports, order, signature, key, null);
+  const reading = await sendAndRead(() => order.send(key), order.answerText);
+  // A refusal that never left the device, or one outside 200–299 that the client has worded, is a notice.
+  if (reading.class === 'refused' && reading.notice !== null) {
+    ports.keys.settle(signature, true);
+    ports.overlay.showError(reading.notice, 3000);
     return;
   }
   order.recorded();
   // An answer that signed the customer out has been reported already; there is nobody to tell.
   if (!ports.authController.isLoggedIn) return;
-  const body = answer.data;
-  const text = order.answerText(body);
-  const outcome = purchaseOutcome(body, text);
+  const { body, text } = reading;
+  const outcome = reading.class;
   if (outcome === 'pending' || outcome === 'unknown') {
     follow(ports, order, signature, key, outcome === 'pending' ? (text ?? IN_PROGRESS_FALLBACK) : null);
     return;
