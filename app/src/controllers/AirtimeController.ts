@@ -310,6 +310,7 @@ export class AirtimeController {
     return loadHistory({
       which: 'airtime',
       tickets: this.historyLoads,
+      session: this.authController.session,
       email: this.authController.user?.user?.email,
       call: (email) => this.airtimeService.fetchAirtimeHistory(email),
       read: AirtimeHistoryModel.fromJson,
@@ -342,9 +343,8 @@ export class AirtimeController {
     this.fetchAirtimeHistoryIfNeeded();
   }
 
-  /** A new customer: the history back to its starting state, loads under way dropped. */
+  /** A new customer: the history back to its starting state (loads under way end with their session). */
   resetHistory(): void {
-    this.historyLoads.dropAll();
     this.airtimeHistory = [];
     this.isAirtimeHistoryLoading = false;
     this.airtimeHistoryFailed = false;

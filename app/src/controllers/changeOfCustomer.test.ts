@@ -40,7 +40,7 @@ async function filledIn() {
   auth.set('bvnNinInput', '22222222222');
   const signature = purchaseSignature('data', { phone: '08031234567' });
   process.purchaseKeys.keyFor(signature);
-  process.purchaseKeys.setFollowing(signature, true);
+  process.purchaseKeys.markFollowing(signature);
   recipients.remember('electricity', '12345678901');
   return { ...setup, process, recipients, signature };
 }

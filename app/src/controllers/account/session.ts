@@ -52,6 +52,7 @@ export async function checkUserSession(c: AuthController, now: number): Promise<
     c.user = stored;
     c.isLoggedIn = true;
   });
+  c.beginSession();
   if (SharedPref.isSessionLocked() || isIdleTooLong(SharedPref.getLastTouch(), now)) {
     await c.activityLogout();
     return;

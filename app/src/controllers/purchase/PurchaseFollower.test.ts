@@ -354,16 +354,27 @@ describe('purchase keys', () => {
     const a = purchaseSignature('airtime', { phone: '0803', amount: '100' });
     keys.changeCustomer('id:1');
     keys.keyFor(a);
-    keys.setFollowing(a, true);
+    keys.markFollowing(a);
     keys.changeCustomer('id:1');
     expect([keys.isFollowing(a), keys.keyFor(a)]).toEqual([false, 'key-1']);
-    keys.setFollowing(a, true);
+    keys.markFollowing(a);
     keys.clear();
     expect([keys.isFollowing(a), keys.keyFor(a)]).toEqual([false, 'key-2']);
     keys.changeCustomer('id:2');
     expect(keys.keyFor(a)).toBe('key-3');
     keys.changeCustomer(null);
     expect(keys.keyFor(a)).toBe('key-4');
+  });
+
+  it("an older follow's end clears its own mark only, not a newer follow's of the same inputs", () => {
+    const keys = new PurchaseKeys();
+    const a = purchaseSignature('airtime', { phone: '0803', amount: '100' });
+    const older = keys.markFollowing(a);
+    const newer = keys.markFollowing(a);
+    older();
+    expect(keys.isFollowing(a)).toBe(true);
+    newer();
+    expect(keys.isFollowing(a)).toBe(false);
   });
 
   it('a key kept for a purchase that has not arrived lasts 24 hours, then a new one is made', () => {

@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { HistoryService } from '../../rules/allTransactions';
 import type { PurchaseStatusService } from '../../services/PurchaseStatusService';
-import type { AuthController } from '../AuthController';
-import { PendingPurchases, type PendingPurchase } from './PendingPurchases';
+import type { CustomerSession } from './CustomerSession';
+import { PendingPurchases } from './PendingPurchases';
 import { askAndRead } from './purchaseAnswers';
 
 export const FOLLOW_FIRST_PAUSE_MS = 5_000;
@@ -46,45 +46,45 @@ export interface FollowerConnectivity {
 
 /**
  * Follows a purchase whose outcome was not final (an answer in progress, or a request whose
- * answer was lost) by asking the provider's status call, until it ends, the time is up, or the
- * customer changes (then nothing is reported: the purchase is no longer this customer's to see).
+ * answer was lost) by asking the provider's status call, until it ends, the time is up, or its
+ * session ends (then nothing is reported: the purchase is no longer this customer's to see).
  * While the device is offline it waits, and starts again from the first pause when it is back.
  * Each purchase it follows is listed in `pending` (shared by every follower) until its end.
  */
 export class PurchaseFollower {
-  private customerChanges = 0;
   /** How many purchases are being followed now. */
   following = 0;
-  /** This follower's entries in `pending`. */
-  private readonly listed = new Set<PendingPurchase>();
 
   constructor(
     private readonly service: PurchaseStatusService,
-    auth: AuthController,
+    private readonly auth: { readonly session: CustomerSession },
     private readonly sleep: (ms: number) => Promise<void>,
     private readonly connectivity: FollowerConnectivity,
     readonly pending: PendingPurchases = new PendingPurchases(),
   ) {
     makeObservable(this, { following: observable });
-    auth.onCustomerChange(() => {
-      this.customerChanges += 1;
-      // The follows notice only after their pause; what they follow is no longer this customer's now.
-      runInAction(() => this.listed.forEach((item) => this.pending.remove(item)));
-      this.listed.clear();
-    });
   }
 
-  /** The end of the purchase of `service` sent with `key`; null when the customer changed meanwhile. */
-  async follow(key: string, service: HistoryService): Promise<FollowEnd | null> {
+  /**
+   * The end of the purchase of `service` sent with `key` in `session`; null when the session
+   * ended meanwhile (then at once, even in a pause or while waiting for the network).
+   */
+  async follow(
+    key: string,
+    service: HistoryService,
+    session: CustomerSession = this.auth.session,
+  ): Promise<FollowEnd | null> {
+    if (!session.active) return null;
     const item = runInAction(() => {
       this.following += 1;
       return this.pending.add(service);
     });
-    this.listed.add(item);
+    // What it follows is no longer shown once its session is over, before the follow notices.
+    const unlist = session.onEnd(() => runInAction(() => this.pending.remove(item)));
     try {
-      return await this.followToEnd(key);
+      return await this.followToEnd(key, session);
     } finally {
-      this.listed.delete(item);
+      unlist();
       runInAction(() => {
         this.following -= 1;
         this.pending.remove(item);
@@ -92,27 +92,24 @@ export class PurchaseFollower {
     }
   }
 
-  private async followToEnd(key: string): Promise<FollowEnd | null> {
-    const customer = this.customerChanges;
+  private async followToEnd(key: string, session: CustomerSession): Promise<FollowEnd | null> {
     let pauses = followPauses();
     let spent = 0;
     /** When (in time followed online) the provider first said it has no such key. */
     let firstUnknown: number | null = null;
     while (pauses.length > 0 && spent < FOLLOW_TOTAL_MS) {
       const pause = pauses.shift() as number;
-      await this.sleep(pause);
+      if (!(await session.within(this.sleep(pause)))) return null;
       spent += pause;
-      if (this.customerChanges !== customer) return null;
       if (this.connectivity.offline) {
-        await this.connectivity.whenOnline();
-        if (this.customerChanges !== customer) return null;
+        if (!(await session.within(this.connectivity.whenOnline()))) return null;
         // Back online: a fresh look soon, and what was seen before the gap no longer counts.
         pauses = followPauses(FOLLOW_FIRST_PAUSE_MS, FOLLOW_MAX_PAUSE_MS, FOLLOW_TOTAL_MS - spent);
         firstUnknown = null;
         continue;
       }
       const reading = await askAndRead(() => this.service.requery(key));
-      if (this.customerChanges !== customer) return null;
+      if (!session.active) return null;
       if (reading.class === 'unknownKey') {
         if (this.connectivity.offline) firstUnknown = null;
         else if (firstUnknown === null) firstUnknown = spent;

@@ -62,26 +62,26 @@ export async function runBulk<T>(
   const succeeded = new Set<T>();
   const processing = new Set<T>();
   const tried = new Set<T>();
-  let stopped = false;
-  const unsubscribe = ports.authController.onCustomerChange(() => (stopped = true));
+  // The run belongs to the session it started in: its end stops the run before its next request.
+  const session = ports.authController.session;
+  const stopped = () => !session.active;
   try {
     const n = items.length;
     // Offline midway, the numbers left are not sent (and say so in the summary).
-    for (let i = 0; i < n && !stopped && !ports.connectivity.offline; i++) {
+    for (let i = 0; i < n && !stopped() && !ports.connectivity.offline; i++) {
       tried.add(items[i]);
-      const end = await tryOne(ports, send(items[i]), i + 1, n, () => stopped);
+      const end = await tryOne(ports, send(items[i]), i + 1, n, stopped);
       if (end === 'success') succeeded.add(items[i]);
       if (end === 'processing') processing.add(items[i]);
-      if (i < n - 1) await ports.sleep(BULK_PAUSE_MS);
+      if (i < n - 1) await session.within(ports.sleep(BULK_PAUSE_MS));
     }
   } finally {
-    unsubscribe();
     ports.overlay.removeProgress();
   }
   const notSent = items.filter((item) => !tried.has(item)).length;
   try {
     // Stopped by a change of customer: its summary is not for whoever is at the phone now.
-    if (!stopped)
+    if (!stopped())
       openBulkSummary(ports, {
         successes: succeeded.size,
         failures: tried.size - succeeded.size - processing.size,

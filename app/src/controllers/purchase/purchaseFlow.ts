@@ -5,6 +5,7 @@ import type { StatusOverlayPort } from '../../core/StatusOverlay';
 import type { HistoryService } from '../../rules/allTransactions';
 import type { AuthController } from '../AuthController';
 import { OFFLINE_NOT_SENT } from '../ConnectivityController';
+import type { CustomerSession } from './CustomerSession';
 import type { PurchaseFollower } from './PurchaseFollower';
 import { sendAndRead } from './purchaseAnswers';
 import { purchaseSignature, type PurchaseKeys } from './purchaseKeys';
@@ -80,7 +81,11 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
     return;
   }
   const key = ports.keys.keyFor(signature);
+  const session = ports.authController.session;
   const reading = await sendAndRead(() => order.send(key), order.answerText);
+  // The session ended while the answer came (a sign-out, another customer, the lock): whoever is
+  // at the phone now is told nothing, and no form or recipient of theirs changes.
+  if (!session.active) return;
   // A refusal that never left the device, or one outside 200–299 that the client has worded, is a notice.
   if (reading.class === 'refused' && reading.notice !== null) {
     ports.keys.settle(signature, true);
@@ -88,12 +93,11 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
     return;
   }
   order.recorded();
-  // An answer that signed the customer out has been reported already; there is nobody to tell.
-  if (!ports.authController.isLoggedIn) return;
   const { body, text } = reading;
   const outcome = reading.class;
   if (outcome === 'pending' || outcome === 'unknown') {
-    follow(ports, order, signature, key, outcome === 'pending' ? (text ?? IN_PROGRESS_FALLBACK) : null);
+    const pendingText = outcome === 'pending' ? (text ?? IN_PROGRESS_FALLBACK) : null;
+    follow(ports, order, signature, key, pendingText, session);
     return;
   }
   ports.keys.settle(signature, true);
@@ -134,9 +138,11 @@ function follow(
   signature: string,
   key: string,
   pendingText: string | null,
+  session: CustomerSession,
 ): void {
-  ports.keys.setFollowing(signature, true);
+  const unmark = ports.keys.markFollowing(signature);
   void reportNotFinal(ports, {
+    session,
     key,
     service: order.service,
     pendingText,
@@ -158,5 +164,5 @@ function follow(
     },
   })
     .catch(() => undefined)
-    .finally(() => ports.keys.setFollowing(signature, false));
+    .finally(unmark);
 }

@@ -17,7 +17,7 @@ export class PurchaseKeys {
   private readonly open = new Map<string, string>();
   /** Keys kept for a while only (a purchase that has not reached the provider), by when they end. */
   private readonly endsAt = new Map<string, number>();
-  private readonly following = new Set<string>();
+  private readonly following = new Map<string, object>();
   /** Whose keys these are; unknown until the first change of customer. */
   private customer: string | null | undefined = undefined;
 
@@ -56,10 +56,16 @@ export class PurchaseKeys {
     return this.open.has(signature);
   }
 
-  /** While a purchase is being followed to its end, it is not sent again. */
-  setFollowing(signature: string, following: boolean): void {
-    if (following) this.following.add(signature);
-    else this.following.delete(signature);
+  /**
+   * While a purchase is being followed to its end, it is not sent again. What it gives back
+   * clears this mark only: an older follow's end leaves a newer follow's mark of the same inputs.
+   */
+  markFollowing(signature: string): () => void {
+    const mark = {};
+    this.following.set(signature, mark);
+    return () => {
+      if (this.following.get(signature) === mark) this.following.delete(signature);
+    };
   }
 
   isFollowing(signature: string): boolean {

@@ -1,6 +1,7 @@
 import type { DialogStack, PaymentOutcome } from '../../core/Dialogs';
 import type { HistoryService } from '../../rules/allTransactions';
 import { naira } from '../../rules/numberFormat';
+import type { CustomerSession } from './CustomerSession';
 import type { FollowEnd, PurchaseFollower } from './PurchaseFollower';
 
 export const DONT_PAY_AGAIN = "Please don't pay again.";
@@ -27,6 +28,8 @@ export const moneyNotes = {
 };
 
 export interface NotFinalPurchase {
+  /** The session the purchase was sent in: its end ends the follow, and nothing is reported. */
+  session?: CustomerSession;
   /** The key the purchase was sent with; the status call follows it. */
   key: string;
   /** What was bought: home lists the purchase under it while it is followed. */
@@ -70,8 +73,12 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
     onTap: () => closeProcessing(),
     dismissible: true,
   });
-  const end = await follower.follow(purchase.key, purchase.service);
-  if (end === null) return;
+  const end = await follower.follow(purchase.key, purchase.service, purchase.session);
+  if (end === null) {
+    // Its session is over: the "Processing" dialog is not the next customer's either.
+    closeProcessing();
+    return;
+  }
   closeProcessing();
   purchase.onEnd?.(end.state);
   const show = (outcome: PaymentOutcome) =>
