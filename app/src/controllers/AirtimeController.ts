@@ -25,6 +25,8 @@ import { type BulkRunResult as BulkRunResultOf, keyedAttempt, runBulk } from './
 import { errorText } from './errorText';
 import type { PurchaseFollower } from './purchase/PurchaseFollower';
 import { runSinglePurchase, type PurchasePorts } from './purchase/purchaseFlow';
+import { buildOrder, type PurchaseOrder } from './purchase/purchaseOrder';
+import type { CustomerSession } from './purchase/CustomerSession';
 import { PurchaseKeys, purchaseSignature } from './purchase/purchaseKeys';
 import { purchaseReceipt } from './purchase/purchaseReceipt';
 import { LoadTickets, loadHistory } from './historyLoad';
@@ -227,21 +229,26 @@ export class AirtimeController {
     void this.fetchAirtimePlan();
   }
 
-  async purchaseAirtime(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const id = this.selectedPlan?.id;
-      if (id === null || id === undefined) throw new Error('No network chosen');
-      const amount = this.amountInput.trim().replace(/,/g, '');
-      const phone = this.mobileInput;
-      const network = String(id);
-      const ported = this.isPorted;
-      const networkName = this.selectedPlan?.name ?? null;
-      await runSinglePurchase(this.purchasePorts, {
+  /**
+   * The order of the form as it stands now, for the customer to confirm; null (with a notice)
+   * when no network is chosen. What it sends never changes after this.
+   */
+  airtimeOrder(): PurchaseOrder | null {
+    const plan = this.selectedPlan;
+    if (plan?.id === null || plan?.id === undefined) {
+      this.overlay.showError(UNEXPECTED);
+      return null;
+    }
+    const amount = this.amountInput.trim().replace(/,/g, '');
+    const phone = this.mobileInput;
+    const networkName = plan.name ?? null;
+    return buildOrder(
+      {
         service: 'airtime',
-        inputs: { amount, phone, network, ported },
+        inputs: { amount, phone, network: String(plan.id), ported: this.isPorted },
         amount,
-        send: (key) => this.airtimeService.purchaseAirtime(amount, phone, network, ported, key),
+        sheet: { provider: networkName, recipient: phone },
+        send: (i, key) => this.airtimeService.purchaseAirtime(i.amount, i.phone, i.network, i.ported, key),
         answerText: purchaseMessageText,
         success: (body) => {
           const message = envelopeDetails(body);
@@ -263,7 +270,17 @@ export class AirtimeController {
         succeeded: () => this.recipients?.remember('airtime', phone),
         delivered: () => this.clear(),
         stillShown: () => this.mobileInput === phone && this.amountInput.trim().replace(/,/g, '') === amount,
-      });
+      },
+      this.authController.session,
+    );
+  }
+
+  /** Sends the confirmed order (by default, the form's order as it stands). */
+  async purchaseAirtime(order: PurchaseOrder | null = this.airtimeOrder()): Promise<void> {
+    if (!order) return;
+    this.isLoading = true;
+    try {
+      await runSinglePurchase(this.purchasePorts, order);
     } catch {
       this.overlay.showError(UNEXPECTED);
     } finally {
@@ -375,14 +392,17 @@ export class AirtimeController {
    * Buys airtime for each number in turn, pausing between numbers and trying again a number
    * the provider asks to wait for; ends with one summary.
    */
-  async purchaseBulkAirtime(contacts: readonly BulkAirtimeContact[]): Promise<BulkRunResult> {
+  async purchaseBulkAirtime(
+    contacts: readonly BulkAirtimeContact[],
+    session: CustomerSession = this.authController.session,
+  ): Promise<BulkRunResult> {
     if (contacts.length === 0) {
       this.overlay.showInfo('No contacts to process', 2000);
       return { allSucceeded: false, failed: [], processing: [] };
     }
     runInAction(() => (this.isLoading = true));
     try {
-      return await runBulk(this.bulkPorts(), contacts, (contact) => async () => {
+      return await runBulk({ ...this.bulkPorts(), session }, contacts, (contact) => async () => {
         const amount = contact.amount.replace(/,/g, '');
         const { phone, network, isPorted: ported } = contact;
         // The same key as a single purchase of the same inputs: a number is never bought twice.

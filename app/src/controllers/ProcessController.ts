@@ -23,6 +23,9 @@ import type { ConnectivityController } from './ConnectivityController';
 import { customerIdOf } from './customerId';
 import type { BulkRunResult } from './purchase/bulkRun';
 import { LoadTickets } from './historyLoad';
+import * as billPurchases from './process/billPurchases';
+import type { PurchaseOrder } from './purchase/purchaseOrder';
+import type { CustomerSession } from './purchase/CustomerSession';
 import * as bills from './process/bills';
 import * as buyAgain from './process/buyAgain';
 import type { PurchaseFollower } from './purchase/PurchaseFollower';
@@ -265,16 +268,21 @@ export class ProcessController {
 
   // --- data (process/data.ts) ---
 
-  purchaseData(plan: DataModel): Promise<void> {
-    return data.purchaseData(this, plan);
+  dataOrder(plan: DataModel): PurchaseOrder | null {
+    return billPurchases.orderOrReport(this, () => data.dataOrder(this, plan));
+  }
+
+  purchaseData(plan: DataModel, confirmed?: PurchaseOrder): Promise<void> {
+    return data.purchaseData(this, plan, confirmed);
   }
 
   /** Whether every number got its bundle, and the numbers that did not (to stay in the list). */
   purchaseBulkData(
     contacts: readonly data.BulkDataContact[],
     plan: DataModel,
+    session?: CustomerSession,
   ): Promise<BulkRunResult<data.BulkDataContact>> {
-    return data.purchaseBulkData(this, contacts, plan);
+    return data.purchaseBulkData(this, contacts, plan, session);
   }
 
   // --- bills (process/bills.ts) ---
@@ -299,8 +307,13 @@ export class ProcessController {
     return bills.validateCable(this, plan);
   }
 
-  purchaseCable(plan: CableModel): Promise<void> {
-    return bills.purchaseCable(this, plan);
+  /** The decoder's order as the form stands, for the customer to confirm; null (told) on a fault of the form. */
+  cableOrder(plan: CableModel): PurchaseOrder | null {
+    return billPurchases.orderOrReport(this, () => billPurchases.cableOrder(this, plan));
+  }
+
+  purchaseCable(plan: CableModel, confirmed?: PurchaseOrder): Promise<void> {
+    return billPurchases.purchaseCable(this, plan, confirmed);
   }
 
   /** An edited meter number is unverified: the name found belongs to the number checked. */
@@ -323,8 +336,12 @@ export class ProcessController {
     return bills.validateElectricity(this, plan);
   }
 
-  purchaseElectricity(plan: AllPlanModel): Promise<void> {
-    return bills.purchaseElectricity(this, plan);
+  electricityOrder(plan: AllPlanModel): PurchaseOrder | null {
+    return billPurchases.orderOrReport(this, () => billPurchases.electricityOrder(this, plan));
+  }
+
+  purchaseElectricity(plan: AllPlanModel, confirmed?: PurchaseOrder): Promise<void> {
+    return billPurchases.purchaseElectricity(this, plan, confirmed);
   }
 
   selectEducationPlan(plan: AllPlanModel): void {
@@ -332,8 +349,12 @@ export class ProcessController {
     this.selectedEducationPlan = plan;
   }
 
-  purchaseResultChecker(plan: AllPlanModel | null): Promise<void> {
-    return bills.purchaseResultChecker(this, plan);
+  resultCheckerOrder(plan: AllPlanModel | null): PurchaseOrder | null {
+    return billPurchases.orderOrReport(this, () => billPurchases.resultCheckerOrder(this, plan));
+  }
+
+  purchaseResultChecker(plan: AllPlanModel | null, confirmed?: PurchaseOrder): Promise<void> {
+    return billPurchases.purchaseResultChecker(this, plan, confirmed);
   }
 
   // --- histories (process/histories.ts) ---

@@ -5,6 +5,7 @@ import type { AuthController } from '../AuthController';
 import { OFFLINE_NOT_SENT } from '../ConnectivityController';
 import type { ApiAnswer } from '../../api/ApiService';
 import { UNEXPECTED, sendAndRead, type AnswerClass } from './purchaseAnswers';
+import type { CustomerSession } from './CustomerSession';
 import type { PurchaseKeys } from './purchaseKeys';
 
 export const BULK_PAUSE_MS = 2000;
@@ -32,6 +33,8 @@ export interface BulkRunPorts {
   dialogs: DialogStack;
   navigator: NavigatorPort;
   sleep(ms: number): Promise<void>;
+  /** The session the list was confirmed in; the one in use when none is given. */
+  session?: CustomerSession;
 }
 
 /**
@@ -55,6 +58,10 @@ export async function runBulk<T>(
   items: readonly T[],
   send: BulkSend<T>,
 ): Promise<BulkRunResult<T>> {
+  // The run belongs to the session its list was confirmed in: its end stops the run before its
+  // next request (a confirmation that comes back after it sends nothing at all).
+  const session = ports.session ?? ports.authController.session;
+  if (!session.active) return { allSucceeded: false, failed: [...items], processing: [] };
   if (ports.connectivity.offline) {
     ports.overlay.showError(OFFLINE_NOT_SENT, 3000);
     return { allSucceeded: false, failed: [...items], processing: [] };
@@ -62,8 +69,6 @@ export async function runBulk<T>(
   const succeeded = new Set<T>();
   const processing = new Set<T>();
   const tried = new Set<T>();
-  // The run belongs to the session it started in: its end stops the run before its next request.
-  const session = ports.authController.session;
   const stopped = () => !session.active;
   try {
     const n = items.length;

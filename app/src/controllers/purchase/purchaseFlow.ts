@@ -1,13 +1,12 @@
-import type { ApiAnswer } from '../../api/ApiService';
-import type { DialogStack, PaymentOutcome } from '../../core/Dialogs';
+import type { DialogStack } from '../../core/Dialogs';
 import type { NavigatorPort } from '../../core/Navigator';
 import type { StatusOverlayPort } from '../../core/StatusOverlay';
-import type { HistoryService } from '../../rules/allTransactions';
 import type { AuthController } from '../AuthController';
 import { OFFLINE_NOT_SENT } from '../ConnectivityController';
 import type { CustomerSession } from './CustomerSession';
 import type { PurchaseFollower } from './PurchaseFollower';
 import { sendAndRead } from './purchaseAnswers';
+import type { PurchaseOrder } from './purchaseOrder';
 import { purchaseSignature, type PurchaseKeys } from './purchaseKeys';
 import { DONT_PAY_AGAIN, moneyNotes, reportNotFinal } from './purchaseReport';
 
@@ -28,34 +27,6 @@ export interface PurchasePorts {
   balance?: { freshAfter(): () => number | null };
 }
 
-/** One purchase of one kind, as the flow below needs it. */
-export interface PurchaseOrder {
-  service: HistoryService;
-  /** What the purchase asks for: the same inputs are the same purchase, and share its key. */
-  inputs: Record<string, unknown>;
-  /** The amount sent, for a refund's text. */
-  amount: string;
-  send(key: string): Promise<ApiAnswer>;
-  answerText(body: unknown): string | null;
-  /** The delivered purchase's own dialog. */
-  success(body: unknown, text: string | null): PaymentOutcome;
-  /** Whatever the provider may have recorded is now stale (the history). */
-  recorded(): void;
-  /** A success: the form empties. */
-  delivered(): void;
-  /**
-   * Whether the form still holds this purchase, for a success found later by following it: a
-   * form the customer has filled with something else meanwhile is theirs and stays.
-   */
-  stillShown?(): boolean;
-  /** A success, told at once or found by following the purchase: its recipient is kept for next time. */
-  succeeded?(): void;
-  /** Whether a tap outside closes the success dialog. */
-  successDismissible?: boolean;
-  /** Reports a refusal its own way (instead of the failure dialog). */
-  refused?(body: unknown, text: string | null): void;
-}
-
 /**
  * One purchase, sent once per customer action: a refusal shows its text and keeps the form; a
  * success shows the purchase's dialog; an answer in progress, or a request whose answer was lost,
@@ -63,6 +34,9 @@ export interface PurchaseOrder {
  * cannot have reached the provider is shown as a notice. Other faults are raised to the caller.
  */
 export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrder): Promise<void> {
+  // Confirmed in a session that has ended since (the lock came while the prompt was up): nothing goes.
+  const { session } = order;
+  if (!session.active) return;
   // Nothing can reach the provider: nothing is sent, and the key stays as it was.
   if (ports.connectivity.offline) {
     ports.overlay.showError(OFFLINE_NOT_SENT, 3000);
@@ -81,7 +55,6 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
     return;
   }
   const key = ports.keys.keyFor(signature);
-  const session = ports.authController.session;
   const reading = await sendAndRead(() => order.send(key), order.answerText);
   // The session ended while the answer came (a sign-out, another customer, the lock): whoever is
   // at the phone now is told nothing, and no form or recipient of theirs changes.
