@@ -286,6 +286,8 @@ describe('purchaseBulkAirtime', () => {
       const untilNow = async (done: () => boolean) => {
         while (!done()) await turn();
       };
+      // The first number leaves once its key is in the journal.
+      await untilNow(() => sent.length === 1);
       for (const [pause, next] of [
         [2000, WAIT_TWICE],
         [4000, WAIT_TWICE],

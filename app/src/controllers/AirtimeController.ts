@@ -19,7 +19,6 @@ import type { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
 import type { ConnectivityController } from './ConnectivityController';
-import { customerIdOf } from './customerId';
 import { envelopeDetails } from './envelope';
 import { type BulkRunResult as BulkRunResultOf, keyedAttempt, runBulk } from './purchase/bulkRun';
 import { errorText } from './errorText';
@@ -27,7 +26,7 @@ import type { PurchaseFollower } from './purchase/PurchaseFollower';
 import { runSinglePurchase, type PurchasePorts } from './purchase/purchaseFlow';
 import { buildOrder, type PurchaseOrder } from './purchase/purchaseOrder';
 import type { CustomerSession } from './purchase/CustomerSession';
-import { PurchaseKeys, purchaseSignature } from './purchase/purchaseKeys';
+import { PurchaseJournal, purchaseSignature } from './purchase/purchaseJournal';
 import { purchaseReceipt } from './purchase/purchaseReceipt';
 import { LoadTickets, loadHistory } from './historyLoad';
 import { UNEXPECTED, purchaseMessageText, shownValue } from './purchase/purchaseAnswers';
@@ -49,6 +48,8 @@ export interface AirtimeControllerDeps {
   balanceController?: BalanceController;
   /** Where the numbers of successful purchases are kept for next time. */
   recipients?: RecipientBook;
+  /** The device's purchase journal; one over the device's secure storage when none is given. */
+  journal?: PurchaseJournal;
   /** Whether the device is offline: nothing is sent then, and failed reads run again after. */
   connectivity: ConnectivityController;
 }
@@ -83,7 +84,8 @@ export class AirtimeController {
   private readonly dialogs: DialogStack;
   private readonly overlay: StatusOverlayPort;
   private readonly sleep: (ms: number) => Promise<void>;
-  private readonly purchaseKeys = new PurchaseKeys();
+  /** The device's journal of purchases not known to have ended (shared by every purchase controller). */
+  readonly journal: PurchaseJournal;
   private readonly follower: PurchaseFollower;
   private readonly balanceController?: BalanceController;
   readonly recipients: RecipientBook | null;
@@ -102,6 +104,7 @@ export class AirtimeController {
     this.recipients = deps.recipients ?? null;
     this.connectivity = deps.connectivity;
     this.follower = deps.follower;
+    this.journal = deps.journal ?? new PurchaseJournal();
     makeAutoObservable<
       AirtimeController,
       | 'navigator'
@@ -109,7 +112,6 @@ export class AirtimeController {
       | 'overlay'
       | 'sleep'
       | 'historyLoads'
-      | 'purchaseKeys'
       | 'follower'
       | 'purchasePorts'
       | 'balanceController'
@@ -127,7 +129,7 @@ export class AirtimeController {
       dialogs: false,
       overlay: false,
       sleep: false,
-      purchaseKeys: false,
+      journal: false,
       follower: false,
       purchasePorts: false,
       airtimePlanFetched: false,
@@ -267,6 +269,7 @@ export class AirtimeController {
           };
         },
         recorded: () => this.purchaseRecorded(),
+        reread: () => void this.fetchAirtimeHistory(),
         succeeded: () => this.recipients?.remember('airtime', phone),
         delivered: () => this.clear(),
         stillShown: () => this.mobileInput === phone && this.amountInput.trim().replace(/,/g, '') === amount,
@@ -295,7 +298,7 @@ export class AirtimeController {
       dialogs: this.dialogs,
       navigator: this.navigator,
       overlay: this.overlay,
-      keys: this.purchaseKeys,
+      journal: this.journal,
       follower: this.follower,
       connectivity: this.connectivity,
       balance: this.balanceController,
@@ -376,12 +379,11 @@ export class AirtimeController {
 
   /**
    * A change of customer: nothing typed, chosen or kept for the previous one stays (the form, the
-   * ported answer, the network picked, the history); the keys of unfinished purchases stay only
-   * for the same customer back.
+   * ported answer, the network picked, the history); the journal keeps the keys of unfinished
+   * purchases, per customer.
    */
   private forgetCustomer(): void {
     this.resetHistory();
-    this.purchaseKeys.changeCustomer(customerIdOf(this.authController.user));
     this.clear();
     this.isPorted = false;
     this.networkPicked = false;
@@ -407,8 +409,10 @@ export class AirtimeController {
         const { phone, network, isPorted: ported } = contact;
         // The same key as a single purchase of the same inputs: a number is never bought twice.
         return keyedAttempt(
-          this.purchaseKeys,
+          this.journal,
+          session,
           purchaseSignature('airtime', { amount, phone, network, ported }),
+          { service: 'airtime', amount, recipient: phone },
           (key) => this.airtimeService.purchaseAirtime(amount, phone, network, ported, key),
           purchaseMessageText,
         );

@@ -20,7 +20,6 @@ import type { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
 import type { ConnectivityController } from './ConnectivityController';
-import { customerIdOf } from './customerId';
 import type { BulkRunResult } from './purchase/bulkRun';
 import { LoadTickets } from './historyLoad';
 import * as billPurchases from './process/billPurchases';
@@ -30,7 +29,7 @@ import * as bills from './process/bills';
 import * as buyAgain from './process/buyAgain';
 import type { PurchaseFollower } from './purchase/PurchaseFollower';
 import type { PurchasePorts } from './purchase/purchaseFlow';
-import { PurchaseKeys } from './purchase/purchaseKeys';
+import { PurchaseJournal } from './purchase/purchaseJournal';
 import type { RecipientBook } from './RecipientBook';
 import * as catalogue from './process/catalogue';
 import * as data from './process/data';
@@ -57,6 +56,8 @@ export interface ProcessControllerDeps {
   /** Read again after every purchase the provider recorded. */
   balanceController?: BalanceController;
   /** Where the numbers, meters and decoders of successful purchases are kept for next time. */
+  /** The device's purchase journal; one over the device's secure storage when none is given. */
+  journal?: PurchaseJournal;
   recipients?: RecipientBook;
   /** Whether the device is offline: nothing is sent then, and failed reads run again after. */
   connectivity: ConnectivityController;
@@ -132,7 +133,8 @@ export class ProcessController {
   readonly overlay: StatusOverlayPort;
   readonly sleep: (ms: number) => Promise<void>;
   /** The keys of purchases whose outcome is not known yet, and their follow-up. */
-  readonly purchaseKeys = new PurchaseKeys();
+  /** The device's journal of purchases not known to have ended (shared by every purchase controller). */
+  readonly journal: PurchaseJournal;
   readonly follower: PurchaseFollower;
   private readonly balanceController?: BalanceController;
   readonly recipients: RecipientBook | null;
@@ -151,12 +153,13 @@ export class ProcessController {
     this.recipients = deps.recipients ?? null;
     this.connectivity = deps.connectivity;
     this.follower = deps.follower;
+    this.journal = deps.journal ?? new PurchaseJournal();
     makeAutoObservable<ProcessController, 'balanceController'>(this, {
       authController: false,
       balanceController: false,
       recipients: false,
       connectivity: false,
-      purchaseKeys: false,
+      journal: false,
       follower: false,
       purchasePorts: false,
       processService: false,
@@ -191,7 +194,7 @@ export class ProcessController {
       dialogs: this.dialogs,
       navigator: this.navigator,
       overlay: this.overlay,
-      keys: this.purchaseKeys,
+      journal: this.journal,
       follower: this.follower,
       connectivity: this.connectivity,
       balance: this.balanceController,
@@ -223,7 +226,6 @@ export class ProcessController {
    */
   forgetCustomer(): void {
     this.resetHistories();
-    this.purchaseKeys.changeCustomer(customerIdOf(this.authController.user));
     this.clear();
     this.amountInput = '';
     this.isPorted = false;
@@ -368,6 +370,11 @@ export class ProcessController {
   purchaseRecorded(which: histories.ProcessHistory): void {
     this.markHistoryStale(which);
     this.reloadBalance();
+  }
+
+  /** A followed purchase has ended: its history is read again now, not at its next opening. */
+  fetchHistoryNow(which: histories.ProcessHistory): Promise<void> {
+    return histories.fetchHistory(this, which);
   }
 
   /** The wallet as the provider holds it, after purchases that may have changed it. */

@@ -85,6 +85,11 @@ export class SharedPref {
     SharedPref.secureUnreadable = false;
   }
 
+  /** The device's secure storage, for what else keeps secrets there (the purchase journal); null before `init`. */
+  static secureStorage(): SecureStorage | null {
+    return SharedPref.backends?.secure ?? null;
+  }
+
   /** Whether the stored sign-in could not be read at all (the secure store failed). */
   static isSignInUnreadable(): boolean {
     return SharedPref.secureUnreadable;

@@ -56,6 +56,7 @@ export function cableOrder(c: ProcessController, plan: CableModel): PurchaseOrde
         };
       },
       recorded: () => c.purchaseRecorded('cable'),
+      reread: () => void c.fetchHistoryNow('cable'),
       succeeded: () => c.recipients?.remember('cable', iuc),
       delivered: () => c.clear(),
       stillShown: () => c.accountNumberInput.trim() === iuc,
@@ -125,6 +126,7 @@ export function electricityOrder(c: ProcessController, plan: AllPlanModel): Purc
       // The inputs and the verification stay, so the customer can try again as they are.
       refused: (body, text) => noticeRefusal(c, body, text ?? NO_MESSAGE),
       recorded: () => c.purchaseRecorded('electricity'),
+      reread: () => void c.fetchHistoryNow('electricity'),
       succeeded: () => c.recipients?.remember('electricity', meter),
       delivered: () => c.clear(),
       stillShown: () => c.accountNumberInput.trim() === meter,
@@ -188,6 +190,7 @@ export function resultCheckerOrder(c: ProcessController, plan: AllPlanModel | nu
         };
       },
       recorded: () => c.purchaseRecorded('education'),
+      reread: () => void c.fetchHistoryNow('education'),
       delivered: () => c.clear(),
       stillShown: () => c.pinCountInput.trim() === quantity,
       sheet: { provider: plan.planName, item: { label: 'Quantity', value: quantity } },

@@ -222,13 +222,14 @@ describe('cable payment', () => {
       expect(dialogTexts(dialogs)[0]).toContain('We could not confirm this purchase yet.');
       expect(process.isLoading).toBe(false);
       await until(() => dialogTexts(dialogs).some((text) => text.includes('GOtv Max Subscription Success')));
-      const sent = server.requests.filter((r) => !r.path.endsWith('/V3/requery'));
+      const sent = server.requests.filter((r) => r.path.endsWith('/V3/cable_pay'));
       const followed = server.requests.filter((r) => r.path.endsWith('/V3/requery'));
       expect(JSON.parse(followed[0].body)).toEqual({ key: sent[0].headers['idempotency-key'] });
       verified();
       await process.purchaseCable(gotvMax);
+      // The purchases (the history is read again too, once the follow ended).
       const keys = server.requests
-        .filter((r) => !r.path.endsWith('/V3/requery'))
+        .filter((r) => r.path.endsWith('/V3/cable_pay'))
         .map((r) => r.headers['idempotency-key']);
       expect(keys[0]).toMatch(/^[\w-]{8,}$/);
       expect(keys).toHaveLength(2);

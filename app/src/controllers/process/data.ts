@@ -7,7 +7,7 @@ import { buildOrder, type PurchaseOrder } from '../purchase/purchaseOrder';
 import type { CustomerSession } from '../purchase/CustomerSession';
 import { BillFault } from './bills';
 import { sendOrder } from './billPurchases';
-import { purchaseSignature } from '../purchase/purchaseKeys';
+import { purchaseSignature } from '../purchase/purchaseJournal';
 import { purchaseReceipt } from '../purchase/purchaseReceipt';
 import { envelopeDetails, envelopeWords } from '../envelope';
 import { dataPlanGroup } from './catalogue';
@@ -57,6 +57,7 @@ export function dataOrder(c: ProcessController, plan: DataModel): PurchaseOrder 
         }),
       }),
       recorded: () => c.purchaseRecorded('data'),
+      reread: () => void c.fetchHistoryNow('data'),
       succeeded: () => c.recipients?.remember('data', phone),
       delivered: () => c.clear(),
       stillShown: () => c.mobileInput.trim() === phone,
@@ -110,8 +111,10 @@ export async function purchaseBulkData(
       const { network, phone, isPorted: ported } = contact;
       return async () => {
         const attempt = await keyedAttempt(
-          c.purchaseKeys,
+          c.journal,
+          session,
           purchaseSignature('data', { network, phone, lite, ported }),
+          { service: 'data', amount: plan.amount ?? '', recipient: phone },
           (key) => c.processService.purchaseData(network, phone, lite, ported, key),
           dataAnswerText,
         );

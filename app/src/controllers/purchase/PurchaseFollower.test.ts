@@ -10,7 +10,6 @@ import { admin, providerUrl, registerCustomer } from '../../testing/provider';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { PendingPurchases } from './PendingPurchases';
 import { FOLLOW_FIRST_PAUSE_MS, PurchaseFollower, followPauses } from './PurchaseFollower';
-import { PurchaseKeys, purchaseSignature } from './purchaseKeys';
 import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT, reportNotFinal, UNCONFIRMED_TEXT } from './purchaseReport';
 import { onlineConnectivity, timerSleep } from '../../testing/wiring';
 
@@ -330,66 +329,5 @@ describe('the report of a purchase that is not final', () => {
     } finally {
       await server.close();
     }
-  });
-});
-
-describe('purchase keys', () => {
-  it('an unknown outcome keeps the key for the same inputs; a known one forgets it', () => {
-    let n = 0;
-    const keys = new PurchaseKeys(() => `key-${++n}`);
-    const a = purchaseSignature('airtime', { phone: '0803', amount: '100' });
-    const same = purchaseSignature('airtime', { amount: '100', phone: '0803' });
-    const other = purchaseSignature('airtime', { phone: '0803', amount: '200' });
-    expect(keys.keyFor(a)).toBe('key-1');
-    keys.settle(a, false);
-    expect(keys.keyFor(same)).toBe('key-1');
-    expect(keys.keyFor(other)).toBe('key-2');
-    keys.settle(a, true);
-    expect(keys.keyFor(a)).toBe('key-3');
-  });
-
-  it('forgets the following marks with the keys; the same customer back keeps the keys only', () => {
-    let n = 0;
-    const keys = new PurchaseKeys(() => `key-${++n}`);
-    const a = purchaseSignature('airtime', { phone: '0803', amount: '100' });
-    keys.changeCustomer('id:1');
-    keys.keyFor(a);
-    keys.markFollowing(a);
-    keys.changeCustomer('id:1');
-    expect([keys.isFollowing(a), keys.keyFor(a)]).toEqual([false, 'key-1']);
-    keys.markFollowing(a);
-    keys.clear();
-    expect([keys.isFollowing(a), keys.keyFor(a)]).toEqual([false, 'key-2']);
-    keys.changeCustomer('id:2');
-    expect(keys.keyFor(a)).toBe('key-3');
-    keys.changeCustomer(null);
-    expect(keys.keyFor(a)).toBe('key-4');
-  });
-
-  it("an older follow's end clears its own mark only, not a newer follow's of the same inputs", () => {
-    const keys = new PurchaseKeys();
-    const a = purchaseSignature('airtime', { phone: '0803', amount: '100' });
-    const older = keys.markFollowing(a);
-    const newer = keys.markFollowing(a);
-    older();
-    expect(keys.isFollowing(a)).toBe(true);
-    newer();
-    expect(keys.isFollowing(a)).toBe(false);
-  });
-
-  it('a key kept for a purchase that has not arrived lasts 24 hours, then a new one is made', () => {
-    let n = 0;
-    let now = 0;
-    const keys = new PurchaseKeys(
-      () => `key-${++n}`,
-      () => now,
-    );
-    const a = purchaseSignature('airtime', { phone: '0803', amount: '100' });
-    keys.keyFor(a);
-    keys.keepFor(a, 24 * 60 * 60 * 1000);
-    now = 24 * 60 * 60 * 1000 - 1;
-    expect(keys.keyFor(a)).toBe('key-1');
-    now = 24 * 60 * 60 * 1000;
-    expect(keys.keyFor(a)).toBe('key-2');
   });
 });

@@ -65,6 +65,11 @@ export class PurchaseFollower {
     makeObservable(this, { following: observable });
   }
 
+  /** The session in use now. */
+  get session(): CustomerSession {
+    return this.auth.session;
+  }
+
   /**
    * The end of the purchase of `service` sent with `key` in `session`; null when the session
    * ended meanwhile (then at once, even in a pause or while waiting for the network).

@@ -6,7 +6,7 @@ import { OFFLINE_NOT_SENT } from '../ConnectivityController';
 import type { ApiAnswer } from '../../api/ApiService';
 import { UNEXPECTED, sendAndRead, type AnswerClass } from './purchaseAnswers';
 import type { CustomerSession } from './CustomerSession';
-import type { PurchaseKeys } from './purchaseKeys';
+import type { JournalFacts, PurchaseJournal } from './purchaseJournal';
 
 export const BULK_PAUSE_MS = 2000;
 export const MAX_ATTEMPTS = 3;
@@ -163,17 +163,22 @@ function openBulkSummary(
  * the key for the next run; any other answer forgets it.
  */
 export async function keyedAttempt(
-  keys: PurchaseKeys,
+  journal: PurchaseJournal,
+  session: CustomerSession,
   signature: string,
+  facts: JournalFacts,
   send: (key: string) => Promise<ApiAnswer>,
   answerText: (body: unknown) => string | null,
 ): Promise<BulkAttempt> {
-  const key = keys.keyFor(signature);
-  const reading = await sendAndRead(() => send(key), answerText);
+  const { customer } = session;
+  const begun = await journal.begin(customer, signature, facts);
+  // Not written down: not sent, and counted as failed with the reason.
+  if ('refused' in begun) return { reading: 'refused', text: begun.refused };
+  const reading = await sendAndRead(() => send(begun.key), answerText);
   const text = reading.notice ?? reading.text;
   // An answer asking to wait is no answer yet: the retry may reuse the key. An unreadable answer
   // may hide a purchase the provider took: its key stays for the next run.
   const open = reading.class === 'pending' || reading.class === 'unknown';
-  if (!open && !(reading.class === 'refused' && asksToWait(text))) keys.settle(signature, true);
+  if (!open && !(reading.class === 'refused' && asksToWait(text))) await journal.end(customer, begun.key);
   return { reading: reading.class, text };
 }

@@ -7,12 +7,10 @@ import type { CustomerSession } from './CustomerSession';
 import type { PurchaseFollower } from './PurchaseFollower';
 import { sendAndRead } from './purchaseAnswers';
 import type { PurchaseOrder } from './purchaseOrder';
-import { purchaseSignature, type PurchaseKeys } from './purchaseKeys';
+import { purchaseSignature, type PurchaseJournal } from './purchaseJournal';
 import { DONT_PAY_AGAIN, moneyNotes, reportNotFinal } from './purchaseReport';
 
 const IN_PROGRESS_FALLBACK = 'Your purchase is being processed.';
-/** How long the key of a purchase that has not reached the provider is kept for a retry. */
-export const NOT_REACHED_KEY_MS = 24 * 60 * 60 * 1000;
 export const STILL_CONFIRMING_TEXT = `We are still confirming this purchase. ${DONT_PAY_AGAIN}`;
 
 export interface PurchasePorts {
@@ -20,7 +18,8 @@ export interface PurchasePorts {
   dialogs: DialogStack;
   navigator: NavigatorPort;
   overlay: StatusOverlayPort;
-  keys: PurchaseKeys;
+  /** The device's journal of purchases not known to have ended, with their keys. */
+  journal: PurchaseJournal;
   follower: PurchaseFollower;
   connectivity: { readonly offline: boolean };
   /** The balance read again after the purchase, for the success dialog. */
@@ -43,8 +42,9 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
     return;
   }
   const signature = purchaseSignature(order.service, order.inputs);
+  const { customer } = session;
   const back = () => ports.navigator.back();
-  if (ports.keys.isFollowing(signature)) {
+  if (ports.journal.isFollowing(customer, signature)) {
     ports.dialogs.show({
       dialog: 'paymentCompleted',
       look: 'neutral',
@@ -54,14 +54,25 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
     });
     return;
   }
-  const key = ports.keys.keyFor(signature);
+  // Written down before it leaves: a restart, a sign-out or the lock loses no key.
+  const begun = await ports.journal.begin(customer, signature, {
+    service: order.service,
+    amount: order.amount,
+    recipient: order.sheet.recipient ?? null,
+  });
+  if (!session.active) return;
+  if ('refused' in begun) {
+    ports.overlay.showError(begun.refused, 3000);
+    return;
+  }
+  const { key } = begun;
   const reading = await sendAndRead(() => order.send(key), order.answerText);
   // The session ended while the answer came (a sign-out, another customer, the lock): whoever is
   // at the phone now is told nothing, and no form or recipient of theirs changes.
   if (!session.active) return;
   // A refusal that never left the device, or one outside 200–299 that the client has worded, is a notice.
   if (reading.class === 'refused' && reading.notice !== null) {
-    ports.keys.settle(signature, true);
+    void ports.journal.end(customer, key);
     ports.overlay.showError(reading.notice, 3000);
     return;
   }
@@ -73,7 +84,7 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
     follow(ports, order, signature, key, pendingText, session);
     return;
   }
-  ports.keys.settle(signature, true);
+  void ports.journal.end(customer, key);
   if (outcome === 'refused' && order.refused) {
     order.refused(body, text);
     return;
@@ -113,7 +124,8 @@ function follow(
   pendingText: string | null,
   session: CustomerSession,
 ): void {
-  const unmark = ports.keys.markFollowing(signature);
+  const { customer } = session;
+  const unmark = ports.journal.markFollowing(customer, signature);
   void reportNotFinal(ports, {
     session,
     key,
@@ -125,15 +137,18 @@ function follow(
       ...order.success(body, order.answerText(body)),
       balanceAfter: ports.balance?.freshAfter(),
     }),
-    onEnd: (state) => {
+    onEnd: async (state) => {
+      // The balance and the history it touched are read again at once.
       order.recorded();
+      order.reread?.();
       if (state === 'delivered') {
         order.succeeded?.();
         if (order.stillShown?.() ?? true) order.delivered();
       }
-      // Not arrived so far: should it arrive late, a retry must still be answered from it.
-      if (state === 'notReached') ports.keys.keepFor(signature, NOT_REACHED_KEY_MS);
-      else if (state !== 'unresolved') ports.keys.settle(signature, true);
+      // Not arrived so far: kept, so that a retry is answered from it should it arrive late.
+      if (state === 'notReached') return ports.journal.markNotReached(customer, key);
+      if (state !== 'unresolved') await ports.journal.end(customer, key);
+      return true;
     },
   })
     .catch(() => undefined)

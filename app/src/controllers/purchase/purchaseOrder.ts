@@ -36,6 +36,8 @@ export interface OrderParts<I extends Inputs = Inputs> {
   success(body: unknown, text: string | null): PaymentOutcome;
   /** Whatever the provider may have recorded is now stale (the history). */
   recorded(): void;
+  /** A follow has ended: the balance and the history it touched are read again now. */
+  reread?(): void;
   /** A success: the form empties. */
   delivered(): void;
   /**

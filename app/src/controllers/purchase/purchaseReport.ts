@@ -40,8 +40,12 @@ export interface NotFinalPurchase {
   amount: string;
   /** The purchase's own success dialog, from the final answer. */
   success(body: unknown): PaymentOutcome;
-  /** Runs once the following has ended, with how (the balance and the history are stale). */
-  onEnd?(state: FollowEnd['state']): void;
+  /**
+   * Runs once the following has ended, with how (the balance and the history are stale). For a
+   * purchase that has not reached the provider, whether the journal still holds its key: only
+   * then is trying again safe.
+   */
+  onEnd?(state: FollowEnd['state']): Promise<boolean> | void;
 }
 
 /** The purchase's own success dialog; an answer it cannot read still says the purchase was delivered. */
@@ -80,7 +84,8 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
     return;
   }
   closeProcessing();
-  purchase.onEnd?.(end.state);
+  const keyHeld = (await purchase.onEnd?.(end.state)) ?? true;
+  if (!(purchase.session ?? follower.session).active) return;
   const show = (outcome: PaymentOutcome) =>
     dialogs.show({
       dialog: 'paymentCompleted',
@@ -108,7 +113,9 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
       });
       break;
     case 'notReached':
-      close = show({ look: 'failure', message: NOT_REACHED_TEXT });
+      close = keyHeld
+        ? show({ look: 'failure', message: NOT_REACHED_TEXT })
+        : show({ look: 'neutral', message: CHECK_HISTORY_TEXT, moneyNote: moneyNotes.unknown(purchase.amount) });
       break;
     case 'unresolved':
       close = show({
