@@ -81,6 +81,7 @@ export class AuthController implements Lifecycle {
   readonly dialogs: DialogStack;
   readonly overlay: StatusOverlayPort;
   private readonly customerListeners = new Set<() => void>();
+  private readonly signInListeners = new Set<(session: CustomerSession) => void>();
   /** Set by a successful reset: its new password is the login screen's now, not a leftover. */
   passwordHandedToLogin = false;
   /** Between a password change's reset (which withdrew every token) and its new sign-in. */
@@ -94,7 +95,8 @@ export class AuthController implements Lifecycle {
     this.overlay = deps.overlay;
     this.biometricAuth = deps.biometrics;
     this.authService = deps.authService;
-    makeAutoObservable<AuthController, 'customerListeners' | 'signingOut'>(this, {
+    makeAutoObservable<AuthController, 'customerListeners' | 'signInListeners' | 'signingOut'>(this, {
+      signInListeners: false,
       authService: false,
       biometricAuth: false,
       navigator: false,
@@ -132,6 +134,17 @@ export class AuthController implements Lifecycle {
     // The identity number typed on the virtual-account screen is the customer's too.
     this.bvnNinInput = '';
     for (const listener of [...this.customerListeners]) listener();
+  }
+
+  /** Registers for the moments a customer is signed in and their token is in use (a start, a sign-in). */
+  onSignedIn(listener: (session: CustomerSession) => void): () => void {
+    this.signInListeners.add(listener);
+    return () => this.signInListeners.delete(listener);
+  }
+
+  /** The customer of this session can be served now: their open purchases are followed again. */
+  announceSignedIn(): void {
+    for (const listener of [...this.signInListeners]) listener(this.session);
   }
 
   /** Ends the session in use and opens the next one, for whoever is signed in now. */

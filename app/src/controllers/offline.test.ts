@@ -123,8 +123,8 @@ describe('offline', () => {
       await waitFor(() => expect(pauses).toHaveLength(2));
       s.network.setOffline(false);
       expect(await ended).toEqual({ state: 'notReached' });
-      // Unknown at 5 s; offline; then unknown 5 s, 15 s and 35 s after the return.
-      expect(pauses).toEqual([5_000, 10_000, 5_000, 10_000, 20_000]);
+      // Unknown at 5 s; offline; then unknown 5 s, 15 s and 25 s after the return.
+      expect(pauses).toEqual([5_000, 10_000, 5_000, 10_000, 10_000]);
     } finally {
       await s.server.close();
     }

@@ -62,6 +62,7 @@ export async function checkUserSession(c: AuthController, now: number): Promise<
     await c.activityLogout();
     return;
   }
+  c.announceSignedIn();
   c.navigator.resetToHome({ reloadOnOpen: true });
 }
 
@@ -86,6 +87,7 @@ export function login(c: AuthController): Promise<boolean> {
     void SharedPref.setUser(model).catch(() => undefined);
     void SharedPref.saveLoginTime(formatLoginTime(new Date())).catch(() => undefined);
     void SharedPref.setSessionLocked(false).catch(() => undefined);
+    c.announceSignedIn();
     c.navigator.resetToHome({ reloadOnOpen: true });
     c.clear();
   });

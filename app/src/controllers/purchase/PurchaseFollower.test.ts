@@ -56,9 +56,10 @@ async function followerOn(url: string) {
 }
 
 describe('following a purchase to its end', () => {
-  it('the pauses double from 5 s to at most 2 min, 10 min in all', () => {
+  it('the pauses: 5 s, every 10 s for two minutes, then doubling to at most 2 min, 10 min in all', () => {
     const pauses = followPauses();
-    expect(pauses.slice(0, 6)).toEqual([5_000, 10_000, 20_000, 40_000, 80_000, 120_000]);
+    const tens = Array.from({ length: 12 }, () => 10_000);
+    expect(pauses.slice(0, 18)).toEqual([5_000, ...tens, 20_000, 40_000, 80_000, 120_000, 120_000]);
     expect(Math.max(...pauses)).toBe(120_000);
     // Written out: the limits are what the customer was promised, not whatever the code says.
     expect(pauses.reduce((a, b) => a + b, 0)).toBe(600_000);
@@ -75,15 +76,15 @@ describe('following a purchase to its end', () => {
     const end = await follower.follow(key, 'airtime');
     expect(end?.state).toBe(state);
     if (end?.state === 'reversed') expect(end.refunded).toBe('100');
-    // Settled 20 s after the purchase: seen at the third check (5 + 10 + 20 s).
-    expect(pauses).toEqual([5_000, 10_000, 20_000]);
+    // Settled 20 s after the purchase: seen at the third check (5 + 10 + 10 s).
+    expect(pauses).toEqual([5_000, 10_000, 10_000]);
   });
 
   it('a key the provider never heard of, twice at least 20 s apart, has not reached it', async () => {
     const { follower, pauses } = await following();
     expect(await follower.follow('never-sent-key-123', 'airtime')).toEqual({ state: 'notReached' });
-    // Unknown at 5 s and at 15 s (too close), and at 35 s: 30 s after the first.
-    expect(pauses).toEqual([5_000, 10_000, 20_000]);
+    // Unknown at 5 s and at 15 s (too close), and at 25 s: 20 s after the first.
+    expect(pauses).toEqual([5_000, 10_000, 10_000]);
   });
 
   it("a status call that is refused outright is its own failure: asked to the end, never a refusal", async () => {

@@ -7,6 +7,9 @@ import { PendingPurchases } from './PendingPurchases';
 import { askAndRead } from './purchaseAnswers';
 
 export const FOLLOW_FIRST_PAUSE_MS = 5_000;
+/** Then a check every 10 s for two minutes. */
+export const FOLLOW_STEADY_PAUSE_MS = 10_000;
+export const FOLLOW_STEADY_FOR_MS = 120_000;
 export const FOLLOW_MAX_PAUSE_MS = 120_000;
 export const FOLLOW_TOTAL_MS = 600_000;
 /** Two "no such key" answers this far apart, online both times: the purchase never arrived. */
@@ -20,20 +23,24 @@ export type FollowEnd =
   | { state: 'notReached' }
   | { state: 'unresolved' };
 
-/** The pauses before each status check: 5 s, 10 s, 20 s … doubling, at most 2 min, 10 min in all. */
-export function followPauses(
-  first = FOLLOW_FIRST_PAUSE_MS,
-  max = FOLLOW_MAX_PAUSE_MS,
-  total = FOLLOW_TOTAL_MS,
-): number[] {
+/**
+ * The pauses before each status check: 5 s after the answer, then every 10 s for two minutes,
+ * then doubling (20 s, 40 s …) up to 2 min apart, `total` (10 min) in all.
+ */
+export function followPauses(total = FOLLOW_TOTAL_MS): number[] {
   const pauses: number[] = [];
   let spent = 0;
-  let pause = first;
-  while (spent < total) {
+  const wait = (pause: number) => {
     const next = Math.min(pause, total - spent);
     pauses.push(next);
     spent += next;
-    pause = Math.min(pause * 2, max);
+  };
+  wait(FOLLOW_FIRST_PAUSE_MS);
+  while (spent < total && spent < FOLLOW_FIRST_PAUSE_MS + FOLLOW_STEADY_FOR_MS) wait(FOLLOW_STEADY_PAUSE_MS);
+  let pause = FOLLOW_STEADY_PAUSE_MS * 2;
+  while (spent < total) {
+    wait(pause);
+    pause = Math.min(pause * 2, FOLLOW_MAX_PAUSE_MS);
   }
   return pauses;
 }
@@ -109,7 +116,7 @@ export class PurchaseFollower {
       if (this.connectivity.offline) {
         if (!(await session.within(this.connectivity.whenOnline()))) return null;
         // Back online: a fresh look soon, and what was seen before the gap no longer counts.
-        pauses = followPauses(FOLLOW_FIRST_PAUSE_MS, FOLLOW_MAX_PAUSE_MS, FOLLOW_TOTAL_MS - spent);
+        pauses = followPauses(FOLLOW_TOTAL_MS - spent);
         firstUnknown = null;
         continue;
       }
