@@ -71,3 +71,63 @@ export async function startHoldingProxy(target: string, hold: (path: string) => 
     drop: () => held.splice(0).forEach((h) => h.cut()),
   };
 }
+
+/** What the fault proxy does to the next purchase answer. */
+export type PurchaseFault = 'drop' | 'html403' | 'bad502' | 'slow';
+
+/**
+ * A proxy on 127.0.0.1 in front of a server that lets a test spoil answers after the server has
+ * done its work: the next purchase answer lost, held back, or replaced by a proxy's page, and the status
+ * calls answered with the call's own "Failed" while `statusBusy` is on.
+ */
+export async function startFaultProxy(target: string) {
+  const state = {
+    nextPurchase: null as PurchaseFault | null,
+    statusBusy: false,
+    /** Every purchase request's key, with the token it was sent under. */
+    sent: [] as { key: string; token: string; path: string }[],
+    /** Answers held back by a 'slow' fault, until `release`. */
+    held: [] as (() => void)[],
+    release() {
+      state.held.splice(0).forEach((send) => send());
+    },
+  };
+  const isPurchase = (path: string) =>
+    /\/V3\/(airtime|process|cable_pay|power_pay|result_checker)$/.test(path);
+  const server = createServer((req, res) => {
+    const path = req.url ?? '';
+    if (path.endsWith('/V3/requery') && state.statusBusy) {
+      req.resume();
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ status: 'Failed', message: 'The status service is busy. Try again later.' }));
+      return;
+    }
+    const key = req.headers['idempotency-key'];
+    if (isPurchase(path) && typeof key === 'string')
+      state.sent.push({ key, token: String(req.headers.authorization ?? ''), path });
+    const fault = isPurchase(path) ? state.nextPurchase : null;
+    if (fault) state.nextPurchase = null;
+    const upstream = forward(`${target}${path}`, { method: req.method, headers: req.headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => {
+        if (fault === 'drop') {
+          res.socket?.destroy();
+        } else if (fault === 'html403' || fault === 'bad502') {
+          res.writeHead(fault === 'html403' ? 403 : 502, { 'content-type': 'text/html' });
+          res.end('<html><body>Proxy error</body></html>');
+        } else {
+          const send = () => {
+            res.writeHead(answer.statusCode ?? 502, answer.headers);
+            res.end(Buffer.concat(chunks));
+          };
+          if (fault === 'slow') state.held.push(send);
+          else send();
+        }
+      });
+    });
+    upstream.on('error', () => res.socket?.destroy());
+    req.pipe(upstream);
+  });
+  return { ...(await listenOnLoopback(server)), state };
+}

@@ -58,4 +58,8 @@ export async function refusedAddress(): Promise<string> {
 export const requeryFound = (purchase: unknown) => ({ status: 'success', code: 200, purchase });
 
 /** The status call's own answer for a key it has no record of. */
-export const REQUERY_UNKNOWN_KEY = { status: 'Failed', code: 'unknown_key', message: 'No purchase with this key.' };
+export const REQUERY_UNKNOWN_KEY = {
+  status: 'Failed',
+  code: 'unknown_key',
+  message: 'No purchase with this key.',
+};

@@ -87,7 +87,7 @@ describe('following a purchase to its end', () => {
     expect(pauses).toEqual([5_000, 10_000, 10_000]);
   });
 
-  it("a status call that is refused outright is its own failure: asked to the end, never a refusal", async () => {
+  it('a status call that is refused outright is its own failure: asked to the end, never a refusal', async () => {
     const server = await startScriptedServer((_, res) => json(res, 404, { message: 'Not Found' }));
     try {
       const { setup, follower, pauses } = await followerOn(server.url);
@@ -106,15 +106,28 @@ describe('following a purchase to its end', () => {
       (res: ServerResponse) => (res.writeHead(200, { 'content-type': 'text/html' }), res.end('<html/>')),
     ],
     ['a 502', (res: ServerResponse) => json(res, 502, { message: 'Bad gateway' })],
-    ['a 403 page', (res: ServerResponse) => (res.writeHead(403, { 'content-type': 'text/html' }), res.end('<html/>'))],
+    [
+      'a 403 page',
+      (res: ServerResponse) => (res.writeHead(403, { 'content-type': 'text/html' }), res.end('<html/>')),
+    ],
     // The call's own refusals (a busy provider, a bad request) say nothing of the purchase.
-    ['its own "Failed"', (res: ServerResponse) => json(res, 200, { status: 'Failed', message: 'Busy, try later.' })],
-    ['its own bad request', (res: ServerResponse) => json(res, 400, { status: 'Failed', code: 'bad_request' })],
+    [
+      'its own "Failed"',
+      (res: ServerResponse) => json(res, 200, { status: 'Failed', message: 'Busy, try later.' }),
+    ],
+    [
+      'its own bad request',
+      (res: ServerResponse) => json(res, 400, { status: 'Failed', code: 'bad_request' }),
+    ],
   ])('%s from the status call is asked again; a success after it ends delivered', async (_, first) => {
     let calls = 0;
     const server = await startScriptedServer((_req, res) => {
       if (calls++ === 0) first(res);
-      else json(res, 200, { status: 'success', purchase: { status: 'success', message: { message: 'Airtime sent' } } });
+      else
+        json(res, 200, {
+          status: 'success',
+          purchase: { status: 'success', message: { message: 'Airtime sent' } },
+        });
     });
     try {
       const { follower, pauses } = await followerOn(server.url);

@@ -58,7 +58,11 @@ describe('the reading of a purchase answer', () => {
 
   const stored = (purchase: unknown) => ({ status: 'success', code: 200, purchase });
   it.each([
-    ['an unknown key', { status: 'Failed', code: 'unknown_key', message: 'No purchase with this key.' }, 'unknownKey'],
+    [
+      'an unknown key',
+      { status: 'Failed', code: 'unknown_key', message: 'No purchase with this key.' },
+      'unknownKey',
+    ],
     ['a stored refusal', stored({ status: 'Failed', code: 401, message: { api_response: 'x' } }), 'refused'],
     ['a stored success', stored({ status: 'success', code: 200, message: { message: 'ok' } }), 'final'],
     ['a stored purchase in progress', stored({ status: 'pending' }), 'pending'],
@@ -67,7 +71,11 @@ describe('the reading of a purchase answer', () => {
     ['a busy provider', { status: 'Failed', message: 'Please try again later.' }, 'unknown'],
     ['a refused token', { status: 'Failed', message: 'Invalid API credentials.' }, 'unknown'],
     ['a bad request', { status: 'Failed', code: 'bad_request', message: ['x'] }, 'unknown'],
-    ['the old flat refusal', { status: 'Failed', code: 404, message: 'No purchase with this key.' }, 'unknown'],
+    [
+      'the old flat refusal',
+      { status: 'Failed', code: 404, message: 'No purchase with this key.' },
+      'unknown',
+    ],
     ['a page', '<html>502</html>', 'unknown'],
   ])('a status call with %s reads as %s', (_, body, outcome) => {
     expect(readStatusAnswer(body).class).toBe(outcome);

@@ -11,6 +11,9 @@ import { purchaseSignature, type PurchaseJournal } from './purchaseJournal';
 import { DONT_PAY_AGAIN, moneyNotes, reportNotFinal } from './purchaseReport';
 
 const IN_PROGRESS_FALLBACK = 'Your purchase is being processed.';
+/** The orders sent already: each confirmation sends its order once. */
+const sentOrders = new WeakSet<PurchaseOrder>();
+
 export const STILL_CONFIRMING_TEXT = `We are still confirming this purchase. ${DONT_PAY_AGAIN}`;
 
 export interface PurchasePorts {
@@ -33,9 +36,11 @@ export interface PurchasePorts {
  * cannot have reached the provider is shown as a notice. Other faults are raised to the caller.
  */
 export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrder): Promise<void> {
-  // Confirmed in a session that has ended since (the lock came while the prompt was up): nothing goes.
+  // Confirmed in a session that has ended since (the lock came while the prompt was up): nothing
+  // goes; and a confirmed order goes once, however many taps reach it.
   const { session } = order;
-  if (!session.active) return;
+  if (!session.active || sentOrders.has(order)) return;
+  sentOrders.add(order);
   // Nothing can reach the provider: nothing is sent, and the key stays as it was.
   if (ports.connectivity.offline) {
     ports.overlay.showError(OFFLINE_NOT_SENT, 3000);

@@ -45,6 +45,10 @@ const hex = (text: string) =>
 const indexName = (customer: string) => `purchases.${hex(customer)}`;
 const entryName = (customer: string, key: string) => `purchase.${hex(customer)}.${key}`;
 
+// One change at a time per storage: two purchases begun together must not lose each other's
+// entry from the index, and a second begin of the same inputs must find the first one's key.
+const queues = new WeakMap<SecureStorage, Promise<unknown>>();
+
 export type Begun = { key: string; reused: boolean } | { refused: string };
 
 /**
@@ -62,6 +66,19 @@ export class PurchaseJournal {
     private readonly now: () => number = Date.now,
     private readonly newKey: () => string = newRequestKey,
   ) {}
+
+  /** Runs `work` after every change already asked of the same storage. */
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const store = this.storage();
+    if (!store) return work();
+    const before = queues.get(store) ?? Promise.resolve();
+    const run = before.then(work, work);
+    queues.set(
+      store,
+      run.catch(() => undefined),
+    );
+    return run;
+  }
 
   private store(): SecureStorage {
     const store = this.storage();
@@ -91,7 +108,7 @@ export class PurchaseJournal {
       for (const key of await this.keys(customer)) {
         const entry = await this.read(customer, key);
         if (entry && this.now() - entry.createdAt < JOURNAL_ENTRY_MS) open.push(entry);
-        else await this.end(customer, key);
+        else await this.endNow(customer, key);
       }
       return open;
     } catch {
@@ -104,7 +121,11 @@ export class PurchaseJournal {
    * the same inputs, else a new entry. Refused (with the text to tell) when it cannot be written
    * or the customer has too many open entries; then nothing may be sent.
    */
-  async begin(customer: string | null, signature: string, facts: JournalFacts): Promise<Begun> {
+  begin(customer: string | null, signature: string, facts: JournalFacts): Promise<Begun> {
+    return this.serial(() => this.beginNow(customer, signature, facts));
+  }
+
+  private async beginNow(customer: string | null, signature: string, facts: JournalFacts): Promise<Begun> {
     if (customer === null) return { refused: JOURNAL_UNWRITABLE };
     try {
       const open = await this.openEntries(customer);
@@ -122,7 +143,11 @@ export class PurchaseJournal {
   }
 
   /** The purchase's end is known: its entry goes, and the next purchase of the same inputs is new. */
-  async end(customer: string | null, key: string): Promise<void> {
+  end(customer: string | null, key: string): Promise<void> {
+    return this.serial(() => this.endNow(customer, key));
+  }
+
+  private async endNow(customer: string | null, key: string): Promise<void> {
     if (customer === null) return;
     try {
       const store = this.store();
@@ -135,7 +160,11 @@ export class PurchaseJournal {
   }
 
   /** Told "has not reached the provider": kept for a retry. True only when the journal holds the key. */
-  async markNotReached(customer: string | null, key: string): Promise<boolean> {
+  markNotReached(customer: string | null, key: string): Promise<boolean> {
+    return this.serial(() => this.markNotReachedNow(customer, key));
+  }
+
+  private async markNotReachedNow(customer: string | null, key: string): Promise<boolean> {
     if (customer === null) return false;
     try {
       const entry = await this.read(customer, key);

@@ -115,7 +115,11 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
     case 'notReached':
       close = keyHeld
         ? show({ look: 'failure', message: NOT_REACHED_TEXT })
-        : show({ look: 'neutral', message: CHECK_HISTORY_TEXT, moneyNote: moneyNotes.unknown(purchase.amount) });
+        : show({
+            look: 'neutral',
+            message: CHECK_HISTORY_TEXT,
+            moneyNote: moneyNotes.unknown(purchase.amount),
+          });
       break;
     case 'unresolved':
       close = show({

@@ -47,7 +47,7 @@ const ENDINGS: [string, (auth: AuthController, b: TestCustomer) => Promise<void>
   ["another customer's sign-in", (auth, b) => signInAs(auth, b)],
 ];
 
-describe("an answer that comes after its session ended reaches no one", () => {
+describe('an answer that comes after its session ended reaches no one', () => {
   it.each(ENDINGS)('the success after %s: no dialog, no form emptied, no recipient kept', async (_, end) => {
     const s = await aPaysSlowly();
     try {
