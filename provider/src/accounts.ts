@@ -1,4 +1,5 @@
 import type { Db } from './db.js';
+import type { HashPool } from './hashPool.js';
 import { decoyHash, hashSecret, newToken, randomDigits, sameText, tokenHash, verifySecret } from './secrets.js';
 import { accountName, accountNumber, type CustomerRow, type TokenHolder } from './userRecord.js';
 import { AttemptLimit } from './limits.js';
@@ -36,8 +37,15 @@ export interface AccountLimits {
   codeRequestLimit: number;
   codeAccountLimit: number;
   wrongCodeLimit: number;
+  codeTryLimit: number;
+  codesOutstandingLimit: number;
   passwordCheckLimit: number;
 }
+
+/** The limit that holds a request, so its answer can name it. */
+export type LimitName = 'login-address' | 'login-account' | 'hashing' | 'code-address' | 'code-account' | 'wrong-code';
+
+export type Held = { kind: 'held'; limit: LimitName; waitMs: number };
 
 export interface Registration {
   email: string;
@@ -55,15 +63,28 @@ export interface Registration {
 export type LoginResult =
   | { kind: 'ok'; customer: CustomerRow; token: string }
   | { kind: 'wrong' }
-  | { kind: 'locked'; waitMs: number };
+  | Held;
 
 /** A recovery step: done, refused (bad code), or held by a limit for `waitMs`. */
-export type ResetResult = { kind: 'ok' } | { kind: 'invalid' } | { kind: 'held'; waitMs: number };
+export type ResetResult = { kind: 'ok' } | { kind: 'invalid' } | Held;
 
+/**
+ * A recovery code, good only at the address that asked for it and at the account's known
+ * addresses. E-mails that are no customer's get one too, without a code, so that how their
+ * requests are answered tells nothing about who is a customer.
+ */
 interface ResetCode {
-  code: string;
+  code: string | undefined;
+  address: string;
   expiresAt: number;
+  /** Wrong codes tried from the addresses it is good at. */
+  wrong: number;
+  /** It passed a check: the one a customer is using, kept over others when room is made. */
+  checked: boolean;
 }
+
+/** Expired codes of e-mails nobody asks for again are swept out after this many requests. */
+const CODE_SWEEP_EVERY = 1000;
 
 interface HeldToken {
   holder: TokenHolder;
@@ -72,6 +93,10 @@ interface HeldToken {
 }
 
 export const CODE_INVALID = 'The code is invalid or has expired.';
+
+function holds(limit: LimitName, waitMs: number): Held | undefined {
+  return waitMs > 0 ? { kind: 'held', limit, waitMs } : undefined;
+}
 
 function key(text: string): string {
   return text.trim().toLowerCase();
@@ -109,7 +134,9 @@ export class Accounts {
   private readonly knownAt;
   private readonly rememberAt;
   private readonly pruneKnown;
-  private readonly resetCodes = new Map<string, ResetCode>();
+  /** Per e-mail, oldest first. */
+  private readonly resetCodes = new Map<string, ResetCode[]>();
+  private codeRequests = 0;
   /** Token hash → holder; emptied whenever any token is withdrawn, so it never outlives one. */
   private readonly holders = new Map<string, HeldToken>();
   private readonly byEmail;
@@ -127,14 +154,15 @@ export class Accounts {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly onResetCode: (email: string, code: string) => void,
-    limits: AccountLimits,
+    private readonly limits: AccountLimits,
+    private readonly hashPool: HashPool,
   ) {
     db.exec(SCHEMA);
     this.loginByAddress = new AttemptLimit(db, 'login-address', limits.loginAddressLimit, LOGIN_WINDOW, LOGIN_WINDOW);
     this.loginByEmail = new AttemptLimit(db, 'login-account', limits.loginEmailLimit, HOUR);
     this.codeRequestsByAddress = new AttemptLimit(db, 'code-address', limits.codeRequestLimit, HOUR);
     this.codeRequestsByEmail = new AttemptLimit(db, 'code-account', limits.codeAccountLimit, HOUR);
-    this.wrongCodes = new AttemptLimit(db, 'wrong-code', limits.wrongCodeLimit, HOUR);
+    this.wrongCodes = new AttemptLimit(db, 'wrong-code-address', limits.wrongCodeLimit, HOUR);
     this.hashing = new AttemptLimit(db, 'hashing', limits.passwordCheckLimit, MINUTE);
     this.knownAt = db.prepare<[string, string], { seen_at: number }>(
       'SELECT seen_at FROM known_addresses WHERE email_key = ? AND address = ?',
@@ -209,14 +237,19 @@ export class Accounts {
     return held.holder;
   }
 
-  async register(input: Registration, openingBalance: Kobo = 0, bonus: Kobo = 0): Promise<CustomerRow> {
+  /** Hashes wait in the pool under the client's address, beside everyone else who is not known. */
+  async register(input: Registration, openingBalance: Kobo = 0, bonus: Kobo = 0, clientAddress?: string): Promise<CustomerRow> {
     const taken: string[] = [];
     if (this.findByEmail(input.email)) taken.push('The email has already been taken.');
     if (this.db.prepare('SELECT 1 FROM customers WHERE username_key = ?').get(key(input.username))) {
       taken.push('The username has already been taken.');
     }
     if (taken.length > 0) throw new BadInput(taken);
-    const [passwordHash, pinHash] = await Promise.all([hashSecret(input.password), hashSecret(input.trans_pin)]);
+    const address = addressKey(clientAddress);
+    const [passwordHash, pinHash] = await Promise.all([
+      this.hashPool.run(address, false, () => hashSecret(input.password)),
+      this.hashPool.run(address, false, () => hashSecret(input.trans_pin)),
+    ]);
     const now = this.now();
     try {
       const { lastInsertRowid } = this.db
@@ -244,6 +277,8 @@ export class Accounts {
   /**
    * Checks a password. Every attempt is counted before the slow hash, so guesses sent in
    * parallel meet the limit as surely as guesses sent one by one; a good one is taken back.
+   * From a known address only the limit of that address and e-mail applies: no stranger's
+   * failures, elsewhere or at other e-mails, hold it.
    */
   async login(email: string, password: string, clientAddress: string | undefined): Promise<LoginResult> {
     const now = this.clock();
@@ -251,18 +286,21 @@ export class Accounts {
     const address = addressKey(clientAddress);
     const addressLimitKey = `${emailKey} ${address}`;
     const known = this.isKnownAddress(emailKey, address, now);
-    const waitMs = Math.max(
-      this.loginByAddress.wait(addressLimitKey, now),
-      known ? 0 : this.loginByEmail.wait(emailKey, now),
-      this.hashing.wait(address, now),
-    );
-    if (waitMs > 0) return { kind: 'locked', waitMs };
-    this.hashing.count(address, now);
+    const held =
+      holds('login-address', this.loginByAddress.wait(addressLimitKey, now)) ??
+      (known ? undefined : holds('login-account', this.loginByEmail.wait(emailKey, now))) ??
+      (known ? undefined : holds('hashing', this.hashing.wait(address, now)));
+    if (held) return held;
     this.loginByAddress.count(addressLimitKey, now);
-    if (!known) this.loginByEmail.count(emailKey, now);
+    if (!known) {
+      this.loginByEmail.count(emailKey, now);
+      this.hashing.count(address, now);
+    }
 
     const customer = this.byEmail.get(emailKey);
-    const matches = await verifySecret(password, customer?.password_hash ?? (await decoyHash()));
+    const matches = await this.hashPool.run(address, known, async () =>
+      verifySecret(password, customer?.password_hash ?? (await decoyHash())),
+    );
     if (!customer || !matches) return { kind: 'wrong' };
 
     const token = newToken();
@@ -282,7 +320,11 @@ export class Accounts {
     })();
     if (!issued) return { kind: 'wrong' };
     this.loginByAddress.clear(addressLimitKey);
-    if (!known) this.loginByEmail.uncount(emailKey, now);
+    // Only failures count: a good login gives back what it was counted.
+    if (!known) {
+      this.loginByEmail.uncount(emailKey, now);
+      this.hashing.uncount(address, now);
+    }
     this.rememberAddress(emailKey, address, this.clock());
     return { kind: 'ok', customer: this.findById(customer.id)!, token };
   }
@@ -291,12 +333,12 @@ export class Accounts {
    * For the other calls that hash a password (sign-up, reset): counts one against the client
    * address's allowance; the wait when it is used up, 0 (and counted) otherwise.
    */
-  spendHashing(clientAddress: string | undefined): number {
+  spendHashing(clientAddress: string | undefined): Held | undefined {
     const address = addressKey(clientAddress);
     const now = this.clock();
-    const waitMs = this.hashing.wait(address, now);
-    if (waitMs === 0) this.hashing.count(address, now);
-    return waitMs;
+    const held = holds('hashing', this.hashing.wait(address, now));
+    if (!held) this.hashing.count(address, now);
+    return held;
   }
 
   private isKnownAddress(emailKey: string, address: string, now: number): boolean {
@@ -317,11 +359,12 @@ export class Accounts {
   }
 
   /**
-   * Makes a fresh code for a known customer, replacing any older one; unknown e-mails get
-   * none. Requests are limited per e-mail and client address, and per e-mail for the addresses
-   * that never signed in to it, whether or not the e-mail is a customer's, so the limits tell
-   * nothing about who is one. A request from an address the account signed in from is the
-   * owner's: no stranger's requests hold it, and it lifts a hold that wrong codes put on.
+   * Adds a code, good for its own lifetime beside any others, at most a few per account.
+   * Requests are limited per e-mail and client address, and per e-mail for the addresses that
+   * never signed in to it, whether or not the e-mail is a customer's, so the limits tell nothing
+   * about who is one. A request from an address the account signed in from is the owner's: no
+   * stranger's requests hold it, and when the account holds all the codes it may, it takes the
+   * place of the oldest code a stranger's address asked for.
    */
   requestReset(email: string, clientAddress?: string): ResetResult {
     const emailKey = key(email);
@@ -329,53 +372,100 @@ export class Accounts {
     const now = this.clock();
     const known = this.isKnownAddress(emailKey, address, now);
     const pair = `${emailKey} ${address}`;
-    const waitMs = Math.max(
-      this.codeRequestsByAddress.wait(pair, now),
-      known ? 0 : this.codeRequestsByEmail.wait(emailKey, now),
-    );
-    if (waitMs > 0) return { kind: 'held', waitMs };
+    const codes = this.liveCodes(emailKey, now);
+    const held =
+      holds('code-address', this.codeRequestsByAddress.wait(pair, now)) ??
+      (known ? undefined : holds('code-account', this.codeRequestsByEmail.wait(emailKey, now)));
+    if (held) return held;
+    if (codes.length >= this.limits.codesOutstandingLimit) {
+      // Full: the requester's own oldest code makes room; the owner's known address may take the
+      // place of a code a stranger's address asked for (one never checked first); a stranger
+      // never takes anyone else's.
+      const own = codes.findIndex((c) => c.address === address);
+      const strangers = known ? codes.filter((c) => !this.isKnownAddress(emailKey, c.address, now)) : [];
+      const stranger = codes.indexOf(strangers.find((c) => !c.checked) ?? strangers[0]);
+      const room = own >= 0 ? own : stranger >= 0 ? stranger : known ? 0 : -1;
+      if (room < 0) return { kind: 'held', limit: 'code-account', waitMs: codes[0].expiresAt - now };
+      codes.splice(room, 1);
+    }
     this.codeRequestsByAddress.count(pair, now);
     if (!known) this.codeRequestsByEmail.count(emailKey, now);
+    this.sweepCodes(now);
     const customer = this.findByEmail(email);
-    if (!customer) return { kind: 'ok' };
-    if (known) this.wrongCodes.clear(emailKey);
-    const code = randomDigits(6);
-    this.resetCodes.set(emailKey, { code, expiresAt: now + CODE_LIFETIME });
-    this.onResetCode(customer.email, code);
+    const code = customer ? randomDigits(6) : undefined;
+    codes.push({ code, address, expiresAt: now + CODE_LIFETIME, wrong: 0, checked: false });
+    this.resetCodes.set(emailKey, codes);
+    if (customer && code) this.onResetCode(customer.email, code);
     return { kind: 'ok' };
   }
 
+  /** The newest code of the e-mail (a test tool). */
   lastResetCode(email: string): string | undefined {
-    return this.resetCodes.get(key(email))?.code;
+    return this.liveCodes(key(email), this.clock()).filter((c) => c.code !== undefined).pop()?.code;
+  }
+
+  private liveCodes(emailKey: string, now: number): ResetCode[] {
+    const codes = (this.resetCodes.get(emailKey) ?? []).filter((c) => c.expiresAt > now);
+    if (codes.length === 0) this.resetCodes.delete(emailKey);
+    return codes;
+  }
+
+  private sweepCodes(now: number): void {
+    this.codeRequests += 1;
+    if (this.codeRequests % CODE_SWEEP_EVERY !== 0) return;
+    for (const [emailKey, codes] of this.resetCodes) {
+      if (codes.every((c) => c.expiresAt <= now)) this.resetCodes.delete(emailKey);
+    }
   }
 
   /**
-   * Checks a recovery code. Wrong codes count per e-mail over the hour, across fresh codes; the
-   * one that fills the limit withdraws the code, and every code is refused, the right one too,
-   * until the hour is over or the owner asks for a fresh one from an address they signed in from.
+   * Checks a recovery code against the codes good at the client's address: those it asked for,
+   * or every code when the account signed in from it. A guess from anywhere else matches none
+   * and counts against none. Wrong codes count per e-mail and address; each code also takes only
+   * a few wrong ones before it is withdrawn.
    */
-  checkReset(email: string, code: string): ResetResult {
-    const emailKey = key(email);
-    const now = this.clock();
-    const waitMs = this.wrongCodes.wait(emailKey, now);
-    if (waitMs > 0) return { kind: 'held', waitMs };
-    const entry = this.resetCodes.get(emailKey);
-    if (entry && entry.expiresAt <= now) this.resetCodes.delete(emailKey);
-    if (!entry || entry.expiresAt <= now || !sameText(code, entry.code)) {
-      if (this.wrongCodes.count(emailKey, now)) this.resetCodes.delete(emailKey);
-      return { kind: 'invalid' };
-    }
-    return { kind: 'ok' };
+  checkReset(email: string, code: string, clientAddress?: string): ResetResult {
+    return this.matchReset(key(email), code, addressKey(clientAddress)).result;
   }
 
-  /** Sets a new password with a valid code, which is spent; all older tokens are withdrawn. */
+  private matchReset(emailKey: string, code: string, address: string): { result: ResetResult; match?: ResetCode } {
+    const now = this.clock();
+    const pair = `${emailKey} ${address}`;
+    const held = holds('wrong-code', this.wrongCodes.wait(pair, now));
+    if (held) return { result: held };
+    const known = this.isKnownAddress(emailKey, address, now);
+    const codes = this.liveCodes(emailKey, now);
+    const usable = codes.filter((c) => known || c.address === address);
+    // Every usable code is compared, so the time taken tells nothing about which one matched.
+    let match: ResetCode | undefined;
+    for (const c of usable) if (c.code !== undefined && sameText(code, c.code)) match ??= c;
+    if (match) {
+      match.checked = true;
+      return { result: { kind: 'ok' }, match };
+    }
+    this.wrongCodes.count(pair, now);
+    for (const c of usable) c.wrong += 1;
+    const left = codes.filter((c) => c.wrong < this.limits.codeTryLimit);
+    if (left.length > 0) this.resetCodes.set(emailKey, left);
+    else this.resetCodes.delete(emailKey);
+    return { result: { kind: 'invalid' } };
+  }
+
+  /**
+   * Sets a new password with a valid code; every code of the account and every older token are
+   * withdrawn. Whoever held the code owns the account: the address it came from becomes a known
+   * one, and earlier failed logins no longer hold it.
+   */
   async resetPassword(email: string, code: string, password: string, clientAddress?: string): Promise<ResetResult> {
-    const checked = this.checkReset(email, code);
+    const emailKey = key(email);
+    const address = addressKey(clientAddress);
+    const { result, match } = this.matchReset(emailKey, code, address);
     const customer = this.findByEmail(email);
-    if (checked.kind !== 'ok' || !customer) return checked.kind === 'ok' ? { kind: 'invalid' } : checked;
+    if (result.kind !== 'ok' || !match || !customer) return result.kind === 'ok' ? { kind: 'invalid' } : result;
     // Spent before the slow hash, so the same code cannot be used twice in parallel.
-    this.resetCodes.delete(key(email));
-    const hash = await hashSecret(password);
+    this.resetCodes.delete(emailKey);
+    const known = this.isKnownAddress(emailKey, address, this.clock());
+    const hash = await this.hashPool.run(address, known, () => hashSecret(password));
     const now = this.now();
     this.db.transaction(() => {
       this.db
@@ -383,9 +473,9 @@ export class Accounts {
         .run(hash, now, now, customer.id);
       this.withdrawTokens(customer.id);
     })();
-    // Whoever holds the code owns the account: earlier failed logins no longer hold it.
-    this.loginByEmail.clear(key(email));
-    this.loginByAddress.clear(`${key(email)} ${addressKey(clientAddress)}`);
+    this.loginByEmail.clear(emailKey);
+    this.loginByAddress.clear(`${emailKey} ${address}`);
+    this.rememberAddress(emailKey, address, this.clock());
     return { kind: 'ok' };
   }
 

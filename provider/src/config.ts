@@ -1,6 +1,6 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CRASH_STEPS, type CrashStep } from './faults.js';
 
 /** Folder of the provider package (one above src/). */
 export const providerDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,10 +29,18 @@ export interface ProviderConfig {
   codeRequestLimit: number;
   /** Recovery code requests per e-mail in an hour from addresses that never signed in to it. */
   codeAccountLimit: number;
-  /** Wrong recovery codes per e-mail in an hour. */
+  /** Wrong recovery codes per e-mail and client address in an hour. */
   wrongCodeLimit: number;
-  /** Password hashes (login checks, sign-ups, resets) per client address in a minute. */
+  /** Wrong codes one recovery code takes (from the addresses it is good at) before it is withdrawn. */
+  codeTryLimit: number;
+  /** Recovery codes an account holds at once. */
+  codesOutstandingLimit: number;
+  /** Password hashes (failed login checks, sign-ups, resets) per client address in a minute. */
   passwordCheckLimit: number;
+  /** Password hashes running at once; fewer than libuv's threads, so file reads and compression keep some. */
+  hashThreads: number;
+  /** Proxies whose X-Forwarded-For names the client: false (the socket's own address), a hop count, or addresses. */
+  trustProxy: TrustProxy;
   /** Longest a request may take to arrive whole, headers and body. */
   requestTimeoutMs: number;
   /** Longest its headers may take (at most `requestTimeoutMs`). */
@@ -41,11 +49,23 @@ export interface ProviderConfig {
   idleTimeoutMs: number;
   /** How long a kept-alive connection waits for its next request. */
   keepAliveTimeoutMs: number;
-  /** Test only: the purchase step at which the process kills itself (the crash tests set it). */
-  crashAt?: CrashStep;
+
+  // Histories, purchases and the contact page.
+  /** Purchases one customer may place in any one second. */
+  purchaseRateLimit: number;
+  /** Rows one history answer carries at most, the newest. */
+  historyAnswerRows: number;
+  /** Contact messages kept from one client address in an hour. */
+  contactAddressLimit: number;
+  /** Contact messages kept at most, all together. */
+  contactMessagesMax: number;
+  /** How long a served contact form may be sent, in minutes. */
+  contactFormMinutes: number;
 }
 
 type Env = Record<string, string | undefined>;
+
+export type TrustProxy = false | number | string[];
 
 function flag(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true'].includes(value.trim().toLowerCase());
@@ -71,11 +91,33 @@ function count(env: Env, key: string, fallback: number): number {
   return Number(value);
 }
 
-function crashStep(value: string | undefined): CrashStep | undefined {
-  if (value === undefined || value.trim() === '') return undefined;
-  const step = CRASH_STEPS.find((s) => s === value.trim());
-  if (!step) throw new Error(`TEST_CRASH_AT must be one of ${CRASH_STEPS.join(', ')}, got "${value}"`);
-  return step;
+/** The threads libuv gives file reads, compression and hashing; Node reads the variable once, at start. */
+export function libuvThreads(env: Env): number {
+  return count(env, 'UV_THREADPOOL_SIZE', 4);
+}
+
+function hashThreads(env: Env): number {
+  const threads = count(env, 'HASH_THREADS', Math.max(1, Math.min(2, libuvThreads(env) - 2)));
+  if (threads >= libuvThreads(env)) {
+    throw new Error(`HASH_THREADS must be less than UV_THREADPOOL_SIZE (${libuvThreads(env)}), got "${threads}"`);
+  }
+  return threads;
+}
+
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** Off, a hop count, or the proxies' addresses (CIDR ranges and proxy-addr's names allowed). */
+function trustProxy(env: Env): TrustProxy {
+  const value = text(env, 'TRUST_PROXY', '');
+  if (value === '' || ['0', 'false', 'off'].includes(value.toLowerCase())) return false;
+  if (/^\d{1,2}$/.test(value)) return Number(value);
+  const entries = value.split(',').map((entry) => entry.trim()).filter(Boolean);
+  for (const entry of entries) {
+    const [address, bits, extra] = entry.split('/');
+    const ok = PROXY_NAMES.includes(entry) || (isIP(address) !== 0 && extra === undefined && (bits === undefined || /^\d{1,3}$/.test(bits)));
+    if (!ok) throw new Error(`TRUST_PROXY must be a hop count or proxy addresses (CIDR allowed), got "${entry}"`);
+  }
+  return entries;
 }
 
 function naira(key: string, value: string): number {
@@ -105,11 +147,21 @@ export function loadConfig(env: Env = process.env): ProviderConfig {
     codeRequestLimit: count(env, 'CODE_REQUEST_LIMIT', 5),
     codeAccountLimit: count(env, 'CODE_ACCOUNT_LIMIT', 10),
     wrongCodeLimit: count(env, 'WRONG_CODE_LIMIT', 10),
+    codeTryLimit: count(env, 'CODE_TRY_LIMIT', 3),
+    codesOutstandingLimit: count(env, 'CODES_OUTSTANDING_LIMIT', 5),
     passwordCheckLimit: count(env, 'PASSWORD_CHECK_LIMIT', 20),
+    hashThreads: hashThreads(env),
+    trustProxy: trustProxy(env),
     requestTimeoutMs: count(env, 'REQUEST_TIMEOUT_MS', 30_000),
     headersTimeoutMs: count(env, 'HEADERS_TIMEOUT_MS', 10_000),
     idleTimeoutMs: count(env, 'IDLE_TIMEOUT_MS', 60_000),
     keepAliveTimeoutMs: count(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
-    crashAt: crashStep(env.TEST_CRASH_AT),
+
+    // Histories, purchases and the contact page.
+    purchaseRateLimit: count(env, 'PURCHASE_RATE_LIMIT', 5),
+    historyAnswerRows: count(env, 'HISTORY_ANSWER_ROWS', 50_000),
+    contactAddressLimit: count(env, 'CONTACT_ADDRESS_LIMIT', 5),
+    contactMessagesMax: count(env, 'CONTACT_MESSAGES_MAX', 10_000),
+    contactFormMinutes: count(env, 'CONTACT_FORM_MINUTES', 60),
   };
 }

@@ -1,18 +1,21 @@
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { Accounts } from './accounts.js';
+import { HashPool } from './hashPool.js';
 import { clientErrorHandler } from './clientErrors.js';
 import { loadConfig, type ProviderConfig } from './config.js';
 import type { Context } from './context.js';
 import { openDatabase } from './db.js';
 import { Deliveries } from './deliveries.js';
 import { failed } from './envelope.js';
-import { crashPoint } from './faults.js';
+import { crashPoint, type CrashStep } from './faults.js';
 import { Idempotency } from './idempotency.js';
 import { koboFromNaira } from './money.js';
+import { PurchaseRate } from './purchaseRate.js';
 import { Purchases } from './purchases.js';
 import { adminRoutes, fundingRoutes } from './routes/admin.js';
 import { accountRoutes } from './routes/account.js';
 import { serviceRoutes } from './routes/services.js';
+import { contactRoutes } from './routes/contact.js';
 import { webRoutes } from './routes/web.js';
 import { ContactMessages } from './contactMessages.js';
 import { Sandbox } from './sandbox.js';
@@ -25,8 +28,12 @@ export interface ServerOptions extends ProviderConfig {
   clock: Clock;
   /** Called with every recovery code made, besides the log line. */
   onResetCode?: (email: string, code: string) => void;
+  /** The pool password hashes run through; tests pass one to watch its queue. */
+  hashPool?: HashPool;
   /** Where log lines go; stderr unless given. */
   logStream?: { write(line: string): void };
+  /** The purchase step at which the process kills itself; only the crash tests' entry sets it. */
+  crashAt?: CrashStep;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -69,6 +76,11 @@ function errorAnswer(error: FastifyError): { status: number; messages: string[] 
   return status >= 400 && status < 500 ? { status, messages: [error.message] } : undefined;
 }
 
+/** The nearest `hops` proxies are trusted to name the client. */
+function trustHops(hops: number) {
+  return (_address: string, hop: number) => hop < hops;
+}
+
 async function seedDemo(accounts: Accounts, config: ProviderConfig): Promise<void> {
   if (accounts.findByEmail(config.demoEmail)) return;
   await accounts.register(
@@ -107,6 +119,8 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     // Request lines would cost throughput and could carry customers' details.
     logController: new LogController({ disableRequestLogging: true }),
     forceCloseConnections: true,
+    // Off unless set: a forwarded header is the client's word and would let it pick its limits' key.
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     // Half-sent requests and silent connections are closed, so they cannot pile up.
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.idleTimeoutMs,
@@ -116,6 +130,8 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
       headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
       // Node checks the two time-outs above on this beat (30 s unless told).
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.headersTimeoutMs / 4))),
+      // Node's own answer to a request without Host is a bare 400; the onRequest hook answers it in the envelope.
+      requireHostHeader: false,
     },
     // Fastify's own 503 is not the envelope; the onRequest hook below answers it instead.
     return503OnClosing: false,
@@ -132,24 +148,25 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   let clockOffset = 0;
   const clock = () => config.clock() + clockOffset;
   const crash = crashPoint(config.crashAt);
-  const wallet = new Wallet(db, clock, crash);
+  const wallet = new Wallet(db, clock, crash, { historyRows: config.historyAnswerRows });
   const idempotency = new Idempotency(db, clock);
-  const deliveries = new Deliveries(db, clock, wallet, idempotency, crash);
+  const deliveries = new Deliveries(db, clock, wallet, idempotency, app.log, crash);
   const accounts = new Accounts(db, clock, (email, code) => {
     // The log stands in for the e-mail that would carry the code.
     app.log.info(`Password reset code for ${email}: ${code}`);
     config.onResetCode?.(email, code);
-  }, config);
+  }, config, config.hashPool ?? new HashPool(config.hashThreads));
   const context: Context = {
     config,
     accounts,
     wallet,
     purchases: new Purchases(wallet, new Sandbox(), deliveries),
+    purchaseRate: new PurchaseRate(config.purchaseRateLimit, clock),
     idempotency,
     deliveries,
     crash,
     advanceClock: (ms) => void (clockOffset += ms),
-    contactMessages: new ContactMessages(db, clock),
+    contactMessages: new ContactMessages(db, clock, config),
   };
   let stopSettling = () => {};
   app.addHook('onReady', async () => {
@@ -174,6 +191,10 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+      await reply.code(400).header('Connection', 'close').send(failed(['The request must name its host (a Host header).']));
+      return;
+    }
     if (closing) {
       await reply.code(503).header('Connection', 'close').send(failed(['The service is restarting. Please try again.']));
       return;
@@ -207,6 +228,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   serviceRoutes(app, context);
   if (config.fundingEnabled) fundingRoutes(app, context);
   if (config.adminEnabled) adminRoutes(app, context);
-  webRoutes(app, config, context.contactMessages);
+  contactRoutes(app, config, context.contactMessages, clock);
+  webRoutes(app, config);
   return app;
 }

@@ -82,7 +82,7 @@ describe('login and the customer record', () => {
       assert.equal((await provider.call('/api/user/login', { email, password: 'wrong-one' })).status, 401);
     }
     let answer = await provider.call('/api/user/login', { email, password });
-    assertRefused(answer, 429, 'Too many failed login attempts. Please try again in 10 minutes.');
+    assertRefused(answer, 429, 'Too many login attempts for this email from this address. Please try again in 10 minutes.');
     provider.advance(4 * MINUTE);
     answer = await provider.call('/api/user/login', { email, password });
     assertRefused(answer, 429, 'Please try again in 6 minutes.');
@@ -181,18 +181,18 @@ describe('registration', () => {
 
   test('names are stored trimmed, passwords exactly as typed, within their lengths', async () => {
     const password = ` ${'p'.repeat(126)} `;
-    const body = registration({ firstname: '  Ngozi ', lastname: '\tÀdébáyọ̀ ', country: ' Côte d’Ivoire ', phone: '+2348031234567', password, password_confirmation: password });
+    const body = registration({ firstname: '  Ngozi ', lastname: '\tÀdébáyọ̀ ', country: ' Türkiye ', phone: '+2348031234567', password, password_confirmation: password });
     assert.equal((await provider.call('/api/user/register', body)).status, 200);
     assertRefused(await provider.call('/api/user/login', { email: body.email, password: password.trim() }), 401, 'These credentials');
     const token = await provider.login(body.email, password);
     const user = (await provider.call('/api/user/profile', undefined, token)).body.data.user;
-    assert.deepEqual([user.firstname, user.lastname, user.address.country, user.mobile], ['Ngozi', 'Àdébáyọ̀', 'Côte d’Ivoire', '+2348031234567']);
+    assert.deepEqual([user.firstname, user.lastname, user.address.country, user.mobile], ['Ngozi', 'Àdébáyọ̀', 'Türkiye', '+2348031234567']);
   });
 
   test('all faults are listed, in key order', async () => {
     const answer = await provider.call('/api/user/register', registration({ email: 'x', trans_pin: '1', gender: '' }));
     assert.deepEqual(answer.body.message, [
-      'The email must be a valid email address: one @, a dot in the part after it, and no spaces, control characters or < > ( ) [ ] , ; : " `.',
+      'The email must be a valid email address: one @, a dot in the part after it, and no spaces, control or blank characters or < > ( ) [ ] , ; : " `.',
       'The gender field is required.',
       'The trans pin must be 5 digits.',
     ]);
@@ -287,16 +287,20 @@ describe('password recovery', () => {
     assertRefused(late, 422, 'The code is invalid or has expired.');
   });
 
-  test('a new request replaces the old code', async () => {
+  test('codes do not cancel each other: each works for its own ten minutes, and a reset withdraws them all', async () => {
     const customer = await provider.register();
     const first = await requestCode(customer.email);
+    provider.advance(5 * MINUTE);
     const second = await requestCode(customer.email);
-    if (first !== second) {
-      const stale = await provider.call('/api/user/forget/verify/otp', { email: customer.email, code: first });
-      assertRefused(stale, 422, 'The code is invalid or has expired.');
-    }
-    const fresh = await provider.call('/api/user/forget/verify/otp', { email: customer.email, code: second });
-    assert.equal(fresh.status, 200);
+    const verify = (code: string) => provider.call('/api/user/forget/verify/otp', { email: customer.email, code });
+    assert.equal((await verify(first)).status, 200);
+    assert.equal((await verify(second)).status, 200);
+    provider.advance(5 * MINUTE);
+    assertRefused(await verify(first), 422, 'The code is invalid or has expired.');
+    assert.equal((await verify(second)).status, 200);
+    const third = await requestCode(customer.email);
+    assert.equal((await reset(customer.email, third, 'brand-new')).status, 200);
+    if (second !== third) assertRefused(await verify(second), 422, 'The code is invalid or has expired.');
   });
 
   test('a reset with a bad password is refused without spending the code', async () => {

@@ -18,6 +18,8 @@ export interface TestProvider {
   codes: Map<string, string>;
   logs: string[];
   call(path: string, body?: unknown, token?: string | null, init?: RequestInit): Promise<Answer>;
+  /** POSTs a JSON body as the client at `address`, named by X-Forwarded-For (for a provider that trusts 127.0.0.1). */
+  callFrom(address: string, path: string, body: unknown): Promise<Answer>;
   /** POSTs a JSON body from another loopback address (127.0.0.2), as a second client would. */
   postFrom(localAddress: string, path: string, body: unknown): Promise<{ status: number; body: any }>;
   login(email: string, password: string): Promise<string>;
@@ -34,7 +36,8 @@ let serial = 0;
 /**
  * A real provider on 127.0.0.1, in-memory, with admin and funding on; closed after the file's tests.
  * Every test here signs in from one address, so the per-address hashing allowance is lifted unless
- * a test sets it.
+ * a test sets it, and so is the contact page's per-address allowance; so is the purchase rate,
+ * since the test clock only moves when a test moves it.
  */
 export async function startProvider(options: Partial<ServerOptions> = {}): Promise<TestProvider> {
   let now = Date.parse('2026-03-01T09:00:00Z');
@@ -47,6 +50,9 @@ export async function startProvider(options: Partial<ServerOptions> = {}): Promi
     fundingEnabled: true,
     webDir: '/nonexistent-web-build',
     passwordCheckLimit: 100_000,
+    // The clock stands still unless a test moves it: every purchase of a file falls in one second.
+    purchaseRateLimit: 100_000,
+    contactAddressLimit: 100_000,
     clock: () => now,
     onResetCode: (email, code) => codes.set(email, code),
     logStream: { write: (line) => void logs.push(line) },
@@ -145,6 +151,7 @@ export async function startProvider(options: Partial<ServerOptions> = {}): Promi
     codes,
     logs,
     call,
+    callFrom: (address, path, body) => call(path, body, undefined, { headers: { 'x-forwarded-for': address } }),
     postFrom,
     login,
     register,
@@ -152,6 +159,15 @@ export async function startProvider(options: Partial<ServerOptions> = {}): Promi
     setBalance,
     close,
   };
+}
+
+/** Waits for `condition` to hold, checking every 20 ms; fails after `limitMs`. */
+export async function waitFor(condition: () => boolean | Promise<boolean>, limitMs = 10_000): Promise<void> {
+  const until = Date.now() + limitMs;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error(`still not so after ${limitMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /** A refusal of bad input: a 4xx with {"status": "Failed", "message": [text, ...]} whose first text mentions `fragment`. */

@@ -40,7 +40,7 @@ describe('login limits', () => {
     assert.equal(answers.filter((a) => a.status === 401).length, 5);
     assert.equal(answers.filter((a) => a.status === 429).length, 35);
     // The right password from the guessing address is locked out too ...
-    assertRefused(await provider.call('/api/user/login', { email, password }), 429, 'Too many failed login attempts.');
+    assertRefused(await provider.call('/api/user/login', { email, password }), 429, 'Too many login attempts for this email from this address.');
     // ... while the owner at another address signs in.
     const owner = await provider.postFrom(OTHER, '/api/user/login', { email, password });
     assert.equal(owner.status, 200);
@@ -64,7 +64,10 @@ describe('login limits', () => {
     }
     const held = await spread.postFrom(OTHER, '/api/user/login', { email, password });
     assert.equal(held.status, 429);
-    assert.match(held.body.message[0], /Too many failed login attempts\. Please try again in 60 minutes\./);
+    assert.match(
+      held.body.message[0],
+      /^Too many failed login attempts for this email from devices that have not signed in to it\. Please sign in on a device you have used before, reset your password, or try again in 60 minutes\.$/,
+    );
     assert.equal((await spread.call('/api/user/login', { email, password })).status, 200);
     spread.advance(HOUR);
     assert.equal((await spread.postFrom(OTHER, '/api/user/login', { email, password })).status, 200);
@@ -92,31 +95,31 @@ describe('nobody locks the owner out of sign-in', () => {
   });
 });
 
-test('one address gets 20 password hashes a minute, whatever the e-mail, and the owner elsewhere is not slowed', async () => {
+test('one address gets 20 password hashes a minute for failed logins, sign-ups and resets; a good login spends none', async () => {
   const hashing = await startProvider({ passwordCheckLimit: 20 });
-  const owner = await hashing.register(); // a sign-up and a login from 127.0.0.1
+  const owner = await hashing.register(); // a sign-up (one hash) and a good login from 127.0.0.1
   const flood = await Promise.all(
     Array.from({ length: 30 }, (_, i) => hashing.call('/api/user/login', { email: `throwaway-${i}@example.com`, password: 'guess-it' })),
   );
-  assert.equal(flood.filter((a) => a.status === 401).length, 18);
+  assert.equal(flood.filter((a) => a.status === 401).length, 19);
   for (const answer of flood.filter((a) => a.status !== 401)) {
-    assertRefused(answer, 429, 'Too many failed login attempts. Please try again in 1 minute.');
+    assertRefused(answer, 429, 'Too many password checks from this address. Please try again in 1 minute.');
   }
-  // The flooding address cannot sign up either; another address signs in.
+  // The flooding address cannot sign up either; another address signs in, and so does the owner
+  // at the flooding address, which it signed in from before.
   const signUp = await hashing.call('/api/user/register', {
     email: 'late@example.com', firstname: 'Ada', lastname: 'Obi', username: 'late', gender: 'Female', phone_code: '+234',
     phone: '08031234567', country: 'Nigeria', trans_pin: '12345', password: 'secret-pass', password_confirmation: 'secret-pass',
   });
-  assertRefused(signUp, 429, 'Too many attempts from this address. Please try again in 1 minute.');
+  assertRefused(signUp, 429, 'Too many password checks from this address. Please try again in 1 minute.');
   assert.equal((await hashing.postFrom(OTHER, '/api/user/login', owner)).status, 200);
+  assert.equal((await hashing.call('/api/user/login', owner)).status, 200);
   hashing.advance(MINUTE);
   assert.equal((await hashing.call('/api/user/login', owner)).status, 200);
   await hashing.close();
 });
 
 describe('recovery limits', () => {
-  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
-
   async function requestCode(email: string) {
     return provider.call('/api/user/forget/password', { email });
   }
@@ -125,7 +128,7 @@ describe('recovery limits', () => {
     const { email } = await provider.register();
     for (const address of [email, 'nobody-here@example.com']) {
       for (let i = 0; i < 5; i += 1) assert.equal((await requestCode(address)).status, 200, `${address} #${i + 1}`);
-      assertRefused(await requestCode(address), 429, 'Too many code requests for this email. Please try again in 60 minutes.');
+      assertRefused(await requestCode(address), 429, 'Too many code requests for this email from this address. Please try again in 60 minutes.');
     }
     provider.advance(HOUR);
     assert.equal((await requestCode(email)).status, 200);
@@ -133,39 +136,22 @@ describe('recovery limits', () => {
     assert.equal((await provider.call('/api/user/forget/verify/otp', { email, code })).status, 200);
   });
 
-  const verifyFrom = (from: string, email: string, code: string) =>
-    provider.postFrom(from, '/api/user/forget/verify/otp', { email, code });
-
-  test('the tenth wrong code withdraws the code and holds every code, until the owner asks again from a known address', async () => {
-    const { email } = await provider.register(); // signs in from 127.0.0.1
-    await requestCode(email);
-    const code = provider.codes.get(email)!;
-    for (let i = 0; i < 10; i += 1) {
-      const answer = await verifyFrom(STRANGERS[i % 2], email, wrongFor(code));
-      assert.equal(answer.status, 422, `wrong code #${i + 1}`);
-    }
-    // Withdrawn and held: the right code, and a fresh one a stranger asks for, are refused.
-    assertRefused(await provider.call('/api/user/forget/verify/otp', { email, code }), 429, 'Too many wrong codes for this email.');
-    assert.equal((await provider.postFrom(OTHER, '/api/user/forget/password', { email })).status, 200);
-    assert.equal((await verifyFrom(OTHER, email, provider.codes.get(email)!)).status, 429);
-    // The owner, from an address they signed in from, gets a fresh code that works at once.
-    await requestCode(email);
-    const fresh = provider.codes.get(email)!;
-    const reset = { email, code: fresh, password: 'fresh-pass', password_confirmation: 'fresh-pass' };
-    assert.equal((await provider.call('/api/user/forget/reset/password', reset)).status, 200);
-    assert.equal((await provider.call('/api/user/login', { email, password: 'fresh-pass' })).status, 200);
-  });
-
   test("strangers' code requests hold strangers only, never the owner's known address", async () => {
     const { email } = await provider.register();
-    for (const from of STRANGERS.slice(0, 2)) {
-      for (let i = 0; i < 5; i += 1) assert.equal((await provider.postFrom(from, '/api/user/forget/password', { email })).status, 200);
-      assert.equal((await provider.postFrom(from, '/api/user/forget/password', { email })).status, 429, from);
-    }
+    const ask = (from: string) => provider.postFrom(from, '/api/user/forget/password', { email });
+    for (let i = 0; i < 5; i += 1) assert.equal((await ask(STRANGERS[0])).status, 200);
+    assert.equal((await ask(STRANGERS[0])).status, 429);
+    // Five codes are out: another stranger waits for them to lapse rather than cancel one.
+    const full = await ask(STRANGERS[1]);
+    assert.equal(full.status, 429);
+    assert.equal(full.body.message[0], 'Too many code requests for this email from devices that have not signed in to it. Please use a device you have signed in on, or try again in 10 minutes.');
+    provider.advance(10 * MINUTE);
+    for (let i = 0; i < 5; i += 1) assert.equal((await ask(STRANGERS[1])).status, 200);
     // Ten from strangers fill the account's allowance for addresses it never signed in from.
-    const third = await provider.postFrom(STRANGERS[2], '/api/user/forget/password', { email });
+    const third = await ask(STRANGERS[2]);
     assert.equal(third.status, 429);
-    assert.match(third.body.message[0], /Too many code requests for this email\./);
+    assert.match(third.body.message[0], /from devices that have not signed in to it\. .* try again in 50 minutes\.$/);
+    // The owner's known address takes a stranger's place.
     const code = await requestCode(email).then(() => provider.codes.get(email)!);
     assert.equal((await provider.call('/api/user/forget/verify/otp', { email, code })).status, 200);
   });

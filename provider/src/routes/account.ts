@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { CODE_INVALID, type Accounts, type ResetResult } from '../accounts.js';
+import { CODE_INVALID, type Accounts, type Held, type LimitName, type ResetResult } from '../accounts.js';
 import { customerOf, requireCustomer, type Context } from '../context.js';
 import { failed } from '../envelope.js';
 import { minutesText } from '../limits.js';
@@ -25,16 +25,31 @@ function success(text: string) {
   return { status: 'success', message: { success: [text] } };
 }
 
-/** Sign-up and reset hash a password: they share the client address's allowance with logins. */
+/** What each limit's 429 says: the limit that was reached, and what the customer can do. */
+const HELD_TEXT: Record<LimitName, (wait: string) => string> = {
+  'login-address': (wait) => `Too many login attempts for this email from this address. Please try again in ${wait}.`,
+  'login-account': (wait) =>
+    `Too many failed login attempts for this email from devices that have not signed in to it. Please sign in on a device you have used before, reset your password, or try again in ${wait}.`,
+  hashing: (wait) => `Too many password checks from this address. Please try again in ${wait}.`,
+  'code-address': (wait) => `Too many code requests for this email from this address. Please try again in ${wait}.`,
+  'code-account': (wait) =>
+    `Too many code requests for this email from devices that have not signed in to it. Please use a device you have signed in on, or try again in ${wait}.`,
+  'wrong-code': (wait) => `Too many wrong codes for this email from this address. Please try again in ${wait}.`,
+};
+
+function heldRefusal(held: Held): BadInput {
+  return new BadInput([HELD_TEXT[held.limit](minutesText(held.waitMs))], 429);
+}
+
+/** Sign-up and reset hash a password: they share the client address's allowance with failed logins. */
 function spendHashing(accounts: Accounts, request: FastifyRequest): void {
-  const waitMs = accounts.spendHashing(request.socket.remoteAddress);
-  if (waitMs > 0) throw new BadInput([`Too many attempts from this address. Please try again in ${minutesText(waitMs)}.`], 429);
+  const held = accounts.spendHashing(request.ip);
+  if (held) throw heldRefusal(held);
 }
 
 /** The answer to a recovery step that failed: a bad code, or a limit that holds for a while. */
-function resetRefusal(result: Exclude<ResetResult, { kind: 'ok' }>, heldText: string): BadInput {
-  if (result.kind === 'invalid') return new BadInput([CODE_INVALID]);
-  return new BadInput([`${heldText} Please try again in ${minutesText(result.waitMs)}.`], 429);
+function resetRefusal(result: Exclude<ResetResult, { kind: 'ok' }>): BadInput {
+  return result.kind === 'invalid' ? new BadInput([CODE_INVALID]) : heldRefusal(result);
 }
 
 export function accountRoutes(app: FastifyInstance, { accounts }: Context): void {
@@ -52,14 +67,14 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const gender = f.choice('gender', GENDERS);
     const phone_code = f.phoneCode('phone_code');
     const phone = f.phoneNumber('phone');
-    const country = f.cleanText('country', 2, 60);
+    const country = f.country('country');
     const trans_pin = f.text('trans_pin');
     if (f.ok('trans_pin') && !/^\d{5}$/.test(trans_pin)) f.fail('trans_pin', 'The trans pin must be 5 digits.');
     const password = readPassword(f);
     f.done();
     if (isRefusedEmail(email)) return failed(SANDBOX_TEXT.refusedRegistration);
     spendHashing(accounts, request);
-    await accounts.register({ email, firstname, lastname, username, gender, phone_code, phone, country, trans_pin, password });
+    await accounts.register({ email, firstname, lastname, username, gender, phone_code, phone, country, trans_pin, password }, 0, 0, request.ip);
     return { status: 'success', message: 'Registration successful' };
   });
 
@@ -68,13 +83,9 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const email = f.text('email');
     const password = f.secret('password', 1, PASSWORD_MAX);
     f.done();
-    // The socket's own address: a forwarded header is the client's word and would let it pick its key.
-    const result = await accounts.login(email, password, request.socket.remoteAddress);
-    if (result.kind === 'locked') {
-      return reply
-        .code(429)
-        .send(failed([`Too many failed login attempts. Please try again in ${minutesText(result.waitMs)}.`]));
-    }
+    // The socket's own address, or with TRUST_PROXY the client's as the proxy names it.
+    const result = await accounts.login(email, password, request.ip);
+    if (result.kind === 'held') throw heldRefusal(result);
     if (result.kind === 'wrong') return reply.code(401).send(failed(['These credentials do not match our records.']));
     return { status: 'success', message: 'Login successful', data: { user: userRecord(result.customer, result.token) } };
   });
@@ -89,8 +100,8 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const email = f.email();
     f.done();
     // Same answer whether or not the address is known, so it cannot be used to probe for customers.
-    const result = accounts.requestReset(email, request.socket.remoteAddress);
-    if (result.kind !== 'ok') throw resetRefusal(result, 'Too many code requests for this email.');
+    const result = accounts.requestReset(email, request.ip);
+    if (result.kind !== 'ok') throw resetRefusal(result);
     return success('A verification code has been sent to your email');
   });
 
@@ -99,8 +110,8 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const email = f.email();
     const code = f.text('code', 16);
     f.done();
-    const result = accounts.checkReset(email, code);
-    if (result.kind !== 'ok') throw resetRefusal(result, 'Too many wrong codes for this email.');
+    const result = accounts.checkReset(email, code, request.ip);
+    if (result.kind !== 'ok') throw resetRefusal(result);
     return success('Code verified, you can now set a new password');
   });
 
@@ -112,8 +123,8 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     f.done();
     if (isRefusedEmail(email)) return failed(SANDBOX_TEXT.refusedReset);
     spendHashing(accounts, request);
-    const result = await accounts.resetPassword(email, code, password, request.socket.remoteAddress);
-    if (result.kind !== 'ok') throw resetRefusal(result, 'Too many wrong codes for this email.');
+    const result = await accounts.resetPassword(email, code, password, request.ip);
+    if (result.kind !== 'ok') throw resetRefusal(result);
     return success('Password reset successfully');
   });
 

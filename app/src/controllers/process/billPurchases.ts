@@ -1,4 +1,5 @@
 import { meterToken, pinsOf } from '../../rules/meterToken';
+import { PIN_COUNT_TEXT, readPinCount } from '../../rules/pinCount';
 import { anyText, type AllPlanModel, type CableModel } from '../../models/PlanModels';
 import { runInAction } from 'mobx';
 import { runSinglePurchase } from '../purchase/purchaseFlow';
@@ -9,13 +10,11 @@ import { cableCompanyOf } from './catalogue';
 import type { ProcessController } from '../ProcessController';
 import {
   BillFault,
-  PIN_COUNT_TEXT,
   NO_MESSAGE,
   answerText,
   meterTypeOf,
   noticeRefusal,
   plainText,
-  readPinCount,
   reportFailure,
   requireLite,
 } from './bills';

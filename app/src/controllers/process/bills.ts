@@ -9,8 +9,6 @@ import type { ProcessController } from '../ProcessController';
 
 /** A verification answer that says nothing of its own. */
 export const NO_MESSAGE = 'An unexpected error occurred';
-export const MAX_PINS = 10;
-export const PIN_COUNT_TEXT = 'Enter a valid number of pins';
 
 /** A fault found before anything is sent; its text is for the customer. */
 export class BillFault extends Error {}
@@ -38,20 +36,6 @@ export function answerText(body: unknown): string | null {
 /** A value of an answer as text; the empty text when it is absent or blank. */
 export function plainText(value: unknown): string {
   return shownValue(value, '').trim();
-}
-
-/** The count of PINs typed, when it is a whole number the provider sells (1 to 10). */
-export function readPinCount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\d{1,3}$/.test(trimmed)) return null;
-  const count = Number(trimmed);
-  return count >= 1 && count <= MAX_PINS ? count : null;
-}
-
-/** The message under the PIN count field; null when the count can be bought. */
-export function checkPinCount(text: string): string | null {
-  if (text.trim() === '') return 'This field is required';
-  return readPinCount(text) === null ? PIN_COUNT_TEXT : null;
 }
 
 /**

@@ -131,7 +131,15 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
         testID="cable-iuc"
       />
       <VerifiedName verified={process.isCableValidated} name={process.customerName} testID="cable-name" />
-      <SavedRecipientChips book={process.recipients} service="cable" what="decoder" onPick={setDecoder} />
+      <SavedRecipientChips
+        book={process.recipients}
+        service="cable"
+        what="decoder"
+        verified={
+          process.isCableValidated ? { value: process.accountNumberInput, name: process.customerName } : null
+        }
+        onPick={setDecoder}
+      />
       {process.isCableValidated ? (
         <>
           <FormLabel text="Mobile (Phone) Number" />

@@ -23,6 +23,7 @@ import { WAWidgets } from '../../kit/waInputDecoration';
 import { BillPage, FormLabel, PhoneField } from '../shared/billParts';
 import { WAElectricityComponent } from './WAElectricityComponent';
 import { confirmOrder } from '../shared/confirmPurchase';
+import { useHistoryOpener } from '../shared/useHistoryOpener';
 
 export const MIN_ELECTRICITY_AMOUNT = 1000;
 export const quickAmounts = [2000, 3000, 5000] as const;
@@ -37,6 +38,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
   const balance = useController(BalanceController);
   const auth = useController(AuthController);
   const { navigator, overlay, dialogs } = useAppPorts();
+  const openHistory = useHistoryOpener();
   const s = useStyles();
   const form = useForm('onSubmit');
   // Covers the fingerprint prompt too, so two quick taps never start two payments.
@@ -125,7 +127,17 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         name={process.customerName}
         testID="electricity-name"
       />
-      <SavedRecipientChips book={process.recipients} service="electricity" what="meter" onPick={setMeter} />
+      <SavedRecipientChips
+        book={process.recipients}
+        service="electricity"
+        what="meter"
+        verified={
+          process.isElectricityValidated
+            ? { value: process.accountNumberInput, name: process.customerName }
+            : null
+        }
+        onPick={setMeter}
+      />
       <FormLabel text="Meter Type" />
       <WADropdown
         dialogs={dialogs}
@@ -156,10 +168,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
       <Button
         label="View Electricity History"
         variant="outline"
-        onPress={() => {
-          process.openHistory('electricity');
-          navigator.push('WAAllElectricityHistory');
-        }}
+        onPress={() => openHistory('electricity')}
         style={s.history}
       />
     </BillPage>

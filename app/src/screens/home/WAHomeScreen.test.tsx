@@ -161,13 +161,20 @@ describe('copying an account number', () => {
     accountNumberSterling: '7003',
   };
 
-  it.each(['9988776655', '7001', '7003'])('puts %s on the clipboard and says "Copied!"', async (number) => {
-    const { clipboard, overlay } = await openHome(user, { payVessel: vessel });
-    fireEvent.press(screen.getByRole('button', { name: `Copy account number ${number}` }));
-    await act(() => Promise.resolve());
-    expect(clipboard.text).toBe(number);
-    expect(overlay.events).toContainEqual({ kind: 'info', text: 'Copied!', durationMs: 3000 });
-  });
+  it.each(['9988776655', '7001', '7003'])(
+    'puts %s on the clipboard and says "Account number copied"',
+    async (number) => {
+      const { clipboard, overlay } = await openHome(user, { payVessel: vessel });
+      fireEvent.press(screen.getByRole('button', { name: `Copy account number ${number}` }));
+      await act(() => Promise.resolve());
+      expect(clipboard.text).toBe(number);
+      expect(overlay.events).toContainEqual({
+        kind: 'info',
+        text: 'Account number copied',
+        durationMs: 3000,
+      });
+    },
+  );
 
   it('says so when the device refuses, and offers no copy where there is no number', async () => {
     const { clipboard, overlay } = await openHome({ ...user, accountNumberRolez: null });
@@ -213,9 +220,20 @@ describe('purchases being confirmed', () => {
 });
 
 describe('the tiles', () => {
+  it('only the tiles without a screen carry the "Soon" badge, which their names end with', async () => {
+    await openHome({ username: 'ada' });
+    // Drawn for the eye; the tile's name says it to assistive technology.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('tile-soon', drawn)).toHaveLength(2);
+    for (const title of ['Bulk SMS', 'Buy Datacard'])
+      expect(within(screen.getByLabelText(`${title}, soon`)).getByText('Soon', drawn)).toBeTruthy();
+    for (const title of ['Fund Wallet', 'Airtime Top Up', 'Buy Data', 'Electricity Bill', 'Cable Sub'])
+      expect(within(screen.getByLabelText(title)).queryByText('Soon', drawn)).toBeNull();
+  });
+
   it.each(['Bulk SMS', 'Buy Datacard'])('"%s" says "Coming soon!" and opens nothing', async (title) => {
     const { overlay, driver } = await openHome({ username: 'ada' });
-    fireEvent.press(screen.getByLabelText(title));
+    fireEvent.press(screen.getByLabelText(`${title}, soon`));
     expect(overlay.events).toContainEqual({ kind: 'toast', text: 'Coming soon!' });
     expect(driver.names).toEqual(['WALoginScreen']);
   });
@@ -403,5 +421,39 @@ describe('WAFundWalletScreen', () => {
     expect(screen.queryByText('Fund Via')).toBeNull();
     expect(screen.getByText('Virtual Account')).toBeTruthy();
     expect(screen.getByText(/charged ₦50 for each transfer/)).toBeTruthy();
+  });
+
+  it('names each line of every account, and its copy says what was copied', async () => {
+    const setup = await authOn(server.url);
+    const user = {
+      email: 'a@b.co',
+      bvn: '12345678901',
+      nin: '12345678901',
+      accountNames: 'ADA OBI',
+      bankNameWema: 'Wema Bank',
+      accountNumberWema: '7001',
+      accountNumberRolez: '7002',
+      accountNumberSterling: '7003',
+    };
+    runInAction(() => {
+      setup.auth.user = UserModel.fromJson({ user });
+      setup.auth.payVessel = vessel;
+    });
+    registry.findOrRegister(AuthController, () => setup.auth);
+    renderWithPorts(<WAFundWalletScreen />, setup.ports);
+    // Three reserved accounts and the virtual one, each line under its label.
+    for (const label of ['Bank', 'Account name', 'Account number'])
+      expect(screen.getAllByText(label, { exact: true })).toHaveLength(4);
+    expect(screen.getByText('Wema Bank')).toBeTruthy();
+    expect(screen.getByText('TAVIO-ADA')).toBeTruthy();
+    expect(screen.getByText(/charged ₦50 for each transfer/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy account number 9988776655' }));
+    await act(() => Promise.resolve());
+    expect(setup.clipboard.text).toBe('9988776655');
+    expect(setup.overlay.events).toContainEqual({
+      kind: 'info',
+      text: 'Account number copied',
+      durationMs: 3000,
+    });
   });
 });

@@ -6,10 +6,9 @@ import { themedStyles, useTheme } from '../../core/theme';
 import { AppText } from '../../kit/AppText';
 import { PressableRow } from '../../kit/PressableRow';
 import { monthTitle } from '../../rules/historyTime';
-import { naira } from '../../rules/numberFormat';
 import { HISTORY_SERVICES, SERVICE_NAMES } from '../../rules/allTransactions';
 import type { SpendMonth } from '../../rules/spending';
-import { serviceColor } from './spendingParts';
+import { serviceColor, spendText } from './spendingParts';
 
 /** One month: its total as a row that opens its transactions, then what each service took. */
 const MonthBlock = observer(function MonthBlock({
@@ -26,14 +25,14 @@ const MonthBlock = observer(function MonthBlock({
   return (
     <View style={s.block} testID={`spending-month-${month.key}`}>
       <PressableRow
-        label={`${title}, ${naira(month.total)}. Show transactions`}
+        label={`${title}, ${spendText(month.total)}. Show transactions`}
         onPress={() => onOpenMonth(month.key)}
         style={s.head}
         testID={`spending-open-${month.key}`}
       >
         <AppText style={s.headTitle}>{title}</AppText>
         <AppText style={s.headTotal} testID="spending-total">
-          {naira(month.total)}
+          {spendText(month.total)}
         </AppText>
         <MaterialIcons name="chevron-right" size={24} color={theme.colors.textDim} aria-hidden />
       </PressableRow>
@@ -45,12 +44,12 @@ const MonthBlock = observer(function MonthBlock({
             key={service}
             style={s.row}
             accessible
-            accessibilityLabel={`${SERVICE_NAMES[service]}: ${naira(month.byService[service])}`}
+            accessibilityLabel={`${SERVICE_NAMES[service]}: ${spendText(month.byService[service])}`}
             testID={`spending-row-${service}`}
           >
             <View style={[s.key, { backgroundColor: serviceColor(theme, service) }]} />
             <AppText style={s.service}>{SERVICE_NAMES[service]}</AppText>
-            <AppText style={s.amount}>{naira(month.byService[service])}</AppText>
+            <AppText style={s.amount}>{spendText(month.byService[service])}</AppText>
           </View>
         ))
       )}
