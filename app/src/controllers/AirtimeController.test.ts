@@ -441,29 +441,34 @@ describe('a purchase answered with something that is not an answer', () => {
     ['a 403 page', '<html>Forbidden</html>', 'text/html', 403],
     ['a 408 page', '<html>Request Timeout</html>', 'text/html', 408],
     ['an empty 400', '', null, 400],
-  ])('%s is an unknown outcome: "Processing", the same key again, then delivered', async (_, body, type, status) => {
-    const { server, state, keys } = await unreadableProvider(body, type, status);
-    try {
-      const { airtime, dialogs } = await ready({ baseUrl: server.url });
-      airtime.set('amountInput', '500');
-      airtime.set('mobileInput', '08031234567');
-      await airtime.purchaseAirtime();
-      expect(dialogTexts(dialogs)[0]).toContain('We could not confirm this purchase yet.');
-      expect(dialogTexts(dialogs)[0]).toContain('"look":"neutral"');
-      // Ten minutes of "pending" leave it open: a retry sends the very same key.
-      await waitFor(() => expect(dialogTexts(dialogs).at(-1)).toContain(CHECK_HISTORY_TEXT));
-      state.deliver = true;
-      await airtime.purchaseAirtime();
-      expect(keys()).toHaveLength(2);
-      expect(keys()[1]).toBe(keys()[0]);
-      await waitFor(() =>
-        expect(dialogTexts(dialogs).at(-1)).toContain('You have successfully recharged ₦500 to 08031234567'),
-      );
-      expect(dialogTexts(dialogs).join()).not.toContain('Failed');
-    } finally {
-      await server.close();
-    }
-  });
+  ])(
+    '%s is an unknown outcome: "Processing", the same key again, then delivered',
+    async (_, body, type, status) => {
+      const { server, state, keys } = await unreadableProvider(body, type, status);
+      try {
+        const { airtime, dialogs } = await ready({ baseUrl: server.url });
+        airtime.set('amountInput', '500');
+        airtime.set('mobileInput', '08031234567');
+        await airtime.purchaseAirtime();
+        expect(dialogTexts(dialogs)[0]).toContain('We could not confirm this purchase yet.');
+        expect(dialogTexts(dialogs)[0]).toContain('"look":"neutral"');
+        // Ten minutes of "pending" leave it open: a retry sends the very same key.
+        await waitFor(() => expect(dialogTexts(dialogs).at(-1)).toContain(CHECK_HISTORY_TEXT));
+        state.deliver = true;
+        await airtime.purchaseAirtime();
+        expect(keys()).toHaveLength(2);
+        expect(keys()[1]).toBe(keys()[0]);
+        await waitFor(() =>
+          expect(dialogTexts(dialogs).at(-1)).toContain(
+            'You have successfully recharged ₦500 to 08031234567',
+          ),
+        );
+        expect(dialogTexts(dialogs).join()).not.toContain('Failed');
+      } finally {
+        await server.close();
+      }
+    },
+  );
 
   it.each([
     ['a success', { status: 'success', message: { message: 'Airtime sent' } }],
@@ -487,8 +492,7 @@ describe('a purchase answered with something that is not an answer', () => {
 
   it('a key the status call never heard of, twice: the failure look, and the next tap sends the same key', async () => {
     const server = await startScriptedServer((req, res) => {
-      if (req.path.endsWith('/V3/requery'))
-        json(res, 200, REQUERY_UNKNOWN_KEY);
+      if (req.path.endsWith('/V3/requery')) json(res, 200, REQUERY_UNKNOWN_KEY);
       else res.destroy();
     });
     const keys = () =>

@@ -250,7 +250,7 @@ export class AirtimeController {
         inputs: { amount, phone, network: String(plan.id), ported: this.isPorted },
         amount,
         sheet: { provider: networkName, recipient: phone },
-        send: (i, key) => this.airtimeService.purchaseAirtime(i.amount, i.phone, i.network, i.ported, key),
+        post: (i, key) => this.airtimeService.purchaseAirtime(i.amount, i.phone, i.network, i.ported, key),
         answerText: purchaseMessageText,
         success: (body) => {
           const message = envelopeDetails(body);

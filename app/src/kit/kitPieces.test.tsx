@@ -14,7 +14,6 @@ import { Helper } from './Helper';
 import { PAYMENT_LOOKS } from './WAPaymentCompletedDialog';
 import { MaskedView, Shimmer, shimmerOffset } from './Shimmer';
 
-
 beforeEach(async () => {
   SharedPref.reset();
   await SharedPref.init({ plain: new MemoryKeyValueStorage(), secure: new MemorySecureStorage() });

@@ -65,7 +65,11 @@ export function paymentLines(summary: PaymentSummary): PaymentLine[] {
  * What the wallet holds once this is paid. Above the balance the sheet still opens (the provider
  * decides), but it shows the balance as it stands rather than a negative figure; unknown, nothing.
  */
-export function balanceLine(amount: number, balance: number | null, hidden = isBalanceHidden()): string | null {
+export function balanceLine(
+  amount: number,
+  balance: number | null,
+  hidden = isBalanceHidden(),
+): string | null {
   if (balance === null || !Number.isFinite(balance)) return null;
   // With the balance hidden, no figure of the wallet shows here either.
   const shown = (value: number) => (hidden ? HIDDEN_AMOUNT : naira(value));

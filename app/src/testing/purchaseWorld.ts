@@ -35,7 +35,7 @@ export class PurchaseWorld {
   readonly network = new FakeConnectivity();
   /** Every dialog any app run of this phone opened. */
   readonly shown: ShownDialog[] = [];
-  private app!: ReturnType<PurchaseWorld['build']>;
+  private app!: ReturnType<typeof buildApp>;
   private inFlight = 0;
 
   private constructor(readonly proxy: Awaited<ReturnType<typeof startFaultProxy>>) {}
@@ -69,58 +69,6 @@ export class PurchaseWorld {
     return this.app.auth.isLoggedIn ? customerIdOf(this.app.auth.user) : null;
   }
 
-  private build() {
-    const setup = fakePorts({ name: 'WASplashScreen' });
-    const api = new ApiService({ overlay: setup.overlay });
-    const services = createServices(api);
-    const auth = accountOn(setup, api, services);
-    const show = setup.dialogs.show.bind(setup.dialogs);
-    setup.dialogs.show = (request) => {
-      this.shown.push({
-        to: auth.isLoggedIn ? customerIdOf(auth.user) : null,
-        text: JSON.stringify(request),
-      });
-      return show(request);
-    };
-    const connectivity = new ConnectivityController(this.network, auth);
-    const balance = new BalanceController(auth, setup.overlay, services.balance, connectivity);
-    const recipients = new RecipientBook(auth);
-    const pending = new PendingPurchases();
-    const journal = new PurchaseJournal();
-    const sleep = async (ms: number) => {
-      await admin('clock', { advance_ms: ms });
-    };
-    const follower = () => new PurchaseFollower(services.purchaseStatus, auth, sleep, connectivity, pending);
-    const airtime = new AirtimeController(auth, {
-      navigator: setup.ports.navigator,
-      dialogs: setup.dialogs,
-      overlay: setup.overlay,
-      services,
-      sleep,
-      follower: follower(),
-      balanceController: balance,
-      recipients,
-      connectivity,
-      journal,
-    });
-    const resumer = follower();
-    auth.onSignedIn((session) => {
-      this.track(
-        resumeOpenPurchases(
-          {
-            journal,
-            follower: resumer,
-            dialogs: setup.dialogs,
-            balance,
-            reread: () => airtime.purchaseRecorded(),
-          },
-          session,
-        ),
-      );
-    });
-    return { ...setup, auth, airtime, balance, recipients, pending, journal, resumer };
-  }
-
   /** The app started afresh over the phone's storage, opening what the storage says. */
   async restart(): Promise<void> {
     await this.settle();
@@ -128,7 +76,7 @@ export class PurchaseWorld {
     await SharedPref.init(this.storage);
     await SharedPref.setFirstTimeOpen();
     ApiLink.setBaseForTests(this.proxy.url);
-    this.app = this.build();
+    this.app = buildApp(this);
     await this.app.auth.checkUserSession();
     if (this.app.auth.isLoggedIn) await this.app.airtime.fetchAirtimePlan();
   }
@@ -176,4 +124,61 @@ export class PurchaseWorld {
     await this.settle();
     await this.proxy.close();
   }
+}
+
+/** The controllers of one app run on the phone, as start-up builds them. */
+function buildApp(world: {
+  shown: ShownDialog[];
+  network: FakeConnectivity;
+  track(run: Promise<unknown>): void;
+}) {
+  const setup = fakePorts({ name: 'WASplashScreen' });
+  const api = new ApiService({ overlay: setup.overlay });
+  const services = createServices(api);
+  const auth = accountOn(setup, api, services);
+  const show = setup.dialogs.show.bind(setup.dialogs);
+  setup.dialogs.show = (request) => {
+    world.shown.push({
+      to: auth.isLoggedIn ? customerIdOf(auth.user) : null,
+      text: JSON.stringify(request),
+    });
+    return show(request);
+  };
+  const connectivity = new ConnectivityController(world.network, auth);
+  const balance = new BalanceController(auth, setup.overlay, services.balance, connectivity);
+  const recipients = new RecipientBook(auth);
+  const pending = new PendingPurchases();
+  const journal = new PurchaseJournal();
+  const sleep = async (ms: number) => {
+    await admin('clock', { advance_ms: ms });
+  };
+  const follower = () => new PurchaseFollower(services.purchaseStatus, auth, sleep, connectivity, pending);
+  const airtime = new AirtimeController(auth, {
+    navigator: setup.ports.navigator,
+    dialogs: setup.dialogs,
+    overlay: setup.overlay,
+    services,
+    sleep,
+    follower: follower(),
+    balanceController: balance,
+    recipients,
+    connectivity,
+    journal,
+  });
+  const resumer = follower();
+  auth.onSignedIn((session) => {
+    world.track(
+      resumeOpenPurchases(
+        {
+          journal,
+          follower: resumer,
+          dialogs: setup.dialogs,
+          balance,
+          reread: () => airtime.purchaseRecorded(),
+        },
+        session,
+      ),
+    );
+  });
+  return { ...setup, auth, airtime, balance, recipients, pending, journal, resumer };
 }

@@ -34,7 +34,7 @@ export function cableOrder(c: ProcessController, plan: CableModel): PurchaseOrde
       service: 'cable',
       inputs: { name, decoderId, iuc, lite, phone },
       amount: plan.price ?? '',
-      send: (_, key) => c.processService.purchaseCable(name, decoderId, iuc, lite, phone, key),
+      post: (_, key) => c.processService.purchaseCable(name, decoderId, iuc, lite, phone, key),
       answerText,
       success: (body) => {
         const message = envelopeDetails(body) ?? {};
@@ -95,7 +95,7 @@ export function electricityOrder(c: ProcessController, plan: AllPlanModel): Purc
       service: 'electricity',
       inputs: { amount, company, lite, meter, type, phone },
       amount,
-      send: (_, key) => c.processService.purchaseElectricity(amount, company, lite, meter, type, phone, key),
+      post: (_, key) => c.processService.purchaseElectricity(amount, company, lite, meter, type, phone, key),
       answerText,
       success: (body) => {
         const message = envelopeDetails(body) ?? {};
@@ -163,7 +163,7 @@ export function resultCheckerOrder(c: ProcessController, plan: AllPlanModel | nu
       service: 'education',
       inputs: { examId, lite, quantity },
       amount: String((Number(unit) || 0) * Number(quantity)),
-      send: (_, key) => c.processService.purchaseResultChecker(examId, lite, quantity, key),
+      post: (_, key) => c.processService.purchaseResultChecker(examId, lite, quantity, key),
       answerText,
       success: (body) => {
         const message = envelopeDetails(body) ?? {};

@@ -43,7 +43,7 @@ export function dataOrder(c: ProcessController, plan: DataModel): PurchaseOrder 
       service: 'data',
       inputs: { network, phone, lite, ported },
       amount: plan.amount ?? '',
-      send: (_, key) => c.processService.purchaseData(network, phone, lite, ported, key),
+      post: (_, key) => c.processService.purchaseData(network, phone, lite, ported, key),
       answerText: dataAnswerText,
       success: (body, text) => ({
         look: 'success',

@@ -41,7 +41,7 @@ export class CustomerSession {
   }
 
   /**
-   * Waits for `work` unless the session ends first: true when the work finished in the session,
+   * Waits for the work given unless the session ends first: true when it finished in the session,
    * false when the session ended (the work's own end is then of no interest).
    */
   async within(work: Promise<unknown>): Promise<boolean> {

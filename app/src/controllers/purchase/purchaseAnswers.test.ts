@@ -33,12 +33,16 @@ describe('the reading of a purchase answer', () => {
   });
 
   it("the provider's refusal of too many purchases at once is a refusal with its text, for every kind", () => {
-    const text = 'Too many purchases at once: at most 5 a second. Nothing was charged; try again in a moment.';
+    const text =
+      'Too many purchases at once: at most 5 a second. Nothing was charged; try again in a moment.';
     const body = { status: 'Failed', code: 429, message: { api_response: text, message: text } };
     expect(readPurchaseAnswer(body, purchaseMessageText).class).toBe('refused');
-    expect([purchaseMessageText(body), dataAnswerText(body), billAnswerText(body)]).toEqual([text, text, text]);
+    expect([purchaseMessageText(body), dataAnswerText(body), billAnswerText(body)]).toEqual([
+      text,
+      text,
+      text,
+    ]);
   });
-
 
   const failure = (kind: ApiFailure['kind'], status?: number, body?: unknown) =>
     new ApiFailure('worded by the client', kind, true, status, body);

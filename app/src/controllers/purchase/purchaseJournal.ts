@@ -67,7 +67,7 @@ export class PurchaseJournal {
     private readonly newKey: () => string = newRequestKey,
   ) {}
 
-  /** Runs `work` after every change already asked of the same storage. */
+  /** Runs the work given after every change already asked of the same storage. */
   private serial<T>(work: () => Promise<T>): Promise<T> {
     const store = this.storage();
     if (!store) return work();

@@ -29,8 +29,8 @@ export interface OrderParts<I extends Inputs = Inputs> {
   amount: string;
   /** The sheet's lines, from the same fields. */
   sheet: Omit<OrderSheet, 'service' | 'amount'>;
-  /** Sends exactly `inputs` under `key`. */
-  send(inputs: Readonly<I>, key: string): Promise<ApiAnswer>;
+  /** Posts exactly `inputs` under `key`. */
+  post(inputs: Readonly<I>, key: string): Promise<ApiAnswer>;
   answerText(body: unknown): string | null;
   /** The delivered purchase's own dialog. */
   success(body: unknown, text: string | null): PaymentOutcome;
@@ -58,7 +58,7 @@ export interface OrderParts<I extends Inputs = Inputs> {
  * exactly as it stands. It belongs to the session it was built in: a confirmation that comes back
  * after that session ended sends nothing.
  */
-export interface PurchaseOrder extends Readonly<Omit<OrderParts, 'inputs' | 'sheet' | 'send'>> {
+export interface PurchaseOrder extends Readonly<Omit<OrderParts, 'inputs' | 'sheet' | 'post'>> {
   readonly inputs: Readonly<Inputs>;
   readonly sheet: OrderSheet;
   readonly session: CustomerSession;
@@ -74,13 +74,13 @@ export function buildOrder<I extends Inputs>(parts: OrderParts<I>, session: Cust
     service: parts.service,
     amount: Number(parts.amount) || 0,
   });
-  const { send } = parts;
+  const { post, ...rest } = parts;
   return Object.freeze({
-    ...parts,
+    ...rest,
     inputs,
     sheet,
     session,
-    send: (key: string) => send(inputs, key),
+    send: (key: string) => post(inputs, key),
   });
 }
 
