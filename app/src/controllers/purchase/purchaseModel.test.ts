@@ -62,6 +62,15 @@ class Fill implements Cmd {
   toString = () => `fill(${this.amount}, ${this.phone})`;
 }
 
+/** The customer waits for the outcome (every answer in, every follow ended) before acting again. */
+class Wait implements Cmd {
+  check = () => true;
+  async run(_: Model, w: PurchaseWorld) {
+    await w.settle();
+  }
+  toString = () => 'wait for the outcome';
+}
+
 class Release implements Cmd {
   check = () => true;
   async run(_: Model, w: PurchaseWorld) {
@@ -180,6 +189,7 @@ const fill = fc.tuple(
 const commands = [
   fill.map(([a, p]) => new Fill(a, p)),
   fc.constant(new Release()),
+  fc.constant(new Wait()),
   fc
     .tuple(fill, fc.constantFrom(1 as const, 2 as const))
     .map(([[a, p], taps]) => new Confirm(new Fill(a, p), taps)),
@@ -304,7 +314,8 @@ const NAMED: [string, Cmd[]][] = [
     'a status call refused while a purchase is followed',
     [new StatusBusy(), new Fault('drop'), buy(1, 2), new Release()],
   ],
-  ['a 403 page, then the same purchase again', [new Fault('html403'), buy(), buy()]],
+  ['a 403 page, then the same purchase again', [new Fault('html403'), buy(), new Wait(), buy()]],
+  ['a 502 page, then the same purchase again', [new Fault('bad502'), buy(), new Wait(), buy()]],
   ['an answer lost, a restart, the same purchase again', [new Fault('drop'), buy(), new Restart(), buy()]],
   [
     'an answer lost, sign-out and back, the same purchase again',
