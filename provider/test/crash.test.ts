@@ -86,7 +86,8 @@ async function state(provider: ChildProvider, token: string, kind: Kind, key: st
   return {
     balance: (await post(provider, 'V3/balance', { email: DEMO.email }, token)).balance as number,
     statuses: history.map((row) => row.status as string),
-    answer: await post(provider, 'V3/requery', { key }, token),
+    // The stored answer of the purchase, or the status call's own failure when it has none.
+    answer: await post(provider, 'V3/requery', { key }, token).then((body: any) => body.purchase ?? body),
     ledgerOk: ((await (await fetch(`${provider.url}/api/admin/ledger-check`)).json()) as any).ok as boolean,
   };
 }
@@ -126,7 +127,7 @@ describe('a crash at any step of a purchase leaves all of it or none of it', { c
           } else {
             // Nothing of it was kept: the key is unknown and a retry is the first purchase.
             assert.deepEqual(before, { balance: OPENING, statuses: [], answer: before.answer, ledgerOk: true });
-            assert.equal(before.answer.code, 404);
+            assert.equal(before.answer.code, 'unknown_key');
           }
 
           const retry = await post(restarted, `V3/${kind.path}`, kind.body, token, key);

@@ -65,6 +65,6 @@ test('a settle that throws is logged and tried again later, then marked stuck; t
   await provider.balance(customer.token, customer.email);
   assert.equal(failures().length, SETTLE_TRIES, 'a stuck settle is not tried again');
   assert.deepEqual(await statuses(), ['Pending', 'Reversed', 'Success']);
-  assert.equal((await provider.call('/api/V3/requery', { key: broken }, customer.token)).body.status, 'pending');
+  assert.equal((await provider.call('/api/V3/requery', { key: broken }, customer.token)).body.purchase.status, 'pending');
   assert.equal((await provider.call('/api/admin/ledger-check')).body.ok, true);
 });

@@ -8,6 +8,8 @@ import { ConnectivityController } from '../controllers/ConnectivityController';
 import { ProcessController } from '../controllers/ProcessController';
 import { PendingPurchases } from '../controllers/purchase/PendingPurchases';
 import { PurchaseFollower } from '../controllers/purchase/PurchaseFollower';
+import { PurchaseJournal } from '../controllers/purchase/purchaseJournal';
+import { resumeOpenPurchases } from '../controllers/purchase/resumePurchases';
 import { RecipientBook } from '../controllers/RecipientBook';
 import { SplashController } from '../controllers/SplashController';
 import { TransactionsController } from '../controllers/TransactionsController';
@@ -55,6 +57,8 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
   const recipients = registry.findOrRegister(RecipientBook, () => new RecipientBook(auth()));
   // One list of the purchases being followed, whichever controller follows them: home shows it.
   const pending = registry.findOrRegister(PendingPurchases, () => new PendingPurchases());
+  // One journal of unfinished purchases on the device, whichever controller sent them.
+  const journal = new PurchaseJournal();
   const purchaseDeps = () => ({
     navigator: ports.navigator,
     dialogs: ports.dialogs,
@@ -65,6 +69,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
     balanceController: balance,
     recipients,
     connectivity,
+    journal,
   });
   const airtime = registry.findOrRegister(
     AirtimeController,
@@ -79,6 +84,28 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
     () => new TransactionsController(airtime, processController),
   );
   askBeforeLeaving(ports.leaveGuard, [airtime, processController]);
+  // A start with a stored sign-in, a sign-in, the return after the lock: open purchases followed again.
+  const resumer = new PurchaseFollower(services.purchaseStatus, auth(), wait, connectivity, pending);
+  auth().onSignedIn((session) => {
+    void resumeOpenPurchases(
+      {
+        journal,
+        follower: resumer,
+        dialogs: ports.dialogs,
+        balance,
+        reread: (service) => {
+          if (service === 'airtime') {
+            airtime.purchaseRecorded();
+            void airtime.fetchAirtimeHistory();
+          } else {
+            processController.purchaseRecorded(service);
+            void processController.fetchHistoryNow(service);
+          }
+        },
+      },
+      session,
+    ).catch(() => undefined);
+  });
 }
 
 /**

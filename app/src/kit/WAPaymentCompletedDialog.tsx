@@ -1,3 +1,4 @@
+import { HIDDEN_AMOUNT, isBalanceHidden } from '../core/balancePrivacy';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { Text, View } from 'react-native';
@@ -42,7 +43,7 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
   const notes = [
     holder ? `Name: ${holder}` : undefined,
     moneyNote,
-    balance === null ? undefined : `Balance: ${Helper.naira(balance)}`,
+    balance === null ? undefined : `Balance: ${isBalanceHidden() ? HIDDEN_AMOUNT : Helper.naira(balance)}`,
   ];
   const press = onTap ?? (() => navigator.resetTo('WAHomeScreen', { reloadOnOpen: true }));
   // Named by its title and described by its message, as the browser reads an alert dialog.

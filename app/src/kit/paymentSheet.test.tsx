@@ -17,7 +17,15 @@ describe('the wallet line of the payment sheet', () => {
     [6000, 5000, 'Balance now: ₦5,000, less than this payment'],
     [1000, null, null],
   ])('%p from %p: %p', (amount, balance, line) => {
-    expect(balanceLine(amount, balance)).toBe(line);
+    expect(balanceLine(amount, balance, false)).toBe(line);
+  });
+
+  it.each([
+    [1000, 5000, 'Balance after: ₦ •••••'],
+    [6000, 5000, 'Balance now: ₦ •••••, less than this payment'],
+    [1000, null, null],
+  ])('with the balance hidden, %p from %p: %p', (amount, balance, line) => {
+    expect(balanceLine(amount, balance, true)).toBe(line);
   });
 });
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, BackHandler, Platform, View, type ViewInstance } from 'react-native';
 
+import { HIDDEN_AMOUNT, isBalanceHidden } from '../core/balancePrivacy';
 import type { DialogStack } from '../core/Dialogs';
 import { themedStyles } from '../core/theme';
 import { AppText } from './AppText';
@@ -64,11 +65,17 @@ export function paymentLines(summary: PaymentSummary): PaymentLine[] {
  * What the wallet holds once this is paid. Above the balance the sheet still opens (the provider
  * decides), but it shows the balance as it stands rather than a negative figure; unknown, nothing.
  */
-export function balanceLine(amount: number, balance: number | null): string | null {
+export function balanceLine(
+  amount: number,
+  balance: number | null,
+  hidden = isBalanceHidden(),
+): string | null {
   if (balance === null || !Number.isFinite(balance)) return null;
+  // With the balance hidden, no figure of the wallet shows here either.
+  const shown = (value: number) => (hidden ? HIDDEN_AMOUNT : naira(value));
   const after = balance - amount;
-  if (after < 0) return `Balance now: ${naira(balance)}, less than this payment`;
-  return `Balance after: ${naira(after)}`;
+  if (after < 0) return `Balance now: ${shown(balance)}, less than this payment`;
+  return `Balance after: ${shown(after)}`;
 }
 
 const TITLE_ID = 'payment-sheet-title';

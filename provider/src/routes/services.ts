@@ -25,6 +25,14 @@ const PURCHASES: Record<string, PurchaseRoute> = {
 /** Verifications move no money: a repeated key is simply asked again. */
 const NOT_KEYED = new Set(['cable_verify', 'power_verify']);
 
+/** The status call's own failures carry codes that no purchase answer carries. */
+export const REQUERY_CODES = { unknownKey: 'unknown_key', badRequest: 'bad_request' } as const;
+const REQUERY_UNKNOWN_KEY = {
+  status: 'Failed',
+  code: REQUERY_CODES.unknownKey,
+  message: 'No purchase with this key.',
+};
+
 /** The client's purchase key, when it sent one; a malformed one is refused. */
 function idempotencyKey(request: FastifyRequest): string | null {
   const value = request.headers['idempotency-key'];
@@ -117,20 +125,22 @@ export function serviceRoutes(
     });
   }
 
-  // The final answer of a purchase by its key: what was answered, or "pending" while it runs.
-  app.post('/api/V3/requery', auth, async (request) => {
+  // The answer of a purchase by its key, under "purchase" ("pending" while it runs). The call's
+  // own failures carry a code of their own, so that no client reads them as the purchase's refusal.
+  app.post('/api/V3/requery', auth, async (request, reply) => {
     const customerId = customerOf(request).id;
-    const f = new Fields(objectBody(request.body));
-    const key = f.text('key');
-    f.done();
+    let key: string;
+    try {
+      const f = new Fields(objectBody(request.body));
+      key = f.text('key');
+      f.done();
+    } catch (error) {
+      if (!(error instanceof BadInput)) throw error;
+      return reply.code(400).send({ ...failed(error.messages), code: REQUERY_CODES.badRequest });
+    }
     const seen = idempotency.find(customerId, key);
-    if (!seen)
-      return {
-        status: 'Failed',
-        code: 404,
-        message: 'No purchase with this key.',
-      };
-    return seen.answer;
+    if (!seen) return REQUERY_UNKNOWN_KEY;
+    return { status: 'success', code: 200, message: 'Purchase found.', purchase: seen.answer };
   });
 
   // Histories are the big answers (5,000 rows are megabytes): each is serialised once per change,

@@ -5,7 +5,6 @@ import type { TextInputInstance } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { ProcessController } from '../../controllers/ProcessController';
-import { meterTypeOf } from '../../controllers/process/bills';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { themedStyles } from '../../core/theme';
@@ -23,7 +22,7 @@ import { WADropdown } from '../../kit/WADropdown';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { BillPage, FormLabel, PhoneField } from '../shared/billParts';
 import { WAElectricityComponent } from './WAElectricityComponent';
-import { confirmPurchase } from '../shared/confirmPurchase';
+import { confirmOrder } from '../shared/confirmPurchase';
 import { useHistoryOpener } from '../shared/useHistoryOpener';
 
 export const MIN_ELECTRICITY_AMOUNT = 1000;
@@ -83,17 +82,10 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
     if (process.isLoading || starting.current) return;
     starting.current = true;
     try {
-      const summary = {
-        service: 'electricity',
-        provider: plan.planName,
-        item: { label: 'Meter Type', value: meterTypeOf(process) === 'postpaid' ? 'Postpaid' : 'Prepaid' },
-        recipient: meter,
-        customerName: process.customerName,
-        amount,
-        balance: balance.balanceModel?.balance ?? null,
-      } as const;
-      if (!(await confirmPurchase(auth, dialogs, summary))) return;
-      await process.purchaseElectricity(plan);
+      const order = process.electricityOrder(plan);
+      if (!order) return;
+      if (!(await confirmOrder(auth, dialogs, order, balance.balanceModel?.balance ?? null))) return;
+      await process.purchaseElectricity(plan, order);
     } finally {
       starting.current = false;
     }

@@ -20,7 +20,7 @@ import type { AllPlanModel } from '../../models/PlanModels';
 import { checkPinCount, isUnbuyablePinCount, readPinCount } from '../../rules/pinCount';
 import { BillPage, FormLabel, priceText } from '../shared/billParts';
 import { WAResultCheckerPlans } from './WAResultCheckerPlans';
-import { confirmPurchase } from '../shared/confirmPurchase';
+import { confirmOrder } from '../shared/confirmPurchase';
 import { useHistoryOpener } from '../shared/useHistoryOpener';
 
 /** The price of one PIN of a card, when it is a plain decimal number. */
@@ -93,15 +93,10 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
     if (process.isResultLoading || starting.current) return;
     starting.current = true;
     try {
-      const summary = {
-        service: 'education',
-        provider: plan?.planName,
-        item: { label: 'Quantity', value: process.pinCountInput.trim() },
-        amount: total,
-        balance: record.balance,
-      } as const;
-      if (!(await confirmPurchase(auth, dialogs, summary))) return;
-      await process.purchaseResultChecker(plan);
+      const order = process.resultCheckerOrder(plan);
+      if (!order) return;
+      if (!(await confirmOrder(auth, dialogs, order, record.balance))) return;
+      await process.purchaseResultChecker(plan, order);
     } finally {
       starting.current = false;
     }
