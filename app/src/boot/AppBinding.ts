@@ -10,6 +10,7 @@ import { PendingPurchases } from '../controllers/purchase/PendingPurchases';
 import { PurchaseFollower } from '../controllers/purchase/PurchaseFollower';
 import { RecipientBook } from '../controllers/RecipientBook';
 import { SplashController } from '../controllers/SplashController';
+import { StatementController } from '../controllers/StatementController';
 import { TransactionsController } from '../controllers/TransactionsController';
 import type { AppPorts } from '../core/AppPorts';
 import type { Registry } from '../core/registry';
@@ -74,9 +75,13 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
     ProcessController,
     () => new ProcessController(auth(), purchaseDeps()),
   );
-  registry.findOrRegister(
+  const transactions = registry.findOrRegister(
     TransactionsController,
     () => new TransactionsController(airtime, processController),
+  );
+  registry.findOrRegister(
+    StatementController,
+    () => new StatementController(transactions, auth(), ports.receipts, ports.overlay),
   );
   askBeforeLeaving(ports.leaveGuard, [airtime, processController]);
 }

@@ -16,6 +16,7 @@ import { type HistoryService, SERVICE_NAMES } from '../../rules/allTransactions'
 import { SPEND_MONTHS, monthTotals } from '../../rules/spending';
 import { SpendingChart } from './SpendingChart';
 import { SpendingTable } from './SpendingTable';
+import { openStatementSheet } from '../history/StatementSheet';
 
 /** The months looked back over, in words. */
 const SIX = SPEND_MONTHS === 6 ? 'six' : String(SPEND_MONTHS);
@@ -24,7 +25,7 @@ const SIX = SPEND_MONTHS === 6 ? 'six' : String(SPEND_MONTHS);
 export const WASpendingScreen = observer(function WASpendingScreen({
   navigation,
 }: ScreenProps<'WASpendingScreen'>) {
-  const { navigator } = useAppPorts();
+  const { navigator, dialogs } = useAppPorts();
   const theme = useTheme();
   const s = useStyles();
   const c = useController(TransactionsController);
@@ -79,7 +80,11 @@ export const WASpendingScreen = observer(function WASpendingScreen({
         ) : (
           <>
             <SpendingChart months={months} onOpenMonth={openMonth} />
-            <SpendingTable months={months} onOpenMonth={openMonth} />
+            <SpendingTable
+              months={months}
+              onOpenMonth={openMonth}
+              onStatement={(key) => openStatementSheet(dialogs, key)}
+            />
           </>
         )}
       </ScrollView>

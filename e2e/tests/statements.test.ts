@@ -1,0 +1,105 @@
+import { readFile } from "node:fs/promises";
+
+import { airtimeBuyer, expect, test } from "../support/fixtures";
+
+declare global {
+  interface Window {
+    printedPages?: string[];
+  }
+}
+
+test.describe("statements", () => {
+  test("a month's statement downloads as a CSV whose rows are the purchases made, and prints as a PDF", async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.print = function print(this: Window) {
+        const top = window.top ?? window;
+        top.printedPages = [
+          ...(top.printedPages ?? []),
+          document.body?.innerText ?? "",
+        ];
+      };
+    });
+    const customer = await app.provider.register(20000);
+    const purchase = await app.provider.purchaser(customer);
+    const airtime = airtimeBuyer(purchase);
+    expect((await airtime("500", "08031234567")).status).toBe("success");
+    expect((await airtime("250", "08051234567")).status).toBe("success");
+    expect(
+      (
+        await purchase("cable_pay", {
+          decoder_id: "1",
+          lite: "dstv-padi",
+          mobile_no: "08031234567",
+          iuc_no: "1234567890",
+          customer_name: "ADA OBI",
+        })
+      ).status,
+    ).toBe("success");
+    const logged = async (path: string) =>
+      (
+        (await purchase(path, { email: customer.email })).message as {
+          trx: string;
+          amount: string;
+        }[]
+      ).map((row) => [row.trx, Number(row.amount).toFixed(2)].join(" "));
+    const made = [
+      ...(await logged("airtime_log")),
+      ...(await logged("cable_log")),
+    ].sort();
+
+    await app.openPastWalkthrough();
+    await app.logIn(customer.email, customer.password);
+    await page.getByRole("button", { name: "See all transactions" }).click();
+    await page.getByRole("button", { name: "Statement" }).click();
+    const sheet = page.getByRole("dialog", { name: "Statement" });
+    await expect(sheet.getByTestId("statement-note")).toHaveText(
+      /: 3 transactions$/,
+    );
+    await app.checkA11y("the statement sheet");
+
+    const download = page.waitForEvent("download");
+    await sheet.getByRole("button", { name: "Download CSV" }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(
+      /^Statement [A-Z][a-z]{2} \d{4}\.csv$/,
+    );
+    const text = (await readFile((await file.path())!, "utf8")).replace(
+      /^\uFEFF/,
+      "",
+    );
+    const [headings, ...rows] = text.trimEnd().split("\r\n");
+    expect(headings).toBe(
+      "Date,Service,Description,Recipient,Amount (NGN),Status,Reference",
+    );
+    const cells = rows.map((row) => row.split(","));
+    expect(cells.map((c) => [c[6], c[4]].join(" ")).sort()).toEqual(made);
+    expect(cells.every((c) => c[5] === "Successful")).toBe(true);
+
+    await sheet.getByRole("button", { name: "Print PDF" }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.printedPages?.length ?? 0))
+      .toBe(1);
+    const printed = await page.evaluate(() => window.printedPages![0]);
+    for (const value of [
+      "Journey Customer",
+      customer.email,
+      "Totals by service",
+      "Cable TV",
+      "Airtime",
+    ])
+      expect(printed).toContain(value);
+
+    await app.switchToDark();
+    await page.getByRole("button", { name: "See all transactions" }).click();
+    await page.getByRole("button", { name: "Statement" }).click();
+    await expect(
+      page
+        .getByRole("dialog", { name: "Statement" })
+        .getByTestId("statement-note"),
+    ).toHaveText(/: 3 transactions$/);
+    await app.checkA11y("the statement sheet, dark");
+  });
+});
