@@ -8,7 +8,24 @@ declare global {
   }
 }
 
-test.describe("statements", () => {
+const DAY = 24 * 3600 * 1000;
+
+/** A month of DStv Padi for decoder 1234567890, bought at the provider. */
+const buyPadi = (
+  purchase: (
+    path: string,
+    body: unknown,
+  ) => Promise<{ status: string; message?: unknown }>,
+) =>
+  purchase("cable_pay", {
+    decoder_id: "1",
+    lite: "dstv-padi",
+    mobile_no: "08031234567",
+    iuc_no: "1234567890",
+    customer_name: "ADA OBI",
+  });
+
+test.describe("statements, renewals and receipts", () => {
   test("a month's statement downloads as a CSV whose rows are the purchases made, and prints as a PDF", async ({
     app,
     page,
@@ -27,17 +44,7 @@ test.describe("statements", () => {
     const airtime = airtimeBuyer(purchase);
     expect((await airtime("500", "08031234567")).status).toBe("success");
     expect((await airtime("250", "08051234567")).status).toBe("success");
-    expect(
-      (
-        await purchase("cable_pay", {
-          decoder_id: "1",
-          lite: "dstv-padi",
-          mobile_no: "08031234567",
-          iuc_no: "1234567890",
-          customer_name: "ADA OBI",
-        })
-      ).status,
-    ).toBe("success");
+    expect((await buyPadi(purchase)).status).toBe("success");
     const logged = async (path: string) =>
       (
         (await purchase(path, { email: customer.email })).message as {
@@ -101,5 +108,55 @@ test.describe("statements", () => {
         .getByTestId("statement-note"),
     ).toHaveText(/: 3 transactions$/);
     await app.checkA11y("the statement sheet, dark");
+  });
+
+  test('a bouquet about to run out shows "Renews about" on home once the clock has moved; "Renew" fills the cable purchase', async ({
+    app,
+    page,
+  }) => {
+    const customer = await app.provider.register(20000);
+    const purchase = await app.provider.purchaser(customer);
+    expect((await buyPadi(purchase)).status).toBe("success");
+    const [row] = (await purchase("cable_log", { email: customer.email }))
+      .message as { created_at: string }[];
+    const due = new Date(row.created_at);
+    due.setMonth(due.getMonth() + 1);
+    const dueText = `Renews about ${due.toLocaleString("en-US", { month: "short" })} ${due.getDate()}, ${due.getFullYear()}`;
+
+    // 26 days on, the month's bouquet runs out within the week. (The clock moves before the
+    // sign-in: a jump under a signed-in session is a lock.)
+    await page.clock.install({ time: Date.now() + 26 * DAY });
+    app.clockInstalled = true;
+    await app.openPastWalkthrough();
+    await app.logIn(customer.email, customer.password);
+    const card = page.getByTestId("renewal-card");
+    await expect(card.getByText(dueText)).toBeVisible();
+    await expect(card.getByText("DStv Padi · 1234567890")).toBeVisible();
+    await app.checkA11y("home with a renewal due");
+
+    await page
+      .getByRole("button", { name: "Renew DStv Padi for 1234567890" })
+      .click();
+    await expect(page.getByText("DSTV PADI", { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder("Enter your iuc no here")).toHaveValue(
+      "1234567890",
+    );
+    await page.goBack();
+
+    await app.switchToDark();
+    await page.clock.runFor(2100);
+    await expect(page.getByText(dueText)).toBeVisible();
+    await app.checkA11y("home with a renewal due, dark");
+    // Hidden by the customer: it stays hidden on this device.
+    await page
+      .getByRole("button", { name: "Hide the reminder for 1234567890" })
+      .click();
+    await expect(page.getByTestId("renewal-card")).toHaveCount(0);
+    await page.goto(app.provider.url);
+    await page.clock.runFor(2100);
+    await expect(
+      page.getByRole("button", { name: "See all transactions" }),
+    ).toBeVisible();
+    await expect(page.getByTestId("renewal-card")).toHaveCount(0);
   });
 });

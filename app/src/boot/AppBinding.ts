@@ -9,11 +9,13 @@ import { ProcessController } from '../controllers/ProcessController';
 import { PendingPurchases } from '../controllers/purchase/PendingPurchases';
 import { PurchaseFollower } from '../controllers/purchase/PurchaseFollower';
 import { RecipientBook } from '../controllers/RecipientBook';
+import { RenewalsController } from '../controllers/RenewalsController';
 import { SplashController } from '../controllers/SplashController';
 import { StatementController } from '../controllers/StatementController';
 import { TransactionsController } from '../controllers/TransactionsController';
 import type { AppPorts } from '../core/AppPorts';
 import type { Registry } from '../core/registry';
+import { AsyncKeyValueStorage } from '../platform/keyValueStorage';
 import type { LeaveGuard } from '../platform/leaveGuard';
 import { createServices } from '../services/Services';
 
@@ -78,6 +80,10 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
   const transactions = registry.findOrRegister(
     TransactionsController,
     () => new TransactionsController(airtime, processController),
+  );
+  registry.findOrRegister(
+    RenewalsController,
+    () => new RenewalsController(processController, auth(), new AsyncKeyValueStorage()),
   );
   registry.findOrRegister(
     StatementController,

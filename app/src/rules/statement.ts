@@ -6,7 +6,7 @@ import {
   type StatusKind,
   type TransactionEntry,
 } from './allTransactions';
-import { dayKey, historyTime, monthTitle } from './historyTime';
+import { calendarDay, dayKey, historyTime, monthTitle } from './historyTime';
 import { moneyText } from './numberFormat';
 import { escapeHtml } from './receipt';
 
@@ -54,9 +54,8 @@ export function rangePeriod(from: string, to: string): StatementPeriod | { probl
   return { first, last };
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const dayText = (key: string) =>
-  `${MONTHS[Number(key.slice(5, 7)) - 1]} ${Number(key.slice(8, 10))}, ${Number(key.slice(0, 4))}`;
+  calendarDay(new Date(Number(key.slice(0, 4)), Number(key.slice(5, 7)) - 1, Number(key.slice(8, 10))));
 
 /** "Dec 2026" for a whole month, "Dec 1, 2026 – Dec 15, 2026" otherwise. */
 export function periodTitle({ first, last }: StatementPeriod): string {

@@ -4,12 +4,11 @@ import { Platform, View, type ViewInstance } from 'react-native';
 
 import { StatementController } from '../../controllers/StatementController';
 import type { DialogStack } from '../../core/Dialogs';
-import { themedStyles, useTheme } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { type Choice, ChoiceChips } from '../../kit/ChoiceChips';
-import { IconButton } from '../../kit/IconButton';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { useFocusOnOpen } from '../../kit/focusOnOpen';
 import { WAWidgets } from '../../kit/waInputDecoration';
@@ -47,7 +46,6 @@ const StatementSheet = observer(function StatementSheet({
   close(): void;
 }) {
   const c = useController(StatementController);
-  const theme = useTheme();
   const s = useStyles();
   const box = useRef<ViewInstance>(null);
   useFocusOnOpen(box);
@@ -98,19 +96,21 @@ const StatementSheet = observer(function StatementSheet({
       />
       {kind === 'month' ? (
         <View style={s.month}>
-          <IconButton
-            icon="chevron-left"
-            color={theme.colors.textStrong}
+          <Button
+            label="Previous"
             accessibilityLabel="Previous month"
+            variant="text"
+            block={false}
             onPress={() => setMonth(stepMonth(month, -1))}
           />
           <AppText style={s.monthText} aria-live="polite" testID="statement-month">
             {monthTitle(month)}
           </AppText>
-          <IconButton
-            icon="chevron-right"
-            color={theme.colors.textStrong}
+          <Button
+            label="Next"
             accessibilityLabel="Next month"
+            variant="text"
+            block={false}
             disabled={month >= thisMonth}
             onPress={() => setMonth(stepMonth(month, 1))}
           />
