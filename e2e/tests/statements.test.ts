@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 
 import { airtimeBuyer, expect, test } from "../support/fixtures";
+import type { RunningProvider } from "../support/provider";
 
 declare global {
   interface Window {
@@ -24,6 +25,19 @@ const buyPadi = (
     iuc_no: "1234567890",
     customer_name: "ADA OBI",
   });
+
+/** A new customer who has bought a month of DStv Padi, and that purchase's history row. */
+async function customerWithPadi(provider: RunningProvider) {
+  const customer = await provider.register(20000);
+  const purchase = await provider.purchaser(customer);
+  expect((await buyPadi(purchase)).status).toBe("success");
+  const [row] = (await purchase("cable_log", { email: customer.email }))
+    .message as {
+    trx: string;
+    created_at: string;
+  }[];
+  return { customer, row };
+}
 
 test.describe("statements, renewals and receipts", () => {
   test("a month's statement downloads as a CSV whose rows are the purchases made, and prints as a PDF", async ({
@@ -114,11 +128,7 @@ test.describe("statements, renewals and receipts", () => {
     app,
     page,
   }) => {
-    const customer = await app.provider.register(20000);
-    const purchase = await app.provider.purchaser(customer);
-    expect((await buyPadi(purchase)).status).toBe("success");
-    const [row] = (await purchase("cable_log", { email: customer.email }))
-      .message as { created_at: string }[];
+    const { customer, row } = await customerWithPadi(app.provider);
     const due = new Date(row.created_at);
     due.setMonth(due.getMonth() + 1);
     const dueText = `Renews about ${due.toLocaleString("en-US", { month: "short" })} ${due.getDate()}, ${due.getFullYear()}`;
@@ -158,5 +168,55 @@ test.describe("statements, renewals and receipts", () => {
       page.getByRole("button", { name: "See all transactions" }),
     ).toBeVisible();
     await expect(page.getByTestId("renewal-card")).toHaveCount(0);
+  });
+
+  test('"Report a problem" on a receipt opens the contact page with the reference and the service in the message', async ({
+    app,
+    page,
+  }) => {
+    const { customer, row } = await customerWithPadi(app.provider);
+
+    await app.openPastWalkthrough();
+    await app.logIn(customer.email, customer.password);
+    await page.getByRole("button", { name: "See all transactions" }).click();
+    await page
+      .getByTestId("transactions-list")
+      .getByRole("button", { name: /DStv Padi/ })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "Report a problem" }).click();
+    const form = page.frameLocator('[data-testid="web-page-frame"]');
+    const message = form.getByLabel("Message");
+    await expect(message).toHaveValue(
+      `I have a problem with a purchase.\nService: Cable TV\nReference: ${row.trx}\n\nWhat went wrong: `,
+    );
+    await app.checkA11y("the contact page with a problem reported");
+
+    // The customer finishes the message and sends it: the provider keeps it with the reference.
+    await form.getByLabel("Your name").fill("Journey Customer");
+    await form.getByLabel("Your e-mail or phone").fill(customer.email);
+    await message.press("End");
+    await message.pressSequentially("the bouquet never came");
+    await form.getByRole("button", { name: "Send message" }).click();
+    await expect(
+      form.getByText("Thank you, your message has been sent."),
+    ).toBeVisible();
+    const kept = (await app.provider.admin("contact-messages")) as {
+      data: { message: string }[];
+    };
+    expect(kept.data.at(-1)?.message).toContain(`Reference: ${row.trx}`);
+
+    await app.switchToDark();
+    await page.getByRole("button", { name: "See all transactions" }).click();
+    await page
+      .getByTestId("transactions-list")
+      .getByRole("button", { name: /DStv Padi/ })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "Report a problem" }).click();
+    await expect(
+      page.frameLocator('[data-testid="web-page-frame"]').getByLabel("Message"),
+    ).toHaveValue(new RegExp(`Reference: ${row.trx}`));
+    await app.checkA11y("the contact page with a problem reported, dark");
   });
 });

@@ -192,6 +192,16 @@ describe('about and contact pages', () => {
     assert.doesNotMatch(page.text, /has been sent/);
   });
 
+  test('a message the address starts is in the form, escaped and no longer than a message may be', async () => {
+    const started = 'Reference TRX-1 <b>&</b>\nService: Cable TV';
+    const page = await withoutBuild.call(`/pages/contact?look=dark&message=${encodeURIComponent(started)}`);
+    assert.match(page.text, /<textarea[^>]*>Reference TRX-1 &#60;b&#62;&#38;&#60;\/b&#62;\nService: Cable TV<\/textarea>/);
+    assert.match(page.text, /class="dark"/);
+    const long = await withoutBuild.call(`/pages/contact?message=${'x'.repeat(2500)}`);
+    assert.match(long.text, new RegExp(`>${'x'.repeat(2000)}</textarea>`));
+    assert.match((await withoutBuild.call('/pages/contact?message=a&message=b')).text, /required><\/textarea>/);
+  });
+
   const post = (fields: Record<string, string>) =>
     withoutBuild.call('/pages/contact', undefined, undefined, {
       method: 'POST',

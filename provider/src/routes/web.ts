@@ -101,6 +101,15 @@ export function contactProblem(form: ContactForm): string | null {
   return null;
 }
 
+/**
+ * A message the app starts for the customer ("?message=…", a purchase's reference and service),
+ * for the customer to finish and send; no longer than a message may be.
+ */
+function startedMessage(query: unknown): string {
+  const value = (query as Record<string, unknown> | undefined)?.message;
+  return typeof value === 'string' ? [...value].slice(0, LIMITS.text).join('') : '';
+}
+
 // Control and format characters (zero-width and direction marks among them).
 const UNSAFE_TEXT = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 
@@ -241,7 +250,9 @@ export function webRoutes(app: FastifyInstance, config: ProviderConfig, messages
       reply.type(type).header('Content-Security-Policy', csp).send(content),
     );
   app.get('/pages/about', async (request, reply) => html(reply, aboutPage(lookOf(request.query))));
-  app.get('/pages/contact', async (request, reply) => html(reply, contactPage(lookOf(request.query))));
+  app.get('/pages/contact', async (request, reply) =>
+    html(reply, contactPage(lookOf(request.query), { form: { name: '', reply: '', text: startedMessage(request.query) } })),
+  );
   // The contact form posts as a browser form does; only this route reads that kind of body.
   app.register(async (scope) => {
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
