@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { expect, test, pay } from "../support/fixtures";
+import { expect, test, pay, paymentSheet } from "../support/fixtures";
 
 const IUC = "7034567890";
 const FAILED_IUC = "0000000000";
@@ -243,5 +243,23 @@ test.describe("result checker", () => {
     ).toBeVisible();
     await app.checkA11y("result checker bought");
     await backHome(page, "₦3,000");
+  });
+
+  test("eleven PINs show no total, and Proceed says how many can be bought", async ({
+    app,
+    page,
+  }) => {
+    await app.signInNewCustomer(100000);
+    await page.getByLabel("Result Checker").click();
+    await page.getByTestId("result-pins").fill("3");
+    await expect(page.getByTestId("result-total")).toHaveValue("10,500");
+    await page.getByTestId("result-pins").fill("11");
+    await expect(page.getByTestId("result-total")).toHaveValue("");
+    await page.getByRole("button", { name: "Proceed" }).click();
+    await expect(
+      page.getByText("Enter a number of PINs from 1 to 10"),
+    ).toBeVisible();
+    await expect(paymentSheet(page)).toHaveCount(0);
+    await app.checkA11y("result checker, a count past 10");
   });
 });

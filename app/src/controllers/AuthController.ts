@@ -215,6 +215,11 @@ export class AuthController implements Lifecycle {
     await registration.forgotPassword(this);
   }
 
+  /** Asks for another code without leaving the code screen; true once it is on its way. */
+  resendCode(): Promise<boolean> {
+    return registration.resendCode(this);
+  }
+
   async verifyOtp(): Promise<void> {
     await registration.verifyOtp(this);
   }

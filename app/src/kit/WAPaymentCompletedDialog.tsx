@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { Text, View } from 'react-native';
 
 import type { PaymentLook, PaymentOutcome } from '../core/Dialogs';
@@ -44,8 +45,18 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
     balance === null ? undefined : `Balance: ${Helper.naira(balance)}`,
   ];
   const press = onTap ?? (() => navigator.resetTo('WAHomeScreen', { reloadOnOpen: true }));
+  // Named by its title and described by its message, as the browser reads an alert dialog.
+  const id = useId();
   return (
-    <View style={s.dialog} testID="payment-dialog" accessibilityViewIsModal>
+    <View
+      style={s.dialog}
+      testID="payment-dialog"
+      accessibilityViewIsModal
+      role="alertdialog"
+      aria-modal
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-message`}
+    >
       <View style={s.badge}>
         <AssetImage
           path={style.image}
@@ -56,12 +67,12 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
           decorative
         />
       </View>
-      <Text style={s.title} accessibilityRole="header">
+      <Text style={s.title} accessibilityRole="header" nativeID={`${id}-title`}>
         {title ?? style.title}
       </Text>
       {[message, ...notes].map((line, i) =>
         line ? (
-          <Text key={i} style={s.line}>
+          <Text key={i} style={s.line} nativeID={i === 0 ? `${id}-message` : undefined}>
             {line}
           </Text>
         ) : null,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { DIALOG_CLOSE_GUARD_MS, DialogHost } from '../core/DialogHost';
+import { DIALOG_GUARD_MS, DialogHost } from '../core/DialogHost';
 import { DialogStack } from '../core/Dialogs';
 import { RequestedDialog } from './RequestedDialog';
 import { balanceLine, confirmPayment, type PaymentSummary } from './paymentSheet';
@@ -72,7 +72,7 @@ describe('the payment sheet', () => {
       const hidden = { includeHiddenElements: true };
       // The layer claims the touch itself, so nothing under it is pressed.
       expect(screen.getByTestId('dialog-closing', hidden).props.onStartShouldSetResponder()).toBe(true);
-      act(() => jest.advanceTimersByTime(DIALOG_CLOSE_GUARD_MS));
+      act(() => jest.advanceTimersByTime(DIALOG_GUARD_MS));
       expect(screen.queryByTestId('dialog-closing', hidden)).toBeNull();
     } finally {
       jest.useRealTimers();

@@ -135,29 +135,19 @@ const PaymentSheet = observer(function PaymentSheet({
   );
 });
 
-/** On the web, what gives the focus back to where it was (the button or field that opened the sheet). */
-function focusReturn(): () => void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => undefined;
-  const opener = document.activeElement as HTMLElement | null;
-  return () => {
-    if (opener?.isConnected) opener.focus();
-  };
-}
-
 /**
  * Asks the customer to confirm a payment where nothing else does (no biometric prompt): true on
  * "Pay", false on "Cancel", Escape, Back, a tap outside, or any other close. Answers once, so a
  * double tap on "Pay" pays once.
  */
 export function confirmPayment(dialogs: DialogStack, summary: PaymentSummary): Promise<boolean> {
-  const refocus = focusReturn();
+  // The dialog layer gives the focus back to what opened the sheet once the screen takes it again.
   return new Promise((resolve) => {
     let answered = false;
     const answer = (pay: boolean) => {
       if (answered) return;
       answered = true;
       close();
-      refocus();
       resolve(pay);
     };
     const close = dialogs.open(() => <PaymentSheet summary={summary} answer={answer} />, {

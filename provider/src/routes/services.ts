@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AIRTIME_NETWORKS, allPlans } from '../catalogue.js';
 import { customerOf, ownAccount, requireCustomer, type Context } from '../context.js';
-import { failed } from '../envelope.js';
+import { failed, purchaseRateRefusal } from '../envelope.js';
 import { acceptedEncoding, matchesEtag } from '../historyAnswers.js';
 import { addVary } from '../http.js';
 import { KEY_PATTERN, requestHash } from '../idempotency.js';
@@ -62,7 +62,7 @@ const NETWORK_BALANCES = [
 
 export function serviceRoutes(
   app: FastifyInstance,
-  { accounts, wallet, purchases, idempotency, deliveries, crash }: Context,
+  { accounts, wallet, purchases, purchaseRate, idempotency, deliveries, crash }: Context,
 ): void {
   const auth = { onRequest: requireCustomer(accounts) };
   // Purchases still in progress settle when their time is up, before anything reads the wallet.
@@ -100,6 +100,8 @@ export function serviceRoutes(
       const answer = wallet.atomically(() => {
         const seen = key === null ? undefined : idempotency.find(customerId, key);
         if (seen) return seen.bodyHash === hash ? seen.answer : null;
+        // A repeated key costs nothing; a new purchase past the allowance is refused and not kept.
+        if (!NOT_KEYED.has(path) && !purchaseRate.allow(customerId)) return purchaseRateRefusal(purchaseRate.perSecond);
         const fresh = handle(purchases, customerId, body, key);
         if (key !== null && isFinal(fresh)) idempotency.remember(customerId, key, hash, fresh);
         crash('before-commit');
@@ -135,7 +137,7 @@ export function serviceRoutes(
   // compressed once per encoding, and not sent at all to a client that already holds it.
   for (const [path, service] of Object.entries(HISTORIES)) {
     app.post(`/api/V3/${path}`, auth, async (request, reply) => {
-      const answer = wallet.historyAnswer(ownAccount(request).id, service);
+      const answer = await wallet.historyAnswer(ownAccount(request).id, service);
       addVary(reply, 'Accept-Encoding');
       reply.header('ETag', answer.etag).type('application/json; charset=utf-8');
       if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();

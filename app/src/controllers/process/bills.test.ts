@@ -6,7 +6,8 @@ import { dialogTexts } from '../../testing/dialogTexts';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { until } from '../../testing/waits';
-import { checkPinCount, getCableCompany } from './bills';
+import { checkPinCount } from '../../rules/pinCount';
+import { getCableCompany } from './bills';
 import type { ProcessController } from '../ProcessController';
 
 // The native key source is absent under the test runner; the standard one stands in.
@@ -459,8 +460,8 @@ describe('result checker', () => {
         process.set('pinCountInput', count);
         await process.purchaseResultChecker(waec);
         expect(server.requests).toHaveLength(0);
-        expect(overlay.notices.at(-1)).toBe('error: Enter a valid number of pins');
-        expect(checkPinCount(count)).toBe('Enter a valid number of pins');
+        expect(overlay.notices.at(-1)).toBe('error: Enter a number of PINs from 1 to 10');
+        expect(checkPinCount(count)).toBe('Enter a number of PINs from 1 to 10');
       } finally {
         await server.close();
       }

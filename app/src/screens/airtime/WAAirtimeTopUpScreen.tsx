@@ -88,7 +88,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
   return (
     <ScreenBackground testID="airtime-topup-screen">
       <WAAppBar title="Airtime Top Up" onBack={leave} />
-      <AirtimeBody airtime={airtime} dialogs={dialogs} navigator={navigator} heading="Mobile Recharge">
+      <AirtimeBody airtime={airtime} dialogs={dialogs} heading="Mobile Recharge">
         <Label text="Airtime Amount (₦)" />
         <AmountField
           bind={bindInput(airtime, 'amountInput')}

@@ -146,13 +146,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
           _clearAll();
         }}
       />
-      <AirtimeBody
-        airtime={airtime}
-        dialogs={dialogs}
-        navigator={navigator}
-        heading="Bulk Mobile Recharge"
-        historyOnCard
-      >
+      <AirtimeBody airtime={airtime} dialogs={dialogs} heading="Bulk Mobile Recharge" historyOnCard>
         <Label text="Default Airtime Amount (₦)" />
         <AmountField
           bind={defaultAmount}

@@ -24,6 +24,7 @@ import { WAWidgets } from '../../kit/waInputDecoration';
 import { BillPage, FormLabel, PhoneField } from '../shared/billParts';
 import { WAElectricityComponent } from './WAElectricityComponent';
 import { confirmPurchase } from '../shared/confirmPurchase';
+import { useHistoryOpener } from '../shared/useHistoryOpener';
 
 export const MIN_ELECTRICITY_AMOUNT = 1000;
 export const quickAmounts = [2000, 3000, 5000] as const;
@@ -38,6 +39,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
   const balance = useController(BalanceController);
   const auth = useController(AuthController);
   const { navigator, overlay, dialogs } = useAppPorts();
+  const openHistory = useHistoryOpener();
   const s = useStyles();
   const form = useForm('onSubmit');
   // Covers the fingerprint prompt too, so two quick taps never start two payments.
@@ -174,10 +176,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
       <Button
         label="View Electricity History"
         variant="outline"
-        onPress={() => {
-          process.openHistory('electricity');
-          navigator.push('WAAllElectricityHistory');
-        }}
+        onPress={() => openHistory('electricity')}
         style={s.history}
       />
     </BillPage>

@@ -244,9 +244,20 @@ describe('purchases being confirmed', () => {
 });
 
 describe('the tiles', () => {
+  it('only the tiles without a screen carry the "Soon" badge, which their names end with', async () => {
+    await openHome({ username: 'ada' });
+    // Drawn for the eye; the tile's name says it to assistive technology.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('tile-soon', drawn)).toHaveLength(2);
+    for (const title of ['Bulk SMS', 'Buy Datacard'])
+      expect(within(screen.getByLabelText(`${title}, soon`)).getByText('Soon', drawn)).toBeTruthy();
+    for (const title of ['Fund Wallet', 'Airtime Top Up', 'Buy Data', 'Electricity Bill', 'Cable Sub'])
+      expect(within(screen.getByLabelText(title)).queryByText('Soon', drawn)).toBeNull();
+  });
+
   it.each(['Bulk SMS', 'Buy Datacard'])('"%s" says "Coming soon!" and opens nothing', async (title) => {
     const { overlay, driver } = await openHome({ username: 'ada' });
-    fireEvent.press(screen.getByLabelText(title));
+    fireEvent.press(screen.getByLabelText(`${title}, soon`));
     expect(overlay.events).toContainEqual({ kind: 'toast', text: 'Coming soon!' });
     expect(driver.names).toEqual(['WALoginScreen']);
   });

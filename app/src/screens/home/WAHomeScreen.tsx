@@ -99,7 +99,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
         <AppText style={s.hey}>{`Hey ${auth.user?.user?.username ?? ''}`}</AppText>
         <AppText style={s.welcome}>Welcome Back</AppText>
         {/* The first pass: the balance cards. */}
-        <WAWalletBalanceScreen />
+        <WAWalletBalanceScreen margin={theme.spacing.xl} />
         {/* Below the balance: drawn in the second pass. New parts of home go in here. */}
         {drawBelowBalance ? (
           <>

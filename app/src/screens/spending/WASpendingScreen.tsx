@@ -15,6 +15,7 @@ import { WAAppBar } from '../../kit/WAAppBar';
 import { type HistoryService, SERVICE_NAMES } from '../../rules/allTransactions';
 import { SPEND_MONTHS, monthTotals } from '../../rules/spending';
 import { SpendingChart } from './SpendingChart';
+import { useHistoryOpener } from '../shared/useHistoryOpener';
 import { SpendingTable } from './SpendingTable';
 import { openStatementSheet } from '../history/StatementSheet';
 
@@ -48,7 +49,8 @@ export const WASpendingScreen = observer(function WASpendingScreen({
   const months = monthTotals(counted, new Date());
   const names = (services: readonly HistoryService[]) =>
     services.map((service) => SERVICE_NAMES[service]).join(', ');
-  const openMonth = (month: string) => navigator.push('WAAllTransactionsScreen', { month });
+  const openHistory = useHistoryOpener();
+  const openMonth = (month: string) => openHistory('all', { month });
   const nothing = loading.length === 0 && months.every((month) => month.total === 0);
 
   return (
