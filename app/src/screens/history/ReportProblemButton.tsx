@@ -59,7 +59,7 @@ export const ReportProblemButton = observer(function ReportProblemButton({
       busy={busy}
       onPress={() => void report()}
       style={style}
-      testID="report-problem"
+      testID="report-a-problem"
     />
   );
 });

@@ -282,6 +282,7 @@ describe('the all-transactions screen', () => {
       );
       fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
       await waitFor(() => expect(receipts.shared).toHaveLength(1));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Share CSV' })).toBeEnabled());
       const [pdf] = receipts.shared;
       expect(pdf.title).toBe('Statement Dec 2026');
       for (const text of [
@@ -300,6 +301,7 @@ describe('the all-transactions screen', () => {
 
       fireEvent.press(screen.getByRole('button', { name: 'Share CSV' }));
       await waitFor(() => expect(receipts.files).toHaveLength(1));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Share CSV' })).toBeEnabled());
       const [csv] = receipts.files;
       expect(csv).toMatchObject({ name: 'Statement Dec 2026.csv', mimeType: 'text/csv' });
       const lines = csv.text.trim().split('\r\n');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import { ApiLink } from '../../api/ApiLink';
@@ -207,6 +207,7 @@ describe('the spending screen', () => {
       await until(() => screen.getByTestId('statement-note').props.children === `${title}: 1 transaction`);
       fireEvent.press(screen.getByRole('button', { name: 'Share CSV' }));
       await until(() => receipts.files.length === 1);
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Share CSV' })).toBeEnabled());
       expect(receipts.files[0].name).toBe(`Statement ${title}.csv`);
       expect(receipts.files[0].text).toContain(',500.00,Successful,S1');
     } finally {
