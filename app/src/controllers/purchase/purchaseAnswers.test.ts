@@ -27,10 +27,15 @@ describe('the reading of a purchase answer', () => {
   });
 
   it("the provider's refusal of too many purchases at once is a refusal with its text, for every kind", () => {
-    const text = 'Too many purchases at once: at most 5 a second. Nothing was charged; try again in a moment.';
+    const text =
+      'Too many purchases at once: at most 5 a second. Nothing was charged; try again in a moment.';
     const body = { status: 'Failed', code: 429, message: { api_response: text, message: text } };
     expect(purchaseOutcome(body, purchaseMessageText(body))).toBe('refused');
-    expect([purchaseMessageText(body), dataAnswerText(body), billAnswerText(body)]).toEqual([text, text, text]);
+    expect([purchaseMessageText(body), dataAnswerText(body), billAnswerText(body)]).toEqual([
+      text,
+      text,
+      text,
+    ]);
   });
 
   it('never fails on any JSON, and only an object can be refused, pending or delivered', () => {
