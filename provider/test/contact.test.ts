@@ -37,6 +37,18 @@ const stored = async (provider: TestProvider) =>
 
 const message = (text: string) => ({ name: 'Ada', reply: 'ada@tavio.test', text });
 
+test('a message the address starts is in the form, escaped, no longer than a message may be, with its token', async () => {
+  const provider = await startProvider();
+  const started = 'Reference TRX-1 <b>&</b>\nService: Cable TV';
+  const page = (await provider.call(`/pages/contact?look=dark&message=${encodeURIComponent(started)}`)).text;
+  assert.match(page, /<textarea[^>]*>Reference TRX-1 &#60;b&#62;&#38;&#60;\/b&#62;\nService: Cable TV<\/textarea>/);
+  assert.match(page, /class="dark"/);
+  assert.ok(tokenIn(page));
+  const long = (await provider.call(`/pages/contact?message=${'x'.repeat(2500)}`)).text;
+  assert.match(long, new RegExp(`>${'x'.repeat(2000)}</textarea>`));
+  assert.match((await provider.call('/pages/contact?message=a&message=b')).text, /required><\/textarea>/);
+});
+
 describe('contact form tokens', async () => {
   const provider = await startProvider();
 

@@ -11,10 +11,13 @@ import { PurchaseFollower } from '../controllers/purchase/PurchaseFollower';
 import { PurchaseJournal } from '../controllers/purchase/purchaseJournal';
 import { resumeOpenPurchases } from '../controllers/purchase/resumePurchases';
 import { RecipientBook } from '../controllers/RecipientBook';
+import { RenewalsController } from '../controllers/RenewalsController';
 import { SplashController } from '../controllers/SplashController';
+import { StatementController } from '../controllers/StatementController';
 import { TransactionsController } from '../controllers/TransactionsController';
 import type { AppPorts } from '../core/AppPorts';
 import type { Registry } from '../core/registry';
+import { AsyncKeyValueStorage } from '../platform/keyValueStorage';
 import type { LeaveGuard } from '../platform/leaveGuard';
 import { createServices } from '../services/Services';
 
@@ -79,9 +82,17 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
     ProcessController,
     () => new ProcessController(auth(), purchaseDeps()),
   );
-  registry.findOrRegister(
+  const transactions = registry.findOrRegister(
     TransactionsController,
     () => new TransactionsController(airtime, processController),
+  );
+  registry.findOrRegister(
+    RenewalsController,
+    () => new RenewalsController(processController, auth(), new AsyncKeyValueStorage()),
+  );
+  registry.findOrRegister(
+    StatementController,
+    () => new StatementController(transactions, auth(), ports.receipts, ports.overlay),
   );
   askBeforeLeaving(ports.leaveGuard, [airtime, processController]);
   // A start with a stored sign-in, a sign-in, the return after the lock: open purchases followed again.

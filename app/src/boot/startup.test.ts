@@ -64,6 +64,8 @@ describe('AppBinding', () => {
       'AirtimeController',
       'ProcessController',
       'TransactionsController',
+      'RenewalsController',
+      'StatementController',
     ]);
     const auth = registry.find(AuthController);
     const types: (abstract new (...args: never[]) => { authController: AuthController })[] = [

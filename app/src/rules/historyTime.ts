@@ -46,6 +46,11 @@ export function dayTitle(date: Date, now: Date): string {
   if (key === dayKey(now)) return 'Today';
   // The day before by the calendar, not 24 hours back: a day of a clock change is 23 or 25 hours.
   if (key === dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))) return 'Yesterday';
+  return calendarDay(date);
+}
+
+/** "Sep 10, 2024": a local day. */
+export function calendarDay(date: Date): string {
   const year = date.getFullYear();
   return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${year > 0 ? year : 1 - year}`;
 }

@@ -103,11 +103,11 @@ export function koboOf(amount: number): number {
 
 /**
  * Kobo written as money: "₦301.50", and a whole amount without decimals ("₦4,770"), so that a
- * total and the rows it sums read alike.
+ * total and the rows it sums read alike; `exact` keeps the kobo of a whole amount too ("₦4,770.00").
  */
-export function moneyText(kobo: number): string {
+export function moneyText(kobo: number, exact = false): string {
   const sign = kobo < 0 ? '-' : '';
   const whole = Math.floor(Math.abs(kobo) / 100);
   const part = Math.abs(kobo) % 100;
-  return `${sign}₦${groupThousands(String(whole))}${part === 0 ? '' : `.${String(part).padStart(2, '0')}`}`;
+  return `${sign}₦${groupThousands(String(whole))}${part === 0 && !exact ? '' : `.${String(part).padStart(2, '0')}`}`;
 }

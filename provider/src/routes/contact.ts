@@ -42,6 +42,15 @@ export function contactProblem(form: ContactForm): string | null {
   return null;
 }
 
+/**
+ * A message the app starts for the customer ("?message=…", a purchase's reference and service),
+ * for the customer to finish and send; no longer than a message may be.
+ */
+function startedMessage(query: unknown): string {
+  const value = (query as Record<string, unknown> | undefined)?.message;
+  return typeof value === 'string' ? [...value].slice(0, LIMITS.text).join('') : '';
+}
+
 interface PageState {
   /** The signed token of the form served now. */
   token: string;
@@ -119,7 +128,9 @@ export function contactRoutes(app: FastifyInstance, config: ProviderConfig, mess
       .header('Content-Security-Policy', csp)
       .send(contactPage(look, { ...state, token: tokens.issue(addressOf(request)) }));
 
-  app.get('/pages/contact', async (request, reply) => answer(reply, request, lookOf(request.query)));
+  app.get('/pages/contact', async (request, reply) =>
+    answer(reply, request, lookOf(request.query), { form: { name: '', reply: '', text: startedMessage(request.query) } }),
+  );
   app.get('/pages/contact.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('Content-Security-Policy', csp).send(CONTACT_SCRIPT),
   );

@@ -36,6 +36,7 @@ import { moneyText } from '../../rules/numberFormat';
 import { type DayHeading, type DayListItem, groupByDay, isDayHeading } from '../../rules/transactionDays';
 import { useHeadedRows, usePreparedIndex } from './historyParts';
 import { NO_PURCHASES_TEXT, TRANSACTION_ROW_SHAPE, TransactionRow } from './TransactionRow';
+import { openStatementSheet } from './StatementSheet';
 
 const SERVICE_CHOICES: readonly Choice<HistoryService | null>[] = [
   { value: null, label: 'All services' },
@@ -157,6 +158,13 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
           block={false}
           onPress={openFilters}
           testID="filters-button"
+        />
+        <Button
+          label="Statement"
+          variant="outline"
+          block={false}
+          onPress={() => openStatementSheet(dialogs, month)}
+          testID="statement-button"
         />
         {service ? (
           <ActiveChip

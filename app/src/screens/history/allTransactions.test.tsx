@@ -11,6 +11,7 @@ import { renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { purchaseDeps } from '../../testing/wiring';
+import { StatementController } from '../../controllers/StatementController';
 import { WAAllTransactionsScreen } from './WAAllTransactionsScreen';
 
 afterEach(() => {
@@ -86,7 +87,14 @@ async function openScreen(params?: RouteParams['WAAllTransactionsScreen'], logs 
   const process = new ProcessController(setup.auth, purchaseDeps(setup));
   registry.findOrRegister(AirtimeController, () => setup.airtime);
   registry.findOrRegister(ProcessController, () => process);
-  registry.findOrRegister(TransactionsController, () => new TransactionsController(setup.airtime, process));
+  const transactions = registry.findOrRegister(
+    TransactionsController,
+    () => new TransactionsController(setup.airtime, process),
+  );
+  registry.findOrRegister(
+    StatementController,
+    () => new StatementController(transactions, setup.auth, setup.ports.receipts, setup.ports.overlay),
+  );
   const route = { key: 'all', name: 'WAAllTransactionsScreen' as const, params };
   renderWithPorts(<WAAllTransactionsScreen route={route} navigation={navigation as never} />, setup.ports);
   return { ...setup, server };
@@ -258,6 +266,56 @@ describe('the all-transactions screen', () => {
     const { server } = await openScreen(undefined, {});
     try {
       expect(await screen.findByText('Your purchases will show here')).toBeTruthy();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('"Statement" shares the month’s successful, pending and refunded transactions as a PDF and a CSV', async () => {
+    const { server, receipts, customer } = await openScreen({ month: '2026-12' });
+    try {
+      // Still loading: nothing can be made yet.
+      fireEvent.press(screen.getByRole('button', { name: 'Statement' }));
+      expect(screen.getByRole('button', { name: 'Share PDF' })).toBeDisabled();
+      await waitFor(() =>
+        expect(screen.getByTestId('statement-note')).toHaveTextContent('Dec 2026: 4 transactions'),
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
+      await waitFor(() => expect(receipts.shared).toHaveLength(1));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Share CSV' })).toBeEnabled());
+      const [pdf] = receipts.shared;
+      expect(pdf.title).toBe('Statement Dec 2026');
+      for (const text of [
+        'Test Customer',
+        customer.email,
+        'Period: Dec 2026',
+        'A1',
+        'A2',
+        'D1',
+        'E1',
+        'Refunded',
+      ])
+        expect(pdf.html).toContain(text);
+      // A failed purchase took no money: it is not on the statement.
+      expect(pdf.html).not.toContain('C1');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Share CSV' }));
+      await waitFor(() => expect(receipts.files).toHaveLength(1));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Share CSV' })).toBeEnabled());
+      const [csv] = receipts.files;
+      expect(csv).toMatchObject({ name: 'Statement Dec 2026.csv', mimeType: 'text/csv' });
+      const lines = csv.text.trim().split('\r\n');
+      expect(lines).toHaveLength(5);
+      expect(lines.slice(1).map((line) => line.split(',').pop())).toEqual(['A2', 'E1', 'A1', 'D1']);
+
+      // Another month, by the sheet's own arrows.
+      fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+      expect(screen.getByTestId('statement-note')).toHaveTextContent('Nov 2026: 0 transactions');
+      fireEvent.press(screen.getByRole('radio', { name: 'Dates' }));
+      fireEvent.changeText(screen.getByLabelText('First day, DD/MM/YYYY'), '02/12/2026');
+      fireEvent.changeText(screen.getByLabelText('Last day, DD/MM/YYYY'), '01/12/2026');
+      expect(screen.getByTestId('statement-note')).toHaveTextContent('The first day is after the last');
+      expect(screen.getByRole('button', { name: 'Share CSV' })).toBeDisabled();
     } finally {
       await server.close();
     }

@@ -44,6 +44,7 @@ import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { StatusPill } from './StatusPill';
+import { ReportProblemButton } from './ReportProblemButton';
 import type { DateTime } from '../../models/DateTime';
 
 const keys = new WeakMap<object, string>();
@@ -490,6 +491,11 @@ export const HistoryDetails = observer(function HistoryDetails({
           {trx ? <CopyReference trx={trx} /> : null}
         </View>
         <ShareReceiptButton receipt={receipt} style={s.share} />
+        <ReportProblemButton
+          service={receipt.lines.find((line) => line.label === 'Service')?.value ?? receipt.title}
+          reference={trx}
+          style={s.report}
+        />
         {footer}
       </ScrollView>
     </ScreenBackground>
@@ -584,6 +590,7 @@ const useStyles = themedStyles((t) => ({
   },
   referenceText: { flexShrink: 1 },
   share: { marginTop: t.spacing.xxl },
+  report: { marginTop: t.spacing.sm },
   // The amount over the outcome, both 80 wide.
   end: { width: 80, gap: t.spacing.xs },
   rowPill: { paddingHorizontal: t.spacing.xs },

@@ -364,3 +364,48 @@ describe('"Share receipt" on a history detail', () => {
     await waitFor(() => expect(receipts.shared).toHaveLength(1));
   });
 });
+
+describe('"Report a problem" on a history detail', () => {
+  const record = {
+    network_name: 'MTN',
+    mobile_no: '08031234567',
+    amount: '500',
+    status: 'Success',
+    trx: 'TRX-9',
+  };
+  beforeEach(() => ApiLink.setBaseForTests('https://api.tavio.test'));
+  afterEach(() => {
+    ApiLink.setBaseForTests(undefined);
+    delete process.env.EXPO_PUBLIC_CONTACT_URL;
+  });
+
+  it.each([[undefined], ['https://api.tavio.test/pages/contact']])(
+    'opens the provider’s contact page (set: %s) with the service and reference in the message',
+    async (set) => {
+      if (set) process.env.EXPO_PUBLIC_CONTACT_URL = set;
+      const { driver, clipboard } = openDetails(WAAirtimeHistoryDetails, record);
+      fireEvent.press(screen.getByRole('button', { name: 'Report a problem' }));
+      await waitFor(() => expect(driver.current.name).toBe('WAWebPageScreen'));
+      const { url, title } = driver.current.params as { url: string; title: string };
+      expect(title).toBe('Contact');
+      const address = /^https:\/\/api\.tavio\.test\/pages\/contact\?message=([^&]+)&look=light$/.exec(url);
+      expect(decodeURIComponent(address![1])).toBe(
+        'I have a problem with a purchase.\nService: Airtime\nReference: TRX-9\n\nWhat went wrong: ',
+      );
+      expect(clipboard.text).not.toBe('TRX-9');
+    },
+  );
+
+  it('copies the reference and opens a contact page of another site as it is', async () => {
+    process.env.EXPO_PUBLIC_CONTACT_URL = 'https://help.tavio.example/contact';
+    const { driver, clipboard, overlay } = openDetails(WAAirtimeHistoryDetails, record);
+    fireEvent.press(screen.getByRole('button', { name: 'Report a problem' }));
+    await waitFor(() => expect(driver.current.name).toBe('WAWebPageScreen'));
+    expect(driver.current.params).toEqual({
+      url: 'https://help.tavio.example/contact?look=light',
+      title: 'Contact',
+    });
+    expect(clipboard.text).toBe('TRX-9');
+    expect(overlay.notices).toEqual(['info: Reference copied']);
+  });
+});

@@ -20,6 +20,10 @@ import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { callsFinished } from '../../testing/waits';
 import { WAFundWalletScreen } from '../wallet/WAFundWalletScreen';
 import { WAHomeScreen } from './WAHomeScreen';
+import { RenewalsController } from '../../controllers/RenewalsController';
+import { CableHistoryModel } from '../../models/HistoryModels';
+import { CableModel } from '../../models/PlanModels';
+import { MemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { balanceOn, purchaseDeps } from '../../testing/wiring';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
@@ -59,7 +63,12 @@ function fakeNavigation() {
 
 async function openHome(
   user: Record<string, unknown> | null,
-  options: { payVessel?: PayVesselModel; reloadOnOpen?: boolean; balance?: number } = {},
+  options: {
+    payVessel?: PayVesselModel;
+    reloadOnOpen?: boolean;
+    balance?: number;
+    cable?: { history: CableHistoryModel[]; storage: MemoryKeyValueStorage; now: Date };
+  } = {},
 ) {
   const setup = await authOn(server.url);
   runInAction(() => {
@@ -78,6 +87,19 @@ async function openHome(
     () => new ProcessController(setup.auth, purchaseDeps(setup)),
   );
   registry.findOrRegister(TransactionsController, () => new TransactionsController(airtime, process));
+  const cable = options.cable;
+  if (cable) {
+    runInAction(() => {
+      process.cableHistory = cable.history;
+      process.cablePlans = [PADI];
+      process.groupedCablePlans = new Map([['DSTV', [PADI]]]);
+      process.allPlanFetched = true;
+      process.cableHistoryFetched = true;
+    });
+    const renewals = new RenewalsController(process, setup.auth, cable.storage, () => cable.now);
+    registry.findOrRegister(RenewalsController, () => renewals);
+    await waitFor(() => expect(renewals.due).toBeDefined());
+  }
   if (options.balance !== undefined)
     runInAction(
       () => (balance.balanceModel = BalanceModel.fromJson(balanceAnswer({ balance: options.balance }))),
@@ -93,6 +115,8 @@ async function openHome(
   render();
   return { ...setup, balance, pending, emit, render };
 }
+
+const PADI = new CableModel(1, 'DStv Padi', 'dstv-padi', '3600');
 
 const fallback = { bankName: 'Fall Bank', acctNumber: '0123456789', acctName: 'ADA OBI' };
 const vessel = new PayVesselModel('PalmPay', '9988776655', 'TAVIO-ADA');
@@ -455,5 +479,59 @@ describe('WAFundWalletScreen', () => {
       text: 'Account number copied',
       durationMs: 3000,
     });
+  });
+});
+
+describe('renewals due', () => {
+  const NOW = new Date(2027, 1, 5, 12, 0);
+  const bought = (iuc: string, day: number) =>
+    CableHistoryModel.fromJson({
+      cable_name: 'DSTV',
+      cable_plan: 'DStv Padi',
+      iuc_no: iuc,
+      mobile_no: '08031234567',
+      amount: '3600',
+      status: 'Success',
+      created_at: `2027-01-${String(day).padStart(2, '0')} 09:00:00`,
+      trx: `T-${iuc}`,
+    });
+  const ADA = { id: 7, email: 'ada@tavio.test', username: 'ada' };
+  const BOLA = { id: 8, email: 'bola@tavio.test', username: 'bola' };
+
+  it('shows each bouquet about to run out; "Renew" opens the cable purchase filled with its decoder and bouquet', async () => {
+    const storage = new MemoryKeyValueStorage();
+    const { driver } = await openHome(ADA, {
+      balance: 5000,
+      cable: { history: [bought('7023456789', 8), bought('7011111111', 25)], storage, now: NOW },
+    });
+    const cards = await screen.findAllByTestId('renewal-card');
+    expect(cards).toHaveLength(1);
+    expect(within(cards[0]).getByText('DStv Padi · 7023456789')).toBeTruthy();
+    expect(within(cards[0]).getByText('Renews about Feb 8, 2027')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Renew DStv Padi for 7023456789' }));
+    await waitFor(() => expect(driver.names.at(-1)).toBe('WACableSubscriptionDetailScreen'));
+    expect(driver.stack.at(-1)?.params).toEqual({ plan: PADI });
+    const process = registry.find(ProcessController);
+    expect(process.accountNumberInput).toBe('7023456789');
+    expect(process.mobileInput).toBe('08031234567');
+  });
+
+  it('a reminder the customer hides stays hidden for that customer only, after a new start too', async () => {
+    const storage = new MemoryKeyValueStorage();
+    const history = [bought('7023456789', 8)];
+    await openHome(ADA, { balance: 5000, cable: { history, storage, now: NOW } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Hide the reminder for 7023456789' }));
+    expect(screen.queryByTestId('renewal-card')).toBeNull();
+    screen.unmount();
+    registry.clear();
+
+    // The same device, started again: still hidden for Ada; another customer's own reminder shows.
+    await openHome(ADA, { balance: 5000, cable: { history, storage, now: NOW } });
+    await waitFor(() => expect(registry.find(RenewalsController).due).toEqual([]));
+    expect(screen.queryByTestId('renewal-card')).toBeNull();
+    screen.unmount();
+    registry.clear();
+    await openHome(BOLA, { balance: 5000, cable: { history, storage, now: NOW } });
+    expect(await screen.findByText('Renews about Feb 8, 2027')).toBeTruthy();
   });
 });

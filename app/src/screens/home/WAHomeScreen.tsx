@@ -19,6 +19,7 @@ import { WAWalletBalanceScreen } from '../wallet/WAWalletBalanceScreen';
 import { ReservedAccounts, VirtualAccountBlock } from './accountBlocks';
 import { PendingBanner } from './PendingBanner';
 import { RecentTransactions } from './RecentTransactions';
+import { RenewalsDue } from './RenewalsDue';
 import { SpendingLink } from './SpendingLink';
 import { WAOperationComponent, tapOperation } from './WAOperationComponent';
 
@@ -103,6 +104,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
         {drawBelowBalance ? (
           <>
             <PendingBanner />
+            <RenewalsDue />
             <View style={s.servicesHead}>
               <AppText style={s.heading}>Services</AppText>
               <IconButton

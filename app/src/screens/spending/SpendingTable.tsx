@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { themedStyles, useTheme } from '../../core/theme';
 import { AppText } from '../../kit/AppText';
+import { Button } from '../../kit/Button';
 import { PressableRow } from '../../kit/PressableRow';
 import { monthTitle } from '../../rules/historyTime';
 import { HISTORY_SERVICES, SERVICE_NAMES } from '../../rules/allTransactions';
@@ -14,9 +15,11 @@ import { serviceColor, spendText } from './spendingParts';
 const MonthBlock = observer(function MonthBlock({
   month,
   onOpenMonth,
+  onStatement,
 }: {
   month: SpendMonth;
   onOpenMonth(key: string): void;
+  onStatement(key: string): void;
 }) {
   const theme = useTheme();
   const s = useStyles();
@@ -53,6 +56,15 @@ const MonthBlock = observer(function MonthBlock({
           </View>
         ))
       )}
+      <Button
+        label="Statement"
+        accessibilityLabel={`Statement, ${title}`}
+        variant="text"
+        block={false}
+        onPress={() => onStatement(month.key)}
+        style={s.statement}
+        testID={`spending-statement-${month.key}`}
+      />
     </View>
   );
 });
@@ -61,14 +73,17 @@ const MonthBlock = observer(function MonthBlock({
 export const SpendingTable = observer(function SpendingTable({
   months,
   onOpenMonth,
+  onStatement,
 }: {
   months: readonly SpendMonth[];
   onOpenMonth(key: string): void;
+  /** "Statement" of a month. */
+  onStatement(key: string): void;
 }) {
   return (
     <View testID="spending-table">
       {[...months].reverse().map((month) => (
-        <MonthBlock key={month.key} month={month} onOpenMonth={onOpenMonth} />
+        <MonthBlock key={month.key} month={month} onOpenMonth={onOpenMonth} onStatement={onStatement} />
       ))}
     </View>
   );
@@ -90,4 +105,5 @@ const useStyles = themedStyles((t) => ({
   service: { ...t.text.primary, fontSize: t.type.label, flex: 1 },
   amount: { ...t.text.primary, fontSize: t.type.label },
   none: { ...t.text.secondary, paddingVertical: t.spacing.xs },
+  statement: { alignSelf: 'flex-start' as const },
 }));

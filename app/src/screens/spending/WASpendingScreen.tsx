@@ -17,6 +17,7 @@ import { SPEND_MONTHS, monthTotals } from '../../rules/spending';
 import { SpendingChart } from './SpendingChart';
 import { useHistoryOpener } from '../shared/useHistoryOpener';
 import { SpendingTable } from './SpendingTable';
+import { openStatementSheet } from '../history/StatementSheet';
 
 /** The months looked back over, in words. */
 const SIX = SPEND_MONTHS === 6 ? 'six' : String(SPEND_MONTHS);
@@ -25,7 +26,7 @@ const SIX = SPEND_MONTHS === 6 ? 'six' : String(SPEND_MONTHS);
 export const WASpendingScreen = observer(function WASpendingScreen({
   navigation,
 }: ScreenProps<'WASpendingScreen'>) {
-  const { navigator } = useAppPorts();
+  const { navigator, dialogs } = useAppPorts();
   const theme = useTheme();
   const s = useStyles();
   const c = useController(TransactionsController);
@@ -81,7 +82,11 @@ export const WASpendingScreen = observer(function WASpendingScreen({
         ) : (
           <>
             <SpendingChart months={months} onOpenMonth={openMonth} />
-            <SpendingTable months={months} onOpenMonth={openMonth} />
+            <SpendingTable
+              months={months}
+              onOpenMonth={openMonth}
+              onStatement={(key) => openStatementSheet(dialogs, key)}
+            />
           </>
         )}
       </ScrollView>

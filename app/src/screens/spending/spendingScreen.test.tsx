@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import { ApiLink } from '../../api/ApiLink';
@@ -12,6 +12,8 @@ import { resetAuthHarness } from '../../testing/authHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { until } from '../../testing/waits';
 import { purchaseDeps } from '../../testing/wiring';
+import { StatementController } from '../../controllers/StatementController';
+import { monthsEndingAt } from '../../rules/historyTime';
 import { WASpendingScreen } from './WASpendingScreen';
 
 afterEach(() => {
@@ -29,7 +31,14 @@ async function openSpending(answer: (path: string, res: ServerResponse) => void)
   const setup = await airtimeOn();
   ApiLink.setBaseForTests(server.url);
   const process = new ProcessController(setup.auth, purchaseDeps(setup));
-  registry.findOrRegister(TransactionsController, () => new TransactionsController(setup.airtime, process));
+  const transactions = registry.findOrRegister(
+    TransactionsController,
+    () => new TransactionsController(setup.airtime, process),
+  );
+  registry.findOrRegister(
+    StatementController,
+    () => new StatementController(transactions, setup.auth, setup.receipts, setup.overlay),
+  );
   const route = { key: 'spending', name: 'WASpendingScreen' as const, params: undefined };
   renderWithPorts(<WASpendingScreen route={route} navigation={navigation as never} />, setup.ports);
   return { ...setup, server };
@@ -170,6 +179,37 @@ describe('the spending screen', () => {
       expect(screen.queryByTestId('spending-chart', HIDDEN)).toBeNull();
       expect(screen.queryByTestId('spending-table')).toBeNull();
       expect(screen.queryByText('No purchases')).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('"Statement" on a month opens the statement of that month', async () => {
+    const last = monthsEndingAt(new Date(), 2)[0];
+    const { server, receipts } = await openSpending((path, res) =>
+      json(res, 200, {
+        message: path.endsWith('airtime_log')
+          ? [
+              {
+                network: 'MTN',
+                amount: '500',
+                status: 'Success',
+                created_at: `${last}-15 12:00:00`,
+                trx: 'S1',
+              },
+            ]
+          : [],
+      }),
+    );
+    try {
+      const title = monthTitle(last);
+      fireEvent.press(await screen.findByRole('button', { name: `Statement, ${title}` }));
+      await until(() => screen.getByTestId('statement-note').props.children === `${title}: 1 transaction`);
+      fireEvent.press(screen.getByRole('button', { name: 'Share CSV' }));
+      await until(() => receipts.files.length === 1);
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Share CSV' })).toBeEnabled());
+      expect(receipts.files[0].name).toBe(`Statement ${title}.csv`);
+      expect(receipts.files[0].text).toContain(',500.00,Successful,S1');
     } finally {
       await server.close();
     }
