@@ -15,7 +15,7 @@ import { startDroppingProxy } from '../testing/droppingProxy';
 import { admin, providerUrl } from '../testing/provider';
 import { json, startScriptedServer, requeryFound, REQUERY_UNKNOWN_KEY } from '../testing/scriptedServer';
 import { until } from '../testing/waits';
-import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT } from './purchase/purchaseReport';
+import { CHECK_HISTORY_TEXT, NOT_REACHED_TAIL } from './purchase/purchaseReport';
 import { balanceOn, onlineConnectivity, purchaseDeps } from '../testing/wiring';
 
 afterEach(resetAuthHarness);
@@ -502,13 +502,31 @@ describe('a purchase answered with something that is not an answer', () => {
       airtime.set('amountInput', '500');
       airtime.set('mobileInput', '08031234567');
       await airtime.purchaseAirtime();
-      await waitFor(() => expect(dialogTexts(dialogs).at(-1)).toContain(NOT_REACHED_TEXT));
+      await waitFor(() => expect(dialogTexts(dialogs).at(-1)).toContain(NOT_REACHED_TAIL));
       expect(dialogTexts(dialogs).at(-1)).toContain('"look":"failure"');
+      // It names the purchase, and its "Try again" carries the order the customer confirmed.
+      const request = dialogs.top?.request;
+      if (request?.dialog !== 'paymentCompleted' || !request.retry) throw new Error('no "Try again"');
+      expect(request.message).toBe(`Airtime ₦500 to 08031234567 ${NOT_REACHED_TAIL}`);
+      expect(request.retry.sheet).toMatchObject({
+        service: 'airtime',
+        recipient: '08031234567',
+        amount: 500,
+      });
       // The form stays as typed, for the retry.
       expect(airtime.mobileInput).toBe('08031234567');
       await airtime.purchaseAirtime();
       expect(keys()).toHaveLength(2);
       expect(keys()[1]).toBe(keys()[0]);
+      // "Try again", confirmed, sends that order once more under the same key, even with the form changed.
+      await waitFor(() => expect(airtime.purchaseRunning).toBe(false));
+      airtime.set('amountInput', '900');
+      request.retry.send();
+      await waitFor(() => expect(keys()).toHaveLength(3));
+      expect(keys()[2]).toBe(keys()[0]);
+      const sent = server.requests.filter((r) => r.path.endsWith('/V3/airtime')).at(-1);
+      expect(sent?.body).toContain('500');
+      expect(sent?.body).not.toContain('900');
     } finally {
       await server.close();
     }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Receipt, ReceiptFacts } from '../rules/receipt';
+import type { Receipt, ReceiptFacts, ReceiptService } from '../rules/receipt';
 
 /** How an outcome looks: delivered, refused, partly delivered (bulk), or not final yet. */
 export type PaymentLook = 'success' | 'failure' | 'partial' | 'neutral';
@@ -24,6 +24,24 @@ export interface PaymentOutcome {
   holder?: string;
   /** What the customer takes away (a token, PINs), each with a way to copy it. */
   takeaway?: Takeaway;
+  /** A purchase that may be sent again under its own key: "Try again" beside "Ok" opens its payment sheet. */
+  retry?: RetryOrder;
+}
+
+/** The order of a purchase to send again, as the payment sheet shows it; the customer confirms it again. */
+export interface RetryOrder {
+  sheet: {
+    readonly service: ReceiptService;
+    readonly provider?: string | null;
+    readonly item?: { readonly label: string; readonly value: string | null };
+    readonly recipient?: string | null;
+    readonly customerName?: string | null;
+    readonly amount: number;
+  };
+  /** The wallet balance as last read, for the sheet; null while it is not known. */
+  balance(): number | null;
+  /** Sends the order again, under the key it was first sent with. */
+  send(): void;
 }
 
 /** What a customer takes away from a purchase: a meter token, result-checker PINs. */

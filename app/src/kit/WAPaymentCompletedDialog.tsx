@@ -3,7 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { Text, View } from 'react-native';
 
-import type { PaymentLook, PaymentOutcome } from '../core/Dialogs';
+import type { PaymentLook, PaymentOutcome, RetryOrder } from '../core/Dialogs';
+import { useAppPorts } from '../core/AppPortsContext';
+import type { StyleProp, ViewStyle } from 'react-native';
 import type { NavigatorPort } from '../core/Navigator';
 import { themedStyles, useTheme, type ThemeColors } from '../core/theme';
 import { AssetImage } from './artwork/AssetImage';
@@ -11,6 +13,7 @@ import type { SvgPath } from './artwork/assets';
 import { Button } from './Button';
 import { CopyableValues } from './CopyableValues';
 import { Helper } from './Helper';
+import { confirmPayment } from './paymentSheet';
 import { ShareReceiptButton } from './ShareReceiptButton';
 
 // What is not final yet (in progress, refunded, partly delivered) never shows the success tick.
@@ -33,6 +36,7 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
   balanceAfter,
   holder,
   takeaway,
+  retry,
   navigator,
 }: PaymentOutcome & { navigator: NavigatorPort }) {
   const c = useTheme().colors;
@@ -84,10 +88,34 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
         </View>
       ) : null}
       {receipt && look === 'success' ? <ShareReceiptButton receipt={receipt} style={s.share} /> : null}
+      {retry ? <TryAgainButton retry={retry} close={press} style={s.share} /> : null}
       <Button label={onTap ? 'Ok' : 'Back to Home'} onPress={press} block={false} style={s.close} />
     </View>
   );
 });
+
+/**
+ * "Try again": this dialog closes and the purchase's own order opens on the payment sheet; only
+ * the customer's "Pay" sends it, under the key it was first sent with.
+ */
+function TryAgainButton({
+  retry,
+  close,
+  style,
+}: {
+  retry: RetryOrder;
+  close: () => void;
+  style: StyleProp<ViewStyle>;
+}) {
+  const { dialogs } = useAppPorts();
+  const again = async () => {
+    close();
+    if (await confirmPayment(dialogs, { ...retry.sheet, balance: retry.balance() })) retry.send();
+  };
+  return (
+    <Button label="Try again" variant="outline" onPress={() => void again()} block={false} style={style} />
+  );
+}
 
 const useStyles = themedStyles((t) => ({
   dialog: {

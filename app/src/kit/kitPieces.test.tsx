@@ -204,6 +204,53 @@ describe('WAPaymentCompletedDialog', () => {
   });
 });
 
+describe('"Try again" on a purchase that has not reached the provider', () => {
+  it.each([
+    ['"Pay" sends the order once more', 'Pay ₦500', 1],
+    ['"Cancel" sends nothing', 'Cancel', 0],
+  ])('keeps "Ok", opens the order on the payment sheet; %s', async (_, answer, sent) => {
+    const setup = fakePorts();
+    const send = jest.fn();
+    const close = setup.dialogs.show({
+      dialog: 'paymentCompleted',
+      look: 'failure',
+      message: 'Airtime ₦500 to 08031234567 has not reached the provider so far.',
+      onTap: () => close(),
+      retry: {
+        sheet: { service: 'airtime', provider: 'MTN', recipient: '08031234567', amount: 500 },
+        balance: () => 2000,
+        send,
+      },
+      dismissible: true,
+    });
+    renderWithPorts(<View />, setup.ports);
+    expect(screen.getByRole('button', { name: 'Ok' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // The outcome gives way to the sheet of the same order; nothing goes before the customer's answer.
+    await waitFor(() => expect(screen.getByTestId('payment-sheet')).toBeTruthy());
+    expect(screen.queryByTestId('payment-dialog')).toBeNull();
+    expect(screen.getByText('08031234567')).toBeTruthy();
+    expect(screen.getByText('Balance after: ₦1,500')).toBeTruthy();
+    expect(send).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    await waitFor(() => expect(setup.dialogs.count).toBe(0));
+    expect(send).toHaveBeenCalledTimes(sent);
+  });
+
+  it('is not offered without an order to send again', () => {
+    const setup = fakePorts();
+    setup.dialogs.show({
+      dialog: 'paymentCompleted',
+      look: 'failure',
+      message: 'x',
+      onTap: () => {},
+      dismissible: true,
+    });
+    renderWithPorts(<View />, setup.ports);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
 describe('the lock notice a controller asks for', () => {
   it('says the session timed out; "OK" runs the action it came with, a tap outside closes it', () => {
     const setup = fakePorts();

@@ -10,7 +10,7 @@ import { admin, providerUrl, registerCustomer } from '../../testing/provider';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { PendingPurchases } from './PendingPurchases';
 import { FOLLOW_FIRST_PAUSE_MS, PurchaseFollower, followPauses } from './PurchaseFollower';
-import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT, reportNotFinal, UNCONFIRMED_TEXT } from './purchaseReport';
+import { CHECK_HISTORY_TEXT, NOT_REACHED_TAIL, reportNotFinal, UNCONFIRMED_TEXT } from './purchaseReport';
 import { onlineConnectivity, timerSleep } from '../../testing/wiring';
 
 const DELIVERED_LATER = '08000000004';
@@ -293,6 +293,7 @@ describe('the report of a purchase that is not final', () => {
         service: 'airtime',
         pendingText: null,
         amount: '100',
+        recipient: REVERSED_LATER,
         success: () => ({ message: 'ok' }),
         onEnd,
       },
@@ -301,7 +302,9 @@ describe('the report of a purchase that is not final', () => {
     await done;
     expect(dialogs.count).toBe(1);
     expect(texts()[0]).toContain('"title":"Refunded"');
-    expect(texts()[0]).toContain('The purchase was not delivered and ₦100 is back in your wallet.');
+    expect(texts()[0]).toContain(
+      `Airtime ₦100 to ${REVERSED_LATER} was refunded: ₦100 is back in your wallet.`,
+    );
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
@@ -320,7 +323,7 @@ describe('the report of a purchase that is not final', () => {
       },
     );
     const shown = dialogTexts(dialogs)[0];
-    expect(shown).toContain(NOT_REACHED_TEXT);
+    expect(shown).toContain(NOT_REACHED_TAIL);
     expect(shown).toContain('"look":"failure"');
     expect(onEnd).toHaveBeenCalledWith('notReached');
   });

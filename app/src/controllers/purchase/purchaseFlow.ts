@@ -5,7 +5,7 @@ import type { AuthController } from '../AuthController';
 import { OFFLINE_NOT_SENT } from '../ConnectivityController';
 import type { CustomerSession } from './CustomerSession';
 import type { PurchaseFollower } from './PurchaseFollower';
-import { sendAndRead } from './purchaseAnswers';
+import { UNEXPECTED, sendAndRead } from './purchaseAnswers';
 import type { PurchaseOrder } from './purchaseOrder';
 import { purchaseSignature, type PurchaseJournal } from './purchaseJournal';
 import { DONT_PAY_AGAIN, moneyNotes, reportNotFinal } from './purchaseReport';
@@ -26,7 +26,11 @@ export interface PurchasePorts {
   follower: PurchaseFollower;
   connectivity: { readonly offline: boolean };
   /** The balance read again after the purchase, for the success dialog. */
-  balance?: { freshAfter(): () => number | null };
+  balance?: {
+    freshAfter(): () => number | null;
+    /** The balance as last read. */
+    readonly balanceModel?: { readonly balance: number } | null;
+  };
 }
 
 /**
@@ -137,6 +141,13 @@ function follow(
     service: order.service,
     pendingText,
     amount: order.amount,
+    recipient: order.sheet.recipient ?? null,
+    // Not arrived so far: the same order again, under the same key, once the customer confirms it.
+    retry: {
+      sheet: order.sheet,
+      balance: () => ports.balance?.balanceModel?.balance ?? null,
+      send: () => void sendAgain(ports, order),
+    },
     // Built once the following has ended, after the balance was asked for again.
     success: (body) => ({
       ...order.success(body, order.answerText(body)),
@@ -158,4 +169,13 @@ function follow(
   })
     .catch(() => undefined)
     .finally(unmark);
+}
+
+/** The order confirmed again: sent as a fresh confirmation, so the journal hands it its first key. */
+async function sendAgain(ports: PurchasePorts, order: PurchaseOrder): Promise<void> {
+  try {
+    await runSinglePurchase(ports, Object.freeze({ ...order }));
+  } catch {
+    ports.overlay.showError(UNEXPECTED, 3000);
+  }
 }

@@ -1,31 +1,12 @@
-import type { DialogStack, PaymentOutcome } from '../../core/Dialogs';
+import type { DialogStack, PaymentOutcome, RetryOrder } from '../../core/Dialogs';
 import type { HistoryService } from '../../rules/allTransactions';
-import { naira } from '../../rules/numberFormat';
+import { lateOutcome, moneyNotes, type LateEnd } from './lateOutcome';
 import type { CustomerSession } from './CustomerSession';
 import type { FollowEnd, PurchaseFollower } from './PurchaseFollower';
 
 export const DONT_PAY_AGAIN = "Please don't pay again.";
 export const UNCONFIRMED_TEXT = `We could not confirm this purchase yet. ${DONT_PAY_AGAIN}`;
-export const CHECK_HISTORY_TEXT = 'Check this purchase in its history before trying again.';
-export const NOT_REACHED_TEXT =
-  'This purchase has not reached the provider so far. Trying again is safe and never charges twice.';
-
-export function refundedText(amount: string): string {
-  return `The purchase was not delivered and ${naira(amount)} is back in your wallet.`;
-}
-
-/** What happened to the money, one line per outcome; none when the amount is not known. */
-export const moneyNotes = {
-  notTaken: (amount: string) => (amount ? `${naira(amount)} was not taken.` : undefined),
-  held: (amount: string) =>
-    amount
-      ? `${naira(amount)} is held until the provider confirms; if it fails, it comes back to your wallet.`
-      : undefined,
-  unknown: (amount: string) =>
-    amount
-      ? `If ${naira(amount)} was taken and the purchase fails, it comes back to your wallet.`
-      : undefined,
-};
+export { CHECK_HISTORY_TEXT, NOT_REACHED_TAIL, moneyNotes } from './lateOutcome';
 
 export interface NotFinalPurchase {
   /** The session the purchase was sent in: its end ends the follow, and nothing is reported. */
@@ -38,6 +19,10 @@ export interface NotFinalPurchase {
   pendingText: string | null;
   /** The amount sent, for the refund's text when the provider does not say it. */
   amount: string;
+  /** The number, decoder or meter it was for, to name the purchase when its end comes late. */
+  recipient?: string | null;
+  /** Sends the same order again under its key, once the customer confirms it on the payment sheet. */
+  retry?: RetryOrder;
   /** The purchase's own success dialog, from the final answer. */
   success(body: unknown): PaymentOutcome;
   /**
@@ -94,39 +79,14 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
       dismissible: true,
     });
   let close = () => {};
-  switch (end.state) {
-    case 'delivered':
-      close = show(deliveredLook(purchase, end.body));
-      break;
-    case 'reversed':
-      close = show({
-        look: 'neutral',
-        title: 'Refunded',
-        message: refundedText(end.refunded ?? purchase.amount),
-      });
-      break;
-    case 'refused':
-      close = show({
-        look: 'failure',
-        message: end.text ?? 'Transaction failed',
-        moneyNote: moneyNotes.notTaken(purchase.amount),
-      });
-      break;
-    case 'notReached':
-      close = keyHeld
-        ? show({ look: 'failure', message: NOT_REACHED_TEXT })
-        : show({
-            look: 'neutral',
-            message: CHECK_HISTORY_TEXT,
-            moneyNote: moneyNotes.unknown(purchase.amount),
-          });
-      break;
-    case 'unresolved':
-      close = show({
-        look: 'neutral',
-        message: CHECK_HISTORY_TEXT,
-        moneyNote: moneyNotes.unknown(purchase.amount),
-      });
-      break;
+  if (end.state === 'delivered') {
+    close = show(deliveredLook(purchase, end.body));
+    return;
   }
+  const facts = { service: purchase.service, amount: purchase.amount, recipient: purchase.recipient ?? null };
+  const late: LateEnd = end.state === 'notReached' ? { state: 'notReached', keyHeld } : end;
+  const outcome = lateOutcome(facts, late);
+  close = show(
+    end.state === 'notReached' && keyHeld && purchase.retry ? { ...outcome, retry: purchase.retry } : outcome,
+  );
 }

@@ -1,11 +1,9 @@
 import type { DialogStack, PaymentOutcome } from '../../core/Dialogs';
 import type { HistoryService } from '../../rules/allTransactions';
-import { naira } from '../../rules/numberFormat';
-import { SERVICE_NAMES } from '../../rules/receipt';
 import type { CustomerSession } from './CustomerSession';
 import type { PurchaseFollower } from './PurchaseFollower';
 import type { JournalEntry, PurchaseJournal } from './purchaseJournal';
-import { NOT_REACHED_TEXT, moneyNotes, refundedText } from './purchaseReport';
+import { lateOutcome, type LateEnd } from './lateOutcome';
 
 export interface ResumePorts {
   journal: PurchaseJournal;
@@ -16,12 +14,6 @@ export interface ResumePorts {
   balance?: { freshAfter(): () => number | null };
   /** A followed purchase of `service` ended: the balance and its history are read again now. */
   reread(service: HistoryService): void;
-}
-
-/** The purchase named, for an end that arrives after a restart or a new sign-in. */
-export function lateName(entry: Pick<JournalEntry, 'service' | 'amount' | 'recipient'>): string {
-  const what = `${SERVICE_NAMES[entry.service]} purchase of ${naira(entry.amount)}`;
-  return entry.recipient ? `${what} for ${entry.recipient}` : what;
 }
 
 /**
@@ -45,42 +37,29 @@ async function resumeOne(ports: ResumePorts, session: CustomerSession, entry: Jo
     if (end === null) return;
     ports.reread(entry.service);
     const quiet = entry.notReached === true;
-    let outcome: PaymentOutcome | null = null;
+    let late: LateEnd | null = null;
     switch (end.state) {
       case 'delivered':
         await journal.end(customer, entry.key);
-        outcome = {
-          look: 'success',
-          message: `Your ${lateName(entry)} was delivered.`,
-          balanceAfter: ports.balance?.freshAfter(),
-        };
+        late = end;
         break;
       case 'refused':
-        await journal.end(customer, entry.key);
-        if (!quiet)
-          outcome = {
-            look: 'failure',
-            message: `Your ${lateName(entry)} failed. ${end.text ?? ''}`.trim(),
-            moneyNote: moneyNotes.notTaken(entry.amount),
-          };
-        break;
       case 'reversed':
         await journal.end(customer, entry.key);
-        if (!quiet)
-          outcome = {
-            look: 'neutral',
-            title: 'Refunded',
-            message: refundedText(end.refunded ?? entry.amount),
-          };
+        if (!quiet) late = end;
         break;
       case 'notReached':
         if ((await journal.markNotReached(customer, entry.key)) && !quiet)
-          outcome = { look: 'failure', message: `Your ${lateName(entry)}: ${NOT_REACHED_TEXT}` };
+          late = { state: 'notReached', keyHeld: true };
         break;
       case 'unresolved':
         // Still open: followed again at the next sign-in, within its 24 hours.
         break;
     }
+    const outcome: PaymentOutcome | null = late && {
+      ...lateOutcome(entry, late),
+      balanceAfter: late.state === 'delivered' ? ports.balance?.freshAfter() : undefined,
+    };
     if (!outcome || !session.active) return;
     const close = dialogs.show({
       dialog: 'paymentCompleted',
