@@ -16,7 +16,8 @@ export type RouteParams = {
   WAChangePasswordScreen: undefined;
   WAWebPageScreen: { url: string; title: string };
   WAOperatorsScreen: undefined;
-  WAFundWalletScreen: undefined;
+  /** `shortfall`: what a purchase refused for want of money lacked, named on the screen. */
+  WAFundWalletScreen: { shortfall?: number } | undefined;
   WACreateVirtualAccounts: undefined;
   WAAirtimeRechargeDialogWidget: undefined;
   WAAirtimeTopUpScreen: undefined;

@@ -22,6 +22,7 @@ import { MyNumberChip } from '../shared/MyNumberChip';
 import { QuickAmounts } from '../shared/QuickAmounts';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
 import { confirmOrder } from '../shared/confirmPurchase';
+import { ShortfallNote, useShortfall } from '../shared/ShortfallNote';
 
 export const AIRTIME_QUICK_AMOUNTS = [100, 200, 500, 1000] as const;
 
@@ -38,6 +39,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
   // Covers the biometric prompt too, so two quick taps can never start two purchases.
   const starting = useRef(false);
   const phoneRef = useRef<TextInputInstance>(null);
+  const shortfall = useShortfall();
 
   useEffect(() => {
     airtime.setPorted(false);
@@ -55,6 +57,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
     }
     if (record.balance < amount) {
       overlay.showInfo('Insufficient balance');
+      shortfall.tell(amount, record.balance);
       return;
     }
     if (airtime.isLoading || starting.current) return;
@@ -92,6 +95,11 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
           next={phoneRef}
           accessibilityLabel="Airtime Amount (₦)"
           testID="airtime-amount"
+        />
+        <ShortfallNote
+          shortfall={shortfall}
+          amount={() => readAmount(airtime.amountInput)}
+          balance={() => balance.balanceModel?.balance ?? null}
         />
         <QuickAmounts amounts={AIRTIME_QUICK_AMOUNTS} onPick={(text) => airtime.set('amountInput', text)} />
         <Label text="Receiver's Mobile (Phone) Number" />

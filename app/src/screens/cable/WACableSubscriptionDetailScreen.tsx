@@ -22,6 +22,7 @@ import { useForm } from '../../kit/useForm';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { BillCard, BillPage, BillText, FormLabel, PhoneField, priceText } from '../shared/billParts';
 import { confirmOrder } from '../shared/confirmPurchase';
+import { ShortfallNote, useShortfall } from '../shared/ShortfallNote';
 
 /** One bouquet: the decoder is verified first, then the bouquet is paid for that decoder. */
 export const WACableSubscriptionDetailScreen = observer(function WACableSubscriptionDetailScreen({
@@ -38,6 +39,7 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
   const mobileFocus = useRef<TextInputInstance>(null);
   // Covers the fingerprint prompt too, so two quick taps never start two payments.
   const starting = useRef(false);
+  const shortfall = useShortfall();
   const name = plan.planName ?? 'N/A';
 
   useEffect(() => {
@@ -71,6 +73,7 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
     }
     if (amount > record.balance) {
       overlay.showInfo('Insufficient balance!', 3000);
+      shortfall.tell(amount, record.balance);
       return;
     }
     if (process.isLoading || starting.current) return;
@@ -152,6 +155,11 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
           />
         </>
       ) : null}
+      <ShortfallNote
+        shortfall={shortfall}
+        amount={() => readAmount(process.amountInput)}
+        balance={() => balance.balanceModel?.balance ?? null}
+      />
       <Button
         label={process.isCableValidated ? 'Proceed' : 'Verify Decoder'}
         busy={process.isLoading}

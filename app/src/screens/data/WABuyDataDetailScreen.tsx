@@ -25,6 +25,7 @@ import { WAWidgets } from '../../kit/waInputDecoration';
 import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
 import { Label, Line, PlanHeader, planPrice, readPlanPrice } from './dataParts';
 import { confirmOrder } from '../shared/confirmPurchase';
+import { ShortfallNote, useShortfall } from '../shared/ShortfallNote';
 
 /** One data bundle for one number. */
 export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
@@ -40,6 +41,7 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
   const form = useForm('onUserInteraction');
   // Covers the fingerprint prompt too, so two quick taps can never start two purchases.
   const starting = useRef(false);
+  const shortfall = useShortfall();
 
   useEffect(() => {
     process.set('amountInput', planPrice(plan, 'N/A'));
@@ -57,6 +59,7 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
     }
     if (wallet < price) {
       overlay.showInfo('Insufficient balance', 3000);
+      if (balance.balanceModel) shortfall.tell(price, wallet);
       return;
     }
     if (process.isLoading || starting.current) return;
@@ -137,6 +140,11 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
           dialogs={dialogs}
           value={process.isPorted}
           onChange={(ported) => process.setPorted(ported)}
+        />
+        <ShortfallNote
+          shortfall={shortfall}
+          amount={() => readPlanPrice(plan)}
+          balance={() => balance.balanceModel?.balance ?? null}
         />
         <Button
           label="Proceed"

@@ -23,6 +23,7 @@ import { WAWidgets } from '../../kit/waInputDecoration';
 import { BillPage, FormLabel, PhoneField } from '../shared/billParts';
 import { WAElectricityComponent } from './WAElectricityComponent';
 import { confirmOrder } from '../shared/confirmPurchase';
+import { ShortfallNote, useShortfall } from '../shared/ShortfallNote';
 import { useHistoryOpener } from '../shared/useHistoryOpener';
 
 export const MIN_ELECTRICITY_AMOUNT = 1000;
@@ -44,6 +45,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
   // Covers the fingerprint prompt too, so two quick taps never start two payments.
   const starting = useRef(false);
   const meterRef = useRef<TextInputInstance>(null);
+  const shortfall = useShortfall();
 
   useEffect(() => {
     // A "Buy again" brings the past amount; otherwise the smallest purchase.
@@ -73,6 +75,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
     if (!form.validate()) return;
     if (wallet < amount) {
       overlay.showError('Insufficient balance!', 3000);
+      if (balance.balanceModel) shortfall.tell(amount, wallet);
       return;
     }
     if (amount < MIN_ELECTRICITY_AMOUNT) {
@@ -108,6 +111,11 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         next={meterRef}
         accessibilityLabel="Amount"
         testID="electricity-amount"
+      />
+      <ShortfallNote
+        shortfall={shortfall}
+        amount={() => readAmount(process.amountInput) ?? 0}
+        balance={() => balance.balanceModel?.balance ?? null}
       />
       <QuickAmounts amounts={quickAmounts} onPick={(text) => process.set('amountInput', text)} />
       <FormLabel text="Meter No" />

@@ -21,6 +21,7 @@ import { checkPinCount, isUnbuyablePinCount, readPinCount } from '../../rules/pi
 import { BillPage, FormLabel, priceText } from '../shared/billParts';
 import { WAResultCheckerPlans } from './WAResultCheckerPlans';
 import { confirmOrder } from '../shared/confirmPurchase';
+import { ShortfallNote, useShortfall } from '../shared/ShortfallNote';
 import { useHistoryOpener } from '../shared/useHistoryOpener';
 
 /** The price of one PIN of a card, when it is a plain decimal number. */
@@ -51,6 +52,7 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
   const form = useForm('onSubmit');
   // Covers the fingerprint prompt too, so two quick taps never start two purchases.
   const starting = useRef(false);
+  const shortfall = useShortfall();
   const selected = process.selectedEducationPlan;
   const selectedId = selected?.id ?? null;
 
@@ -87,6 +89,7 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
     }
     if (record.balance < total) {
       overlay.showInfo('Insufficient balance', 3000);
+      shortfall.tell(total, record.balance);
       return;
     }
     if (!form.validate()) return;
@@ -142,6 +145,11 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
           />
         </>
       )}
+      <ShortfallNote
+        shortfall={shortfall}
+        amount={() => readAmount(process.amountInput)}
+        balance={() => balance.balanceModel?.balance ?? null}
+      />
       <Button
         label="Proceed"
         busy={process.isResultLoading}

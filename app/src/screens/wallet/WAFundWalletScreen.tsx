@@ -7,9 +7,11 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import { themedStyles } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
+import { Helper } from '../../kit/Helper';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WADataGenerator } from '../../kit/WADataGenerator';
+import type { ScreenProps } from '../../core/screenProps';
 import { ReservedAccounts, VirtualAccountBlock } from '../home/accountBlocks';
 
 export const FUNDING_NOTE =
@@ -18,8 +20,11 @@ export const FUNDING_NOTE =
   '(Moniepoint (also known as - Rolez) Microfinance Bank credits faster than other banks). It is more preferred.';
 
 /** Where to send money to fund the wallet. */
-export const WAFundWalletScreen = observer(function WAFundWalletScreen() {
+export const WAFundWalletScreen = observer(function WAFundWalletScreen({
+  route,
+}: Partial<ScreenProps<'WAFundWalletScreen'>>) {
   const auth = useController(AuthController);
+  const shortfall = route?.params?.shortfall;
   const { navigator } = useAppPorts();
   const [cards] = useState(() => WADataGenerator.waFundCardList(auth.user?.user));
   const s = useStyles();
@@ -27,6 +32,11 @@ export const WAFundWalletScreen = observer(function WAFundWalletScreen() {
     <ScreenBackground testID="fund-wallet-screen">
       <WAAppBar title="Fund Wallet" onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={s.page}>
+        {shortfall !== undefined && shortfall > 0 ? (
+          <AppText style={s.shortfall} testID="fund-shortfall">
+            {`Add at least ${Helper.naira(shortfall)} to pay for your purchase.`}
+          </AppText>
+        ) : null}
         {auth.user?.user?.accountNames ? <AppText style={s.heading}>Fund Via</AppText> : null}
         <ReservedAccounts auth={auth} cards={cards} labelled />
         <AppText style={[s.heading, s.headingGap]}>Virtual Account</AppText>
@@ -39,6 +49,7 @@ export const WAFundWalletScreen = observer(function WAFundWalletScreen() {
 
 const useStyles = themedStyles((t) => ({
   page: { padding: t.spacing.xl },
+  shortfall: { ...t.text.bold, fontSize: t.type.label, marginBottom: t.spacing.md },
   heading: { ...t.text.bold, fontSize: t.type.title },
   headingGap: { marginTop: t.spacing.md },
   note: { ...t.text.bold, fontSize: t.type.caption, color: t.colors.textMuted, marginTop: t.spacing.lg },
