@@ -16,6 +16,8 @@ export interface PaymentOutcome {
   onTap?: () => void;
   /** A delivered purchase's receipt, offered to share. */
   receipt?: Receipt | ReceiptFacts;
+  /** The purchase's facts (service, recipient, quantity, amount), a line each under the message. */
+  facts?: readonly string[];
   /** One line under the message: what happened to the customer's money. */
   moneyNote?: string;
   /** The wallet balance read after the purchase, once that read has answered (none until then). */

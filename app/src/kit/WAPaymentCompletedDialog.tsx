@@ -33,6 +33,7 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
   onTap,
   receipt,
   moneyNote,
+  facts,
   balanceAfter,
   holder,
   takeaway,
@@ -46,6 +47,7 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
   // The message, whose decoder or meter it was, then what happened to the money, each on its own lines.
   const notes = [
     holder ? `Name: ${holder}` : undefined,
+    ...(facts ?? []),
     moneyNote,
     balance === null ? undefined : `Balance: ${isBalanceHidden() ? HIDDEN_AMOUNT : Helper.naira(balance)}`,
   ];

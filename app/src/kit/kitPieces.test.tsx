@@ -114,6 +114,7 @@ describe('WAPaymentCompletedDialog', () => {
       dialog: 'paymentCompleted',
       message: 'GOtv Max Subscription Success',
       holder: 'ADA OBI',
+      facts: ['Service: Cable TV', 'IUC No.: 7034567890'],
       moneyNote: '₦500 was taken.',
       balanceAfter: () => read.get(),
       dismissible: false,
@@ -124,6 +125,11 @@ describe('WAPaymentCompletedDialog', () => {
       expect.arrayContaining(['Name: ADA OBI', '₦500 was taken.']),
     );
     expect(texts.indexOf('Name: ADA OBI')).toBeLessThan(texts.indexOf('₦500 was taken.'));
+    // The purchase's facts, a line each, between whose it was and the money.
+    expect(texts.slice(texts.indexOf('Name: ADA OBI') + 1, texts.indexOf('₦500 was taken.'))).toEqual([
+      'Service: Cable TV',
+      'IUC No.: 7034567890',
+    ]);
     expect(screen.queryByText(/^Balance:/)).toBeNull();
     act(() => read.set(4500));
     expect(screen.getByText('Balance: ₦4,500')).toBeTruthy();

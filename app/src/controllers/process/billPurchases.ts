@@ -4,7 +4,7 @@ import { anyText, type AllPlanModel, type CableModel } from '../../models/PlanMo
 import { runInAction } from 'mobx';
 import { runSinglePurchase } from '../purchase/purchaseFlow';
 import { buildOrder, type PurchaseOrder } from '../purchase/purchaseOrder';
-import { purchaseReceipt } from '../purchase/purchaseReceipt';
+import { factLines, purchaseReceipt, type PurchaseFacts } from '../purchase/purchaseReceipt';
 import { envelopeDetails } from '../envelope';
 import { cableCompanyOf } from './catalogue';
 import type { ProcessController } from '../ProcessController';
@@ -39,19 +39,21 @@ export function cableOrder(c: ProcessController, plan: CableModel): PurchaseOrde
       success: (body) => {
         const message = envelopeDetails(body) ?? {};
         const bought = plainText(message.cable_name) || plainText(message.Name) || plan.planName || 'Cable';
+        const facts: PurchaseFacts = {
+          service: 'cable',
+          provider: cableCompanyOf(plan.decoderId),
+          item: { label: 'Plan', value: plan.planName },
+          customerName: name,
+          recipient: iuc,
+          amount: plan.price,
+        };
         return {
           look: 'success',
           message: `${bought} Subscription Success`,
           holder: name,
+          facts: factLines(facts),
           onTap: undefined,
-          receipt: purchaseReceipt(body, {
-            service: 'cable',
-            provider: cableCompanyOf(plan.decoderId),
-            item: { label: 'Plan', value: plan.planName },
-            customerName: name,
-            recipient: iuc,
-            amount: plan.price,
-          }),
+          receipt: purchaseReceipt(body, facts),
         };
       },
       recorded: () => c.purchaseRecorded('cable'),
@@ -101,25 +103,29 @@ export function electricityOrder(c: ProcessController, plan: AllPlanModel): Purc
         const message = envelopeDetails(body) ?? {};
         const name = plainText(message.CustName);
         const token = meterToken(plainText(message.token)).trim();
+        const facts: PurchaseFacts = {
+          service: 'electricity',
+          provider: plan.planName,
+          item: { label: 'Meter Type', value: type.toUpperCase() },
+          customerName: name || verifiedName,
+          recipient: meter,
+          amount,
+          token: meterToken(plainText(message.token)),
+        };
         return {
           look: 'success',
           // The answer's name leads the message; without one, the verified name is said below it.
-          message: name || 'Electricity payment successful',
+          message: [name || 'Electricity payment successful', plainText(message.token)]
+            .filter(Boolean)
+            .join('\n'),
           holder: name ? undefined : verifiedName || undefined,
+          facts: factLines(facts),
           // The token under its own label, to copy rather than retype.
           takeaway: token
             ? { label: 'Token', values: [token], copyLabel: 'Copy token', noun: 'token' }
             : undefined,
           onTap: undefined,
-          receipt: purchaseReceipt(body, {
-            service: 'electricity',
-            provider: plan.planName,
-            item: { label: 'Meter Type', value: type.toUpperCase() },
-            customerName: name || verifiedName,
-            recipient: meter,
-            amount,
-            token: meterToken(plainText(message.token)),
-          }),
+          receipt: purchaseReceipt(body, facts),
         };
       },
       // The inputs and the verification stay, so the customer can try again as they are.
@@ -170,22 +176,24 @@ export function resultCheckerOrder(c: ProcessController, plan: AllPlanModel | nu
         const card = plainText(message.network) || plan.planName || 'Result checker';
         const pins = plainText(message.token);
         const each = pinsOf(pins);
+        const facts: PurchaseFacts = {
+          service: 'education',
+          provider: card,
+          item: { label: 'Quantity', value: quantity },
+          amount: String((Number(unit) || 0) * Number(quantity)),
+          token: pins,
+        };
         return {
           look: 'success',
-          message: `${card} purchased successfully`,
+          message: pins ? `${card} purchased successfully\nPin: ${pins}` : `${card} purchased successfully`,
+          facts: factLines(facts),
           // One PIN a line, each to copy on its own.
           takeaway:
             each.length > 0
               ? { label: each.length > 1 ? 'Pins' : 'Pin', values: each, copyLabel: 'Copy PIN', noun: 'PIN' }
               : undefined,
           onTap: undefined,
-          receipt: purchaseReceipt(body, {
-            service: 'education',
-            provider: card,
-            item: { label: 'Quantity', value: quantity },
-            amount: String((Number(unit) || 0) * Number(quantity)),
-            token: pins,
-          }),
+          receipt: purchaseReceipt(body, facts),
         };
       },
       recorded: () => c.purchaseRecorded('education'),

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import type { DialogStack } from '../../core/Dialogs';
 import { AllPlanModel, CableModel } from '../../models/PlanModels';
 import { billsOn } from '../../testing/billsHarness';
 import { dialogTexts } from '../../testing/dialogTexts';
@@ -20,6 +21,13 @@ const METER = '45012345678';
 const FAILED_IUC = '0000000000';
 const FAILED_METER = '00000000000';
 const ERROR_METER = '11111111111';
+
+/** The success dialog on top, as the controller asked for it. */
+function successOf(dialogs: DialogStack) {
+  const request = dialogs.top?.request;
+  if (request?.dialog !== 'paymentCompleted') throw new Error('no outcome dialog');
+  return request;
+}
 
 const gotvMax = new CableModel(2, 'GOtv Max', 'gotv-max', '7200');
 const eko = new AllPlanModel(1, 'Eko Electric (EKEDC)', 'ekedc', '0');
@@ -143,6 +151,7 @@ describe('cable payment', () => {
     await process.purchaseCable(gotvMax);
     const shown = dialogTexts(dialogs)[0];
     expect(shown).toContain('GOtv Max Subscription Success');
+    expect(successOf(dialogs).facts).toEqual(['Service: Cable TV', `IUC No.: ${IUC}`, 'Amount: ₦7,200']);
     // Whose decoder it was stays in the outcome and its receipt.
     expect(shown).toContain(`"holder":"${holder}"`);
     expect(shown).toContain(`"customerName":"${holder}"`);
@@ -357,7 +366,10 @@ describe('electricity payment', () => {
     const name = process.customerName;
     await process.purchaseElectricity(eko);
     const shown = dialogTexts(dialogs)[0];
-    expect(shown).toContain(`"message":"${name}"`);
+    const success = successOf(dialogs);
+    // The name, then the token, as the answer gives them; the facts below.
+    expect(success.message).toMatch(new RegExp(`^${name}\\n\\d{4}(-\\d{4}){4}$`));
+    expect(success.facts).toEqual(['Service: Electricity', `Meter No.: ${METER}`, 'Amount: ₦3,000']);
     expect(shown).toMatch(
       /"takeaway":\{"label":"Token","values":\["\d{4}(-\d{4}){4}"\],"copyLabel":"Copy token","noun":"token"\}/,
     );
@@ -421,7 +433,9 @@ describe('result checker', () => {
     process.set('pinCountInput', '2');
     await process.purchaseResultChecker(process.selectedEducationPlan);
     const shown = dialogTexts(dialogs)[0];
-    expect(shown).toContain('"message":"WAEC purchased successfully"');
+    const success = successOf(dialogs);
+    expect(success.message).toMatch(/^WAEC purchased successfully\nPin: \d{12}[,;\n ]+\d{12}$/);
+    expect(success.facts).toEqual(['Service: Result Checker', 'Quantity: 2', 'Amount: ₦7,000']);
     expect(shown).toMatch(/"takeaway":\{"label":"Pins","values":\["\d{12}","\d{12}"\]/);
     expect(process.pinCountInput).toBe('');
     expect(process.educationHistoryFetched).toBe(false);

@@ -1,4 +1,5 @@
-import type { ReceiptFacts } from '../../rules/receipt';
+import { naira } from '../../rules/numberFormat';
+import { RECIPIENT_LABELS, SERVICE_NAMES, type ReceiptFacts } from '../../rules/receipt';
 import { DateTime } from '../../models/DateTime';
 import { detailsText, envelopeText } from '../envelope';
 
@@ -24,4 +25,20 @@ export function purchaseReceipt(body: unknown, facts: PurchaseFacts, now: Date =
     time: DateTime.fromDate(now),
     reference: answerReference(body),
   };
+}
+
+/**
+ * The receipt's facts as the success dialog says them under its message, one a line: the
+ * service, who or what it was for, how many, and the amount. A fact not known is left out.
+ */
+export function factLines(facts: PurchaseFacts): string[] {
+  const lines = [`Service: ${SERVICE_NAMES[facts.service]}`];
+  const recipientLabel = RECIPIENT_LABELS[facts.service];
+  const recipient = facts.recipient?.trim();
+  if (recipientLabel && recipient) lines.push(`${recipientLabel}: ${recipient}`);
+  if (facts.item?.label === 'Quantity' && filled(facts.item.value))
+    lines.push(`Quantity: ${facts.item.value}`);
+  if (facts.amount !== null && facts.amount !== undefined && String(facts.amount).trim() !== '')
+    lines.push(`Amount: ${naira(facts.amount)}`);
+  return lines;
 }
