@@ -55,6 +55,8 @@ export interface Takeaway {
   copyLabel: string;
   /** Names each value for the icons and the failure notice: "token", "PIN". */
   noun: string;
+  /** A meter token: shown large in groups of four digits, and copied as the digits alone. */
+  grouped?: boolean;
 }
 
 /**

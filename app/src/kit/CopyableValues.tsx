@@ -3,7 +3,9 @@ import { View } from 'react-native';
 
 import { useAppPorts } from '../core/AppPortsContext';
 import type { Takeaway } from '../core/Dialogs';
-import { themedStyles, useTheme } from '../core/theme';
+import { MIN_TARGET, themedStyles, useTheme } from '../core/theme';
+import { groupedToken, tokenDigits } from '../rules/meterToken';
+import { AppText } from './AppText';
 import { Button } from './Button';
 import { copyText } from './copyText';
 import { CustomText } from './CustomText';
@@ -25,6 +27,17 @@ export const CopyableValues = observer(function CopyableValues({
   if (values.length === 0) return null;
   const copy = (text: string) => void copyText(clipboard, overlay, text, `The ${noun} could not be copied`);
   const space = { height: gap ?? spacing.xs };
+  if (values.length === 1 && takeaway.grouped) {
+    return (
+      <View style={s.block} testID="copyable-values">
+        <CustomText text={label} size={type.label} color={colors.textDim} />
+        <AppText style={s.grouped} testID="grouped-token" selectable>
+          {groupedToken(values[0])}
+        </AppText>
+        <Button label={copyLabel} variant="outline" onPress={() => copy(tokenDigits(values[0]))} />
+      </View>
+    );
+  }
   if (values.length === 1) {
     return (
       <View style={s.column} testID="copyable-values">
@@ -41,7 +54,7 @@ export const CopyableValues = observer(function CopyableValues({
       <CustomText text={label} size={type.label} color={colors.textDim} />
       <View style={space} />
       {values.map((value, i) => (
-        <View key={`${i}-${value}`} style={s.row}>
+        <View key={`${i}-${value}`} style={s.row} testID="copyable-row">
           <CustomText text={value} size={type.label} color={colors.text} />
           <IconButton
             icon="content-copy"
@@ -59,5 +72,27 @@ export const CopyableValues = observer(function CopyableValues({
 
 const useStyles = themedStyles((t) => ({
   column: { alignItems: 'center' as const, alignSelf: 'stretch' as const },
-  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.spacing.xs },
+  // Each value's row is a finger high, so no two copy targets overlap.
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: t.spacing.xs,
+    minHeight: MIN_TARGET,
+  },
+  block: {
+    alignItems: 'center' as const,
+    alignSelf: 'stretch' as const,
+    gap: t.spacing.sm,
+    borderWidth: 1,
+    borderColor: t.colors.divider,
+    borderRadius: t.radius.md,
+    padding: t.spacing.lg,
+  },
+  grouped: {
+    ...t.text.bold,
+    fontSize: t.type.display,
+    color: t.colors.textStrong,
+    textAlign: 'center' as const,
+    letterSpacing: 1,
+  },
 }));

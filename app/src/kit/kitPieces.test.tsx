@@ -171,6 +171,61 @@ describe('WAPaymentCompletedDialog', () => {
     );
   });
 
+  it('a meter token: the message as it is, and beside it the token in fours, largest, copied as digits', async () => {
+    const setup = fakePorts();
+    const message = 'ADA OBI\n1234-5678-9012-3456-7890';
+    setup.dialogs.show({
+      dialog: 'paymentCompleted',
+      message,
+      takeaway: {
+        label: 'Token',
+        values: ['1234-5678-9012-3456-7890'],
+        copyLabel: 'Copy token',
+        noun: 'token',
+        grouped: true,
+      },
+      dismissible: false,
+    });
+    renderWithPorts(<View />, setup.ports);
+    expect(screen.getByText(message)).toBeTruthy();
+    const grouped = screen.getByText('1234 5678 9012 3456 7890');
+    const sizes = screen
+      .getAllByText(/.+/)
+      .map((node) => StyleSheet.flatten(node.props.style)?.fontSize ?? 0);
+    expect(StyleSheet.flatten(grouped.props.style).fontSize).toBe(Math.max(...sizes));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy token' }));
+    await waitFor(() => expect(setup.clipboard.text).toBe('12345678901234567890'));
+  });
+
+  it.each([
+    [
+      'a token',
+      { label: 'Token', values: ['1234-5678'], copyLabel: 'Copy token', noun: 'token', grouped: true },
+    ],
+    ['PINs', { label: 'Pins', values: ['111', '222', '333'], copyLabel: 'Copy PIN', noun: 'PIN' }],
+  ])('every copy control of %s is a finger wide and high, and no two overlap', (_, takeaway) => {
+    const setup = fakePorts();
+    setup.dialogs.show({ dialog: 'paymentCompleted', message: 'x', takeaway, dismissible: false });
+    renderWithPorts(<View />, setup.ports);
+    const controls = screen.getAllByRole('button', { name: /^Copy/ });
+    expect(controls.length).toBe(takeaway.values.length === 1 ? 1 : takeaway.values.length + 1);
+    for (const control of controls) {
+      const style = StyleSheet.flatten(
+        typeof control.props.style === 'function'
+          ? control.props.style({ pressed: false })
+          : control.props.style,
+      );
+      expect(style.minHeight).toBeGreaterThanOrEqual(44);
+      expect(style.minWidth ?? 44).toBeGreaterThanOrEqual(44);
+    }
+    // Each value's row is at least as high, so the targets of two rows never meet.
+    for (const row of screen.queryAllByTestId('copyable-row'))
+      expect(StyleSheet.flatten(row.props.style).minHeight).toBeGreaterThanOrEqual(44);
+    expect(screen.queryAllByTestId('copyable-row')).toHaveLength(
+      takeaway.values.length > 1 ? takeaway.values.length : 0,
+    );
+  });
+
   it('draws what is not final with a picture of its own, never the success tick', () => {
     expect(PAYMENT_LOOKS.success.image).toBe('images/walletApp/ok.svg');
     for (const look of ['partial', 'neutral'] as const)

@@ -12,3 +12,15 @@ export function pinsOf(token: string | null): string[] {
     .map((pin) => pin.trim())
     .filter((pin) => pin !== '');
 }
+
+/** A token's digits alone, as the meter takes them; a token without digits stays as it is. */
+export function tokenDigits(token: string): string {
+  const digits = token.replace(/\D/g, '');
+  return digits === '' ? token.trim() : digits;
+}
+
+/** A token's digits in groups of four, to read and type without losing the place. */
+export function groupedToken(token: string): string {
+  const digits = tokenDigits(token);
+  return /^\d+$/.test(digits) ? (digits.match(/\d{1,4}/g) ?? []).join(' ') : digits;
+}

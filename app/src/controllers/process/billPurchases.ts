@@ -122,7 +122,7 @@ export function electricityOrder(c: ProcessController, plan: AllPlanModel): Purc
           facts: factLines(facts),
           // The token under its own label, to copy rather than retype.
           takeaway: token
-            ? { label: 'Token', values: [token], copyLabel: 'Copy token', noun: 'token' }
+            ? { label: 'Token', values: [token], copyLabel: 'Copy token', noun: 'token', grouped: true }
             : undefined,
           onTap: undefined,
           receipt: purchaseReceipt(body, facts),

@@ -371,7 +371,7 @@ describe('electricity payment', () => {
     expect(success.message).toMatch(new RegExp(`^${name}\\n\\d{4}(-\\d{4}){4}$`));
     expect(success.facts).toEqual(['Service: Electricity', `Meter No.: ${METER}`, 'Amount: ₦3,000']);
     expect(shown).toMatch(
-      /"takeaway":\{"label":"Token","values":\["\d{4}(-\d{4}){4}"\],"copyLabel":"Copy token","noun":"token"\}/,
+      /"takeaway":\{"label":"Token","values":\["\d{4}(-\d{4}){4}"\],"copyLabel":"Copy token","noun":"token","grouped":true\}/,
     );
     expect(dialogs.top?.options.dismissible).toBe(false);
     expect(process.accountNumberInput).toBe('');
