@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 
 import { SharedPref } from '../../core/SharedPref';
 
@@ -11,7 +11,7 @@ import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { PendingPurchases } from './PendingPurchases';
 import { FOLLOW_FIRST_PAUSE_MS, PurchaseFollower, followPauses } from './PurchaseFollower';
 import { CHECK_HISTORY_TEXT, NOT_REACHED_TAIL, reportNotFinal, UNCONFIRMED_TEXT } from './purchaseReport';
-import { onlineConnectivity, timerSleep } from '../../testing/wiring';
+import { balanceOn, onlineConnectivity, timerSleep } from '../../testing/wiring';
 
 const DELIVERED_LATER = '08000000004';
 const REVERSED_LATER = '08000000005';
@@ -278,6 +278,58 @@ describe('the purchases home shows as being confirmed', () => {
     }
   });
 });
+
+describe('home after a follow ends', () => {
+  it('the banner drops the purchase as the balance read after the end shows, not before', async () => {
+    const { airtime, auth, ports, services } = await following({ moveClock: true });
+    const balance = balanceOn({ auth, ports, services });
+    await balance.fetchBalance();
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const wallet = { fetchBalance: () => gate.then(() => balance.fetchBalance()) };
+    const pending = new PendingPurchases();
+    const sleep = (ms: number) => admin('clock', { advance_ms: ms }).then(() => undefined);
+    const follower = new PurchaseFollower(
+      services.purchaseStatus,
+      auth,
+      sleep,
+      onlineConnectivity(auth),
+      pending,
+      wallet,
+    );
+    const key = 'banner-' + Math.random().toString(36).slice(2);
+    await airtime.purchaseAirtime('100', REVERSED_LATER, '1', false, key);
+    await balance.fetchBalance();
+    expect(balance.balanceModel?.balance).toBe(9_900);
+    // What the banner counts, with the balance beside it, at each change.
+    const seen: [number, number | undefined][] = [];
+    const stop = reaction(
+      () => pending.count,
+      (count) => seen.push([count, balance.balanceModel?.balance]),
+    );
+    try {
+      const end = await follower.follow(key, 'airtime');
+      expect(end?.state).toBe('reversed');
+      // Ended, but the balance on home is still the old one: the banner keeps it.
+      expect(pending.count).toBe(1);
+      expect(follower.following).toBe(0);
+      open();
+      await waitForCount(pending, 0);
+      // Listed with the debit showing; gone only once the refund shows.
+      expect(seen).toEqual([
+        [1, 9_900],
+        [0, 10_000],
+      ]);
+    } finally {
+      stop();
+    }
+  });
+});
+
+async function waitForCount(pending: PendingPurchases, count: number) {
+  for (let i = 0; i < 200 && pending.count !== count; i++) await new Promise((r) => setImmediate(r));
+  expect(pending.count).toBe(count);
+}
 
 describe('the report of a purchase that is not final', () => {
   it('"Processing" now, then the end above whatever shows, with the stale data marked', async () => {

@@ -68,6 +68,8 @@ export class PurchaseFollower {
     private readonly sleep: (ms: number) => Promise<void>,
     private readonly connectivity: FollowerConnectivity,
     readonly pending: PendingPurchases = new PendingPurchases(),
+    /** The wallet, read again at each end: the purchase leaves `pending` as the new balance shows. */
+    private readonly wallet?: { fetchBalance(): Promise<void> },
   ) {
     makeObservable(this, { following: observable });
   }
@@ -93,14 +95,20 @@ export class PurchaseFollower {
     });
     // What it follows is no longer shown once its session is over, before the follow notices.
     const unlist = session.onEnd(() => runInAction(() => this.pending.remove(item)));
+    let end: FollowEnd | null = null;
     try {
-      return await this.followToEnd(key, session);
+      end = await this.followToEnd(key, session);
+      return end;
     } finally {
-      unlist();
-      runInAction(() => {
-        this.following -= 1;
-        this.pending.remove(item);
-      });
+      runInAction(() => (this.following -= 1));
+      const drop = () => {
+        unlist();
+        runInAction(() => this.pending.remove(item));
+      };
+      // Home's banner and balance change together: the purchase stays listed until the balance
+      // read after its end has answered (or failed), and no longer.
+      if (end !== null && this.wallet && session.active) void this.wallet.fetchBalance().finally(drop);
+      else drop();
     }
   }
 
