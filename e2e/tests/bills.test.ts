@@ -59,6 +59,7 @@ test.describe("cable subscription", () => {
     await expect(
       dialog(page).getByText("GOtv Max Subscription Success"),
     ).toBeVisible();
+    await expect(dialog(page).getByText("Service: Cable TV")).toBeVisible();
     await app.checkA11y("cable paid");
     await backHome(page, "₦2,800");
     expect(payments()).toBe(1);
@@ -147,17 +148,23 @@ test.describe("electricity", () => {
     await app.checkA11y("meter verified, dark");
     await page.getByRole("button", { name: "Proceed" }).click();
     await pay(page);
-    await expect(dialog(page).getByText(/^[A-Z]+ [A-Z]+$/)).toBeVisible();
+    // The message as the answer gives it: the name, then the token.
+    await expect(
+      dialog(page).getByText(/^[A-Z]+ [A-Z]+\n\d{4}(-\d{4}){4}$/),
+    ).toBeVisible();
+    await expect(dialog(page).getByText(`Meter No.: ${METER}`)).toBeVisible();
+    await expect(dialog(page).getByText("Amount: ₦3,000")).toBeVisible();
     await expect(
       dialog(page).getByText("Token", { exact: true }),
     ).toBeVisible();
-    const token = dialog(page).getByText(/^\d{4}-\d{4}-\d{4}-\d{4}-\d{4}$/);
-    await expect(token).toBeVisible();
+    // Beside it, the token in fours, copied as its digits alone.
+    const token = dialog(page).getByTestId("grouped-token");
+    await expect(token).toHaveText(/^\d{4}( \d{4}){4}$/);
     await app.checkA11y("electricity paid, dark");
     await dialog(page).getByRole("button", { name: "Copy token" }).click();
     await expect(page.getByText("Copied!")).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      await token.innerText(),
+      (await token.innerText()).replace(/ /g, ""),
     );
     await backHome(page, "₦7,000");
   });
@@ -231,8 +238,9 @@ test.describe("result checker", () => {
     await page.getByRole("button", { name: "Proceed" }).click();
     await pay(page);
     await expect(
-      dialog(page).getByText("WAEC purchased successfully", { exact: true }),
+      dialog(page).getByText(/^WAEC purchased successfully\nPin: /),
     ).toBeVisible();
+    await expect(dialog(page).getByText("Quantity: 2")).toBeVisible();
     // One PIN a line, each with its own copy button.
     await expect(dialog(page).getByText(/^\d{12}$/)).toHaveCount(2);
     await expect(
