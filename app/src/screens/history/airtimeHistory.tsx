@@ -6,6 +6,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { freshRecord } from './freshRecord';
 import { Helper } from '../../kit/Helper';
 import { receiptFromRecord } from '../../rules/receipt';
 import { AirtimeHistoryModel } from '../../models/HistoryModels';
@@ -81,7 +82,9 @@ export const WAAirtimeHistoryDetails = observer(function WAAirtimeHistoryDetails
   route,
 }: ScreenProps<'WAAirtimeHistoryDetails'>) {
   const theme = useTheme();
-  const r = AirtimeHistoryModel.fromJson(route.params.record);
+  const history = useController(AirtimeController);
+  const opened = useMemo(() => AirtimeHistoryModel.fromJson(route.params.record), [route.params.record]);
+  const r = freshRecord(opened, history.airtimeHistory);
   return (
     <HistoryDetails
       picture={Helper.getImage(r.networkName ?? '')}

@@ -6,6 +6,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { freshRecord } from './freshRecord';
 import { Helper } from '../../kit/Helper';
 import { receiptFromRecord } from '../../rules/receipt';
 import { CableHistoryModel } from '../../models/HistoryModels';
@@ -81,7 +82,9 @@ export const WACableHistoryDetails = observer(function WACableHistoryDetails({
   route,
 }: ScreenProps<'WACableHistoryDetails'>) {
   const theme = useTheme();
-  const r = CableHistoryModel.fromJson(route.params.record);
+  const history = useController(ProcessController);
+  const opened = useMemo(() => CableHistoryModel.fromJson(route.params.record), [route.params.record]);
+  const r = freshRecord(opened, history.cableHistory);
   return (
     <HistoryDetails
       picture={Helper.getCableImage(r.cableName ?? '')}

@@ -6,6 +6,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { freshRecord } from './freshRecord';
 import { Helper } from '../../kit/Helper';
 import { receiptFromRecord } from '../../rules/receipt';
 import { DataHistoryModel } from '../../models/HistoryModels';
@@ -93,7 +94,9 @@ export const WADataHistoryDetails = observer(function WADataHistoryDetails({
   route,
 }: ScreenProps<'WADataHistoryDetails'>) {
   const theme = useTheme();
-  const r = DataHistoryModel.fromJson(route.params.record);
+  const history = useController(ProcessController);
+  const opened = useMemo(() => DataHistoryModel.fromJson(route.params.record), [route.params.record]);
+  const r = freshRecord(opened, history.dataHistory);
   return (
     <HistoryDetails
       picture={Helper.getImage(r.networkName ?? '')}

@@ -7,6 +7,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { freshRecord } from './freshRecord';
 import { CopyableValues } from '../../kit/CopyableValues';
 import { Helper } from '../../kit/Helper';
 import { receiptFromRecord } from '../../rules/receipt';
@@ -106,7 +107,9 @@ export const WAElectricityHistoryDetails = observer(function WAElectricityHistor
 }: ScreenProps<'WAElectricityHistoryDetails'>) {
   const theme = useTheme();
   const { height } = useWindowDimensions();
-  const r = ElectricityHistoryModel.fromJson(route.params.record);
+  const history = useController(ProcessController);
+  const opened = useMemo(() => ElectricityHistoryModel.fromJson(route.params.record), [route.params.record]);
+  const r = freshRecord(opened, history.electricityHistory);
   const gaps = { small: height * 0.002, large: height * 0.02 };
   return (
     <HistoryDetails

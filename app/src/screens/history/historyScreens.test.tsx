@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
 import { ApiLink } from '../../api/ApiLink';
+import { AirtimeHistoryModel } from '../../models/HistoryModels';
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { ProcessController } from '../../controllers/ProcessController';
 import { registry } from '../../core/registry';
@@ -205,7 +206,18 @@ describe('a history list', () => {
   });
 });
 
+/** The histories as loaded: none unless a test loads some. */
+const loaded = observable({
+  airtimeHistory: [] as AirtimeHistoryModel[],
+  dataHistory: [],
+  cableHistory: [],
+  electricityHistory: [],
+  educationHistory: [],
+});
+
 function openDetails(Screen: React.ComponentType<any>, record: Record<string, unknown>) {
+  registry.findOrRegister(AirtimeController, () => loaded as never);
+  registry.findOrRegister(ProcessController, () => loaded as never);
   const setup = fakePorts();
   renderWithPorts(<Screen route={{ params: { record } }} />, setup.ports);
   return setup;
@@ -214,6 +226,30 @@ function openDetails(Screen: React.ComponentType<any>, record: Record<string, un
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('a history detail', () => {
+  afterEach(() => runInAction(() => (loaded.airtimeHistory = [])));
+
+  it('open while its purchase ends: the reload of the list shows the new status here too', () => {
+    openDetails(WAAirtimeHistoryDetails, {
+      network_name: 'MTN',
+      status: 'Pending',
+      amount: '500',
+      trx: 'TRX-7',
+    });
+    expect(screen.getByText('Pending')).toBeTruthy();
+    const reloaded = (trx: string, status: string) =>
+      AirtimeHistoryModel.fromJson({ network_name: 'MTN', status, amount: '500', trx });
+    // Another purchase's record changes nothing; its own does.
+    act(() => runInAction(() => (loaded.airtimeHistory = [reloaded('TRX-8', 'Success')])));
+    expect(screen.getByText('Pending')).toBeTruthy();
+    act(() =>
+      runInAction(
+        () => (loaded.airtimeHistory = [reloaded('TRX-8', 'Success'), reloaded('TRX-7', 'Reversed')]),
+      ),
+    );
+    expect(screen.getByText('Reversed')).toBeTruthy();
+    expect(screen.queryByText('Pending')).toBeNull();
+  });
+
   it.each([
     ['Success', themes.light.colors.successText],
     ['success', themes.light.colors.failureText],

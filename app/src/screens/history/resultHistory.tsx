@@ -7,6 +7,7 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
+import { freshRecord } from './freshRecord';
 import { CopyableValues } from '../../kit/CopyableValues';
 import { Helper } from '../../kit/Helper';
 import { receiptFromRecord } from '../../rules/receipt';
@@ -86,7 +87,9 @@ export const WAResultHistoryDetails = observer(function WAResultHistoryDetails({
 }: ScreenProps<'WAResultHistoryDetails'>) {
   const theme = useTheme();
   const { height } = useWindowDimensions();
-  const r = EducationHistoryModel.fromJson(route.params.record);
+  const history = useController(ProcessController);
+  const opened = useMemo(() => EducationHistoryModel.fromJson(route.params.record), [route.params.record]);
+  const r = freshRecord(opened, history.educationHistory);
   const pins = pinsOf(r.token);
   const gaps = { small: height * 0.002, large: height * 0.02 };
   const rest: DetailLine[] = [
