@@ -114,31 +114,39 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
 
   const total = _calculateTotalAmount(contacts);
 
-  const _processBulkRecharge = async () => {
-    if (contacts.length === 0) return overlay.showInfo('Please add at least one contact', NOTICE_MS);
-    const refusal = runRefusal(total, balance.balanceModel?.balance ?? null);
+  // The rows given are fixed before the sheet opens: the numbers sent are the ones confirmed.
+  const _run = async (rows: readonly BulkAirtimeContact[]) => {
+    const runTotal = _calculateTotalAmount(rows);
+    const refusal = runRefusal(runTotal, balance.balanceModel?.balance ?? null);
     if (refusal) return overlay.showInfo(refusal);
     if (airtime.isLoading || starting.current) return undefined;
     starting.current = true;
     try {
-      // The list is fixed before the sheet opens: the numbers sent are the ones confirmed.
-      const confirmed = confirmedList(contacts);
+      const confirmed = confirmedList(rows);
       const session = auth.session;
       const summary = {
         service: 'airtime',
         count: confirmed.length,
-        amount: total,
+        amount: runTotal,
         balance: balance.balanceModel?.balance ?? null,
       } as const;
       if (!(await confirmPurchase(auth, dialogs, summary))) return undefined;
       const result = await airtime.purchaseBulkAirtime(confirmed, session);
       if (!open.current) return undefined;
-      list.afterRun(result);
+      list.afterRun(confirmed, result);
     } finally {
       starting.current = false;
     }
     return undefined;
   };
+
+  const _processBulkRecharge = async () => {
+    if (contacts.length === 0) return overlay.showInfo('Please add at least one contact', NOTICE_MS);
+    return _run(contacts);
+  };
+
+  /** Sends again only the numbers refused, not sent or not known (those keep their keys). */
+  const _retryFailed = () => _run(list.retryRows);
 
   const card = palette.card;
   return (
@@ -205,12 +213,13 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
           lines={contacts.map((contact) => ({
             phone: contact.phone,
             detail: [`₦${contact.amount}`, networkName(contact.network)].filter(Boolean).join(' · '),
-            processing: list.processing.has(contact.phone),
+            end: list.endOf(contact.phone),
           }))}
           total={total}
           running={running}
           onClearAll={_clearAll}
           onRemove={_removeContact}
+          onRetryFailed={list.retryRows.length > 0 ? () => void _retryFailed() : undefined}
         />
         <MainButton
           label={contacts.length > 0 ? `Process Bulk Recharge (${contacts.length})` : 'Add Contacts First'}
