@@ -10,6 +10,7 @@ import { CustomText } from '../../kit/CustomText';
 import { IconButton } from '../../kit/IconButton';
 import { NumberWarning } from '../../kit/NumberWarning';
 import { PressableRow } from '../../kit/PressableRow';
+import { NEEDS_AMOUNT } from './bulkList';
 
 /** One row as a bulk screen describes it: the number, what it buys, and how it stands. */
 export interface BulkListLine {
@@ -18,6 +19,8 @@ export interface BulkListLine {
   detail: string;
   /** How the last run left it: refused, not sent, held or not known; none for a row not run yet. */
   end?: BulkEnd;
+  /** Nothing to buy it for yet: the run is refused until it has an amount. */
+  needsAmount?: boolean;
   /** A word of warning about the number, never a refusal. */
   warning?: string | null;
 }
@@ -72,6 +75,9 @@ export const BulkListView = observer(function BulkListView({
             <View style={s.texts}>
               <CustomText text={line.phone} size={type.label} />
               <CustomText text={line.detail} size={type.caption} color={colors.grey} />
+              {line.needsAmount ? (
+                <CustomText text={NEEDS_AMOUNT} size={type.caption} color={colors.failureText} />
+              ) : null}
               {line.end ? (
                 <CustomText
                   text={bulkEndText(line.end) ?? ''}

@@ -1,6 +1,6 @@
 import type { BulkEnd } from '../../controllers/purchase/bulkRun';
 import { BULK_LIST_LIMIT } from '../../rules/pasteList';
-import { BulkList, runRefusal, sumOfAmounts, type BulkRow } from './bulkList';
+import { BulkList, readAmount, runRefusal, sumOfAmounts, type BulkRow } from './bulkList';
 
 type Row = BulkRow & { amount: string };
 
@@ -116,6 +116,16 @@ describe('the totals and the balance', () => {
     [[], 0],
   ])('sums %j to %d', (amounts, total) => {
     expect(sumOfAmounts(amounts)).toBe(total);
+  });
+
+  it.each([
+    ['', null],
+    ['.', null],
+    ['0', null],
+    ['abc', null],
+    [' 250.50 ', 250.5],
+  ])('reads the amount %j as %p: one that cannot be read is no amount, never 0', (amount, value) => {
+    expect(readAmount(amount)).toBe(value);
   });
 
   it.each([

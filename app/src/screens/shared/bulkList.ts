@@ -28,6 +28,20 @@ export function sumOfAmounts(amounts: readonly string[]): number {
   }, 0);
 }
 
+/** An amount typed as text, in naira; null when it is blank, not a number, or not above 0. */
+export function readAmount(amount: string): number | null {
+  const value = Number(amount.trim());
+  return amount.trim() !== '' && Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/** Said of a row that has no amount to be bought for (pasted before the default amount was typed). */
+export const NEEDS_AMOUNT = 'needs an amount';
+
+/** Why a run cannot start while `count` numbers have no amount: none is ever sent without one. */
+export function amountsMissing(count: number): string {
+  return `Please enter an amount: ${count} ${count === 1 ? 'number needs' : 'numbers need'} one`;
+}
+
 /** Why a run over a list with this total cannot start, or null when the balance covers it. */
 export function runRefusal(total: number, balance: number | null): string | null {
   if (balance === null) return 'Unable to fetch balance';
@@ -96,6 +110,11 @@ export class BulkList<Row extends BulkRow> {
   add(row: Row): void {
     this.rows = [...this.rows, row];
     this.numberInput = '';
+  }
+
+  /** Each row as `change` gives it back (the same number). */
+  update(change: (row: Row) => Row): void {
+    this.rows = this.rows.map(change);
   }
 
   remove(index: number): void {
