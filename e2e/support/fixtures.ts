@@ -133,7 +133,8 @@ export class AppDriver {
 
   /** Fails the journey on any critical or serious accessibility finding on the screen shown. */
   async checkA11y(screen: string): Promise<void> {
-    // Let notices and fades settle so the check sees the screen, not a transition.
+    // A pause, not a condition: notices and fades leave no mark to wait for, and the check must see
+    // the screen they settle into, not a transition.
     await this.page.waitForTimeout(450);
     const found = await a11yViolations(this.page);
     expect(found, `accessibility on ${screen}`).toEqual([]);

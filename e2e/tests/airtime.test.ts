@@ -126,6 +126,7 @@ test.describe('airtime for one number', () => {
     await expect(ok).toBeVisible();
     const box = (await ok.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // A pause, not a condition: the tap must change nothing, and a tap taken would close the panel by then.
     await page.waitForTimeout(300);
     await expect(page.getByText('You have successfully recharged ₦1,000 to 08031234567')).toBeVisible();
     await page.clock.runFor(500);

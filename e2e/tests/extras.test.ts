@@ -71,7 +71,8 @@ test.describe('saved recipients and buying again', () => {
     const box = (await chip.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    // Held until the long press has opened the label dialog.
+    await expect(page.getByTestId('recipient-label')).toBeVisible();
     await page.mouse.up();
     await page.getByTestId('recipient-label').fill('Shop');
     await app.checkA11y('label dialog of a saved number');
