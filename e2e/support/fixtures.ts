@@ -118,12 +118,12 @@ export class AppDriver {
    */
   async signInNewCustomer(
     balance: number,
-    options: { history?: { count: number; services?: string[] } } = {},
+    options: { history?: { count: number; services?: string[] }; clock?: boolean } = {},
   ): Promise<Customer> {
     const customer = await this.provider.register(balance);
     if (options.history)
       await this.provider.admin("seed-history", { email: customer.email, ...options.history });
-    await this.openPastWalkthrough();
+    await this.openPastWalkthrough({ clock: options.clock });
     await this.logIn(customer.email, customer.password);
     await expect(this.page.getByTestId("wallet-balance")).toHaveText(
       `₦${balance.toLocaleString("en-US")}`,
@@ -147,6 +147,25 @@ export class AppDriver {
   async switchToDark(): Promise<void> {
     await this.page.evaluate(() => localStorage.setItem("isDarkModeOn", "true"));
     await this.page.goto(this.provider.url);
+    if (this.clockInstalled) await this.page.clock.runFor(2100);
+  }
+
+  /**
+   * Moves the browser's clock on, half a second at a time, until `target` shows: the app's own
+   * pauses (a bulk run's, between numbers and before each retry) then take no real time, and a
+   * busy machine only makes the wait for the requests longer.
+   */
+  async runClockUntilShown(target: Locator): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          if (await target.isVisible()) return true;
+          await this.page.clock.runFor(500);
+          return target.isVisible();
+        },
+        { intervals: [50] },
+      )
+      .toBe(true);
   }
 
   async logIn(email = DEMO.email, password = DEMO.password): Promise<void> {
