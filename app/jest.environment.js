@@ -20,7 +20,8 @@ function providerFor(project) {
 
 async function startProvider() {
   const { startProviderProcess } = await import('../scripts/provider-process.mjs');
-  const provider = await startProviderProcess();
+  // Controller and model-based tests place purchases faster than any customer could.
+  const provider = await startProviderProcess({ PURCHASE_RATE_LIMIT: '100000' });
   children.add(provider.child);
   // The worker leaves when its tests are done; its provider must not hold it open.
   provider.child.unref();

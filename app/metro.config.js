@@ -4,6 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
+// Data the app shares with the provider (the country list) lives beside both packages.
+config.watchFolders = [...config.watchFolders, path.join(__dirname, '..', 'shared')];
 
 // On the web the icon set's whole TTF gives way to the cut of the glyphs the app names
 // (scripts/subset-fonts.sh); phones keep the whole font.

@@ -12,6 +12,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: false,
+    // The app's service worker would answer from its cache what a journey means to ask the
+    // server for; the one journey about it allows it (tests/offline.test.ts).
+    serviceWorkers: 'block',
     trace: 'off',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,

@@ -7,9 +7,12 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BANNER = /^Tavio provider listening on (http:\/\/\S+)$/;
 
-/** A free port, a throwaway database and the test routes on, unless `env` says otherwise. */
-export async function startProviderProcess(env = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+/**
+ * A free port, a throwaway database and the test routes on, unless `env` says otherwise. `entry`
+ * is the provider's script to run, relative to provider/ (the crash tests run their own).
+ */
+export async function startProviderProcess(env = {}, { entry = 'src/main.ts' } = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: join(root, 'provider'),
     env: {
       ...process.env,

@@ -1,7 +1,8 @@
 // Builds the web app into app/dist when the build is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, extname, join } from 'node:path';
+import { dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -9,7 +10,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const dist = join(app, 'dist');
 const stampFile = join(dist, '.build-stamp.json');
-const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'babel.config.js', 'metro.config.js', '.env'];
+const SOURCES = ['src', 'public', 'web', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'babel.config.js', 'metro.config.js', '.env'];
 
 function newestChange(path) {
   const info = statSync(path);
@@ -35,7 +36,7 @@ export function webBuildIsCurrent() {
 }
 
 // Text and uncompressed fonts shrink; pictures and WOFF2 are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.otf', '.ico']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt', '.ttf', '.otf', '.ico']);
 
 /** Writes a brotli (.br) and a gzip (.gz) copy beside every file that they make smaller. */
 export function precompress(folder) {
@@ -59,6 +60,39 @@ export function precompress(folder) {
   }
 }
 
+/** The built files the app runs from, as addresses: no compressed copies, dotfiles or notes of the build. */
+export function builtFiles(folder, base = folder) {
+  const files = [];
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    if (entry.name.startsWith('.')) continue;
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) files.push(...builtFiles(path, base));
+    else if (!/\.(br|gz)$/.test(entry.name) && !SHELL_SKIPS.has(entry.name))
+      files.push(`/${relative(base, path).split(sep).join('/')}`);
+  }
+  return files.sort();
+}
+
+// Expo's notes on the build, and the worker itself.
+const SHELL_SKIPS = new Set(['metadata.json', 'sw.js']);
+
+/**
+ * Writes the service worker (app/web/service-worker.js) into the build as /sw.js, naming this
+ * build's files and a version made from their contents: a new build is a new worker, whose cache
+ * replaces the old one's.
+ */
+export function writeServiceWorker(folder) {
+  const files = builtFiles(folder);
+  const hash = createHash('sha256');
+  for (const file of files) hash.update(`${file}\0`).update(readFileSync(join(folder, file))).update('\0');
+  const build = { version: hash.digest('hex').slice(0, 16), files };
+  const source = readFileSync(join(app, 'web', 'service-worker.js'), 'utf8');
+  const placeholder = "const BUILD = { version: 'development', files: [] };";
+  if (!source.includes(placeholder)) throw new Error('app/web/service-worker.js lost its BUILD line');
+  writeFileSync(join(folder, 'sw.js'), source.replace(placeholder, `const BUILD = ${JSON.stringify(build)};`));
+  return build;
+}
+
 export function buildWeb({ force = false } = {}) {
   if (!force && webBuildIsCurrent()) {
     console.log('Web build is up to date (app/dist).');
@@ -75,6 +109,7 @@ export function buildWeb({ force = false } = {}) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
+  writeServiceWorker(dist);
   precompress(dist);
   writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings: settings() }));
 }

@@ -3,7 +3,7 @@
 // and rebuilds byte for byte. The pictures are drawn large; scripts/make-pictures.sh runs this with
 // `--raw DIR` (every raster as a lossless PNG in DIR, nothing else written) and then cuts each one
 // to the size the app draws it at. `--store` writes only the launcher icons and the launch
-// screen's logo (app/assets/store/).
+// screen's logo (app/assets/store/), and the web build's icons (app/public/).
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -632,19 +632,40 @@ const storePictures = {
   'splash-icon.png': () => tavioMark(STORE, rgb(WHITE)),
 };
 
-if (process.argv.includes('--store')) {
-  const dir = path.join(appDir, 'assets/store');
-  fs.mkdirSync(dir, { recursive: true });
-  for (const [name, draw] of Object.entries(storePictures)) {
+/** The white mark on a square of the accent colour, the mark `share` of the side. */
+const onAccent = (size, share) =>
+  tavioMark(size, rgb(WHITE), {
+    within: Math.round(size * share),
+    onto: new Raster(size, size).fill(roundRect(0, 0, size, size, 0), rgb(ACCENT)),
+  });
+
+// The web build's icons (app/public/, copied into the build as they are), all opaque: the web app
+// manifest's, whose maskable one keeps the mark inside the circle any launcher's mask leaves
+// (80 % of the side), and the one iOS puts on the home screen, which rounds its corners itself.
+const webPictures = {
+  'icons/icon-192.png': () => onAccent(192, 0.625),
+  'icons/icon-512.png': () => onAccent(512, 0.625),
+  'icons/maskable-512.png': () => onAccent(512, 0.5),
+  'apple-touch-icon.png': () => onAccent(180, 0.625),
+};
+
+/** Writes pictures as PNG files under `dir`; `opaque(name)` drops the alpha channel. */
+function writePngs(dir, pictures, opaque) {
+  for (const [name, draw] of Object.entries(pictures)) {
     const picture = draw();
     const png = new pngjs.PNG({ width: picture.w, height: picture.h });
     picture.bytes().copy(png.data);
-    const opaque = name === 'icon.png';
-    fs.writeFileSync(path.join(dir, name), pngjs.PNG.sync.write(png, { colorType: opaque ? 2 : 6 }));
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), pngjs.PNG.sync.write(png, { colorType: opaque(name) ? 2 : 6 }));
   }
   console.log(
-    `wrote ${Object.keys(storePictures).length} store pictures to ${path.relative(process.cwd(), dir)}`,
+    `wrote ${Object.keys(pictures).length} pictures to ${path.relative(process.cwd(), dir) || '.'}`,
   );
+}
+
+if (process.argv.includes('--store')) {
+  writePngs(path.join(appDir, 'assets/store'), storePictures, (name) => name === 'icon.png');
+  writePngs(path.join(appDir, 'public'), webPictures, () => true);
   process.exit(0);
 }
 

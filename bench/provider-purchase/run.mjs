@@ -37,6 +37,8 @@ function startProvider() {
       ADMIN_ENABLED: '1',
       FUNDING_ENABLED: '0',
       LOG_LEVEL: 'warn',
+      // Every client buys as the demo customer: the ledger's throughput is measured, not one customer's allowance.
+      PURCHASE_RATE_LIMIT: '1000000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -37,6 +37,19 @@ export const test = base.extend<
 
 export { expect };
 
+/** MTN airtime bought at the provider for a customer, as the app would buy it. */
+export function airtimeBuyer(
+  purchase: (path: string, body: unknown) => Promise<{ status: string; message?: unknown }>,
+) {
+  return (amount: string, phone: string) =>
+    purchase("airtime", {
+      network: "1",
+      amount,
+      mobile_no: phone,
+      ported_number: false,
+    });
+}
+
 /** The sheet that confirms a payment in the browser, where no biometric prompt runs. */
 export function paymentSheet(page: Page): Locator {
   return page.getByRole("dialog", { name: "Confirm payment" });

@@ -36,7 +36,13 @@ export interface RunningProvider {
 export async function startProvider(
   env: Record<string, string> = {},
 ): Promise<RunningProvider> {
-  const { url, stop } = await startProviderProcess(env);
+  // Journeys buy at the provider directly, several within a second, which no customer's taps could;
+  // and every journey's browser writes to the contact page from 127.0.0.1.
+  const { url, stop } = await startProviderProcess({
+    PURCHASE_RATE_LIMIT: "100000",
+    CONTACT_ADDRESS_LIMIT: "100000",
+    ...env,
+  });
   const provider: RunningProvider = {
     url,
     stop,

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { expect, pay, test } from "../support/fixtures";
+import { airtimeBuyer, expect, pay, test } from "../support/fixtures";
 
 // Rows, not the list's own buttons (chips, "Clear filters"): every row shows an amount.
 const rows = (page: Page, within = "transactions-list") =>
@@ -54,7 +54,7 @@ test.describe("all transactions", () => {
     await app.checkA11y("home, recent transactions, dark");
   });
 
-  test("the filters narrow every service's transactions, by tap and by keyboard, in both looks", async ({
+  test("the filters, in a sheet, narrow every service's transactions by tap and by keyboard, under day headings, in both looks", async ({
     app,
     page,
   }) => {
@@ -65,35 +65,85 @@ test.describe("all transactions", () => {
     await expect(page).toHaveURL(/\/history\/services$/);
     await page.getByRole("button", { name: "All transactions" }).click();
     await expect(page).toHaveURL(/\/history$/);
-    await expect(
-      page.getByRole("radio", { name: "All services" }),
-    ).toHaveAttribute("aria-checked", "true");
-    // The list draws about a screen at first: the newest five, one of each service.
+    // The list draws about a screen at first: the newest five, one of each service, under their day.
     await expect(rows(page).first()).toContainText("Airtime");
+    await expect(
+      page
+        .getByRole("heading", { name: /^(Today|Yesterday), ₦[\d,.]+ spent$/ })
+        .first(),
+    ).toBeVisible();
+    // No filter takes the room of the rows: one button, and no chip until one is chosen.
+    await expect(page.getByRole("radio")).toHaveCount(0);
     await app.checkA11y("all transactions");
 
-    await page.getByRole("radio", { name: "Data" }).click();
-    await expect(page.getByRole("radio", { name: "Data" })).toHaveAttribute(
+    const filters = page.getByRole("dialog", { name: "Filters" });
+    await page.getByRole("button", { name: "Filters" }).click();
+    // The sheet takes the focus: the keyboard goes on through its chips.
+    await expect(filters).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(
+      filters.getByRole("radio", { name: "All services" }),
+    ).toBeFocused();
+    await expect(
+      filters.getByRole("radio", { name: "All services" }),
+    ).toHaveAttribute("aria-checked", "true");
+    await app.checkA11y("all transactions, the filters sheet");
+    await filters.getByRole("radio", { name: "Data" }).click();
+    await expect(filters.getByRole("radio", { name: "Data" })).toHaveAttribute(
       "aria-checked",
       "true",
     );
-    await expect(rows(page)).toHaveCount(7);
-    await expect(rows(page).filter({ hasText: "1GB Data" })).toHaveCount(7);
-
     // The status chips by keyboard: focus moves along the chips, Enter chooses.
-    await page.getByRole("radio", { name: "Any status" }).focus();
+    await filters.getByRole("radio", { name: "Any status" }).focus();
     for (const next of ["Success", "Pending", "Reversed", "Failed"]) {
       await page.keyboard.press("Tab");
-      await expect(page.getByRole("radio", { name: next })).toBeFocused();
+      await expect(filters.getByRole("radio", { name: next })).toBeFocused();
     }
     await page.keyboard.press("Enter");
+    await expect(
+      filters.getByRole("radio", { name: "Failed" }),
+    ).toHaveAttribute("aria-checked", "true");
+    await filters.getByRole("button", { name: "Done" }).click();
+    await expect(filters).toHaveCount(0);
     await expect(rows(page)).toHaveCount(1);
     await expect(
       rows(page).first().getByText("Failed", { exact: true }),
     ).toBeVisible();
+    await expect(rows(page).first()).toContainText("1GB Data");
 
-    await page.getByRole("radio", { name: "All services" }).click();
-    await expect(rows(page)).toHaveCount(5);
+    // The filters in force, as chips above the list: a tap takes one away.
+    await expect(
+      page.getByRole("button", { name: "Filters (2)" }),
+    ).toBeVisible();
+    // At 360 px every heading and chip shows whole, with no sideways scroll.
+    await page.setViewportSize({ width: 360, height: 780 });
+    for (const testId of ["day-heading", "service-chip", "status-chip"]) {
+      const cut = await page
+        .getByTestId(testId)
+        .evaluateAll(
+          (boxes) =>
+            boxes
+              .flatMap((box) => [box, ...box.querySelectorAll("*")])
+              .filter((e) => e.scrollWidth > e.clientWidth + 1).length,
+        );
+      expect(cut, `${testId} cut at 360 px`).toBe(0);
+    }
+    expect(
+      await page
+        .getByTestId("transactions-list")
+        .evaluate((list) => list.scrollWidth <= list.clientWidth),
+    ).toBe(true);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page
+      .getByRole("button", { name: "Failed only. Show every status" })
+      .click();
+    await expect(rows(page)).toHaveCount(7);
+    await expect(rows(page).filter({ hasText: "1GB Data" })).toHaveCount(7);
+    await page
+      .getByRole("button", { name: "Data only. Show every service" })
+      .click();
+    await expect(page.getByRole("button", { name: "Filters" })).toBeVisible();
+
     await page.getByTestId("transactions-search").fill("no such purchase");
     await expect(rows(page)).toHaveCount(0);
     await expect(
@@ -101,16 +151,60 @@ test.describe("all transactions", () => {
     ).toBeVisible();
     await app.checkA11y("all transactions, nothing found");
     await page.getByRole("button", { name: "Clear filters" }).click();
-    await expect(
-      page.getByRole("radio", { name: "Any status" }),
-    ).toHaveAttribute("aria-checked", "true");
+    await expect(rows(page).first()).toBeVisible();
 
     await app.switchToDark();
     await page.goto(`${app.provider.url}/history`);
-    await page.getByRole("radio", { name: "Electricity" }).click();
+    await page.getByRole("button", { name: "Filters" }).click();
+    await filters.getByRole("radio", { name: "Electricity" }).click();
+    await app.checkA11y("all transactions, the filters sheet, dark");
+    await filters.getByRole("button", { name: "Done" }).click();
     await expect(rows(page)).toHaveCount(7);
     await app.checkA11y("all transactions, dark");
     await rows(page).first().click();
     await expect(page.getByText("Meter No.")).toBeVisible();
+  });
+
+  test("every outcome's pill reads at 4.5:1 in its own colour, on home and all transactions, in both looks", async ({
+    app,
+    page,
+  }) => {
+    const customer = await app.provider.register(5000);
+    const purchase = await app.provider.purchaser(customer);
+    const airtime = airtimeBuyer(purchase);
+    await airtime("100", "08031234567");
+    // Refused; then held, to be refunded later.
+    await airtime("200", "08000000001");
+    await airtime("300", "08000000005");
+    await app.openPastWalkthrough();
+    await app.logIn(customer.email, customer.password);
+    const pill = (word: string) =>
+      rows(page).getByTestId("row-status").getByText(word, { exact: true });
+    await page.getByRole("button", { name: "See all transactions" }).click();
+    for (const word of ["Success", "Failed", "Pending"])
+      await expect(pill(word)).toBeVisible();
+    await app.checkA11y("all transactions, three outcomes");
+
+    await app.provider.admin("clock", { advance_ms: 20_000 });
+    await expect
+      .poll(async () => {
+        const log = await purchase("airtime_log", { email: customer.email });
+        return (log.message as { status: string }[])
+          .map((row) => row.status)
+          .sort();
+      })
+      .toEqual(["Failed", "Reversed", "Success"]);
+    await app.switchToDark();
+    await expect(rows(page, "recent-transactions")).toHaveCount(3);
+    await expect(
+      rows(page, "recent-transactions")
+        .getByTestId("row-status")
+        .getByText("Reversed", { exact: true }),
+    ).toBeVisible();
+    await app.checkA11y("home, recent transactions with every outcome, dark");
+    await page.getByRole("button", { name: "See all transactions" }).click();
+    for (const word of ["Success", "Failed", "Reversed"])
+      await expect(pill(word)).toBeVisible();
+    await app.checkA11y("all transactions, every outcome, dark");
   });
 });

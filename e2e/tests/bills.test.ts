@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { expect, test, pay } from "../support/fixtures";
+import { expect, test, pay, paymentSheet } from "../support/fixtures";
 
 const IUC = "7034567890";
 const FAILED_IUC = "0000000000";
@@ -48,7 +48,9 @@ test.describe("cable subscription", () => {
     await page.getByTestId("cable-iuc").fill(IUC);
     await page.getByRole("button", { name: "Verify Decoder" }).click();
     await expect(dialog(page).getByText("Decoder Verified")).toBeVisible();
-    await expect(dialog(page).getByText(/^[A-Z]+ [A-Z]+$/)).toBeVisible();
+    const holder = dialog(page).getByText(/^[A-Z]+ [A-Z]+$/);
+    await expect(holder).toBeVisible();
+    const name = (await holder.innerText()).trim();
     await app.checkA11y("decoder verified");
     await page.getByRole("button", { name: "Ok" }).click();
     await page.getByTestId("cable-phone").fill("08031234567");
@@ -64,6 +66,25 @@ test.describe("cable subscription", () => {
       ok: boolean;
     };
     expect(ledger.ok).toBe(true);
+
+    // Next time the decoder is a chip that says whose it is, beside its number, in both looks.
+    const openBouquet = async () => {
+      await openGotvMax(page);
+      await page.getByRole("button", { name: "GOTV" }).click();
+      await page.getByRole("button", { name: "GOtv Max, ₦7,200" }).click();
+    };
+    const chip = page.getByRole("button", {
+      name: `Use decoder ${name} ${IUC}`,
+    });
+    await openBouquet();
+    await expect(chip).toBeVisible();
+    await expect(chip).toContainText(name);
+    await expect(chip).toContainText(IUC);
+    await app.checkA11y("cable bouquet with a saved decoder");
+    await app.switchToDark();
+    await openBouquet();
+    await expect(chip).toBeVisible();
+    await app.checkA11y("cable bouquet with a saved decoder, dark");
   });
 
   test("the failing sandbox IUC stays unverified with its message", async ({
@@ -222,5 +243,23 @@ test.describe("result checker", () => {
     ).toBeVisible();
     await app.checkA11y("result checker bought");
     await backHome(page, "₦3,000");
+  });
+
+  test("eleven PINs show no total, and Proceed says how many can be bought", async ({
+    app,
+    page,
+  }) => {
+    await app.signInNewCustomer(100000);
+    await page.getByLabel("Result Checker").click();
+    await page.getByTestId("result-pins").fill("3");
+    await expect(page.getByTestId("result-total")).toHaveValue("10,500");
+    await page.getByTestId("result-pins").fill("11");
+    await expect(page.getByTestId("result-total")).toHaveValue("");
+    await page.getByRole("button", { name: "Proceed" }).click();
+    await expect(
+      page.getByText("Enter a number of PINs from 1 to 10"),
+    ).toBeVisible();
+    await expect(paymentSheet(page)).toHaveCount(0);
+    await app.checkA11y("result checker, a count past 10");
   });
 });

@@ -108,7 +108,11 @@ test.describe("money at the edges", () => {
     await page.route("**/api/V3/airtime", async (route) => {
       // Taken by the provider, the answer lost behind a portal: the app follows it.
       await route.fetch();
-      await route.fulfill({ status: 200, contentType: "text/html", body: "<html></html>" });
+      await route.fulfill({
+        status: 200,
+        contentType: "text/html",
+        body: "<html></html>",
+      });
     });
     await openAirtime(page, "1000", "08031234567");
     await page.getByTestId("airtime-send").click();
@@ -116,7 +120,9 @@ test.describe("money at the edges", () => {
     await expect(page.getByText(UNCONFIRMED)).toBeVisible();
     await page.getByRole("button", { name: "Ok" }).click();
     await page.getByTestId("app-bar-back").click();
-    const banner = page.getByRole("button", { name: "1 purchase being confirmed" });
+    const banner = page.getByRole("button", {
+      name: "1 purchase being confirmed",
+    });
     await expect(banner).toBeVisible();
     await app.checkA11y("home with a purchase being confirmed");
     await banner.click();
@@ -124,7 +130,9 @@ test.describe("money at the edges", () => {
     await page.getByTestId("app-bar-back").click();
     await expect(banner).toBeVisible();
     await page.clock.runFor(5_500);
-    await expect(page.getByText("You have successfully recharged ₦1,000 to 08031234567")).toBeVisible();
+    await expect(
+      page.getByText("You have successfully recharged ₦1,000 to 08031234567"),
+    ).toBeVisible();
     await expect(page.getByTestId("pending-banner")).toHaveCount(0);
   });
 
@@ -189,6 +197,8 @@ test.describe("money at the edges", () => {
     await expect(page.getByTestId("airtime-phone")).toHaveValue("08031234567");
     expect(sent()).toBe(0);
     await send.click();
+    // Keys press nothing in the sheet's first moments (a key held from the form is no "Pay").
+    await expect(page.getByTestId("dialog-settling")).toHaveCount(0);
     await sheet.getByRole("button", { name: "Pay ₦1,000" }).focus();
     await page.keyboard.press("Enter");
     await recharged(page, "1000", "₦4,000");

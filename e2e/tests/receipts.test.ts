@@ -39,17 +39,26 @@ test.describe('receipts and copyable account numbers', () => {
     const second = copies.nth(1);
     const number = (await second.getAttribute('aria-label'))!.replace('Copy account number ', '');
     await expect(page.getByTestId('fund-wallet-screen').getByText(number, { exact: true })).toBeVisible();
+    // Each line named beside it, the note as it was.
+    const screen = page.getByTestId('fund-wallet-screen');
+    for (const label of ['Bank', 'Account name', 'Account number'])
+      await expect(screen.getByText(label, { exact: true })).toHaveCount(3);
+    await expect(screen.getByText(/charged ₦50 for each transfer/)).toBeVisible();
     await second.click();
-    await expect(page.getByText('Copied!')).toBeVisible();
+    await expect(page.getByText('Account number copied')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
     await app.checkA11y('fund wallet, copied');
 
     await app.switchToDark();
     await expect(page.getByRole('button', { name: `Copy account number ${number}` })).toBeVisible();
     await app.checkA11y('home with account numbers, dark');
+    await page.getByLabel('Fund Wallet', { exact: true }).click();
+    await expect(page.getByTestId('fund-wallet-screen').getByText('Account number', { exact: true })).toHaveCount(3);
+    await app.checkA11y('fund wallet, dark');
   });
 
-  test('a history detail shares its receipt: the print holds the record', async ({ app, page }) => {
+  test('a history detail shares its receipt: the print holds the record', async ({ app, page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await catchPrinting(page);
     await app.signInNewCustomer(1000, { history: { count: 2, services: ['power'] } });
     await page.getByLabel('Electricity Bill').click();
@@ -77,6 +86,19 @@ test.describe('receipts and copyable account numbers', () => {
     // The frame the receipt was printed from is hidden from the customer and from assistive technology.
     await expect(share).toBeEnabled();
     await app.checkA11y('electricity history details after sharing');
+
+    // The reference is copied by its own button, which says what it copied.
+    await page.getByRole('button', { name: 'Copy reference' }).click();
+    await expect(page.getByText('Reference copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reference);
+    await app.checkA11y('electricity history details, reference copied');
+    await app.switchToDark();
+    await page.getByLabel('Electricity Bill').click();
+    await page.getByRole('button', { name: 'Eko Electric (EKEDC)' }).click();
+    await page.getByRole('button', { name: 'View Electricity History' }).click();
+    await page.getByTestId('history-list').getByRole('button').first().click();
+    await expect(page.getByRole('button', { name: 'Copy reference' })).toBeVisible();
+    await app.checkA11y('electricity history details, dark');
   });
 
   test('the success dialog of a purchase shares the receipt of what was bought', async ({ app, page }) => {

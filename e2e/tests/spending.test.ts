@@ -1,4 +1,4 @@
-import { expect, test } from "../support/fixtures";
+import { airtimeBuyer, expect, test } from "../support/fixtures";
 
 const REVERSED_LATER = "08000000005";
 const REFUSED_NUMBER = "08000000001";
@@ -17,13 +17,7 @@ test.describe("where the money went", () => {
     // Bought before the app signs in, so its first loads of the histories hold them all.
     const customer = await app.provider.register(20000);
     const purchase = await app.provider.purchaser(customer);
-    const airtime = (amount: string, phone: string) =>
-      purchase("airtime", {
-        network: "1",
-        amount,
-        mobile_no: phone,
-        ported_number: false,
-      });
+    const airtime = airtimeBuyer(purchase);
     expect((await airtime("500", "08031234567")).status).toBe("success");
     expect((await airtime("200", "08031234567")).status).toBe("success");
     expect(
@@ -70,10 +64,26 @@ test.describe("where the money went", () => {
     await expect(month.getByLabel("Cable TV: ₦3,600")).toBeVisible();
     await expect(month.getByTestId(/^spending-row-/)).toHaveCount(3);
     await expect(month.getByTestId("spending-total")).toHaveText("₦4,570");
-    // The bar of the month says the same total.
-    await expect(
-      page.getByTestId(`spending-bar-${thisMonth()}`),
-    ).toHaveAccessibleName(/: ₦4,570 spent/);
+    // The bar of the month says the same total, for the eye, on a scale with its amount; screen
+    // readers are left the table, which says it all.
+    const bar = page.getByTestId(`spending-bar-${thisMonth()}`);
+    await expect(bar.getByTestId("spending-bar-total")).toHaveText("₦4.6k");
+    await expect(page.getByTestId("spending-gridline")).toHaveText("₦5k");
+    await expect(page.getByTestId("spending-chart")).toHaveAttribute(
+      "aria-hidden",
+      "true",
+    );
+    // At 360 px no label of the chart is cut.
+    await page.setViewportSize({ width: 360, height: 780 });
+    const cut = (testId: string) =>
+      page
+        .getByTestId(testId)
+        .evaluateAll(
+          (labels) =>
+            labels.filter((l) => l.scrollWidth > l.clientWidth + 1).length,
+        );
+    for (const testId of ["spending-bar-total", "spending-gridline"])
+      expect(await cut(testId), `${testId} cut at 360 px`).toBe(0);
     // The five months before are there, empty.
     await expect(page.getByText("No purchases")).toHaveCount(5);
     await app.checkA11y("spending");
@@ -108,8 +118,30 @@ test.describe("where the money went", () => {
     await chip.click();
     await expect(chip).toHaveCount(0);
     await page.getByTestId("app-bar-back").last().click();
-    await page.getByTestId(`spending-bar-${thisMonth()}`).focus();
-    await page.keyboard.press("Enter");
+    // The bar is for the finger: a tap opens its month too.
+    await page.getByTestId(`spending-bar-${thisMonth()}`).click();
     await expect(chip).toBeVisible();
+  });
+
+  test("a new customer sees one line for six months without purchases, in both looks", async ({
+    app,
+    page,
+  }) => {
+    await app.signInNewCustomer(1000);
+    await page.getByRole("button", { name: /^Spending/ }).click();
+    await expect(
+      page.getByText("No purchases in the last six months"),
+    ).toBeVisible();
+    await expect(page.getByTestId("spending-chart")).toHaveCount(0);
+    await expect(page.getByText("No purchases", { exact: true })).toHaveCount(
+      0,
+    );
+    await app.checkA11y("spending, nothing bought");
+    await app.switchToDark();
+    await page.getByRole("button", { name: /^Spending/ }).click();
+    await expect(
+      page.getByText("No purchases in the last six months"),
+    ).toBeVisible();
+    await app.checkA11y("spending, nothing bought, dark");
   });
 });

@@ -103,4 +103,30 @@ test.describe('purchases whose outcome is not known at once', () => {
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(await balanceAtHome(page)).toHaveText('₦5,000');
   });
+
+  test('a purchase pending, the page reloaded, the same customer signed in again: the banner counts it, delivered, one debit', async ({
+    app,
+    page,
+  }) => {
+    const customer = await signInWithClock(app, 5000);
+    await buyAirtime(page, '1000', DELIVERED_LATER);
+    await expect(page.getByText(`Your purchase is being processed. Please don't pay again.`)).toBeVisible();
+    // The app starts afresh: the purchase's key is in the device's journal, not in memory.
+    await page.reload();
+    await page.clock.runFor(2100);
+    // The page opens where it was; home is one step back.
+    await expect(await balanceAtHome(page)).toBeVisible();
+    await page.getByTestId('profile-button').click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText('Login Account')).toBeVisible();
+    await app.logIn(customer.email, customer.password);
+    await expect(page.getByText('1 purchase being confirmed')).toBeVisible();
+    await app.provider.admin('clock', { advance_ms: 20_000 });
+    await page.clock.runFor(5_500);
+    await expect(page.getByText(`Your Airtime purchase of ₦1,000 for ${DELIVERED_LATER} was delivered.`)).toBeVisible();
+    await expect(page.getByText('1 purchase being confirmed')).toBeHidden();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₦4,000');
+    expect(((await app.provider.admin('ledger-check')) as { ok: boolean }).ok).toBe(true);
+  });
 });

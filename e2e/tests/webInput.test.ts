@@ -119,6 +119,26 @@ test.describe('the web build as a browser client', () => {
     await app.checkA11y('login with keyboard focus, dark');
   });
 
+  test('in a browser a key going down keeps the lock away, as a touch does', async ({ app, page }) => {
+    await app.openPastWalkthrough({ clock: true });
+    await app.logIn();
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await page.getByLabel('Airtime Top Up').click();
+    await page.getByText('One Time Recharge').click();
+    const phone = page.getByTestId('airtime-phone');
+    await phone.focus();
+    // Typing only, no pointer: each key restarts the ten minutes.
+    await page.clock.runFor(10 * 60_000 - 1000);
+    await page.keyboard.type('0803');
+    await page.clock.runFor(10 * 60_000 - 1000);
+    await page.keyboard.press('Tab');
+    await page.clock.runFor(10 * 60_000 - 1000);
+    await expect(page.getByText('Session time out, please login again')).toHaveCount(0);
+    await expect(phone).toHaveValue('0803');
+    await page.clock.runFor(1500);
+    await expect(page.getByText('Session time out, please login again')).toBeVisible();
+  });
+
   test('the browser has no fingerprint check and Chromium no contact picker: neither is offered', async ({
     app,
     page,

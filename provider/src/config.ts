@@ -1,7 +1,6 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CRASH_STEPS, type CrashStep } from './faults.js';
 
 /** Folder of the provider package (one above src/). */
 export const providerDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -50,8 +49,18 @@ export interface ProviderConfig {
   idleTimeoutMs: number;
   /** How long a kept-alive connection waits for its next request. */
   keepAliveTimeoutMs: number;
-  /** Test only: the purchase step at which the process kills itself (the crash tests set it). */
-  crashAt?: CrashStep;
+
+  // Histories, purchases and the contact page.
+  /** Purchases one customer may place in any one second. */
+  purchaseRateLimit: number;
+  /** Rows one history answer carries at most, the newest. */
+  historyAnswerRows: number;
+  /** Contact messages kept from one client address in an hour. */
+  contactAddressLimit: number;
+  /** Contact messages kept at most, all together. */
+  contactMessagesMax: number;
+  /** How long a served contact form may be sent, in minutes. */
+  contactFormMinutes: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -111,13 +120,6 @@ function trustProxy(env: Env): TrustProxy {
   return entries;
 }
 
-function crashStep(value: string | undefined): CrashStep | undefined {
-  if (value === undefined || value.trim() === '') return undefined;
-  const step = CRASH_STEPS.find((s) => s === value.trim());
-  if (!step) throw new Error(`TEST_CRASH_AT must be one of ${CRASH_STEPS.join(', ')}, got "${value}"`);
-  return step;
-}
-
 function naira(key: string, value: string): number {
   if (!/^\d{1,12}(\.\d{1,2})?$/.test(value)) {
     throw new Error(`${key} must be an amount in naira with at most 2 decimals, got "${value}"`);
@@ -154,6 +156,12 @@ export function loadConfig(env: Env = process.env): ProviderConfig {
     headersTimeoutMs: count(env, 'HEADERS_TIMEOUT_MS', 10_000),
     idleTimeoutMs: count(env, 'IDLE_TIMEOUT_MS', 60_000),
     keepAliveTimeoutMs: count(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
-    crashAt: crashStep(env.TEST_CRASH_AT),
+
+    // Histories, purchases and the contact page.
+    purchaseRateLimit: count(env, 'PURCHASE_RATE_LIMIT', 5),
+    historyAnswerRows: count(env, 'HISTORY_ANSWER_ROWS', 50_000),
+    contactAddressLimit: count(env, 'CONTACT_ADDRESS_LIMIT', 5),
+    contactMessagesMax: count(env, 'CONTACT_MESSAGES_MAX', 10_000),
+    contactFormMinutes: count(env, 'CONTACT_FORM_MINUTES', 60),
   };
 }

@@ -1,4 +1,5 @@
 import type { Db } from './db.js';
+import { AttemptLimit } from './limits.js';
 import type { Clock } from './wallet.js';
 
 const SCHEMA = `
@@ -11,6 +12,8 @@ CREATE TABLE IF NOT EXISTS contact_messages (
 );
 `;
 
+const HOUR = 60 * 60_000;
+
 export interface ContactMessage {
   id: number;
   name: string;
@@ -19,21 +22,53 @@ export interface ContactMessage {
   received_at: string;
 }
 
-/** What customers wrote through the contact page, kept for the support team. */
+export interface ContactLimits {
+  /** Messages kept from one client address in an hour. */
+  contactAddressLimit: number;
+  /** Messages kept at most, all together. */
+  contactMessagesMax: number;
+}
+
+/** What customers wrote through the contact page, kept for the support team, within limits. */
 export class ContactMessages {
   private readonly insert;
   private readonly all;
+  private readonly count;
+  private readonly byAddress: AttemptLimit;
 
-  constructor(db: Db, private readonly clock: Clock) {
+  constructor(
+    db: Db,
+    private readonly clock: Clock,
+    private readonly limits: ContactLimits,
+  ) {
     db.exec(SCHEMA);
     this.insert = db.prepare<[string, string, string, string]>(
       'INSERT INTO contact_messages (name, reply_to, message, received_at) VALUES (?, ?, ?, ?)',
     );
     this.all = db.prepare<[], ContactMessage>('SELECT * FROM contact_messages ORDER BY id');
+    this.count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM contact_messages');
+    this.byAddress = new AttemptLimit(db, 'contact-address', limits.contactAddressLimit, HOUR);
   }
 
-  store(name: string, replyTo: string, message: string): void {
-    this.insert.run(name, replyTo, message, new Date(this.clock()).toISOString());
+  get perAddress(): number {
+    return this.limits.contactAddressLimit;
+  }
+
+  /** Milliseconds until the address may send another message; 0 when it may now. */
+  wait(address: string): number {
+    return this.byAddress.wait(address, this.clock());
+  }
+
+  /** Whether no more messages can be kept. */
+  full(): boolean {
+    return this.count.get()!.n >= this.limits.contactMessagesMax;
+  }
+
+  /** Keeps a message, counted against its address; call after `wait` gave 0 and `full` false. */
+  store(address: string, name: string, replyTo: string, message: string): void {
+    const now = this.clock();
+    this.byAddress.count(address, now);
+    this.insert.run(name, replyTo, message, new Date(now).toISOString());
   }
 
   list(): ContactMessage[] {

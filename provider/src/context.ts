@@ -6,6 +6,7 @@ import type { Deliveries } from './deliveries.js';
 import type { CrashPoint } from './faults.js';
 import { FOREIGN_ACCOUNT, INVALID_CREDENTIALS } from './envelope.js';
 import type { Idempotency } from './idempotency.js';
+import type { PurchaseRate } from './purchaseRate.js';
 import type { Purchases } from './purchases.js';
 import type { TokenHolder } from './userRecord.js';
 import { BadInput, Fields, objectBody } from './validate.js';
@@ -17,6 +18,8 @@ export interface Context {
   accounts: Accounts;
   wallet: Wallet;
   purchases: Purchases;
+  /** Purchases per customer and second. */
+  purchaseRate: PurchaseRate;
   idempotency: Idempotency;
   deliveries: Deliveries;
   /** Ends the process at a named purchase step when the crash tests ask for it; nothing otherwise. */

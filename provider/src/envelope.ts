@@ -18,3 +18,9 @@ export function networkRefusal(text: string): Record<string, unknown> {
 }
 
 export const FOREIGN_ACCOUNT = failed(['You can only view your own account.']);
+
+/** A purchase past the customer's allowance per second: refused before anything happens, never kept as a key's answer. */
+export function purchaseRateRefusal(perSecond: number): Record<string, unknown> {
+  const text = `Too many purchases at once: at most ${perSecond} a second. Nothing was charged; try again in a moment.`;
+  return { status: 'Failed', code: 429, message: { api_response: text, message: text } };
+}

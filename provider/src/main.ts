@@ -1,37 +1,14 @@
-import type { AddressInfo } from 'node:net';
-import { loadConfig } from './config.js';
-import { buildServer } from './server.js';
+import { FAULT_SWITCHES } from './faults.js';
+import { serve } from './start.js';
 
-let config;
-try {
-  config = loadConfig();
-} catch (error) {
-  process.stderr.write(`${(error as Error).message}\n`);
+// The crash tests start the provider through their own entry; a fault switch here would make a
+// real run kill itself in the middle of purchases.
+const switched = FAULT_SWITCHES.filter((name) => (process.env[name] ?? '').trim() !== '');
+if (switched.length > 0) {
+  process.stderr.write(
+    `${switched.join(', ')} is a switch of the provider's crash tests only; unset it to start the provider.\n`,
+  );
   process.exit(2);
 }
 
-const app = buildServer(config);
-
-let stopping = false;
-async function stop(signal: string): Promise<void> {
-  if (stopping) return;
-  stopping = true;
-  app.log.info(`${signal} received, stopping`);
-  await app.close();
-  process.exit(0);
-}
-process.once('SIGINT', () => void stop('SIGINT'));
-process.once('SIGTERM', () => void stop('SIGTERM'));
-
-try {
-  await app.listen({ host: config.host, port: config.port });
-} catch (error) {
-  process.stderr.write(`Could not start the provider: ${(error as Error).message}\n`);
-  await app.close();
-  process.exit(1);
-}
-
-const { port } = app.server.address() as AddressInfo;
-const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-process.stdout.write(`Tavio provider listening on http://${host}:${port}\n`);
-process.stdout.write(`Demo customer: ${config.demoEmail} (password: ${config.demoPassword})\n`);
+await serve();

@@ -7,13 +7,15 @@ import type { Context } from './context.js';
 import { openDatabase } from './db.js';
 import { Deliveries } from './deliveries.js';
 import { failed } from './envelope.js';
-import { crashPoint } from './faults.js';
+import { crashPoint, type CrashStep } from './faults.js';
 import { Idempotency } from './idempotency.js';
 import { koboFromNaira } from './money.js';
+import { PurchaseRate } from './purchaseRate.js';
 import { Purchases } from './purchases.js';
 import { adminRoutes, fundingRoutes } from './routes/admin.js';
 import { accountRoutes } from './routes/account.js';
 import { serviceRoutes } from './routes/services.js';
+import { contactRoutes } from './routes/contact.js';
 import { webRoutes } from './routes/web.js';
 import { ContactMessages } from './contactMessages.js';
 import { Sandbox } from './sandbox.js';
@@ -30,6 +32,8 @@ export interface ServerOptions extends ProviderConfig {
   hashPool?: HashPool;
   /** Where log lines go; stderr unless given. */
   logStream?: { write(line: string): void };
+  /** The purchase step at which the process kills itself; only the crash tests' entry sets it. */
+  crashAt?: CrashStep;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -126,6 +130,8 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
       headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
       // Node checks the two time-outs above on this beat (30 s unless told).
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.headersTimeoutMs / 4))),
+      // Node's own answer to a request without Host is a bare 400; the onRequest hook answers it in the envelope.
+      requireHostHeader: false,
     },
     // Fastify's own 503 is not the envelope; the onRequest hook below answers it instead.
     return503OnClosing: false,
@@ -142,9 +148,9 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   let clockOffset = 0;
   const clock = () => config.clock() + clockOffset;
   const crash = crashPoint(config.crashAt);
-  const wallet = new Wallet(db, clock, crash);
+  const wallet = new Wallet(db, clock, crash, { historyRows: config.historyAnswerRows });
   const idempotency = new Idempotency(db, clock);
-  const deliveries = new Deliveries(db, clock, wallet, idempotency, crash);
+  const deliveries = new Deliveries(db, clock, wallet, idempotency, app.log, crash);
   const accounts = new Accounts(db, clock, (email, code) => {
     // The log stands in for the e-mail that would carry the code.
     app.log.info(`Password reset code for ${email}: ${code}`);
@@ -155,11 +161,12 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     accounts,
     wallet,
     purchases: new Purchases(wallet, new Sandbox(), deliveries),
+    purchaseRate: new PurchaseRate(config.purchaseRateLimit, clock),
     idempotency,
     deliveries,
     crash,
     advanceClock: (ms) => void (clockOffset += ms),
-    contactMessages: new ContactMessages(db, clock),
+    contactMessages: new ContactMessages(db, clock, config),
   };
   let stopSettling = () => {};
   app.addHook('onReady', async () => {
@@ -184,6 +191,10 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+      await reply.code(400).header('Connection', 'close').send(failed(['The request must name its host (a Host header).']));
+      return;
+    }
     if (closing) {
       await reply.code(503).header('Connection', 'close').send(failed(['The service is restarting. Please try again.']));
       return;
@@ -217,6 +228,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   serviceRoutes(app, context);
   if (config.fundingEnabled) fundingRoutes(app, context);
   if (config.adminEnabled) adminRoutes(app, context);
-  webRoutes(app, config, context.contactMessages);
+  contactRoutes(app, config, context.contactMessages, clock);
+  webRoutes(app, config);
   return app;
 }

@@ -1,3 +1,4 @@
+import { COUNTRY_NAMES } from './countries.js';
 import { nairaLabel, parseNaira, type Kobo } from './money.js';
 
 /** A refusal of the request's input; answered as {"status": "Failed", "message": [texts]}. */
@@ -25,7 +26,7 @@ export function objectBody(body: unknown): Body {
  * characters, one @, and a domain of letters, digits and hyphens with at least one dot.
  */
 const EMAIL = /^[^\s\p{C}\p{Z}@<>()[\]\\,;:"`]+@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+$/u;
-const EMAIL_RULE = 'one @, a dot in the part after it, and no spaces, control characters or < > ( ) [ ] , ; : " `';
+const EMAIL_RULE = 'one @, a dot in the part after it, and no spaces, control or blank characters or < > ( ) [ ] , ; : " `';
 /** "+" and the 1 to 4 digits of a country's calling code. */
 const PHONE_CODE = /^\+\d{1,4}$/;
 /** Letters of any script (with their accents), spaces, hyphens and apostrophes; at least one letter. */
@@ -42,9 +43,46 @@ const PHONE_NUMBER = /^\+?[0-9]{10,15}$/;
  * and isolates among them), line and paragraph separators, and angle brackets.
  */
 const UNSAFE_IN_TEXT = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}<>]/u;
+/**
+ * Letters that draw nothing, so a name could look empty or like another: the Hangul fillers, the
+ * blank Braille pattern, private-use characters (no common font draws them) and lone surrogates.
+ */
+const BLANK_LETTERS = /[\u115F\u1160\u3164\uFFA0\u2800\p{Co}\p{Cs}]/u;
+/** More than four combining marks on one letter; names of real languages stack two or three. */
+const MARK_STACK = /\p{M}{5}/u;
+
+/**
+ * In a message's text: control and format characters but tab, line breaks and the two joiners
+ * (which emoji sequences and several scripts need), line and paragraph separators.
+ */
+const UNSAFE_IN_MESSAGE = /(?![\t\n\r\u200C\u200D])[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+/** Whether a one-line text kept and shown to people holds control, invisible or direction-changing characters, or < and >. */
+export function hasUnsafeText(value: string): boolean {
+  return UNSAFE_IN_TEXT.test(value);
+}
+
+/** Whether a message's text holds control, invisible or direction-changing characters (NUL, ESC, U+202E …). */
+export function hasUnsafeMessage(value: string): boolean {
+  return UNSAFE_IN_MESSAGE.test(value);
+}
+
+/** What a stored text must not hold beyond the field's own rule, as the end of a sentence; null when nothing. */
+export function drawingProblem(value: string): string | null {
+  if (BLANK_LETTERS.test(value)) return 'characters that draw nothing (such as the Hangul filler, a blank Braille pattern or a private-use character)';
+  if (MARK_STACK.test(value)) return 'more than four accents or marks on one letter';
+  return null;
+}
+
+/** A text's length as people count it: in code points, so an emoji is one character, not two. */
+export function characters(value: string): number {
+  let count = 0;
+  for (const _ of value) count += 1;
+  return count;
+}
 
 export function isEmail(value: string): boolean {
-  return value.length <= 254 && EMAIL.test(value);
+  return characters(value) <= 254 && EMAIL.test(value) && drawingProblem(value) === null;
 }
 
 /** "0803 123 4567", "+2348031234567" → "08031234567"; undefined when it is no mobile number. */
@@ -91,7 +129,7 @@ export class Fields {
       return '';
     }
     const trimmed = value.trim();
-    if (trimmed.length > max) {
+    if (characters(trimmed) > max) {
       this.fail(key, `The ${label(key)} may not be greater than ${max} characters.`);
       return '';
     }
@@ -105,10 +143,12 @@ export class Fields {
   cleanText(key: string, min: number, max: number): string {
     const value = this.text(key, Number.MAX_SAFE_INTEGER);
     if (!this.ok(key)) return '';
-    if (UNSAFE_IN_TEXT.test(value)) {
+    if (hasUnsafeText(value)) {
       this.fail(key, `The ${label(key)} may not contain control, invisible or direction-changing characters, or < and >.`);
     }
-    const length = [...value].length;
+    const drawing = drawingProblem(value);
+    if (drawing) this.fail(key, `The ${label(key)} may not contain ${drawing}.`);
+    const length = characters(value);
     if (length > max) this.fail(key, `The ${label(key)} may not be greater than ${max} characters.`);
     if (length < min) this.fail(key, `The ${label(key)} must be at least ${min} characters.`);
     return value;
@@ -128,6 +168,15 @@ export class Fields {
     const value = this.cleanText(key, min, max);
     if (this.ok(key) && !USERNAME.test(value)) {
       this.fail(key, `The ${label(key)} may contain only letters, digits, spaces, hyphens, apostrophes, dots and underscores.`);
+    }
+    return value;
+  }
+
+  /** A country as the app's picker names it (shared/countries.json), exactly. */
+  country(key: string): string {
+    const value = this.cleanText(key, 2, 60);
+    if (this.ok(key) && !COUNTRY_NAMES.has(value)) {
+      this.fail(key, `The ${label(key)} must be the name of a country as the app lists it, such as Nigeria.`);
     }
     return value;
   }
@@ -161,7 +210,7 @@ export class Fields {
       this.fail(key, `The ${label(key)} must be a string.`);
       return '';
     }
-    const length = [...value].length;
+    const length = characters(value);
     if (length > max) this.fail(key, `The ${label(key)} may not be greater than ${max} characters.`);
     else if (length < min) this.fail(key, `The ${label(key)} must be at least ${min} characters.`);
     return value;

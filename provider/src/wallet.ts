@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.js';
 import type { CrashPoint } from './faults.js';
-import { HistoryAnswer } from './historyAnswers.js';
+import { HistoryAnswers, type HistoryAnswer, type HistoryLimits } from './historyAnswers.js';
 import { toNaira, type Kobo } from './money.js';
 
 export type Clock = () => number;
@@ -26,9 +26,6 @@ export interface LedgerRow {
   ok: boolean;
 }
 
-/** Serialised history answers kept at most, in bytes; the oldest built go first. */
-const HISTORY_CACHE_BYTES = 128 * 1024 * 1024;
-
 /** References only need to be unique, not secret: a random run per process, the time and a counter. */
 const RUN = randomBytes(3).toString('hex').toUpperCase();
 let sequence = 0;
@@ -49,21 +46,21 @@ export class Wallet {
   private readonly takeFromBalance;
   private readonly addEntry;
   private readonly addHistory;
-  private readonly listHistory;
   private readonly getHistory;
   private readonly putHistory;
   private readonly purchaseTx;
   private readonly creditTx;
   private readonly setBalanceTx;
-  /** Customer → service → its history answer, built once per change of that customer's history. */
-  private readonly historyAnswers = new Map<number, Map<Service, HistoryAnswer>>();
-  private historyBytes = 0;
+  /** The history calls' answers, built once per change of the customer's history. */
+  readonly histories: HistoryAnswers;
 
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly crash: CrashPoint = () => {},
+    historyLimits: HistoryLimits = { historyRows: 50_000 },
   ) {
+    this.histories = new HistoryAnswers(db, historyLimits);
     this.getBalance = db.prepare<[number], { balance: Kobo; bonus: Kobo }>(
       'SELECT balance, bonus FROM customers WHERE id = ?',
     );
@@ -80,11 +77,8 @@ export class Wallet {
     this.addHistory = db.prepare<[number, string, string]>(
       'INSERT INTO history (customer_id, service, record) VALUES (?, ?, ?)',
     );
-    this.listHistory = db.prepare<[number, string], { record: string }>(
-      'SELECT record FROM history WHERE customer_id = ? AND service = ? ORDER BY id DESC',
-    );
-    this.getHistory = db.prepare<[number], { record: string; customer_id: number }>(
-      'SELECT record, customer_id FROM history WHERE id = ?',
+    this.getHistory = db.prepare<[number], { record: string; customer_id: number; service: string }>(
+      'SELECT record, customer_id, service FROM history WHERE id = ?',
     );
     this.putHistory = db.prepare<[string, number]>('UPDATE history SET record = ? WHERE id = ?');
     this.purchaseTx = db.transaction(
@@ -106,19 +100,17 @@ export class Wallet {
   }
 
   private insertHistory(customerId: number, service: Service, record: unknown): number {
-    this.historyChanged(customerId);
+    this.historyChanged(customerId, service);
     return Number(this.addHistory.run(customerId, service, JSON.stringify(record)).lastInsertRowid);
   }
 
   /**
-   * Drops the customer's built answers. Called as the rows change, inside their transaction;
-   * requests run one at a time between awaits, so none can rebuild from rows a rollback takes back.
+   * Drops the history's built answer. Called as its rows change, inside their transaction;
+   * requests run one at a time between awaits, so none can keep an answer built from rows a
+   * rollback takes back.
    */
-  private historyChanged(customerId: number): void {
-    const answers = this.historyAnswers.get(customerId);
-    if (!answers) return;
-    for (const answer of answers.values()) this.historyBytes -= answer.json.length;
-    this.historyAnswers.delete(customerId);
+  private historyChanged(customerId: number, service: string): void {
+    this.histories.changed(customerId, service);
   }
 
   /** Only ever called inside one of the transactions above. */
@@ -175,7 +167,7 @@ export class Wallet {
   amendHistory(historyId: number, changes: Record<string, unknown>): void {
     const row = this.getHistory.get(historyId);
     if (!row) return;
-    this.historyChanged(row.customer_id);
+    this.historyChanged(row.customer_id, row.service);
     this.putHistory.run(JSON.stringify({ ...(JSON.parse(row.record) as object), ...changes }), historyId);
   }
 
@@ -195,28 +187,9 @@ export class Wallet {
     })();
   }
 
-  /**
-   * The history call's whole answer, {"status": "success", "message": [records]}, as JSON bytes:
-   * built from the stored record texts once per change of the customer's history, not per request.
-   */
-  historyAnswer(customerId: number, service: Service): HistoryAnswer {
-    let answers = this.historyAnswers.get(customerId);
-    const kept = answers?.get(service);
-    if (kept) return kept;
-    const records = this.listHistory.all(customerId, service).map((row) => row.record);
-    const answer = new HistoryAnswer(Buffer.from(`{"status":"success","message":[${records.join(',')}]}`));
-    for (const [oldest, old] of this.historyAnswers) {
-      if (this.historyBytes + answer.json.length <= HISTORY_CACHE_BYTES) break;
-      this.historyChanged(oldest);
-      if (old === answers) answers = undefined;
-    }
-    if (!answers) {
-      answers = new Map();
-      this.historyAnswers.set(customerId, answers);
-    }
-    answers.set(service, answer);
-    this.historyBytes += answer.json.length;
-    return answer;
+  /** The history call's whole answer as JSON bytes: at most the newest `historyRows` rows. */
+  historyAnswer(customerId: number, service: Service): Promise<HistoryAnswer> {
+    return this.histories.answer(customerId, service);
   }
 
   /** Per customer: balance against opening + the sum of its entries. */

@@ -181,18 +181,18 @@ describe('registration', () => {
 
   test('names are stored trimmed, passwords exactly as typed, within their lengths', async () => {
     const password = ` ${'p'.repeat(126)} `;
-    const body = registration({ firstname: '  Ngozi ', lastname: '\tÀdébáyọ̀ ', country: ' Côte d’Ivoire ', phone: '+2348031234567', password, password_confirmation: password });
+    const body = registration({ firstname: '  Ngozi ', lastname: '\tÀdébáyọ̀ ', country: ' Türkiye ', phone: '+2348031234567', password, password_confirmation: password });
     assert.equal((await provider.call('/api/user/register', body)).status, 200);
     assertRefused(await provider.call('/api/user/login', { email: body.email, password: password.trim() }), 401, 'These credentials');
     const token = await provider.login(body.email, password);
     const user = (await provider.call('/api/user/profile', undefined, token)).body.data.user;
-    assert.deepEqual([user.firstname, user.lastname, user.address.country, user.mobile], ['Ngozi', 'Àdébáyọ̀', 'Côte d’Ivoire', '+2348031234567']);
+    assert.deepEqual([user.firstname, user.lastname, user.address.country, user.mobile], ['Ngozi', 'Àdébáyọ̀', 'Türkiye', '+2348031234567']);
   });
 
   test('all faults are listed, in key order', async () => {
     const answer = await provider.call('/api/user/register', registration({ email: 'x', trans_pin: '1', gender: '' }));
     assert.deepEqual(answer.body.message, [
-      'The email must be a valid email address: one @, a dot in the part after it, and no spaces, control characters or < > ( ) [ ] , ; : " `.',
+      'The email must be a valid email address: one @, a dot in the part after it, and no spaces, control or blank characters or < > ( ) [ ] , ; : " `.',
       'The gender field is required.',
       'The trans pin must be 5 digits.',
     ]);

@@ -9,14 +9,17 @@ export interface ChildProvider {
   stop(): Promise<void>;
 }
 
-type Starter = (env: Record<string, string>) => Promise<{ url: string; child: ChildProcess; stop(): Promise<void> }>;
+type Starter = (env: Record<string, string>, options?: { entry?: string }) => Promise<{ url: string; child: ChildProcess; stop(): Promise<void> }>;
 
-/** The real provider as its own process, as the app's tests and the journeys start it. */
-export async function startChild(env: Record<string, string>): Promise<ChildProvider> {
+/**
+ * The real provider as its own process, as the app's tests and the journeys start it; `entry`, the
+ * script it runs (the production entry unless the crash tests name their own).
+ */
+export async function startChild(env: Record<string, string>, entry = 'src/main.ts'): Promise<ChildProvider> {
   // Plain JavaScript shared with the app's tests; the path as a string keeps the compiler from typing it.
   const starter = '../../scripts/provider-process.mjs';
   const { startProviderProcess } = (await import(starter)) as { startProviderProcess: Starter };
-  const started = await startProviderProcess({ LOG_LEVEL: 'error', ...env });
+  const started = await startProviderProcess({ LOG_LEVEL: 'error', ...env }, { entry });
   const { child } = started;
   const exited =
     child.exitCode !== null || child.signalCode !== null

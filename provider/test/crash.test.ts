@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,6 +13,8 @@ import { SANDBOX } from '../src/sandbox.js';
 import { startChild, type ChildProvider } from './child.js';
 import { DEMO } from './helpers.js';
 
+/** The crash tests' own entry: the only one that reads TEST_CRASH_AT. */
+const CRASHING = 'test/crashingMain.ts';
 const OPENING = 50_000;
 const PHONE = '08031234567';
 const dataPrice = Number(DATA_PLANS.find((plan) => plan.lite === 'mtn-sme-1gb')!.amount);
@@ -82,7 +86,8 @@ async function state(provider: ChildProvider, token: string, kind: Kind, key: st
   return {
     balance: (await post(provider, 'V3/balance', { email: DEMO.email }, token)).balance as number,
     statuses: history.map((row) => row.status as string),
-    answer: await post(provider, 'V3/requery', { key }, token),
+    // The stored answer of the purchase, or the status call's own failure when it has none.
+    answer: await post(provider, 'V3/requery', { key }, token).then((body: any) => body.purchase ?? body),
     ledgerOk: ((await (await fetch(`${provider.url}/api/admin/ledger-check`)).json()) as any).ok as boolean,
   };
 }
@@ -100,7 +105,7 @@ describe('a crash at any step of a purchase leaves all of it or none of it', { c
       const env = { DATABASE_PATH: path.join(folder, 'provider.sqlite') };
       const key = randomUUID();
       try {
-        const crashing = await startChild({ ...env, TEST_CRASH_AT: step });
+        const crashing = await startChild({ ...env, TEST_CRASH_AT: step }, CRASHING);
         const token = await login(crashing);
         if (step === 'during-settle') {
           assert.equal((await post(crashing, `V3/${kind.path}`, kind.body, token, key)).status, 'pending');
@@ -122,7 +127,7 @@ describe('a crash at any step of a purchase leaves all of it or none of it', { c
           } else {
             // Nothing of it was kept: the key is unknown and a retry is the first purchase.
             assert.deepEqual(before, { balance: OPENING, statuses: [], answer: before.answer, ledgerOk: true });
-            assert.equal(before.answer.code, 404);
+            assert.equal(before.answer.code, 'unknown_key');
           }
 
           const retry = await post(restarted, `V3/${kind.path}`, kind.body, token, key);
@@ -147,5 +152,26 @@ describe('a crash at any step of a purchase leaves all of it or none of it', { c
 });
 
 test('a crash step outside the list is refused at start-up', async () => {
-  await assert.rejects(startChild({ TEST_CRASH_AT: 'somewhere' }), /exited with 2/);
+  await assert.rejects(startChild({ TEST_CRASH_AT: 'somewhere' }, CRASHING), /exited with 2/);
+});
+
+test('the production entry refuses to start with a fault switch set, in one line', async () => {
+  for (const value of ['after-commit', 'somewhere']) {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: path.join(import.meta.dirname, '..'),
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATABASE_PATH: ':memory:', TEST_CRASH_AT: value },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let err = '';
+    child.stderr.on('data', (chunk) => (err += chunk));
+    // A provider that starts anyway says so on stdout: it is stopped, and the test fails.
+    const listened = once(child.stdout, 'data').then(() => child.kill('SIGKILL') && 'listened');
+    const [code] = await once(child, 'exit');
+    assert.notEqual(await Promise.race([listened, 'refused']), 'listened');
+    assert.equal(code, 2, value);
+    assert.match(err, /^TEST_CRASH_AT is a switch of the provider's crash tests only; unset it to start the provider\.\n$/);
+  }
+  // Blank is unset, as for every setting.
+  const blank = await startChild({ TEST_CRASH_AT: ' ' });
+  await blank.stop();
 });

@@ -47,6 +47,9 @@ test("the provider's logins go through the pool: the owner's login from a known 
   const pool = new HashPool(1);
   const p = await startProvider({ trustProxy: ['127.0.0.1'], hashPool: pool });
   const owner = await p.register(); // signed in from 127.0.0.1
+  // The pool is held busy while the strangers queue, so none of them can finish before all have queued.
+  const gate = held();
+  const holding = pool.run('busy', false, gate.job);
   const finished: string[] = [];
   const flood = Array.from({ length: 30 }, (_, i) =>
     p.callFrom(`10.4.0.${i + 1}`, '/api/user/login', { email: `flood-${i}@example.com`, password: 'guess-it' }).then((answer) => {
@@ -54,11 +57,15 @@ test("the provider's logins go through the pool: the owner's login from a known 
       finished.push('stranger');
     }),
   );
-  while (pool.waiting < 29) await new Promise((resolve) => setImmediate(resolve));
-  const login = await p.call('/api/user/login', owner);
+  while (pool.waiting < 30) await new Promise((resolve) => setImmediate(resolve));
+  const asked = p.call('/api/user/login', owner);
+  while (pool.waiting < 31) await new Promise((resolve) => setImmediate(resolve));
+  gate.finish();
+  await holding;
+  const login = await asked;
   assert.equal(login.status, 200);
   finished.push('owner');
   await Promise.all(flood);
-  assert.ok(finished.indexOf('owner') <= 2, `the owner finished after ${finished.indexOf('owner')} strangers`);
+  assert.ok(finished.indexOf('owner') <= 1, `the owner finished after ${finished.indexOf('owner')} strangers`);
   await p.close();
 });

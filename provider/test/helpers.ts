@@ -36,7 +36,8 @@ let serial = 0;
 /**
  * A real provider on 127.0.0.1, in-memory, with admin and funding on; closed after the file's tests.
  * Every test here signs in from one address, so the per-address hashing allowance is lifted unless
- * a test sets it.
+ * a test sets it, and so is the contact page's per-address allowance; so is the purchase rate,
+ * since the test clock only moves when a test moves it.
  */
 export async function startProvider(options: Partial<ServerOptions> = {}): Promise<TestProvider> {
   let now = Date.parse('2026-03-01T09:00:00Z');
@@ -49,6 +50,9 @@ export async function startProvider(options: Partial<ServerOptions> = {}): Promi
     fundingEnabled: true,
     webDir: '/nonexistent-web-build',
     passwordCheckLimit: 100_000,
+    // The clock stands still unless a test moves it: every purchase of a file falls in one second.
+    purchaseRateLimit: 100_000,
+    contactAddressLimit: 100_000,
     clock: () => now,
     onResetCode: (email, code) => codes.set(email, code),
     logStream: { write: (line) => void logs.push(line) },
@@ -155,6 +159,15 @@ export async function startProvider(options: Partial<ServerOptions> = {}): Promi
     setBalance,
     close,
   };
+}
+
+/** Waits for `condition` to hold, checking every 20 ms; fails after `limitMs`. */
+export async function waitFor(condition: () => boolean | Promise<boolean>, limitMs = 10_000): Promise<void> {
+  const until = Date.now() + limitMs;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error(`still not so after ${limitMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /** A refusal of bad input: a 4xx with {"status": "Failed", "message": [text, ...]} whose first text mentions `fragment`. */

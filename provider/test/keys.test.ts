@@ -107,18 +107,37 @@ describe('purchase keys', () => {
 });
 
 describe('the status call', () => {
-  test('answers the stored answer of a key, and a "Failed" 404 envelope for an unknown one', async () => {
+  test('answers the stored answer of a key under "purchase", and its own code for an unknown key', async () => {
     const { token } = await funded();
     const key = randomUUID();
     const bought = await provider.call(AIRTIME, airtime(), token, keyed(key));
-    assert.deepEqual((await provider.call('/api/V3/requery', { key }, token)).body, bought.body);
+    assert.deepEqual((await provider.call('/api/V3/requery', { key }, token)).body, {
+      status: 'success',
+      code: 200,
+      message: 'Purchase found.',
+      purchase: bought.body,
+    });
     const unknown = await provider.call('/api/V3/requery', { key: randomUUID() }, token);
     assert.equal(unknown.status, 200);
     assert.deepEqual(unknown.body, {
       status: 'Failed',
-      code: 404,
+      code: 'unknown_key',
       message: 'No purchase with this key.',
     });
+  });
+
+  test('a stored refusal sits under "purchase"; the call\'s own failures never look like one', async () => {
+    const { token } = await provider.register();
+    const key = randomUUID();
+    const refused = await provider.call(AIRTIME, airtime(), token, keyed(key));
+    assert.equal(refused.body.status, 'Failed');
+    const asked = await provider.call('/api/V3/requery', { key }, token);
+    assert.equal(asked.body.status, 'success');
+    assert.deepEqual(asked.body.purchase, refused.body);
+    const malformed = await provider.call('/api/V3/requery', { key: 5 }, token);
+    assert.equal(malformed.status, 400);
+    assert.equal(malformed.body.code, 'bad_request');
+    assert.equal(malformed.body.purchase, undefined);
   });
 
   test("never tells one customer about another's key", async () => {
@@ -126,7 +145,7 @@ describe('the status call', () => {
     const b = await funded();
     const key = randomUUID();
     await provider.call(AIRTIME, airtime(), a.token, keyed(key));
-    assert.equal((await provider.call('/api/V3/requery', { key }, b.token)).body.code, 404);
+    assert.equal((await provider.call('/api/V3/requery', { key }, b.token)).body.code, 'unknown_key');
   });
 });
 
@@ -154,10 +173,10 @@ for (const [service, path, body, log] of SETTLING) {
       assert.equal(first.body.status, 'pending');
       const debited = await provider.balance(token, email);
       assert.ok(debited < 10_000);
-      assert.equal((await provider.call('/api/V3/requery', { key }, token)).body.status, 'pending');
+      assert.equal((await provider.call('/api/V3/requery', { key }, token)).body.purchase.status, 'pending');
       assert.equal((await history(token, email, log))[0].status, 'Pending');
       provider.advance(SETTLE_AFTER_MS);
-      const settled = await provider.call('/api/V3/requery', { key }, token);
+      const settled = { body: (await provider.call('/api/V3/requery', { key }, token)).body.purchase };
       assert.equal(settled.body.status, 'success');
       assert.equal((await history(token, email, log))[0].status, 'Success');
       assert.equal(await provider.balance(token, email), debited);
@@ -173,7 +192,7 @@ for (const [service, path, body, log] of SETTLING) {
       assert.equal(first.body.status, 'pending');
       assert.ok((await provider.balance(token, email)) < 10_000);
       provider.advance(SETTLE_AFTER_MS);
-      const settled = (await provider.call('/api/V3/requery', { key }, token)).body;
+      const settled = (await provider.call('/api/V3/requery', { key }, token)).body.purchase;
       assert.equal(settled.status, 'Failed');
       assert.equal(settled.reversed, true);
       assert.equal(await provider.balance(token, email), 10_000);

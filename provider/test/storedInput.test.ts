@@ -23,8 +23,17 @@ function registration(overrides: Record<string, string>) {
   };
 }
 
-/** Per field: the rule its refusal names, values it keeps, values it refuses. */
-const FIELDS: Record<string, { rule: string; accepted: string[]; refused: string[] }> = {
+const BLANK = 'may not contain characters that draw nothing';
+const STACKED = 'may not contain more than four accents or marks on one letter';
+/** Five combining marks on one letter, and four. */
+const FIVE_MARKS = 'A\u0300\u0301\u0302\u0303\u0304da';
+const FOUR_MARKS = 'A\u0300\u0301\u0302\u0303da';
+
+/**
+ * Per field: the rule its refusals name, values it keeps, values it refuses; a refused value as
+ * [value, fragment] names a rule of its own.
+ */
+const FIELDS: Record<string, { rule: string; accepted: string[]; refused: (string | [string, string])[] }> = {
   email: {
     rule: 'The email must be a valid email address: one @, a dot in the part after it, and no spaces',
     accepted: ['ada@example.com', 'ada.obi+wallet@mail.example.ng', "o'brien@example.com", 'chidi@例え.jp'],
@@ -32,6 +41,8 @@ const FIELDS: Record<string, { rule: string; accepted: string[]; refused: string
       'ada@example', 'ada@@example.com', 'ada@exa@mple.com', '@example.com', 'ada@.com', 'ada@example..com',
       'ada@example.com.', 'ada obi@example.com', 'ada@exa mple.com', 'ada@example.com\u0007', 'ada\u200b@example.com',
       'ada@example.com<script>', '<b>ada</b>@example.com', 'ada@example.com\nBcc: eve@example.com', '"ada"@example.com',
+      // Letters that draw nothing, in the address and in the domain.
+      'ada\u3164@example.com', 'ada@exa\u3164mple.com', 'ada\u2800@example.com', '\u115f@example.com',
     ],
   },
   phone_code: {
@@ -41,10 +52,16 @@ const FIELDS: Record<string, { rule: string; accepted: string[]; refused: string
   },
   firstname: {
     rule: 'The firstname may',
-    accepted: ['Ngozi', 'Àdébáyọ̀', "O'Neil", 'N’Golo', 'Mary-Jane', 'Anne Marie', 'Ζωή', 'محمد', 'राम'],
+    accepted: [
+      'Ngozi', 'Àdébáyọ̀', "O'Neil", 'N’Golo', 'Mary-Jane', 'Anne Marie', 'Ζωή', 'محمد', 'राम',
+      // Two marks on one letter, precomposed and written out (Yoruba), and four.
+      'Ọ̀lá', 'O\u0323\u0300la\u0301', 'Ade\u0301ba\u0301yo\u0323\u0300', FOUR_MARKS,
+    ],
     refused: [
       'Ada\u0007', 'Ada\u200b', 'Ada\u200dObi', 'Obi\u202egnp', '\u2066Obi\u2069', 'Ada\u2028Obi', 'Ada\u00a0Obi',
-      'Ada1', '<b>Ada</b>', 'Ada_Obi', "'-", 'Ada;',
+      'Ada1', '<b>Ada</b>', 'Ada_Obi', "'-", 'Ada;', 'Ada\ue000',
+      ['\u3164', BLANK], ['Ada\u3164', BLANK], ['\u115f\u1160', BLANK], ['Ada\uffa0Obi', BLANK], [FIVE_MARKS, STACKED],
+      ['\u00a0', 'The firstname field is required.'], ['\u2007\u3000', 'The firstname field is required.'],
     ],
   },
   lastname: {
@@ -55,21 +72,30 @@ const FIELDS: Record<string, { rule: string; accepted: string[]; refused: string
   username: {
     rule: 'The username may',
     accepted: ['ada.obi_1', 'chidi-eze', 'Ẹ̀mẹ́ka99', "d'angelo"],
-    refused: ['ada\u200bobi', 'ada<script>', 'ada@obi', 'ada\u0000x', 'ada/obi', 'ada\u202eobi'],
+    refused: [
+      'ada\u200bobi', 'ada<script>', 'ada@obi', 'ada\u0000x', 'ada/obi', 'ada\u202eobi', 'ada\ue000',
+      ['\u3164\u3164\u3164', BLANK], ['ada\u1160', BLANK], [`ada${FIVE_MARKS}`, STACKED],
+    ],
   },
   country: {
-    rule: 'The country may not contain control',
-    accepted: ['Côte d’Ivoire'],
-    refused: ['Nigeria\u200d', 'Nigeria\u2029Ghana'],
+    rule: 'The country must be the name of a country as the app lists it, such as Nigeria.',
+    // Display names of the app's picker, as it sends them.
+    accepted: ['Nigeria', 'Türkiye', 'Guinea-Bissau', 'U.S. Virgin Islands', 'Cocos (Keeling) Islands'],
+    refused: [
+      'Narnia', 'nigeria', 'Nigeria Ghana', 'javascript:alert(1)', '${7*7}', 'NG', ['Nigeria\ue000', BLANK],
+      ['Nigeria\u200d', 'The country may not contain control'], ['Nigeria\u2029Ghana', 'The country may not contain control'],
+      ['\u3164\u3164', BLANK], ['\u00a0\u00a0', 'The country field is required.'],
+    ],
   },
 };
 
 describe('stored input is checked at the door', () => {
   for (const [field, { rule, accepted, refused }] of Object.entries(FIELDS)) {
     test(`${field}: refused values name the field and what it allows`, async () => {
-      for (const value of refused) {
+      for (const entry of refused) {
+        const [value, fragment] = typeof entry === 'string' ? [entry, rule] : entry;
         const answer = await provider.call('/api/user/register', registration({ [field]: value }));
-        assertRefused(answer, 422, rule);
+        assertRefused(answer, 422, fragment);
         assert.ok(answer.body.message.length === 1, `${JSON.stringify(value)}: ${answer.text}`);
       }
     });

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { loadConfig, providerDir } from '../src/config.js';
 import { appSecurity } from '../src/routes/web.js';
-import { DEMO, startProvider } from './helpers.js';
+import { DEMO, startProvider, type TestProvider } from './helpers.js';
 
 const base = fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-web-'));
 const webDir = path.join(base, 'dist');
@@ -23,6 +23,8 @@ fs.writeFileSync(`${hashedScript}.gz`, gzipSync(SCRIPT));
 fs.writeFileSync(path.join(webDir, 'index.html.br'), brotliCompressSync(fs.readFileSync(path.join(webDir, 'index.html'))));
 fs.writeFileSync(path.join(webDir, 'Font.f46b08cc90d994b34b647ae24c46d504.woff2'), 'wOF2');
 fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
+fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Tavio Telecom"}');
 fs.writeFileSync(path.join(webDir, '.env'), 'SECRET=TOP-SECRET');
 fs.mkdirSync(path.join(webDir, '.git'));
 fs.writeFileSync(path.join(webDir, '.git', 'config'), 'TOP-SECRET');
@@ -93,6 +95,8 @@ describe('serving the web build', () => {
         "connect-src 'self' https://api.tavio.example",
         'frame-src https://pages.tavio.example',
         "frame-ancestors 'none'",
+        "worker-src 'self'",
+        "manifest-src 'self'",
       ]) {
         assert.ok(csp.split('; ').includes(rule), `${route}: ${rule} in ${csp}`);
       }
@@ -158,6 +162,14 @@ describe('compression and caching of the build', () => {
       assert.match(answer.text, /Tavio app/, route);
     }
     assert.equal((await withBuild.call('/favicon.ico')).headers.get('cache-control'), 'no-cache');
+    // A new build's service worker and manifest are seen at once: asked again every time.
+    const worker = await withBuild.call('/sw.js');
+    assert.equal(worker.headers.get('cache-control'), 'no-cache');
+    assert.match(worker.headers.get('content-type')!, /javascript/);
+    assert.equal(worker.headers.get('content-security-policy'), "default-src 'self'");
+    const manifest = await withBuild.call('/manifest.webmanifest');
+    assert.equal(manifest.headers.get('cache-control'), 'no-cache');
+    assert.match(manifest.headers.get('content-type')!, /^application\/manifest\+json/);
     assert.equal((await withBuild.call('/api/user/login', DEMO)).headers.get('cache-control'), 'no-store');
   });
 
@@ -170,6 +182,12 @@ describe('compression and caching of the build', () => {
     assert.match(vary, /Accept-Encoding/);
   });
 });
+
+/** The signed token of a contact form as the page serves it. */
+async function formToken(provider: TestProvider): Promise<string> {
+  const page = await provider.call('/pages/contact');
+  return /<input type="hidden" name="form_token" value="([^"]+)">/.exec(page.text)![1];
+}
 
 describe('about and contact pages', () => {
   test('both are plain HTML pages of our own', async () => {
@@ -192,11 +210,11 @@ describe('about and contact pages', () => {
     assert.doesNotMatch(page.text, /has been sent/);
   });
 
-  const post = (fields: Record<string, string>) =>
+  const post = async (fields: Record<string, string>) =>
     withoutBuild.call('/pages/contact', undefined, undefined, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
+      body: new URLSearchParams({ form_token: await formToken(withoutBuild), ...fields }).toString(),
     });
   const stored = async () => ((await withoutBuild.call('/api/admin/contact-messages')).body.data as { name: string; reply_to: string; message: string }[]);
 
@@ -231,6 +249,16 @@ describe('about and contact pages', () => {
     const kept = await post({ name: '"><script>x</script>', reply: 'nope', text: 'Hello' });
     assert.match(kept.text, /value="&#34;&#62;&#60;script&#62;x&#60;\/script&#62;"/);
     assert.equal((await stored()).length, before);
+  });
+
+  test('the message limit counts characters as people do: 2,000 emoji fit, 2,001 do not', async () => {
+    const before = (await stored()).length;
+    const fits = await post({ name: 'Ada', reply: 'ada@tavio.test', text: '😀'.repeat(2000) });
+    assert.equal(fits.status, 200, fits.text.slice(0, 300));
+    const over = await post({ name: 'Ada', reply: 'ada@tavio.test', text: '😀'.repeat(2001) });
+    assert.equal(over.status, 400);
+    assert.match(over.text, /your message to 2,000/);
+    assert.deepEqual((await stored()).slice(before).map((m) => [...m.message].length), [2000]);
   });
 
   test('the pages draw the look the address names, light by default, in the app fonts', async () => {
@@ -315,7 +343,11 @@ test('settings: defaults, flags and the paths they resolve to', () => {
       headersTimeoutMs: 10_000,
       idleTimeoutMs: 60_000,
       keepAliveTimeoutMs: 5_000,
-      crashAt: undefined,
+      purchaseRateLimit: 5,
+      historyAnswerRows: 50_000,
+      contactAddressLimit: 5,
+      contactMessagesMax: 10_000,
+      contactFormMinutes: 60,
     },
   );
   for (const [value, on] of [['1', true], ['true', true], ['TRUE', true], ['0', false], ['yes', false], ['', false]] as const) {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, test } from 'node:test';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../src/server.js';
 import { startProvider } from './helpers.js';
 
 const provider = await startProvider();
@@ -35,6 +37,7 @@ const MALFORMED: [kind: string, request: string, status: number, text: string][]
   ['a chunk size that is no number', `${POST}Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n`, 400, 'The request body is not validly chunked.'],
   ['a request line that is no HTTP', 'HELLO THERE\r\n\r\n', 400, 'The request is malformed.'],
   ['JSON cut short', `${POST}Content-Length: 9\r\n\r\n{"email":`, 400, 'The request body is not valid JSON.'],
+  ['an HTTP/1.1 request without a Host header', 'GET /api/user/profile HTTP/1.1\r\nConnection: close\r\n\r\n', 400, 'The request must name its host (a Host header).'],
   ['an address that does not decode', 'GET /api/user/%E0%A4%A HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', 400, 'The request address is not valid.'],
 ];
 
@@ -67,4 +70,25 @@ describe('connections that stall are closed after the time limits', () => {
       assert.equal(answer.body.status, 'Failed');
     });
   }
+});
+
+test('a request that arrives while the server is stopping is answered 503 in the envelope, and its connection closed', async () => {
+  const app = buildServer({ databasePath: ':memory:', logLevel: 'silent', webDir: '/nonexistent-web-build' });
+  let answer: { status: number; connection: string | null; body: unknown } | undefined;
+  // Runs after the server's own preClose hook, which marks it as stopping, and before it stops listening.
+  app.addHook('preClose', async () => {
+    const response = await fetch(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/V3/balance`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    answer = { status: response.status, connection: response.headers.get('connection'), body: await response.json() };
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.close();
+  assert.deepEqual(answer, {
+    status: 503,
+    connection: 'close',
+    body: { status: 'Failed', message: ['The service is restarting. Please try again.'] },
+  });
 });

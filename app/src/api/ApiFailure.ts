@@ -17,6 +17,8 @@ export class ApiFailure extends Error {
     readonly retryable: boolean,
     /** The HTTP status when the server answered. */
     readonly status?: number,
+    /** The decoded body of an answer outside 200–299 (a JSON value, or text). */
+    readonly body?: unknown,
   ) {
     super(message);
     this.name = 'ApiFailure';

@@ -15,7 +15,7 @@ export const REQUEST_TIME_LIMIT_MS = 120_000;
 export interface RequestOptions {
   /** Sent as "Idempotency-Key", so that a repeat of a purchase is never served twice. */
   idempotencyKey?: string;
-  /** The caller reads a refusal itself: no failure notice is shown for this answer. */
+  /** The caller reads a refusal itself: no failure notice is shown for this answer (a refused token still signs out). */
   quiet?: boolean;
 }
 
@@ -75,16 +75,18 @@ export class ApiService {
     this.timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
   }
 
-  private inspect(body: unknown, sentToken: string): void {
+  /** A quiet request shows no notice of its own, but a refused token still signs the customer out. */
+  private inspect(body: unknown, sentToken: string, quiet: boolean): void {
     const message = ApiErrorHandler.handleResponse(body);
     if (message === null) return;
     const callback = this.onInvalidCredentials;
-    if (message === INVALID_CREDENTIALS && callback) {
+    const signsOut = message === INVALID_CREDENTIALS;
+    if (signsOut && callback) {
       void Promise.resolve()
         .then(() => callback(sentToken))
         .catch(() => undefined);
     }
-    this.overlay?.showError(message, ERROR_NOTICE_MS);
+    if (!quiet || signsOut) this.overlay?.showError(message, ERROR_NOTICE_MS);
   }
 
   /**
@@ -116,7 +118,7 @@ export class ApiService {
     }
     const data = decodeBody(text, response.headers.get('content-type'));
     if (!isAccepted(response.status)) throw badResponse(response, data);
-    if (!request.quiet) this.inspect(data, token ?? '');
+    this.inspect(data, token ?? '', request.quiet === true);
     return { status: response.status, data };
   }
 
@@ -141,7 +143,13 @@ export class ApiService {
       }
       if (isTransportFailure(error)) {
         const { kind, retryable } = classifyFailure(error, systemCode(error.error));
-        throw new ApiFailure(ApiErrorHandler.handleError(error), kind, retryable, error.response?.status);
+        throw new ApiFailure(
+          ApiErrorHandler.handleError(error),
+          kind,
+          retryable,
+          error.response?.status,
+          error.response?.data,
+        );
       }
       throw error;
     } finally {

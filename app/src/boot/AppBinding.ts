@@ -8,11 +8,16 @@ import { ConnectivityController } from '../controllers/ConnectivityController';
 import { ProcessController } from '../controllers/ProcessController';
 import { PendingPurchases } from '../controllers/purchase/PendingPurchases';
 import { PurchaseFollower } from '../controllers/purchase/PurchaseFollower';
+import { PurchaseJournal } from '../controllers/purchase/purchaseJournal';
+import { resumeOpenPurchases } from '../controllers/purchase/resumePurchases';
 import { RecipientBook } from '../controllers/RecipientBook';
+import { RenewalsController } from '../controllers/RenewalsController';
 import { SplashController } from '../controllers/SplashController';
+import { StatementController } from '../controllers/StatementController';
 import { TransactionsController } from '../controllers/TransactionsController';
 import type { AppPorts } from '../core/AppPorts';
 import type { Registry } from '../core/registry';
+import { AsyncKeyValueStorage } from '../platform/keyValueStorage';
 import type { LeaveGuard } from '../platform/leaveGuard';
 import { createServices } from '../services/Services';
 
@@ -55,6 +60,8 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
   const recipients = registry.findOrRegister(RecipientBook, () => new RecipientBook(auth()));
   // One list of the purchases being followed, whichever controller follows them: home shows it.
   const pending = registry.findOrRegister(PendingPurchases, () => new PendingPurchases());
+  // One journal of unfinished purchases on the device, whichever controller sent them.
+  const journal = new PurchaseJournal();
   const purchaseDeps = () => ({
     navigator: ports.navigator,
     dialogs: ports.dialogs,
@@ -65,6 +72,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
     balanceController: balance,
     recipients,
     connectivity,
+    journal,
   });
   const airtime = registry.findOrRegister(
     AirtimeController,
@@ -74,11 +82,41 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
     ProcessController,
     () => new ProcessController(auth(), purchaseDeps()),
   );
-  registry.findOrRegister(
+  const transactions = registry.findOrRegister(
     TransactionsController,
     () => new TransactionsController(airtime, processController),
   );
+  registry.findOrRegister(
+    RenewalsController,
+    () => new RenewalsController(processController, auth(), new AsyncKeyValueStorage()),
+  );
+  registry.findOrRegister(
+    StatementController,
+    () => new StatementController(transactions, auth(), ports.receipts, ports.overlay),
+  );
   askBeforeLeaving(ports.leaveGuard, [airtime, processController]);
+  // A start with a stored sign-in, a sign-in, the return after the lock: open purchases followed again.
+  const resumer = new PurchaseFollower(services.purchaseStatus, auth(), wait, connectivity, pending);
+  auth().onSignedIn((session) => {
+    void resumeOpenPurchases(
+      {
+        journal,
+        follower: resumer,
+        dialogs: ports.dialogs,
+        balance,
+        reread: (service) => {
+          if (service === 'airtime') {
+            airtime.purchaseRecorded();
+            void airtime.fetchAirtimeHistory();
+          } else {
+            processController.purchaseRecorded(service);
+            void processController.fetchHistoryNow(service);
+          }
+        },
+      },
+      session,
+    ).catch(() => undefined);
+  });
 }
 
 /**

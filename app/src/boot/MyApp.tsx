@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,11 +8,12 @@ import { AuthController } from '../controllers/AuthController';
 import type { AppPorts } from '../core/AppPorts';
 import { AppPortsContext } from '../core/AppPortsContext';
 import { appStore } from '../core/AppStore';
-import { DialogHost } from '../core/DialogHost';
+import { DialogHost, UnderDialogs } from '../core/DialogHost';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { InactivityService } from '../core/InactivityService';
 import { type ReactNavigationDriver, navigationRef } from '../core/NavigationDriver';
 import { registry } from '../core/registry';
+import { ScreenTop, ScreenTopContext } from '../core/screenTop';
 import type { RouteName, RouteParams } from '../core/routes';
 import { AppThemeData } from '../core/navigatorTheme';
 import { useTheme } from '../core/theme';
@@ -44,6 +46,7 @@ const onWeb = Platform.OS === 'web';
 export const MyApp = observer(function MyApp({ ports, overlay, driver, history }: MyAppProps) {
   const theme = appStore.isDarkModeOn ? AppThemeData.darkTheme : AppThemeData.lightTheme;
   const palette = useTheme().colors;
+  const [screenTop] = useState(() => new ScreenTop());
   return (
     <InactivityService
       lifecycle={ports.lifecycle}
@@ -51,55 +54,75 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver, history }
     >
       <ErrorBoundary>
         <AppPortsContext.Provider value={ports}>
-          <SafeAreaProvider style={onWeb ? { backgroundColor: palette.background } : undefined}>
-            {/* On a desktop window the app is a phone-wide column; dialogs and notices stay inside it. */}
-            <View style={onWeb ? [column, { shadowColor: palette.shadow }] : { flex: 1 }} testID="app-column">
-              <OfflineBanner />
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme.navigation}
-                onReady={() => {
-                  history?.install({ name: 'WASplashScreen' });
-                  driver.flush();
-                  // A web start on another screen than the splash lets the page's splash go too.
-                  if (onWeb) releaseLaunchScreen();
-                }}
-                onStateChange={() => preloadAfter(navigationRef.getCurrentRoute()?.name)}
-                documentTitle={{ formatter: (_, route) => titleOf(route?.name as RouteName | undefined) }}
+          <ScreenTopContext.Provider value={screenTop}>
+            <SafeAreaProvider style={onWeb ? { backgroundColor: palette.background } : undefined}>
+              {/* On a desktop window the app is a phone-wide column; notices stay inside it. */}
+              <View
+                style={onWeb ? [column, { shadowColor: palette.shadow }] : { flex: 1 }}
+                testID="app-column"
               >
-                <Stack.Navigator
-                  initialRouteName="WASplashScreen"
-                  screenOptions={{
-                    headerShown: false,
-                    animation: Platform.OS === 'ios' ? 'default' : 'fade_from_bottom',
-                    contentStyle: { backgroundColor: theme.screenBackground },
-                  }}
-                >
-                  {(Object.keys(SCREENS) as (keyof RouteParams)[]).map((name) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={SCREENS[name]}
-                      options={
-                        TRANSPARENT_PAGES.has(name)
-                          ? { presentation: 'transparentModal', animation: 'none' }
-                          : undefined
-                      }
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+                <UnderDialogs stack={ports.dialogs}>
+                  <OfflineBanner />
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={theme.navigation}
+                    onReady={() => {
+                      history?.install({ name: 'WASplashScreen' });
+                      driver.flush();
+                      // A web start on another screen than the splash lets the page's splash go too.
+                      if (onWeb) releaseLaunchScreen();
+                    }}
+                    onStateChange={() => preloadAfter(navigationRef.getCurrentRoute()?.name)}
+                    documentTitle={{ formatter: (_, route) => titleOf(route?.name as RouteName | undefined) }}
+                  >
+                    <Stack.Navigator
+                      initialRouteName="WASplashScreen"
+                      screenOptions={{
+                        headerShown: false,
+                        animation: Platform.OS === 'ios' ? 'default' : 'fade_from_bottom',
+                        contentStyle: { backgroundColor: theme.screenBackground },
+                      }}
+                    >
+                      {(Object.keys(SCREENS) as (keyof RouteParams)[]).map((name) => (
+                        <Stack.Screen
+                          key={name}
+                          name={name}
+                          component={SCREENS[name]}
+                          options={
+                            TRANSPARENT_PAGES.has(name)
+                              ? { presentation: 'transparentModal', animation: 'none' }
+                              : undefined
+                          }
+                        />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </UnderDialogs>
+              </View>
+              {/* A dialog dims the whole window; its box and the notices sit over the column. */}
               <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
                 <DialogHost stack={ports.dialogs} requested={RequestedDialog} />
-                <StatusOverlayHost overlay={overlay} />
+                <View style={onWeb ? overColumn : StyleSheet.absoluteFill} pointerEvents="box-none">
+                  <StatusOverlayHost overlay={overlay} />
+                </View>
               </View>
-            </View>
-          </SafeAreaProvider>
+            </SafeAreaProvider>
+          </ScreenTopContext.Provider>
         </AppPortsContext.Provider>
       </ErrorBoundary>
     </InactivityService>
   );
 });
+
+const overColumn = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  left: 0,
+  right: 0,
+  marginHorizontal: 'auto',
+  maxWidth: COLUMN_MAX_WIDTH,
+} as const;
 
 const column = {
   flex: 1,

@@ -1,4 +1,12 @@
-import { ADDRESSES, linkingConfig, pathOf, routeOfPath, screensAfterSignIn, titleOf } from './linking';
+import {
+  ADDRESSES,
+  linkingConfig,
+  pathOf,
+  routeOfPath,
+  screensAfterSignIn,
+  screensAtStart,
+  titleOf,
+} from './linking';
 import { SCREENS } from './screens';
 import type { RouteName } from '../core/routes';
 
@@ -11,6 +19,8 @@ describe('the addresses of the screens', () => {
     expect(new Set(paths).size).toBe(routes.length);
     for (const [i, name] of routes.entries()) {
       expect(paths[i]).toMatch(/^\/[a-z0-9/-]*$/);
+      // The address the table gives is the one the page shows, whole.
+      expect([name, paths[i]]).toEqual([name, ADDRESSES[name].path]);
       expect([name, routeOfPath(paths[i])]).toEqual([name, name]);
     }
   });
@@ -49,6 +59,21 @@ describe('the addresses of the screens', () => {
     ['/nowhere', []],
   ])('a page opened on %s shows %j above home once signed in', (path, shown) => {
     expect(screensAfterSignIn(path).map((e) => e.name)).toEqual(shown);
+  });
+
+  it.each<[string, RouteName[]]>([
+    ['/register', ['WARegisterScreen']],
+    ['/password/forgot', ['WAForgotPassword']],
+    // The address the code went to lives in memory: recovery starts again.
+    ['/password/code', ['WAForgotPassword']],
+    ['/password/reset', ['WAForgotPassword']],
+    ['/login', []],
+    ['/welcome', []],
+    ['/', []],
+    ['/home', []],
+    ['/nowhere', []],
+  ])('a page opened on %s shows %j above login when no one is signed in', (path, shown) => {
+    expect(screensAtStart(path).map((e) => e.name)).toEqual(shown);
   });
 
   it('every fallback is a screen that needs no arguments', () => {

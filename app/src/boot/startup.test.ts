@@ -64,6 +64,8 @@ describe('AppBinding', () => {
       'AirtimeController',
       'ProcessController',
       'TransactionsController',
+      'RenewalsController',
+      'StatementController',
     ]);
     const auth = registry.find(AuthController);
     const types: (abstract new (...args: never[]) => { authController: AuthController })[] = [
@@ -128,6 +130,24 @@ describe('first-screen routing', () => {
     expect(driver.names).toEqual(['WAHomeScreen', 'WAAirtimeTopUpScreen']);
     ports.navigator.resetToHome({ reloadOnOpen: true });
     expect(driver.names).toEqual(['WAHomeScreen']);
+  });
+
+  it('a page opened on registration shows it above login when no one is signed in, once', async () => {
+    const { auth, driver, ports } = await startWith({ firstTimeAppOpen: 'false' }, {});
+    ports.navigator.showAtStart([{ name: 'WARegisterScreen' }]);
+    await auth.checkUserSession();
+    expect(driver.names).toEqual(['WALoginScreen', 'WARegisterScreen']);
+    ports.navigator.resetTo('WALoginScreen');
+    expect(driver.names).toEqual(['WALoginScreen']);
+  });
+
+  it('a first visit opened on registration shows the walkthrough, and registration never after', async () => {
+    const { auth, driver, ports } = await startWith({}, {});
+    ports.navigator.showAtStart([{ name: 'WARegisterScreen' }]);
+    await auth.checkUserSession();
+    expect(driver.names).toEqual(['WAWalkThroughScreen']);
+    ports.navigator.resetTo('WALoginScreen');
+    expect(driver.names).toEqual(['WALoginScreen']);
   });
 
   // A keystore that fails: every read throws, and so may its removals.

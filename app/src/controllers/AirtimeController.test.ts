@@ -13,7 +13,7 @@ import { AirtimeService } from '../services/AirtimeService';
 import { FakeStatusOverlay } from '../core/StatusOverlay';
 import { startDroppingProxy } from '../testing/droppingProxy';
 import { admin, providerUrl } from '../testing/provider';
-import { json, startScriptedServer } from '../testing/scriptedServer';
+import { json, startScriptedServer, requeryFound, REQUERY_UNKNOWN_KEY } from '../testing/scriptedServer';
 import { until } from '../testing/waits';
 import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT } from './purchase/purchaseReport';
 import { balanceOn, onlineConnectivity, purchaseDeps } from '../testing/wiring';
@@ -286,6 +286,8 @@ describe('purchaseBulkAirtime', () => {
       const untilNow = async (done: () => boolean) => {
         while (!done()) await turn();
       };
+      // The first number leaves once its key is in the journal.
+      await untilNow(() => sent.length === 1);
       for (const [pause, next] of [
         [2000, WAIT_TWICE],
         [4000, WAIT_TWICE],
@@ -415,15 +417,15 @@ describe('a purchase answered with something that is not an answer', () => {
   };
 
   /** A provider whose purchase answers are unreadable, and whose status call tells the end once `deliver` is set. */
-  async function unreadableProvider(body: string, type: string | null) {
+  async function unreadableProvider(body: string, type: string | null, status = 200) {
     const state = { deliver: false };
     const server = await startScriptedServer((req, res) => {
       if (req.path.endsWith('/V3/requery')) {
-        if (state.deliver) json(res, 200, delivered);
-        else json(res, 200, { status: 'pending', message: 'Queued.' });
+        if (state.deliver) json(res, 200, requeryFound(delivered));
+        else json(res, 200, requeryFound({ status: 'pending', message: 'Queued.' }));
         return;
       }
-      res.writeHead(200, type ? { 'content-type': type } : {});
+      res.writeHead(status, type ? { 'content-type': type } : {});
       res.end(body);
     });
     const keys = () =>
@@ -432,32 +434,41 @@ describe('a purchase answered with something that is not an answer', () => {
   }
 
   it.each([
-    ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>', 'text/html'],
-    ['an empty body', '', null],
-    ['a JSON text', '"ok"', 'application/json'],
-  ])('%s is an unknown outcome: "Processing", the same key again, then delivered', async (_, body, type) => {
-    const { server, state, keys } = await unreadableProvider(body, type);
-    try {
-      const { airtime, dialogs } = await ready({ baseUrl: server.url });
-      airtime.set('amountInput', '500');
-      airtime.set('mobileInput', '08031234567');
-      await airtime.purchaseAirtime();
-      expect(dialogTexts(dialogs)[0]).toContain('We could not confirm this purchase yet.');
-      expect(dialogTexts(dialogs)[0]).toContain('"look":"neutral"');
-      // Ten minutes of "pending" leave it open: a retry sends the very same key.
-      await waitFor(() => expect(dialogTexts(dialogs).at(-1)).toContain(CHECK_HISTORY_TEXT));
-      state.deliver = true;
-      await airtime.purchaseAirtime();
-      expect(keys()).toHaveLength(2);
-      expect(keys()[1]).toBe(keys()[0]);
-      await waitFor(() =>
-        expect(dialogTexts(dialogs).at(-1)).toContain('You have successfully recharged ₦500 to 08031234567'),
-      );
-      expect(dialogTexts(dialogs).join()).not.toContain('Failed');
-    } finally {
-      await server.close();
-    }
-  });
+    ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>', 'text/html', 200],
+    ['an empty body', '', null, 200],
+    ['a JSON text', '"ok"', 'application/json', 200],
+    // Whatever the status: a proxy's page is no refusal of the provider's.
+    ['a 403 page', '<html>Forbidden</html>', 'text/html', 403],
+    ['a 408 page', '<html>Request Timeout</html>', 'text/html', 408],
+    ['an empty 400', '', null, 400],
+  ])(
+    '%s is an unknown outcome: "Processing", the same key again, then delivered',
+    async (_, body, type, status) => {
+      const { server, state, keys } = await unreadableProvider(body, type, status);
+      try {
+        const { airtime, dialogs } = await ready({ baseUrl: server.url });
+        airtime.set('amountInput', '500');
+        airtime.set('mobileInput', '08031234567');
+        await airtime.purchaseAirtime();
+        expect(dialogTexts(dialogs)[0]).toContain('We could not confirm this purchase yet.');
+        expect(dialogTexts(dialogs)[0]).toContain('"look":"neutral"');
+        // Ten minutes of "pending" leave it open: a retry sends the very same key.
+        await waitFor(() => expect(dialogTexts(dialogs).at(-1)).toContain(CHECK_HISTORY_TEXT));
+        state.deliver = true;
+        await airtime.purchaseAirtime();
+        expect(keys()).toHaveLength(2);
+        expect(keys()[1]).toBe(keys()[0]);
+        await waitFor(() =>
+          expect(dialogTexts(dialogs).at(-1)).toContain(
+            'You have successfully recharged ₦500 to 08031234567',
+          ),
+        );
+        expect(dialogTexts(dialogs).join()).not.toContain('Failed');
+      } finally {
+        await server.close();
+      }
+    },
+  );
 
   it.each([
     ['a success', { status: 'success', message: { message: 'Airtime sent' } }],
@@ -481,8 +492,7 @@ describe('a purchase answered with something that is not an answer', () => {
 
   it('a key the status call never heard of, twice: the failure look, and the next tap sends the same key', async () => {
     const server = await startScriptedServer((req, res) => {
-      if (req.path.endsWith('/V3/requery'))
-        json(res, 200, { status: 'Failed', code: 404, message: 'No purchase with this key.' });
+      if (req.path.endsWith('/V3/requery')) json(res, 200, REQUERY_UNKNOWN_KEY);
       else res.destroy();
     });
     const keys = () =>
@@ -549,7 +559,7 @@ describe('what the customer is told about the money', () => {
     ],
   ])('%s says it in one line under the text', async (_, answer, line) => {
     const server = await startScriptedServer((req, res) =>
-      req.path.endsWith('/V3/requery') ? json(res, 200, { status: 'pending' }) : answer(res),
+      req.path.endsWith('/V3/requery') ? json(res, 200, requeryFound({ status: 'pending' })) : answer(res),
     );
     try {
       const { airtime, dialogs } = await ready({ baseUrl: server.url });

@@ -19,13 +19,14 @@ import type { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
 import type { ConnectivityController } from './ConnectivityController';
-import { customerIdOf } from './customerId';
 import { envelopeDetails } from './envelope';
 import { type BulkRunResult as BulkRunResultOf, keyedAttempt, runBulk } from './purchase/bulkRun';
 import { errorText } from './errorText';
 import type { PurchaseFollower } from './purchase/PurchaseFollower';
 import { runSinglePurchase, type PurchasePorts } from './purchase/purchaseFlow';
-import { PurchaseKeys, purchaseSignature } from './purchase/purchaseKeys';
+import { buildOrder, type PurchaseOrder } from './purchase/purchaseOrder';
+import type { CustomerSession } from './purchase/CustomerSession';
+import { PurchaseJournal, purchaseSignature } from './purchase/purchaseJournal';
 import { purchaseReceipt } from './purchase/purchaseReceipt';
 import { LoadTickets, loadHistory } from './historyLoad';
 import { UNEXPECTED, purchaseMessageText, shownValue } from './purchase/purchaseAnswers';
@@ -47,6 +48,8 @@ export interface AirtimeControllerDeps {
   balanceController?: BalanceController;
   /** Where the numbers of successful purchases are kept for next time. */
   recipients?: RecipientBook;
+  /** The device's purchase journal; one over the device's secure storage when none is given. */
+  journal?: PurchaseJournal;
   /** Whether the device is offline: nothing is sent then, and failed reads run again after. */
   connectivity: ConnectivityController;
 }
@@ -81,7 +84,8 @@ export class AirtimeController {
   private readonly dialogs: DialogStack;
   private readonly overlay: StatusOverlayPort;
   private readonly sleep: (ms: number) => Promise<void>;
-  private readonly purchaseKeys = new PurchaseKeys();
+  /** The device's journal of purchases not known to have ended (shared by every purchase controller). */
+  readonly journal: PurchaseJournal;
   private readonly follower: PurchaseFollower;
   private readonly balanceController?: BalanceController;
   readonly recipients: RecipientBook | null;
@@ -100,6 +104,7 @@ export class AirtimeController {
     this.recipients = deps.recipients ?? null;
     this.connectivity = deps.connectivity;
     this.follower = deps.follower;
+    this.journal = deps.journal ?? new PurchaseJournal();
     makeAutoObservable<
       AirtimeController,
       | 'navigator'
@@ -107,7 +112,6 @@ export class AirtimeController {
       | 'overlay'
       | 'sleep'
       | 'historyLoads'
-      | 'purchaseKeys'
       | 'follower'
       | 'purchasePorts'
       | 'balanceController'
@@ -125,7 +129,7 @@ export class AirtimeController {
       dialogs: false,
       overlay: false,
       sleep: false,
-      purchaseKeys: false,
+      journal: false,
       follower: false,
       purchasePorts: false,
       airtimePlanFetched: false,
@@ -227,21 +231,26 @@ export class AirtimeController {
     void this.fetchAirtimePlan();
   }
 
-  async purchaseAirtime(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const id = this.selectedPlan?.id;
-      if (id === null || id === undefined) throw new Error('No network chosen');
-      const amount = this.amountInput.trim().replace(/,/g, '');
-      const phone = this.mobileInput;
-      const network = String(id);
-      const ported = this.isPorted;
-      const networkName = this.selectedPlan?.name ?? null;
-      await runSinglePurchase(this.purchasePorts, {
+  /**
+   * The order of the form as it stands now, for the customer to confirm; null (with a notice)
+   * when no network is chosen. What it sends never changes after this.
+   */
+  airtimeOrder(): PurchaseOrder | null {
+    const plan = this.selectedPlan;
+    if (plan?.id === null || plan?.id === undefined) {
+      this.overlay.showError(UNEXPECTED);
+      return null;
+    }
+    const amount = this.amountInput.trim().replace(/,/g, '');
+    const phone = this.mobileInput;
+    const networkName = plan.name ?? null;
+    return buildOrder(
+      {
         service: 'airtime',
-        inputs: { amount, phone, network, ported },
+        inputs: { amount, phone, network: String(plan.id), ported: this.isPorted },
         amount,
-        send: (key) => this.airtimeService.purchaseAirtime(amount, phone, network, ported, key),
+        sheet: { provider: networkName, recipient: phone },
+        post: (i, key) => this.airtimeService.purchaseAirtime(i.amount, i.phone, i.network, i.ported, key),
         answerText: purchaseMessageText,
         success: (body) => {
           const message = envelopeDetails(body);
@@ -260,10 +269,21 @@ export class AirtimeController {
           };
         },
         recorded: () => this.purchaseRecorded(),
+        reread: () => void this.fetchAirtimeHistory(),
         succeeded: () => this.recipients?.remember('airtime', phone),
         delivered: () => this.clear(),
         stillShown: () => this.mobileInput === phone && this.amountInput.trim().replace(/,/g, '') === amount,
-      });
+      },
+      this.authController.session,
+    );
+  }
+
+  /** Sends the confirmed order (by default, the form's order as it stands). */
+  async purchaseAirtime(order: PurchaseOrder | null = this.airtimeOrder()): Promise<void> {
+    if (!order) return;
+    this.isLoading = true;
+    try {
+      await runSinglePurchase(this.purchasePorts, order);
     } catch {
       this.overlay.showError(UNEXPECTED);
     } finally {
@@ -278,7 +298,7 @@ export class AirtimeController {
       dialogs: this.dialogs,
       navigator: this.navigator,
       overlay: this.overlay,
-      keys: this.purchaseKeys,
+      journal: this.journal,
       follower: this.follower,
       connectivity: this.connectivity,
       balance: this.balanceController,
@@ -310,6 +330,7 @@ export class AirtimeController {
     return loadHistory({
       which: 'airtime',
       tickets: this.historyLoads,
+      session: this.authController.session,
       email: this.authController.user?.user?.email,
       call: (email) => this.airtimeService.fetchAirtimeHistory(email),
       read: AirtimeHistoryModel.fromJson,
@@ -342,9 +363,8 @@ export class AirtimeController {
     this.fetchAirtimeHistoryIfNeeded();
   }
 
-  /** A new customer: the history back to its starting state, loads under way dropped. */
+  /** A new customer: the history back to its starting state (loads under way end with their session). */
   resetHistory(): void {
-    this.historyLoads.dropAll();
     this.airtimeHistory = [];
     this.isAirtimeHistoryLoading = false;
     this.airtimeHistoryFailed = false;
@@ -359,12 +379,11 @@ export class AirtimeController {
 
   /**
    * A change of customer: nothing typed, chosen or kept for the previous one stays (the form, the
-   * ported answer, the network picked, the history); the keys of unfinished purchases stay only
-   * for the same customer back.
+   * ported answer, the network picked, the history); the journal keeps the keys of unfinished
+   * purchases, per customer.
    */
   private forgetCustomer(): void {
     this.resetHistory();
-    this.purchaseKeys.changeCustomer(customerIdOf(this.authController.user));
     this.clear();
     this.isPorted = false;
     this.networkPicked = false;
@@ -375,20 +394,25 @@ export class AirtimeController {
    * Buys airtime for each number in turn, pausing between numbers and trying again a number
    * the provider asks to wait for; ends with one summary.
    */
-  async purchaseBulkAirtime(contacts: readonly BulkAirtimeContact[]): Promise<BulkRunResult> {
+  async purchaseBulkAirtime(
+    contacts: readonly BulkAirtimeContact[],
+    session: CustomerSession = this.authController.session,
+  ): Promise<BulkRunResult> {
     if (contacts.length === 0) {
       this.overlay.showInfo('No contacts to process', 2000);
       return { allSucceeded: false, failed: [], processing: [] };
     }
     runInAction(() => (this.isLoading = true));
     try {
-      return await runBulk(this.bulkPorts(), contacts, (contact) => async () => {
+      return await runBulk({ ...this.bulkPorts(), session }, contacts, (contact) => async () => {
         const amount = contact.amount.replace(/,/g, '');
         const { phone, network, isPorted: ported } = contact;
         // The same key as a single purchase of the same inputs: a number is never bought twice.
         return keyedAttempt(
-          this.purchaseKeys,
+          this.journal,
+          session,
           purchaseSignature('airtime', { amount, phone, network, ported }),
+          { service: 'airtime', amount, recipient: phone },
           (key) => this.airtimeService.purchaseAirtime(amount, phone, network, ported, key),
           purchaseMessageText,
         );

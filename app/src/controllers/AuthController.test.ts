@@ -3,6 +3,8 @@ import { UserModel } from '../models/UserModel';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, REFUSED_URL, startScriptedServer } from '../testing/scriptedServer';
+import { AuthController } from './AuthController';
+import { DEVICE_KEPT_SIGN_IN } from './account/session';
 
 afterEach(resetAuthHarness);
 
@@ -147,13 +149,44 @@ describe('logout', () => {
     expect(auth.isLoggedIn).toBe(false);
   });
 
-  it('a storage failure shows "Logout failed: " and stays', async () => {
-    const { auth, storage, overlay, driver } = await signedIn();
+  it('a keystore that refuses to forget: "Logout failed: …", yet signed out here, and owed at the next start', async () => {
+    const { auth, storage, overlay, driver, services } = await signedIn();
+    const changes = jest.fn();
+    auth.onCustomerChange(changes);
+    const session = auth.session;
+    const remove = storage.secure.removeItem.bind(storage.secure);
     storage.secure.removeItem = () => Promise.reject(new Error('keychain locked'));
     await auth.logout();
-    expect(overlay.notices.at(-1)).toBe('info: Logout failed: keychain locked');
-    expect(driver.names).toEqual(['WAHomeScreen']);
-    expect(auth.isLoading).toBe(false);
+    expect(overlay.notices.at(-1)).toBe(`info: Logout failed: ${DEVICE_KEPT_SIGN_IN}`);
+    // The sign-in held in memory is gone: the login screen, no customer, no token sent.
+    expect([auth.token, auth.user, auth.isLoggedIn, SharedPref.getToken() ?? null]).toEqual([
+      '',
+      null,
+      false,
+      null,
+    ]);
+    expect(driver.names).toEqual(['WALoginScreen']);
+    expect([changes.mock.calls.length, session.active, auth.isLoading]).toEqual([1, false, false]);
+    expect(storage.secure.data.size).toBeGreaterThan(0);
+    // The next start: the sign-in the device kept counts as absent, and its removal runs again.
+    storage.secure.removeItem = remove;
+    await SharedPref.setFirstTimeOpen();
+    SharedPref.reset();
+    await SharedPref.init(storage);
+    expect(SharedPref.getToken()).toBeFalsy();
+    const restarted = new AuthController({
+      navigator: auth.navigator,
+      dialogs: auth.dialogs,
+      overlay: auth.overlay,
+      biometrics: auth.biometricAuth,
+      authService: services.auth,
+    });
+    driver.reset({ name: 'WASplashScreen' });
+    await restarted.checkUserSession();
+    expect(driver.names).toEqual(['WALoginScreen']);
+    expect(restarted.isLoggedIn).toBe(false);
+    expect(storage.secure.data.size).toBe(0);
+    expect(SharedPref.isSignOutOwed()).toBe(false);
   });
 });
 

@@ -14,7 +14,9 @@ import * as passwordChange from './account/passwordChange';
 import * as profile from './account/profile';
 import * as registration from './account/registration';
 import * as session from './account/session';
+import { customerIdOf } from './customerId';
 import { errorText } from './errorText';
+import { CustomerSession } from './purchase/CustomerSession';
 import { isRefusedAnswer, purchaseMessageText } from './purchase/purchaseAnswers';
 
 export { PASSWORD_CHANGED, PASSWORD_CHANGED_SIGN_IN } from './account/passwordChange';
@@ -69,6 +71,8 @@ export class AuthController implements Lifecycle {
   token = '';
   user: UserModel | null = null;
   payVessel: PayVesselModel | null = null;
+  /** The customer session in use; replaced whole when it ends. */
+  session = new CustomerSession();
 
   readonly authService: AuthService;
   readonly biometricAuth: Biometrics;
@@ -77,6 +81,7 @@ export class AuthController implements Lifecycle {
   readonly dialogs: DialogStack;
   readonly overlay: StatusOverlayPort;
   private readonly customerListeners = new Set<() => void>();
+  private readonly signInListeners = new Set<(session: CustomerSession) => void>();
   /** Set by a successful reset: its new password is the login screen's now, not a leftover. */
   passwordHandedToLogin = false;
   /** Between a password change's reset (which withdrew every token) and its new sign-in. */
@@ -90,13 +95,15 @@ export class AuthController implements Lifecycle {
     this.overlay = deps.overlay;
     this.biometricAuth = deps.biometrics;
     this.authService = deps.authService;
-    makeAutoObservable<AuthController, 'customerListeners' | 'signingOut'>(this, {
+    makeAutoObservable<AuthController, 'customerListeners' | 'signInListeners' | 'signingOut'>(this, {
+      signInListeners: false,
       authService: false,
       biometricAuth: false,
       navigator: false,
       dialogs: false,
       overlay: false,
       customerListeners: false,
+      session: false,
       passwordHandedToLogin: false,
       signingInAgain: false,
       signingOut: false,
@@ -118,10 +125,33 @@ export class AuthController implements Lifecycle {
     return () => this.customerListeners.delete(listener);
   }
 
+  /**
+   * A sign-out, another sign-in or the lock: the session ends first (whatever still runs in it
+   * shows nothing from now on), then every controller forgets the customer.
+   */
   announceCustomerChange(): void {
+    this.beginSession();
     // The identity number typed on the virtual-account screen is the customer's too.
     this.bvnNinInput = '';
     for (const listener of [...this.customerListeners]) listener();
+  }
+
+  /** Registers for the moments a customer is signed in and their token is in use (a start, a sign-in). */
+  onSignedIn(listener: (session: CustomerSession) => void): () => void {
+    this.signInListeners.add(listener);
+    return () => this.signInListeners.delete(listener);
+  }
+
+  /** The customer of this session can be served now: their open purchases are followed again. */
+  announceSignedIn(): void {
+    for (const listener of [...this.signInListeners]) listener(this.session);
+  }
+
+  /** Ends the session in use and opens the next one, for whoever is signed in now. */
+  beginSession(): void {
+    const ended = this.session;
+    this.session = new CustomerSession(customerIdOf(this.user));
+    ended.end();
   }
 
   /**
@@ -213,6 +243,11 @@ export class AuthController implements Lifecycle {
 
   async forgotPassword(): Promise<void> {
     await registration.forgotPassword(this);
+  }
+
+  /** Asks for another code without leaving the code screen; true once it is on its way. */
+  resendCode(): Promise<boolean> {
+    return registration.resendCode(this);
   }
 
   async verifyOtp(): Promise<void> {

@@ -17,8 +17,6 @@ export class BalanceController {
   isLoading = false;
   hasError = false;
 
-  /** Counts changes of customer, so that an answer for the previous customer is dropped. */
-  private generation = 0;
   /** Numbers the reads: how many were started, and the latest one whose answer is held. */
   private requested = 0;
   private answered = 0;
@@ -30,8 +28,7 @@ export class BalanceController {
     /** A balance that could not be read offline is read again when the network is back. */
     private readonly connectivity: ConnectivityController,
   ) {
-    makeAutoObservable<BalanceController, 'overlay' | 'generation' | 'connectivity' | 'requested'>(this, {
-      generation: false,
+    makeAutoObservable<BalanceController, 'overlay' | 'connectivity' | 'requested'>(this, {
       requested: false,
       connectivity: false,
       authController: false,
@@ -43,7 +40,6 @@ export class BalanceController {
   }
 
   reset(): void {
-    this.generation += 1;
     this.balanceModel = null;
     this.isLoading = false;
     this.hasError = false;
@@ -59,7 +55,8 @@ export class BalanceController {
   }
 
   async fetchBalance(): Promise<void> {
-    const generation = this.generation;
+    // A read belongs to its session: an answer for a session that ended is dropped.
+    const session = this.authController.session;
     this.requested += 1;
     const read = this.requested;
     this.isLoading = true;
@@ -68,7 +65,7 @@ export class BalanceController {
       const email = this.authController.user?.user?.email;
       if (!email) throw new Error('No signed-in customer');
       const answer = await this.balanceService.fetchBalance(email);
-      if (generation !== this.generation) return;
+      if (!session.active) return;
       // A refusal is never a balance, even when it carries balance keys; its own message says why.
       if (isFailedEnvelope(answer.data)) {
         throw new Error(ApiErrorHandler.handleResponse(answer.data) ?? FAILED_WITHOUT_TEXT);
@@ -79,12 +76,12 @@ export class BalanceController {
         this.answered = Math.max(this.answered, read);
       });
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!session.active) return;
       runInAction(() => (this.hasError = true));
       this.overlay.showInfo(`Failed to fetch balance: ${errorText(error)}`);
       this.connectivity.failedRead('balance', () => void this.fetchBalance());
     } finally {
-      if (generation === this.generation) runInAction(() => (this.isLoading = false));
+      if (session.active) runInAction(() => (this.isLoading = false));
     }
   }
 }

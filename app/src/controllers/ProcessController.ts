@@ -20,14 +20,16 @@ import type { PurchaseStatusService } from '../services/PurchaseStatusService';
 import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
 import type { ConnectivityController } from './ConnectivityController';
-import { customerIdOf } from './customerId';
 import type { BulkRunResult } from './purchase/bulkRun';
 import { LoadTickets } from './historyLoad';
+import * as billPurchases from './process/billPurchases';
+import type { PurchaseOrder } from './purchase/purchaseOrder';
+import type { CustomerSession } from './purchase/CustomerSession';
 import * as bills from './process/bills';
 import * as buyAgain from './process/buyAgain';
 import type { PurchaseFollower } from './purchase/PurchaseFollower';
 import type { PurchasePorts } from './purchase/purchaseFlow';
-import { PurchaseKeys } from './purchase/purchaseKeys';
+import { PurchaseJournal } from './purchase/purchaseJournal';
 import type { RecipientBook } from './RecipientBook';
 import * as catalogue from './process/catalogue';
 import * as data from './process/data';
@@ -54,6 +56,8 @@ export interface ProcessControllerDeps {
   /** Read again after every purchase the provider recorded. */
   balanceController?: BalanceController;
   /** Where the numbers, meters and decoders of successful purchases are kept for next time. */
+  /** The device's purchase journal; one over the device's secure storage when none is given. */
+  journal?: PurchaseJournal;
   recipients?: RecipientBook;
   /** Whether the device is offline: nothing is sent then, and failed reads run again after. */
   connectivity: ConnectivityController;
@@ -129,7 +133,8 @@ export class ProcessController {
   readonly overlay: StatusOverlayPort;
   readonly sleep: (ms: number) => Promise<void>;
   /** The keys of purchases whose outcome is not known yet, and their follow-up. */
-  readonly purchaseKeys = new PurchaseKeys();
+  /** The device's journal of purchases not known to have ended (shared by every purchase controller). */
+  readonly journal: PurchaseJournal;
   readonly follower: PurchaseFollower;
   private readonly balanceController?: BalanceController;
   readonly recipients: RecipientBook | null;
@@ -148,12 +153,13 @@ export class ProcessController {
     this.recipients = deps.recipients ?? null;
     this.connectivity = deps.connectivity;
     this.follower = deps.follower;
+    this.journal = deps.journal ?? new PurchaseJournal();
     makeAutoObservable<ProcessController, 'balanceController'>(this, {
       authController: false,
       balanceController: false,
       recipients: false,
       connectivity: false,
-      purchaseKeys: false,
+      journal: false,
       follower: false,
       purchasePorts: false,
       processService: false,
@@ -188,7 +194,7 @@ export class ProcessController {
       dialogs: this.dialogs,
       navigator: this.navigator,
       overlay: this.overlay,
-      keys: this.purchaseKeys,
+      journal: this.journal,
       follower: this.follower,
       connectivity: this.connectivity,
       balance: this.balanceController,
@@ -220,7 +226,6 @@ export class ProcessController {
    */
   forgetCustomer(): void {
     this.resetHistories();
-    this.purchaseKeys.changeCustomer(customerIdOf(this.authController.user));
     this.clear();
     this.amountInput = '';
     this.isPorted = false;
@@ -265,16 +270,21 @@ export class ProcessController {
 
   // --- data (process/data.ts) ---
 
-  purchaseData(plan: DataModel): Promise<void> {
-    return data.purchaseData(this, plan);
+  dataOrder(plan: DataModel): PurchaseOrder | null {
+    return billPurchases.orderOrReport(this, () => data.dataOrder(this, plan));
+  }
+
+  purchaseData(plan: DataModel, confirmed?: PurchaseOrder): Promise<void> {
+    return data.purchaseData(this, plan, confirmed);
   }
 
   /** Whether every number got its bundle, and the numbers that did not (to stay in the list). */
   purchaseBulkData(
     contacts: readonly data.BulkDataContact[],
     plan: DataModel,
+    session?: CustomerSession,
   ): Promise<BulkRunResult<data.BulkDataContact>> {
-    return data.purchaseBulkData(this, contacts, plan);
+    return data.purchaseBulkData(this, contacts, plan, session);
   }
 
   // --- bills (process/bills.ts) ---
@@ -299,8 +309,13 @@ export class ProcessController {
     return bills.validateCable(this, plan);
   }
 
-  purchaseCable(plan: CableModel): Promise<void> {
-    return bills.purchaseCable(this, plan);
+  /** The decoder's order as the form stands, for the customer to confirm; null (told) on a fault of the form. */
+  cableOrder(plan: CableModel): PurchaseOrder | null {
+    return billPurchases.orderOrReport(this, () => billPurchases.cableOrder(this, plan));
+  }
+
+  purchaseCable(plan: CableModel, confirmed?: PurchaseOrder): Promise<void> {
+    return billPurchases.purchaseCable(this, plan, confirmed);
   }
 
   /** An edited meter number is unverified: the name found belongs to the number checked. */
@@ -323,8 +338,12 @@ export class ProcessController {
     return bills.validateElectricity(this, plan);
   }
 
-  purchaseElectricity(plan: AllPlanModel): Promise<void> {
-    return bills.purchaseElectricity(this, plan);
+  electricityOrder(plan: AllPlanModel): PurchaseOrder | null {
+    return billPurchases.orderOrReport(this, () => billPurchases.electricityOrder(this, plan));
+  }
+
+  purchaseElectricity(plan: AllPlanModel, confirmed?: PurchaseOrder): Promise<void> {
+    return billPurchases.purchaseElectricity(this, plan, confirmed);
   }
 
   selectEducationPlan(plan: AllPlanModel): void {
@@ -332,8 +351,12 @@ export class ProcessController {
     this.selectedEducationPlan = plan;
   }
 
-  purchaseResultChecker(plan: AllPlanModel | null): Promise<void> {
-    return bills.purchaseResultChecker(this, plan);
+  resultCheckerOrder(plan: AllPlanModel | null): PurchaseOrder | null {
+    return billPurchases.orderOrReport(this, () => billPurchases.resultCheckerOrder(this, plan));
+  }
+
+  purchaseResultChecker(plan: AllPlanModel | null, confirmed?: PurchaseOrder): Promise<void> {
+    return billPurchases.purchaseResultChecker(this, plan, confirmed);
   }
 
   // --- histories (process/histories.ts) ---
@@ -347,6 +370,11 @@ export class ProcessController {
   purchaseRecorded(which: histories.ProcessHistory): void {
     this.markHistoryStale(which);
     this.reloadBalance();
+  }
+
+  /** A followed purchase has ended: its history is read again now, not at its next opening. */
+  fetchHistoryNow(which: histories.ProcessHistory): Promise<void> {
+    return histories.fetchHistory(this, which);
   }
 
   /** The wallet as the provider holds it, after purchases that may have changed it. */

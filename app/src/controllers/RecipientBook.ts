@@ -11,6 +11,8 @@ export type RecipientService = 'airtime' | 'data' | 'cable' | 'electricity';
 export interface SavedRecipient {
   value: string;
   label: string | null;
+  /** The name the provider verified for the decoder or meter, when it was checked. */
+  name?: string | null;
 }
 
 /** The account side the book needs: who is signed in, and when that changes. */
@@ -42,8 +44,12 @@ function readBook(text: string | null): StoredBook | null {
       const list = (lists as Record<string, unknown>)[service];
       if (!Array.isArray(list)) continue;
       read[service] = list
-        .filter((e): e is { value: string; label?: unknown } => typeof e?.value === 'string')
-        .map((e) => ({ value: e.value, label: typeof e.label === 'string' ? e.label : null }))
+        .filter((e): e is { value: string; label?: unknown; name?: unknown } => typeof e?.value === 'string')
+        .map((e) => ({
+          value: e.value,
+          label: typeof e.label === 'string' ? e.label : null,
+          ...(typeof e.name === 'string' && e.name.trim() !== '' ? { name: e.name } : null),
+        }))
         .slice(0, SAVED_PER_SERVICE);
     }
     return { owner, lists: read };
@@ -59,9 +65,14 @@ function readBook(text: string | null): StoredBook | null {
  */
 export class RecipientBook {
   private stored: StoredBook | null = readBook(SharedPref.getSavedRecipients());
+  /** The names verified in this run, by service and value: a purchase saves its recipient with one. */
+  private checkedNames = new Map<string, string>();
 
   constructor(private readonly account: RecipientOwner) {
-    makeAutoObservable<RecipientBook, 'account'>(this, { account: false });
+    makeAutoObservable<RecipientBook, 'account' | 'checkedNames'>(this, {
+      account: false,
+      checkedNames: false,
+    });
     account.onCustomerChange(() => this.reload());
   }
 
@@ -82,15 +93,36 @@ export class RecipientBook {
     const value = this.clean(service, raw);
     if (!value) return;
     const list = this.list(service);
-    const label = list.find((entry) => entry.value === value)?.label ?? null;
-    this.write(service, [{ value, label }, ...list.filter((entry) => entry.value !== value)]);
+    const saved = list.find((entry) => entry.value === value);
+    const name = this.checkedNames.get(`${service}:${value}`) ?? saved?.name ?? null;
+    this.write(service, [
+      { value, label: saved?.label ?? null, ...(name ? { name } : null) },
+      ...list.filter((entry) => entry.value !== value),
+    ]);
+  }
+
+  /**
+   * The provider verified a decoder or meter under this name: a saved one shows it from now on,
+   * and one saved by the purchase that follows is saved with it.
+   */
+  noteVerified(service: RecipientService, raw: string, name: string): void {
+    const value = this.clean(service, raw);
+    const text = name.trim();
+    if (!value || !text) return;
+    this.checkedNames.set(`${service}:${value}`, text);
+    const list = this.list(service);
+    if (list.some((entry) => entry.value === value && entry.name !== text))
+      this.write(
+        service,
+        list.map((entry) => (entry.value === value ? { ...entry, name: text } : entry)),
+      );
   }
 
   setLabel(service: RecipientService, value: string, label: string): void {
     const text = label.trim().slice(0, LABEL_MAX);
     this.write(
       service,
-      this.list(service).map((entry) => (entry.value === value ? { value, label: text || null } : entry)),
+      this.list(service).map((entry) => (entry.value === value ? { ...entry, label: text || null } : entry)),
     );
   }
 
@@ -118,6 +150,7 @@ export class RecipientBook {
 
   /** A change of customer: the book is read again (sign-out has removed it). */
   private reload(): void {
+    this.checkedNames.clear();
     this.stored = readBook(SharedPref.getSavedRecipients());
   }
 }

@@ -8,7 +8,6 @@ import { providerUrl, registerCustomer } from '../testing/provider';
 import { FakeStatusOverlay } from '../core/StatusOverlay';
 import { BalanceController } from './BalanceController';
 import { ProcessController } from './ProcessController';
-import { purchaseSignature } from './purchase/purchaseKeys';
 import { RecipientBook } from './RecipientBook';
 import type { AuthController } from './AuthController';
 import { onlineConnectivity, purchaseDeps } from '../testing/wiring';
@@ -38,11 +37,8 @@ async function filledIn() {
     process.buyAgainAmount = '5000';
   });
   auth.set('bvnNinInput', '22222222222');
-  const signature = purchaseSignature('data', { phone: '08031234567' });
-  process.purchaseKeys.keyFor(signature);
-  process.purchaseKeys.setFollowing(signature, true);
   recipients.remember('electricity', '12345678901');
-  return { ...setup, process, recipients, signature };
+  return { ...setup, process, recipients };
 }
 
 /** Everything a customer left in the forms, read back. */
@@ -64,7 +60,6 @@ function leftBehind(s: Awaited<ReturnType<typeof filledIn>>) {
       process.buyAgainAmount,
     ],
     bvnNin: auth.bvnNinInput,
-    following: process.purchaseKeys.isFollowing(s.signature),
   };
 }
 
@@ -72,7 +67,6 @@ const empty = {
   airtime: ['', '', false, 'MTN'],
   process: ['', '', '', '', '', false, '', false, false, null, null],
   bvnNin: '',
-  following: false,
 };
 
 async function signInAs(auth: AuthController, customer: { email: string; password: string }) {

@@ -8,8 +8,8 @@ import { envelopeMessage } from './envelope';
 import { errorText } from './errorText';
 
 /**
- * Numbers the loads of each history. Only the latest load started for the current customer may
- * write its answer and flags: an older pull, or one started for the previous customer, is dropped.
+ * Numbers the loads of each history: only the latest load started may write its answer and
+ * flags, so an older pull never overwrites a newer one.
  */
 export class LoadTickets<K extends string> {
   private last = 0;
@@ -23,11 +23,6 @@ export class LoadTickets<K extends string> {
 
   isLatest(which: K, ticket: number): boolean {
     return this.latest.get(which) === ticket;
-  }
-
-  /** The customer changed: every load under way is now stale. */
-  dropAll(): void {
-    this.latest.clear();
   }
 }
 
@@ -43,6 +38,8 @@ export function readHistoryAnswer<T>(body: unknown, read: (json: unknown) => T):
 
 export interface HistoryLoad<K extends string, T> {
   which: K;
+  /** The session the load starts in: an answer for a session that ended writes nothing. */
+  session: { readonly active: boolean };
   tickets: LoadTickets<K>;
   email: string | null | undefined;
   call(email: string): Promise<ApiAnswer>;
@@ -63,7 +60,8 @@ export interface HistoryLoad<K extends string, T> {
 /** One load of one history: flags, the request, the records replaced in one step or one notice. */
 export async function loadHistory<K extends string, T>(load: HistoryLoad<K, T>): Promise<void> {
   const ticket = load.tickets.start(load.which);
-  const latest = () => load.tickets.isLatest(load.which, ticket);
+  const { session } = load;
+  const latest = () => session.active && load.tickets.isLatest(load.which, ticket);
   runInAction(() => load.setFlags(true, false));
   try {
     const email = load.email;

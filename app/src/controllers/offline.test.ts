@@ -4,7 +4,13 @@ import { FakeConnectivity } from '../platform/connectivity';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { dialogTexts } from '../testing/dialogTexts';
 import { providerUrl, registerCustomer } from '../testing/provider';
-import { json, startScriptedServer, type Script } from '../testing/scriptedServer';
+import {
+  json,
+  startScriptedServer,
+  type Script,
+  requeryFound,
+  REQUERY_UNKNOWN_KEY,
+} from '../testing/scriptedServer';
 import { AirtimeController } from './AirtimeController';
 import { BalanceController } from './BalanceController';
 import { ConnectivityController, OFFLINE_NOT_SENT } from './ConnectivityController';
@@ -59,7 +65,7 @@ function followerGoingOffline(s: Setup, at: number) {
 describe('offline', () => {
   it('a purchase tapped offline sends nothing and says so; its open key is sent once back online', async () => {
     const s = await offlineCapable((req, res) => {
-      if (req.path.endsWith('/V3/requery')) json(res, 200, { status: 'pending' });
+      if (req.path.endsWith('/V3/requery')) json(res, 200, requeryFound({ status: 'pending' }));
       else res.destroy();
     });
     try {
@@ -96,7 +102,7 @@ describe('offline', () => {
 
   it('following pauses while offline and starts again from 5 s when the network is back', async () => {
     const s = await offlineCapable((_, res) =>
-      json(res, 200, { status: 'success', message: { message: 'ok' } }),
+      json(res, 200, requeryFound({ status: 'success', message: { message: 'ok' } })),
     );
     try {
       // Offline during the first pause, as a train goes into a tunnel.
@@ -114,17 +120,15 @@ describe('offline', () => {
   });
 
   it('a key never heard of counts only across time online: an offline gap starts the count again', async () => {
-    const s = await offlineCapable((_, res) =>
-      json(res, 200, { status: 'Failed', code: 404, message: 'No purchase with this key.' }),
-    );
+    const s = await offlineCapable((_, res) => json(res, 200, REQUERY_UNKNOWN_KEY));
     try {
       const { follower, pauses } = followerGoingOffline(s, 2);
       const ended = follower.follow('never-sent-key-9', 'airtime');
       await waitFor(() => expect(pauses).toHaveLength(2));
       s.network.setOffline(false);
       expect(await ended).toEqual({ state: 'notReached' });
-      // Unknown at 5 s; offline; then unknown 5 s, 15 s and 35 s after the return.
-      expect(pauses).toEqual([5_000, 10_000, 5_000, 10_000, 20_000]);
+      // Unknown at 5 s; offline; then unknown 5 s, 15 s and 25 s after the return.
+      expect(pauses).toEqual([5_000, 10_000, 5_000, 10_000, 10_000]);
     } finally {
       await s.server.close();
     }
@@ -148,6 +152,45 @@ describe('offline', () => {
       // Once: a request sent after all of them has arrived, and no fourth read came before it.
       await fetch(`${s.server.url}/after`).catch(() => undefined);
       expect(s.sent(path)).toHaveLength(3);
+    } finally {
+      await s.server.close();
+    }
+  });
+});
+
+describe('offline, the mends', () => {
+  it('a bulk run that goes offline midway sends none of the numbers left, and says so', async () => {
+    const s = await offlineCapable((_, res) =>
+      json(res, 200, { status: 'success', code: 200, message: { message: 'Airtime sent' } }),
+    );
+    try {
+      const contact = (phone: string) => ({ phone, amount: '100', network: '1', isPorted: false });
+      // Offline in the pause after the first number.
+      (s.airtime as unknown as { sleep: (ms: number) => Promise<void> }).sleep = async () =>
+        s.network.setOffline(true);
+      const result = await s.airtime.purchaseBulkAirtime([contact('08031111111'), contact('08032222222')]);
+      expect(s.sent('/V3/airtime').map((r) => JSON.parse(r.body).mobile_no)).toEqual(['08031111111']);
+      expect(result.failed.map((c) => c.phone)).toEqual(['08032222222']);
+      expect(dialogTexts(s.dialogs).at(-1)).toContain('Not sent: 1');
+    } finally {
+      await s.server.close();
+    }
+  });
+
+  it('reads that failed offline are forgotten on a change of customer, not run for the next one', async () => {
+    const s = await offlineCapable((_, res) => json(res, 200, { status: 'success', balance: 1 }));
+    try {
+      const rerun = jest.fn();
+      s.network.setOffline(true);
+      s.connectivity.failedRead('balance', rerun);
+      await s.auth.logout();
+      s.network.setOffline(false);
+      expect(rerun).not.toHaveBeenCalled();
+      // The same customer's own read, though, runs again when the network is back.
+      s.network.setOffline(true);
+      s.connectivity.failedRead('balance', rerun);
+      s.network.setOffline(false);
+      expect(rerun).toHaveBeenCalledTimes(1);
     } finally {
       await s.server.close();
     }

@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeAppLifecycle } from '../platform/appLifecycle';
@@ -63,6 +63,42 @@ describe('InactivityService', () => {
     expect(lifecycle.listenerCount).toBe(0);
     wait(20 * MINUTE);
     expect(onTimeout).not.toHaveBeenCalled();
+  });
+});
+
+describe('in a browser', () => {
+  // A document of its own, so that the browser's listeners can be driven without a page.
+  const page = new EventTarget();
+  const os = Platform.OS;
+  beforeEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
+  });
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    Reflect.deleteProperty(globalThis, 'document');
+  });
+
+  it.each(['pointerdown', 'keydown'])('a %s restarts the count', (type) => {
+    const { onTimeout, wait } = setup();
+    wait(10 * MINUTE - 1000);
+    page.dispatchEvent(new Event(type));
+    wait(10 * MINUTE - 1000);
+    expect(onTimeout).not.toHaveBeenCalled();
+    wait(1000);
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+  });
+
+  it('a key going up alone is no touch, and nothing is heard once taken down', () => {
+    const { onTimeout, wait, view } = setup();
+    wait(10 * MINUTE - 1000);
+    page.dispatchEvent(new Event('keyup'));
+    wait(1000);
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+    view.unmount();
+    page.dispatchEvent(new Event('keydown'));
+    wait(20 * MINUTE);
+    expect(onTimeout).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,6 +4,9 @@ import { Platform, View } from 'react-native';
 import type { AppLifecycle } from '../platform/appLifecycle';
 import { INACTIVITY_TIMEOUT_MS, InactivityTimer, TouchRecorder } from './inactivity';
 
+/** What counts as a touch going down in a browser. */
+const WEB_TOUCHES = ['pointerdown', 'keydown'] as const;
+
 export interface InactivityServiceProps {
   timeout?: number;
   onTimeout: () => void;
@@ -46,9 +49,14 @@ export function InactivityService({
     });
     let removeDomListener = () => {};
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      // In a browser a key going down counts as a touch: a customer who works by keyboard alone
+      // would otherwise be locked out mid-form. (A phone's on-screen keyboard does not count.)
       const touched = () => watchdog.startTimer();
-      document.addEventListener('pointerdown', touched, { capture: true });
-      removeDomListener = () => document.removeEventListener('pointerdown', touched, { capture: true });
+      const page = document;
+      for (const type of WEB_TOUCHES) page.addEventListener(type, touched, { capture: true });
+      removeDomListener = () => {
+        for (const type of WEB_TOUCHES) page.removeEventListener(type, touched, { capture: true });
+      };
     }
     return () => {
       unsubscribe();

@@ -30,6 +30,8 @@ export interface NavigatorPort {
 export class Navigator implements NavigatorPort {
   /** Screens asked for before the customer signed in (the address a web page was opened on). */
   private waiting: RouteEntry[] = [];
+  /** Screens of signing in asked for by the address, shown above login if start-up leads there. */
+  private atStart: RouteEntry[] = [];
 
   constructor(
     private readonly driver: StackDriver,
@@ -54,11 +56,20 @@ export class Navigator implements NavigatorPort {
   resetTo<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
     this.dialogs.closeAll();
     this.driver.reset({ name, params: args[0] as object | undefined });
+    // Only start-up's own first move shows them: any later reset forgets them too.
+    const atStart = this.atStart;
+    this.atStart = [];
+    if (name === 'WALoginScreen') for (const entry of atStart) this.driver.push(entry);
   }
 
   /** Screens to show above home once the customer is signed in; they are forgotten once shown. */
   showAfterSignIn(entries: RouteEntry[]): void {
     this.waiting = entries;
+  }
+
+  /** Screens to show above login when start-up finds no sign-in; forgotten at the first reset. */
+  showAtStart(entries: RouteEntry[]): void {
+    this.atStart = entries;
   }
 
   resetToHome(params?: RouteParams['WAHomeScreen']): void {

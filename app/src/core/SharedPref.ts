@@ -14,6 +14,7 @@ const KEYS = {
   sessionLocked: 'sessionLocked',
   savedRecipients: 'savedRecipients',
   balanceHidden: 'balanceHidden',
+  signOutOwed: 'signOutOwed',
 } as const;
 
 // The sign-in state carries the bearer token and the account record: it lives in secure storage.
@@ -27,6 +28,7 @@ const PLAIN_KEYS: readonly string[] = [
   KEYS.sessionLocked,
   KEYS.savedRecipients,
   KEYS.balanceHidden,
+  KEYS.signOutOwed,
 ];
 // Kept as they were written; every other plain key is a flag.
 const TEXT_KEYS: readonly string[] = [KEYS.loginTime, KEYS.lastTouch, KEYS.savedRecipients];
@@ -60,8 +62,10 @@ export class SharedPref {
     // A keystore fault must not stop the app: the sign-in counts as unreadable, and start-up
     // removes it and asks the customer to log in again.
     let secureUnreadable = false;
+    // A sign-out the device refused to finish: the sign-in it still holds counts as absent.
+    const signOutOwed = memory.get(KEYS.signOutOwed) === true;
     try {
-      for (const key of SECURE_KEYS) {
+      for (const key of signOutOwed ? [] : SECURE_KEYS) {
         const raw = await secure.getItem(key);
         if (raw !== null) memory.set(key, raw);
       }
@@ -79,6 +83,11 @@ export class SharedPref {
     SharedPref.backends = null;
     SharedPref.memory = new Map();
     SharedPref.secureUnreadable = false;
+  }
+
+  /** The device's secure storage, for what else keeps secrets there (the purchase journal); null before `init`. */
+  static secureStorage(): SecureStorage | null {
+    return SharedPref.backends?.secure ?? null;
   }
 
   /** Whether the stored sign-in could not be read at all (the secure store failed). */
@@ -207,6 +216,16 @@ export class SharedPref {
   }
 
   /** Removes the sign-in state and the customer's saved recipients; the appearance and first-start flags stay. */
+  /** Whether a sign-out is owed: the device refused to forget a sign-in it was asked to. */
+  static isSignOutOwed(): boolean {
+    return SharedPref.bool(KEYS.signOutOwed) ?? false;
+  }
+
+  /**
+   * Forgets the sign-in: at once in memory, then on the device. Should the device refuse to
+   * forget some of it, a mark in plain storage says a sign-out is owed (the next start counts
+   * the stored sign-in as absent and tries again), and the refusal is raised.
+   */
   static async logout(): Promise<void> {
     // Each one is tried, so that one the device refuses to remove leaves the others gone.
     const keys = [KEYS.sessionLocked, KEYS.savedRecipients, KEYS.user, KEYS.token, KEYS.refreshToken];
@@ -218,8 +237,13 @@ export class SharedPref {
         failure ??= error;
       }
     }
-    if (failure === null) SharedPref.secureUnreadable = false;
-    else throw failure;
+    if (failure === null) {
+      SharedPref.secureUnreadable = false;
+      await SharedPref.remove(KEYS.signOutOwed).catch(() => undefined);
+      return;
+    }
+    await SharedPref.write(KEYS.signOutOwed, true).catch(() => undefined);
+    throw failure;
   }
 }
 

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, withOpacity } from './palette';
+import { useNoticePlace, useScreenTop } from './screenTop';
 import type { NoticeKind, StatusOverlay } from './StatusOverlay';
 import { spacing, themedStyles, useTheme } from './theme';
 
@@ -23,7 +23,12 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
   const { spinner, notice, progress, toastText, messageBar } = overlay;
   const font = { fontFamily: useTheme().font.regular };
   const s = useStyles();
-  const insets = useSafeAreaInsets();
+  const screenTop = useScreenTop();
+  const place = useNoticePlace();
+  const shown = notice !== null;
+  useEffect(() => {
+    if (!shown) screenTop?.setNoticeHeight(null);
+  }, [shown, screenTop]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {spinner !== null ? (
@@ -49,11 +54,13 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
         </View>
       ) : null}
       {notice ? (
-        // Near the top, below the app bar: clear of a dialog's title and message in the middle
-        // and of the keyboard and the field being typed lower down.
-        <View style={[styles.noticeLayer, { top: insets.top + NOTICE_TOP }]} pointerEvents="box-none">
+        // Near the top, below the app bar and the screen's title, and clear of an open dialog's box
+        // (above it, below it, or the box makes room), so that both are read whole; away from the
+        // keyboard and the field being typed lower down.
+        <View style={[styles.noticeLayer, { top: place.top }]} pointerEvents="box-none" testID="notice-layer">
           <Pressable
             key={notice.id}
+            onLayout={(event) => screenTop?.setNoticeHeight(event.nativeEvent.layout.height)}
             onPress={() => overlay.dismissNotice()}
             style={[styles.notice, s[notice.kind]]}
             accessibilityRole="alert"
@@ -82,9 +89,6 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
     </View>
   );
 });
-
-/** How far below the safe area's top a notice sits: past a screen's app bar. */
-const NOTICE_TOP = 64;
 
 const styles = StyleSheet.create({
   blocker: {

@@ -19,6 +19,7 @@ export const colors = {
   green: '#26C884',
   failure: '#E20010',
   standardOrange: '#FF9800',
+  blue: '#2F80ED',
   white: '#FFFFFF',
   black: '#000000',
   grey: '#9E9E9E',

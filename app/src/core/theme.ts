@@ -138,6 +138,12 @@ export interface ThemeColors {
   /** The faint fills behind success and failure text (status pills). */
   successTint: string;
   failureTint: string;
+  /** A held purchase's word on a row's status pill, and its faint fill (amber). */
+  pendingText: string;
+  pendingTint: string;
+  /** A refunded purchase's word on a row's status pill, and its faint fill (blue). */
+  reversedText: string;
+  reversedTint: string;
   /** A quiet label on the orange bonus card, where white does not reach 4.5:1. */
   onBannerLabel: string;
   /** The status overlay's notices (white text and icon on them); info also fills toasts. */
@@ -223,6 +229,10 @@ const light: ThemeColors = {
   accentTextOnTint: '#5B45E8',
   successTint: withOpacity(colors.green, 0.1),
   failureTint: withOpacity(colors.failure, 0.1),
+  pendingText: '#8A4B00',
+  pendingTint: withOpacity(colors.standardOrange, 0.1),
+  reversedText: '#1D5FB4',
+  reversedTint: withOpacity(colors.blue, 0.1),
   onBannerLabel: '#2B1200',
   noticeSuccess: colors.noticeSuccess,
   noticeInfo: colors.noticeInfo,
@@ -300,6 +310,10 @@ const dark: ThemeColors = {
   accentTextOnTint: '#A99BFF',
   successTint: withOpacity(colors.green, 0.1),
   failureTint: withOpacity(colors.failure, 0.1),
+  pendingText: '#FFB547',
+  pendingTint: withOpacity(colors.standardOrange, 0.1),
+  reversedText: '#7FB2FF',
+  reversedTint: withOpacity(colors.blue, 0.1),
   onBannerLabel: '#2B1200',
   noticeSuccess: colors.noticeSuccess,
   // Lighter than the page: the light look's near-black notice would vanish on the dark one.

@@ -30,6 +30,11 @@ export interface PressableRowProps {
   ringColor?: string;
   /** Reach beyond the drawn row, where the row is drawn smaller than a finger. */
   hitSlop?: Insets;
+  /**
+   * False for a shortcut for the finger alone, whose action another control offers to the
+   * keyboard and assistive technology (with `role` "none"): it is left out of the Tab order.
+   */
+  focusable?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -49,6 +54,7 @@ export const PressableRow = observer(function PressableRow({
   opensMenu,
   fadeWhenDisabled = true,
   hitSlop,
+  focusable,
   ringColor,
   testID,
   style,
@@ -70,6 +76,7 @@ export const PressableRow = observer(function PressableRow({
       }}
       aria-haspopup={opensMenu ? 'menu' : undefined}
       hitSlop={hitSlop}
+      focusable={focusable}
       testID={testID}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}

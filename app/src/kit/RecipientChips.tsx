@@ -12,6 +12,8 @@ import { WAWidgets } from './waInputDecoration';
 export interface SavedChip {
   value: string;
   label: string | null;
+  /** The verified decoder or meter name; the customer's own label goes before it. */
+  name?: string | null;
 }
 
 export interface RecipientChipsProps {
@@ -37,6 +39,7 @@ export const RecipientChips = observer(function RecipientChips(props: RecipientC
     <View style={s.chips}>
       {props.saved.map((entry) => {
         const manage = () => openRecipientDialog(props, entry);
+        const title = entry.label ?? entry.name ?? null;
         return (
           <View key={entry.value} style={s.entry}>
             <Pressable
@@ -44,7 +47,7 @@ export const RecipientChips = observer(function RecipientChips(props: RecipientC
               onLongPress={manage}
               delayLongPress={500}
               accessibilityRole="button"
-              accessibilityLabel={`Use ${props.what} ${entry.label ? `${entry.label} ` : ''}${entry.value}`}
+              accessibilityLabel={`Use ${props.what} ${title ? `${title} ` : ''}${entry.value}`}
               accessibilityHint="Long press to label or remove"
               accessibilityActions={[{ name: 'longpress', label: 'Label or remove' }]}
               onAccessibilityAction={(event) => {
@@ -54,9 +57,9 @@ export const RecipientChips = observer(function RecipientChips(props: RecipientC
               style={({ pressed }) => [s.chip, pressed ? s.chipPressed : null]}
             >
               {/* One text, so that what the chip shows is what it is called. */}
-              <Text style={s.chipLabel} numberOfLines={2}>
-                {entry.label ?? entry.value}
-                {entry.label ? (
+              <Text style={s.chipLabel} numberOfLines={3}>
+                {title ?? entry.value}
+                {title ? (
                   <Text style={s.chipValue}>
                     {'\n'}
                     {entry.value}

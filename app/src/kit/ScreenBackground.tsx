@@ -5,6 +5,19 @@ import { StyleSheet, View } from 'react-native';
 import { AssetImage } from './artwork/AssetImage';
 import { themedStyles, useTheme } from '../core/theme';
 
+/**
+ * A picture that covers the box behind a screen. Its size is the box's: on the web a picture
+ * without a size of its own takes the file's (1080 × 1920), which made the page larger than the
+ * window and let the whole app slide.
+ */
+export function BackdropPicture({ path }: { path: string }) {
+  return (
+    <View style={styles.fill} pointerEvents="none">
+      <AssetImage path={path} contentFit="cover" style={styles.fill} decorative />
+    </View>
+  );
+}
+
 /** The dark fill in dark mode, the light background picture otherwise. */
 export const ScreenBackground = observer(function ScreenBackground({
   children,
@@ -17,14 +30,14 @@ export const ScreenBackground = observer(function ScreenBackground({
   const s = useStyles();
   return (
     <View style={s.page} testID={testID}>
-      {backdrop ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <AssetImage path={backdrop} contentFit="cover" style={StyleSheet.absoluteFill} />
-        </View>
-      ) : null}
+      {backdrop ? <BackdropPicture path={backdrop} /> : null}
       {children}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', overflow: 'hidden' },
 });
 
 const useStyles = themedStyles((t) => ({

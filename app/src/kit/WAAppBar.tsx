@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenTitle } from '../core/ScreenTitle';
 import { themedStyles, useTheme } from '../core/theme';
 import { IconButton } from './IconButton';
 
@@ -41,12 +42,14 @@ export const WAAppBar = observer(function WAAppBar({
             style={s.back}
           />
         ) : null}
-        <Text
-          style={[s.title, { fontSize: titleSize }, titleColor ? { color: titleColor } : null]}
-          numberOfLines={1}
-        >
-          {title}
-        </Text>
+        <ScreenTitle text={title} style={s.titleBox}>
+          <Text
+            style={[s.title, { fontSize: titleSize }, titleColor ? { color: titleColor } : null]}
+            numberOfLines={1}
+          >
+            {title}
+          </Text>
+        </ScreenTitle>
       </View>
     </View>
   );
@@ -65,5 +68,6 @@ const useStyles = themedStyles((t) => ({
     borderColor: t.colors.hairline,
     backgroundColor: t.colors.card,
   },
-  title: { ...t.text.bold, color: t.colors.textStrong, marginHorizontal: 64 },
+  titleBox: { flexShrink: 1, marginHorizontal: 64 },
+  title: { ...t.text.bold, color: t.colors.textStrong },
 }));

@@ -1,4 +1,6 @@
+import { HIDDEN_AMOUNT, isBalanceHidden } from '../core/balancePrivacy';
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { Text, View } from 'react-native';
 
 import type { PaymentLook, PaymentOutcome } from '../core/Dialogs';
@@ -41,11 +43,21 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
   const notes = [
     holder ? `Name: ${holder}` : undefined,
     moneyNote,
-    balance === null ? undefined : `Balance: ${Helper.naira(balance)}`,
+    balance === null ? undefined : `Balance: ${isBalanceHidden() ? HIDDEN_AMOUNT : Helper.naira(balance)}`,
   ];
   const press = onTap ?? (() => navigator.resetTo('WAHomeScreen', { reloadOnOpen: true }));
+  // Named by its title and described by its message, as the browser reads an alert dialog.
+  const id = useId();
   return (
-    <View style={s.dialog} testID="payment-dialog" accessibilityViewIsModal>
+    <View
+      style={s.dialog}
+      testID="payment-dialog"
+      accessibilityViewIsModal
+      role="alertdialog"
+      aria-modal
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-message`}
+    >
       <View style={s.badge}>
         <AssetImage
           path={style.image}
@@ -56,12 +68,12 @@ export const WAPaymentCompletedDialog = observer(function WAPaymentCompletedDial
           decorative
         />
       </View>
-      <Text style={s.title} accessibilityRole="header">
+      <Text style={s.title} accessibilityRole="header" nativeID={`${id}-title`}>
         {title ?? style.title}
       </Text>
       {[message, ...notes].map((line, i) =>
         line ? (
-          <Text key={i} style={s.line}>
+          <Text key={i} style={s.line} nativeID={i === 0 ? `${id}-message` : undefined}>
             {line}
           </Text>
         ) : null,

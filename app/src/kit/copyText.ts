@@ -3,15 +3,19 @@ import type { Clipboard } from '../platform/clipboard';
 
 export const COPIED_TEXT = 'Copied!';
 
-/** Puts a text on the clipboard and says so ("Copied!", announced), or that it could not. */
+/**
+ * Puts a text on the clipboard and says so (`copiedText`, "Copied!" unless the caller names what
+ * was copied), or that it could not.
+ */
 export async function copyText(
   clipboard: Clipboard,
   overlay: StatusOverlayPort,
   text: string,
   failureText: string,
+  copiedText: string = COPIED_TEXT,
 ): Promise<boolean> {
   const copied = await clipboard.setText(text).catch(() => false);
-  if (copied) overlay.showInfo(COPIED_TEXT, 3000);
+  if (copied) overlay.showInfo(copiedText, 3000);
   else overlay.showError(failureText, 3000);
   return copied;
 }

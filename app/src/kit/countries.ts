@@ -1,4 +1,5 @@
-import { countries } from 'countries-list';
+// The one list the provider checks a registration's country against (see shared/README.md).
+import LIST from '../../../shared/countries.json';
 
 export interface Country {
   /** ISO 3166 two-letter code. */
@@ -13,8 +14,8 @@ export const NIGERIA: Country = { code: 'NG', name: 'Nigeria', dialCode: '+234' 
  * Every country and territory with a dialling code, from a maintained data set (ISO 3166 codes,
  * English names). Where several codes serve one place, the first is offered.
  */
-export const COUNTRIES: readonly Country[] = Object.entries(countries).map(([code, data]) =>
-  code === NIGERIA.code ? NIGERIA : { code, name: data.name, dialCode: `+${data.phone[0]}` },
+export const COUNTRIES: readonly Country[] = (LIST as Country[]).map((country) =>
+  country.code === NIGERIA.code ? NIGERIA : country,
 );
 
 /** The flag of a country, from its two letters. */

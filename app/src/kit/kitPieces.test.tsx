@@ -3,12 +3,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { observable } from 'mobx';
 
 import { checkBaseAddress } from '../api/ApiLink';
+import { setBalanceHidden } from '../core/balancePrivacy';
+import { SharedPref } from '../core/SharedPref';
+import { MemoryKeyValueStorage } from '../platform/keyValueStorage';
+import { MemorySecureStorage } from '../platform/secureStorage';
 import { FakeStatusOverlay } from '../core/StatusOverlay';
 import { FakeContacts } from '../platform/contacts';
 import { fakePorts, renderWithPorts } from '../testing/appHarness';
 import { Helper } from './Helper';
 import { PAYMENT_LOOKS } from './WAPaymentCompletedDialog';
 import { MaskedView, Shimmer, shimmerOffset } from './Shimmer';
+
+beforeEach(async () => {
+  SharedPref.reset();
+  await SharedPref.init({ plain: new MemoryKeyValueStorage(), secure: new MemorySecureStorage() });
+});
 
 describe('Shimmer', () => {
   it('lays the band half a child-width left of the child at the start and half right at the end', () => {
@@ -118,6 +127,10 @@ describe('WAPaymentCompletedDialog', () => {
     expect(screen.queryByText(/^Balance:/)).toBeNull();
     act(() => read.set(4500));
     expect(screen.getByText('Balance: ₦4,500')).toBeTruthy();
+    // The balance card's eye hides this figure too.
+    act(() => setBalanceHidden(true));
+    expect(screen.getByText('Balance: ₦ •••••')).toBeTruthy();
+    expect(screen.queryByText(/4,500/)).toBeNull();
   });
 
   it.each([

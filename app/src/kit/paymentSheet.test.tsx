@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { DIALOG_CLOSE_GUARD_MS, DialogHost } from '../core/DialogHost';
+import { DIALOG_GUARD_MS, DialogHost } from '../core/DialogHost';
 import { DialogStack } from '../core/Dialogs';
 import { RequestedDialog } from './RequestedDialog';
 import { balanceLine, confirmPayment, type PaymentSummary } from './paymentSheet';
@@ -17,7 +17,15 @@ describe('the wallet line of the payment sheet', () => {
     [6000, 5000, 'Balance now: ₦5,000, less than this payment'],
     [1000, null, null],
   ])('%p from %p: %p', (amount, balance, line) => {
-    expect(balanceLine(amount, balance)).toBe(line);
+    expect(balanceLine(amount, balance, false)).toBe(line);
+  });
+
+  it.each([
+    [1000, 5000, 'Balance after: ₦ •••••'],
+    [6000, 5000, 'Balance now: ₦ •••••, less than this payment'],
+    [1000, null, null],
+  ])('with the balance hidden, %p from %p: %p', (amount, balance, line) => {
+    expect(balanceLine(amount, balance, true)).toBe(line);
   });
 });
 
@@ -72,7 +80,7 @@ describe('the payment sheet', () => {
       const hidden = { includeHiddenElements: true };
       // The layer claims the touch itself, so nothing under it is pressed.
       expect(screen.getByTestId('dialog-closing', hidden).props.onStartShouldSetResponder()).toBe(true);
-      act(() => jest.advanceTimersByTime(DIALOG_CLOSE_GUARD_MS));
+      act(() => jest.advanceTimersByTime(DIALOG_GUARD_MS));
       expect(screen.queryByTestId('dialog-closing', hidden)).toBeNull();
     } finally {
       jest.useRealTimers();

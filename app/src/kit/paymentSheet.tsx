@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, BackHandler, Platform, View, type ViewInstance } from 'react-native';
 
+import { HIDDEN_AMOUNT, isBalanceHidden } from '../core/balancePrivacy';
 import type { DialogStack } from '../core/Dialogs';
 import { themedStyles } from '../core/theme';
 import { AppText } from './AppText';
@@ -64,11 +65,17 @@ export function paymentLines(summary: PaymentSummary): PaymentLine[] {
  * What the wallet holds once this is paid. Above the balance the sheet still opens (the provider
  * decides), but it shows the balance as it stands rather than a negative figure; unknown, nothing.
  */
-export function balanceLine(amount: number, balance: number | null): string | null {
+export function balanceLine(
+  amount: number,
+  balance: number | null,
+  hidden = isBalanceHidden(),
+): string | null {
   if (balance === null || !Number.isFinite(balance)) return null;
+  // With the balance hidden, no figure of the wallet shows here either.
+  const shown = (value: number) => (hidden ? HIDDEN_AMOUNT : naira(value));
   const after = balance - amount;
-  if (after < 0) return `Balance now: ${naira(balance)}, less than this payment`;
-  return `Balance after: ${naira(after)}`;
+  if (after < 0) return `Balance now: ${shown(balance)}, less than this payment`;
+  return `Balance after: ${shown(after)}`;
 }
 
 const TITLE_ID = 'payment-sheet-title';
@@ -135,29 +142,19 @@ const PaymentSheet = observer(function PaymentSheet({
   );
 });
 
-/** On the web, what gives the focus back to where it was (the button or field that opened the sheet). */
-function focusReturn(): () => void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => undefined;
-  const opener = document.activeElement as HTMLElement | null;
-  return () => {
-    if (opener?.isConnected) opener.focus();
-  };
-}
-
 /**
  * Asks the customer to confirm a payment where nothing else does (no biometric prompt): true on
  * "Pay", false on "Cancel", Escape, Back, a tap outside, or any other close. Answers once, so a
  * double tap on "Pay" pays once.
  */
 export function confirmPayment(dialogs: DialogStack, summary: PaymentSummary): Promise<boolean> {
-  const refocus = focusReturn();
+  // The dialog layer gives the focus back to what opened the sheet once the screen takes it again.
   return new Promise((resolve) => {
     let answered = false;
     const answer = (pay: boolean) => {
       if (answered) return;
       answered = true;
       close();
-      refocus();
       resolve(pay);
     };
     const close = dialogs.open(() => <PaymentSheet summary={summary} answer={answer} />, {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
+import { File, Paths } from 'expo-file-system';
 
 /** A receipt made ready for the device: the page to print and the name it goes by. */
 export interface ReceiptPage {
@@ -14,6 +15,21 @@ export interface ReceiptPage {
  */
 export interface ReceiptSharer {
   share(page: ReceiptPage): Promise<void>;
+  /**
+   * A text file (a statement's CSV): on phones to the share sheet, on the web downloaded.
+   * Raises when the device cannot do it.
+   */
+  shareFile(file: SharedFile): Promise<void>;
+}
+
+/** A text file made on the device. */
+export interface SharedFile {
+  /** The file's name, with its extension ("Statement Dec 2026.csv"). */
+  name: string;
+  text: string;
+  mimeType: string;
+  /** The type's name on iOS ("public.comma-separated-values-text"). */
+  uti: string;
 }
 
 export class DeviceReceiptSharer implements ReceiptSharer {
@@ -24,6 +40,20 @@ export class DeviceReceiptSharer implements ReceiptSharer {
       mimeType: 'application/pdf',
       UTI: 'com.adobe.pdf',
       dialogTitle: page.title,
+    });
+  }
+
+  async shareFile(shared: SharedFile): Promise<void> {
+    if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
+    // In the cache, which the system may empty: the share sheet has taken its copy by then.
+    const file = new File(Paths.cache, shared.name);
+    if (file.exists) file.delete();
+    file.create();
+    await file.write(shared.text);
+    await Sharing.shareAsync(file.uri, {
+      mimeType: shared.mimeType,
+      UTI: shared.uti,
+      dialogTitle: shared.name,
     });
   }
 }
@@ -61,16 +91,36 @@ export class BrowserReceiptSharer implements ReceiptSharer {
       document.body.appendChild(frame);
     });
   }
+
+  /** Downloaded as the browser downloads a link's file; nothing leaves the page. */
+  async shareFile(file: SharedFile): Promise<void> {
+    const url = URL.createObjectURL(new Blob([file.text], { type: `${file.mimeType};charset=utf-8` }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // After the click has been handled: the download holds its own copy.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
 }
 
 export class FakeReceiptSharer implements ReceiptSharer {
   readonly shared: ReceiptPage[] = [];
+  readonly files: SharedFile[] = [];
   /** Makes the next shares fail as a device without a share sheet does. */
   refuse = false;
 
   async share(page: ReceiptPage): Promise<void> {
     if (this.refuse) throw new Error('Sharing is not available on this device');
     this.shared.push(page);
+  }
+
+  async shareFile(file: SharedFile): Promise<void> {
+    if (this.refuse) throw new Error('Sharing is not available on this device');
+    this.files.push(file);
   }
 }
 

@@ -7,6 +7,7 @@ import type {
 } from '../models/HistoryModels';
 import { type HistoryStatus, historyStatus } from './historyStatus';
 import { monthKey } from './historyTime';
+import { koboOf, moneyText, naira } from './numberFormat';
 import { SEARCHED, matchingRecords } from './historySearch';
 
 /** The five services with a history, in the order their chips and ties go. */
@@ -83,11 +84,14 @@ function describe({ service, record: r }: Bought): { title: string; recipient: s
   }
 }
 
-/** "1,500.00" and "₦1500" read as 1500; anything else as 0. */
-function amountOf(text: string | null): number {
+/** "1,500.00" and "₦1500" read as 1500; anything else as null. */
+function readAmount(text: string | null): number | null {
   const value = Number((text ?? '').replace(/[₦,\s]/g, ''));
-  return text !== null && text.trim() !== '' && Number.isFinite(value) ? value : 0;
+  return text !== null && text.trim() !== '' && Number.isFinite(value) ? value : null;
 }
+
+/** The amount an entry counts; 0 when its text is no number. */
+const amountOf = (text: string | null): number => readAmount(text) ?? 0;
 
 // Records are frozen and a history keeps them between loads: each is worked out once.
 const entries = new WeakMap<object, TransactionEntry>();
@@ -108,6 +112,15 @@ function entryOf(bought: Bought, place: number): TransactionEntry {
     entries.set(record, entry);
   }
   return entry;
+}
+
+/**
+ * An entry's amount as its row writes it: money with its kobo ("₦100.50"), as the day and month
+ * totals sum it; a text that is no number is shown as it came.
+ */
+export function entryAmountText(entry: TransactionEntry): string {
+  const value = readAmount(entry.amountText);
+  return value === null ? naira(entry.amountText) : moneyText(koboOf(value));
 }
 
 interface Placed {

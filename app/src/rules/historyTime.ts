@@ -35,6 +35,26 @@ export function monthsEndingAt(now: Date, count: number): string[] {
   return Array.from({ length: count }, (_, i) => keyOf(last - (count - 1 - i)));
 }
 
+/** "YYYY-MM-DD": the local day a transaction's row shows it on. */
+export function dayKey(date: Date): string {
+  return `${monthKey(date)}-${pad2(date.getDate())}`;
+}
+
+/** "Today", "Yesterday" or "Sep 10, 2024": a local day as seen on the local day `now` is in. */
+export function dayTitle(date: Date, now: Date): string {
+  const key = dayKey(date);
+  if (key === dayKey(now)) return 'Today';
+  // The day before by the calendar, not 24 hours back: a day of a clock change is 23 or 25 hours.
+  if (key === dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))) return 'Yesterday';
+  return calendarDay(date);
+}
+
+/** "Sep 10, 2024": a local day. */
+export function calendarDay(date: Date): string {
+  const year = date.getFullYear();
+  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${year > 0 ? year : 1 - year}`;
+}
+
 /** "Dec" for "2026-12". */
 export function monthShort(key: string): string {
   return MONTHS[Number(key.slice(5, 7)) - 1] ?? key;

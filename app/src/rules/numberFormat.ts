@@ -95,3 +95,19 @@ export function naira(amount: number | string | null | undefined, none = '₦0')
     return none;
   return `₦${typeof amount === 'number' ? displayAmount(amount) : formatNumberString(amount)}`;
 }
+
+/** An amount in naira as whole kobo (half a kobo rounds up); an unreadable one is 0. */
+export function koboOf(amount: number): number {
+  return Number.isFinite(amount) ? Math.round(amount * 100) : 0;
+}
+
+/**
+ * Kobo written as money: "₦301.50", and a whole amount without decimals ("₦4,770"), so that a
+ * total and the rows it sums read alike; `exact` keeps the kobo of a whole amount too ("₦4,770.00").
+ */
+export function moneyText(kobo: number, exact = false): string {
+  const sign = kobo < 0 ? '-' : '';
+  const whole = Math.floor(Math.abs(kobo) / 100);
+  const part = Math.abs(kobo) % 100;
+  return `${sign}₦${groupThousands(String(whole))}${part === 0 && !exact ? '' : `.${String(part).padStart(2, '0')}`}`;
+}

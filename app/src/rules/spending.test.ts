@@ -9,7 +9,7 @@ import {
 import { inZone } from '../testing/zone';
 import { type HistoryLists, type HistoryService, mergeHistories } from './allTransactions';
 import { historyTime, monthKey, monthShort, monthTitle, monthsEndingAt } from './historyTime';
-import { monthTotals } from './spending';
+import { chartScale, monthTotals, shortMoney } from './spending';
 
 const at = (iso: string) => new Date(iso);
 
@@ -146,5 +146,31 @@ describe('month keys', () => {
 
   it('read as month names', () => {
     expect([monthShort('2026-12'), monthTitle('2027-01')]).toEqual(['Dec', 'Jan 2027']);
+  });
+});
+
+describe("the chart's labels", () => {
+  it.each([
+    [4770, 5000],
+    [301.5, 500],
+    [1000, 1000],
+    [1001, 2000],
+    [2100, 2500],
+    [0, 1000],
+    [73_000, 100_000],
+  ])('a tallest bar of %d is drawn under a gridline at %d', (most, top) => {
+    expect(chartScale(most)).toBe(top);
+  });
+
+  it.each([
+    [0, '₦0'],
+    [301.5, '₦302'],
+    [999.6, '₦1k'],
+    [4770, '₦4.8k'],
+    [123_456, '₦123k'],
+    [999_960, '₦1M'],
+    [12_500_000, '₦12.5M'],
+  ])('%d over a bar reads %s', (naira, text) => {
+    expect(shortMoney(naira)).toBe(text);
   });
 });

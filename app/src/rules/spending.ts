@@ -43,3 +43,21 @@ export function monthTotals(entries: Iterable<SpendEntry>, now: Date): SpendMont
     return { key, total, byService };
   });
 }
+
+/** The top of the chart's scale: the round amount (1, 2, 2.5 or 5 times a power of ten) at or over `most`. */
+export function chartScale(most: number): number {
+  if (!(most > 0)) return 1000;
+  const power = 10 ** Math.floor(Math.log10(most));
+  return [1, 2, 2.5, 5, 10].map((step) => step * power).find((value) => value >= most) ?? 10 * power;
+}
+
+// One decimal below 100 ("₦4.8k"), none from there ("₦123k"): at most five characters after "₦".
+const oneDecimal = (value: number) => String(value < 99.95 ? Math.round(value * 10) / 10 : Math.round(value));
+
+/** An amount short enough for a chart label: "₦302", "₦4.8k", "₦1.2M" (the table says it exactly). */
+export function shortMoney(naira: number): string {
+  const value = Math.max(0, naira);
+  if (Math.round(value / 1e5) >= 10) return `₦${oneDecimal(value / 1e6)}M`;
+  if (Math.round(value) >= 1000) return `₦${oneDecimal(value / 1e3)}k`;
+  return `₦${Math.round(value)}`;
+}

@@ -16,6 +16,16 @@ export async function authOn(baseUrl: string, secure: Record<string, string> = {
   const setup = fakePorts({ name: 'WALoginScreen' });
   const api = new ApiService({ overlay: setup.overlay });
   const services = createServices(api);
+  const auth = accountOn(setup, api, services);
+  return { ...setup, auth, storage, api, services };
+}
+
+/** The account controller on the fake ports of `setup`; a refused token signs it out, as at start-up. */
+export function accountOn(
+  setup: ReturnType<typeof fakePorts>,
+  api: ApiService,
+  services: ReturnType<typeof createServices>,
+): AuthController {
   const auth = new AuthController({
     navigator: setup.ports.navigator,
     dialogs: setup.dialogs,
@@ -24,7 +34,7 @@ export async function authOn(baseUrl: string, secure: Record<string, string> = {
     authService: services.auth,
   });
   api.onInvalidCredentials = (sentToken) => auth.credentialsRefused(sentToken);
-  return { ...setup, auth, storage, api, services };
+  return auth;
 }
 
 export function resetAuthHarness(): void {

@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { connect, type AddressInfo, type Socket } from 'node:net';
+import { connect } from 'node:net';
+
+import { CountWaiters, listenOnLoopback } from './listenOnLoopback';
 
 export interface RecordedRequest {
   method: string;
@@ -13,8 +15,7 @@ export type Script = (request: RecordedRequest, response: ServerResponse) => voi
 /** A small HTTP server on 127.0.0.1 that answers as a test says, and records what it was sent. */
 export async function startScriptedServer(script: Script) {
   const requests: RecordedRequest[] = [];
-  const waiting: { count: number; resolve: () => void }[] = [];
-  const sockets = new Set<Socket>();
+  const arrived = new CountWaiters(() => requests.length);
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -26,33 +27,16 @@ export async function startScriptedServer(script: Script) {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      for (const waiter of waiting.filter((w) => requests.length >= w.count)) {
-        waiting.splice(waiting.indexOf(waiter), 1);
-        waiter.resolve();
-      }
+      arrived.check();
       script(recorded, res);
     });
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const listening = await listenOnLoopback(server);
   return {
-    url: `http://127.0.0.1:${port}`,
+    ...listening,
     requests,
     /** Resolves once `count` requests in all have arrived. */
-    received: (count = 1) =>
-      new Promise<void>((resolve) => {
-        if (requests.length >= count) resolve();
-        else waiting.push({ count, resolve });
-      }),
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
+    received: (count = 1) => arrived.until(count),
   };
 }
 
@@ -83,3 +67,13 @@ export async function refusedAddress(): Promise<string> {
   if (code !== 'ECONNREFUSED') throw new Error(`${REFUSED_URL} is not refused on this machine: ${code}`);
   return REFUSED_URL;
 }
+
+/** The status call's answer carrying a purchase's stored answer. */
+export const requeryFound = (purchase: unknown) => ({ status: 'success', code: 200, purchase });
+
+/** The status call's own answer for a key it has no record of. */
+export const REQUERY_UNKNOWN_KEY = {
+  status: 'Failed',
+  code: 'unknown_key',
+  message: 'No purchase with this key.',
+};

@@ -67,7 +67,7 @@ export function accountRoutes(app: FastifyInstance, { accounts }: Context): void
     const gender = f.choice('gender', GENDERS);
     const phone_code = f.phoneCode('phone_code');
     const phone = f.phoneNumber('phone');
-    const country = f.cleanText('country', 2, 60);
+    const country = f.country('country');
     const trans_pin = f.text('trans_pin');
     if (f.ok('trans_pin') && !/^\d{5}$/.test(trans_pin)) f.fail('trans_pin', 'The trans pin must be 5 digits.');
     const password = readPassword(f);

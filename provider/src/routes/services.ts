@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AIRTIME_NETWORKS, allPlans } from '../catalogue.js';
 import { customerOf, ownAccount, requireCustomer, type Context } from '../context.js';
-import { failed } from '../envelope.js';
+import { failed, purchaseRateRefusal } from '../envelope.js';
 import { acceptedEncoding, matchesEtag } from '../historyAnswers.js';
 import { addVary } from '../http.js';
 import { KEY_PATTERN, requestHash } from '../idempotency.js';
@@ -24,6 +24,14 @@ const PURCHASES: Record<string, PurchaseRoute> = {
 
 /** Verifications move no money: a repeated key is simply asked again. */
 const NOT_KEYED = new Set(['cable_verify', 'power_verify']);
+
+/** The status call's own failures carry codes that no purchase answer carries. */
+export const REQUERY_CODES = { unknownKey: 'unknown_key', badRequest: 'bad_request' } as const;
+const REQUERY_UNKNOWN_KEY = {
+  status: 'Failed',
+  code: REQUERY_CODES.unknownKey,
+  message: 'No purchase with this key.',
+};
 
 /** The client's purchase key, when it sent one; a malformed one is refused. */
 function idempotencyKey(request: FastifyRequest): string | null {
@@ -62,7 +70,7 @@ const NETWORK_BALANCES = [
 
 export function serviceRoutes(
   app: FastifyInstance,
-  { accounts, wallet, purchases, idempotency, deliveries, crash }: Context,
+  { accounts, wallet, purchases, purchaseRate, idempotency, deliveries, crash }: Context,
 ): void {
   const auth = { onRequest: requireCustomer(accounts) };
   // Purchases still in progress settle when their time is up, before anything reads the wallet.
@@ -100,6 +108,8 @@ export function serviceRoutes(
       const answer = wallet.atomically(() => {
         const seen = key === null ? undefined : idempotency.find(customerId, key);
         if (seen) return seen.bodyHash === hash ? seen.answer : null;
+        // A repeated key costs nothing; a new purchase past the allowance is refused and not kept.
+        if (!NOT_KEYED.has(path) && !purchaseRate.allow(customerId)) return purchaseRateRefusal(purchaseRate.perSecond);
         const fresh = handle(purchases, customerId, body, key);
         if (key !== null && isFinal(fresh)) idempotency.remember(customerId, key, hash, fresh);
         crash('before-commit');
@@ -115,27 +125,29 @@ export function serviceRoutes(
     });
   }
 
-  // The final answer of a purchase by its key: what was answered, or "pending" while it runs.
-  app.post('/api/V3/requery', auth, async (request) => {
+  // The answer of a purchase by its key, under "purchase" ("pending" while it runs). The call's
+  // own failures carry a code of their own, so that no client reads them as the purchase's refusal.
+  app.post('/api/V3/requery', auth, async (request, reply) => {
     const customerId = customerOf(request).id;
-    const f = new Fields(objectBody(request.body));
-    const key = f.text('key');
-    f.done();
+    let key: string;
+    try {
+      const f = new Fields(objectBody(request.body));
+      key = f.text('key');
+      f.done();
+    } catch (error) {
+      if (!(error instanceof BadInput)) throw error;
+      return reply.code(400).send({ ...failed(error.messages), code: REQUERY_CODES.badRequest });
+    }
     const seen = idempotency.find(customerId, key);
-    if (!seen)
-      return {
-        status: 'Failed',
-        code: 404,
-        message: 'No purchase with this key.',
-      };
-    return seen.answer;
+    if (!seen) return REQUERY_UNKNOWN_KEY;
+    return { status: 'success', code: 200, message: 'Purchase found.', purchase: seen.answer };
   });
 
   // Histories are the big answers (5,000 rows are megabytes): each is serialised once per change,
   // compressed once per encoding, and not sent at all to a client that already holds it.
   for (const [path, service] of Object.entries(HISTORIES)) {
     app.post(`/api/V3/${path}`, auth, async (request, reply) => {
-      const answer = wallet.historyAnswer(ownAccount(request).id, service);
+      const answer = await wallet.historyAnswer(ownAccount(request).id, service);
       addVary(reply, 'Accept-Encoding');
       reply.header('ETag', answer.etag).type('application/json; charset=utf-8');
       if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();

@@ -3,42 +3,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { providerDir, type ProviderConfig } from '../config.js';
-import type { ContactMessages } from '../contactMessages.js';
 import { addVary } from '../http.js';
-import { isEmail } from '../validate.js';
-
-export type Look = 'light' | 'dark';
-
-/** The look the app asked for in the address ("?look=dark"); light otherwise. */
-export function lookOf(query: unknown): Look {
-  const value = (query as Record<string, unknown> | undefined)?.look;
-  return value === 'dark' ? 'dark' : 'light';
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function page(title: string, body: string, look: Look, script = ''): string {
-  return `<!doctype html>
-<html lang="en" class="${look}">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="color-scheme" content="${look}">
-<title>${title} · Tavio Telecom</title>
-<link rel="stylesheet" href="/pages/pages.css" crossorigin="anonymous">
-</head>
-<body>
-<main>
-<h1>${title}</h1>
-${body}
-</main>
-${script ? `<script src="${script}"></script>` : ''}
-</body>
-</html>
-`;
-}
+import { lookOf, page, pageSecurity, type Look } from './pages.js';
 
 // The app's own fonts and colours: Noto Sans on the light look, Open Sans on the dark one.
 // In the app's sandboxed frame the pages have an opaque origin, for which these files are
@@ -77,88 +43,12 @@ is paid from it at once.</p>`,
   );
 }
 
-export const MESSAGE_SENT = 'Thank you, your message has been sent.';
-
-interface ContactForm {
-  name: string;
-  reply: string;
-  text: string;
-}
-
-const LIMITS = { name: 100, reply: 254, text: 2000 };
-
-/** What is wrong with a message, or null when it can be stored. */
-export function contactProblem(form: ContactForm): string | null {
-  if (!form.name || !form.reply || !form.text) return 'Please fill in your name, a way to reply and your message.';
-  if (form.name.length > LIMITS.name || form.reply.length > LIMITS.reply || form.text.length > LIMITS.text) {
-    return 'Please keep your name under 100 characters and your message under 2000.';
-  }
-  if (UNSAFE_TEXT.test(form.name) || UNSAFE_TEXT.test(form.reply)) return 'Please remove the special characters from your name and reply address.';
-  const phone = form.reply.replace(/[\s-]/g, '');
-  if (!isEmail(form.reply) && !/^\+?\d{10,15}$/.test(phone)) {
-    return 'Please give an e-mail address or a phone number we can reply to.';
-  }
-  return null;
-}
-
-// Control and format characters (zero-width and direction marks among them).
-const UNSAFE_TEXT = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
-
-function contactPage(look: Look, state: { form?: ContactForm; problem?: string; sent?: boolean } = {}): string {
-  const form = state.form ?? { name: '', reply: '', text: '' };
-  const value = (text: string) => escapeHtml(text);
-  const about = `/pages/about?look=${look}`;
-  return page(
-    'Contact',
-    `<p>Questions about a payment or your wallet? Write to us and our support team will answer
-within one working day.</p>
-<p>Call us on <a href="tel:+2348001234567" target="_blank" rel="noopener noreferrer">0800 123 4567</a>
-or write to <a href="mailto:support@tavio.test" target="_blank" rel="noopener noreferrer">support@tavio.test</a>.
-Read more <a href="${about}">about Tavio Telecom</a>.</p>
-${state.sent ? `<p id="sent" role="status" data-toaster="${escapeHtml(MESSAGE_SENT)}">${MESSAGE_SENT}</p>` : ''}
-${state.problem ? `<p class="problem" role="alert">${escapeHtml(state.problem)}</p>` : ''}
-<form id="contact" method="post" action="/pages/contact">
-<input type="hidden" name="look" value="${look}">
-<label for="name">Your name</label><input id="name" name="name" autocomplete="name" maxlength="${LIMITS.name}" required value="${state.sent ? '' : value(form.name)}">
-<label for="reply">Your e-mail or phone</label>
-<p class="hint" id="reply-hint">So that we can answer you.</p>
-<input id="reply" name="reply" autocomplete="email" maxlength="${LIMITS.reply}" aria-describedby="reply-hint" required value="${state.sent ? '' : value(form.reply)}">
-<label for="text">Message</label><textarea id="text" name="text" rows="5" maxlength="${LIMITS.text}" required>${state.sent ? '' : value(form.text)}</textarea>
-<button type="submit">Send message</button>
-</form>`,
-    look,
-    '/pages/contact.js',
-  );
-}
-
-/**
- * Tells the app's web page screen once the message is stored: its "Toaster" channel, or the
- * parent window in the web build (whose sandboxed frame has no origin the app could name).
- */
-const CONTACT_SCRIPT = `(function () {
-  var sent = document.getElementById('sent');
-  if (!sent) return;
-  var message = sent.getAttribute('data-toaster');
-  if (window.Toaster && typeof window.Toaster.postMessage === 'function') {
-    window.Toaster.postMessage(message);
-  } else if (window.parent && window.parent !== window) {
-    window.parent.postMessage({ channel: 'Toaster', message: message }, '*');
-  }
-})();
-`;
-
 const MISSING_BUILD = page(
   'Web build missing',
   `<p>The provider is running, but there is no web build of the app to serve.</p>
 <p>Make it with <code>npm run build:web</code> at the top of the repository, then start the provider again.</p>`,
   'light',
 );
-
-/** Our own pages may be framed by the app's web build, from this origin or the configured one. */
-function pageSecurity(corsOrigin: string): string {
-  const ancestors = ["'self'", corsOrigin].filter(Boolean).join(' ');
-  return `default-src 'none'; style-src 'self'; script-src 'self'; font-src 'self'; form-action 'self'; frame-ancestors ${ancestors}`;
-}
 
 function originOf(address: unknown): string | undefined {
   if (typeof address !== 'string' || address.trim() === '') return undefined;
@@ -189,7 +79,8 @@ export function buildOrigins(webDir: string): { api: string[]; pages: string[] }
 /**
  * The app's own page: its scripts, fonts and pictures from here (react-native-web writes its
  * styles at run time, so inline styles are allowed), requests to here and to its API, frames of
- * the about and contact pages only, and no site may frame it.
+ * the about and contact pages only, its service worker and web app manifest from here, and no
+ * site may frame it.
  */
 export function appSecurity(origins: { api: string[]; pages: string[] }): string {
   return [
@@ -201,6 +92,8 @@ export function appSecurity(origins: { api: string[]; pages: string[] }): string
     ["connect-src 'self'", ...origins.api].join(' '),
     // Only the pages' origin (this server's when the build names none).
     ['frame-src', ...(origins.pages.length > 0 ? origins.pages : ["'self'"])].join(' '),
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -219,12 +112,16 @@ function namesDotfile(pathname: string): boolean {
   return decoded.split(/[/\\]/).some((part) => part.startsWith('.'));
 }
 
+/** The web build's service worker, at the root so that it serves every address of the app. */
+const SERVICE_WORKER = 'sw.js';
+
 // A content hash in the name (index-3f9a…c1.js, Font.f46b…04.ttf): a new build gives a new name.
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /**
  * Hashed scripts, fonts and pictures never change under their name, so they are kept for a
- * year; the page names the current ones, so it is fetched afresh every time, as is any other file.
+ * year; the page names the current ones, so it is fetched afresh every time, as is any other file
+ * (the service worker, /sw.js, among them: a new build's worker is seen at the next visit).
  */
 export function cachingOf(file: string): string {
   if (file.endsWith('.html')) return 'no-store';
@@ -232,34 +129,11 @@ export function cachingOf(file: string): string {
   return 'no-cache';
 }
 
-export function webRoutes(app: FastifyInstance, config: ProviderConfig, messages: ContactMessages): void {
+export function webRoutes(app: FastifyInstance, config: ProviderConfig): void {
   const csp = pageSecurity(config.corsOrigin);
   const html = (reply: FastifyReply, content: string) =>
     reply.type('text/html; charset=utf-8').header('Content-Security-Policy', csp).send(content);
-  const serve = (url: string, type: string, content: string) =>
-    app.get(url, async (_request, reply) =>
-      reply.type(type).header('Content-Security-Policy', csp).send(content),
-    );
   app.get('/pages/about', async (request, reply) => html(reply, aboutPage(lookOf(request.query))));
-  app.get('/pages/contact', async (request, reply) => html(reply, contactPage(lookOf(request.query))));
-  // The contact form posts as a browser form does; only this route reads that kind of body.
-  app.register(async (scope) => {
-    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
-    });
-    scope.post('/pages/contact', async (request, reply) => {
-      const body = (request.body ?? {}) as Record<string, unknown>;
-      const field = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
-      const form = { name: field('name'), reply: field('reply'), text: field('text') };
-      const look = lookOf(body);
-      const problem = contactProblem(form);
-      if (problem) return html(reply.code(400), contactPage(look, { form, problem }));
-      // "Sent" is said only once the message is kept.
-      messages.store(form.name, form.reply, form.text);
-      return html(reply, contactPage(look, { sent: true }));
-    });
-  });
-  serve('/pages/contact.js', 'text/javascript; charset=utf-8', CONTACT_SCRIPT);
   // Read by the frame's opaque origin as a stylesheet of its own (CORS), like the fonts.
   app.get('/pages/pages.css', async (_request, reply) =>
     reply.type('text/css; charset=utf-8').header('Access-Control-Allow-Origin', '*').send(STYLE),
@@ -293,6 +167,8 @@ export function webRoutes(app: FastifyInstance, config: ProviderConfig, messages
           res.setHeader('Content-Security-Policy', appCsp);
           res.setHeader('X-Frame-Options', 'DENY');
         }
+        // The worker fetches this server's files and nothing else.
+        if (path.basename(served) === SERVICE_WORKER) res.setHeader('Content-Security-Policy', "default-src 'self'");
       },
     });
     // Caches keep the brotli, gzip and plain answers of one path apart.

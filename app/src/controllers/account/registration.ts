@@ -41,14 +41,24 @@ function backToLogin(c: AuthController): void {
   else c.navigator.resetTo('WALoginScreen');
 }
 
-export function forgotPassword(c: AuthController): Promise<boolean> {
+/** Asks for a code sent to the e-mail typed, and says the server's words when it is on its way. */
+function requestCode(c: AuthController, then?: () => void): Promise<boolean> {
   return c.run(async () => {
     const answer = await c.authService.forgotPassword(c.emailInput.trim());
     if (c.refused(answer.data)) return false;
     c.overlay.showSuccess(successText(answer.data));
-    c.navigator.replace('WAOtpScreen');
+    then?.();
     return true;
   });
+}
+
+export function forgotPassword(c: AuthController): Promise<boolean> {
+  return requestCode(c, () => c.navigator.replace('WAOtpScreen'));
+}
+
+/** Another code for the same e-mail, from the code screen, which stays; true once it is sent. */
+export function resendCode(c: AuthController): Promise<boolean> {
+  return requestCode(c);
 }
 
 export function verifyOtp(c: AuthController): Promise<boolean> {

@@ -8,6 +8,9 @@ import { errorText } from '../errorText';
 import { UNREADABLE_ACCOUNT, readUserModel } from './accountAnswers';
 
 export const BIOMETRIC_REASON = 'Authenticate to process your payment';
+/** Said after "Logout failed: " when the device refused to forget the sign-in. */
+export const DEVICE_KEPT_SIGN_IN =
+  'this device could not forget your sign-in. You are signed out here, and it is removed again when the app next starts.';
 export const UNREADABLE_SIGN_IN =
   'Failed to check session: your saved sign-in could not be read. Please log in again.';
 
@@ -28,6 +31,8 @@ export async function checkUserSession(c: AuthController, now: number): Promise<
     c.navigator.resetTo('WAWalkThroughScreen');
     return;
   }
+  // A sign-out the device refused last time: tried again; the sign-in it held counts as absent.
+  if (SharedPref.isSignOutOwed()) await SharedPref.logout().catch(() => undefined);
   let stored: UserModel | null = null;
   let unreadable = SharedPref.isSignInUnreadable();
   const token = SharedPref.getToken();
@@ -52,10 +57,12 @@ export async function checkUserSession(c: AuthController, now: number): Promise<
     c.user = stored;
     c.isLoggedIn = true;
   });
+  c.beginSession();
   if (SharedPref.isSessionLocked() || isIdleTooLong(SharedPref.getLastTouch(), now)) {
     await c.activityLogout();
     return;
   }
+  c.announceSignedIn();
   c.navigator.resetToHome({ reloadOnOpen: true });
 }
 
@@ -80,6 +87,7 @@ export function login(c: AuthController): Promise<boolean> {
     void SharedPref.setUser(model).catch(() => undefined);
     void SharedPref.saveLoginTime(formatLoginTime(new Date())).catch(() => undefined);
     void SharedPref.setSessionLocked(false).catch(() => undefined);
+    c.announceSignedIn();
     c.navigator.resetToHome({ reloadOnOpen: true });
     c.clear();
   });
@@ -87,7 +95,13 @@ export function login(c: AuthController): Promise<boolean> {
 
 /** Forgets the stored and held sign-in, as a sign-out does. */
 export async function dropSignIn(c: AuthController): Promise<void> {
-  await SharedPref.logout();
+  let refused = false;
+  try {
+    await SharedPref.logout();
+  } catch {
+    refused = true;
+  }
+  // Whatever the device did, the sign-in held in memory goes and the session ends.
   runInAction(() => {
     c.token = '';
     c.user = null;
@@ -95,6 +109,7 @@ export async function dropSignIn(c: AuthController): Promise<void> {
     c.isLoggedIn = false;
   });
   c.announceCustomerChange();
+  if (refused) throw new Error(DEVICE_KEPT_SIGN_IN);
 }
 
 export async function authenticate(c: AuthController): Promise<boolean> {
@@ -120,14 +135,14 @@ export async function logout(c: AuthController): Promise<void> {
     // The next person at this device must not find a password in the forms.
     c.clearPasswords();
     await dropSignIn(c);
-    c.overlay.removeSpinner();
-    c.navigator.resetTo('WALoginScreen');
   } catch (error) {
     c.overlay.showInfo(`Logout failed: ${errorText(error)}`);
   } finally {
     runInAction(() => (c.isLoading = false));
     c.overlay.removeSpinner();
   }
+  // Signed out on this screen whatever the device said: the login screen, never the profile.
+  c.navigator.resetTo('WALoginScreen');
 }
 
 export function activityLogout(c: AuthController): void {

@@ -4,9 +4,10 @@ import { AllPlanModel, CableModel } from '../../models/PlanModels';
 import { billsOn } from '../../testing/billsHarness';
 import { dialogTexts } from '../../testing/dialogTexts';
 import { resetAuthHarness } from '../../testing/authHarness';
-import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { json, startScriptedServer, requeryFound } from '../../testing/scriptedServer';
 import { until } from '../../testing/waits';
-import { checkPinCount, getCableCompany } from './bills';
+import { checkPinCount } from '../../rules/pinCount';
+import { getCableCompany } from './bills';
 import type { ProcessController } from '../ProcessController';
 
 // The native key source is absent under the test runner; the standard one stands in.
@@ -34,7 +35,7 @@ async function answering(body: unknown) {
 /** A provider whose payment answers are lost on the way; its status call answers `end()`. */
 function losingPayments(end: () => unknown) {
   return startScriptedServer((request, res) => {
-    if (request.path.endsWith('/V3/requery')) json(res, 200, end());
+    if (request.path.endsWith('/V3/requery')) json(res, 200, requeryFound(end()));
     else res.socket?.destroy();
   });
 }
@@ -203,7 +204,7 @@ describe('cable payment', () => {
     let payments = 0;
     const server = await startScriptedServer((request, res) => {
       if (request.path.endsWith('/V3/requery'))
-        return json(res, 200, { status: 'success', message: { cable_name: 'GOtv Max' } });
+        return json(res, 200, requeryFound({ status: 'success', message: { cable_name: 'GOtv Max' } }));
       payments += 1;
       if (payments === 1) res.socket?.destroy();
       else json(res, 200, { status: 'success', message: { cable_name: 'GOtv Max' } });
@@ -222,13 +223,14 @@ describe('cable payment', () => {
       expect(dialogTexts(dialogs)[0]).toContain('We could not confirm this purchase yet.');
       expect(process.isLoading).toBe(false);
       await until(() => dialogTexts(dialogs).some((text) => text.includes('GOtv Max Subscription Success')));
-      const sent = server.requests.filter((r) => !r.path.endsWith('/V3/requery'));
+      const sent = server.requests.filter((r) => r.path.endsWith('/V3/cable_pay'));
       const followed = server.requests.filter((r) => r.path.endsWith('/V3/requery'));
       expect(JSON.parse(followed[0].body)).toEqual({ key: sent[0].headers['idempotency-key'] });
       verified();
       await process.purchaseCable(gotvMax);
+      // The purchases (the history is read again too, once the follow ended).
       const keys = server.requests
-        .filter((r) => !r.path.endsWith('/V3/requery'))
+        .filter((r) => r.path.endsWith('/V3/cable_pay'))
         .map((r) => r.headers['idempotency-key']);
       expect(keys[0]).toMatch(/^[\w-]{8,}$/);
       expect(keys).toHaveLength(2);
@@ -459,8 +461,8 @@ describe('result checker', () => {
         process.set('pinCountInput', count);
         await process.purchaseResultChecker(waec);
         expect(server.requests).toHaveLength(0);
-        expect(overlay.notices.at(-1)).toBe('error: Enter a valid number of pins');
-        expect(checkPinCount(count)).toBe('Enter a valid number of pins');
+        expect(overlay.notices.at(-1)).toBe('error: Enter a number of PINs from 1 to 10');
+        expect(checkPinCount(count)).toBe('Enter a number of PINs from 1 to 10');
       } finally {
         await server.close();
       }

@@ -2,22 +2,16 @@ import { reaction, runInAction } from 'mobx';
 
 import { ApiErrorHandler } from '../../api/ApiErrorHandler';
 import { ApiFailure } from '../../api/ApiFailure';
-import { meterToken, pinsOf } from '../../rules/meterToken';
-import { anyText, type AllPlanModel, type CableModel } from '../../models/PlanModels';
+import type { AllPlanModel, CableModel } from '../../models/PlanModels';
 import { UNEXPECTED, isRefusedAnswer, shownValue } from '../purchase/purchaseAnswers';
-import { runSinglePurchase } from '../purchase/purchaseFlow';
-import { envelopeDetails, envelopeField, envelopeWords } from '../envelope';
-import { purchaseReceipt } from '../purchase/purchaseReceipt';
-import { cableCompanyOf } from './catalogue';
+import { envelopeField, envelopeWords } from '../envelope';
 import type { ProcessController } from '../ProcessController';
 
 /** A verification answer that says nothing of its own. */
 export const NO_MESSAGE = 'An unexpected error occurred';
-export const MAX_PINS = 10;
-export const PIN_COUNT_TEXT = 'Enter a valid number of pins';
 
 /** A fault found before anything is sent; its text is for the customer. */
-class BillFault extends Error {}
+export class BillFault extends Error {}
 
 /** The company code the decoder verification sends for a bouquet's decoder id. */
 export function getCableCompany(plan: Pick<CableModel, 'decoderId'>): string {
@@ -40,41 +34,27 @@ export function answerText(body: unknown): string | null {
 }
 
 /** A value of an answer as text; the empty text when it is absent or blank. */
-function plainText(value: unknown): string {
+export function plainText(value: unknown): string {
   return shownValue(value, '').trim();
-}
-
-/** The count of PINs typed, when it is a whole number the provider sells (1 to 10). */
-export function readPinCount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\d{1,3}$/.test(trimmed)) return null;
-  const count = Number(trimmed);
-  return count >= 1 && count <= MAX_PINS ? count : null;
-}
-
-/** The message under the PIN count field; null when the count can be bought. */
-export function checkPinCount(text: string): string | null {
-  if (text.trim() === '') return 'This field is required';
-  return readPinCount(text) === null ? PIN_COUNT_TEXT : null;
 }
 
 /**
  * Shows a refusal as an error notice, unless the client already showed that same text for a
  * "Failed" envelope (one notice, not two).
  */
-function noticeRefusal(c: ProcessController, body: unknown, text: string): void {
+export function noticeRefusal(c: ProcessController, body: unknown, text: string): void {
   if (ApiErrorHandler.handleResponse(body) === text) return;
   c.overlay.showError(text, 3000);
 }
 
-function reportFailure(c: ProcessController, error: unknown): void {
+export function reportFailure(c: ProcessController, error: unknown): void {
   c.overlay.showError(
     error instanceof ApiFailure || error instanceof BillFault ? error.message : UNEXPECTED,
     3000,
   );
 }
 
-function requireLite(lite: string | null, what: string): string {
+export function requireLite(lite: string | null, what: string): string {
   if (lite === null || lite.trim() === '')
     throw new BillFault(`This ${what} cannot be bought: it has no product code`);
   return lite;
@@ -118,51 +98,6 @@ export async function validateCable(c: ProcessController, plan: CableModel): Pro
       c.isCableValidated = true;
     });
     openVerified(c, 'Decoder Verified', name);
-  } catch (error) {
-    reportFailure(c, error);
-  } finally {
-    runInAction(() => (c.isLoading = false));
-  }
-}
-
-export async function purchaseCable(c: ProcessController, plan: CableModel): Promise<void> {
-  runInAction(() => (c.isLoading = true));
-  try {
-    const lite = requireLite(plan.lite, 'bouquet');
-    if (!c.isCableValidated || c.customerName === '') throw new BillFault('Verify the decoder first');
-    const iuc = c.accountNumberInput.trim();
-    const phone = c.mobileInput.trim();
-    const name = c.customerName;
-    const decoderId = anyText(plan.decoderId);
-    await runSinglePurchase(c.purchasePorts, {
-      service: 'cable',
-      inputs: { name, decoderId, iuc, lite, phone },
-      amount: plan.price ?? '',
-      send: (key) => c.processService.purchaseCable(name, decoderId, iuc, lite, phone, key),
-      answerText,
-      success: (body) => {
-        const message = envelopeDetails(body) ?? {};
-        const bought = plainText(message.cable_name) || plainText(message.Name) || plan.planName || 'Cable';
-        return {
-          look: 'success',
-          message: `${bought} Subscription Success`,
-          holder: name,
-          onTap: undefined,
-          receipt: purchaseReceipt(body, {
-            service: 'cable',
-            provider: cableCompanyOf(plan.decoderId),
-            item: { label: 'Plan', value: plan.planName },
-            customerName: name,
-            recipient: iuc,
-            amount: plan.price,
-          }),
-        };
-      },
-      recorded: () => c.purchaseRecorded('cable'),
-      succeeded: () => c.recipients?.remember('cable', iuc),
-      delivered: () => c.clear(),
-      stillShown: () => c.accountNumberInput.trim() === iuc,
-    });
   } catch (error) {
     reportFailure(c, error);
   } finally {
@@ -214,114 +149,7 @@ export function setMeterType(c: ProcessController, type: 'prepaid' | 'postpaid')
   }
 }
 
-export async function purchaseElectricity(c: ProcessController, plan: AllPlanModel): Promise<void> {
-  runInAction(() => (c.isLoading = true));
-  try {
-    const lite = requireLite(plan.lite, 'company');
-    if (plan.id === null) throw new BillFault('This company cannot be paid: it has no id');
-    if (!c.isElectricityValidated) throw new BillFault('Verify the meter first');
-    const amount = c.amountInput.trim().replace(/,/g, '');
-    const meter = c.accountNumberInput.trim();
-    const type = meterTypeOf(c);
-    const phone = c.mobileInput.trim();
-    const company = String(plan.id);
-    const verifiedName = c.customerName;
-    await runSinglePurchase(c.purchasePorts, {
-      service: 'electricity',
-      inputs: { amount, company, lite, meter, type, phone },
-      amount,
-      send: (key) => c.processService.purchaseElectricity(amount, company, lite, meter, type, phone, key),
-      answerText,
-      success: (body) => {
-        const message = envelopeDetails(body) ?? {};
-        const name = plainText(message.CustName);
-        const token = meterToken(plainText(message.token)).trim();
-        return {
-          look: 'success',
-          // The answer's name leads the message; without one, the verified name is said below it.
-          message: name || 'Electricity payment successful',
-          holder: name ? undefined : verifiedName || undefined,
-          // The token under its own label, to copy rather than retype.
-          takeaway: token
-            ? { label: 'Token', values: [token], copyLabel: 'Copy token', noun: 'token' }
-            : undefined,
-          onTap: undefined,
-          receipt: purchaseReceipt(body, {
-            service: 'electricity',
-            provider: plan.planName,
-            item: { label: 'Meter Type', value: type.toUpperCase() },
-            customerName: name || verifiedName,
-            recipient: meter,
-            amount,
-            token: meterToken(plainText(message.token)),
-          }),
-        };
-      },
-      // The inputs and the verification stay, so the customer can try again as they are.
-      refused: (body, text) => noticeRefusal(c, body, text ?? NO_MESSAGE),
-      recorded: () => c.purchaseRecorded('electricity'),
-      succeeded: () => c.recipients?.remember('electricity', meter),
-      delivered: () => c.clear(),
-      stillShown: () => c.accountNumberInput.trim() === meter,
-    });
-  } catch (error) {
-    reportFailure(c, error);
-  } finally {
-    runInAction(() => (c.isLoading = false));
-  }
-}
-
 // --- result checker ---
-
-export async function purchaseResultChecker(c: ProcessController, plan: AllPlanModel | null): Promise<void> {
-  runInAction(() => (c.isResultLoading = true));
-  try {
-    if (plan === null) throw new BillFault('Choose a card first');
-    const lite = requireLite(plan.lite, 'card');
-    if (plan.id === null) throw new BillFault('This card cannot be bought: it has no id');
-    const quantity = c.pinCountInput.trim();
-    if (readPinCount(quantity) === null) throw new BillFault(PIN_COUNT_TEXT);
-    const examId = String(plan.id);
-    const unit = plan.amount ?? '';
-    await runSinglePurchase(c.purchasePorts, {
-      service: 'education',
-      inputs: { examId, lite, quantity },
-      amount: String((Number(unit) || 0) * Number(quantity)),
-      send: (key) => c.processService.purchaseResultChecker(examId, lite, quantity, key),
-      answerText,
-      success: (body) => {
-        const message = envelopeDetails(body) ?? {};
-        const card = plainText(message.network) || plan.planName || 'Result checker';
-        const pins = plainText(message.token);
-        const each = pinsOf(pins);
-        return {
-          look: 'success',
-          message: `${card} purchased successfully`,
-          // One PIN a line, each to copy on its own.
-          takeaway:
-            each.length > 0
-              ? { label: each.length > 1 ? 'Pins' : 'Pin', values: each, copyLabel: 'Copy PIN', noun: 'PIN' }
-              : undefined,
-          onTap: undefined,
-          receipt: purchaseReceipt(body, {
-            service: 'education',
-            provider: card,
-            item: { label: 'Quantity', value: quantity },
-            amount: String((Number(unit) || 0) * Number(quantity)),
-            token: pins,
-          }),
-        };
-      },
-      recorded: () => c.purchaseRecorded('education'),
-      delivered: () => c.clear(),
-      stillShown: () => c.pinCountInput.trim() === quantity,
-    });
-  } catch (error) {
-    reportFailure(c, error);
-  } finally {
-    runInAction(() => (c.isResultLoading = false));
-  }
-}
 
 /** A count typed for one card is never bought as another: the count empties whenever the card changes. */
 export function watchEducationCard(c: ProcessController): () => void {

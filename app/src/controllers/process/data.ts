@@ -1,11 +1,13 @@
 import { runInAction } from 'mobx';
 
-import { ApiFailure } from '../../api/ApiFailure';
 import { anyText, type DataModel } from '../../models/PlanModels';
 import { keyedAttempt, runBulk, type BulkRunResult } from '../purchase/bulkRun';
 import { UNEXPECTED, shownValue } from '../purchase/purchaseAnswers';
-import { runSinglePurchase } from '../purchase/purchaseFlow';
-import { purchaseSignature } from '../purchase/purchaseKeys';
+import { buildOrder, type PurchaseOrder } from '../purchase/purchaseOrder';
+import type { CustomerSession } from '../purchase/CustomerSession';
+import { BillFault } from './bills';
+import { sendOrder } from './billPurchases';
+import { purchaseSignature } from '../purchase/purchaseJournal';
 import { purchaseReceipt } from '../purchase/purchaseReceipt';
 import { envelopeDetails, envelopeWords } from '../envelope';
 import { dataPlanGroup } from './catalogue';
@@ -19,9 +21,6 @@ export interface BulkDataContact {
   isPorted: boolean;
 }
 
-/** A fault of the plan itself, found before anything is sent; its text is for the customer. */
-class PlanFault extends Error {}
-
 /** The text of a data answer: "api_response" of the "message" object, else its "message", else "message". */
 export function dataAnswerText(body: unknown): string | null {
   const words = envelopeWords(body);
@@ -30,22 +29,21 @@ export function dataAnswerText(body: unknown): string | null {
   return typeof words === 'number' && envelopeDetails(body) ? String(words) : null;
 }
 
-/** Buys one data bundle for `mobileInput`. */
-export async function purchaseData(c: ProcessController, plan: DataModel): Promise<void> {
-  runInAction(() => (c.isLoading = true));
-  try {
-    const lite = plan.lite;
-    if (lite === null || lite.trim() === '')
-      throw new PlanFault('This plan cannot be bought: it has no product code');
-    const phone = c.mobileInput.trim();
-    const network = anyText(plan.network);
-    const ported = c.isPorted;
-    const bought = [plan.name, plan.plansize].filter((part) => part).join(' ');
-    await runSinglePurchase(c.purchasePorts, {
+/** The order of one data bundle for `mobileInput` as the form stands; raises a fault of the plan. */
+export function dataOrder(c: ProcessController, plan: DataModel): PurchaseOrder {
+  const lite = plan.lite;
+  if (lite === null || lite.trim() === '')
+    throw new BillFault('This plan cannot be bought: it has no product code');
+  const phone = c.mobileInput.trim();
+  const network = anyText(plan.network);
+  const ported = c.isPorted;
+  const bought = [plan.name, plan.plansize].filter((part) => part).join(' ');
+  return buildOrder(
+    {
       service: 'data',
       inputs: { network, phone, lite, ported },
       amount: plan.amount ?? '',
-      send: (key) => c.processService.purchaseData(network, phone, lite, ported, key),
+      post: (_, key) => c.processService.purchaseData(network, phone, lite, ported, key),
       answerText: dataAnswerText,
       success: (body, text) => ({
         look: 'success',
@@ -59,15 +57,27 @@ export async function purchaseData(c: ProcessController, plan: DataModel): Promi
         }),
       }),
       recorded: () => c.purchaseRecorded('data'),
+      reread: () => void c.fetchHistoryNow('data'),
       succeeded: () => c.recipients?.remember('data', phone),
       delivered: () => c.clear(),
       stillShown: () => c.mobileInput.trim() === phone,
-    });
-  } catch (error) {
-    c.overlay.showError(error instanceof PlanFault ? error.message : UNEXPECTED, 3000);
-  } finally {
-    runInAction(() => (c.isLoading = false));
-  }
+      sheet: {
+        provider: dataPlanGroup(plan.name ?? ''),
+        item: { label: 'Plan', value: [bought, plan.duration?.trim()].filter((part) => part).join(', ') },
+        recipient: phone,
+      },
+    },
+    c.authController.session,
+  );
+}
+
+/** Sends the confirmed order of one data bundle (by default, the form's order as it stands). */
+export function purchaseData(
+  c: ProcessController,
+  plan: DataModel,
+  confirmed?: PurchaseOrder,
+): Promise<void> {
+  return sendOrder(c, () => confirmed ?? dataOrder(c, plan), 'isLoading');
 }
 
 /**
@@ -78,6 +88,7 @@ export async function purchaseBulkData(
   c: ProcessController,
   contacts: readonly BulkDataContact[],
   plan: DataModel,
+  session: CustomerSession = c.authController.session,
 ): Promise<BulkRunResult<BulkDataContact>> {
   if (contacts.length === 0) {
     c.overlay.showInfo('No contacts to process', 2000);
@@ -92,25 +103,23 @@ export async function purchaseBulkData(
       dialogs: c.dialogs,
       navigator: c.navigator,
       sleep: c.sleep,
+      session,
     };
     return await runBulk(ports, contacts, (contact) => {
       const lite = contact.lite || plan.lite;
       if (!lite) return null;
       const { network, phone, isPorted: ported } = contact;
       return async () => {
-        try {
-          const attempt = await keyedAttempt(
-            c.purchaseKeys,
-            purchaseSignature('data', { network, phone, lite, ported }),
-            (key) => c.processService.purchaseData(network, phone, lite, ported, key),
-            dataAnswerText,
-          );
-          c.markHistoryStale('data');
-          return attempt;
-        } catch (error) {
-          if (!(error instanceof ApiFailure) || error.kind !== 'notSent') c.markHistoryStale('data');
-          throw error;
-        }
+        const attempt = await keyedAttempt(
+          c.journal,
+          session,
+          purchaseSignature('data', { network, phone, lite, ported }),
+          { service: 'data', amount: plan.amount ?? '', recipient: phone },
+          (key) => c.processService.purchaseData(network, phone, lite, ported, key),
+          dataAnswerText,
+        );
+        c.markHistoryStale('data');
+        return attempt;
       };
     });
   } catch {

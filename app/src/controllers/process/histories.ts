@@ -48,6 +48,7 @@ export function fetchHistory(c: ProcessController, which: ProcessHistory): Promi
   return loadHistory<ProcessHistory, unknown>({
     which,
     tickets: c.historyLoads,
+    session: c.authController.session,
     email: c.authController.user?.user?.email,
     call: (email) => history.call(c.processService, email),
     connectivity: c.connectivity,
@@ -73,9 +74,8 @@ export function fetchHistoryIfNeeded(c: ProcessController, which: ProcessHistory
   void fetchHistory(c, which);
 }
 
-/** A new customer: every history back to its starting state, loads under way dropped. */
+/** A new customer: every history back to its starting state (loads under way end with their session). */
 export function resetHistories(c: ProcessController): void {
-  c.historyLoads.dropAll();
   c.dataHistory = [];
   c.cableHistory = [];
   c.electricityHistory = [];

@@ -1,4 +1,7 @@
 import type { ServerResponse } from 'node:http';
+import { runInAction } from 'mobx';
+
+import { SharedPref } from '../../core/SharedPref';
 
 import { authOn, resetAuthHarness } from '../../testing/authHarness';
 import { dialogTexts } from '../../testing/dialogTexts';
@@ -7,7 +10,6 @@ import { admin, providerUrl, registerCustomer } from '../../testing/provider';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { PendingPurchases } from './PendingPurchases';
 import { FOLLOW_FIRST_PAUSE_MS, PurchaseFollower, followPauses } from './PurchaseFollower';
-import { PurchaseKeys, purchaseSignature } from './purchaseKeys';
 import { CHECK_HISTORY_TEXT, NOT_REACHED_TEXT, reportNotFinal, UNCONFIRMED_TEXT } from './purchaseReport';
 import { onlineConnectivity, timerSleep } from '../../testing/wiring';
 
@@ -54,9 +56,10 @@ async function followerOn(url: string) {
 }
 
 describe('following a purchase to its end', () => {
-  it('the pauses double from 5 s to at most 2 min, 10 min in all', () => {
+  it('the pauses: 5 s, every 10 s for two minutes, then doubling to at most 2 min, 10 min in all', () => {
     const pauses = followPauses();
-    expect(pauses.slice(0, 6)).toEqual([5_000, 10_000, 20_000, 40_000, 80_000, 120_000]);
+    const tens = Array.from({ length: 12 }, () => 10_000);
+    expect(pauses.slice(0, 18)).toEqual([5_000, ...tens, 20_000, 40_000, 80_000, 120_000, 120_000]);
     expect(Math.max(...pauses)).toBe(120_000);
     // Written out: the limits are what the customer was promised, not whatever the code says.
     expect(pauses.reduce((a, b) => a + b, 0)).toBe(600_000);
@@ -73,23 +76,23 @@ describe('following a purchase to its end', () => {
     const end = await follower.follow(key, 'airtime');
     expect(end?.state).toBe(state);
     if (end?.state === 'reversed') expect(end.refunded).toBe('100');
-    // Settled 20 s after the purchase: seen at the third check (5 + 10 + 20 s).
-    expect(pauses).toEqual([5_000, 10_000, 20_000]);
+    // Settled 20 s after the purchase: seen at the third check (5 + 10 + 10 s).
+    expect(pauses).toEqual([5_000, 10_000, 10_000]);
   });
 
   it('a key the provider never heard of, twice at least 20 s apart, has not reached it', async () => {
     const { follower, pauses } = await following();
     expect(await follower.follow('never-sent-key-123', 'airtime')).toEqual({ state: 'notReached' });
-    // Unknown at 5 s and at 15 s (too close), and at 35 s: 30 s after the first.
-    expect(pauses).toEqual([5_000, 10_000, 20_000]);
+    // Unknown at 5 s and at 15 s (too close), and at 25 s: 20 s after the first.
+    expect(pauses).toEqual([5_000, 10_000, 10_000]);
   });
 
-  it('a provider without the status call stops the following at once', async () => {
+  it('a status call that is refused outright is its own failure: asked to the end, never a refusal', async () => {
     const server = await startScriptedServer((_, res) => json(res, 404, { message: 'Not Found' }));
     try {
       const { setup, follower, pauses } = await followerOn(server.url);
       expect(await follower.follow('some-key-123', 'airtime')).toEqual({ state: 'unresolved' });
-      expect(pauses).toEqual([5_000]);
+      expect(pauses).toEqual(followPauses());
       // Quiet: the customer is not shown the status call's own failure.
       expect(setup.overlay.notices).toEqual([]);
     } finally {
@@ -103,16 +106,51 @@ describe('following a purchase to its end', () => {
       (res: ServerResponse) => (res.writeHead(200, { 'content-type': 'text/html' }), res.end('<html/>')),
     ],
     ['a 502', (res: ServerResponse) => json(res, 502, { message: 'Bad gateway' })],
+    [
+      'a 403 page',
+      (res: ServerResponse) => (res.writeHead(403, { 'content-type': 'text/html' }), res.end('<html/>')),
+    ],
+    // The call's own refusals (a busy provider, a bad request) say nothing of the purchase.
+    [
+      'its own "Failed"',
+      (res: ServerResponse) => json(res, 200, { status: 'Failed', message: 'Busy, try later.' }),
+    ],
+    [
+      'its own bad request',
+      (res: ServerResponse) => json(res, 400, { status: 'Failed', code: 'bad_request' }),
+    ],
   ])('%s from the status call is asked again; a success after it ends delivered', async (_, first) => {
     let calls = 0;
     const server = await startScriptedServer((_req, res) => {
       if (calls++ === 0) first(res);
-      else json(res, 200, { status: 'success', message: { message: 'Airtime sent' } });
+      else
+        json(res, 200, {
+          status: 'success',
+          purchase: { status: 'success', message: { message: 'Airtime sent' } },
+        });
     });
     try {
       const { follower, pauses } = await followerOn(server.url);
       expect((await follower.follow('some-key-456', 'airtime'))?.state).toBe('delivered');
       expect(pauses).toEqual([5_000, 10_000]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('"Invalid API credentials." from the status call signs the customer out, and ends nothing as refused', async () => {
+    const server = await startScriptedServer((_req, res) =>
+      json(res, 200, { status: 'Failed', message: 'Invalid API credentials.' }),
+    );
+    try {
+      const { setup, follower } = await followerOn(server.url);
+      await SharedPref.saveToken('withdrawn-token');
+      runInAction(() => (setup.auth.isLoggedIn = true));
+      // Signed out: the follow ends with the session, reporting nothing.
+      expect(await follower.follow('some-key-789', 'airtime')).toBeNull();
+      expect(setup.auth.isLoggedIn).toBe(false);
+      expect(SharedPref.getToken()).toBeFalsy();
+      expect(setup.overlay.notices).toContain('error: Invalid API credentials.');
     } finally {
       await server.close();
     }
@@ -154,7 +192,7 @@ describe('the purchases home shows as being confirmed', () => {
     const ends = new Map<string, unknown>();
     const server = await startScriptedServer((req, res) => {
       const { key } = JSON.parse(req.body) as { key: string };
-      json(res, 200, ends.get(key) ?? { status: 'pending' });
+      json(res, 200, { status: 'success', purchase: ends.get(key) ?? { status: 'pending' } });
     });
     const setup = await authOn(server.url);
     const pending = new PendingPurchases();
@@ -305,55 +343,5 @@ describe('the report of a purchase that is not final', () => {
     } finally {
       await server.close();
     }
-  });
-});
-
-describe('purchase keys', () => {
-  it('an unknown outcome keeps the key for the same inputs; a known one forgets it', () => {
-    let n = 0;
-    const keys = new PurchaseKeys(() => `key-${++n}`);
-    const a = purchaseSignature('airtime', { phone: '0803', amount: '100' });
-    const same = purchaseSignature('airtime', { amount: '100', phone: '0803' });
-    const other = purchaseSignature('airtime', { phone: '0803', amount: '200' });
-    expect(keys.keyFor(a)).toBe('key-1');
-    keys.settle(a, false);
-    expect(keys.keyFor(same)).toBe('key-1');
-    expect(keys.keyFor(other)).toBe('key-2');
-    keys.settle(a, true);
-    expect(keys.keyFor(a)).toBe('key-3');
-  });
-
-  it('forgets the following marks with the keys; the same customer back keeps the keys only', () => {
-    let n = 0;
-    const keys = new PurchaseKeys(() => `key-${++n}`);
-    const a = purchaseSignature('airtime', { phone: '0803', amount: '100' });
-    keys.changeCustomer('id:1');
-    keys.keyFor(a);
-    keys.setFollowing(a, true);
-    keys.changeCustomer('id:1');
-    expect([keys.isFollowing(a), keys.keyFor(a)]).toEqual([false, 'key-1']);
-    keys.setFollowing(a, true);
-    keys.clear();
-    expect([keys.isFollowing(a), keys.keyFor(a)]).toEqual([false, 'key-2']);
-    keys.changeCustomer('id:2');
-    expect(keys.keyFor(a)).toBe('key-3');
-    keys.changeCustomer(null);
-    expect(keys.keyFor(a)).toBe('key-4');
-  });
-
-  it('a key kept for a purchase that has not arrived lasts 24 hours, then a new one is made', () => {
-    let n = 0;
-    let now = 0;
-    const keys = new PurchaseKeys(
-      () => `key-${++n}`,
-      () => now,
-    );
-    const a = purchaseSignature('airtime', { phone: '0803', amount: '100' });
-    keys.keyFor(a);
-    keys.keepFor(a, 24 * 60 * 60 * 1000);
-    now = 24 * 60 * 60 * 1000 - 1;
-    expect(keys.keyFor(a)).toBe('key-1');
-    now = 24 * 60 * 60 * 1000;
-    expect(keys.keyFor(a)).toBe('key-2');
   });
 });

@@ -1,21 +1,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiFailure } from '../../api/ApiFailure';
 import type { HistoryService } from '../../rules/allTransactions';
 import type { PurchaseStatusService } from '../../services/PurchaseStatusService';
-import type { AuthController } from '../AuthController';
-import {
-  detailsText,
-  envelopeCode,
-  envelopeField,
-  envelopeStatus,
-  envelopeText,
-  isEnvelope,
-} from '../envelope';
-import { PendingPurchases, type PendingPurchase } from './PendingPurchases';
-import { isPendingAnswer, isRefusedAnswer, purchaseMessageText } from './purchaseAnswers';
+import type { CustomerSession } from './CustomerSession';
+import { PendingPurchases } from './PendingPurchases';
+import { askAndRead } from './purchaseAnswers';
 
 export const FOLLOW_FIRST_PAUSE_MS = 5_000;
+/** Then a check every 10 s for two minutes. */
+export const FOLLOW_STEADY_PAUSE_MS = 10_000;
+export const FOLLOW_STEADY_FOR_MS = 120_000;
 export const FOLLOW_MAX_PAUSE_MS = 120_000;
 export const FOLLOW_TOTAL_MS = 600_000;
 /** Two "no such key" answers this far apart, online both times: the purchase never arrived. */
@@ -29,25 +23,24 @@ export type FollowEnd =
   | { state: 'notReached' }
   | { state: 'unresolved' };
 
-/** The provider's answer for a key it has no record of (yet). */
-function isUnknownKey(body: unknown): boolean {
-  return envelopeCode(body) === 404 && envelopeStatus(body) === 'failed';
-}
-
-/** The pauses before each status check: 5 s, 10 s, 20 s … doubling, at most 2 min, 10 min in all. */
-export function followPauses(
-  first = FOLLOW_FIRST_PAUSE_MS,
-  max = FOLLOW_MAX_PAUSE_MS,
-  total = FOLLOW_TOTAL_MS,
-): number[] {
+/**
+ * The pauses before each status check: 5 s after the answer, then every 10 s for two minutes,
+ * then doubling (20 s, 40 s …) up to 2 min apart, `total` (10 min) in all.
+ */
+export function followPauses(total = FOLLOW_TOTAL_MS): number[] {
   const pauses: number[] = [];
   let spent = 0;
-  let pause = first;
-  while (spent < total) {
+  const wait = (pause: number) => {
     const next = Math.min(pause, total - spent);
     pauses.push(next);
     spent += next;
-    pause = Math.min(pause * 2, max);
+  };
+  wait(FOLLOW_FIRST_PAUSE_MS);
+  while (spent < total && spent < FOLLOW_FIRST_PAUSE_MS + FOLLOW_STEADY_FOR_MS) wait(FOLLOW_STEADY_PAUSE_MS);
+  let pause = FOLLOW_STEADY_PAUSE_MS * 2;
+  while (spent < total) {
+    wait(pause);
+    pause = Math.min(pause * 2, FOLLOW_MAX_PAUSE_MS);
   }
   return pauses;
 }
@@ -60,45 +53,50 @@ export interface FollowerConnectivity {
 
 /**
  * Follows a purchase whose outcome was not final (an answer in progress, or a request whose
- * answer was lost) by asking the provider's status call, until it ends, the time is up, or the
- * customer changes (then nothing is reported: the purchase is no longer this customer's to see).
+ * answer was lost) by asking the provider's status call, until it ends, the time is up, or its
+ * session ends (then nothing is reported: the purchase is no longer this customer's to see).
  * While the device is offline it waits, and starts again from the first pause when it is back.
  * Each purchase it follows is listed in `pending` (shared by every follower) until its end.
  */
 export class PurchaseFollower {
-  private customerChanges = 0;
   /** How many purchases are being followed now. */
   following = 0;
-  /** This follower's entries in `pending`. */
-  private readonly listed = new Set<PendingPurchase>();
 
   constructor(
     private readonly service: PurchaseStatusService,
-    auth: AuthController,
+    private readonly auth: { readonly session: CustomerSession },
     private readonly sleep: (ms: number) => Promise<void>,
     private readonly connectivity: FollowerConnectivity,
     readonly pending: PendingPurchases = new PendingPurchases(),
   ) {
     makeObservable(this, { following: observable });
-    auth.onCustomerChange(() => {
-      this.customerChanges += 1;
-      // The follows notice only after their pause; what they follow is no longer this customer's now.
-      runInAction(() => this.listed.forEach((item) => this.pending.remove(item)));
-      this.listed.clear();
-    });
   }
 
-  /** The end of the purchase of `service` sent with `key`; null when the customer changed meanwhile. */
-  async follow(key: string, service: HistoryService): Promise<FollowEnd | null> {
+  /** The session in use now. */
+  get session(): CustomerSession {
+    return this.auth.session;
+  }
+
+  /**
+   * The end of the purchase of `service` sent with `key` in `session`; null when the session
+   * ended meanwhile (then at once, even in a pause or while waiting for the network).
+   */
+  async follow(
+    key: string,
+    service: HistoryService,
+    session: CustomerSession = this.auth.session,
+  ): Promise<FollowEnd | null> {
+    if (!session.active) return null;
     const item = runInAction(() => {
       this.following += 1;
       return this.pending.add(service);
     });
-    this.listed.add(item);
+    // What it follows is no longer shown once its session is over, before the follow notices.
+    const unlist = session.onEnd(() => runInAction(() => this.pending.remove(item)));
     try {
-      return await this.followToEnd(key);
+      return await this.followToEnd(key, session);
     } finally {
-      this.listed.delete(item);
+      unlist();
       runInAction(() => {
         this.following -= 1;
         this.pending.remove(item);
@@ -106,48 +104,35 @@ export class PurchaseFollower {
     }
   }
 
-  private async followToEnd(key: string): Promise<FollowEnd | null> {
-    const customer = this.customerChanges;
+  private async followToEnd(key: string, session: CustomerSession): Promise<FollowEnd | null> {
     let pauses = followPauses();
     let spent = 0;
     /** When (in time followed online) the provider first said it has no such key. */
     let firstUnknown: number | null = null;
     while (pauses.length > 0 && spent < FOLLOW_TOTAL_MS) {
       const pause = pauses.shift() as number;
-      await this.sleep(pause);
+      if (!(await session.within(this.sleep(pause)))) return null;
       spent += pause;
-      if (this.customerChanges !== customer) return null;
       if (this.connectivity.offline) {
-        await this.connectivity.whenOnline();
-        if (this.customerChanges !== customer) return null;
+        if (!(await session.within(this.connectivity.whenOnline()))) return null;
         // Back online: a fresh look soon, and what was seen before the gap no longer counts.
-        pauses = followPauses(FOLLOW_FIRST_PAUSE_MS, FOLLOW_MAX_PAUSE_MS, FOLLOW_TOTAL_MS - spent);
+        pauses = followPauses(FOLLOW_TOTAL_MS - spent);
         firstUnknown = null;
         continue;
       }
-      let body: unknown;
-      try {
-        body = (await this.service.requery(key)).data;
-      } catch (error) {
-        // A provider without the status call cannot tell; a lost answer may be asked again.
-        if (error instanceof ApiFailure && error.kind === 'refused') return { state: 'unresolved' };
-        continue;
-      }
-      if (this.customerChanges !== customer) return null;
-      if (isUnknownKey(body)) {
+      const reading = await askAndRead(() => this.service.requery(key));
+      if (!session.active) return null;
+      if (reading.class === 'unknownKey') {
         if (this.connectivity.offline) firstUnknown = null;
         else if (firstUnknown === null) firstUnknown = spent;
         else if (spent - firstUnknown >= NOT_REACHED_AFTER_MS) return { state: 'notReached' };
         continue;
       }
-      // An answer that is not the provider's (a portal's page) tells nothing: ask again.
-      if (!isEnvelope(body) || isPendingAnswer(body)) continue;
-      const text = purchaseMessageText(body) ?? detailsText(body, 'api_response');
-      if (envelopeField(body, 'reversed') === true) {
-        return { state: 'reversed', body, refunded: envelopeText(body, 'refunded') };
-      }
-      if (isRefusedAnswer(body, text)) return { state: 'refused', body, text };
-      return { state: 'delivered', body };
+      // The call's own failure, or a purchase still in progress: ask again later.
+      if (reading.class === 'unknown' || reading.class === 'pending') continue;
+      if (reading.reversed) return { state: 'reversed', body: reading.body, refunded: reading.refunded };
+      if (reading.class === 'refused') return { state: 'refused', body: reading.body, text: reading.text };
+      return { state: 'delivered', body: reading.body };
     }
     return { state: 'unresolved' };
   }

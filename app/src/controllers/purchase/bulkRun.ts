@@ -3,11 +3,10 @@ import type { NavigatorPort } from '../../core/Navigator';
 import type { StatusOverlayPort } from '../../core/StatusOverlay';
 import type { AuthController } from '../AuthController';
 import { OFFLINE_NOT_SENT } from '../ConnectivityController';
-import { ApiFailure } from '../../api/ApiFailure';
-import { errorText } from '../errorText';
 import type { ApiAnswer } from '../../api/ApiService';
-import { UNEXPECTED, purchaseOutcome } from './purchaseAnswers';
-import type { PurchaseKeys } from './purchaseKeys';
+import { UNEXPECTED, sendAndRead, type AnswerClass } from './purchaseAnswers';
+import type { CustomerSession } from './CustomerSession';
+import type { JournalFacts, PurchaseJournal } from './purchaseJournal';
 
 export const BULK_PAUSE_MS = 2000;
 export const MAX_ATTEMPTS = 3;
@@ -16,12 +15,9 @@ const WAIT_TEXTS = ['Please wait', 'wait for a second'];
 /** Whether the provider asks to try the same number again a little later. */
 export const asksToWait = (text: string | null) => text !== null && WAIT_TEXTS.some((w) => text.includes(w));
 
-/** What one request of a run came back with. */
+/** What one request of a run came back with: its reading, and the words read to see whether to wait. */
 export interface BulkAttempt {
-  refused: boolean;
-  /** The provider has the purchase but has not finished it: not a failure, not yet a success. */
-  pending?: boolean;
-  /** The answer's message, read to see whether the provider asks to wait. */
+  reading: AnswerClass;
   text: string | null;
 }
 
@@ -37,6 +33,8 @@ export interface BulkRunPorts {
   dialogs: DialogStack;
   navigator: NavigatorPort;
   sleep(ms: number): Promise<void>;
+  /** The session the list was confirmed in; the one in use when none is given. */
+  session?: CustomerSession;
 }
 
 /**
@@ -60,6 +58,10 @@ export async function runBulk<T>(
   items: readonly T[],
   send: BulkSend<T>,
 ): Promise<BulkRunResult<T>> {
+  // The run belongs to the session its list was confirmed in: its end stops the run before its
+  // next request (a confirmation that comes back after it sends nothing at all).
+  const session = ports.session ?? ports.authController.session;
+  if (!session.active) return { allSucceeded: false, failed: [...items], processing: [] };
   if (ports.connectivity.offline) {
     ports.overlay.showError(OFFLINE_NOT_SENT, 3000);
     return { allSucceeded: false, failed: [...items], processing: [] };
@@ -67,26 +69,24 @@ export async function runBulk<T>(
   const succeeded = new Set<T>();
   const processing = new Set<T>();
   const tried = new Set<T>();
-  let stopped = false;
-  const unsubscribe = ports.authController.onCustomerChange(() => (stopped = true));
+  const stopped = () => !session.active;
   try {
     const n = items.length;
     // Offline midway, the numbers left are not sent (and say so in the summary).
-    for (let i = 0; i < n && !stopped && !ports.connectivity.offline; i++) {
+    for (let i = 0; i < n && !stopped() && !ports.connectivity.offline; i++) {
       tried.add(items[i]);
-      const end = await tryOne(ports, send(items[i]), i + 1, n, () => stopped);
+      const end = await tryOne(ports, send(items[i]), i + 1, n, stopped);
       if (end === 'success') succeeded.add(items[i]);
       if (end === 'processing') processing.add(items[i]);
-      if (i < n - 1) await ports.sleep(BULK_PAUSE_MS);
+      if (i < n - 1) await session.within(ports.sleep(BULK_PAUSE_MS));
     }
   } finally {
-    unsubscribe();
     ports.overlay.removeProgress();
   }
   const notSent = items.filter((item) => !tried.has(item)).length;
   try {
     // Stopped by a change of customer: its summary is not for whoever is at the phone now.
-    if (!stopped)
+    if (!stopped())
       openBulkSummary(ports, {
         successes: succeeded.size,
         failures: tried.size - succeeded.size - processing.size,
@@ -117,17 +117,11 @@ async function tryOne(
       attempt === 0 ? `Processing ${k}/${n}...` : `Retrying ${k}/${n}... (${attempt}/${MAX_ATTEMPTS})`,
     );
     if (!request) return 'failed';
-    let retry: boolean;
-    try {
-      const answer = await request();
-      if (answer.pending) return 'processing';
-      if (!answer.refused) return 'success';
-      retry = asksToWait(answer.text);
-    } catch (error) {
-      // The answer was lost on the way: the purchase may have happened, and is not sent again now.
-      if (error instanceof ApiFailure && error.mayHaveHappened) return 'processing';
-      retry = asksToWait(errorText(error));
-    }
+    const answer = await request();
+    // In progress, or perhaps taken: not sent again now; the next run sends the same key.
+    if (answer.reading === 'pending' || answer.reading === 'unknown') return 'processing';
+    if (answer.reading === 'final') return 'success';
+    const retry = asksToWait(answer.text);
     if (!retry || attempt === MAX_ATTEMPTS - 1) return 'failed';
     await ports.sleep((attempt + 1) * BULK_PAUSE_MS);
     if (stopped()) return 'failed';
@@ -165,28 +159,26 @@ function openBulkSummary(
 }
 
 /**
- * One number's request under its key: an answer in progress, or a lost answer, keeps the key for
- * the next run; any other answer forgets it.
+ * One number's request under its key: an answer in progress, or one that says nothing, keeps
+ * the key for the next run; any other answer forgets it.
  */
 export async function keyedAttempt(
-  keys: PurchaseKeys,
+  journal: PurchaseJournal,
+  session: CustomerSession,
   signature: string,
+  facts: JournalFacts,
   send: (key: string) => Promise<ApiAnswer>,
   answerText: (body: unknown) => string | null,
 ): Promise<BulkAttempt> {
-  const key = keys.keyFor(signature);
-  let answer: ApiAnswer;
-  try {
-    answer = await send(key);
-  } catch (error) {
-    keys.settle(signature, error instanceof ApiFailure && !error.mayHaveHappened);
-    throw error;
-  }
-  const text = answerText(answer.data);
-  const outcome = purchaseOutcome(answer.data, text);
+  const { customer } = session;
+  const begun = await journal.begin(customer, signature, facts);
+  // Not written down: not sent, and counted as failed with the reason.
+  if ('refused' in begun) return { reading: 'refused', text: begun.refused };
+  const reading = await sendAndRead(() => send(begun.key), answerText);
+  const text = reading.notice ?? reading.text;
   // An answer asking to wait is no answer yet: the retry may reuse the key. An unreadable answer
   // may hide a purchase the provider took: its key stays for the next run.
-  const open = outcome === 'pending' || outcome === 'unknown';
-  if (!open && !(outcome === 'refused' && asksToWait(text))) keys.settle(signature, true);
-  return { refused: outcome === 'refused', pending: open, text };
+  const open = reading.class === 'pending' || reading.class === 'unknown';
+  if (!open && !(reading.class === 'refused' && asksToWait(text))) await journal.end(customer, begun.key);
+  return { reading: reading.class, text };
 }

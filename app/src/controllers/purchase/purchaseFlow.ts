@@ -1,19 +1,19 @@
-import { ApiFailure } from '../../api/ApiFailure';
-import type { ApiAnswer } from '../../api/ApiService';
-import type { DialogStack, PaymentOutcome } from '../../core/Dialogs';
+import type { DialogStack } from '../../core/Dialogs';
 import type { NavigatorPort } from '../../core/Navigator';
 import type { StatusOverlayPort } from '../../core/StatusOverlay';
-import type { HistoryService } from '../../rules/allTransactions';
 import type { AuthController } from '../AuthController';
 import { OFFLINE_NOT_SENT } from '../ConnectivityController';
+import type { CustomerSession } from './CustomerSession';
 import type { PurchaseFollower } from './PurchaseFollower';
-import { purchaseOutcome } from './purchaseAnswers';
-import { purchaseSignature, type PurchaseKeys } from './purchaseKeys';
+import { sendAndRead } from './purchaseAnswers';
+import type { PurchaseOrder } from './purchaseOrder';
+import { purchaseSignature, type PurchaseJournal } from './purchaseJournal';
 import { DONT_PAY_AGAIN, moneyNotes, reportNotFinal } from './purchaseReport';
 
 const IN_PROGRESS_FALLBACK = 'Your purchase is being processed.';
-/** How long the key of a purchase that has not reached the provider is kept for a retry. */
-export const NOT_REACHED_KEY_MS = 24 * 60 * 60 * 1000;
+/** The orders sent already: each confirmation sends its order once. */
+const sentOrders = new WeakSet<PurchaseOrder>();
+
 export const STILL_CONFIRMING_TEXT = `We are still confirming this purchase. ${DONT_PAY_AGAIN}`;
 
 export interface PurchasePorts {
@@ -21,39 +21,12 @@ export interface PurchasePorts {
   dialogs: DialogStack;
   navigator: NavigatorPort;
   overlay: StatusOverlayPort;
-  keys: PurchaseKeys;
+  /** The device's journal of purchases not known to have ended, with their keys. */
+  journal: PurchaseJournal;
   follower: PurchaseFollower;
   connectivity: { readonly offline: boolean };
   /** The balance read again after the purchase, for the success dialog. */
   balance?: { freshAfter(): () => number | null };
-}
-
-/** One purchase of one kind, as the flow below needs it. */
-export interface PurchaseOrder {
-  service: HistoryService;
-  /** What the purchase asks for: the same inputs are the same purchase, and share its key. */
-  inputs: Record<string, unknown>;
-  /** The amount sent, for a refund's text. */
-  amount: string;
-  send(key: string): Promise<ApiAnswer>;
-  answerText(body: unknown): string | null;
-  /** The delivered purchase's own dialog. */
-  success(body: unknown, text: string | null): PaymentOutcome;
-  /** Whatever the provider may have recorded is now stale (the history). */
-  recorded(): void;
-  /** A success: the form empties. */
-  delivered(): void;
-  /**
-   * Whether the form still holds this purchase, for a success found later by following it: a
-   * form the customer has filled with something else meanwhile is theirs and stays.
-   */
-  stillShown?(): boolean;
-  /** A success, told at once or found by following the purchase: its recipient is kept for next time. */
-  succeeded?(): void;
-  /** Whether a tap outside closes the success dialog. */
-  successDismissible?: boolean;
-  /** Reports a refusal its own way (instead of the failure dialog). */
-  refused?(body: unknown, text: string | null): void;
 }
 
 /**
@@ -63,14 +36,20 @@ export interface PurchaseOrder {
  * cannot have reached the provider is shown as a notice. Other faults are raised to the caller.
  */
 export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrder): Promise<void> {
+  // Confirmed in a session that has ended since (the lock came while the prompt was up): nothing
+  // goes; and a confirmed order goes once, however many taps reach it.
+  const { session } = order;
+  if (!session.active || sentOrders.has(order)) return;
+  sentOrders.add(order);
   // Nothing can reach the provider: nothing is sent, and the key stays as it was.
   if (ports.connectivity.offline) {
     ports.overlay.showError(OFFLINE_NOT_SENT, 3000);
     return;
   }
   const signature = purchaseSignature(order.service, order.inputs);
+  const { customer } = session;
   const back = () => ports.navigator.back();
-  if (ports.keys.isFollowing(signature)) {
+  if (ports.journal.isFollowing(customer, signature)) {
     ports.dialogs.show({
       dialog: 'paymentCompleted',
       look: 'neutral',
@@ -80,32 +59,37 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
     });
     return;
   }
-  const key = ports.keys.keyFor(signature);
-  let answer: ApiAnswer;
-  try {
-    answer = await order.send(key);
-  } catch (error) {
-    if (!(error instanceof ApiFailure)) throw error;
-    if (!error.mayHaveHappened) {
-      ports.keys.settle(signature, true);
-      ports.overlay.showError(error.message, 3000);
-      return;
-    }
-    order.recorded();
-    follow(ports, order, signature, key, null);
+  // Written down before it leaves: a restart, a sign-out or the lock loses no key.
+  const begun = await ports.journal.begin(customer, signature, {
+    service: order.service,
+    amount: order.amount,
+    recipient: order.sheet.recipient ?? null,
+  });
+  if (!session.active) return;
+  if ('refused' in begun) {
+    ports.overlay.showError(begun.refused, 3000);
+    return;
+  }
+  const { key } = begun;
+  const reading = await sendAndRead(() => order.send(key), order.answerText);
+  // The session ended while the answer came (a sign-out, another customer, the lock): whoever is
+  // at the phone now is told nothing, and no form or recipient of theirs changes.
+  if (!session.active) return;
+  // A refusal that never left the device, or one outside 200–299 that the client has worded, is a notice.
+  if (reading.class === 'refused' && reading.notice !== null) {
+    void ports.journal.end(customer, key);
+    ports.overlay.showError(reading.notice, 3000);
     return;
   }
   order.recorded();
-  // An answer that signed the customer out has been reported already; there is nobody to tell.
-  if (!ports.authController.isLoggedIn) return;
-  const body = answer.data;
-  const text = order.answerText(body);
-  const outcome = purchaseOutcome(body, text);
+  const { body, text } = reading;
+  const outcome = reading.class;
   if (outcome === 'pending' || outcome === 'unknown') {
-    follow(ports, order, signature, key, outcome === 'pending' ? (text ?? IN_PROGRESS_FALLBACK) : null);
+    const pendingText = outcome === 'pending' ? (text ?? IN_PROGRESS_FALLBACK) : null;
+    follow(ports, order, signature, key, pendingText, session);
     return;
   }
-  ports.keys.settle(signature, true);
+  void ports.journal.end(customer, key);
   if (outcome === 'refused' && order.refused) {
     order.refused(body, text);
     return;
@@ -143,9 +127,12 @@ function follow(
   signature: string,
   key: string,
   pendingText: string | null,
+  session: CustomerSession,
 ): void {
-  ports.keys.setFollowing(signature, true);
+  const { customer } = session;
+  const unmark = ports.journal.markFollowing(customer, signature);
   void reportNotFinal(ports, {
+    session,
     key,
     service: order.service,
     pendingText,
@@ -155,17 +142,20 @@ function follow(
       ...order.success(body, order.answerText(body)),
       balanceAfter: ports.balance?.freshAfter(),
     }),
-    onEnd: (state) => {
+    onEnd: async (state) => {
+      // The balance and the history it touched are read again at once.
       order.recorded();
+      order.reread?.();
       if (state === 'delivered') {
         order.succeeded?.();
         if (order.stillShown?.() ?? true) order.delivered();
       }
-      // Not arrived so far: should it arrive late, a retry must still be answered from it.
-      if (state === 'notReached') ports.keys.keepFor(signature, NOT_REACHED_KEY_MS);
-      else if (state !== 'unresolved') ports.keys.settle(signature, true);
+      // Not arrived so far: kept, so that a retry is answered from it should it arrive late.
+      if (state === 'notReached') return ports.journal.markNotReached(customer, key);
+      if (state !== 'unresolved') await ports.journal.end(customer, key);
+      return true;
     },
   })
     .catch(() => undefined)
-    .finally(() => ports.keys.setFollowing(signature, false));
+    .finally(unmark);
 }

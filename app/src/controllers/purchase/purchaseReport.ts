@@ -1,6 +1,7 @@
 import type { DialogStack, PaymentOutcome } from '../../core/Dialogs';
 import type { HistoryService } from '../../rules/allTransactions';
 import { naira } from '../../rules/numberFormat';
+import type { CustomerSession } from './CustomerSession';
 import type { FollowEnd, PurchaseFollower } from './PurchaseFollower';
 
 export const DONT_PAY_AGAIN = "Please don't pay again.";
@@ -27,6 +28,8 @@ export const moneyNotes = {
 };
 
 export interface NotFinalPurchase {
+  /** The session the purchase was sent in: its end ends the follow, and nothing is reported. */
+  session?: CustomerSession;
   /** The key the purchase was sent with; the status call follows it. */
   key: string;
   /** What was bought: home lists the purchase under it while it is followed. */
@@ -37,8 +40,12 @@ export interface NotFinalPurchase {
   amount: string;
   /** The purchase's own success dialog, from the final answer. */
   success(body: unknown): PaymentOutcome;
-  /** Runs once the following has ended, with how (the balance and the history are stale). */
-  onEnd?(state: FollowEnd['state']): void;
+  /**
+   * Runs once the following has ended, with how (the balance and the history are stale). For a
+   * purchase that has not reached the provider, whether the journal still holds its key: only
+   * then is trying again safe.
+   */
+  onEnd?(state: FollowEnd['state']): Promise<boolean> | void;
 }
 
 /** The purchase's own success dialog; an answer it cannot read still says the purchase was delivered. */
@@ -70,10 +77,15 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
     onTap: () => closeProcessing(),
     dismissible: true,
   });
-  const end = await follower.follow(purchase.key, purchase.service);
-  if (end === null) return;
+  const end = await follower.follow(purchase.key, purchase.service, purchase.session);
+  if (end === null) {
+    // Its session is over: the "Processing" dialog is not the next customer's either.
+    closeProcessing();
+    return;
+  }
   closeProcessing();
-  purchase.onEnd?.(end.state);
+  const keyHeld = (await purchase.onEnd?.(end.state)) ?? true;
+  if (!(purchase.session ?? follower.session).active) return;
   const show = (outcome: PaymentOutcome) =>
     dialogs.show({
       dialog: 'paymentCompleted',
@@ -101,7 +113,13 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
       });
       break;
     case 'notReached':
-      close = show({ look: 'failure', message: NOT_REACHED_TEXT });
+      close = keyHeld
+        ? show({ look: 'failure', message: NOT_REACHED_TEXT })
+        : show({
+            look: 'neutral',
+            message: CHECK_HISTORY_TEXT,
+            moneyNote: moneyNotes.unknown(purchase.amount),
+          });
       break;
     case 'unresolved':
       close = show({

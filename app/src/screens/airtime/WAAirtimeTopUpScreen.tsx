@@ -21,7 +21,7 @@ import { SavedRecipientChips } from '../shared/SavedRecipientChips';
 import { MyNumberChip } from '../shared/MyNumberChip';
 import { QuickAmounts } from '../shared/QuickAmounts';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
-import { confirmPurchase } from '../shared/confirmPurchase';
+import { confirmOrder } from '../shared/confirmPurchase';
 
 export const AIRTIME_QUICK_AMOUNTS = [100, 200, 500, 1000] as const;
 
@@ -60,15 +60,11 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
     if (airtime.isLoading || starting.current) return;
     starting.current = true;
     try {
-      const summary = {
-        service: 'airtime',
-        provider: airtime.selectedPlan?.name,
-        recipient: airtime.mobileInput,
-        amount,
-        balance: record.balance,
-      } as const;
-      if (!(await confirmPurchase(auth, dialogs, summary))) return;
-      void airtime.purchaseAirtime();
+      // What the sheet shows is what is sent: the order is fixed before it opens.
+      const order = airtime.airtimeOrder();
+      if (!order) return;
+      if (!(await confirmOrder(auth, dialogs, order, record.balance))) return;
+      void airtime.purchaseAirtime(order);
     } finally {
       starting.current = false;
     }
@@ -88,7 +84,7 @@ export const WAAirtimeTopUpScreen = observer(function WAAirtimeTopUpScreen() {
   return (
     <ScreenBackground testID="airtime-topup-screen">
       <WAAppBar title="Airtime Top Up" onBack={leave} />
-      <AirtimeBody airtime={airtime} dialogs={dialogs} navigator={navigator} heading="Mobile Recharge">
+      <AirtimeBody airtime={airtime} dialogs={dialogs} heading="Mobile Recharge">
         <Label text="Airtime Amount (₦)" />
         <AmountField
           bind={bindInput(airtime, 'amountInput')}

@@ -23,6 +23,7 @@ import { BulkListView } from '../shared/BulkListView';
 import { PasteListAction } from '../shared/PasteListAction';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
 import { confirmPurchase } from '../shared/confirmPurchase';
+import { confirmedList } from '../../controllers/purchase/purchaseOrder';
 
 const NOTICE_MS = 2000;
 
@@ -120,14 +121,17 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
     if (airtime.isLoading || starting.current) return undefined;
     starting.current = true;
     try {
+      // The list is fixed before the sheet opens: the numbers sent are the ones confirmed.
+      const confirmed = confirmedList(contacts);
+      const session = auth.session;
       const summary = {
         service: 'airtime',
-        count: contacts.length,
+        count: confirmed.length,
         amount: total,
         balance: balance.balanceModel?.balance ?? null,
       } as const;
       if (!(await confirmPurchase(auth, dialogs, summary))) return undefined;
-      const result = await airtime.purchaseBulkAirtime([...contacts]);
+      const result = await airtime.purchaseBulkAirtime(confirmed, session);
       if (!open.current) return undefined;
       list.afterRun(result);
     } finally {
@@ -146,13 +150,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
           _clearAll();
         }}
       />
-      <AirtimeBody
-        airtime={airtime}
-        dialogs={dialogs}
-        navigator={navigator}
-        heading="Bulk Mobile Recharge"
-        historyOnCard
-      >
+      <AirtimeBody airtime={airtime} dialogs={dialogs} heading="Bulk Mobile Recharge" historyOnCard>
         <Label text="Default Airtime Amount (₦)" />
         <AmountField
           bind={defaultAmount}

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { useAppPorts } from '../../core/AppPortsContext';
 import { themedStyles, useTheme } from '../../core/theme';
-import { AssetImage } from '../../kit/artwork/AssetImage';
 import { openAirtimeRechargeDialog } from '../../kit/rechargeDialog';
+import { BackdropPicture } from '../../kit/ScreenBackground';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WADataGenerator } from '../../kit/WADataGenerator';
 import { WAOperationComponent, tapOperation } from '../home/WAOperationComponent';
@@ -19,7 +19,7 @@ export const WAOperatorsScreen = observer(function WAOperatorsScreen() {
   const s = useStyles();
   return (
     <View style={s.page} testID="operators-screen">
-      <AssetImage path="images/walletApp/wa_bg.jpg" contentFit="cover" style={StyleSheet.absoluteFill} />
+      <BackdropPicture path="images/walletApp/wa_bg.jpg" />
       <WAAppBar title="Operators" titleColor={palette.ink} onBack={() => navigator.back()} />
       <View style={s.sheet}>
         <ScrollView contentContainerStyle={s.tiles}>

@@ -6,7 +6,6 @@ import { useAppPorts } from '../../core/AppPortsContext';
 import { themedStyles, useTheme } from '../../core/theme';
 import type { AirtimeController } from '../../controllers/AirtimeController';
 import type { DialogStack } from '../../core/Dialogs';
-import type { NavigatorPort } from '../../core/Navigator';
 import { IconButton } from '../../kit/IconButton';
 import { LoadingWidget } from '../../kit/LoadingWidget';
 import { PullToRefresh } from '../../kit/PullToRefresh';
@@ -15,6 +14,7 @@ import { CustomText } from '../../kit/CustomText';
 import { PressableRow } from '../../kit/PressableRow';
 import { WADropdown } from '../../kit/WADropdown';
 import { WAWidgets } from '../../kit/waInputDecoration';
+import { useHistoryOpener } from '../shared/useHistoryOpener';
 import { WAAirtimePlans } from './WAAirtimePlans';
 
 const PORTED_CHOICES = ['Yes', 'No'] as const;
@@ -118,19 +118,18 @@ export const Heading = observer(function Heading({ text }: { text: string }) {
 export const AirtimeBody = observer(function AirtimeBody({
   airtime,
   dialogs,
-  navigator,
   heading,
   children,
   historyOnCard = false,
 }: {
   airtime: AirtimeController;
   dialogs: DialogStack;
-  navigator: NavigatorPort;
   heading: string;
   children: ReactNode;
   /** The history button takes the card colour (the bulk screen); else it is white in both looks. */
   historyOnCard?: boolean;
 }) {
+  const openHistory = useHistoryOpener();
   return (
     <ScrollView
       alwaysBounceVertical
@@ -141,13 +140,7 @@ export const AirtimeBody = observer(function AirtimeBody({
       <Heading text={heading} />
       <WAAirtimePlans controller={airtime} dialogs={dialogs} />
       {children}
-      <HistoryButton
-        onCard={historyOnCard}
-        onPress={() => {
-          airtime.openHistory();
-          navigator.push('WAAllAirtimeHistory');
-        }}
-      />
+      <HistoryButton onCard={historyOnCard} onPress={() => openHistory('airtime')} />
     </ScrollView>
   );
 });

@@ -8,8 +8,8 @@ describe('WAOperatorsScreen', () => {
   it('tiles without a screen do nothing, not even a toast', () => {
     const setup = fakePorts({ name: 'WAOperatorsScreen' });
     renderWithPorts(<WAOperatorsScreen />, setup.ports);
-    fireEvent.press(screen.getByLabelText('Bulk SMS'));
-    fireEvent.press(screen.getByLabelText('Buy Datacard'));
+    fireEvent.press(screen.getByLabelText('Bulk SMS, soon'));
+    fireEvent.press(screen.getByLabelText('Buy Datacard, soon'));
     expect(setup.overlay.events).toEqual([]);
     expect(setup.driver.names).toEqual(['WAOperatorsScreen']);
   });

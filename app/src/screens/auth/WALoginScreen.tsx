@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
+import { ScreenTitle } from '../../core/ScreenTitle';
 import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
@@ -47,9 +48,11 @@ export const WALoginScreen = observer(function WALoginScreen() {
         contentContainerStyle={[s.page, { paddingTop: insets.top + theme.spacing.xl }]}
         keyboardShouldPersistTaps="handled"
       >
-        <AppText style={s.title} accessibilityRole="header">
-          Login Account
-        </AppText>
+        <ScreenTitle text="Login Account">
+          <AppText style={s.title} accessibilityRole="header">
+            Login Account
+          </AppText>
+        </ScreenTitle>
         <AppText style={s.line}>Enter your username and password to proceed!</AppText>
         <AuthCard>
           <AppText style={s.label}>Email</AppText>

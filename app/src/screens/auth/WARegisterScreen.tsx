@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controllers/AuthController';
 import { useAppPorts } from '../../core/AppPortsContext';
+import { ScreenTitle } from '../../core/ScreenTitle';
 import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
@@ -83,13 +84,16 @@ export const WARegisterScreen = observer(function WARegisterScreen() {
         ]}
         keyboardShouldPersistTaps="handled"
       >
-        <AppText style={s.title} accessibilityRole="header">
-          Register New Account
-        </AppText>
+        <ScreenTitle text="Register New Account">
+          <AppText style={s.title} accessibilityRole="header">
+            Register New Account
+          </AppText>
+        </ScreenTitle>
         <AuthCard>
           {pinStep ? (
             <>
               <AppText style={s.pinLabel}>Transaction PIN</AppText>
+              <AppText style={s.pinLead}>Choose a 5-digit PIN: you will use it to confirm payments</AppText>
               <PinBoxes
                 length={PIN_LENGTH}
                 value={auth.codeInput}
@@ -250,6 +254,14 @@ const useStyles = themedStyles((t) => ({
   bold: { ...t.text.bold, fontSize: t.type.label },
   title: { ...t.text.bold, fontSize: t.type.display, color: t.colors.title },
   pinLabel: { ...t.text.bold, fontSize: t.type.label, textAlign: 'center' },
+  pinLead: {
+    ...t.text.primary,
+    fontSize: t.type.caption,
+    color: t.colors.textDim,
+    textAlign: 'center',
+    marginTop: t.spacing.xs,
+    marginBottom: t.spacing.sm,
+  },
   back: { alignSelf: 'center', paddingHorizontal: t.spacing.lg },
   logIn: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', alignItems: 'center' },
   logInLead: { ...t.text.primary, fontSize: t.type.label, color: t.colors.textDim },

@@ -210,6 +210,7 @@ describe('WARegisterScreen', () => {
     fillDetails();
     chooseGender('Female');
     fireEvent.press(mainButton());
+    expect(screen.getByText('Choose a 5-digit PIN: you will use it to confirm payments')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '54321');
     await waitFor(() => expect(screen.getByText('Registration Successful, Proceed to login!')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
@@ -248,6 +249,74 @@ describe('WAOtpScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Verification code'), ` ${code.slice(0, 3)} ${code.slice(3)}`);
     expect(setup.auth.codeInput).toBe(code);
     await waitFor(() => expect(setup.driver.names).toEqual(['WAResetPassword']));
+  });
+});
+
+describe('"Resend code" on the code screen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('waits a minute from the code asked for, then asks again without leaving; the new code verifies', async () => {
+    const customer = await registerCustomer();
+    const setup = await authOn(providerUrl());
+    setup.auth.set('emailInput', customer.email);
+    await setup.auth.forgotPassword();
+    registry.findOrRegister(AuthController, () => setup.auth);
+    const asked = jest.spyOn(setup.auth.authService, 'forgotPassword');
+    // The clock is the test's; requests and promises still run as they do.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    renderWithPorts(<WAOtpScreen />, setup.ports);
+    const resend = () => screen.getByTestId('otp-resend');
+    const waits = [];
+    for (const step of [0, 1000, 58_000, 999]) {
+      act(() => jest.advanceTimersByTime(step));
+      waits.push(resend().props.accessibilityLabel);
+    }
+    expect(waits).toEqual([
+      'Resend code in 1:00',
+      'Resend code in 0:59',
+      'Resend code in 0:01',
+      'Resend code in 0:01',
+    ]);
+    fireEvent.press(resend());
+    expect(asked).not.toHaveBeenCalled();
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(resend().props.accessibilityLabel).toBe('Resend code');
+    expect(resend().props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(resend());
+    // A second tap while the first asks sends nothing more.
+    fireEvent.press(resend());
+    await waitFor(() => expect(resend().props.accessibilityLabel).toBe('Resend code in 1:00'));
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveBeenCalledWith(customer.email);
+    expect(setup.overlay.notices.at(-1)).toMatch(/^success: /);
+    expect(setup.driver.names).toEqual(['WAOtpScreen']);
+
+    jest.useRealTimers();
+    const { code } = (await admin(`reset-code?email=${encodeURIComponent(customer.email)}`)) as {
+      code: string;
+    };
+    fireEvent.changeText(screen.getByLabelText('Verification code'), code);
+    await waitFor(() => expect(setup.driver.names).toEqual(['WAResetPassword']));
+  });
+
+  it('a refused request starts no new wait and leaves the screen as it was', async () => {
+    const server = await startScriptedServer((_, res) =>
+      json(res, 200, { status: 'Failed', message: 'Too many codes asked for. Please try again later.' }),
+    );
+    try {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const { overlay, driver } = await open(<WAOtpScreen />, { name: 'WAOtpScreen' }, server.url);
+      act(() => jest.advanceTimersByTime(60_000));
+      fireEvent.press(screen.getByRole('button', { name: 'Resend code' }));
+      await waitFor(() =>
+        expect(overlay.notices.at(-1)).toBe('error: Too many codes asked for. Please try again later.'),
+      );
+      expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
+      expect(driver.names.at(-1)).toBe('WAOtpScreen');
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { ScrollView, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppPorts } from '../../core/AppPortsContext';
+import { ScreenTitle } from '../../core/ScreenTitle';
 import { themedStyles, useTheme } from '../../core/theme';
 import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
@@ -86,9 +87,11 @@ export const RecoveryFrame = observer(function RecoveryFrame({
         contentContainerStyle={[s.frame, { paddingBottom: insets.bottom + theme.spacing.xl }]}
         keyboardShouldPersistTaps="handled"
       >
-        <AppText style={s.title} accessibilityRole="header">
-          {title}
-        </AppText>
+        <ScreenTitle text={title}>
+          <AppText style={s.title} accessibilityRole="header">
+            {title}
+          </AppText>
+        </ScreenTitle>
         {typeof line === 'string' ? <FrameLine text={line} /> : line}
         <AuthCard>{children}</AuthCard>
       </ScrollView>

@@ -5,7 +5,6 @@ import { View, type TextInputInstance } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { ProcessController } from '../../controllers/ProcessController';
-import { cableCompanyOf } from '../../controllers/process/catalogue';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { themedStyles, useTheme } from '../../core/theme';
@@ -22,7 +21,7 @@ import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { BillCard, BillPage, BillText, FormLabel, PhoneField, priceText } from '../shared/billParts';
-import { confirmPurchase } from '../shared/confirmPurchase';
+import { confirmOrder } from '../shared/confirmPurchase';
 
 /** One bouquet: the decoder is verified first, then the bouquet is paid for that decoder. */
 export const WACableSubscriptionDetailScreen = observer(function WACableSubscriptionDetailScreen({
@@ -77,17 +76,10 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
     if (process.isLoading || starting.current) return;
     starting.current = true;
     try {
-      const summary = {
-        service: 'cable',
-        provider: cableCompanyOf(plan.decoderId)?.toUpperCase(),
-        item: { label: 'Plan', value: plan.planName },
-        recipient: iuc,
-        customerName: process.customerName,
-        amount,
-        balance: record.balance,
-      } as const;
-      if (!(await confirmPurchase(auth, dialogs, summary))) return;
-      await process.purchaseCable(plan);
+      const order = process.cableOrder(plan);
+      if (!order) return;
+      if (!(await confirmOrder(auth, dialogs, order, record.balance))) return;
+      await process.purchaseCable(plan, order);
     } finally {
       starting.current = false;
     }
@@ -139,7 +131,15 @@ export const WACableSubscriptionDetailScreen = observer(function WACableSubscrip
         testID="cable-iuc"
       />
       <VerifiedName verified={process.isCableValidated} name={process.customerName} testID="cable-name" />
-      <SavedRecipientChips book={process.recipients} service="cable" what="decoder" onPick={setDecoder} />
+      <SavedRecipientChips
+        book={process.recipients}
+        service="cable"
+        what="decoder"
+        verified={
+          process.isCableValidated ? { value: process.accountNumberInput, name: process.customerName } : null
+        }
+        onPick={setDecoder}
+      />
       {process.isCableValidated ? (
         <>
           <FormLabel text="Mobile (Phone) Number" />

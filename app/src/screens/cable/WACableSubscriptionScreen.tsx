@@ -14,11 +14,13 @@ import { LoadState, type LoadPhase } from '../../kit/LoadState';
 import { PressableRow } from '../../kit/PressableRow';
 import { CABLE_COMPANIES } from '../../models/PlanModels';
 import { BillCard, BillPage } from '../shared/billParts';
+import { useHistoryOpener } from '../shared/useHistoryOpener';
 
 /** The three cable companies; each opens its bouquets. */
 export const WACableSubscriptionScreen = observer(function WACableSubscriptionScreen() {
   const process = useController(ProcessController);
   const { navigator } = useAppPorts();
+  const openHistory = useHistoryOpener();
   const theme = useTheme();
   const s = useStyles();
   const { height } = useWindowDimensions();
@@ -77,10 +79,7 @@ export const WACableSubscriptionScreen = observer(function WACableSubscriptionSc
       <Button
         label="View Cable History"
         variant="outline"
-        onPress={() => {
-          process.openHistory('cable');
-          navigator.push('WAAllCableHistory');
-        }}
+        onPress={() => openHistory('cable')}
         style={s.history}
       />
     </BillPage>

@@ -29,6 +29,7 @@ import { PasteListAction } from '../shared/PasteListAction';
 import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
 import { Label, PlanHeader, readPlanPrice, planSummary } from './dataParts';
 import { confirmPurchase } from '../shared/confirmPurchase';
+import { confirmedList } from '../../controllers/purchase/purchaseOrder';
 
 const NOTICE_MS = 2000;
 const ERROR_MS = 3000;
@@ -109,14 +110,17 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
     if (process.isLoading || starting.current) return undefined;
     starting.current = true;
     try {
+      // The list is fixed before the sheet opens: the numbers sent are the ones confirmed.
+      const confirmed = confirmedList(contacts);
+      const session = auth.session;
       const summary = {
         ...planSummary(plan),
-        count: contacts.length,
+        count: confirmed.length,
         amount: total,
         balance: balance.balanceModel?.balance ?? null,
       } as const;
       if (!(await confirmPurchase(auth, dialogs, summary))) return undefined;
-      const result = await process.purchaseBulkData([...contacts], plan);
+      const result = await process.purchaseBulkData(confirmed, plan, session);
       if (!open.current) return undefined;
       list.afterRun(result);
     } finally {

@@ -23,8 +23,8 @@ import { useForm } from '../../kit/useForm';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
-import { Label, Line, PlanHeader, planPrice, readPlanPrice, planSummary } from './dataParts';
-import { confirmPurchase } from '../shared/confirmPurchase';
+import { Label, Line, PlanHeader, planPrice, readPlanPrice } from './dataParts';
+import { confirmOrder } from '../shared/confirmPurchase';
 
 /** One data bundle for one number. */
 export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
@@ -62,14 +62,10 @@ export const WABuyDataDetailScreen = observer(function WABuyDataDetailScreen({
     if (process.isLoading || starting.current) return;
     starting.current = true;
     try {
-      const summary = {
-        ...planSummary(plan),
-        recipient: process.mobileInput,
-        amount: price,
-        balance: balance.balanceModel?.balance ?? null,
-      } as const;
-      if (!(await confirmPurchase(auth, dialogs, summary))) return;
-      void process.purchaseData(plan);
+      const order = process.dataOrder(plan);
+      if (!order) return;
+      if (!(await confirmOrder(auth, dialogs, order, balance.balanceModel?.balance ?? null))) return;
+      void process.purchaseData(plan, order);
     } finally {
       starting.current = false;
     }

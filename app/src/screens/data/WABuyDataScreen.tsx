@@ -13,12 +13,14 @@ import { LoadState, type LoadPhase } from '../../kit/LoadState';
 import { PullToRefresh } from '../../kit/PullToRefresh';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WAAppBar } from '../../kit/WAAppBar';
+import { useHistoryOpener } from '../shared/useHistoryOpener';
 import { Grid, GridTile, Line } from './dataParts';
 
 /** The first step of a data purchase: one tile per network of the catalogue. */
 export const WABuyDataScreen = observer(function WABuyDataScreen() {
   const process = useController(ProcessController);
   const { navigator } = useAppPorts();
+  const openHistory = useHistoryOpener();
   const s = useStyles();
   const { height } = useWindowDimensions();
 
@@ -85,10 +87,7 @@ export const WABuyDataScreen = observer(function WABuyDataScreen() {
           label="View Data History"
           variant="outline"
           style={s.history}
-          onPress={() => {
-            process.openHistory('data');
-            navigator.push('WAAllDataHistory');
-          }}
+          onPress={() => openHistory('data')}
         />
       </ScrollView>
     </ScreenBackground>

@@ -5,7 +5,6 @@ import type { TextInputInstance } from 'react-native';
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
 import { ProcessController } from '../../controllers/ProcessController';
-import { meterTypeOf } from '../../controllers/process/bills';
 import { useAppPorts } from '../../core/AppPortsContext';
 import type { ScreenProps } from '../../core/screenProps';
 import { themedStyles } from '../../core/theme';
@@ -23,7 +22,8 @@ import { WADropdown } from '../../kit/WADropdown';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { BillPage, FormLabel, PhoneField } from '../shared/billParts';
 import { WAElectricityComponent } from './WAElectricityComponent';
-import { confirmPurchase } from '../shared/confirmPurchase';
+import { confirmOrder } from '../shared/confirmPurchase';
+import { useHistoryOpener } from '../shared/useHistoryOpener';
 
 export const MIN_ELECTRICITY_AMOUNT = 1000;
 export const quickAmounts = [2000, 3000, 5000] as const;
@@ -38,6 +38,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
   const balance = useController(BalanceController);
   const auth = useController(AuthController);
   const { navigator, overlay, dialogs } = useAppPorts();
+  const openHistory = useHistoryOpener();
   const s = useStyles();
   const form = useForm('onSubmit');
   // Covers the fingerprint prompt too, so two quick taps never start two payments.
@@ -81,17 +82,10 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
     if (process.isLoading || starting.current) return;
     starting.current = true;
     try {
-      const summary = {
-        service: 'electricity',
-        provider: plan.planName,
-        item: { label: 'Meter Type', value: meterTypeOf(process) === 'postpaid' ? 'Postpaid' : 'Prepaid' },
-        recipient: meter,
-        customerName: process.customerName,
-        amount,
-        balance: balance.balanceModel?.balance ?? null,
-      } as const;
-      if (!(await confirmPurchase(auth, dialogs, summary))) return;
-      await process.purchaseElectricity(plan);
+      const order = process.electricityOrder(plan);
+      if (!order) return;
+      if (!(await confirmOrder(auth, dialogs, order, balance.balanceModel?.balance ?? null))) return;
+      await process.purchaseElectricity(plan, order);
     } finally {
       starting.current = false;
     }
@@ -133,7 +127,17 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
         name={process.customerName}
         testID="electricity-name"
       />
-      <SavedRecipientChips book={process.recipients} service="electricity" what="meter" onPick={setMeter} />
+      <SavedRecipientChips
+        book={process.recipients}
+        service="electricity"
+        what="meter"
+        verified={
+          process.isElectricityValidated
+            ? { value: process.accountNumberInput, name: process.customerName }
+            : null
+        }
+        onPick={setMeter}
+      />
       <FormLabel text="Meter Type" />
       <WADropdown
         dialogs={dialogs}
@@ -164,10 +168,7 @@ export const WAElectricityPayToComponent = observer(function WAElectricityPayToC
       <Button
         label="View Electricity History"
         variant="outline"
-        onPress={() => {
-          process.openHistory('electricity');
-          navigator.push('WAAllElectricityHistory');
-        }}
+        onPress={() => openHistory('electricity')}
         style={s.history}
       />
     </BillPage>

@@ -1,13 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themedStyles, useTheme } from '../../core/theme';
+import { type ThemeColors, themedStyles, useTheme } from '../../core/theme';
 import { CustomText } from '../../kit/CustomText';
-import { historyStatus } from '../../rules/historyStatus';
+import { type HistoryStatus, historyStatus } from '../../rules/historyStatus';
+
+/** The word and fill of each outcome on a list's row: a held or refunded purchase is not a lost one. */
+export const ROW_STATUS_COLORS: Readonly<
+  Record<HistoryStatus['word'], { text: keyof ThemeColors; tint: keyof ThemeColors }>
+> = {
+  Success: { text: 'successText', tint: 'successTint' },
+  Pending: { text: 'pendingText', tint: 'pendingTint' },
+  Reversed: { text: 'reversedText', tint: 'reversedTint' },
+  Failed: { text: 'failureText', tint: 'failureTint' },
+};
 
 /**
- * An outcome in words on its colour: a row says one of four words (`text` unset), the detail
- * page the record's own text.
+ * An outcome in words on its colour: a row says one of four words in its own colour (`text`
+ * unset); the detail page says the record's own text, green for a success and red otherwise.
  */
 export const StatusPill = observer(function StatusPill({
   status,
@@ -25,13 +35,11 @@ export const StatusPill = observer(function StatusPill({
   const s = useStyles();
   const { colors } = useTheme();
   const { word, success } = historyStatus(status);
+  const detail = text !== undefined;
+  const look = ROW_STATUS_COLORS[detail ? (success ? 'Success' : 'Failed') : word];
   return (
-    <View style={[s.pill, success ? s.success : s.failure, style]} testID={testID}>
-      <CustomText
-        text={text === undefined ? word : text}
-        size={size}
-        color={success ? colors.successText : colors.failureText}
-      />
+    <View style={[s.pill, { backgroundColor: colors[look.tint] }, style]} testID={testID}>
+      <CustomText text={detail ? text : word} size={size} color={colors[look.text]} />
     </View>
   );
 });
@@ -43,6 +51,4 @@ const useStyles = themedStyles((t) => ({
     paddingVertical: t.spacing.xs,
     alignItems: 'center' as const,
   },
-  success: { backgroundColor: t.colors.successTint },
-  failure: { backgroundColor: t.colors.failureTint },
 }));

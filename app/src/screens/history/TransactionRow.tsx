@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useAppPorts } from '../../core/AppPortsContext';
 import { Helper } from '../../kit/Helper';
-import type { TransactionEntry } from '../../rules/allTransactions';
+import { type TransactionEntry, entryAmountText } from '../../rules/allTransactions';
 import { HistoryRow, RowLine, type RowShape } from './historyParts';
 
 /** What a customer with no purchase yet sees in place of transactions. */
@@ -58,6 +58,7 @@ export const TransactionRow = observer(function TransactionRow({
       }
       time={entry.record.createdAt}
       amount={entry.amountText}
+      amountText={entryAmountText(entry)}
       amountHidden={amountHidden}
       status={entry.record.status}
       onPress={() => navigator.push(DETAILS[entry.service], { record: entry.record.toJson() })}

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, View } from 'react-native';
+import { observable, runInAction } from 'mobx';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, View, type ViewInstance } from 'react-native';
 
 import { TransactionsController } from '../../controllers/TransactionsController';
 import { useAppPorts } from '../../core/AppPortsContext';
@@ -11,6 +12,7 @@ import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
+import { useFocusOnOpen } from '../../kit/focusOnOpen';
 import { type Choice, ChoiceChips } from '../../kit/ChoiceChips';
 import { LoadState } from '../../kit/LoadState';
 import { PressableRow } from '../../kit/PressableRow';
@@ -25,14 +27,16 @@ import {
   SERVICE_NAMES,
   STATUS_KINDS,
   type StatusKind,
-  type TransactionEntry,
   type TransactionFilter,
   filterTransactions,
   transactionSearchFields,
 } from '../../rules/allTransactions';
-import { monthTitle } from '../../rules/historyTime';
-import { useFixedRows, usePreparedIndex } from './historyParts';
+import { dayKey, monthTitle } from '../../rules/historyTime';
+import { moneyText } from '../../rules/numberFormat';
+import { type DayHeading, type DayListItem, groupByDay, isDayHeading } from '../../rules/transactionDays';
+import { useHeadedRows, usePreparedIndex } from './historyParts';
 import { NO_PURCHASES_TEXT, TRANSACTION_ROW_SHAPE, TransactionRow } from './TransactionRow';
+import { openStatementSheet } from './StatementSheet';
 
 const SERVICE_CHOICES: readonly Choice<HistoryService | null>[] = [
   { value: null, label: 'All services' },
@@ -53,32 +57,29 @@ function presetFilter(params: RouteParams['WAAllTransactionsScreen']): Transacti
   return { service, status, month, search: '' };
 }
 
-const keyOf = (entry: TransactionEntry) => entry.id;
+const keyOf = (item: DayListItem) => item.id;
 
-/** Every transaction of the five services in one list, newest first, with filters and the search. */
+const NO_FILTER: TransactionFilter = { service: null, status: null, month: null, search: '' };
+
+/** Every transaction of the five services in one list, newest first under its day, with filters and the search. */
 export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen({
   route,
   navigation,
 }: ScreenProps<'WAAllTransactionsScreen'>) {
   const c = useController(TransactionsController);
-  const { navigator } = useAppPorts();
+  const { navigator, dialogs } = useAppPorts();
   const s = useStyles();
-  // The one place the filters live: every chip, the search and the presets write here.
-  const [filter, setFilter] = useState<TransactionFilter>(() => presetFilter(route.params));
-  const change = useCallback((part: Partial<TransactionFilter>) => setFilter((f) => ({ ...f, ...part })), []);
+  // The one place the filters live: the sheet's chips, the chips above the list, the search and
+  // the presets write here; the sheet and the screen both draw from it.
+  const [filter] = useState(() => observable<TransactionFilter>(presetFilter(route.params)));
+  const change = useCallback(
+    (part: Partial<TransactionFilter>) => runInAction(() => Object.assign(filter, part)),
+    [filter],
+  );
+  const { service = null, status = null, month = null } = filter;
   // Typing stays quick however long the list: the rows follow the search a moment later.
   const search = useDeferredValue(filter.search ?? '');
   const [refreshing, setRefreshing] = useState(false);
-  // One height for every row: the list lays out thousands without measuring them.
-  const rows = useFixedRows(TRANSACTION_ROW_SHAPE);
-  const renderItem = useCallback(
-    ({ item }: { item: TransactionEntry }) => (
-      <View style={rows.cell}>
-        <TransactionRow entry={item} />
-      </View>
-    ),
-    [rows],
-  );
 
   // Before the first paint, so a first opening shows the spinner rather than the empty text.
   useLayoutEffect(() => c.openAll(), [c]);
@@ -87,11 +88,36 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
 
   const entries = c.entries;
   usePreparedIndex(entries, transactionSearchFields);
-  const shown = useMemo(() => filterTransactions(entries, { ...filter, search }), [entries, filter, search]);
+  const shown = useMemo(
+    () => filterTransactions(entries, { service, status, month, search }),
+    [entries, service, status, month, search],
+  );
+  // Headings by the device's own day: worked out again when the day turns.
+  const today = dayKey(new Date());
+  const items = useMemo(() => groupByDay(shown, new Date()), [shown, today]); // eslint-disable-line react-hooks/exhaustive-deps
+  // One height for every row and one for every heading: the list lays out thousands without measuring them.
+  const rows = useHeadedRows(TRANSACTION_ROW_SHAPE, items, isDayHeading);
+  const renderItem = useCallback(
+    ({ item }: { item: DayListItem }) =>
+      isDayHeading(item) ? (
+        <View style={rows.headingCell}>
+          <DayHeadingRow heading={item} />
+        </View>
+      ) : (
+        <View style={rows.cell}>
+          <TransactionRow entry={item} />
+        </View>
+      ),
+    [rows],
+  );
   const refresh = useCallback(() => {
     setRefreshing(true);
     void c.loadAll().finally(() => setRefreshing(false));
   }, [c]);
+  const openFilters = () =>
+    dialogs.open((close) => <FiltersSheet filter={filter} onChange={change} close={close} />, {
+      dismissible: true,
+    });
 
   const loading = c.loading.length > 0;
   let empty;
@@ -110,16 +136,12 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
     empty = (
       <View style={s.noMatch} testID="transactions-no-match">
         <AppText style={s.note}>No transactions match these filters</AppText>
-        <Button
-          label="Clear filters"
-          variant="outline"
-          block={false}
-          onPress={() => setFilter({ service: null, status: null, month: null, search: '' })}
-        />
+        <Button label="Clear filters" variant="outline" block={false} onPress={() => change(NO_FILTER)} />
       </View>
     );
   }
 
+  const active = [service, status, month].filter((value) => value !== null).length;
   const header = (
     <View style={s.header} onLayout={rows.onHeaderLayout}>
       <StandardTextField
@@ -129,21 +151,46 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
         decoration={WAWidgets.waInputDecoration({ hint: 'Search', prefixIcon: 'search' })}
         testID="transactions-search"
       />
-      <ChoiceChips
-        label="Service"
-        choices={SERVICE_CHOICES}
-        chosen={filter.service ?? null}
-        onChoose={(service) => change({ service })}
-        testID="service-chips"
-      />
-      <ChoiceChips
-        label="Status"
-        choices={STATUS_CHOICES}
-        chosen={filter.status ?? null}
-        onChoose={(status) => change({ status })}
-        testID="status-chips"
-      />
-      {filter.month ? <MonthChip month={filter.month} onRemove={() => change({ month: null })} /> : null}
+      <View style={s.chips}>
+        <Button
+          label={active > 0 ? `Filters (${active})` : 'Filters'}
+          variant="outline"
+          block={false}
+          onPress={openFilters}
+          testID="filters-button"
+        />
+        <Button
+          label="Statement"
+          variant="outline"
+          block={false}
+          onPress={() => openStatementSheet(dialogs, month)}
+          testID="statement-button"
+        />
+        {service ? (
+          <ActiveChip
+            text={SERVICE_NAMES[service]}
+            label={`${SERVICE_NAMES[service]} only. Show every service`}
+            onRemove={() => change({ service: null })}
+            testID="service-chip"
+          />
+        ) : null}
+        {status ? (
+          <ActiveChip
+            text={status}
+            label={`${status} only. Show every status`}
+            onRemove={() => change({ status: null })}
+            testID="status-chip"
+          />
+        ) : null}
+        {month ? (
+          <ActiveChip
+            text={monthTitle(month)}
+            label={`${monthTitle(month)} only. Show every month`}
+            onRemove={() => change({ month: null })}
+            testID="month-chip"
+          />
+        ) : null}
+      </View>
       {entries.length > 0 ? <ListNotice /> : null}
     </View>
   );
@@ -152,7 +199,7 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
     <ScreenBackground testID="all-transactions-screen">
       <WAAppBar title="All transactions" titleSize={18} onBack={() => navigator.back()} />
       <FlatList
-        data={shown}
+        data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
         {...rows.listProps}
@@ -164,6 +211,107 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
         testID="transactions-list"
       />
     </ScreenBackground>
+  );
+});
+
+/** A day's heading: its name, and what its successful purchases took. */
+const DayHeadingRow = observer(function DayHeadingRow({ heading }: { heading: DayHeading }) {
+  const s = useStyles();
+  const spent = `${moneyText(heading.spentKobo)} spent`;
+  return (
+    <View
+      style={s.day}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={`${heading.title}, ${spent}`}
+      testID="day-heading"
+    >
+      <AppText style={s.dayTitle} numberOfLines={1}>
+        {heading.title}
+      </AppText>
+      <AppText style={s.daySpent} numberOfLines={1} testID="day-spent">
+        {spent}
+      </AppText>
+    </View>
+  );
+});
+
+/** The service and status filters, in a sheet: each choice applies at once, the list shows under it. */
+const FiltersSheet = observer(function FiltersSheet({
+  filter,
+  onChange,
+  close,
+}: {
+  filter: TransactionFilter;
+  onChange(part: Partial<TransactionFilter>): void;
+  close(): void;
+}) {
+  const s = useStyles();
+  const box = useRef<ViewInstance>(null);
+  useFocusOnOpen(box);
+  return (
+    <View
+      ref={box}
+      style={s.sheet}
+      role="dialog"
+      aria-modal
+      aria-labelledby={SHEET_TITLE}
+      accessibilityViewIsModal
+      tabIndex={-1}
+      testID="filters-sheet"
+    >
+      <AppText style={s.sheetTitle} role="heading" nativeID={SHEET_TITLE}>
+        Filters
+      </AppText>
+      <AppText style={s.group}>Service</AppText>
+      <ChoiceChips
+        label="Service"
+        choices={SERVICE_CHOICES}
+        chosen={filter.service ?? null}
+        onChoose={(service) => onChange({ service })}
+        testID="service-chips"
+      />
+      <AppText style={s.group}>Status</AppText>
+      <ChoiceChips
+        label="Status"
+        choices={STATUS_CHOICES}
+        chosen={filter.status ?? null}
+        onChoose={(status) => onChange({ status })}
+        testID="status-chips"
+      />
+      <View style={s.sheetButtons}>
+        <Button label="Done" onPress={close} testID="filters-done" />
+        <Button
+          label="Clear filters"
+          variant="outline"
+          onPress={() => onChange({ service: null, status: null, month: null })}
+        />
+      </View>
+    </View>
+  );
+});
+
+const SHEET_TITLE = 'filters-sheet-title';
+
+/** A filter in force, above the list: a tap removes it. */
+const ActiveChip = observer(function ActiveChip({
+  text,
+  label,
+  onRemove,
+  testID,
+}: {
+  text: string;
+  label: string;
+  onRemove(): void;
+  testID: string;
+}) {
+  const theme = useTheme();
+  const s = useStyles();
+  return (
+    <PressableRow onPress={onRemove} label={label} style={s.activeChip} testID={testID}>
+      <AppText style={s.activeText}>{text}</AppText>
+      <MaterialIcons name="close" size={18} color={theme.colors.onAccent} aria-hidden />
+    </PressableRow>
   );
 });
 
@@ -192,34 +340,19 @@ const ListNotice = observer(function ListNotice() {
   );
 });
 
-/** Why the list is short when it came from a month of the spending screen, and the way out of it. */
-const MonthChip = observer(function MonthChip({ month, onRemove }: { month: string; onRemove(): void }) {
-  const theme = useTheme();
-  const s = useStyles();
-  const title = monthTitle(month);
-  return (
-    <View style={s.monthRow}>
-      <PressableRow
-        onPress={onRemove}
-        label={`${title} only. Show every month`}
-        style={s.monthChip}
-        testID="month-chip"
-      >
-        <AppText style={s.monthText}>{title}</AppText>
-        <MaterialIcons name="close" size={18} color={theme.colors.onAccent} aria-hidden />
-      </PressableRow>
-    </View>
-  );
-});
-
 const useStyles = themedStyles((t) => ({
   list: { paddingHorizontal: t.spacing.lg, paddingBottom: t.spacing.xxl, flexGrow: 1 },
   header: { gap: t.spacing.md, paddingBottom: t.spacing.lg },
   notice: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.spacing.sm },
   grow: { flex: 1 },
   note: { ...t.text.primary, fontSize: t.type.label },
-  monthRow: { flexDirection: 'row' as const, paddingHorizontal: t.spacing.xs },
-  monthChip: {
+  chips: {
+    flexDirection: 'row' as const,
+    flexWrap: 'wrap' as const,
+    alignItems: 'center' as const,
+    gap: t.spacing.sm,
+  },
+  activeChip: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
     gap: t.spacing.xs,
@@ -227,6 +360,39 @@ const useStyles = themedStyles((t) => ({
     borderRadius: t.radius.pill,
     backgroundColor: t.colors.accent,
   },
-  monthText: { ...t.text.bold, fontSize: t.type.label, color: t.colors.onAccent },
+  activeText: { ...t.text.bold, fontSize: t.type.label, color: t.colors.onAccent },
+  day: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'space-between' as const,
+    gap: t.spacing.sm,
+    paddingHorizontal: t.spacing.xs,
+  },
+  dayTitle: {
+    ...t.text.bold,
+    fontSize: t.type.label,
+    lineHeight: Math.ceil(t.type.label * 1.4),
+    flexShrink: 1,
+  },
+  daySpent: {
+    ...t.text.secondary,
+    fontSize: t.type.label,
+    lineHeight: Math.ceil(t.type.label * 1.4),
+    color: t.colors.textDim,
+  },
+  sheet: {
+    backgroundColor: t.colors.card,
+    borderRadius: t.radius.lg,
+    padding: t.spacing.xxl,
+    gap: t.spacing.sm,
+  },
+  sheetTitle: {
+    ...t.text.bold,
+    color: t.colors.textStrong,
+    fontSize: t.type.heading,
+    marginBottom: t.spacing.sm,
+  },
+  group: { ...t.text.bold, fontSize: t.type.label, marginTop: t.spacing.sm },
+  sheetButtons: { gap: t.spacing.md, marginTop: t.spacing.lg },
   noMatch: { alignItems: 'center' as const, paddingVertical: t.spacing.xxl, gap: t.spacing.lg },
 }));

@@ -1,67 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, View } from 'react-native';
 
-import { AirtimeController } from '../../controllers/AirtimeController';
-import { ProcessController } from '../../controllers/ProcessController';
-import { TransactionsController } from '../../controllers/TransactionsController';
 import { useAppPorts } from '../../core/AppPortsContext';
-import type { RouteName } from '../../core/routes';
 import { themedStyles, useTheme } from '../../core/theme';
-import { useController } from '../../core/useController';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { CustomText } from '../../kit/CustomText';
 import { PressableRow } from '../../kit/PressableRow';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { AIRTIME_TILE, WADataGenerator } from '../../kit/WADataGenerator';
 import { WAAppBar } from '../../kit/WAAppBar';
+import type { HistoryService } from '../../rules/allTransactions';
+import { useHistoryOpener } from '../shared/useHistoryOpener';
 
-interface Controllers {
-  airtime: AirtimeController;
-  process: ProcessController;
-  transactions: TransactionsController;
-}
-
-/**
- * Every transaction in one list, then the five histories, each under the picture of its home
- * tile; a tap starts the list's loads (where it needs them) before its screen opens.
- */
-const HISTORIES: readonly { name: string; tile: string; route: RouteName; load(c: Controllers): void }[] = [
-  {
-    name: 'All transactions',
-    tile: '',
-    route: 'WAAllTransactionsScreen',
-    load: (c) => c.transactions.openAll(),
-  },
-  {
-    name: 'Airtime History',
-    tile: AIRTIME_TILE,
-    route: 'WAAllAirtimeHistory',
-    load: (c) => c.airtime.fetchAirtimeHistoryIfNeeded(),
-  },
-  {
-    name: 'Data History',
-    tile: 'Buy Data',
-    route: 'WAAllDataHistory',
-    load: (c) => c.process.fetchDataHistoryIfNeeded(),
-  },
-  {
-    name: 'Cable History',
-    tile: 'Cable Sub',
-    route: 'WAAllCableHistory',
-    load: (c) => c.process.fetchCableHistoryIfNeeded(),
-  },
-  {
-    name: 'Electricity History',
-    tile: 'Electricity Bill',
-    route: 'WAAllElectricityHistory',
-    load: (c) => c.process.fetchElectricityHistoryIfNeeded(),
-  },
-  {
-    name: 'Result History',
-    tile: 'Result Checker',
-    route: 'WAAllResultHistory',
-    load: (c) => c.process.fetchEducationHistoryIfNeeded(),
-  },
+/** Every transaction in one list, then the five histories, each under the picture of its home tile. */
+const HISTORIES: readonly { name: string; tile: string; target: HistoryService | 'all' }[] = [
+  { name: 'All transactions', tile: '', target: 'all' },
+  { name: 'Airtime History', tile: AIRTIME_TILE, target: 'airtime' },
+  { name: 'Data History', tile: 'Buy Data', target: 'data' },
+  { name: 'Cable History', tile: 'Cable Sub', target: 'cable' },
+  { name: 'Electricity History', tile: 'Electricity Bill', target: 'electricity' },
+  { name: 'Result History', tile: 'Result Checker', target: 'education' },
 ];
 
 /** Where the profile's "Transaction History" leads: all transactions, and one row per service. */
@@ -70,27 +28,15 @@ export const WATransactionHistoryScreen = observer(function WATransactionHistory
   const theme = useTheme();
   const s = useStyles();
   const tiles = WADataGenerator.waOperationList();
-  const controllers = {
-    airtime: useController(AirtimeController),
-    process: useController(ProcessController),
-    transactions: useController(TransactionsController),
-  };
+  const openHistory = useHistoryOpener();
   return (
     <ScreenBackground testID="transaction-history-screen">
       <WAAppBar title="Transaction History" titleColor={theme.colors.title} onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={s.list}>
-        {HISTORIES.map(({ name, tile, route, load }) => {
+        {HISTORIES.map(({ name, tile, target }) => {
           const artwork = tiles.find((t) => t.title === tile);
           return (
-            <PressableRow
-              key={route}
-              label={name}
-              onPress={() => {
-                load(controllers);
-                navigator.push(route);
-              }}
-              style={s.row}
-            >
+            <PressableRow key={target} label={name} onPress={() => openHistory(target)} style={s.row}>
               <View style={s.rowInside}>
                 <View style={s.badge}>
                   <AssetImage

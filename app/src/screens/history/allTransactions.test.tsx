@@ -11,6 +11,7 @@ import { renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { purchaseDeps } from '../../testing/wiring';
+import { StatementController } from '../../controllers/StatementController';
 import { WAAllTransactionsScreen } from './WAAllTransactionsScreen';
 
 afterEach(() => {
@@ -86,7 +87,14 @@ async function openScreen(params?: RouteParams['WAAllTransactionsScreen'], logs 
   const process = new ProcessController(setup.auth, purchaseDeps(setup));
   registry.findOrRegister(AirtimeController, () => setup.airtime);
   registry.findOrRegister(ProcessController, () => process);
-  registry.findOrRegister(TransactionsController, () => new TransactionsController(setup.airtime, process));
+  const transactions = registry.findOrRegister(
+    TransactionsController,
+    () => new TransactionsController(setup.airtime, process),
+  );
+  registry.findOrRegister(
+    StatementController,
+    () => new StatementController(transactions, setup.auth, setup.ports.receipts, setup.ports.overlay),
+  );
   const route = { key: 'all', name: 'WAAllTransactionsScreen' as const, params };
   renderWithPorts(<WAAllTransactionsScreen route={route} navigation={navigation as never} />, setup.ports);
   return { ...setup, server };
@@ -115,14 +123,25 @@ describe('the all-transactions screen', () => {
       expect(statuses).toEqual(['Pending', 'Success', 'Failed', 'Success', 'Reversed']);
       expect(screen.getByText('08021234567')).toBeTruthy();
 
+      // The filters wait in a sheet; what is chosen there applies at once.
+      expect(screen.queryByRole('radio', { name: 'Airtime' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
       fireEvent.press(screen.getByRole('radio', { name: 'Airtime' }));
       expect(titles()).toEqual(['MTN Airtime', 'GLO Airtime']);
       expect(screen.getByRole('radio', { name: 'Airtime' })).toBeChecked();
       fireEvent.press(screen.getByRole('radio', { name: 'Reversed' }));
       expect(titles()).toEqual(['GLO Airtime']);
+      fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      expect(screen.queryByTestId('filters-sheet')).toBeNull();
 
-      fireEvent.press(screen.getByRole('radio', { name: 'All services' }));
-      fireEvent.press(screen.getByRole('radio', { name: 'Any status' }));
+      // Above the list, each filter in force is a chip that takes it away.
+      expect(screen.getByRole('button', { name: 'Filters (2)' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Reversed only. Show every status' }));
+      expect(titles()).toEqual(['MTN Airtime', 'GLO Airtime']);
+      fireEvent.press(screen.getByRole('button', { name: 'Airtime only. Show every service' }));
+      await waitFor(() => expect(titles()).toHaveLength(5));
+      expect(screen.queryByTestId('service-chip')).toBeNull();
+
       fireEvent.changeText(screen.getByLabelText('Search'), 'mtn');
       expect(await screen.findByText('MTN Airtime')).toBeTruthy();
       expect(titles()).toEqual(['MTN Airtime']);
@@ -147,6 +166,8 @@ describe('the all-transactions screen', () => {
       expect(await screen.findByText('MTN Airtime')).toBeTruthy();
       await waitFor(() => expect(screen.queryByTestId('transactions-loading-more')).not.toBeOnTheScreen());
       expect(titles()).toEqual(['MTN Airtime']);
+      expect(screen.getByRole('button', { name: 'Success only. Show every status' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Filters (2)' }));
       expect(screen.getByRole('radio', { name: 'Success' })).toBeChecked();
     } finally {
       await server.close();
@@ -156,7 +177,8 @@ describe('the all-transactions screen', () => {
     const other = await openScreen({ service: 'nonsense' } as never);
     try {
       await waitFor(() => expect(titles()).toHaveLength(5));
-      expect(screen.getByRole('radio', { name: 'All services' })).toBeChecked();
+      expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
+      expect(screen.queryByTestId('service-chip')).toBeNull();
     } finally {
       await other.server.close();
     }
@@ -187,10 +209,113 @@ describe('the all-transactions screen', () => {
     }
   });
 
+  it('heads the rows by local day with what the day’s successful purchases took, all at fixed heights', async () => {
+    // Written without a zone, as the provider writes them: the device's local time.
+    const local = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ` +
+      `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`;
+    const now = new Date();
+    const day = (back: number, h: number, m: number, sec = 0) =>
+      local(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, h, m, sec));
+    const row = (trx: string, amount: string, createdAt: string, status = 'Success') => ({
+      network: 'MTN',
+      amount,
+      mobile_no: '08031234567',
+      trx,
+      status,
+      created_at: createdAt,
+    });
+    const { server } = await openScreen(undefined, {
+      airtime_log: [
+        // A second after midnight is today; a second before it, yesterday.
+        row('T1', '100.50', day(0, 0, 0, 1)),
+        row('T2', '100.50', day(0, 0, 0, 0)),
+        row('T3', '999', day(0, 0, 0, 0), 'Failed'),
+        row('Y1', '100.50', day(1, 23, 59, 59)),
+        row('Y2', '100.50', day(1, 12, 0)),
+        row('Y3', '100.50', day(1, 8, 0)),
+        row('O1', '40', '2024-09-10 15:05:00'),
+      ],
+    });
+    try {
+      await waitFor(() => expect(screen.getAllByTestId('day-heading')).toHaveLength(3));
+      const headings = screen.getAllByTestId('day-heading').map((h) => h.props.accessibilityLabel);
+      expect(headings).toEqual(['Today, ₦201 spent', 'Yesterday, ₦301.50 spent', 'Sep 10, 2024, ₦40 spent']);
+      // The rows show the kobo the day's total sums.
+      expect(screen.getAllByText('₦100.50')).toHaveLength(5);
+
+      // Headings have one height and rows another: any item's place is known without measuring.
+      const layout = screen.getByTestId('transactions-list').props.getItemLayout;
+      const [heading, first, second] = [0, 1, 2].map((i) => layout(null, i));
+      expect(second.offset - first.offset).toBe(first.length);
+      expect(first.offset - heading.offset).toBe(heading.length);
+      expect(heading.length).toBeLessThan(first.length);
+      // Today: a heading and three rows; then yesterday's heading.
+      expect(layout(null, 4)).toEqual({
+        index: 4,
+        length: heading.length,
+        offset: heading.offset + heading.length + 3 * first.length,
+      });
+      expect(layout(null, 8).offset).toBe(heading.offset + 2 * heading.length + 6 * first.length);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('tells a customer with no purchase where they will show', async () => {
     const { server } = await openScreen(undefined, {});
     try {
       expect(await screen.findByText('Your purchases will show here')).toBeTruthy();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('"Statement" shares the month’s successful, pending and refunded transactions as a PDF and a CSV', async () => {
+    const { server, receipts, customer } = await openScreen({ month: '2026-12' });
+    try {
+      // Still loading: nothing can be made yet.
+      fireEvent.press(screen.getByRole('button', { name: 'Statement' }));
+      expect(screen.getByRole('button', { name: 'Share PDF' })).toBeDisabled();
+      await waitFor(() =>
+        expect(screen.getByTestId('statement-note')).toHaveTextContent('Dec 2026: 4 transactions'),
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
+      await waitFor(() => expect(receipts.shared).toHaveLength(1));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Share CSV' })).toBeEnabled());
+      const [pdf] = receipts.shared;
+      expect(pdf.title).toBe('Statement Dec 2026');
+      for (const text of [
+        'Test Customer',
+        customer.email,
+        'Period: Dec 2026',
+        'A1',
+        'A2',
+        'D1',
+        'E1',
+        'Refunded',
+      ])
+        expect(pdf.html).toContain(text);
+      // A failed purchase took no money: it is not on the statement.
+      expect(pdf.html).not.toContain('C1');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Share CSV' }));
+      await waitFor(() => expect(receipts.files).toHaveLength(1));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Share CSV' })).toBeEnabled());
+      const [csv] = receipts.files;
+      expect(csv).toMatchObject({ name: 'Statement Dec 2026.csv', mimeType: 'text/csv' });
+      const lines = csv.text.trim().split('\r\n');
+      expect(lines).toHaveLength(5);
+      expect(lines.slice(1).map((line) => line.split(',').pop())).toEqual(['A2', 'E1', 'A1', 'D1']);
+
+      // Another month, by the sheet's own arrows.
+      fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+      expect(screen.getByTestId('statement-note')).toHaveTextContent('Nov 2026: 0 transactions');
+      fireEvent.press(screen.getByRole('radio', { name: 'Dates' }));
+      fireEvent.changeText(screen.getByLabelText('First day, DD/MM/YYYY'), '02/12/2026');
+      fireEvent.changeText(screen.getByLabelText('Last day, DD/MM/YYYY'), '01/12/2026');
+      expect(screen.getByTestId('statement-note')).toHaveTextContent('The first day is after the last');
+      expect(screen.getByRole('button', { name: 'Share CSV' })).toBeDisabled();
     } finally {
       await server.close();
     }

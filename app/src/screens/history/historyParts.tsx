@@ -28,8 +28,10 @@ import { spacing, themedStyles, typeScale, useTheme } from '../../core/theme';
 import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
 import { Button } from '../../kit/Button';
+import { copyText } from '../../kit/copyText';
 import { CustomText } from '../../kit/CustomText';
 import { Helper } from '../../kit/Helper';
+import { IconButton } from '../../kit/IconButton';
 import { type SearchedFields, matchingRecords, searchIndex } from '../../rules/historySearch';
 import { historyTime } from '../../rules/historyTime';
 import { LoadState } from '../../kit/LoadState';
@@ -42,6 +44,7 @@ import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { StatusPill } from './StatusPill';
+import { ReportProblemButton } from './ReportProblemButton';
 import type { DateTime } from '../../models/DateTime';
 
 const keys = new WeakMap<object, string>();
@@ -131,6 +134,11 @@ export function useFixedRows(shape: RowShape) {
     });
     return {
       cell,
+      step,
+      fontScale,
+      /** Where the rows start: under the header, as it was laid out. */
+      headerHeight: () => header.current,
+      screenHeight: height,
       /** The list's drawing: a screenful at once, then the rest a few at a time, so a key never waits long behind them. */
       listProps: { getItemLayout, initialNumToRender: screenful, maxToRenderPerBatch: 3, windowSize: 3 },
       onHeaderLayout: (e: LayoutChangeEvent) => {
@@ -138,6 +146,37 @@ export function useFixedRows(shape: RowShape) {
       },
     };
   }, [shape, fontScale, height]);
+}
+
+/** The one height of a day's heading between rows: a line of label text and its padding. */
+export const dayHeadingHeight = (fontScale = 1) =>
+  Math.ceil(lineHeightOf(typeScale.label) * fontScale + 2 * spacing.sm);
+
+/**
+ * Fixed-height rows with fixed-height headings among them: any item's place is found without
+ * measuring, from how many headings come before it (counted once per list).
+ */
+export function useHeadedRows<I>(shape: RowShape, items: readonly I[], isHeading: (item: I) => boolean) {
+  const rows = useFixedRows(shape);
+  return useMemo(() => {
+    const heading = dayHeadingHeight(rows.fontScale);
+    const before = new Int32Array(items.length + 1);
+    items.forEach((item, i) => (before[i + 1] = before[i] + (isHeading(item) ? 1 : 0)));
+    const offset = (index: number) => rows.step * (index - before[index]) + heading * before[index];
+    const getItemLayout = (_: unknown, index: number) => ({
+      length: isHeading(items[index]) ? heading : rows.step,
+      offset: rows.headerHeight() + offset(index),
+      index,
+    });
+    // A screenful of items, headings being shorter than rows.
+    let screenful = 1;
+    while (screenful < items.length && offset(screenful) < rows.screenHeight) screenful += 1;
+    return {
+      ...rows,
+      headingCell: { height: heading, justifyContent: 'center' } as ViewStyle,
+      listProps: { ...rows.listProps, getItemLayout, initialNumToRender: screenful },
+    };
+  }, [rows, items, isHeading]);
 }
 
 /**
@@ -308,6 +347,8 @@ export interface HistoryRowProps {
   lines: ReactNode;
   time: DateTime | null;
   amount: string | null;
+  /** The amount as shown, where the list writes it itself (with its kobo); else "₦" and `amount`. */
+  amountText?: string;
   status: string | null;
   /** The amount shown as hidden (home, with the balance hidden). */
   amountHidden?: boolean;
@@ -321,6 +362,7 @@ export const HistoryRow = memo(
     lines,
     time,
     amount,
+    amountText,
     status,
     amountHidden,
     onPress,
@@ -345,7 +387,7 @@ export const HistoryRow = memo(
               style={s.amount}
               accessibilityLabel={amountHidden ? 'Amount hidden' : undefined}
             >
-              {amountHidden ? HIDDEN_AMOUNT : nairaText(amount)}
+              {amountHidden ? HIDDEN_AMOUNT : (amountText ?? nairaText(amount))}
             </AppText>
           </View>
           <StatusPill status={status} size={theme.type.caption} style={s.rowPill} testID="row-status" />
@@ -442,11 +484,39 @@ export const HistoryDetails = observer(function HistoryDetails({
         {children}
         <CustomText text="Transaction Reference:" size={theme.type.label} color={theme.colors.textDim} />
         <View style={{ height: small }} />
-        <CustomText text={trx} size={theme.type.label} color={theme.colors.text} align="center" />
+        <View style={s.reference}>
+          <View style={s.referenceText}>
+            <CustomText text={trx} size={theme.type.label} color={theme.colors.text} align="center" />
+          </View>
+          {trx ? <CopyReference trx={trx} /> : null}
+        </View>
         <ShareReceiptButton receipt={receipt} style={s.share} />
+        <ReportProblemButton
+          service={receipt.lines.find((line) => line.label === 'Service')?.value ?? receipt.title}
+          reference={trx}
+          style={s.report}
+        />
         {footer}
       </ScrollView>
     </ScreenBackground>
+  );
+});
+
+/** Beside the reference: copies it, to quote to support or the bank. */
+const CopyReference = observer(function CopyReference({ trx }: { trx: string }) {
+  const theme = useTheme();
+  const { clipboard, overlay } = useAppPorts();
+  return (
+    <IconButton
+      icon="content-copy"
+      size={20}
+      color={theme.colors.accentText}
+      accessibilityLabel="Copy reference"
+      onPress={() =>
+        void copyText(clipboard, overlay, trx, 'The reference could not be copied', 'Reference copied')
+      }
+      testID="copy-reference"
+    />
   );
 });
 
@@ -510,7 +580,17 @@ const useStyles = themedStyles((t) => ({
   },
   amount: { ...t.text.bold, fontSize: t.type.caption, color: t.colors.accentTextOnTint },
   details: { alignItems: 'center', padding: t.spacing.xl },
+  // The reference stays centred; the copy button sits at its right.
+  reference: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    gap: t.spacing.sm,
+  },
+  referenceText: { flexShrink: 1 },
   share: { marginTop: t.spacing.xxl },
+  report: { marginTop: t.spacing.sm },
   // The amount over the outcome, both 80 wide.
   end: { width: 80, gap: t.spacing.xs },
   rowPill: { paddingHorizontal: t.spacing.xs },

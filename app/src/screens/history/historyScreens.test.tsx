@@ -1,11 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
 import { ApiLink } from '../../api/ApiLink';
 import { AirtimeController } from '../../controllers/AirtimeController';
 import { ProcessController } from '../../controllers/ProcessController';
 import { registry } from '../../core/registry';
+import { look } from '../../core/look';
 import { themes } from '../../core/theme';
+import { measure } from '../../testing/contrast';
 import { airtimeOn } from '../../testing/airtimeHarness';
 import { fakePorts, renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
@@ -96,37 +99,49 @@ describe('a history list', () => {
     }
   });
 
-  it('says every outcome in words on its colour: only the exact "Success" is green', async () => {
-    const table: [status: string | undefined, word: string, tone: 'successText' | 'failureText'][] = [
-      ['Success', 'Success', 'successText'],
-      ['Failed', 'Failed', 'failureText'],
-      ['Reversed', 'Reversed', 'failureText'],
-      ['refunded', 'Reversed', 'failureText'],
-      ['Pending', 'Pending', 'failureText'],
-      ['processing', 'Pending', 'failureText'],
-      ['success', 'Failed', 'failureText'],
-      [undefined, 'Failed', 'failureText'],
-    ];
-    const records = table.map(([status], i) => ({
-      network: 'MTN',
-      mobile_no: `0803000000${i}`,
-      amount: '100',
-      status,
-      created_at: '2024-09-10 15:05:00',
-    }));
-    const { server } = await openList(<WAAllAirtimeHistory />, () => ({ message: records }));
-    try {
-      await screen.findByText('MTN | 08030000000');
-      const pills = screen.getAllByTestId('row-status');
-      expect(pills).toHaveLength(table.length);
-      table.forEach(([, word, tone], i) => {
-        const text = within(pills[i]).getByText(word);
-        expect(StyleSheet.flatten(text.props.style).color).toBe(themes.light.colors[tone]);
-      });
-    } finally {
-      await server.close();
-    }
-  });
+  it.each(['light', 'dark'] as const)(
+    'says every outcome in words on its own colour at 4.5:1 (%s look)',
+    async (which) => {
+      type Tone = 'successText' | 'pendingText' | 'reversedText' | 'failureText';
+      const table: [status: string | undefined, word: string, tone: Tone][] = [
+        ['Success', 'Success', 'successText'],
+        ['Failed', 'Failed', 'failureText'],
+        ['Reversed', 'Reversed', 'reversedText'],
+        ['refunded', 'Reversed', 'reversedText'],
+        ['Pending', 'Pending', 'pendingText'],
+        ['processing', 'Pending', 'pendingText'],
+        ['success', 'Failed', 'failureText'],
+        [undefined, 'Failed', 'failureText'],
+      ];
+      const records = table.map(([status], i) => ({
+        network: 'MTN',
+        mobile_no: `0803000000${i}`,
+        amount: '100',
+        status,
+        created_at: '2024-09-10 15:05:00',
+      }));
+      runInAction(() => (look.dark = which === 'dark'));
+      const colors = themes[which].colors;
+      const { server } = await openList(<WAAllAirtimeHistory />, () => ({ message: records }));
+      try {
+        // The list draws its rows in batches.
+        await waitFor(() => expect(screen.getAllByTestId('row-status')).toHaveLength(table.length));
+        const pills = screen.getAllByTestId('row-status');
+        table.forEach(([, word, tone], i) => {
+          const color = StyleSheet.flatten(within(pills[i]).getByText(word).props.style).color as string;
+          const fill = StyleSheet.flatten(pills[i].props.style).backgroundColor as string;
+          expect(color).toBe(colors[tone]);
+          expect(measure(color, fill, colors.card).ratio).toBeGreaterThanOrEqual(4.5);
+        });
+        // Four outcomes, four looks: a held or refunded purchase never reads as a lost one.
+        const looks = new Set(pills.map((pill) => StyleSheet.flatten(pill.props.style).backgroundColor));
+        expect(looks.size).toBe(4);
+      } finally {
+        runInAction(() => (look.dark = false));
+        await server.close();
+      }
+    },
+  );
 
   it('a failed load shows the text and "Retry"; "Retry" loads and shows the rows', async () => {
     let answer: unknown = { status: 'Failed', message: 'Service down' };
@@ -294,6 +309,30 @@ describe('a history detail', () => {
   });
 });
 
+describe('the reference on a history detail', () => {
+  it.each([
+    [WAAirtimeHistoryDetails, { network_name: 'MTN', status: 'Success', trx: 'TRX-A1' }],
+    [WAElectricityHistoryDetails, { disco_name: 'Eko', token: 'Token : 1234', trx: 'TRX-E1' }],
+  ])('is copied by its own button, which says "Reference copied" (%#)', async (Screen, record) => {
+    const { clipboard, overlay } = openDetails(Screen, record);
+    // The reference stays as the detail shows it, with the button beside it.
+    expect(screen.getByText(record.trx)).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Copy reference' });
+    fireEvent.press(button);
+    await waitFor(() => expect(overlay.notices).toEqual(['info: Reference copied']));
+    expect(clipboard.text).toBe(record.trx);
+    clipboard.refuse = true;
+    fireEvent.press(button);
+    await waitFor(() => expect(overlay.notices.at(-1)).toBe('error: The reference could not be copied'));
+  });
+
+  it('has no copy button when the record has no reference', () => {
+    openDetails(WAAirtimeHistoryDetails, { network_name: 'MTN', status: 'Success' });
+    expect(screen.getByText('Transaction Reference:')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Copy reference' })).toBeNull();
+  });
+});
+
 describe('"Share receipt" on a history detail', () => {
   it.each([
     [
@@ -323,5 +362,50 @@ describe('"Share receipt" on a history detail', () => {
     receipts.refuse = false;
     fireEvent.press(screen.getByRole('button', { name: 'Share receipt' }));
     await waitFor(() => expect(receipts.shared).toHaveLength(1));
+  });
+});
+
+describe('"Report a problem" on a history detail', () => {
+  const record = {
+    network_name: 'MTN',
+    mobile_no: '08031234567',
+    amount: '500',
+    status: 'Success',
+    trx: 'TRX-9',
+  };
+  beforeEach(() => ApiLink.setBaseForTests('https://api.tavio.test'));
+  afterEach(() => {
+    ApiLink.setBaseForTests(undefined);
+    delete process.env.EXPO_PUBLIC_CONTACT_URL;
+  });
+
+  it.each([[undefined], ['https://api.tavio.test/pages/contact']])(
+    'opens the provider’s contact page (set: %s) with the service and reference in the message',
+    async (set) => {
+      if (set) process.env.EXPO_PUBLIC_CONTACT_URL = set;
+      const { driver, clipboard } = openDetails(WAAirtimeHistoryDetails, record);
+      fireEvent.press(screen.getByRole('button', { name: 'Report a problem' }));
+      await waitFor(() => expect(driver.current.name).toBe('WAWebPageScreen'));
+      const { url, title } = driver.current.params as { url: string; title: string };
+      expect(title).toBe('Contact');
+      const address = /^https:\/\/api\.tavio\.test\/pages\/contact\?message=([^&]+)&look=light$/.exec(url);
+      expect(decodeURIComponent(address![1])).toBe(
+        'I have a problem with a purchase.\nService: Airtime\nReference: TRX-9\n\nWhat went wrong: ',
+      );
+      expect(clipboard.text).not.toBe('TRX-9');
+    },
+  );
+
+  it('copies the reference and opens a contact page of another site as it is', async () => {
+    process.env.EXPO_PUBLIC_CONTACT_URL = 'https://help.tavio.example/contact';
+    const { driver, clipboard, overlay } = openDetails(WAAirtimeHistoryDetails, record);
+    fireEvent.press(screen.getByRole('button', { name: 'Report a problem' }));
+    await waitFor(() => expect(driver.current.name).toBe('WAWebPageScreen'));
+    expect(driver.current.params).toEqual({
+      url: 'https://help.tavio.example/contact?look=light',
+      title: 'Contact',
+    });
+    expect(clipboard.text).toBe('TRX-9');
+    expect(overlay.notices).toEqual(['info: Reference copied']);
   });
 });

@@ -4,10 +4,10 @@ import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import { PendingPurchases } from '../../controllers/purchase/PendingPurchases';
-import { useAppPorts } from '../../core/AppPortsContext';
 import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { BannerButton } from '../../kit/BannerButton';
+import { useHistoryOpener } from '../shared/useHistoryOpener';
 
 export function pendingText(count: number): string {
   return count === 1 ? '1 purchase being confirmed' : `${count} purchases being confirmed`;
@@ -19,7 +19,7 @@ export function pendingText(count: number): string {
  */
 export const PendingBanner = observer(function PendingBanner() {
   const pending = useController(PendingPurchases);
-  const { navigator } = useAppPorts();
+  const openHistory = useHistoryOpener();
   const theme = useTheme();
   const s = useStyles();
   const latest = pending.latest;
@@ -40,7 +40,7 @@ export const PendingBanner = observer(function PendingBanner() {
           label={text}
           onPress={() =>
             // One: its own history. Several: every transaction, newest (these) first.
-            pending.count === 1 ? navigator.push(latest.history) : navigator.push('WAAllTransactionsScreen')
+            openHistory(pending.count === 1 ? latest.service : 'all')
           }
           testID="pending-banner"
           picture={

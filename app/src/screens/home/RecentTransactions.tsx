@@ -5,7 +5,6 @@ import { View } from 'react-native';
 
 import { BalanceController } from '../../controllers/BalanceController';
 import { TransactionsController } from '../../controllers/TransactionsController';
-import { useAppPorts } from '../../core/AppPortsContext';
 import { isBalanceHidden } from '../../core/balancePrivacy';
 import { themedStyles } from '../../core/theme';
 import { useController } from '../../core/useController';
@@ -13,6 +12,7 @@ import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { LoadState } from '../../kit/LoadState';
 import { NO_PURCHASES_TEXT, TransactionRow } from '../history/TransactionRow';
+import { useHistoryOpener } from '../shared/useHistoryOpener';
 
 /**
  * The latest purchases across services, under the services on home. Their histories load only
@@ -23,7 +23,7 @@ import { NO_PURCHASES_TEXT, TransactionRow } from '../history/TransactionRow';
 export const RecentTransactions = observer(function RecentTransactions() {
   const balance = useController(BalanceController);
   const c = useController(TransactionsController);
-  const { navigator } = useAppPorts();
+  const openHistory = useHistoryOpener();
   const s = useStyles();
   const [asked, setAsked] = useState(false);
 
@@ -76,7 +76,7 @@ export const RecentTransactions = observer(function RecentTransactions() {
         <Button
           label="See all"
           variant="text"
-          onPress={() => navigator.push('WAAllTransactionsScreen')}
+          onPress={() => openHistory('all')}
           accessibilityLabel="See all transactions"
         />
       </View>

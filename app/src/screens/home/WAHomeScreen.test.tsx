@@ -20,6 +20,10 @@ import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { callsFinished } from '../../testing/waits';
 import { WAFundWalletScreen } from '../wallet/WAFundWalletScreen';
 import { WAHomeScreen } from './WAHomeScreen';
+import { RenewalsController } from '../../controllers/RenewalsController';
+import { CableHistoryModel } from '../../models/HistoryModels';
+import { CableModel } from '../../models/PlanModels';
+import { MemoryKeyValueStorage } from '../../platform/keyValueStorage';
 import { balanceOn, purchaseDeps } from '../../testing/wiring';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
@@ -59,7 +63,12 @@ function fakeNavigation() {
 
 async function openHome(
   user: Record<string, unknown> | null,
-  options: { payVessel?: PayVesselModel; reloadOnOpen?: boolean; balance?: number } = {},
+  options: {
+    payVessel?: PayVesselModel;
+    reloadOnOpen?: boolean;
+    balance?: number;
+    cable?: { history: CableHistoryModel[]; storage: MemoryKeyValueStorage; now: Date };
+  } = {},
 ) {
   const setup = await authOn(server.url);
   runInAction(() => {
@@ -78,6 +87,19 @@ async function openHome(
     () => new ProcessController(setup.auth, purchaseDeps(setup)),
   );
   registry.findOrRegister(TransactionsController, () => new TransactionsController(airtime, process));
+  const cable = options.cable;
+  if (cable) {
+    runInAction(() => {
+      process.cableHistory = cable.history;
+      process.cablePlans = [PADI];
+      process.groupedCablePlans = new Map([['DSTV', [PADI]]]);
+      process.allPlanFetched = true;
+      process.cableHistoryFetched = true;
+    });
+    const renewals = new RenewalsController(process, setup.auth, cable.storage, () => cable.now);
+    registry.findOrRegister(RenewalsController, () => renewals);
+    await waitFor(() => expect(renewals.due).toBeDefined());
+  }
   if (options.balance !== undefined)
     runInAction(
       () => (balance.balanceModel = BalanceModel.fromJson(balanceAnswer({ balance: options.balance }))),
@@ -93,6 +115,8 @@ async function openHome(
   render();
   return { ...setup, balance, pending, emit, render };
 }
+
+const PADI = new CableModel(1, 'DStv Padi', 'dstv-padi', '3600');
 
 const fallback = { bankName: 'Fall Bank', acctNumber: '0123456789', acctName: 'ADA OBI' };
 const vessel = new PayVesselModel('PalmPay', '9988776655', 'TAVIO-ADA');
@@ -161,13 +185,20 @@ describe('copying an account number', () => {
     accountNumberSterling: '7003',
   };
 
-  it.each(['9988776655', '7001', '7003'])('puts %s on the clipboard and says "Copied!"', async (number) => {
-    const { clipboard, overlay } = await openHome(user, { payVessel: vessel });
-    fireEvent.press(screen.getByRole('button', { name: `Copy account number ${number}` }));
-    await act(() => Promise.resolve());
-    expect(clipboard.text).toBe(number);
-    expect(overlay.events).toContainEqual({ kind: 'info', text: 'Copied!', durationMs: 3000 });
-  });
+  it.each(['9988776655', '7001', '7003'])(
+    'puts %s on the clipboard and says "Account number copied"',
+    async (number) => {
+      const { clipboard, overlay } = await openHome(user, { payVessel: vessel });
+      fireEvent.press(screen.getByRole('button', { name: `Copy account number ${number}` }));
+      await act(() => Promise.resolve());
+      expect(clipboard.text).toBe(number);
+      expect(overlay.events).toContainEqual({
+        kind: 'info',
+        text: 'Account number copied',
+        durationMs: 3000,
+      });
+    },
+  );
 
   it('says so when the device refuses, and offers no copy where there is no number', async () => {
     const { clipboard, overlay } = await openHome({ ...user, accountNumberRolez: null });
@@ -213,9 +244,20 @@ describe('purchases being confirmed', () => {
 });
 
 describe('the tiles', () => {
+  it('only the tiles without a screen carry the "Soon" badge, which their names end with', async () => {
+    await openHome({ username: 'ada' });
+    // Drawn for the eye; the tile's name says it to assistive technology.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('tile-soon', drawn)).toHaveLength(2);
+    for (const title of ['Bulk SMS', 'Buy Datacard'])
+      expect(within(screen.getByLabelText(`${title}, soon`)).getByText('Soon', drawn)).toBeTruthy();
+    for (const title of ['Fund Wallet', 'Airtime Top Up', 'Buy Data', 'Electricity Bill', 'Cable Sub'])
+      expect(within(screen.getByLabelText(title)).queryByText('Soon', drawn)).toBeNull();
+  });
+
   it.each(['Bulk SMS', 'Buy Datacard'])('"%s" says "Coming soon!" and opens nothing', async (title) => {
     const { overlay, driver } = await openHome({ username: 'ada' });
-    fireEvent.press(screen.getByLabelText(title));
+    fireEvent.press(screen.getByLabelText(`${title}, soon`));
     expect(overlay.events).toContainEqual({ kind: 'toast', text: 'Coming soon!' });
     expect(driver.names).toEqual(['WALoginScreen']);
   });
@@ -403,5 +445,93 @@ describe('WAFundWalletScreen', () => {
     expect(screen.queryByText('Fund Via')).toBeNull();
     expect(screen.getByText('Virtual Account')).toBeTruthy();
     expect(screen.getByText(/charged ₦50 for each transfer/)).toBeTruthy();
+  });
+
+  it('names each line of every account, and its copy says what was copied', async () => {
+    const setup = await authOn(server.url);
+    const user = {
+      email: 'a@b.co',
+      bvn: '12345678901',
+      nin: '12345678901',
+      accountNames: 'ADA OBI',
+      bankNameWema: 'Wema Bank',
+      accountNumberWema: '7001',
+      accountNumberRolez: '7002',
+      accountNumberSterling: '7003',
+    };
+    runInAction(() => {
+      setup.auth.user = UserModel.fromJson({ user });
+      setup.auth.payVessel = vessel;
+    });
+    registry.findOrRegister(AuthController, () => setup.auth);
+    renderWithPorts(<WAFundWalletScreen />, setup.ports);
+    // Three reserved accounts and the virtual one, each line under its label.
+    for (const label of ['Bank', 'Account name', 'Account number'])
+      expect(screen.getAllByText(label, { exact: true })).toHaveLength(4);
+    expect(screen.getByText('Wema Bank')).toBeTruthy();
+    expect(screen.getByText('TAVIO-ADA')).toBeTruthy();
+    expect(screen.getByText(/charged ₦50 for each transfer/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy account number 9988776655' }));
+    await act(() => Promise.resolve());
+    expect(setup.clipboard.text).toBe('9988776655');
+    expect(setup.overlay.events).toContainEqual({
+      kind: 'info',
+      text: 'Account number copied',
+      durationMs: 3000,
+    });
+  });
+});
+
+describe('renewals due', () => {
+  const NOW = new Date(2027, 1, 5, 12, 0);
+  const bought = (iuc: string, day: number) =>
+    CableHistoryModel.fromJson({
+      cable_name: 'DSTV',
+      cable_plan: 'DStv Padi',
+      iuc_no: iuc,
+      mobile_no: '08031234567',
+      amount: '3600',
+      status: 'Success',
+      created_at: `2027-01-${String(day).padStart(2, '0')} 09:00:00`,
+      trx: `T-${iuc}`,
+    });
+  const ADA = { id: 7, email: 'ada@tavio.test', username: 'ada' };
+  const BOLA = { id: 8, email: 'bola@tavio.test', username: 'bola' };
+
+  it('shows each bouquet about to run out; "Renew" opens the cable purchase filled with its decoder and bouquet', async () => {
+    const storage = new MemoryKeyValueStorage();
+    const { driver } = await openHome(ADA, {
+      balance: 5000,
+      cable: { history: [bought('7023456789', 8), bought('7011111111', 25)], storage, now: NOW },
+    });
+    const cards = await screen.findAllByTestId('renewal-card');
+    expect(cards).toHaveLength(1);
+    expect(within(cards[0]).getByText('DStv Padi · 7023456789')).toBeTruthy();
+    expect(within(cards[0]).getByText('Renews about Feb 8, 2027')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Renew DStv Padi for 7023456789' }));
+    await waitFor(() => expect(driver.names.at(-1)).toBe('WACableSubscriptionDetailScreen'));
+    expect(driver.stack.at(-1)?.params).toEqual({ plan: PADI });
+    const process = registry.find(ProcessController);
+    expect(process.accountNumberInput).toBe('7023456789');
+    expect(process.mobileInput).toBe('08031234567');
+  });
+
+  it('a reminder the customer hides stays hidden for that customer only, after a new start too', async () => {
+    const storage = new MemoryKeyValueStorage();
+    const history = [bought('7023456789', 8)];
+    await openHome(ADA, { balance: 5000, cable: { history, storage, now: NOW } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Hide the reminder for 7023456789' }));
+    expect(screen.queryByTestId('renewal-card')).toBeNull();
+    screen.unmount();
+    registry.clear();
+
+    // The same device, started again: still hidden for Ada; another customer's own reminder shows.
+    await openHome(ADA, { balance: 5000, cable: { history, storage, now: NOW } });
+    await waitFor(() => expect(registry.find(RenewalsController).due).toEqual([]));
+    expect(screen.queryByTestId('renewal-card')).toBeNull();
+    screen.unmount();
+    registry.clear();
+    await openHome(BOLA, { balance: 5000, cable: { history, storage, now: NOW } });
+    expect(await screen.findByText('Renews about Feb 8, 2027')).toBeTruthy();
   });
 });

@@ -19,6 +19,7 @@ import { WAWalletBalanceScreen } from '../wallet/WAWalletBalanceScreen';
 import { ReservedAccounts, VirtualAccountBlock } from './accountBlocks';
 import { PendingBanner } from './PendingBanner';
 import { RecentTransactions } from './RecentTransactions';
+import { RenewalsDue } from './RenewalsDue';
 import { SpendingLink } from './SpendingLink';
 import { WAOperationComponent, tapOperation } from './WAOperationComponent';
 
@@ -98,11 +99,12 @@ export const WAHomeScreen = observer(function WAHomeScreen({
         <AppText style={s.hey}>{`Hey ${auth.user?.user?.username ?? ''}`}</AppText>
         <AppText style={s.welcome}>Welcome Back</AppText>
         {/* The first pass: the balance cards. */}
-        <WAWalletBalanceScreen />
+        <WAWalletBalanceScreen margin={theme.spacing.xl} />
         {/* Below the balance: drawn in the second pass. New parts of home go in here. */}
         {drawBelowBalance ? (
           <>
             <PendingBanner />
+            <RenewalsDue />
             <View style={s.servicesHead}>
               <AppText style={s.heading}>Services</AppText>
               <IconButton

@@ -15,6 +15,11 @@ export interface TileActions {
   comingSoon?: () => void;
 }
 
+/** A service the app does not offer yet: a tile without a screen (the airtime tile asks first). */
+export function isComingSoon(operation: WAOperationsModel): boolean {
+  return operation.title !== AIRTIME_TILE && !operation.screen;
+}
+
 /** The airtime tile always asks for the recharge type; a tile without a screen opens nothing. */
 export function tapOperation(operation: WAOperationsModel, actions: TileActions): void {
   if (operation.title === AIRTIME_TILE) actions.openRechargeDialog();
@@ -23,6 +28,8 @@ export function tapOperation(operation: WAOperationsModel, actions: TileActions)
 }
 
 const LABEL_SIZE = 12;
+/** How far the "Soon" badge reaches in over the picture's right edge. */
+const SOON_OVER = 14;
 
 /** One service tile: its picture tinted in a small card, its title under it. */
 export const WAOperationComponent = observer(function WAOperationComponent({
@@ -35,8 +42,9 @@ export const WAOperationComponent = observer(function WAOperationComponent({
   const { height } = useWindowDimensions();
   const side = height * 0.075;
   const s = useStyles();
+  const soon = isComingSoon(operation);
   return (
-    <PressableRow onPress={onPress} label={operation.title}>
+    <PressableRow onPress={onPress} label={soon ? `${operation.title}, soon` : operation.title}>
       <View style={s.tile}>
         <View style={[s.box, { width: side, height: side }]}>
           <AssetImage
@@ -49,8 +57,21 @@ export const WAOperationComponent = observer(function WAOperationComponent({
         </View>
         {/* Every tile the same size: a title too long for one line takes a second, never a smaller type. */}
         <AppText style={s.title} numberOfLines={2}>
-          {operation.title}
+          {/* A space before the badge's word, as the name has it, so the two never read as one word. */}
+          {soon ? `${operation.title} ` : operation.title}
         </AppText>
+        {/* On the picture's corner, after the title: the name reads the title, then "soon". */}
+        {soon ? (
+          <View
+            style={[s.soon, { marginLeft: side / 2 - SOON_OVER }]}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            testID="tile-soon"
+          >
+            <AppText style={s.soonText}>Soon</AppText>
+          </View>
+        ) : null}
       </View>
     </PressableRow>
   );
@@ -69,4 +90,14 @@ const useStyles = themedStyles((t) => ({
     elevation: 2,
   },
   title: { ...t.text.bold, fontSize: LABEL_SIZE, marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
+  soon: {
+    position: 'absolute',
+    top: -t.spacing.sm,
+    left: '50%',
+    paddingHorizontal: t.spacing.xs + t.spacing.xxs,
+    paddingVertical: t.spacing.xxs,
+    borderRadius: t.radius.pill,
+    backgroundColor: t.colors.accent,
+  },
+  soonText: { ...t.text.bold, fontSize: 10, lineHeight: 13, color: t.colors.onAccent },
 }));

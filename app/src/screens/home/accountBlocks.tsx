@@ -37,12 +37,15 @@ const AccountRow = observer(function AccountRow({
   title,
   name,
   number,
+  labelled,
 }: {
   logo: React.ReactNode;
   color: string;
   title: string | null;
   name: string;
   number: string | null;
+  /** Each line named ("Bank", "Account name", "Account number"), as the funding screen shows them. */
+  labelled?: boolean;
 }) {
   const theme = useTheme();
   const { clipboard, overlay } = useAppPorts();
@@ -53,10 +56,13 @@ const AccountRow = observer(function AccountRow({
     <View style={[s.row, { margin: height * 0.02 }]}>
       <View style={[s.logo, { backgroundColor: color }]}>{logo}</View>
       <View style={s.texts}>
-        <AppText style={s.bank} numberOfLines={1}>
+        {labelled ? <AppText style={s.label}>Bank</AppText> : null}
+        <AppText style={s.bank} numberOfLines={labelled ? undefined : 1}>
           {title ?? ''}
         </AppText>
+        {labelled ? <AppText style={s.label}>Account name</AppText> : null}
         <AppText style={s.holder}>{name}</AppText>
+        {labelled ? <AppText style={s.label}>Account number</AppText> : null}
         <AppText style={s.number} selectable>
           {number ?? ''}
         </AppText>
@@ -67,7 +73,15 @@ const AccountRow = observer(function AccountRow({
           size={20}
           color={c.accentText}
           accessibilityLabel={`Copy account number ${number}`}
-          onPress={() => void copyText(clipboard, overlay, number, 'The account number could not be copied')}
+          onPress={() =>
+            void copyText(
+              clipboard,
+              overlay,
+              number,
+              'The account number could not be copied',
+              'Account number copied',
+            )
+          }
         />
       ) : null}
     </View>
@@ -78,9 +92,11 @@ const AccountRow = observer(function AccountRow({
 export const VirtualAccountBlock = observer(function VirtualAccountBlock({
   auth,
   navigator,
+  labelled,
 }: {
   auth: AuthController;
   navigator: NavigatorPort;
+  labelled?: boolean;
 }) {
   const { height } = useWindowDimensions();
   const theme = useTheme();
@@ -117,6 +133,7 @@ export const VirtualAccountBlock = observer(function VirtualAccountBlock({
         title={account?.bankName ?? null}
         name={account?.accountName ?? ''}
         number={account?.accountNumber ?? null}
+        labelled={labelled}
       />
     </View>
   );
@@ -126,9 +143,11 @@ export const VirtualAccountBlock = observer(function VirtualAccountBlock({
 export const ReservedAccounts = observer(function ReservedAccounts({
   auth,
   cards,
+  labelled,
 }: {
   auth: AuthController;
   cards: WAFundCardModel[];
+  labelled?: boolean;
 }) {
   const holder = auth.user?.user?.accountNames;
   if (!holder) return null;
@@ -142,6 +161,7 @@ export const ReservedAccounts = observer(function ReservedAccounts({
           title={card.bankName}
           name={`TAVIOTELECOM-${holder}`}
           number={card.accountNumber}
+          labelled={labelled}
         />
       ))}
     </View>
@@ -163,4 +183,5 @@ const useStyles = themedStyles((t) => ({
   holder: { ...t.text.bold, fontSize: t.type.caption, color: t.colors.accountText },
   number: { ...t.text.secondary, fontSize: t.type.label, color: t.colors.accountText },
   picture: { alignItems: 'center', justifyContent: 'center' },
+  label: { ...t.text.secondary, fontSize: t.type.caption, color: t.colors.textDim },
 }));

@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
 import { BalanceController } from '../../controllers/BalanceController';
-import { checkPinCount, readPinCount } from '../../controllers/process/bills';
 import { ProcessController } from '../../controllers/ProcessController';
 import { useAppPorts } from '../../core/AppPortsContext';
 import { themedStyles, useTheme } from '../../core/theme';
@@ -18,9 +17,11 @@ import { StandardTextField } from '../../kit/StandardTextField';
 import { useForm } from '../../kit/useForm';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import type { AllPlanModel } from '../../models/PlanModels';
+import { checkPinCount, isUnbuyablePinCount, readPinCount } from '../../rules/pinCount';
 import { BillPage, FormLabel, priceText } from '../shared/billParts';
 import { WAResultCheckerPlans } from './WAResultCheckerPlans';
-import { confirmPurchase } from '../shared/confirmPurchase';
+import { confirmOrder } from '../shared/confirmPurchase';
+import { useHistoryOpener } from '../shared/useHistoryOpener';
 
 /** The price of one PIN of a card, when it is a plain decimal number. */
 export function unitPriceOf(plan: AllPlanModel | null): number | null {
@@ -28,10 +29,14 @@ export function unitPriceOf(plan: AllPlanModel | null): number | null {
   return /^\d+(\.\d+)?$/.test(amount) ? Number(amount) : null;
 }
 
-/** The total for a count as typed; null while the count is not a whole number of PINs that can be bought. */
+/**
+ * The total shown for a count as typed: its price when the count can be bought, no figure for a
+ * number that cannot (0, 11, 2.5), and null (the total stays as it was) for text that is no number.
+ */
 function totalFor(unit: number, count: string): string | null {
   const pins = readPinCount(count);
-  return pins === null ? null : Helper.formatNumberString(String(unit * pins));
+  if (pins !== null) return Helper.formatNumberString(String(unit * pins));
+  return isUnbuyablePinCount(count) ? '' : null;
 }
 
 /** Exam result-checker PINs: a card, a number of PINs, the total, and the purchase. */
@@ -40,6 +45,7 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
   const balance = useController(BalanceController);
   const auth = useController(AuthController);
   const { navigator, overlay, dialogs } = useAppPorts();
+  const openHistory = useHistoryOpener();
   const theme = useTheme();
   const s = useStyles();
   const form = useForm('onSubmit');
@@ -67,6 +73,11 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
   };
 
   const proceed = async () => {
+    // A count that no purchase can carry has no total to check a balance against: its message says why.
+    if (isUnbuyablePinCount(process.pinCountInput)) {
+      form.validate();
+      return;
+    }
     const record = balance.balanceModel;
     const total = readAmount(process.amountInput);
     const plan = process.selectedEducationPlan;
@@ -82,15 +93,10 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
     if (process.isResultLoading || starting.current) return;
     starting.current = true;
     try {
-      const summary = {
-        service: 'education',
-        provider: plan?.planName,
-        item: { label: 'Quantity', value: process.pinCountInput.trim() },
-        amount: total,
-        balance: record.balance,
-      } as const;
-      if (!(await confirmPurchase(auth, dialogs, summary))) return;
-      await process.purchaseResultChecker(plan);
+      const order = process.resultCheckerOrder(plan);
+      if (!order) return;
+      if (!(await confirmOrder(auth, dialogs, order, record.balance))) return;
+      await process.purchaseResultChecker(plan, order);
     } finally {
       starting.current = false;
     }
@@ -146,10 +152,7 @@ export const WAResultCheckerScreen = observer(function WAResultCheckerScreen() {
       <Button
         label="View Result History"
         variant="outline"
-        onPress={() => {
-          process.openHistory('education');
-          navigator.push('WAAllResultHistory');
-        }}
+        onPress={() => openHistory('education')}
         style={s.history}
       />
     </BillPage>

@@ -274,29 +274,52 @@ describe('the result checker screen', () => {
     expect(process.pinCountInput).toBe('2');
   });
 
+  const COUNT_TEXT = 'Enter a number of PINs from 1 to 10';
+  // The total after typing the count (750 is one PIN's price, shown before), and where Proceed stops.
   it.each([
-    ['an empty count with too little balance shows the balance', 100, '', 'info: Insufficient balance', 0],
-    ['no balance loaded', null, '1', 'info: Invalid amount or balance', 0],
-    ['a count of 2.5', 10000, '2.5', 'Enter a valid number of pins', 0],
-    ['a count of 11', 100000, '11', 'Enter a valid number of pins', 0],
-    ['a count of -2', 10000, '-2', 'Enter a valid number of pins', 0],
-    ['a count of 0', 10000, '0', 'Enter a valid number of pins', 0],
-    ['a count of 1.5', 10000, '1.5', 'Enter a valid number of pins', 0],
-    ['a count of 2 with enough balance', 10000, '2', null, 1],
-  ])('%s', async (_, balance, count, refusal, sent) => {
+    [
+      'an empty count with too little balance shows the balance',
+      100,
+      '',
+      '750',
+      'info: Insufficient balance',
+      0,
+    ],
+    ['no balance loaded', null, '1', '750', 'info: Invalid amount or balance', 0],
+    ['a count of 11', 100000, '11', '', COUNT_TEXT, 0],
+    ['a count of 11, no balance loaded', null, '11', '', COUNT_TEXT, 0],
+    ['a count of 11, too little balance', 100, '11', '', COUNT_TEXT, 0],
+    ['a count of 0', 10000, '0', '', COUNT_TEXT, 0],
+    ['a count of -2', 10000, '-2', '', COUNT_TEXT, 0],
+    ['a count of 2.5', 10000, '2.5', '', COUNT_TEXT, 0],
+    ['a count that is no number keeps the total', 10000, 'two', '750', COUNT_TEXT, 0],
+    ['a count of 10', 100000, '10', '7,500', null, 1],
+    ['a count of 2 with enough balance', 10000, '2', '1,500', null, 1],
+  ])('%s', async (_, balance, count, total, refusal, sent) => {
     const { overlay, purchase } = await openWith(balance);
     if (count) fireEvent.changeText(screen.getByLabelText('Number of pins'), count);
-    // A count that cannot be bought is never priced: no negative, fractional or zero total.
-    if (refusal === 'Enter a valid number of pins')
-      expect(screen.getByLabelText('Total price').props.value).toBe('750');
+    expect(screen.getByLabelText('Total price').props.value).toBe(total);
     fireEvent.press(screen.getByText('Proceed'));
     if (refusal?.startsWith('info: ')) await waitFor(() => expect(lastInfo(overlay.notices)).toBe(refusal));
-    else if (refusal) expect(await screen.findByText(refusal)).toBeTruthy();
-    else {
+    else if (refusal) {
+      expect(await screen.findByText(refusal)).toBeTruthy();
+      expect(lastInfo(overlay.notices)).toBeUndefined();
+    } else {
       await pay();
       await waitFor(() => expect(purchase).toHaveBeenCalled());
     }
     expect(purchase).toHaveBeenCalledTimes(sent);
+  });
+
+  it('a count past 10 after a priced one takes the figure away; a count that can be bought brings it back', async () => {
+    await openWith(100000);
+    const pins = screen.getByLabelText('Number of pins');
+    fireEvent.changeText(pins, '3');
+    expect(screen.getByLabelText('Total price').props.value).toBe('2,250');
+    fireEvent.changeText(pins, '11');
+    expect(screen.getByLabelText('Total price').props.value).toBe('');
+    fireEvent.changeText(pins, '4');
+    expect(screen.getByLabelText('Total price').props.value).toBe('3,000');
   });
 
   it('choosing another card empties the count and shows one PIN of it', async () => {

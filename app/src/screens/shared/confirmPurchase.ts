@@ -1,4 +1,5 @@
 import type { AuthController } from '../../controllers/AuthController';
+import type { PurchaseOrder } from '../../controllers/purchase/purchaseOrder';
 import type { DialogStack } from '../../core/Dialogs';
 import { confirmPayment, type PaymentSummary } from '../../kit/paymentSheet';
 
@@ -12,4 +13,14 @@ export function confirmPurchase(
   summary: PaymentSummary,
 ): Promise<boolean> {
   return auth.biometricsAvailable ? auth.authenticate() : confirmPayment(dialogs, summary);
+}
+
+/** The customer's go-ahead for exactly this order: the sheet's lines are the order's own. */
+export function confirmOrder(
+  auth: AuthController,
+  dialogs: DialogStack,
+  order: PurchaseOrder,
+  balance: number | null,
+): Promise<boolean> {
+  return confirmPurchase(auth, dialogs, { ...order.sheet, balance });
 }

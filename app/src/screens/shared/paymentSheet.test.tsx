@@ -344,3 +344,61 @@ describe('the payment sheet, where no biometric prompt runs', () => {
     await waitFor(() => expect(setup.airtime.isLoading).toBe(false));
   });
 });
+
+describe('what the sheet confirms is what is sent', () => {
+  it.each([
+    [SINGLE[0][0], SINGLE[0][1], 'Airtime Amount (₦)'],
+    [SINGLE[3][0], SINGLE[3][1], 'Amount'],
+  ])('%s: the amount changed beneath the open sheet is not the one paid', async (_, row, field) => {
+    const setup = await open(row.element, 20000);
+    await row.fill(setup);
+    await screen.findByTestId('payment-sheet');
+    const paid = amountOf(row.lines(setup));
+    // A Shift+Tab back into the form, a paste: the form now says 9,000.
+    fireEvent.changeText(screen.getByLabelText(field), '9000');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: `Pay ₦${paid.toLocaleString('en-US')}` })),
+    );
+    await waitFor(() => expect(setup.dialogs.count).toBe(1));
+    await waitFor(() => expect(setup.process.isLoading || setup.airtime.isLoading).toBe(false));
+    await setup.balance.fetchBalance();
+    expect(setup.balance.balanceModel?.balance).toBe(20000 - paid);
+  });
+});
+
+describe('a second tap while the fingerprint prompt is up starts nothing more', () => {
+  const BULK_AIRTIME = async () => {
+    fireEvent.changeText(screen.getByLabelText('Default Airtime Amount (₦)'), '100');
+    fireEvent.changeText(screen.getByLabelText('Add Phone Number'), '08031111111');
+    fireEvent.press(screen.getByRole('button', { name: 'Add number' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Recharge/ }));
+  };
+  it.each([
+    [
+      'electricity',
+      <WAElectricityPayToComponent key="e" {...routeOf({ plan: eko })} />,
+      (s: Setup) => SINGLE[3][1].fill(s),
+      () => fireEvent.press(screen.getByText('Proceed')),
+    ],
+    [
+      'bulk airtime',
+      <WABulkAirtimeTopUpScreen key="b" />,
+      BULK_AIRTIME,
+      () => fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Recharge/ })),
+    ],
+  ])('%s', async (_, element, fill, tapAgain) => {
+    const setup = await open(element, 20000);
+    setup.auth.biometricsAvailable = true;
+    const prompts: (() => void)[] = [];
+    jest
+      .spyOn(setup.biometrics, 'authenticate')
+      .mockImplementation(() => new Promise((resolve) => prompts.push(() => resolve({ success: true }))));
+    const started = startedPurchases(setup);
+    await fill(setup);
+    tapAgain();
+    await act(async () => prompts.forEach((pass) => pass()));
+    expect(prompts).toHaveLength(1);
+    await waitFor(() => expect(started()).toHaveLength(1));
+    await waitFor(() => expect(setup.process.isLoading || setup.airtime.isLoading).toBe(false));
+  });
+});

@@ -15,8 +15,8 @@ import {
   DataHistoryModel,
   ElectricityHistoryModel,
 } from '../../models/HistoryModels';
-import { DataModel } from '../../models/PlanModels';
-import { renderWithPorts } from '../../testing/appHarness';
+import { AllPlanModel, DataModel } from '../../models/PlanModels';
+import { pay, renderWithPorts } from '../../testing/appHarness';
 import { mtn1GB } from '../../testing/fixtures';
 import { dialogTexts } from '../../testing/dialogTexts';
 import { authOn, resetAuthHarness } from '../../testing/authHarness';
@@ -144,6 +144,60 @@ describe('the menu beside a saved chip', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove 08051234567' }));
     expect(screen.queryByRole('button', { name: /^Label or remove / })).toBeNull();
     expect(recipients.list('airtime')).toEqual([]);
+  });
+});
+
+describe('a saved meter or decoder', () => {
+  const eko = new AllPlanModel(1, 'Eko Electric (EKEDC)', 'ekedc', '0');
+  const METER = '45012345678';
+
+  it('shows the name it was verified under beside its number, and the customer’s label in its place', async () => {
+    const { recipients, process, show, dialogs } = await signedIn();
+    const screenOf = () =>
+      show(<WAElectricityPayToComponent {...route('WAElectricityPayToComponent', { plan: eko })} />);
+    const view = screenOf();
+    fireEvent.changeText(screen.getByLabelText('Meter number'), METER);
+    fireEvent.press(screen.getByText('Verify Meter'));
+    await waitFor(() => expect(screen.getByText('Proceed')).toBeTruthy());
+    const name = process.customerName;
+    expect(name).not.toBe('');
+    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.changeText(screen.getByLabelText('Amount'), '2000');
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '08031234567');
+    fireEvent.press(screen.getByText('Proceed'));
+    await pay();
+    await waitFor(() =>
+      expect(recipients.list('electricity')).toEqual([{ value: METER, label: null, name }]),
+    );
+    act(() => dialogs.closeAll());
+    view.unmount();
+
+    // Kept on the device: a later opening shows the name on the chip, with the number under it.
+    screenOf();
+    const chip = screen.getByRole('button', { name: `Use meter ${name} ${METER}` });
+    expect(chip).toHaveTextContent(`${name}\n${METER}`);
+    expect(new RecipientBook(process.authController).list('electricity')[0].name).toBe(name);
+
+    // The customer's own label goes before the verified name.
+    fireEvent.press(screen.getByRole('button', { name: `Label or remove ${METER}` }));
+    fireEvent.changeText(screen.getByLabelText('Label'), 'Shop');
+    fireEvent.press(screen.getByRole('button', { name: 'Save label' }));
+    expect(screen.getByRole('button', { name: `Use meter Shop ${METER}` })).toBeTruthy();
+    expect(recipients.list('electricity')).toEqual([{ value: METER, label: 'Shop', name }]);
+  });
+
+  it('takes a new verified name for one already saved; a blank name is none', async () => {
+    const { recipients } = await signedIn();
+    recipients.remember('cable', '7034567890');
+    recipients.noteVerified('cable', '7034567890', 'ADA OBI');
+    expect(recipients.list('cable')).toEqual([{ value: '7034567890', label: null, name: 'ADA OBI' }]);
+    recipients.noteVerified('cable', ' 7034567890 ', 'ADA N. OBI');
+    recipients.remember('cable', '7034567890');
+    expect(recipients.list('cable')[0].name).toBe('ADA N. OBI');
+    // A name verified for a decoder not saved waits for its purchase; a blank one is no name.
+    recipients.noteVerified('cable', '7099999999', ' ');
+    recipients.remember('cable', '7099999999');
+    expect(recipients.list('cable')[0]).toEqual({ value: '7099999999', label: null });
   });
 });
 

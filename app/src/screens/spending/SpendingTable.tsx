@@ -4,20 +4,22 @@ import { View } from 'react-native';
 
 import { themedStyles, useTheme } from '../../core/theme';
 import { AppText } from '../../kit/AppText';
+import { Button } from '../../kit/Button';
 import { PressableRow } from '../../kit/PressableRow';
 import { monthTitle } from '../../rules/historyTime';
-import { naira } from '../../rules/numberFormat';
 import { HISTORY_SERVICES, SERVICE_NAMES } from '../../rules/allTransactions';
 import type { SpendMonth } from '../../rules/spending';
-import { serviceColor } from './spendingParts';
+import { serviceColor, spendText } from './spendingParts';
 
 /** One month: its total as a row that opens its transactions, then what each service took. */
 const MonthBlock = observer(function MonthBlock({
   month,
   onOpenMonth,
+  onStatement,
 }: {
   month: SpendMonth;
   onOpenMonth(key: string): void;
+  onStatement(key: string): void;
 }) {
   const theme = useTheme();
   const s = useStyles();
@@ -26,14 +28,14 @@ const MonthBlock = observer(function MonthBlock({
   return (
     <View style={s.block} testID={`spending-month-${month.key}`}>
       <PressableRow
-        label={`${title}, ${naira(month.total)}. Show transactions`}
+        label={`${title}, ${spendText(month.total)}. Show transactions`}
         onPress={() => onOpenMonth(month.key)}
         style={s.head}
         testID={`spending-open-${month.key}`}
       >
         <AppText style={s.headTitle}>{title}</AppText>
         <AppText style={s.headTotal} testID="spending-total">
-          {naira(month.total)}
+          {spendText(month.total)}
         </AppText>
         <MaterialIcons name="chevron-right" size={24} color={theme.colors.textDim} aria-hidden />
       </PressableRow>
@@ -45,15 +47,24 @@ const MonthBlock = observer(function MonthBlock({
             key={service}
             style={s.row}
             accessible
-            accessibilityLabel={`${SERVICE_NAMES[service]}: ${naira(month.byService[service])}`}
+            accessibilityLabel={`${SERVICE_NAMES[service]}: ${spendText(month.byService[service])}`}
             testID={`spending-row-${service}`}
           >
             <View style={[s.key, { backgroundColor: serviceColor(theme, service) }]} />
             <AppText style={s.service}>{SERVICE_NAMES[service]}</AppText>
-            <AppText style={s.amount}>{naira(month.byService[service])}</AppText>
+            <AppText style={s.amount}>{spendText(month.byService[service])}</AppText>
           </View>
         ))
       )}
+      <Button
+        label="Statement"
+        accessibilityLabel={`Statement, ${title}`}
+        variant="text"
+        block={false}
+        onPress={() => onStatement(month.key)}
+        style={s.statement}
+        testID={`spending-statement-${month.key}`}
+      />
     </View>
   );
 });
@@ -62,14 +73,17 @@ const MonthBlock = observer(function MonthBlock({
 export const SpendingTable = observer(function SpendingTable({
   months,
   onOpenMonth,
+  onStatement,
 }: {
   months: readonly SpendMonth[];
   onOpenMonth(key: string): void;
+  /** "Statement" of a month. */
+  onStatement(key: string): void;
 }) {
   return (
     <View testID="spending-table">
       {[...months].reverse().map((month) => (
-        <MonthBlock key={month.key} month={month} onOpenMonth={onOpenMonth} />
+        <MonthBlock key={month.key} month={month} onOpenMonth={onOpenMonth} onStatement={onStatement} />
       ))}
     </View>
   );
@@ -91,4 +105,5 @@ const useStyles = themedStyles((t) => ({
   service: { ...t.text.primary, fontSize: t.type.label, flex: 1 },
   amount: { ...t.text.primary, fontSize: t.type.label },
   none: { ...t.text.secondary, paddingVertical: t.spacing.xs },
+  statement: { alignSelf: 'flex-start' as const },
 }));

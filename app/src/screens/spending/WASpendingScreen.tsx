@@ -15,13 +15,18 @@ import { WAAppBar } from '../../kit/WAAppBar';
 import { type HistoryService, SERVICE_NAMES } from '../../rules/allTransactions';
 import { SPEND_MONTHS, monthTotals } from '../../rules/spending';
 import { SpendingChart } from './SpendingChart';
+import { useHistoryOpener } from '../shared/useHistoryOpener';
 import { SpendingTable } from './SpendingTable';
+import { openStatementSheet } from '../history/StatementSheet';
+
+/** The months looked back over, in words. */
+const SIX = SPEND_MONTHS === 6 ? 'six' : String(SPEND_MONTHS);
 
 /** Where the money went: six months of successful purchases by month and service. */
 export const WASpendingScreen = observer(function WASpendingScreen({
   navigation,
 }: ScreenProps<'WASpendingScreen'>) {
-  const { navigator } = useAppPorts();
+  const { navigator, dialogs } = useAppPorts();
   const theme = useTheme();
   const s = useStyles();
   const c = useController(TransactionsController);
@@ -35,13 +40,17 @@ export const WASpendingScreen = observer(function WASpendingScreen({
     void c.loadAll().finally(() => setRefreshing(false));
   }, [c]);
 
-  // What has arrived counts at once; the rest is named until it comes.
-  const months = monthTotals(c.entries, new Date());
+  // What has arrived counts at once; the rest is named until it comes. A history whose last load
+  // failed counts nothing, as its note says: the records of an earlier load may be out of date
+  // (a refund since, a purchase missing), and figures that say they leave it out must.
   const loading = c.loading;
   const failed = c.failed.filter((service) => !loading.includes(service));
+  const counted = failed.length === 0 ? c.entries : c.entries.filter((e) => !failed.includes(e.service));
+  const months = monthTotals(counted, new Date());
   const names = (services: readonly HistoryService[]) =>
     services.map((service) => SERVICE_NAMES[service]).join(', ');
-  const openMonth = (month: string) => navigator.push('WAAllTransactionsScreen', { month });
+  const openHistory = useHistoryOpener();
+  const openMonth = (month: string) => openHistory('all', { month });
   const nothing = loading.length === 0 && months.every((month) => month.total === 0);
 
   return (
@@ -66,9 +75,20 @@ export const WASpendingScreen = observer(function WASpendingScreen({
             <Button label="Retry" variant="outline" block={false} onPress={() => void c.retryFailed()} />
           </View>
         ) : null}
-        <SpendingChart months={months} onOpenMonth={openMonth} />
-        {nothing ? <AppText style={s.noteText}>No purchases in these months</AppText> : null}
-        <SpendingTable months={months} onOpenMonth={openMonth} />
+        {nothing ? (
+          <View style={s.nothing} testID="spending-nothing">
+            <AppText style={s.nothingText}>{`No purchases in the last ${SIX} months`}</AppText>
+          </View>
+        ) : (
+          <>
+            <SpendingChart months={months} onOpenMonth={openMonth} />
+            <SpendingTable
+              months={months}
+              onOpenMonth={openMonth}
+              onStatement={(key) => openStatementSheet(dialogs, key)}
+            />
+          </>
+        )}
       </ScrollView>
     </ScreenBackground>
   );
@@ -79,4 +99,11 @@ const useStyles = themedStyles((t) => ({
   lead: t.text.secondary,
   note: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm, flexWrap: 'wrap' },
   noteText: { ...t.text.secondary, flexShrink: 1 },
+  nothing: {
+    backgroundColor: t.colors.card,
+    borderRadius: t.radius.md,
+    padding: t.spacing.xxl,
+    alignItems: 'center',
+  },
+  nothingText: { ...t.text.bold, textAlign: 'center' },
 }));

@@ -1,8 +1,6 @@
 import type { Theme, ThemeColors } from '../../core/theme';
-import { monthTitle } from '../../rules/historyTime';
-import { naira } from '../../rules/numberFormat';
+import { koboOf, moneyText } from '../../rules/numberFormat';
 import type { HistoryService } from '../../rules/allTransactions';
-import type { SpendMonth } from '../../rules/spending';
 
 const COLORS: Readonly<Record<HistoryService, keyof ThemeColors>> = {
   airtime: 'spendAirtime',
@@ -15,6 +13,5 @@ const COLORS: Readonly<Record<HistoryService, keyof ThemeColors>> = {
 /** A service's part of the chart, and its key in the table. */
 export const serviceColor = (theme: Theme, service: HistoryService): string => theme.colors[COLORS[service]];
 
-/** What a month's bar is called: its month and total, and where it leads. */
-export const monthName = (month: SpendMonth): string =>
-  `${monthTitle(month.key)}: ${naira(month.total)} spent. Show transactions`;
+/** A figure of the table: money, with its kobo where it has any ("₦301.50"). */
+export const spendText = (naira: number): string => moneyText(koboOf(naira));

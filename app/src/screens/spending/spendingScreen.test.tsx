@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import { ApiLink } from '../../api/ApiLink';
@@ -12,6 +12,8 @@ import { resetAuthHarness } from '../../testing/authHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { until } from '../../testing/waits';
 import { purchaseDeps } from '../../testing/wiring';
+import { StatementController } from '../../controllers/StatementController';
+import { monthsEndingAt } from '../../rules/historyTime';
 import { WASpendingScreen } from './WASpendingScreen';
 
 afterEach(() => {
@@ -29,11 +31,23 @@ async function openSpending(answer: (path: string, res: ServerResponse) => void)
   const setup = await airtimeOn();
   ApiLink.setBaseForTests(server.url);
   const process = new ProcessController(setup.auth, purchaseDeps(setup));
-  registry.findOrRegister(TransactionsController, () => new TransactionsController(setup.airtime, process));
+  const transactions = registry.findOrRegister(
+    TransactionsController,
+    () => new TransactionsController(setup.airtime, process),
+  );
+  registry.findOrRegister(
+    StatementController,
+    () => new StatementController(transactions, setup.auth, setup.receipts, setup.overlay),
+  );
   const route = { key: 'spending', name: 'WASpendingScreen' as const, params: undefined };
   renderWithPorts(<WASpendingScreen route={route} navigation={navigation as never} />, setup.ports);
   return { ...setup, server };
 }
+
+const key0 = () => monthKey(new Date());
+
+/** The chart is drawn for the eye only: found among what assistive technology does not reach. */
+const HIDDEN = { includeHiddenElements: true };
 
 const thisMonth = () => within(screen.getByTestId(`spending-month-${monthKey(new Date())}`));
 
@@ -80,18 +94,122 @@ describe('the spending screen', () => {
       expect(await screen.findByLabelText('Cable TV: ₦4,000')).toBeTruthy();
       expect(thisMonth().getByTestId('spending-total').props.children).toBe('₦4,770');
       expect(screen.queryByText(/Not loaded/)).toBeNull();
-      // The bar says the same as the table.
-      expect(screen.getByTestId(`spending-bar-${monthKey(new Date())}`).props.accessibilityLabel).toMatch(
-        /: ₦4,770 spent/,
-      );
+      // The bar says the same as the table, for the eye: over a scale from ₦0 to one gridline.
+      const bar = within(screen.getByTestId(`spending-bar-${key0()}`, HIDDEN));
+      expect(bar.getByTestId('spending-bar-total', HIDDEN).props.children).toBe('₦4.8k');
+      expect(screen.getByTestId('spending-gridline', HIDDEN).props.children).toBe('₦5k');
+      expect(screen.getAllByTestId('spending-bar-total', HIDDEN).map((t) => t.props.children)).toEqual([
+        '₦0',
+        '₦0',
+        '₦0',
+        '₦0',
+        '₦0',
+        '₦4.8k',
+      ]);
+      // Screen readers read the table only: the chart and its bars are hidden from them and from Tab.
+      const chart = screen.getByTestId('spending-chart', HIDDEN);
+      expect(chart.props.accessibilityElementsHidden).toBe(true);
+      expect(chart.props.importantForAccessibility).toBe('no-hide-descendants');
+      expect(chart.props['aria-hidden']).toBe(true);
+      expect(screen.queryByRole('button', { name: /spent/ })).toBeNull();
+      expect(screen.getByTestId(`spending-bar-${key0()}`, HIDDEN).props.focusable).toBe(false);
 
       // A month, by its bar or by its line in the table, opens its transactions.
       const key = monthKey(new Date());
-      fireEvent.press(screen.getByTestId(`spending-bar-${key}`));
+      fireEvent.press(screen.getByTestId(`spending-bar-${key}`, HIDDEN));
       expect(driver.current).toEqual({ name: 'WAAllTransactionsScreen', params: { month: key } });
       driver.goBack();
       fireEvent.press(screen.getByRole('button', { name: `${monthTitle(key)}, ₦4,770. Show transactions` }));
       expect(driver.current).toEqual({ name: 'WAAllTransactionsScreen', params: { month: key } });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('counts none of a history whose reload failed, and writes totals as money that its rows add up to', async () => {
+    let airtimeDown = false;
+    const { server } = await openSpending((path, res) => {
+      if (path.endsWith('airtime_log'))
+        return airtimeDown
+          ? json(res, 200, { status: 'Failed', message: 'Service down' })
+          : json(res, 200, {
+              message: [{ network: 'MTN', amount: '500', status: 'Success', created_at: now() }],
+            });
+      if (path.endsWith('data_log'))
+        return json(res, 200, {
+          message: ['D1', 'D2', 'D3'].map((trx) => ({
+            network_name: 'MTN',
+            amount: '100.50',
+            status: 'Success',
+            trx,
+            created_at: now(),
+          })),
+        });
+      return json(res, 200, { message: [] });
+    });
+    try {
+      expect(await screen.findByLabelText('Airtime: ₦500')).toBeTruthy();
+      expect(await screen.findByLabelText('Data: ₦301.50')).toBeTruthy();
+      expect(thisMonth().getByTestId('spending-total').props.children).toBe('₦801.50');
+
+      // A pull that fails for airtime: its earlier ₦500 is no longer counted, as the note says.
+      airtimeDown = true;
+      await act(() => registry.find(TransactionsController).loadAll());
+      expect(await screen.findByText('Not loaded: Airtime. These figures leave it out.')).toBeTruthy();
+      expect(screen.queryByLabelText(/^Airtime:/)).toBeNull();
+      expect(thisMonth().getByTestId('spending-total').props.children).toBe('₦301.50');
+      expect(
+        screen.getByRole('button', { name: `${monthTitle(key0())}, ₦301.50. Show transactions` }),
+      ).toBeTruthy();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('says once that there was no purchase in six months, in place of six empty months', async () => {
+    const { server } = await openSpending((path, res) =>
+      json(res, 200, {
+        message: path.endsWith('airtime_log')
+          ? [{ network: 'MTN', amount: '500', status: 'Failed', created_at: now() }]
+          : [],
+      }),
+    );
+    try {
+      expect(await screen.findByText('No purchases in the last six months')).toBeTruthy();
+      expect(screen.queryByTestId('spending-chart', HIDDEN)).toBeNull();
+      expect(screen.queryByTestId('spending-table')).toBeNull();
+      expect(screen.queryByText('No purchases')).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('"Statement" on a month opens the statement of that month', async () => {
+    const last = monthsEndingAt(new Date(), 2)[0];
+    const { server, receipts } = await openSpending((path, res) =>
+      json(res, 200, {
+        message: path.endsWith('airtime_log')
+          ? [
+              {
+                network: 'MTN',
+                amount: '500',
+                status: 'Success',
+                created_at: `${last}-15 12:00:00`,
+                trx: 'S1',
+              },
+            ]
+          : [],
+      }),
+    );
+    try {
+      const title = monthTitle(last);
+      fireEvent.press(await screen.findByRole('button', { name: `Statement, ${title}` }));
+      await until(() => screen.getByTestId('statement-note').props.children === `${title}: 1 transaction`);
+      fireEvent.press(screen.getByRole('button', { name: 'Share CSV' }));
+      await until(() => receipts.files.length === 1);
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Share CSV' })).toBeEnabled());
+      expect(receipts.files[0].name).toBe(`Statement ${title}.csv`);
+      expect(receipts.files[0].text).toContain(',500.00,Successful,S1');
     } finally {
       await server.close();
     }

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   ScrollView,
-  StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -18,6 +17,7 @@ import { SharedPref } from '../../core/SharedPref';
 import { MIN_TARGET, themedStyles, useTheme } from '../../core/theme';
 import { AppText } from '../../kit/AppText';
 import { AssetImage } from '../../kit/artwork/AssetImage';
+import { BackdropPicture } from '../../kit/ScreenBackground';
 import { PressableRow } from '../../kit/PressableRow';
 import { WADataGenerator } from '../../kit/WADataGenerator';
 import { useMouseDrag } from './mouseDrag';
@@ -102,7 +102,7 @@ export const WAWalkThroughScreen = observer(function WAWalkThroughScreen() {
 
   return (
     <View style={s.screen} testID="walkthrough-screen">
-      <AssetImage path="images/walletApp/wa_bg.jpg" contentFit="cover" style={StyleSheet.absoluteFill} />
+      <BackdropPicture path="images/walletApp/wa_bg.jpg" />
       <ScrollView contentContainerStyle={s.body}>
         <View ref={pagerHost} {...mouseDrag}>
           <ScrollView

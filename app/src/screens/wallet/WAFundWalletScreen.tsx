@@ -28,9 +28,9 @@ export const WAFundWalletScreen = observer(function WAFundWalletScreen() {
       <WAAppBar title="Fund Wallet" onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={s.page}>
         {auth.user?.user?.accountNames ? <AppText style={s.heading}>Fund Via</AppText> : null}
-        <ReservedAccounts auth={auth} cards={cards} />
+        <ReservedAccounts auth={auth} cards={cards} labelled />
         <AppText style={[s.heading, s.headingGap]}>Virtual Account</AppText>
-        <VirtualAccountBlock auth={auth} navigator={navigator} />
+        <VirtualAccountBlock auth={auth} navigator={navigator} labelled />
         <AppText style={s.note}>{FUNDING_NOTE}</AppText>
       </ScrollView>
     </ScreenBackground>

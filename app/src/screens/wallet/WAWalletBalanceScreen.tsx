@@ -127,8 +127,12 @@ const CardDots = observer(function CardDots({ shown, count }: { shown: number; c
   );
 });
 
-/** The wallet and bonus balance cards under the home screen's greeting. */
-export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
+/**
+ * The wallet and bonus balance cards under the home screen's greeting. Their row reaches the
+ * screen's edges, its cards start at `margin` (the content's margin of the screen around it) and
+ * the last one ends there once scrolled to: the next card shows at the edge, never a gap.
+ */
+export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen({ margin }: { margin: number }) {
   const balance = useController(BalanceController);
   const { navigator } = useAppPorts();
   const size = useWindowDimensions();
@@ -174,7 +178,9 @@ export const WAWalletBalanceScreen = observer(function WAWalletBalanceScreen() {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={s.cards}
+        style={{ marginHorizontal: -margin }}
+        contentContainerStyle={[s.cards, { paddingHorizontal: margin }]}
+        testID="balance-cards"
         onScroll={(event) => setShown(event.nativeEvent.contentOffset.x > 0 ? 1 : 0)}
         scrollEventThrottle={32}
         // The row scrolls sideways; on the web the keyboard must be able to reach it.
