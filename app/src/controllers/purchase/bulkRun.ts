@@ -138,22 +138,16 @@ export async function runBulk<T extends { phone: string }>(
   };
 }
 
-/** How long the summary waits for the balance read before it says the balance is not known yet. */
-export const BALANCE_WAIT_MS = 10_000;
-
-/** The balance read started now, once it answers (none when it fails or is slow). */
+/**
+ * The balance as a read started now answers it (none when it fails). The read ends within the
+ * client's own time limit; the run's button stays busy until the summary opens.
+ */
 async function readBalanceAfter(ports: BulkRunPorts, session: CustomerSession): Promise<number | null> {
   const { balance } = ports;
   if (!balance) return null;
   const read = balance.fetchBalance();
   const after = balance.freshAfter();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const slow = new Promise<void>((resolve) => (timer = setTimeout(resolve, BALANCE_WAIT_MS)));
-  try {
-    await session.within(Promise.race([read, slow]));
-  } finally {
-    clearTimeout(timer);
-  }
+  await session.within(read);
   return after();
 }
 
