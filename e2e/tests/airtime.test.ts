@@ -190,6 +190,60 @@ test.describe('bulk airtime', () => {
   });
 });
 
+test.describe('the bulk summary says what was taken and why a number was not served', () => {
+  const SERVED = '08031111111';
+  const UNKNOWN = '08032222222';
+  for (const look of ['light', 'dark'] as const) {
+    test(`one served, one refused, one not known, in the ${look} look`, async ({
+      app,
+      page,
+    }) => {
+      // The third purchase reaches the provider, which buys it, but its answer never comes back.
+      let purchases = 0;
+      await page.route('**/api/V3/airtime', async (route) => {
+        purchases += 1;
+        if (purchases !== 3) return route.continue();
+        await route.fetch();
+        return route.abort('connectionreset');
+      });
+      await app.signInNewCustomer(5000, { clock: true });
+      if (look === 'dark') await app.switchToDark();
+      await page.getByLabel('Airtime Top Up').click();
+      await page.getByText('Bulk Recharge').click();
+      await expect(page.getByTestId('network-picker')).toBeVisible();
+      await page.getByTestId('bulk-amount').fill('100');
+      for (const number of [SERVED, INVALID, UNKNOWN]) {
+        await page.getByTestId('bulk-number').fill(number);
+        await page.getByTestId('bulk-add').click();
+      }
+      await page.getByTestId('bulk-process').click();
+      await pay(page);
+      const summary = page.getByTestId('payment-dialog');
+      await app.runClockUntilShown(summary.getByText('Partially Successful'));
+      for (const line of [
+        'Taken: ₦100',
+        'Not known yet: ₦100',
+        'Balance after: ₦4,800',
+        `${INVALID}: Failed: The Phone Number provided is not valid`,
+      ])
+        await expect(summary).toContainText(line);
+      await app.checkA11y(`bulk summary, ${look}`);
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('bulk-row')).toHaveCount(2);
+      await expect(page.getByTestId('bulk-row').first()).toContainText(
+        'Failed: The Phone Number provided is not valid',
+      );
+      await expect(page.getByTestId('bulk-row').last()).toContainText(
+        'Not known yet',
+      );
+      await expect(
+        page.getByRole('button', { name: 'Retry failed' }),
+      ).toBeVisible();
+      await app.checkA11y(`bulk list with the numbers not served, ${look}`);
+    });
+  }
+});
+
 test.describe('the recharge choice by keyboard', () => {
   test('a row reached by Tab draws the focus ring, in both looks, and loses it with the focus', async ({ app, page }) => {
     await app.signInNewCustomer(5000);

@@ -134,4 +134,45 @@ test.describe('a pasted list', () => {
     await app.runClockUntilShown(page.getByText('All Successful'));
     await expect(page.getByText('Success: 2')).toBeVisible();
   });
+
+  for (const look of ['light', 'dark'] as const) {
+    test(`pasted before the amount, the numbers stay marked and nothing runs until it is typed (${look})`, async ({
+      app,
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      let purchases = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/V3/airtime')) purchases += 1;
+      });
+      await app.signInNewCustomer(5000, { clock: true });
+      if (look === 'dark') await app.switchToDark();
+      await page.getByLabel('Airtime Top Up').click();
+      await page.getByText('Bulk Recharge').click();
+      await expect(page.getByTestId('network-picker')).toBeVisible();
+      await page.evaluate(() =>
+        navigator.clipboard.writeText("08031234567\n0805 123 4567"),
+      );
+      await page.getByRole('button', { name: 'Paste list of numbers' }).click();
+      await expect(page.getByTestId('bulk-row')).toHaveCount(2);
+      await expect(
+        page.getByTestId('bulk-row').getByText('needs an amount'),
+      ).toHaveCount(2);
+      await app.checkA11y(
+        `bulk airtime with numbers that need an amount, ${look}`,
+      );
+      await page.getByTestId('bulk-process').click();
+      await expect(
+        page.getByText('Please enter an amount: 2 numbers need one'),
+      ).toBeVisible();
+      await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+      expect(purchases).toBe(0);
+      await page.getByTestId('bulk-amount').fill('100');
+      await page.getByTestId('bulk-process').click();
+      await pay(page);
+      await app.runClockUntilShown(page.getByText('All Successful'));
+      expect(purchases).toBe(2);
+    });
+  }
 });
