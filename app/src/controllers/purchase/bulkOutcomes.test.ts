@@ -9,9 +9,8 @@ import { resetAuthHarness } from '../../testing/authHarness';
 import { paymentShown } from '../../testing/dialogTexts';
 import { admin } from '../../testing/provider';
 import { json, refusedAddress, startScriptedServer } from '../../testing/scriptedServer';
-import { balanceOn, onlineConnectivity } from '../../testing/wiring';
+import { balanceOn, onlineConnectivity, purchaseDeps } from '../../testing/wiring';
 import { AirtimeController } from '../AirtimeController';
-import { purchaseDeps } from '../../testing/wiring';
 
 afterEach(resetAuthHarness);
 
