@@ -71,7 +71,8 @@ test.describe('saved recipients and buying again', () => {
     const box = (await chip.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    // Held until the long press has opened the label dialog.
+    await expect(page.getByTestId('recipient-label')).toBeVisible();
     await page.mouse.up();
     await page.getByTestId('recipient-label').fill('Shop');
     await app.checkA11y('label dialog of a saved number');
@@ -116,7 +117,7 @@ test.describe('a pasted list', () => {
   }) => {
     // The list is written to the real clipboard in the page, which the browser lets it read back.
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await app.signInNewCustomer(5000);
+    await app.signInNewCustomer(5000, { clock: true });
     await app.switchToDark();
     await page.getByLabel('Airtime Top Up').click();
     await page.getByText('Bulk Recharge').click();
@@ -130,7 +131,7 @@ test.describe('a pasted list', () => {
     await app.checkA11y('bulk airtime after a paste, dark');
     await page.getByTestId('bulk-process').click();
     await pay(page);
-    await expect(page.getByText('All Successful')).toBeVisible({ timeout: 30_000 });
+    await app.runClockUntilShown(page.getByText('All Successful'));
     await expect(page.getByText('Success: 2')).toBeVisible();
   });
 });

@@ -150,7 +150,7 @@ describe('the all-transactions screen', () => {
     const { server } = await openScreen({ service: 'airtime', status: 'Success' });
     try {
       expect(await screen.findByText('MTN Airtime')).toBeTruthy();
-      await waitFor(() => expect(screen.queryByTestId('transactions-loading-more')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('transactions-loading-more')).not.toBeOnTheScreen());
       expect(titles()).toEqual(['MTN Airtime']);
       expect(screen.getByRole('button', { name: 'Success only. Show every status' })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Filters (2)' }));
@@ -184,7 +184,7 @@ describe('the all-transactions screen', () => {
       { ...LOGS, airtime_log: [...LOGS.airtime_log, november] },
     );
     try {
-      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
       expect(titles()).toEqual(['AIRTEL Airtime']);
       fireEvent.press(screen.getByRole('button', { name: 'Nov 2026 only. Show every month' }));
       expect(await screen.findByText('DSTV Padi')).toBeTruthy();
