@@ -166,6 +166,22 @@ describe('the spending screen', () => {
     }
   });
 
+  it.each([
+    [['cable_log'], 'Not loaded: Cable TV. These figures leave it out.'],
+    [['cable_log', 'power_log'], 'Not loaded: Cable TV, Electricity. These figures leave them out.'],
+  ])('names the histories not loaded (%j) and says the figures leave them out', async (down, note) => {
+    const { server } = await openSpending((path, res) =>
+      down.some((log) => path.endsWith(log))
+        ? json(res, 200, { status: 'Failed', message: 'Service down' })
+        : json(res, 200, { message: [] }),
+    );
+    try {
+      expect(await screen.findByText(note)).toBeTruthy();
+    } finally {
+      await server.close();
+    }
+  });
+
   it('says once that there was no purchase in six months, in place of six empty months', async () => {
     const { server } = await openSpending((path, res) =>
       json(res, 200, {
