@@ -21,6 +21,14 @@ const contact = (phone: string, amount = '100'): BulkAirtimeContact => ({
   isPorted: false,
 });
 
+/** The summary's title and its count lines (the money and the numbers not served follow them). */
+function countLines(summary: { title?: string; message: string }) {
+  const counts = summary.message
+    .split('\n')
+    .filter((line) => /^(Success|Failed|Processing|Not sent): \d+$/.test(line));
+  return { title: summary.title, message: counts.join('\n') };
+}
+
 const SUCCESS = { status: 'success', code: 200, message: { message: 'Airtime sent' } };
 const REFUSED = { status: 'Failed', message: { message: 'Vendor offline' } };
 const PENDING = { status: 'pending', message: { message: 'Queued.' } };
@@ -90,7 +98,7 @@ describe("a bulk run's summary", () => {
     try {
       const list = [contact('08031111111'), contact('08032222222'), contact('08033333333')];
       const result = await s.airtime.purchaseBulkAirtime(list);
-      expect({ title: s.summary().title, message: s.summary().message }).toEqual({ title, message });
+      expect(countLines(s.summary())).toEqual({ title, message });
       expect(result.allSucceeded).toBe(false);
     } finally {
       await s.server.close();
@@ -102,7 +110,7 @@ describe("a bulk run's summary", () => {
     await s.server.close();
     ApiLink.setBaseForTests(await refusedAddress());
     const result = await s.airtime.purchaseBulkAirtime([contact('08031111111')]);
-    expect({ title: s.summary().title, message: s.summary().message }).toEqual({
+    expect(countLines(s.summary())).toEqual({
       title: 'All Failed',
       message: 'Success: 0\nFailed: 1',
     });
