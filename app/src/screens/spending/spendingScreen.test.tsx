@@ -3,17 +3,16 @@ import type { ServerResponse } from 'node:http';
 
 import { ApiLink } from '../../api/ApiLink';
 import { ProcessController } from '../../controllers/ProcessController';
+import { StatementController } from '../../controllers/StatementController';
 import { TransactionsController } from '../../controllers/TransactionsController';
 import { registry } from '../../core/registry';
-import { monthKey, monthTitle } from '../../rules/historyTime';
+import { monthKey, monthTitle, monthsEndingAt } from '../../rules/historyTime';
 import { airtimeOn } from '../../testing/airtimeHarness';
 import { renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { until } from '../../testing/waits';
 import { purchaseDeps } from '../../testing/wiring';
-import { StatementController } from '../../controllers/StatementController';
-import { monthsEndingAt } from '../../rules/historyTime';
 import { WASpendingScreen } from './WASpendingScreen';
 
 afterEach(() => {
