@@ -44,13 +44,17 @@ describe('a followed purchase that ends', () => {
       'refused, with its reason',
       { status: 'Failed', message: { message: 'Vendor declined the number' } },
       'refused',
-      { look: 'failure', message: 'Vendor declined the number', moneyNote: '₦100 was not taken.' },
+      {
+        look: 'failure',
+        message: 'Airtime ₦100 failed. Vendor declined the number',
+        moneyNote: '₦100 was not taken.',
+      },
     ],
     [
       'refused, with no words',
       { status: 'Failed' },
       'refused',
-      { look: 'failure', message: 'Transaction failed', moneyNote: '₦100 was not taken.' },
+      { look: 'failure', message: 'Airtime ₦100 failed.', moneyNote: '₦100 was not taken.' },
     ],
     [
       'refunded in part, by the amount the provider says',
@@ -59,7 +63,7 @@ describe('a followed purchase that ends', () => {
       {
         look: 'neutral',
         title: 'Refunded',
-        message: 'The purchase was not delivered and ₦95 is back in your wallet.',
+        message: 'Airtime ₦100 was refunded: ₦95 is back in your wallet.',
       },
     ],
     [
@@ -69,7 +73,7 @@ describe('a followed purchase that ends', () => {
       {
         look: 'neutral',
         title: 'Refunded',
-        message: 'The purchase was not delivered and ₦100 is back in your wallet.',
+        message: 'Airtime ₦100 was refunded: ₦100 is back in your wallet.',
       },
     ],
   ])('%s', async (_, stored, state, expected) => {
