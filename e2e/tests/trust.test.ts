@@ -182,7 +182,9 @@ test.describe("purchases whose outcome is not known at once", () => {
       .getByRole("button", { name: "1 purchase being confirmed" })
       .click();
     await expect(page.getByText("Airtime History")).toBeVisible();
-    const row = page.getByRole("button", { name: new RegExp(`^MTN \\| ${REVERSED_LATER}`) });
+    const row = page.getByRole("button", {
+      name: new RegExp(`^MTN \\| ${REVERSED_LATER}`),
+    });
     await expect(row.getByText("Pending", { exact: true })).toBeVisible();
     await app.provider.admin("clock", { advance_ms: 20_000 });
     await page.clock.runFor(5_500);
