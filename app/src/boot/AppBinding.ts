@@ -68,7 +68,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
     overlay: ports.overlay,
     services,
     sleep: wait,
-    follower: new PurchaseFollower(services.purchaseStatus, auth(), wait, connectivity, pending),
+    follower: new PurchaseFollower(services.purchaseStatus, auth(), wait, connectivity, pending, balance),
     balanceController: balance,
     recipients,
     connectivity,
@@ -96,7 +96,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
   );
   askBeforeLeaving(ports.leaveGuard, [airtime, processController]);
   // A start with a stored sign-in, a sign-in, the return after the lock: open purchases followed again.
-  const resumer = new PurchaseFollower(services.purchaseStatus, auth(), wait, connectivity, pending);
+  const resumer = new PurchaseFollower(services.purchaseStatus, auth(), wait, connectivity, pending, balance);
   auth().onSignedIn((session) => {
     void resumeOpenPurchases(
       {

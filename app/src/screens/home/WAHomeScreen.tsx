@@ -17,6 +17,7 @@ import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WADataGenerator } from '../../kit/WADataGenerator';
 import { WAWalletBalanceScreen } from '../wallet/WAWalletBalanceScreen';
 import { ReservedAccounts, VirtualAccountBlock } from './accountBlocks';
+import { MoneyAddedNotice } from './MoneyAddedNotice';
 import { PendingBanner } from './PendingBanner';
 import { RecentTransactions } from './RecentTransactions';
 import { RenewalsDue } from './RenewalsDue';
@@ -45,6 +46,8 @@ export const WAHomeScreen = observer(function WAHomeScreen({
   // Home draws in two passes: the greeting and the balance cards first, then everything under
   // them in a pass of its own that waits for that first frame (the browser paints in between).
   const drawBelowBalance = useDeferredValue(true, false);
+  /** Home is covered by another screen: a notice of money added has been seen. */
+  const [left, setLeft] = useState(false);
 
   useEffect(() => {
     // Without a balance for this customer yet the cards wait for one: it is read in any case.
@@ -63,10 +66,14 @@ export const WAHomeScreen = observer(function WAHomeScreen({
     // Every return to home reads the balance again, however the customer came back (the back
     // arrow, the browser's Back, a dialog): a purchase on the way may have changed it.
     let away = !navigation.isFocused();
-    const offBlur = navigation.addListener('blur', () => (away = true));
+    const offBlur = navigation.addListener('blur', () => {
+      away = true;
+      setLeft(true);
+    });
     const offFocus = navigation.addListener('focus', () => {
       if (away) void balance.fetchBalance();
       away = false;
+      setLeft(false);
     });
     return () => {
       offBlur();
@@ -103,6 +110,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
         {/* Below the balance: drawn in the second pass. New parts of home go in here. */}
         {drawBelowBalance ? (
           <>
+            <MoneyAddedNotice away={left} />
             <PendingBanner />
             <RenewalsDue />
             <View style={s.servicesHead}>
