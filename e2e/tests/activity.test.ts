@@ -38,3 +38,42 @@ test.describe("money in", () => {
     await expect(notice).toBeEmpty();
   });
 });
+
+test.describe("activity", () => {
+  test("the bell counts what is new and opens Activity, in both looks; reloaded, Activity stays", async ({
+    app,
+    page,
+    provider,
+  }) => {
+    const customer = await app.signInNewCustomer(5000);
+    const bell = page.getByTestId("activity-bell");
+    await expect(bell).toHaveAccessibleName("Activity");
+
+    await provider.fund(customer, "1000");
+    await awayAndBack(page);
+    await expect(bell).toHaveAccessibleName("Activity, 1 unread");
+    await app.checkA11y("home with an unread item on the bell");
+
+    await bell.click();
+    await expect(page).toHaveURL(/\/activity$/);
+    const item = page.getByTestId("activity-item");
+    await expect(item).toHaveAccessibleName(
+      "New ₦950 added to your wallet Today",
+    );
+    await app.checkA11y("activity");
+
+    await page.reload();
+    await expect(item).toHaveAccessibleName("₦950 added to your wallet Today");
+    await app.switchToDark();
+    await expect(bell).toHaveAccessibleName("Activity");
+    await app.checkA11y("home with the bell, dark");
+    await bell.click();
+    await expect(item).toHaveAccessibleName("₦950 added to your wallet Today");
+    await app.checkA11y("activity, dark");
+
+    // By keyboard: the item opens where money comes in.
+    await item.focus();
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL(/\/wallet\/fund$/);
+  });
+});

@@ -1,3 +1,4 @@
+import type { LateOutcomes } from '../ActivityController';
 import type { DialogStack } from '../../core/Dialogs';
 import type { NavigatorPort } from '../../core/Navigator';
 import type { StatusOverlayPort } from '../../core/StatusOverlay';
@@ -27,6 +28,8 @@ export interface PurchasePorts {
   connectivity: { readonly offline: boolean };
   /** The balance read again after the purchase, for the success dialog. */
   balance?: { freshAfter(): () => number | null; purchaseSent?(amount: string): () => void };
+  /** Keeps the ends that came after the purchase's dialog, for the customer's Activity. */
+  activity?: LateOutcomes;
 }
 
 /**

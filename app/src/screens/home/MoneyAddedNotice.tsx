@@ -9,7 +9,7 @@ import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
 import { IconButton } from '../../kit/IconButton';
 import { moneyInText } from '../../rules/moneyIn';
-import { homeCard } from './homeCard';
+import { homeCard } from './homeStyles';
 
 /**
  * Money that came in since the last balance read, said once: it goes when the customer closes it

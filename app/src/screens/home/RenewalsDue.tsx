@@ -9,7 +9,7 @@ import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { IconButton } from '../../kit/IconButton';
 import { type RenewalDue, renewsText } from '../../rules/renewals';
-import { homeCard } from './homeCard';
+import { homeCard } from './homeStyles';
 
 /** On home: each bouquet about to run out, with "Renew" and a way to hide the reminder. */
 export const RenewalsDue = observer(function RenewalsDue() {

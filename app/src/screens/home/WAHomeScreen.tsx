@@ -17,12 +17,14 @@ import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WADataGenerator } from '../../kit/WADataGenerator';
 import { WAWalletBalanceScreen } from '../wallet/WAWalletBalanceScreen';
 import { ReservedAccounts, VirtualAccountBlock } from './accountBlocks';
+import { ActivityBell } from './ActivityBell';
 import { MoneyAddedNotice } from './MoneyAddedNotice';
 import { PendingBanner } from './PendingBanner';
 import { RecentTransactions } from './RecentTransactions';
 import { RenewalsDue } from './RenewalsDue';
 import { SpendingLink } from './SpendingLink';
 import { WAOperationComponent, tapOperation } from './WAOperationComponent';
+import { homeTopButton } from './homeStyles';
 
 export const RELOAD_DELAY_MS = 500;
 
@@ -94,15 +96,18 @@ export const WAHomeScreen = observer(function WAHomeScreen({
         refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void balance.fetchBalance()} />}
         testID="home-scroll"
       >
-        <IconButton
-          icon="person"
-          size={22}
-          color={palette.textStrong}
-          onPress={() => navigator.push('WAMyProfileScreen')}
-          accessibilityLabel="My profile"
-          testID="profile-button"
-          style={s.profile}
-        />
+        <View style={s.topRow}>
+          <IconButton
+            icon="person"
+            size={22}
+            color={palette.textStrong}
+            onPress={() => navigator.push('WAMyProfileScreen')}
+            accessibilityLabel="My profile"
+            testID="profile-button"
+            style={s.profile}
+          />
+          <ActivityBell onPress={() => navigator.push('WAActivityScreen')} />
+        </View>
         <AppText style={s.hey}>{`Hey ${auth.user?.user?.username ?? ''}`}</AppText>
         <AppText style={s.welcome}>Welcome Back</AppText>
         {/* The first pass: the balance cards. */}
@@ -153,14 +158,8 @@ export const WAHomeScreen = observer(function WAHomeScreen({
 
 const useStyles = themedStyles((t) => ({
   page: { padding: t.spacing.xl, flexGrow: 1 },
-  profile: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: t.colors.buttonBorder,
-    backgroundColor: t.colors.card,
-  },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  profile: homeTopButton(t),
   hey: { ...t.text.secondary, color: t.colors.textMuted, marginTop: t.spacing.lg },
   welcome: { ...t.text.bold, fontSize: t.type.heading, marginBottom: t.spacing.md },
   servicesHead: {

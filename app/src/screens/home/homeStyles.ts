@@ -11,3 +11,13 @@ export const homeCard = (t: Theme) => ({
   paddingVertical: t.spacing.sm,
   marginTop: t.spacing.md,
 });
+
+/** The boxed icon buttons at home's top (the profile, Activity). */
+export const homeTopButton = (t: Theme) => ({
+  width: 40,
+  height: 40,
+  borderRadius: 10,
+  borderWidth: 1,
+  borderColor: t.colors.buttonBorder,
+  backgroundColor: t.colors.card,
+});
