@@ -111,8 +111,9 @@ export class BalanceController {
       if (end?.state === 'reversed') {
         move.amount = end.refunded === null ? NaN : Number(end.refunded);
         move.known = ++this.clock;
-        // A refusal after a hold gives the money back too, in an amount it does not say.
-      } else if (end?.state === 'refused') move.known = ++this.clock;
+        // A refusal after a hold gives the money back too, in an amount it does not say; and an
+        // end never learnt may have been a refund.
+      } else if (end?.state === 'refused' || end?.state === 'unresolved') move.known = ++this.clock;
       else this.moves = this.moves.filter((other) => other !== move);
     };
   }
