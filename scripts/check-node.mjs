@@ -3,12 +3,12 @@
 // build, Expo's own tooling), so stop at once with one line that says what is needed.
 import { fileURLToPath } from 'node:url';
 
-export const NEEDED = '^22.13 || >=24.3';
+export const NEEDED = '^22.18 || >=24.11';
 
 /** The line to print when `version` (as `process.versions.node` gives it) is too old, else null. */
 export function nodeVersionProblem(version) {
   const [major, minor] = String(version).replace(/^v/, '').split('.').map(Number);
-  const ok = major > 24 || (major === 24 && minor >= 3) || (major === 22 && minor >= 13);
+  const ok = major > 24 || (major === 24 && minor >= 11) || (major === 22 && minor >= 18);
   if (ok) return null;
   return (
     `Tavio needs Node.js ${NEEDED}; this is Node ${version}. ` +

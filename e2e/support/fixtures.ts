@@ -131,12 +131,12 @@ export class AppDriver {
    */
   async signInNewCustomer(
     balance: number,
-    options: { history?: { count: number; services?: string[] } } = {},
+    options: { history?: { count: number; services?: string[] }; clock?: boolean } = {},
   ): Promise<Customer> {
     const customer = await this.provider.register(balance);
     if (options.history)
       await this.provider.admin("seed-history", { email: customer.email, ...options.history });
-    await this.openPastWalkthrough();
+    await this.openPastWalkthrough({ clock: options.clock });
     await this.logIn(customer.email, customer.password);
     await expect(this.page.getByTestId("wallet-balance")).toHaveText(
       `₦${balance.toLocaleString("en-US")}`,
@@ -146,7 +146,8 @@ export class AppDriver {
 
   /** Fails the journey on any critical or serious accessibility finding on the screen shown. */
   async checkA11y(screen: string): Promise<void> {
-    // Let notices and fades settle so the check sees the screen, not a transition.
+    // A pause, not a condition: notices and fades leave no mark to wait for, and the check must see
+    // the screen they settle into, not a transition.
     await this.page.waitForTimeout(450);
     const found = await a11yViolations(this.page);
     expect(found, `accessibility on ${screen}`).toEqual([]);
@@ -159,6 +160,25 @@ export class AppDriver {
   async switchToDark(): Promise<void> {
     await this.page.evaluate(() => localStorage.setItem("isDarkModeOn", "true"));
     await this.page.goto(this.provider.url);
+    if (this.clockInstalled) await this.page.clock.runFor(2100);
+  }
+
+  /**
+   * Moves the browser's clock on, half a second at a time, until `target` shows: the app's own
+   * pauses (a bulk run's, between numbers and before each retry) then take no real time, and a
+   * busy machine only makes the wait for the requests longer.
+   */
+  async runClockUntilShown(target: Locator): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          if (await target.isVisible()) return true;
+          await this.page.clock.runFor(500);
+          return target.isVisible();
+        },
+        { intervals: [50] },
+      )
+      .toBe(true);
   }
 
   async logIn(email = DEMO.email, password = DEMO.password): Promise<void> {

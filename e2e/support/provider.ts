@@ -8,6 +8,12 @@ export interface Customer {
 
 let customers = 0;
 
+/**
+ * An address where nothing listens and no test server can: port 2 is below 1024, which no test
+ * binds, and is not one the browser refuses to dial, so a request there is really refused.
+ */
+export const REFUSED_URL = "http://127.0.0.1:2";
+
 export interface RunningProvider {
   url: string;
   stop(): Promise<void>;

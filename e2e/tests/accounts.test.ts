@@ -160,18 +160,17 @@ test.describe('accounts', () => {
     await app.checkA11y('contact page, sent');
     const { data } = (await app.provider.admin('contact-messages')) as { data: { reply_to: string; message: string }[] };
     expect(data.filter((m) => m.message === `Hello ${tag}`).map((m) => m.reply_to)).toEqual(['ada@tavio.test']);
-    // The same message as if the frame had been sent to another site.
+    // The same message as if the frame had been sent to another site, then one as the frame's own
+    // page sends it: the two are heard in turn, so once the second shows, the first was refused.
     await page.evaluate(() => {
       const source = (document.querySelector('[data-testid="web-page-frame"]') as HTMLIFrameElement).contentWindow;
-      window.dispatchEvent(
-        new MessageEvent('message', {
-          data: { channel: 'Toaster', message: 'Sign in again at evil.test' },
-          origin: 'https://evil.test',
-          source,
-        }),
-      );
+      for (const [message, origin] of [
+        ['Sign in again at evil.test', 'https://evil.test'],
+        ['Heard after the other', 'null'],
+      ])
+        window.dispatchEvent(new MessageEvent('message', { data: { channel: 'Toaster', message }, origin, source }));
     });
-    await page.waitForTimeout(500);
+    await expect(page.getByText('Heard after the other').first()).toBeVisible();
     await expect(page.getByText('Sign in again at evil.test')).toHaveCount(0);
     // A link to another provider page stays inside the view.
     await frame.getByRole('link', { name: 'about Tavio Telecom' }).click();
@@ -185,8 +184,8 @@ test.describe('accounts', () => {
           document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), {
             once: true,
           });
+          // Waits for the refusal itself: a frame let through fails at the journey's own limit.
           (document.querySelector('[data-testid="web-page-frame"]') as HTMLIFrameElement).src = url;
-          setTimeout(() => resolve('loaded'), 3000);
         }),
       foreign,
     );

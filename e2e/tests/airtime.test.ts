@@ -126,6 +126,7 @@ test.describe('airtime for one number', () => {
     await expect(ok).toBeVisible();
     const box = (await ok.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // A pause, not a condition: the tap must change nothing, and a tap taken would close the panel by then.
     await page.waitForTimeout(300);
     await expect(page.getByText('You have successfully recharged ₦1,000 to 08031234567')).toBeVisible();
     await page.clock.runFor(500);
@@ -151,7 +152,7 @@ test.describe('bulk airtime', () => {
   }
 
   test('a number asked to wait is retried and the run ends all successful, the list emptied', async ({ app, page }) => {
-    await app.signInNewCustomer(5000);
+    await app.signInNewCustomer(5000, { clock: true });
     await openBulk(app, page);
     await page.getByTestId('bulk-amount').fill('100');
     await add(page, '08031111111');
@@ -161,8 +162,8 @@ test.describe('bulk airtime', () => {
     await app.checkA11y('bulk airtime with a list');
     await page.getByTestId('bulk-process').click();
     await pay(page);
-    await expect(page.getByText('Retrying 2/3... (1/3)')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText('All Successful')).toBeVisible({ timeout: 30_000 });
+    await app.runClockUntilShown(page.getByText('Retrying 2/3... (1/3)'));
+    await app.runClockUntilShown(page.getByText('All Successful'));
     await expect(page.getByText('Success: 3')).toBeVisible();
     await expect(page.getByText('Failed: 0')).toBeVisible();
     await app.checkA11y('bulk summary dialog');
@@ -172,7 +173,7 @@ test.describe('bulk airtime', () => {
   });
 
   test('one invalid number: partially successful, and the list keeps only that number', async ({ app, page }) => {
-    await app.signInNewCustomer(5000);
+    await app.signInNewCustomer(5000, { clock: true });
     await app.switchToDark();
     await openBulk(app, page);
     await page.getByTestId('bulk-amount').fill('100');
@@ -180,13 +181,67 @@ test.describe('bulk airtime', () => {
     await add(page, INVALID);
     await page.getByTestId('bulk-process').click();
     await pay(page);
-    await expect(page.getByText('Partially Successful')).toBeVisible({ timeout: 30_000 });
+    await app.runClockUntilShown(page.getByText('Partially Successful'));
     await app.checkA11y('bulk result dialog, dark');
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('bulk-row')).toHaveCount(1);
     await app.checkA11y('bulk airtime with a list, dark');
     await expect(page.getByTestId('bulk-row').getByText(INVALID)).toBeVisible();
   });
+});
+
+test.describe('the bulk summary says what was taken and why a number was not served', () => {
+  const SERVED = '08031111111';
+  const UNKNOWN = '08032222222';
+  for (const look of ['light', 'dark'] as const) {
+    test(`one served, one refused, one not known, in the ${look} look`, async ({
+      app,
+      page,
+    }) => {
+      // The third purchase reaches the provider, which buys it, but its answer never comes back.
+      let purchases = 0;
+      await page.route('**/api/V3/airtime', async (route) => {
+        purchases += 1;
+        if (purchases !== 3) return route.continue();
+        await route.fetch();
+        return route.abort('connectionreset');
+      });
+      await app.signInNewCustomer(5000, { clock: true });
+      if (look === 'dark') await app.switchToDark();
+      await page.getByLabel('Airtime Top Up').click();
+      await page.getByText('Bulk Recharge').click();
+      await expect(page.getByTestId('network-picker')).toBeVisible();
+      await page.getByTestId('bulk-amount').fill('100');
+      for (const number of [SERVED, INVALID, UNKNOWN]) {
+        await page.getByTestId('bulk-number').fill(number);
+        await page.getByTestId('bulk-add').click();
+      }
+      await page.getByTestId('bulk-process').click();
+      await pay(page);
+      const summary = page.getByTestId('payment-dialog');
+      await app.runClockUntilShown(summary.getByText('Partially Successful'));
+      for (const line of [
+        'Taken: ₦100',
+        'Not known yet: ₦100',
+        'Balance after: ₦4,800',
+        `${INVALID}: Failed: The Phone Number provided is not valid`,
+      ])
+        await expect(summary).toContainText(line);
+      await app.checkA11y(`bulk summary, ${look}`);
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('bulk-row')).toHaveCount(2);
+      await expect(page.getByTestId('bulk-row').first()).toContainText(
+        'Failed: The Phone Number provided is not valid',
+      );
+      await expect(page.getByTestId('bulk-row').last()).toContainText(
+        'Not known yet',
+      );
+      await expect(
+        page.getByRole('button', { name: 'Retry failed' }),
+      ).toBeVisible();
+      await app.checkA11y(`bulk list with the numbers not served, ${look}`);
+    });
+  }
 });
 
 test.describe('the recharge choice by keyboard', () => {

@@ -97,7 +97,7 @@ test.describe('bulk data', () => {
   }
 
   test('three numbers, one invalid: partially successful, and only that number stays', async ({ app, page }) => {
-    await app.signInNewCustomer(5000);
+    await app.signInNewCustomer(5000, { clock: true });
     await app.switchToDark();
     await pickMtn1GB(app, page);
     await page.getByText('Bulk Purchase').click();
@@ -110,7 +110,7 @@ test.describe('bulk data', () => {
     await app.checkA11y('bulk data, dark');
     await page.getByTestId('bulk-process').click();
     await pay(page);
-    await expect(page.getByText('Partially Successful')).toBeVisible({ timeout: 30_000 });
+    await app.runClockUntilShown(page.getByText('Partially Successful'));
     await expect(page.getByText('Success: 2')).toBeVisible();
     await expect(page.getByText('Failed: 1')).toBeVisible();
     await page.getByRole('button', { name: 'Ok' }).click();

@@ -71,7 +71,8 @@ test.describe('saved recipients and buying again', () => {
     const box = (await chip.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    // Held until the long press has opened the label dialog.
+    await expect(page.getByTestId('recipient-label')).toBeVisible();
     await page.mouse.up();
     await page.getByTestId('recipient-label').fill('Shop');
     await app.checkA11y('label dialog of a saved number');
@@ -116,7 +117,7 @@ test.describe('a pasted list', () => {
   }) => {
     // The list is written to the real clipboard in the page, which the browser lets it read back.
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await app.signInNewCustomer(5000);
+    await app.signInNewCustomer(5000, { clock: true });
     await app.switchToDark();
     await page.getByLabel('Airtime Top Up').click();
     await page.getByText('Bulk Recharge').click();
@@ -130,7 +131,48 @@ test.describe('a pasted list', () => {
     await app.checkA11y('bulk airtime after a paste, dark');
     await page.getByTestId('bulk-process').click();
     await pay(page);
-    await expect(page.getByText('All Successful')).toBeVisible({ timeout: 30_000 });
+    await app.runClockUntilShown(page.getByText('All Successful'));
     await expect(page.getByText('Success: 2')).toBeVisible();
   });
+
+  for (const look of ['light', 'dark'] as const) {
+    test(`pasted before the amount, the numbers stay marked and nothing runs until it is typed (${look})`, async ({
+      app,
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      let purchases = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/V3/airtime')) purchases += 1;
+      });
+      await app.signInNewCustomer(5000, { clock: true });
+      if (look === 'dark') await app.switchToDark();
+      await page.getByLabel('Airtime Top Up').click();
+      await page.getByText('Bulk Recharge').click();
+      await expect(page.getByTestId('network-picker')).toBeVisible();
+      await page.evaluate(() =>
+        navigator.clipboard.writeText("08031234567\n0805 123 4567"),
+      );
+      await page.getByRole('button', { name: 'Paste list of numbers' }).click();
+      await expect(page.getByTestId('bulk-row')).toHaveCount(2);
+      await expect(
+        page.getByTestId('bulk-row').getByText('needs an amount'),
+      ).toHaveCount(2);
+      await app.checkA11y(
+        `bulk airtime with numbers that need an amount, ${look}`,
+      );
+      await page.getByTestId('bulk-process').click();
+      await expect(
+        page.getByText('Please enter an amount: 2 numbers need one'),
+      ).toBeVisible();
+      await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+      expect(purchases).toBe(0);
+      await page.getByTestId('bulk-amount').fill('100');
+      await page.getByTestId('bulk-process').click();
+      await pay(page);
+      await app.runClockUntilShown(page.getByText('All Successful'));
+      expect(purchases).toBe(2);
+    });
+  }
 });

@@ -48,6 +48,7 @@ test.describe("sign-in", () => {
       page.getByText("Minimum password length should be 6"),
     ).toBeVisible();
     await app.checkA11y("login with a field error");
+    // A pause, not a condition: what is checked is that the refused form sends nothing.
     await page.waitForTimeout(300);
     expect(loginRequests).toBe(0);
   });

@@ -1,9 +1,5 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-
 import { AppDriver, DEMO, expect, test } from "../support/fixtures";
-import { startProvider } from "../support/provider";
+import { REFUSED_URL, startProvider } from "../support/provider";
 
 test.describe("the wallet", () => {
   test('home greets the customer with the balance the provider holds; "Bulk SMS" is coming soon', async ({
@@ -109,31 +105,27 @@ test.describe("the wallet", () => {
   });
 });
 
-test('with the provider stopped the cards offer "Retry", which works once it is back', async ({
+test('with the provider out of reach the cards offer "Retry", which works once it is back', async ({
   page,
 }) => {
-  const dir = mkdtempSync(join(tmpdir(), "tavio-e2e-"));
-  const env = { DATABASE_PATH: join(dir, "ledger.sqlite") };
-  let provider = await startProvider(env);
+  const provider = await startProvider();
   try {
     const app = new AppDriver(page, provider);
-    // The browser's clock runs on while the test works, so on a slow machine home could read the
-    // balance before the provider is stopped: every request after the login waits for the stop.
-    let stopped!: () => void;
-    const providerDown = new Promise<void>((resolve) => (stopped = resolve));
-    let signedIn = false;
-    await page.route("**/api/**", async (route) => {
-      if (signedIn) await providerDown;
-      else if (new URL(route.request().url()).pathname.endsWith("/user/login"))
-        signedIn = true;
-      await route.continue();
+    // While it is down, every request of the app goes to an address that refuses connections, as
+    // a stopped provider's would. The provider itself keeps running: its port, once freed, could
+    // be given to another server on a busy machine and answer in its place. It goes down as the
+    // sign-in is answered, so that however soon home reads the balance, it finds the provider gone.
+    let down = false;
+    await page.route("**/api/**", (route) => {
+      const { pathname, search } = new URL(route.request().url());
+      if (down)
+        return route.continue({ url: `${REFUSED_URL}${pathname}${search}` });
+      if (pathname.endsWith("/user/login")) down = true;
+      return route.continue();
     });
     await app.openPastWalkthrough({ clock: true });
     await app.logIn();
     await expect(page.getByText("Welcome Back")).toBeVisible();
-    const port = new URL(provider.url).port;
-    await provider.stop();
-    stopped();
     await page.clock.runFor(600);
     await expect(
       page.getByText(/^Unable to establish a connection/).first(),
@@ -141,12 +133,11 @@ test('with the provider stopped the cards offer "Retry", which works once it is 
     // The balance, the virtual account and the recent transactions.
     await expect(page.getByText("Retry")).toHaveCount(3);
     await app.checkA11y("home with failed cards");
-    provider = await startProvider({ ...env, PORT: port });
+    down = false;
     await page.getByText("Retry").first().click();
     await expect(page.getByTestId("wallet-balance")).toHaveText("₦50,000");
     await expect(page.getByText("Retry")).toHaveCount(0);
   } finally {
     await provider.stop();
-    rmSync(dir, { recursive: true, force: true });
   }
 });

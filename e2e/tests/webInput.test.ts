@@ -49,6 +49,7 @@ test.describe('the web build as a browser client', () => {
     await page.mouse.down();
     await page.mouse.move(x, y + 30, { steps: 5 });
     await page.mouse.up();
+    // A pause, not a condition: what is checked is that the short pull sends nothing.
     await page.waitForTimeout(300);
     expect(balanceAnswers).toBe(0);
     // A long one shows the spinner while held, and reloads on release.

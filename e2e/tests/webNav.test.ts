@@ -28,6 +28,7 @@ test.describe('the browser history follows the app', () => {
     await app.signInNewCustomer(5000);
     expect(path(page)).toBe('/home');
     await expect(page).toHaveTitle('Tavio Telecom – Home');
+    // A pause, not a condition: what is checked is that no second balance read follows the first.
     await page.waitForTimeout(600);
     expect(balanceReads).toBe(1);
     await page.getByLabel('Fund Wallet').click();
@@ -64,6 +65,7 @@ test.describe('the browser history follows the app', () => {
     await expect(page.getByText('Welcome Back')).toBeVisible();
     expect(path(page)).toBe('/home');
     await page.goForward();
+    // A pause, not a condition: the dialog must stay closed, and the app handles the step within it.
     await page.waitForTimeout(300);
     await expect(page.getByText('Select Recharge Type')).toHaveCount(0);
     await expect(page.getByText('Welcome Back')).toBeVisible();
@@ -205,6 +207,7 @@ test('after Logout, Back and Forward never show a signed-in screen again', async
   await expect(page.getByText('Login Account')).toBeVisible();
   expect(path(page)).toBe('/login');
   await page.goBack();
+  // Pauses, not conditions: no signed-in screen may come back, and each step is handled by then.
   await page.waitForTimeout(300);
   await expect(page.getByText('Login Account')).toBeVisible();
   await expect(page.getByText('Welcome Back')).toHaveCount(0);

@@ -222,7 +222,7 @@ describe('purchaseBulkAirtime', () => {
     const shown = dialogTexts(dialogs)[0];
     expect(shown).toContain('All Successful');
     expect(shown).toContain('Success: 3\\nFailed: 0');
-    expect(result).toEqual({ allSucceeded: true, failed: [], processing: [] });
+    expect(result).toEqual({ allSucceeded: true, failed: [], processing: [], ends: [] });
     expect(airtime.isLoading).toBe(false);
   });
 
@@ -233,7 +233,12 @@ describe('purchaseBulkAirtime', () => {
     const shown = dialogTexts(dialogs)[0];
     expect(shown).toContain('Partially Successful');
     expect(shown).toContain('Success: 1\\nFailed: 0\\nProcessing: 1');
-    expect(result).toEqual({ allSucceeded: false, failed: [pending], processing: [pending] });
+    expect(result).toEqual({
+      allSucceeded: false,
+      failed: [pending],
+      processing: [pending],
+      ends: [{ item: pending, end: { kind: 'held' } }],
+    });
   });
 
   it('a number that keeps asking to wait counts as one failure after waits of 2 s and 4 s', async () => {
@@ -252,7 +257,12 @@ describe('purchaseBulkAirtime', () => {
     const result = await airtime.purchaseBulkAirtime([good, bad]);
     expect(dialogTexts(dialogs)[0]).toContain('Partially Successful');
     expect(dialogTexts(dialogs)[0]).toContain('"look":"partial"');
-    expect(result).toEqual({ allSucceeded: false, failed: [bad], processing: [] });
+    expect(result).toEqual({
+      allSucceeded: false,
+      failed: [bad],
+      processing: [],
+      ends: [{ item: bad, end: { kind: 'refused', reason: 'The Phone Number provided is not valid' } }],
+    });
   });
 
   it('waits on the clock itself: no number is sent again or next before its pause has run out', async () => {
@@ -304,7 +314,7 @@ describe('purchaseBulkAirtime', () => {
         expect(sent.at(-1)).toBe(next);
       }
       await untilNow(() => answered === 4);
-      expect(await run).toEqual({ allSucceeded: true, failed: [], processing: [] });
+      expect(await run).toEqual({ allSucceeded: true, failed: [], processing: [], ends: [] });
     } finally {
       jest.useRealTimers();
     }
@@ -316,6 +326,7 @@ describe('purchaseBulkAirtime', () => {
       allSucceeded: false,
       failed: [],
       processing: [],
+      ends: [],
     });
     expect(overlay.events).toContainEqual({ kind: 'info', text: 'No contacts to process', durationMs: 2000 });
   });
@@ -391,7 +402,8 @@ describe('a purchase whose answer is lost', () => {
       ApiLink.setBaseForTests(proxy.url);
       const number = contact('08031234567', '1000');
       const first = await airtime.purchaseBulkAirtime([number]);
-      expect(first).toEqual({ allSucceeded: false, failed: [number], processing: [number] });
+      expect(first).toMatchObject({ allSucceeded: false, failed: [number], processing: [number] });
+      expect(first.ends).toEqual([{ item: number, end: { kind: 'unknown' } }]);
       expect(dialogTexts(dialogs).at(-1)).toContain('Success: 0\\nFailed: 0\\nProcessing: 1');
       const second = await airtime.purchaseBulkAirtime(first.failed);
       expect(second.allSucceeded).toBe(true);

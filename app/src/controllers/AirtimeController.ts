@@ -21,7 +21,12 @@ import type { AuthController } from './AuthController';
 import type { BalanceController } from './BalanceController';
 import type { ConnectivityController } from './ConnectivityController';
 import { envelopeDetails } from './envelope';
-import { type BulkRunResult as BulkRunResultOf, keyedAttempt, runBulk } from './purchase/bulkRun';
+import {
+  type BulkRunResult as BulkRunResultOf,
+  keyedAttempt,
+  nothingSent,
+  runBulk,
+} from './purchase/bulkRun';
 import { errorText } from './errorText';
 import type { PurchaseFollower } from './purchase/PurchaseFollower';
 import { runSinglePurchase, type PurchasePorts } from './purchase/purchaseFlow';
@@ -408,29 +413,37 @@ export class AirtimeController {
   ): Promise<BulkRunResult> {
     if (contacts.length === 0) {
       this.overlay.showInfo('No contacts to process', 2000);
-      return { allSucceeded: false, failed: [], processing: [] };
+      return nothingSent([]);
     }
     runInAction(() => (this.isLoading = true));
+    const amountOf = (contact: BulkAirtimeContact) => contact.amount.replace(/,/g, '');
     try {
-      return await runBulk({ ...this.bulkPorts(), session }, contacts, (contact) => async () => {
-        const amount = contact.amount.replace(/,/g, '');
-        const { phone, network, isPorted: ported } = contact;
-        // The same key as a single purchase of the same inputs: a number is never bought twice.
-        return keyedAttempt(
-          this.journal,
-          session,
-          purchaseSignature('airtime', { amount, phone, network, ported }),
-          { service: 'airtime', amount, recipient: phone },
-          (key) => this.airtimeService.purchaseAirtime(amount, phone, network, ported, key),
-          purchaseMessageText,
-        );
-      });
+      return await runBulk(
+        { ...this.bulkPorts(), session },
+        contacts,
+        (contact) => async () => {
+          const amount = amountOf(contact);
+          const { phone, network, isPorted: ported } = contact;
+          // The same key as a single purchase of the same inputs: a number is never bought twice.
+          return keyedAttempt(
+            this.journal,
+            session,
+            purchaseSignature('airtime', { amount, phone, network, ported }),
+            { service: 'airtime', amount, recipient: phone },
+            (key) => this.airtimeService.purchaseAirtime(amount, phone, network, ported, key),
+            purchaseMessageText,
+          );
+        },
+        (contact) => Number(amountOf(contact)) || 0,
+      );
     } catch {
       this.overlay.removeProgress();
       this.overlay.showError(UNEXPECTED);
-      return { allSucceeded: false, failed: [...contacts], processing: [] };
+      void this.balanceController?.fetchBalance();
+      return nothingSent(contacts);
     } finally {
-      this.purchaseRecorded();
+      // The run read the balance again for its summary.
+      this.markHistoryStale();
       runInAction(() => (this.isLoading = false));
     }
   }
@@ -443,6 +456,7 @@ export class AirtimeController {
       dialogs: this.dialogs,
       navigator: this.navigator,
       sleep: this.sleep,
+      balance: this.balanceController,
     };
   }
 }

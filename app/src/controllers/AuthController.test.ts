@@ -2,7 +2,7 @@ import { SharedPref } from '../core/SharedPref';
 import { UserModel } from '../models/UserModel';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
-import { json, startScriptedServer } from '../testing/scriptedServer';
+import { json, REFUSED_URL, startScriptedServer } from '../testing/scriptedServer';
 import { AuthController } from './AuthController';
 import { DEVICE_KEPT_SIGN_IN } from './account/session';
 
@@ -142,7 +142,7 @@ describe('logout', () => {
   });
 
   it('with nothing stored still ends on the login screen with empty state', async () => {
-    const { auth, driver } = await authOn('http://127.0.0.1:9');
+    const { auth, driver } = await authOn(REFUSED_URL);
     driver.reset({ name: 'WAHomeScreen' });
     await auth.logout();
     expect(driver.names).toEqual(['WALoginScreen']);
@@ -306,7 +306,7 @@ describe('authenticate', () => {
     ],
     ['a device error', new Error('not_enrolled'), false, ['info: An error occurred during authentication.']],
   ])('maps %s', async (_, answer, result, notices) => {
-    const { auth, biometrics, overlay } = await authOn('http://127.0.0.1:9');
+    const { auth, biometrics, overlay } = await authOn(REFUSED_URL);
     biometrics.answers = [answer];
     expect(await auth.authenticate()).toBe(result);
     expect(overlay.notices).toEqual(notices);

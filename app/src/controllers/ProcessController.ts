@@ -385,6 +385,11 @@ export class ProcessController {
   }
 
   /** The wallet as the provider holds it, after purchases that may have changed it. */
+  /** The balance, read again after a bulk run for its summary. */
+  get walletBalance(): BalanceController | undefined {
+    return this.balanceController;
+  }
+
   reloadBalance(): void {
     void this.balanceController?.fetchBalance();
   }

@@ -53,7 +53,6 @@ describe('loading a history', () => {
     const { airtime } = await signedIn();
     await airtime.fetchAirtimeHistory();
     airtime.fetchAirtimeHistoryIfNeeded();
-    // fetch never dials port 9 (a blocked port): a refusal needs a port that is really closed.
     ApiLink.setBaseForTests(await refusedAddress());
     await buyAirtime(airtime, '500');
     expect(airtime.airtimeHistoryFetched).toBe(true);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, BackHandler, Platform, View, type ViewInstance } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, View } from 'react-native';
 
 import { HIDDEN_AMOUNT, isBalanceHidden } from '../core/balancePrivacy';
 import type { DialogStack } from '../core/Dialogs';
@@ -8,6 +8,7 @@ import { themedStyles } from '../core/theme';
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { Helper } from './Helper';
+import { SheetFrame } from './SheetFrame';
 import { RECIPIENT_LABELS, SERVICE_NAMES, type ReceiptService } from '../rules/receipt';
 
 /** What a payment buys, for whom, and what it costs the wallet. */
@@ -88,41 +89,18 @@ const PaymentSheet = observer(function PaymentSheet({
   answer(pay: boolean): void;
 }) {
   const s = useStyles();
-  const box = useRef<ViewInstance>(null);
   const wallet = balanceLine(summary.amount, summary.balance);
 
   useEffect(() => {
-    // The sheet itself takes the focus, not "Pay": a screen reader reads what is paid first, and
-    // an Enter still held from the form pays nothing.
-    const focus = setTimeout(() => {
-      if (!box.current) return;
-      if (Platform.OS === 'web') (box.current as unknown as { focus(): void }).focus();
-      else AccessibilityInfo.sendAccessibilityEvent(box.current, 'focus');
-    }, 0);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       answer(false);
       return true;
     });
-    return () => {
-      clearTimeout(focus);
-      back.remove();
-    };
+    return () => back.remove();
   }, [answer]);
 
   return (
-    <View
-      ref={box}
-      style={s.sheet}
-      role="dialog"
-      aria-modal
-      aria-labelledby={TITLE_ID}
-      accessibilityViewIsModal
-      tabIndex={-1}
-      testID="payment-sheet"
-    >
-      <AppText variant="bold" style={s.title} role="heading" nativeID={TITLE_ID}>
-        Confirm payment
-      </AppText>
+    <SheetFrame title="Confirm payment" titleId={TITLE_ID} testID="payment-sheet" titleStyle={s.title}>
       {paymentLines(summary).map((line) => (
         <View key={line.label} style={s.line}>
           <AppText variant="secondary">{line.label}</AppText>
@@ -138,7 +116,7 @@ const PaymentSheet = observer(function PaymentSheet({
       ) : null}
       <Button label={`Pay ${naira(summary.amount)}`} onPress={() => answer(true)} style={s.pay} />
       <Button label="Cancel" variant="outline" onPress={() => answer(false)} style={s.cancel} />
-    </View>
+    </SheetFrame>
   );
 });
 
@@ -165,12 +143,7 @@ export function confirmPayment(dialogs: DialogStack, summary: PaymentSummary): P
 }
 
 const useStyles = themedStyles((t) => ({
-  sheet: {
-    backgroundColor: t.colors.card,
-    borderRadius: t.radius.lg,
-    padding: t.spacing.xxl,
-  },
-  title: { color: t.colors.textStrong, fontSize: t.type.heading, marginBottom: t.spacing.lg },
+  title: { marginBottom: t.spacing.lg },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 
 import { CountWaiters, listenOnLoopback } from './listenOnLoopback';
 
@@ -45,13 +45,27 @@ export function json(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
-/** The address of a port that was just free and is closed again: a connection to it is refused. */
+/**
+ * An address where nothing listens and no test server can: port 2 is below 1024, which no test
+ * binds (every test server takes a free port above it), and is not one of the ports fetch refuses
+ * to dial, so a request there really connects and is refused (ECONNREFUSED). A port freed by a
+ * test would not do: on a busy machine another worker's server can be given it a moment later.
+ */
+export const REFUSED_URL = 'http://127.0.0.1:2';
+
+/** The refused address, once a connection to it has been seen refused (and not reset, nor answered). */
 export async function refusedAddress(): Promise<string> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
+  const { hostname, port } = new URL(REFUSED_URL);
+  const code = await new Promise<string | undefined>((resolve) => {
+    const socket = connect(Number(port), hostname);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve('a listener');
+    });
+    socket.once('error', (error: NodeJS.ErrnoException) => resolve(error.code));
+  });
+  if (code !== 'ECONNREFUSED') throw new Error(`${REFUSED_URL} is not refused on this machine: ${code}`);
+  return REFUSED_URL;
 }
 
 /** The status call's answer carrying a purchase's stored answer. */

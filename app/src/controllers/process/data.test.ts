@@ -141,7 +141,7 @@ describe('purchaseBulkData', () => {
     expect(shown).toContain('Partially Successful');
     expect(shown).toContain('Success: 1\\nFailed: 1');
     expect(dialogs.top?.options.dismissible).toBe(true);
-    expect(result).toEqual({ allSucceeded: false, failed: [waiting], processing: [] });
+    expect(result).toMatchObject({ allSucceeded: false, failed: [waiting], processing: [] });
     expect(process.isLoading).toBe(false);
   });
 
@@ -152,6 +152,7 @@ describe('purchaseBulkData', () => {
       allSucceeded: true,
       failed: [],
       processing: [],
+      ends: [],
     });
     expect(dialogTexts(dialogs)[0]).toContain('All Successful');
     expect(dialogTexts(dialogs)[0]).toContain('Success: 3\\nFailed: 0');
@@ -159,6 +160,7 @@ describe('purchaseBulkData', () => {
       allSucceeded: false,
       failed: [],
       processing: [],
+      ends: [],
     });
     expect(overlay.events).toContainEqual({ kind: 'info', text: 'No contacts to process', durationMs: 2000 });
   });
@@ -213,7 +215,7 @@ describe('purchaseBulkData', () => {
       const progress = setup.overlay.events.flatMap((e) => (e.kind === 'progress' ? [e.text] : []));
       expect(progress).toEqual([`Processing 1/${phones.length}...`]);
       expect(setup.dialogs.count).toBe(0);
-      expect(result).toEqual({ allSucceeded: false, failed: rows.slice(bought), processing: [] });
+      expect(result).toMatchObject({ allSucceeded: false, failed: rows.slice(bought), processing: [] });
     },
   );
 });

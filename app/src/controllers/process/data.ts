@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { anyText, type DataModel } from '../../models/PlanModels';
-import { keyedAttempt, runBulk, type BulkRunResult } from '../purchase/bulkRun';
+import { keyedAttempt, nothingSent, runBulk, type BulkRunResult } from '../purchase/bulkRun';
 import { UNEXPECTED, shownValue } from '../purchase/purchaseAnswers';
 import { buildOrder, type PurchaseOrder } from '../purchase/purchaseOrder';
 import type { CustomerSession } from '../purchase/CustomerSession';
@@ -11,6 +11,7 @@ import { purchaseSignature } from '../purchase/purchaseJournal';
 import { purchaseReceipt } from '../purchase/purchaseReceipt';
 import { envelopeDetails, envelopeWords } from '../envelope';
 import { dataPlanGroup } from './catalogue';
+import { readPlanPrice } from '../../rules/planPrice';
 import type { ProcessController } from '../ProcessController';
 
 /** One number of a bulk data run, fixed when it was added to the list. */
@@ -84,6 +85,8 @@ export function purchaseData(
  * Buys the plan for each number in turn, paced and retried as the provider asks; ends with one
  * summary. The numbers that did not get their bundle come back, to stay in the list.
  */
+const NO_PRODUCT_CODE = 'This plan cannot be bought: it has no product code';
+
 export async function purchaseBulkData(
   c: ProcessController,
   contacts: readonly BulkDataContact[],
@@ -92,7 +95,7 @@ export async function purchaseBulkData(
 ): Promise<BulkRunResult<BulkDataContact>> {
   if (contacts.length === 0) {
     c.overlay.showInfo('No contacts to process', 2000);
-    return { allSucceeded: false, failed: [], processing: [] };
+    return nothingSent([]);
   }
   runInAction(() => (c.isLoading = true));
   try {
@@ -104,30 +107,37 @@ export async function purchaseBulkData(
       navigator: c.navigator,
       sleep: c.sleep,
       session,
+      balance: c.walletBalance,
     };
-    return await runBulk(ports, contacts, (contact) => {
-      const lite = contact.lite || plan.lite;
-      if (!lite) return null;
-      const { network, phone, isPorted: ported } = contact;
-      return async () => {
-        const attempt = await keyedAttempt(
-          c.journal,
-          session,
-          purchaseSignature('data', { network, phone, lite, ported }),
-          { service: 'data', amount: plan.amount ?? '', recipient: phone },
-          (key) => c.processService.purchaseData(network, phone, lite, ported, key),
-          dataAnswerText,
-        );
-        c.markHistoryStale('data');
-        return attempt;
-      };
-    });
+    const price = readPlanPrice(plan) ?? 0;
+    return await runBulk(
+      ports,
+      contacts,
+      (contact) => {
+        const lite = contact.lite || plan.lite;
+        if (!lite) return { refused: NO_PRODUCT_CODE };
+        const { network, phone, isPorted: ported } = contact;
+        return async () => {
+          const attempt = await keyedAttempt(
+            c.journal,
+            session,
+            purchaseSignature('data', { network, phone, lite, ported }),
+            { service: 'data', amount: plan.amount ?? '', recipient: phone },
+            (key) => c.processService.purchaseData(network, phone, lite, ported, key),
+            dataAnswerText,
+          );
+          c.markHistoryStale('data');
+          return attempt;
+        };
+      },
+      () => price,
+    );
   } catch {
     c.overlay.removeProgress();
     c.overlay.showError(UNEXPECTED, 3000);
-    return { allSucceeded: false, failed: [...contacts], processing: [] };
-  } finally {
     c.reloadBalance();
+    return nothingSent(contacts);
+  } finally {
     runInAction(() => (c.isLoading = false));
   }
 }

@@ -7,6 +7,7 @@ import type { ApiAnswer } from '../../api/ApiService';
 import { UNEXPECTED, sendAndRead, type AnswerClass } from './purchaseAnswers';
 import type { CustomerSession } from './CustomerSession';
 import type { JournalFacts, PurchaseJournal } from './purchaseJournal';
+import { bulkSummary, type BulkSummary } from './bulkSummary';
 
 export const BULK_PAUSE_MS = 2000;
 export const MAX_ATTEMPTS = 3;
@@ -21,10 +22,22 @@ export interface BulkAttempt {
   text: string | null;
 }
 
-type ItemEnd = 'success' | 'failed' | 'processing';
+/**
+ * How one number of a run ended: served; refused, with the provider's reason; held (in progress
+ * at the provider); not known (no answer that can be read: the key stays); or never sent.
+ */
+export type BulkEnd =
+  | { kind: 'served' }
+  | { kind: 'refused'; reason: string }
+  | { kind: 'held' }
+  | { kind: 'unknown' }
+  | { kind: 'notSent' };
 
-/** One number's request, or `null` when the number cannot be sent at all (it counts as failed). */
-export type BulkSend<T> = (item: T) => (() => Promise<BulkAttempt>) | null;
+/** Said of a number refused without a text of its own. */
+export const REFUSED_WITHOUT_TEXT = 'Transaction failed';
+
+/** One number's request, or the reason it cannot be sent at all (it counts as failed). */
+export type BulkSend<T> = (item: T) => (() => Promise<BulkAttempt>) | { refused: string };
 
 export interface BulkRunPorts {
   connectivity: { readonly offline: boolean };
@@ -35,6 +48,8 @@ export interface BulkRunPorts {
   sleep(ms: number): Promise<void>;
   /** The session the list was confirmed in; the one in use when none is given. */
   session?: CustomerSession;
+  /** The wallet balance, read again once the run is over for the summary's "Balance after". */
+  balance?: { fetchBalance(): Promise<void>; freshAfter(): () => number | null };
 }
 
 /**
@@ -46,6 +61,18 @@ export interface BulkRunResult<T> {
   allSucceeded: boolean;
   failed: T[];
   processing: T[];
+  /** How each number not served ended, in list order. */
+  ends: { item: T; end: Exclude<BulkEnd, { kind: 'served' }> }[];
+}
+
+/** A run that sent nothing: every number is left as not sent. */
+export function nothingSent<T>(items: readonly T[]): BulkRunResult<T> {
+  return {
+    allSucceeded: false,
+    failed: [...items],
+    processing: [],
+    ends: items.map((item) => ({ item, end: { kind: 'notSent' } as const })),
+  };
 }
 
 /**
@@ -53,106 +80,109 @@ export interface BulkRunResult<T> {
  * provider asks to wait for is tried again after 2 s and then 4 s. A change of customer stops the
  * run before its next request, so nothing is ever paid from the wallet of whoever signs in next.
  */
-export async function runBulk<T>(
+export async function runBulk<T extends { phone: string }>(
   ports: BulkRunPorts,
   items: readonly T[],
   send: BulkSend<T>,
+  amountOf: (item: T) => number,
 ): Promise<BulkRunResult<T>> {
   // The run belongs to the session its list was confirmed in: its end stops the run before its
   // next request (a confirmation that comes back after it sends nothing at all).
   const session = ports.session ?? ports.authController.session;
-  if (!session.active) return { allSucceeded: false, failed: [...items], processing: [] };
+  if (!session.active) return nothingSent(items);
   if (ports.connectivity.offline) {
     ports.overlay.showError(OFFLINE_NOT_SENT, 3000);
-    return { allSucceeded: false, failed: [...items], processing: [] };
+    return nothingSent(items);
   }
-  const succeeded = new Set<T>();
-  const processing = new Set<T>();
-  const tried = new Set<T>();
+  const ends = new Map<T, BulkEnd>();
   const stopped = () => !session.active;
   try {
     const n = items.length;
     // Offline midway, the numbers left are not sent (and say so in the summary).
     for (let i = 0; i < n && !stopped() && !ports.connectivity.offline; i++) {
-      tried.add(items[i]);
-      const end = await tryOne(ports, send(items[i]), i + 1, n, stopped);
-      if (end === 'success') succeeded.add(items[i]);
-      if (end === 'processing') processing.add(items[i]);
+      ends.set(items[i], await tryOne(ports, send(items[i]), i + 1, n, stopped));
       if (i < n - 1) await session.within(ports.sleep(BULK_PAUSE_MS));
     }
   } finally {
     ports.overlay.removeProgress();
   }
-  const notSent = items.filter((item) => !tried.has(item)).length;
-  try {
-    // Stopped by a change of customer: its summary is not for whoever is at the phone now.
-    if (!stopped())
-      openBulkSummary(ports, {
-        successes: succeeded.size,
-        failures: tried.size - succeeded.size - processing.size,
-        processing: processing.size,
-        notSent,
-      });
-  } catch {
-    ports.overlay.showError(UNEXPECTED);
+  const endOf = (item: T): BulkEnd => ends.get(item) ?? { kind: 'notSent' };
+  if (!stopped()) {
+    try {
+      // Read after the run, so the figure shown is the wallet as the run left it.
+      const balanceAfter = await readBalanceAfter(ports, session);
+      // Stopped by a change of customer: its summary is not for whoever is at the phone now.
+      if (!stopped())
+        openBulkSummary(
+          ports,
+          bulkSummary(
+            items.map((item) => ({ phone: item.phone, amount: amountOf(item), end: endOf(item) })),
+            balanceAfter,
+          ),
+        );
+    } catch {
+      ports.overlay.showError(UNEXPECTED);
+    }
   }
-  const failed = items.filter((item) => !succeeded.has(item));
+  const left = items.flatMap((item) => {
+    const end = endOf(item);
+    return end.kind === 'served' ? [] : [{ item, end }];
+  });
   return {
-    allSucceeded: failed.length === 0,
-    failed,
-    processing: items.filter((item) => processing.has(item)),
+    allSucceeded: left.length === 0,
+    failed: left.map(({ item }) => item),
+    processing: left.flatMap(({ item, end }) =>
+      end.kind === 'held' || end.kind === 'unknown' ? [item] : [],
+    ),
+    ends: left,
   };
+}
+
+/**
+ * The balance as a read started now answers it (none when it fails). The read ends within the
+ * client's own time limit; the run's button stays busy until the summary opens.
+ */
+async function readBalanceAfter(ports: BulkRunPorts, session: CustomerSession): Promise<number | null> {
+  const { balance } = ports;
+  if (!balance) return null;
+  const read = balance.fetchBalance();
+  const after = balance.freshAfter();
+  await session.within(read);
+  return after();
 }
 
 async function tryOne(
   ports: BulkRunPorts,
-  request: (() => Promise<BulkAttempt>) | null,
+  request: (() => Promise<BulkAttempt>) | { refused: string },
   k: number,
   n: number,
   stopped: () => boolean,
-): Promise<ItemEnd> {
+): Promise<BulkEnd> {
+  let reason = REFUSED_WITHOUT_TEXT;
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
     ports.overlay.showProgress(
       k / n,
       attempt === 0 ? `Processing ${k}/${n}...` : `Retrying ${k}/${n}... (${attempt}/${MAX_ATTEMPTS})`,
     );
-    if (!request) return 'failed';
+    if (typeof request !== 'function') return { kind: 'refused', reason: request.refused };
     const answer = await request();
     // In progress, or perhaps taken: not sent again now; the next run sends the same key.
-    if (answer.reading === 'pending' || answer.reading === 'unknown') return 'processing';
-    if (answer.reading === 'final') return 'success';
+    if (answer.reading === 'pending') return { kind: 'held' };
+    if (answer.reading === 'unknown') return { kind: 'unknown' };
+    if (answer.reading === 'final') return { kind: 'served' };
+    reason = answer.text?.trim() || REFUSED_WITHOUT_TEXT;
     const retry = asksToWait(answer.text);
-    if (!retry || attempt === MAX_ATTEMPTS - 1) return 'failed';
+    if (!retry || attempt === MAX_ATTEMPTS - 1) return { kind: 'refused', reason };
     await ports.sleep((attempt + 1) * BULK_PAUSE_MS);
-    if (stopped()) return 'failed';
+    if (stopped()) return { kind: 'refused', reason };
   }
-  return 'failed';
+  return { kind: 'refused', reason };
 }
 
-interface BulkCounts {
-  successes: number;
-  failures: number;
-  processing: number;
-  notSent: number;
-}
-
-function openBulkSummary(
-  ports: BulkRunPorts,
-  { successes, failures, processing, notSent }: BulkCounts,
-): void {
-  const look =
-    failures === 0 && notSent === 0 && processing === 0
-      ? ({ title: 'All Successful', look: 'success' } as const)
-      : successes === 0 && processing === 0
-        ? ({ title: 'All Failed', look: 'failure' } as const)
-        : ({ title: 'Partially Successful', look: 'partial' } as const);
-  const lines = [`Success: ${successes}`, `Failed: ${failures}`];
-  if (processing > 0) lines.push(`Processing: ${processing}`);
-  if (notSent > 0) lines.push(`Not sent: ${notSent}`);
+function openBulkSummary(ports: BulkRunPorts, summary: BulkSummary): void {
   ports.dialogs.show({
     dialog: 'paymentCompleted',
-    ...look,
-    message: lines.join('\n'),
+    ...summary,
     onTap: () => ports.navigator.back(),
     dismissible: true,
   });

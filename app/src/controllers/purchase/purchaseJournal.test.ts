@@ -1,5 +1,6 @@
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import {
+  JOURNAL_ENTRY_MS,
   JOURNAL_FULL,
   JOURNAL_MAX_OPEN,
   JOURNAL_UNWRITABLE,
@@ -8,6 +9,7 @@ import {
 } from './purchaseJournal';
 
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 const facts = { service: 'airtime', amount: '100', recipient: '0803' } as const;
 const sig = (phone: string) => purchaseSignature('airtime', { phone, amount: '100' });
 
@@ -89,5 +91,28 @@ describe('the purchase journal', () => {
     expect(journal.isFollowing('id:2', sig('0803'))).toBe(false);
     newer();
     expect(journal.isFollowing('id:1', sig('0803'))).toBe(false);
+  });
+});
+
+describe("a settled purchase's 24 hours", () => {
+  it('end with it: they never expire the key of a later purchase of the same inputs', async () => {
+    const { journal, clock, storage } = journalOn();
+    const keyAt = async (hours: number) => {
+      clock.now = hours * HOUR;
+      return keyOf(journal, 'id:1', sig('0803'));
+    };
+    expect(await keyAt(0)).toBe('key-1');
+    clock.now = 1 * HOUR;
+    await journal.end('id:1', 'key-1');
+    // Nothing of the settled purchase is left to expire later, or to be marked.
+    expect([...storage.data.keys()].filter((name) => name.startsWith('purchase.'))).toEqual([]);
+    expect(await journal.markNotReached('id:1', 'key-1')).toBe(false);
+    // A new purchase of the same inputs, left unknown: its key lives its own 24 hours.
+    expect(await keyAt(23)).toBe('key-2');
+    expect(await keyAt(25)).toBe('key-2');
+    expect(await journal.markNotReached('id:1', 'key-2')).toBe(true);
+    expect(await keyAt(23 + JOURNAL_ENTRY_MS / HOUR - 0.01)).toBe('key-2');
+    expect(await keyAt(23 + JOURNAL_ENTRY_MS / HOUR)).toBe('key-3');
+    expect(JOURNAL_ENTRY_MS).toBe(24 * HOUR);
   });
 });

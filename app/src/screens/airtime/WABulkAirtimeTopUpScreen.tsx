@@ -18,7 +18,7 @@ import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { pasteText } from '../../kit/copyText';
 import type { BulkAirtimeContact } from '../../models/AirtimeModel';
-import { BulkList, runRefusal, sumOfAmounts } from '../shared/bulkList';
+import { BulkList, amountsMissing, readAmount, runRefusal, sumOfAmounts } from '../shared/bulkList';
 import { BulkListView } from '../shared/BulkListView';
 import { PasteListAction } from '../shared/PasteListAction';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
@@ -91,12 +91,11 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
     if (text === null || !open.current) return undefined;
     const result = list.readPaste(text, true);
     const amountText = defaultAmount.get().trim().replace(/,/g, '');
-    if (result.entries.some((entry) => entry.amount === null) && !amountText) {
-      return overlay.showInfo('Please enter an amount', NOTICE_MS);
-    }
     if (result.entries.length > 0 && !airtime.selectedPlan) {
       return overlay.showInfo('Please select a network', NOTICE_MS);
     }
+    // A number pasted before the default amount is typed stays, marked: it takes the default
+    // amount when the run starts, and no run starts while it has none.
     const rows = result.entries.map((entry) => ({
       phone: entry.phone,
       amount: entry.amount ?? amountText,
@@ -114,30 +113,61 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
 
   const total = _calculateTotalAmount(contacts);
 
-  const _processBulkRecharge = async () => {
-    if (contacts.length === 0) return overlay.showInfo('Please add at least one contact', NOTICE_MS);
-    const refusal = runRefusal(total, balance.balanceModel?.balance ?? null);
+  // The rows given are fixed before the sheet opens: the numbers sent are the ones confirmed.
+  const _run = async (rows: readonly BulkAirtimeContact[]) => {
+    const runTotal = _calculateTotalAmount(rows);
+    const refusal = runRefusal(runTotal, balance.balanceModel?.balance ?? null);
     if (refusal) return overlay.showInfo(refusal);
     if (airtime.isLoading || starting.current) return undefined;
     starting.current = true;
     try {
-      // The list is fixed before the sheet opens: the numbers sent are the ones confirmed.
-      const confirmed = confirmedList(contacts);
+      const confirmed = confirmedList(rows);
       const session = auth.session;
       const summary = {
         service: 'airtime',
         count: confirmed.length,
-        amount: total,
+        amount: runTotal,
         balance: balance.balanceModel?.balance ?? null,
       } as const;
       if (!(await confirmPurchase(auth, dialogs, summary))) return undefined;
       const result = await airtime.purchaseBulkAirtime(confirmed, session);
       if (!open.current) return undefined;
-      list.afterRun(result);
+      list.afterRun(confirmed, result);
     } finally {
       starting.current = false;
     }
     return undefined;
+  };
+
+  /**
+   * The rows given, each with an amount to be bought for: one without (pasted before the default
+   * amount was typed) takes the default amount now; null while any is left without one.
+   */
+  const withAmounts = (rows: readonly BulkAirtimeContact[]): BulkAirtimeContact[] | null => {
+    const fallback = defaultAmount.get().trim().replace(/,/g, '');
+    const blank = (row: BulkAirtimeContact) => row.amount.trim() === '';
+    const lacking = rows.filter((row) => readAmount(row.amount) === null);
+    if (lacking.length === 0) return [...rows];
+    // An amount that cannot be read is never sent, nor counted as 0 against the balance.
+    if (lacking.some((row) => !blank(row)) || readAmount(fallback) === null) {
+      overlay.showInfo(amountsMissing(lacking.length), NOTICE_MS);
+      return null;
+    }
+    const given = (row: BulkAirtimeContact) => (blank(row) ? { ...row, amount: fallback } : row);
+    list.update(given);
+    return rows.map(given);
+  };
+
+  const _processBulkRecharge = async () => {
+    if (contacts.length === 0) return overlay.showInfo('Please add at least one contact', NOTICE_MS);
+    const rows = withAmounts(contacts);
+    return rows ? _run(rows) : undefined;
+  };
+
+  /** Sends again only the numbers refused, not sent or not known (those keep their keys). */
+  const _retryFailed = () => {
+    const rows = withAmounts(list.retryRows);
+    return rows ? _run(rows) : undefined;
   };
 
   const card = palette.card;
@@ -204,13 +234,17 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
         <BulkListView
           lines={contacts.map((contact) => ({
             phone: contact.phone,
-            detail: [`₦${contact.amount}`, networkName(contact.network)].filter(Boolean).join(' · '),
-            processing: list.processing.has(contact.phone),
+            detail: [contact.amount ? `₦${contact.amount}` : null, networkName(contact.network)]
+              .filter(Boolean)
+              .join(' · '),
+            needsAmount: readAmount(contact.amount) === null,
+            end: list.endOf(contact.phone),
           }))}
           total={total}
           running={running}
           onClearAll={_clearAll}
           onRemove={_removeContact}
+          onRetryFailed={list.retryRows.length > 0 ? () => void _retryFailed() : undefined}
         />
         <MainButton
           label={contacts.length > 0 ? `Process Bulk Recharge (${contacts.length})` : 'Add Contacts First'}

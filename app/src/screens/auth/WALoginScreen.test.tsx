@@ -4,7 +4,7 @@ import { AuthController } from '../../controllers/AuthController';
 import { registry } from '../../core/registry';
 import { renderWithPorts } from '../../testing/appHarness';
 import { authOn, resetAuthHarness } from '../../testing/authHarness';
-import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { json, REFUSED_URL, startScriptedServer } from '../../testing/scriptedServer';
 import { WALoginScreen } from './WALoginScreen';
 
 afterEach(() => {
@@ -12,7 +12,7 @@ afterEach(() => {
   resetAuthHarness();
 });
 
-async function open(baseUrl = 'http://127.0.0.1:9', token = '', fingerprintOffered = true) {
+async function open(baseUrl = REFUSED_URL, token = '', fingerprintOffered = true) {
   const setup = await authOn(baseUrl);
   setup.biometrics.offered = fingerprintOffered;
   if (token) setup.auth.token = token;
@@ -112,7 +112,7 @@ describe('WALoginScreen', () => {
   });
 
   it('shows what was typed on another account screen', async () => {
-    const setup = await authOn('http://127.0.0.1:9');
+    const setup = await authOn(REFUSED_URL);
     setup.auth.set('emailInput', 'typed@tavio.test');
     registry.findOrRegister(AuthController, () => setup.auth);
     renderWithPorts(<WALoginScreen />, setup.ports);

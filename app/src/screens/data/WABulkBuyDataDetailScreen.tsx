@@ -99,35 +99,44 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
   // The network the plan is for, to warn of a number that looks like another's.
   const group = dataPlanGroup(plan.name ?? '');
 
-  const _processBulkPurchase = async () => {
-    if (contacts.length === 0) return overlay.showInfo('Please add at least one contact', NOTICE_MS);
+  // The rows given are fixed before the sheet opens: the numbers sent are the ones confirmed.
+  const _run = async (rows: readonly BulkDataContact[]) => {
     if (plan.amount === null || plan.amount.trim() === '') {
       return overlay.showError('Invalid data plan: Amount information is missing', ERROR_MS);
     }
-    if (total <= 0) return overlay.showError('Invalid data plan: Unable to calculate total amount', ERROR_MS);
-    const refusal = runRefusal(total, balance.balanceModel?.balance ?? null);
+    const runTotal = _calculateTotalAmount(plan, rows.length);
+    if (runTotal <= 0)
+      return overlay.showError('Invalid data plan: Unable to calculate total amount', ERROR_MS);
+    const refusal = runRefusal(runTotal, balance.balanceModel?.balance ?? null);
     if (refusal) return overlay.showInfo(refusal, ERROR_MS);
     if (process.isLoading || starting.current) return undefined;
     starting.current = true;
     try {
-      // The list is fixed before the sheet opens: the numbers sent are the ones confirmed.
-      const confirmed = confirmedList(contacts);
+      const confirmed = confirmedList(rows);
       const session = auth.session;
       const summary = {
         ...planSummary(plan),
         count: confirmed.length,
-        amount: total,
+        amount: runTotal,
         balance: balance.balanceModel?.balance ?? null,
       } as const;
       if (!(await confirmPurchase(auth, dialogs, summary))) return undefined;
       const result = await process.purchaseBulkData(confirmed, plan, session);
       if (!open.current) return undefined;
-      list.afterRun(result);
+      list.afterRun(confirmed, result);
     } finally {
       starting.current = false;
     }
     return undefined;
   };
+
+  const _processBulkPurchase = async () => {
+    if (contacts.length === 0) return overlay.showInfo('Please add at least one contact', NOTICE_MS);
+    return _run(contacts);
+  };
+
+  /** Sends again only the numbers refused, not sent or not known (those keep their keys). */
+  const _retryFailed = () => _run(list.retryRows);
 
   return (
     <ScreenBackground testID="bulk-data-screen">
@@ -189,13 +198,14 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
           lines={contacts.map((row) => ({
             phone: row.phone,
             detail: plan.name ?? 'Data Plan',
-            processing: list.processing.has(row.phone),
+            end: list.endOf(row.phone),
             warning: portedWarning(row.phone, group, row.isPorted),
           }))}
           total={total}
           running={running}
           onClearAll={_clearAll}
           onRemove={_removeContact}
+          onRetryFailed={list.retryRows.length > 0 ? () => void _retryFailed() : undefined}
         />
         <Button
           label={contacts.length > 0 ? `Process Bulk Purchase (${contacts.length})` : 'Add Contacts First'}

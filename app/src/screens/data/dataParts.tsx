@@ -15,12 +15,7 @@ export function planPrice(plan: DataModel, absent: string): string {
   return plan.amount === null ? absent : Helper.formatNumberString(plan.amount);
 }
 
-/** A plan's price as a number: commas and "₦" gone; `null` when it is absent or not a number. */
-export function readPlanPrice(plan: DataModel): number | null {
-  const plain = (plan.amount ?? '').replace(/[,₦]/g, '').trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(plain)) return null;
-  return Number(plain);
-}
+export { readPlanPrice } from '../../rules/planPrice';
 
 /** What a plan buys, in one line: "MTN SME 1GB, 30 days". */
 export function planLine(plan: DataModel): string {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
-import { Platform, View, type ViewInstance } from 'react-native';
+import { useState } from 'react';
+import { Platform, View } from 'react-native';
 
 import { StatementController } from '../../controllers/StatementController';
 import type { DialogStack } from '../../core/Dialogs';
@@ -9,8 +9,8 @@ import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { type Choice, ChoiceChips } from '../../kit/ChoiceChips';
+import { SheetFrame } from '../../kit/SheetFrame';
 import { StandardTextField } from '../../kit/StandardTextField';
-import { useFocusOnOpen } from '../../kit/focusOnOpen';
 import { WAWidgets } from '../../kit/waInputDecoration';
 import { monthTitle, monthsEndingAt } from '../../rules/historyTime';
 import { type StatementPeriod, monthPeriod, periodTitle, rangePeriod } from '../../rules/statement';
@@ -47,8 +47,6 @@ const StatementSheet = observer(function StatementSheet({
 }) {
   const c = useController(StatementController);
   const s = useStyles();
-  const box = useRef<ViewInstance>(null);
-  useFocusOnOpen(box);
   const thisMonth = monthsEndingAt(new Date(), 1)[0];
   const [kind, setKind] = useState<PeriodKind>('month');
   const [month, setMonth] = useState(given ?? thisMonth);
@@ -73,19 +71,7 @@ const StatementSheet = observer(function StatementSheet({
   const can = statement !== null && c.busy === null;
 
   return (
-    <View
-      ref={box}
-      style={s.sheet}
-      role="dialog"
-      aria-modal
-      aria-labelledby={SHEET_TITLE}
-      accessibilityViewIsModal
-      tabIndex={-1}
-      testID="statement-sheet"
-    >
-      <AppText style={s.title} role="heading" nativeID={SHEET_TITLE}>
-        Statement
-      </AppText>
+    <SheetFrame title="Statement" titleId={SHEET_TITLE} testID="statement-sheet" style={s.sheet}>
       <AppText style={s.lead}>Successful, pending and refunded transactions of every service</AppText>
       <ChoiceChips<PeriodKind>
         label="Period"
@@ -142,7 +128,7 @@ const StatementSheet = observer(function StatementSheet({
         />
         <Button label="Close" variant="text" onPress={close} testID="statement-close" />
       </View>
-    </View>
+    </SheetFrame>
   );
 });
 
@@ -179,13 +165,7 @@ const DayField = observer(function DayField({
 });
 
 const useStyles = themedStyles((t) => ({
-  sheet: {
-    backgroundColor: t.colors.card,
-    borderRadius: t.radius.lg,
-    padding: t.spacing.xxl,
-    gap: t.spacing.sm,
-  },
-  title: { ...t.text.bold, color: t.colors.textStrong, fontSize: t.type.heading },
+  sheet: { gap: t.spacing.sm },
   lead: { ...t.text.secondary, color: t.colors.textDim },
   label: { ...t.text.bold, fontSize: t.type.label, marginTop: t.spacing.sm },
   month: {

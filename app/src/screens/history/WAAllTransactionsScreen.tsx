@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction } from 'mobx';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, View, type ViewInstance } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, View } from 'react-native';
 
 import { TransactionsController } from '../../controllers/TransactionsController';
 import { useAppPorts } from '../../core/AppPortsContext';
@@ -12,12 +12,12 @@ import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
-import { useFocusOnOpen } from '../../kit/focusOnOpen';
 import { type Choice, ChoiceChips } from '../../kit/ChoiceChips';
 import { LoadState } from '../../kit/LoadState';
 import { PressableRow } from '../../kit/PressableRow';
 import { PullToRefresh } from '../../kit/PullToRefresh';
 import { ScreenBackground } from '../../kit/ScreenBackground';
+import { SheetFrame } from '../../kit/SheetFrame';
 import { StandardTextField } from '../../kit/StandardTextField';
 import { WAAppBar } from '../../kit/WAAppBar';
 import { WAWidgets } from '../../kit/waInputDecoration';
@@ -247,22 +247,14 @@ const FiltersSheet = observer(function FiltersSheet({
   close(): void;
 }) {
   const s = useStyles();
-  const box = useRef<ViewInstance>(null);
-  useFocusOnOpen(box);
   return (
-    <View
-      ref={box}
-      style={s.sheet}
-      role="dialog"
-      aria-modal
-      aria-labelledby={SHEET_TITLE}
-      accessibilityViewIsModal
-      tabIndex={-1}
+    <SheetFrame
+      title="Filters"
+      titleId={SHEET_TITLE}
       testID="filters-sheet"
+      style={s.sheet}
+      titleStyle={s.sheetTitle}
     >
-      <AppText style={s.sheetTitle} role="heading" nativeID={SHEET_TITLE}>
-        Filters
-      </AppText>
       <AppText style={s.group}>Service</AppText>
       <ChoiceChips
         label="Service"
@@ -287,7 +279,7 @@ const FiltersSheet = observer(function FiltersSheet({
           onPress={() => onChange({ service: null, status: null, month: null })}
         />
       </View>
-    </View>
+    </SheetFrame>
   );
 });
 
@@ -380,18 +372,8 @@ const useStyles = themedStyles((t) => ({
     lineHeight: Math.ceil(t.type.label * 1.4),
     color: t.colors.textDim,
   },
-  sheet: {
-    backgroundColor: t.colors.card,
-    borderRadius: t.radius.lg,
-    padding: t.spacing.xxl,
-    gap: t.spacing.sm,
-  },
-  sheetTitle: {
-    ...t.text.bold,
-    color: t.colors.textStrong,
-    fontSize: t.type.heading,
-    marginBottom: t.spacing.sm,
-  },
+  sheet: { gap: t.spacing.sm },
+  sheetTitle: { marginBottom: t.spacing.sm },
   group: { ...t.text.bold, fontSize: t.type.label, marginTop: t.spacing.sm },
   sheetButtons: { gap: t.spacing.md, marginTop: t.spacing.lg },
   noMatch: { alignItems: 'center' as const, paddingVertical: t.spacing.xxl, gap: t.spacing.lg },

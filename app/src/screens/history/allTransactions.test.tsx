@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiLink } from '../../api/ApiLink';
-import { AirtimeController } from '../../controllers/AirtimeController';
-import { ProcessController } from '../../controllers/ProcessController';
-import { TransactionsController } from '../../controllers/TransactionsController';
 import { registry } from '../../core/registry';
 import type { RouteParams } from '../../core/routes';
 import { airtimeOn } from '../../testing/airtimeHarness';
 import { renderWithPorts } from '../../testing/appHarness';
+import { registerHistoryControllers } from '../../testing/historyControllers';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
-import { purchaseDeps } from '../../testing/wiring';
-import { StatementController } from '../../controllers/StatementController';
 import { WAAllTransactionsScreen } from './WAAllTransactionsScreen';
 
 afterEach(() => {
@@ -84,17 +80,7 @@ async function openScreen(params?: RouteParams['WAAllTransactionsScreen'], logs 
   );
   const setup = await airtimeOn();
   ApiLink.setBaseForTests(server.url);
-  const process = new ProcessController(setup.auth, purchaseDeps(setup));
-  registry.findOrRegister(AirtimeController, () => setup.airtime);
-  registry.findOrRegister(ProcessController, () => process);
-  const transactions = registry.findOrRegister(
-    TransactionsController,
-    () => new TransactionsController(setup.airtime, process),
-  );
-  registry.findOrRegister(
-    StatementController,
-    () => new StatementController(transactions, setup.auth, setup.ports.receipts, setup.ports.overlay),
-  );
+  registerHistoryControllers(setup);
   const route = { key: 'all', name: 'WAAllTransactionsScreen' as const, params };
   renderWithPorts(<WAAllTransactionsScreen route={route} navigation={navigation as never} />, setup.ports);
   return { ...setup, server };
@@ -164,7 +150,7 @@ describe('the all-transactions screen', () => {
     const { server } = await openScreen({ service: 'airtime', status: 'Success' });
     try {
       expect(await screen.findByText('MTN Airtime')).toBeTruthy();
-      await waitFor(() => expect(screen.queryByTestId('transactions-loading-more')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('transactions-loading-more')).not.toBeOnTheScreen());
       expect(titles()).toEqual(['MTN Airtime']);
       expect(screen.getByRole('button', { name: 'Success only. Show every status' })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Filters (2)' }));
@@ -198,7 +184,7 @@ describe('the all-transactions screen', () => {
       { ...LOGS, airtime_log: [...LOGS.airtime_log, november] },
     );
     try {
-      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
       expect(titles()).toEqual(['AIRTEL Airtime']);
       fireEvent.press(screen.getByRole('button', { name: 'Nov 2026 only. Show every month' }));
       expect(await screen.findByText('DSTV Padi')).toBeTruthy();

@@ -2,19 +2,25 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
+import type { BulkEnd } from '../../controllers/purchase/bulkRun';
+import { bulkEndText } from '../../controllers/purchase/bulkSummary';
 import { MIN_TARGET, themedStyles, useTheme } from '../../core/theme';
+import { Button } from '../../kit/Button';
 import { CustomText } from '../../kit/CustomText';
 import { IconButton } from '../../kit/IconButton';
 import { NumberWarning } from '../../kit/NumberWarning';
 import { PressableRow } from '../../kit/PressableRow';
+import { NEEDS_AMOUNT } from './bulkList';
 
 /** One row as a bulk screen describes it: the number, what it buys, and how it stands. */
 export interface BulkListLine {
   phone: string;
   /** "₦500 · MTN", the plan's name. */
   detail: string;
-  /** Bought perhaps: the next run sends it under the same key. */
-  processing: boolean;
+  /** How the last run left it: refused, not sent, held or not known; none for a row not run yet. */
+  end?: BulkEnd;
+  /** Nothing to buy it for yet: the run is refused until it has an amount. */
+  needsAmount?: boolean;
   /** A word of warning about the number, never a refusal. */
   warning?: string | null;
 }
@@ -29,6 +35,7 @@ export const BulkListView = observer(function BulkListView({
   running,
   onClearAll,
   onRemove,
+  onRetryFailed,
 }: {
   lines: readonly BulkListLine[];
   /** Shown with exactly two decimals, as both bulk screens write it. */
@@ -36,6 +43,8 @@ export const BulkListView = observer(function BulkListView({
   running: boolean;
   onClearAll(): void;
   onRemove(index: number): void;
+  /** Sends again the rows refused, not sent or not known; offered while there are any. */
+  onRetryFailed?: () => void;
 }) {
   const s = useStyles();
   const { colors, type } = useTheme();
@@ -66,8 +75,19 @@ export const BulkListView = observer(function BulkListView({
             <View style={s.texts}>
               <CustomText text={line.phone} size={type.label} />
               <CustomText text={line.detail} size={type.caption} color={colors.grey} />
-              {line.processing ? (
-                <CustomText text="Processing" size={type.caption} color={colors.textDim} />
+              {line.needsAmount ? (
+                <CustomText text={NEEDS_AMOUNT} size={type.caption} color={colors.failureText} />
+              ) : null}
+              {line.end ? (
+                <CustomText
+                  text={bulkEndText(line.end) ?? ''}
+                  size={type.caption}
+                  color={
+                    line.end.kind === 'refused' || line.end.kind === 'notSent'
+                      ? colors.failureText
+                      : colors.textDim
+                  }
+                />
               ) : null}
               {line.warning ? <NumberWarning text={line.warning} /> : null}
             </View>
@@ -86,6 +106,16 @@ export const BulkListView = observer(function BulkListView({
         <CustomText text="Total Amount:" size={type.body} />
         <CustomText text={`₦${total.toFixed(2)}`} size={type.title} color={colors.accentText} />
       </View>
+      {onRetryFailed ? (
+        <Button
+          label="Retry failed"
+          variant="outline"
+          disabled={running}
+          onPress={onRetryFailed}
+          style={s.retry}
+          testID="bulk-retry"
+        />
+      ) : null}
     </View>
   );
 });
@@ -110,6 +140,7 @@ const useStyles = themedStyles((t) => ({
     justifyContent: 'center' as const,
   },
   texts: { flex: 1, marginLeft: 10 },
+  retry: { marginTop: t.spacing.md },
   total: {
     flexDirection: 'row' as const,
     justifyContent: 'space-between' as const,

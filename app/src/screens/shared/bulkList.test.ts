@@ -1,5 +1,6 @@
+import type { BulkEnd } from '../../controllers/purchase/bulkRun';
 import { BULK_LIST_LIMIT } from '../../rules/pasteList';
-import { BulkList, runRefusal, sumOfAmounts, type BulkRow } from './bulkList';
+import { BulkList, readAmount, runRefusal, sumOfAmounts, type BulkRow } from './bulkList';
 
 type Row = BulkRow & { amount: string };
 
@@ -67,18 +68,44 @@ describe('a bulk list', () => {
   });
 
   it.each([
-    ['every row bought: the list empties', true, [], [], []],
-    ['some failed: only they stay, and the unknown ones are marked', false, [1], [1], ['08032222222']],
-  ])('after a run, %s', (_, allSucceeded, failed, processing, marked) => {
-    const list = listOf('08031111111', '08032222222');
+    ['every row bought: the list empties', [], []],
+    ['some not served: only they stay, each with how it ended', [1, 2], ['unknown', 'refused']],
+  ])('after a run, %s', (_, failed, kinds) => {
+    const list = listOf('08031111111', '08032222222', '08033333333');
     const rows = list.rows;
-    list.afterRun({
-      allSucceeded,
+    const ends: BulkEnd[] = [{ kind: 'unknown' }, { kind: 'refused', reason: 'No' }];
+    list.afterRun(rows, {
+      allSucceeded: failed.length === 0,
       failed: failed.map((i) => rows[i]),
-      processing: processing.map((i) => rows[i]),
+      processing: [],
+      ends: failed.map((i, k) => ({ item: rows[i], end: ends[k] })),
     });
     expect(list.rows).toEqual(failed.map((i) => rows[i]));
-    expect([...list.processing]).toEqual(marked);
+    expect(list.rows.map((row) => list.endOf(row.phone)?.kind)).toEqual(kinds);
+  });
+
+  it('a retry of the failed rows keeps the held row and its mark, and drops what it served', () => {
+    const list = listOf('08031111111', '08032222222', '08033333333');
+    const [held, refused, unknown] = list.rows;
+    list.afterRun(list.rows, {
+      allSucceeded: false,
+      failed: [held, refused, unknown],
+      processing: [held, unknown],
+      ends: [
+        { item: held, end: { kind: 'held' } },
+        { item: refused, end: { kind: 'refused', reason: 'No' } },
+        { item: unknown, end: { kind: 'unknown' } },
+      ],
+    });
+    expect(list.retryRows).toEqual([refused, unknown]);
+    list.afterRun(list.retryRows, {
+      allSucceeded: false,
+      failed: [unknown],
+      processing: [unknown],
+      ends: [{ item: unknown, end: { kind: 'unknown' } }],
+    });
+    expect(list.rows).toEqual([held, unknown]);
+    expect(list.rows.map((row) => list.endOf(row.phone)?.kind)).toEqual(['held', 'unknown']);
   });
 });
 
@@ -89,6 +116,16 @@ describe('the totals and the balance', () => {
     [[], 0],
   ])('sums %j to %d', (amounts, total) => {
     expect(sumOfAmounts(amounts)).toBe(total);
+  });
+
+  it.each([
+    ['', null],
+    ['.', null],
+    ['0', null],
+    ['abc', null],
+    [' 250.50 ', 250.5],
+  ])('reads the amount %j as %p: one that cannot be read is no amount, never 0', (amount, value) => {
+    expect(readAmount(amount)).toBe(value);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 
+import type { BulkEnd } from '../../controllers/purchase/bulkRun';
 import type { FieldBinding } from '../../kit/fieldBinding';
 import { formatPhoneNumber } from '../../rules/numberFormat';
 import { BULK_LIST_LIMIT, parsePastedList, pasteSummary, type PasteResult } from '../../rules/pasteList';
@@ -14,6 +15,7 @@ export interface BulkOutcome<Row> {
   allSucceeded: boolean;
   failed: Row[];
   processing: Row[];
+  ends: readonly { item: Row; end: BulkEnd }[];
 }
 
 export type Admission = { phone: string } | { refusal: string };
@@ -24,6 +26,20 @@ export function sumOfAmounts(amounts: readonly string[]): number {
     const value = Number(amount);
     return sum + (amount.trim() !== '' && Number.isFinite(value) ? value : 0);
   }, 0);
+}
+
+/** An amount typed as text, in naira; null when it is blank, not a number, or not above 0. */
+export function readAmount(amount: string): number | null {
+  const value = Number(amount.trim());
+  return amount.trim() !== '' && Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/** Said of a row that has no amount to be bought for (pasted before the default amount was typed). */
+export const NEEDS_AMOUNT = 'needs an amount';
+
+/** Why a run cannot start while `count` numbers have no amount: none is ever sent without one. */
+export function amountsMissing(count: number): string {
+  return `Please enter an amount: ${count} ${count === 1 ? 'number needs' : 'numbers need'} one`;
 }
 
 /** Why a run over a list with this total cannot start, or null when the balance covers it. */
@@ -39,8 +55,11 @@ export function runRefusal(total: number, balance: number | null): string | null
  */
 export class BulkList<Row extends BulkRow> {
   rows: Row[] = [];
-  /** Numbers whose purchase may have happened: the next run sends them under the same key. */
-  processing: ReadonlySet<string> = new Set();
+  /**
+   * How each number left by the last run ended: refused (with the reason), not sent, held, or
+   * not known (the next run sends it under the same key).
+   */
+  ends: ReadonlyMap<string, BulkEnd> = new Map();
   numberInput = '';
   isPorted = false;
   /** What the last paste added and skipped. */
@@ -54,7 +73,7 @@ export class BulkList<Row extends BulkRow> {
   constructor() {
     makeAutoObservable(this, {
       rows: observable.shallow,
-      processing: observable.ref,
+      ends: observable.ref,
       numberField: false,
     });
   }
@@ -93,12 +112,18 @@ export class BulkList<Row extends BulkRow> {
     this.numberInput = '';
   }
 
+  /** Each row as `change` gives it back (the same number). */
+  update(change: (row: Row) => Row): void {
+    this.rows = this.rows.map(change);
+  }
+
   remove(index: number): void {
     this.rows = this.rows.filter((_, i) => i !== index);
   }
 
   clear(): void {
     this.rows = [];
+    this.ends = new Map();
     this.numberInput = '';
     this.pasted = null;
   }
@@ -118,10 +143,32 @@ export class BulkList<Row extends BulkRow> {
     this.pasted = pasteSummary(result, BULK_LIST_LIMIT);
   }
 
-  /** Rows that got what they were bought leave the list, so that running again buys only for the rest. */
-  afterRun(outcome: BulkOutcome<Row>): void {
-    if (outcome.allSucceeded) this.clear();
-    else this.rows = outcome.failed;
-    this.processing = new Set(outcome.processing.map((row) => row.phone));
+  /**
+   * After a run over `run` (the whole list, or its failed rows): the rows it served leave, so that
+   * running again buys only for the rest; rows it was not given keep how they ended before.
+   */
+  afterRun(run: readonly Row[], outcome: BulkOutcome<Row>): void {
+    const ran = new Set(run.map((row) => row.phone));
+    const left = new Map(outcome.ends.map(({ item, end }) => [item.phone, end]));
+    const rows = this.rows.filter((row) => !ran.has(row.phone) || left.has(row.phone));
+    if (rows.length === 0) return this.clear();
+    const ends = new Map([...this.ends].filter(([phone]) => !ran.has(phone)));
+    for (const [phone, end] of left) ends.set(phone, end);
+    this.rows = rows;
+    this.ends = ends;
+    return undefined;
+  }
+
+  /** How the row's number ended in the last run, if it was left in the list by one. */
+  endOf(phone: string): BulkEnd | undefined {
+    return this.ends.get(phone);
+  }
+
+  /** The rows a "Retry failed" sends again: refused, not sent, or not known; never one held. */
+  get retryRows(): Row[] {
+    return this.rows.filter((row) => {
+      const end = this.ends.get(row.phone)?.kind;
+      return end === 'refused' || end === 'notSent' || end === 'unknown';
+    });
   }
 }

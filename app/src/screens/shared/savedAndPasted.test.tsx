@@ -243,13 +243,31 @@ describe('Paste list', () => {
     expect(screen.getByText('₦400.00')).toBeTruthy();
   });
 
-  it('asks for the default amount when a pasted number comes without one, and adds nothing', async () => {
-    const { show, clipboard, overlay } = await signedIn();
+  it('keeps numbers pasted before the amount, marked, and runs nothing until each has one', async () => {
+    const { show, clipboard, overlay, api, airtime } = await signedIn();
     show(<WABulkAirtimeTopUpScreen />);
+    const post = jest.spyOn(api, 'post');
+    const run = jest.spyOn(airtime, 'purchaseBulkAirtime');
     clipboard.text = '08031234567 08051234567';
     fireEvent.press(screen.getByRole('button', { name: 'Paste list of numbers' }));
-    await waitFor(() => expect(overlay.notices.at(-1)).toBe('info: Please enter an amount'));
-    expect(screen.queryByTestId('bulk-row')).toBeNull();
+    await waitFor(() => expect(rows().length).toBe(2));
+    expect(screen.getAllByText('needs an amount')).toHaveLength(2);
+    // Not counted as ₦0 against the balance: Process stays refused, and nothing leaves.
+    for (const amount of ['', '.']) {
+      fireEvent.changeText(screen.getByLabelText('Default Airtime Amount (₦)'), amount);
+      fireEvent.press(screen.getByRole('button', { name: 'Process Bulk Recharge (2)' }));
+      expect(overlay.notices.at(-1)).toBe('info: Please enter an amount: 2 numbers need one');
+    }
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    expect(run).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+    // Typed afterwards, the default amount is theirs: the sheet confirms both at it.
+    fireEvent.changeText(screen.getByLabelText('Default Airtime Amount (₦)'), '150');
+    fireEvent.press(screen.getByRole('button', { name: 'Process Bulk Recharge (2)' }));
+    await screen.findByTestId('payment-sheet');
+    expect(screen.getByRole('button', { name: 'Pay ₦300' })).toBeTruthy();
+    expect(screen.queryByText('needs an amount')).toBeNull();
+    expect(screen.getByText('₦150 · MTN')).toBeTruthy();
   });
 
   it('adds a pasted list to bulk data up to the limit, and a refused clipboard says so', async () => {

@@ -3,17 +3,16 @@ import type { ServerResponse } from 'node:http';
 
 import { ApiLink } from '../../api/ApiLink';
 import { ProcessController } from '../../controllers/ProcessController';
+import { StatementController } from '../../controllers/StatementController';
 import { TransactionsController } from '../../controllers/TransactionsController';
 import { registry } from '../../core/registry';
-import { monthKey, monthTitle } from '../../rules/historyTime';
+import { monthKey, monthTitle, monthsEndingAt } from '../../rules/historyTime';
 import { airtimeOn } from '../../testing/airtimeHarness';
 import { renderWithPorts } from '../../testing/appHarness';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { until } from '../../testing/waits';
 import { purchaseDeps } from '../../testing/wiring';
-import { StatementController } from '../../controllers/StatementController';
-import { monthsEndingAt } from '../../rules/historyTime';
 import { WASpendingScreen } from './WASpendingScreen';
 
 afterEach(() => {
@@ -161,6 +160,22 @@ describe('the spending screen', () => {
       expect(
         screen.getByRole('button', { name: `${monthTitle(key0())}, ₦301.50. Show transactions` }),
       ).toBeTruthy();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    [['cable_log'], 'Not loaded: Cable TV. These figures leave it out.'],
+    [['cable_log', 'power_log'], 'Not loaded: Cable TV, Electricity. These figures leave them out.'],
+  ])('names the histories not loaded (%j) and says the figures leave them out', async (down, note) => {
+    const { server } = await openSpending((path, res) =>
+      down.some((log) => path.endsWith(log))
+        ? json(res, 200, { status: 'Failed', message: 'Service down' })
+        : json(res, 200, { message: [] }),
+    );
+    try {
+      expect(await screen.findByText(note)).toBeTruthy();
     } finally {
       await server.close();
     }

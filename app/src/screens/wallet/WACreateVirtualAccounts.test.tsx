@@ -5,7 +5,7 @@ import { registry } from '../../core/registry';
 import { renderWithPorts } from '../../testing/appHarness';
 import { authOn, resetAuthHarness } from '../../testing/authHarness';
 import { providerUrl, registerCustomer } from '../../testing/provider';
-import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { json, REFUSED_URL, startScriptedServer } from '../../testing/scriptedServer';
 import { WACreateVirtualAccounts } from './WACreateVirtualAccounts';
 
 afterEach(() => {
@@ -91,7 +91,7 @@ describe('WACreateVirtualAccounts', () => {
   });
 
   it('the back button closes the screen and empties the number', async () => {
-    const { auth, driver } = await open('http://127.0.0.1:9');
+    const { auth, driver } = await open(REFUSED_URL);
     choose('NIN');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your NIN'), '123');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
