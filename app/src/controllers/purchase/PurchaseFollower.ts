@@ -68,6 +68,8 @@ export class PurchaseFollower {
     private readonly sleep: (ms: number) => Promise<void>,
     private readonly connectivity: FollowerConnectivity,
     readonly pending: PendingPurchases = new PendingPurchases(),
+    /** Told of each follow and its end: a purchase being followed may be refunded. */
+    private readonly money?: { followStarted(): (end: FollowEnd | null) => void },
   ) {
     makeObservable(this, { following: observable });
   }
@@ -93,9 +95,13 @@ export class PurchaseFollower {
     });
     // What it follows is no longer shown once its session is over, before the follow notices.
     const unlist = session.onEnd(() => runInAction(() => this.pending.remove(item)));
+    const moneyEnd = this.money?.followStarted();
+    let end: FollowEnd | null = null;
     try {
-      return await this.followToEnd(key, session);
+      end = await this.followToEnd(key, session);
+      return end;
     } finally {
+      moneyEnd?.(end);
       unlist();
       runInAction(() => {
         this.following -= 1;

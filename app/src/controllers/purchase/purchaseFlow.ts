@@ -1,3 +1,4 @@
+import type { LateOutcomes } from '../ActivityController';
 import type { DialogStack } from '../../core/Dialogs';
 import type { NavigatorPort } from '../../core/Navigator';
 import type { StatusOverlayPort } from '../../core/StatusOverlay';
@@ -26,7 +27,9 @@ export interface PurchasePorts {
   follower: PurchaseFollower;
   connectivity: { readonly offline: boolean };
   /** The balance read again after the purchase, for the success dialog. */
-  balance?: { freshAfter(): () => number | null };
+  balance?: { freshAfter(): () => number | null; purchaseSent?(amount: string): () => void };
+  /** Keeps the ends that came after the purchase's dialog, for the customer's Activity. */
+  activity?: LateOutcomes;
 }
 
 /**
@@ -71,7 +74,10 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
     return;
   }
   const { key } = begun;
+  // Its debit is told to the balance, so that a read after it does not hide money that came in.
+  const debited = ports.balance?.purchaseSent?.(order.amount);
   const reading = await sendAndRead(() => order.send(key), order.answerText);
+  if (reading.class === 'final' || reading.class === 'pending') debited?.();
   // The session ended while the answer came (a sign-out, another customer, the lock): whoever is
   // at the phone now is told nothing, and no form or recipient of theirs changes.
   if (!session.active) return;

@@ -1,6 +1,7 @@
 import type { DialogStack, PaymentOutcome } from '../../core/Dialogs';
 import type { HistoryService } from '../../rules/allTransactions';
 import { naira } from '../../rules/numberFormat';
+import type { LateOutcomes } from '../ActivityController';
 import type { CustomerSession } from './CustomerSession';
 import type { FollowEnd, PurchaseFollower } from './PurchaseFollower';
 
@@ -60,6 +61,8 @@ function deliveredLook(purchase: NotFinalPurchase, body: unknown): PaymentOutcom
 export interface PurchaseReportPorts {
   dialogs: DialogStack;
   follower: PurchaseFollower;
+  /** Keeps the ends that came after the purchase's dialog, for the customer's Activity. */
+  activity?: LateOutcomes;
 }
 
 /**
@@ -86,6 +89,7 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
   closeProcessing();
   const keyHeld = (await purchase.onEnd?.(end.state)) ?? true;
   if (!(purchase.session ?? follower.session).active) return;
+  ports.activity?.purchaseEnded(purchase.session ?? follower.session, { ...purchase, end });
   const show = (outcome: PaymentOutcome) =>
     dialogs.show({
       dialog: 'paymentCompleted',
