@@ -21,6 +21,8 @@ export interface RunningProvider {
   register(balance?: number): Promise<Customer>;
   /** Calls one of the provider's setting-guarded test routes. */
   admin(path: string, body?: unknown): Promise<unknown>;
+  /** Money sent to the customer's wallet through the funding sandbox, as a bank transfer (less ₦50). */
+  fund(customer: Customer, amount: string): Promise<void>;
   /** Signs the customer in at the provider: a purchase call of theirs, answering the envelope. */
   purchaser(
     customer: Customer,
@@ -87,28 +89,40 @@ export async function startProvider(
       return response.json();
     },
     async purchaser(customer) {
-      const login = (await (
-        await fetch(`${url}/api/user/login`, {
-          method: "POST",
-          headers: { "content-type": "application/json" },
-          body: JSON.stringify({
-            email: customer.email,
-            password: customer.password,
-          }),
-        })
-      ).json()) as { data: { user: { api_key: string } } };
-      return async (path, body) => {
-        const response = await fetch(`${url}/api/V3/${path}`, {
-          method: "POST",
-          headers: {
-            "content-type": "application/json",
-            authorization: `Bearer ${login.data.user.api_key}`,
-          },
-          body: JSON.stringify(body),
-        });
-        return (await response.json()) as { status: string; message?: unknown };
-      };
+      const call = await signedInCall(url, customer);
+      return (path, body) => call(`V3/${path}`, body);
+    },
+    async fund(customer, amount) {
+      const call = await signedInCall(url, customer);
+      const answer = await call("demo/fund", { email: customer.email, amount });
+      if (answer.status !== "success")
+        throw new Error(`funding failed: ${JSON.stringify(answer)}`);
     },
   };
   return provider;
+}
+
+/** Signs the customer in at the provider: a call of theirs to any API path, answering the envelope. */
+async function signedInCall(url: string, customer: Customer) {
+  const login = (await (
+    await fetch(`${url}/api/user/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        email: customer.email,
+        password: customer.password,
+      }),
+    })
+  ).json()) as { data: { user: { api_key: string } } };
+  return async (path: string, body: unknown) => {
+    const response = await fetch(`${url}/api/${path}`, {
+      method: "POST",
+      headers: {
+        "content-type": "application/json",
+        authorization: `Bearer ${login.data.user.api_key}`,
+      },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as { status: string; message?: unknown };
+  };
 }

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 
 import { ApiService } from '../api/ApiService';
+import { ActivityController } from '../controllers/ActivityController';
 import { AirtimeController } from '../controllers/AirtimeController';
 import { AuthController } from '../controllers/AuthController';
 import { BalanceController } from '../controllers/BalanceController';
@@ -62,6 +63,22 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
   const pending = registry.findOrRegister(PendingPurchases, () => new PendingPurchases());
   // One journal of unfinished purchases on the device, whichever controller sent them.
   const journal = new PurchaseJournal();
+  // Activity reads the renewals due, which read the cable history: built once that is there.
+  let renewals: RenewalsController | null = null;
+  const activity = () =>
+    registry.findOrRegister(
+      ActivityController,
+      () =>
+        new ActivityController(
+          auth(),
+          {
+            get due() {
+              return renewals?.due ?? [];
+            },
+          },
+          balance,
+        ),
+    );
   const purchaseDeps = () => ({
     navigator: ports.navigator,
     dialogs: ports.dialogs,
@@ -70,6 +87,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
     sleep: wait,
     follower: new PurchaseFollower(services.purchaseStatus, auth(), wait, connectivity, pending, balance),
     balanceController: balance,
+    activity: activity(),
     recipients,
     connectivity,
     journal,
@@ -86,7 +104,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
     TransactionsController,
     () => new TransactionsController(airtime, processController),
   );
-  registry.findOrRegister(
+  renewals = registry.findOrRegister(
     RenewalsController,
     () => new RenewalsController(processController, auth(), new AsyncKeyValueStorage()),
   );
@@ -104,6 +122,7 @@ export function AppBinding(registry: Registry, ports: AppPorts): void {
         follower: resumer,
         dialogs: ports.dialogs,
         balance,
+        activity: activity(),
         reread: (service) => {
           if (service === 'airtime') {
             airtime.purchaseRecorded();

@@ -82,5 +82,6 @@ export const ADDRESSES: Record<RouteName, Address> = {
   ),
   WAResultCheckerScreen: mine('/result-checker', 'Result checker'),
   WASpendingScreen: mine('/spending', 'Spending'),
+  WAActivityScreen: mine('/activity', 'Activity'),
   WAComingLater: mine('/coming-soon', 'Coming soon', 'WAHomeScreen'),
 };

@@ -53,6 +53,7 @@ const LATER = laterScreens({
   WACableSubscriptionDetailScreen: () => import('../screens/cable/WACableSubscriptionDetailScreen'),
   WAElectricityPayToComponent: () => import('../screens/electricity/WAElectricityPayToComponent'),
   WASpendingScreen: () => import('../screens/spending/WASpendingScreen'),
+  WAActivityScreen: () => import('../screens/activity/WAActivityScreen'),
   WAComingLater: () => import('../screens/shared/ComingLater'),
 });
 

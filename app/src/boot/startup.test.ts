@@ -62,6 +62,7 @@ describe('AppBinding', () => {
       'RecipientBook',
       'PendingPurchases',
       'AirtimeController',
+      'ActivityController',
       'ProcessController',
       'TransactionsController',
       'RenewalsController',

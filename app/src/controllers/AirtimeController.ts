@@ -2,6 +2,7 @@
 // the network list, the form, single and bulk purchases and the history in one class. The
 // purchase work itself (flow, keys, following, bulk runs) lives in purchase/, the history load
 // in historyLoad.ts; what stays here is the state and the short methods that hand to them.
+import type { LateOutcomes } from './ActivityController';
 import { comparer, computed, makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { ApiErrorHandler } from '../api/ApiErrorHandler';
@@ -51,6 +52,8 @@ export interface AirtimeControllerDeps {
   follower: PurchaseFollower;
   /** Read again after every purchase the provider recorded. */
   balanceController?: BalanceController;
+  /** Keeps late purchase ends for the customer's Activity. */
+  activity?: LateOutcomes;
   /** Where the numbers of successful purchases are kept for next time. */
   recipients?: RecipientBook;
   /** The device's purchase journal; one over the device's secure storage when none is given. */
@@ -93,6 +96,7 @@ export class AirtimeController {
   readonly journal: PurchaseJournal;
   private readonly follower: PurchaseFollower;
   private readonly balanceController?: BalanceController;
+  private readonly activity?: LateOutcomes;
   readonly recipients: RecipientBook | null;
   readonly connectivity: ConnectivityController;
 
@@ -106,6 +110,7 @@ export class AirtimeController {
     this.sleep = deps.sleep;
     this.airtimeService = deps.services.airtime;
     this.balanceController = deps.balanceController;
+    this.activity = deps.activity;
     this.recipients = deps.recipients ?? null;
     this.connectivity = deps.connectivity;
     this.follower = deps.follower;
@@ -120,8 +125,10 @@ export class AirtimeController {
       | 'follower'
       | 'purchasePorts'
       | 'balanceController'
+      | 'activity'
     >(this, {
       balanceController: false,
+      activity: false,
       recipients: false,
       connectivity: false,
       authController: false,
@@ -307,6 +314,7 @@ export class AirtimeController {
       follower: this.follower,
       connectivity: this.connectivity,
       balance: this.balanceController,
+      activity: this.activity,
     };
   }
 

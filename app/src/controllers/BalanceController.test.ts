@@ -151,3 +151,43 @@ describe('answers that arrive late or refused', () => {
     }
   });
 });
+
+describe('money in', () => {
+  it('is said once per new money, never for a refund or the first read, and not hidden by a purchase', async () => {
+    const { controller, customer } = await signedInBalance(undefined, 2500);
+    const heard: number[] = [];
+    controller.onMoneyAdded((added) => heard.push(added.amount));
+    const setBalance = (balance: number) => admin('set-balance', { email: customer.email, balance });
+
+    await controller.fetchBalance();
+    expect(controller.moneyAdded).toBeNull();
+
+    await setBalance(3000);
+    await controller.fetchBalance();
+    expect(controller.moneyAdded?.amount).toBe(500);
+    controller.moneyAddedSeen();
+    await controller.fetchBalance();
+    expect(controller.moneyAdded).toBeNull();
+
+    // A purchase of 200 and a funding of 1000 between two reads.
+    controller.purchaseSent('200')();
+    await setBalance(3800);
+    await controller.fetchBalance();
+    expect(controller.moneyAdded?.amount).toBe(1000);
+    controller.moneyAddedSeen();
+
+    // A purchase refunded while followed: the read before the follow ends waits for it.
+    controller.purchaseSent('300')();
+    const ended = controller.followStarted();
+    await setBalance(3500);
+    await controller.fetchBalance();
+    await setBalance(3800);
+    await controller.fetchBalance();
+    expect(controller.moneyAdded).toBeNull();
+    ended({ state: 'reversed', body: {}, refunded: '300' });
+    await controller.fetchBalance();
+    expect(controller.moneyAdded).toBeNull();
+
+    expect(heard).toEqual([500, 1000]);
+  });
+});

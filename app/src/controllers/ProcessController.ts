@@ -2,6 +2,7 @@
 // every observable of data, cable, electricity, result checkers and four histories, and one
 // short method for each thing the screens call. The work itself lives in process/, one file
 // per capability.
+import type { LateOutcomes } from './ActivityController';
 import { comparer, computed, makeAutoObservable, observable } from 'mobx';
 
 import type { DialogStack } from '../core/Dialogs';
@@ -55,6 +56,8 @@ export interface ProcessControllerDeps {
   follower: PurchaseFollower;
   /** Read again after every purchase the provider recorded. */
   balanceController?: BalanceController;
+  /** Keeps late purchase ends for the customer's Activity. */
+  activity?: LateOutcomes;
   /** Where the numbers, meters and decoders of successful purchases are kept for next time. */
   /** The device's purchase journal; one over the device's secure storage when none is given. */
   journal?: PurchaseJournal;
@@ -137,6 +140,7 @@ export class ProcessController {
   readonly journal: PurchaseJournal;
   readonly follower: PurchaseFollower;
   private readonly balanceController?: BalanceController;
+  private readonly activity?: LateOutcomes;
   readonly recipients: RecipientBook | null;
   readonly connectivity: ConnectivityController;
 
@@ -150,13 +154,15 @@ export class ProcessController {
     this.sleep = deps.sleep;
     this.processService = deps.services.process;
     this.balanceController = deps.balanceController;
+    this.activity = deps.activity;
     this.recipients = deps.recipients ?? null;
     this.connectivity = deps.connectivity;
     this.follower = deps.follower;
     this.journal = deps.journal ?? new PurchaseJournal();
-    makeAutoObservable<ProcessController, 'balanceController'>(this, {
+    makeAutoObservable<ProcessController, 'balanceController' | 'activity'>(this, {
       authController: false,
       balanceController: false,
+      activity: false,
       recipients: false,
       connectivity: false,
       journal: false,
@@ -198,6 +204,7 @@ export class ProcessController {
       follower: this.follower,
       connectivity: this.connectivity,
       balance: this.balanceController,
+      activity: this.activity,
     };
   }
 

@@ -55,6 +55,7 @@ export type RouteParams = {
   WACableSubscriptionDetailScreen: { plan: CableModel };
   WAElectricityPayToComponent: { plan: AllPlanModel };
   WASpendingScreen: undefined;
+  WAActivityScreen: undefined;
   /** Stands where a screen of a later feature will be. */
   WAComingLater: { title: string };
 };

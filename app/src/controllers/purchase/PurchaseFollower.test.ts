@@ -5,7 +5,7 @@ import { SharedPref } from '../../core/SharedPref';
 
 import { authOn, resetAuthHarness } from '../../testing/authHarness';
 import { dialogTexts } from '../../testing/dialogTexts';
-import { callsFinished } from '../../testing/waits';
+import { callsFinished, until } from '../../testing/waits';
 import { admin, providerUrl, registerCustomer } from '../../testing/provider';
 import { json, startScriptedServer } from '../../testing/scriptedServer';
 import { PendingPurchases } from './PendingPurchases';
@@ -314,7 +314,7 @@ describe('home after a follow ends', () => {
       expect(pending.count).toBe(1);
       expect(follower.following).toBe(0);
       open();
-      await waitForCount(pending, 0);
+      await until(() => pending.count === 0);
       // Listed with the debit showing; gone only once the refund shows.
       expect(seen).toEqual([
         [1, 9_900],
@@ -325,11 +325,6 @@ describe('home after a follow ends', () => {
     }
   });
 });
-
-async function waitForCount(pending: PendingPurchases, count: number) {
-  for (let i = 0; i < 200 && pending.count !== count; i++) await new Promise((r) => setImmediate(r));
-  expect(pending.count).toBe(count);
-}
 
 describe('the report of a purchase that is not final', () => {
   it('"Processing" now, then the end above whatever shows, with the stale data marked', async () => {

@@ -68,8 +68,14 @@ export class PurchaseFollower {
     private readonly sleep: (ms: number) => Promise<void>,
     private readonly connectivity: FollowerConnectivity,
     readonly pending: PendingPurchases = new PendingPurchases(),
-    /** The wallet, read again at each end: the purchase leaves `pending` as the new balance shows. */
-    private readonly wallet?: { fetchBalance(): Promise<void> },
+    /**
+     * The wallet, read again at each end: the purchase leaves `pending` as the new balance shows.
+     * Told of each follow and its end too, since a purchase being followed may be refunded.
+     */
+    private readonly wallet?: {
+      fetchBalance(): Promise<void>;
+      followStarted?(): (end: FollowEnd | null) => void;
+    },
   ) {
     makeObservable(this, { following: observable });
   }
@@ -95,11 +101,13 @@ export class PurchaseFollower {
     });
     // What it follows is no longer shown once its session is over, before the follow notices.
     const unlist = session.onEnd(() => runInAction(() => this.pending.remove(item)));
+    const moneyEnd = this.wallet?.followStarted?.();
     let end: FollowEnd | null = null;
     try {
       end = await this.followToEnd(key, session);
       return end;
     } finally {
+      moneyEnd?.(end);
       runInAction(() => (this.following -= 1));
       const drop = () => {
         unlist();

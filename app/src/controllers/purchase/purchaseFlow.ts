@@ -1,3 +1,4 @@
+import type { LateOutcomes } from '../ActivityController';
 import type { DialogStack } from '../../core/Dialogs';
 import type { NavigatorPort } from '../../core/Navigator';
 import type { StatusOverlayPort } from '../../core/StatusOverlay';
@@ -30,7 +31,10 @@ export interface PurchasePorts {
     freshAfter(): () => number | null;
     /** The balance as last read. */
     readonly balanceModel?: { readonly balance: number } | null;
+    purchaseSent?(amount: string): () => void;
   };
+  /** Keeps the ends that came after the purchase's dialog, for the customer's Activity. */
+  activity?: LateOutcomes;
 }
 
 /**
@@ -75,7 +79,10 @@ export async function runSinglePurchase(ports: PurchasePorts, order: PurchaseOrd
     return;
   }
   const { key } = begun;
+  // Its debit is told to the balance, so that a read after it does not hide money that came in.
+  const debited = ports.balance?.purchaseSent?.(order.amount);
   const reading = await sendAndRead(() => order.send(key), order.answerText);
+  if (reading.class === 'final' || reading.class === 'pending') debited?.();
   // The session ended while the answer came (a sign-out, another customer, the lock): whoever is
   // at the phone now is told nothing, and no form or recipient of theirs changes.
   if (!session.active) return;

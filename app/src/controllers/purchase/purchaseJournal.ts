@@ -40,7 +40,7 @@ export function purchaseSignature(service: string, inputs: Record<string, unknow
 }
 
 // Secure storage names allow letters, digits, ".", "-" and "_": a customer's id goes in as hex.
-const hex = (text: string) =>
+export const hex = (text: string) =>
   Array.from(text, (ch) => (ch.codePointAt(0) ?? 0).toString(16).padStart(4, '0')).join('');
 const indexName = (customer: string) => `purchases.${hex(customer)}`;
 const entryName = (customer: string, key: string) => `purchase.${hex(customer)}.${key}`;

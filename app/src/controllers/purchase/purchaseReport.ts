@@ -1,5 +1,6 @@
 import type { DialogStack, PaymentOutcome, RetryOrder } from '../../core/Dialogs';
 import type { HistoryService } from '../../rules/allTransactions';
+import type { LateOutcomes } from '../ActivityController';
 import { lateOutcome, moneyNotes, type LateEnd } from './lateOutcome';
 import type { CustomerSession } from './CustomerSession';
 import type { FollowEnd, PurchaseFollower } from './PurchaseFollower';
@@ -45,6 +46,8 @@ function deliveredLook(purchase: NotFinalPurchase, body: unknown): PaymentOutcom
 export interface PurchaseReportPorts {
   dialogs: DialogStack;
   follower: PurchaseFollower;
+  /** Keeps the ends that came after the purchase's dialog, for the customer's Activity. */
+  activity?: LateOutcomes;
 }
 
 /**
@@ -71,6 +74,7 @@ export async function reportNotFinal(ports: PurchaseReportPorts, purchase: NotFi
   closeProcessing();
   const keyHeld = (await purchase.onEnd?.(end.state)) ?? true;
   if (!(purchase.session ?? follower.session).active) return;
+  ports.activity?.purchaseEnded(purchase.session ?? follower.session, { ...purchase, end });
   const show = (outcome: PaymentOutcome) =>
     dialogs.show({
       dialog: 'paymentCompleted',

@@ -1,3 +1,4 @@
+import type { LateOutcomes } from '../ActivityController';
 import type { DialogStack, PaymentOutcome } from '../../core/Dialogs';
 import type { HistoryService } from '../../rules/allTransactions';
 import type { CustomerSession } from './CustomerSession';
@@ -14,6 +15,8 @@ export interface ResumePorts {
   balance?: { freshAfter(): () => number | null };
   /** A followed purchase of `service` ended: the balance and its history are read again now. */
   reread(service: HistoryService): void;
+  /** Keeps the ends that came late, for the customer's Activity. */
+  activity?: LateOutcomes;
 }
 
 /**
@@ -37,6 +40,8 @@ async function resumeOne(ports: ResumePorts, session: CustomerSession, entry: Jo
     if (end === null) return;
     ports.reread(entry.service);
     const quiet = entry.notReached === true;
+    if (session.active && !(quiet && end.state === 'notReached'))
+      ports.activity?.purchaseEnded(session, { ...entry, end });
     let late: LateEnd | null = null;
     switch (end.state) {
       case 'delivered':

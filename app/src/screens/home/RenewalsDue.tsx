@@ -9,6 +9,7 @@ import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
 import { IconButton } from '../../kit/IconButton';
 import { type RenewalDue, renewsText } from '../../rules/renewals';
+import { homeCard } from './homeStyles';
 
 /** On home: each bouquet about to run out, with "Renew" and a way to hide the reminder. */
 export const RenewalsDue = observer(function RenewalsDue() {
@@ -72,16 +73,7 @@ const RenewalCard = observer(function RenewalCard({
 });
 
 const useStyles = themedStyles((t) => ({
-  card: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: t.spacing.sm,
-    backgroundColor: t.colors.card,
-    borderRadius: t.radius.md,
-    paddingLeft: t.spacing.lg,
-    paddingVertical: t.spacing.sm,
-    marginTop: t.spacing.md,
-  },
+  card: homeCard(t),
   texts: { flex: 1 },
   title: { ...t.text.bold, fontSize: t.type.label },
   when: { ...t.text.secondary, color: t.colors.textDim, fontSize: t.type.label },

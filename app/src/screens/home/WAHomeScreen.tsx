@@ -17,11 +17,14 @@ import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WADataGenerator } from '../../kit/WADataGenerator';
 import { WAWalletBalanceScreen } from '../wallet/WAWalletBalanceScreen';
 import { ReservedAccounts, VirtualAccountBlock } from './accountBlocks';
+import { ActivityBell } from './ActivityBell';
+import { MoneyAddedNotice } from './MoneyAddedNotice';
 import { PendingBanner } from './PendingBanner';
 import { RecentTransactions } from './RecentTransactions';
 import { RenewalsDue } from './RenewalsDue';
 import { SpendingLink } from './SpendingLink';
 import { WAOperationComponent, tapOperation } from './WAOperationComponent';
+import { homeTopButton } from './homeStyles';
 
 export const RELOAD_DELAY_MS = 500;
 
@@ -45,6 +48,8 @@ export const WAHomeScreen = observer(function WAHomeScreen({
   // Home draws in two passes: the greeting and the balance cards first, then everything under
   // them in a pass of its own that waits for that first frame (the browser paints in between).
   const drawBelowBalance = useDeferredValue(true, false);
+  /** Home is covered by another screen: a notice of money added has been seen. */
+  const [left, setLeft] = useState(false);
 
   useEffect(() => {
     // Without a balance for this customer yet the cards wait for one: it is read in any case.
@@ -63,10 +68,14 @@ export const WAHomeScreen = observer(function WAHomeScreen({
     // Every return to home reads the balance again, however the customer came back (the back
     // arrow, the browser's Back, a dialog): a purchase on the way may have changed it.
     let away = !navigation.isFocused();
-    const offBlur = navigation.addListener('blur', () => (away = true));
+    const offBlur = navigation.addListener('blur', () => {
+      away = true;
+      setLeft(true);
+    });
     const offFocus = navigation.addListener('focus', () => {
       if (away) void balance.fetchBalance();
       away = false;
+      setLeft(false);
     });
     return () => {
       offBlur();
@@ -87,15 +96,18 @@ export const WAHomeScreen = observer(function WAHomeScreen({
         refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void balance.fetchBalance()} />}
         testID="home-scroll"
       >
-        <IconButton
-          icon="person"
-          size={22}
-          color={palette.textStrong}
-          onPress={() => navigator.push('WAMyProfileScreen')}
-          accessibilityLabel="My profile"
-          testID="profile-button"
-          style={s.profile}
-        />
+        <View style={s.topRow}>
+          <IconButton
+            icon="person"
+            size={22}
+            color={palette.textStrong}
+            onPress={() => navigator.push('WAMyProfileScreen')}
+            accessibilityLabel="My profile"
+            testID="profile-button"
+            style={s.profile}
+          />
+          <ActivityBell onPress={() => navigator.push('WAActivityScreen')} />
+        </View>
         <AppText style={s.hey}>{`Hey ${auth.user?.user?.username ?? ''}`}</AppText>
         <AppText style={s.welcome}>Welcome Back</AppText>
         {/* The first pass: the balance cards. */}
@@ -103,6 +115,7 @@ export const WAHomeScreen = observer(function WAHomeScreen({
         {/* Below the balance: drawn in the second pass. New parts of home go in here. */}
         {drawBelowBalance ? (
           <>
+            <MoneyAddedNotice away={left} />
             <PendingBanner />
             <RenewalsDue />
             <View style={s.servicesHead}>
@@ -145,14 +158,8 @@ export const WAHomeScreen = observer(function WAHomeScreen({
 
 const useStyles = themedStyles((t) => ({
   page: { padding: t.spacing.xl, flexGrow: 1 },
-  profile: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: t.colors.buttonBorder,
-    backgroundColor: t.colors.card,
-  },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  profile: homeTopButton(t),
   hey: { ...t.text.secondary, color: t.colors.textMuted, marginTop: t.spacing.lg },
   welcome: { ...t.text.bold, fontSize: t.type.heading, marginBottom: t.spacing.md },
   servicesHead: {
