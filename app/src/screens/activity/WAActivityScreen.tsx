@@ -31,7 +31,8 @@ export function activityText(item: ActivityItem): string {
     case 'refunded':
       return `${SERVICE_NAMES[item.service]} purchase refunded: ${naira(item.amount)} back in your wallet`;
     case 'notReached':
-      return `${SERVICE_NAMES[item.service]} purchase of ${naira(item.amount)} has not reached the provider. Trying again is safe.`;
+      // No "trying again is safe" here: the list outlives the purchase's key, which the dialog names.
+      return `${SERVICE_NAMES[item.service]} purchase of ${naira(item.amount)} has not reached the provider`;
     case 'moneyIn':
       return moneyInText(item.amount);
     case 'renewal': {
