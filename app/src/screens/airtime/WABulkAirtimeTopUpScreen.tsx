@@ -19,6 +19,7 @@ import { WAWidgets } from '../../kit/waInputDecoration';
 import { pasteText } from '../../kit/copyText';
 import type { BulkAirtimeContact } from '../../models/AirtimeModel';
 import { BulkList, amountsMissing, readAmount, runRefusal, sumOfAmounts } from '../shared/bulkList';
+import { ShortfallNote, useShortfall } from '../shared/ShortfallNote';
 import { BulkListView } from '../shared/BulkListView';
 import { PasteListAction } from '../shared/PasteListAction';
 import { AirtimeBody, ContactButton, Label, MainButton, PortedDropdown } from './airtimeParts';
@@ -40,6 +41,7 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
   const { navigator, dialogs, overlay, contacts: phoneBook, clipboard } = useAppPorts();
   const [list] = useState(() => new BulkList<BulkAirtimeContact>());
   const defaultAmount = useLocalText();
+  const shortfall = useShortfall();
   const open = useRef(true);
   const starting = useRef(false);
   const numberRef = useRef<TextInputInstance>(null);
@@ -116,8 +118,12 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
   // The rows given are fixed before the sheet opens: the numbers sent are the ones confirmed.
   const _run = async (rows: readonly BulkAirtimeContact[]) => {
     const runTotal = _calculateTotalAmount(rows);
-    const refusal = runRefusal(runTotal, balance.balanceModel?.balance ?? null);
-    if (refusal) return overlay.showInfo(refusal);
+    const wallet = balance.balanceModel?.balance ?? null;
+    const refusal = runRefusal(runTotal, wallet);
+    if (refusal) {
+      if (wallet !== null && runTotal > wallet) shortfall.tell(runTotal, wallet);
+      return overlay.showInfo(refusal);
+    }
     if (airtime.isLoading || starting.current) return undefined;
     starting.current = true;
     try {
@@ -188,6 +194,11 @@ export const WABulkAirtimeTopUpScreen = observer(function WABulkAirtimeTopUpScre
           next={numberRef}
           accessibilityLabel="Default Airtime Amount (₦)"
           testID="bulk-amount"
+        />
+        <ShortfallNote
+          shortfall={shortfall}
+          amount={() => total}
+          balance={() => balance.balanceModel?.balance ?? null}
         />
         <Label text="Add Phone Number" />
         <View style={s.numberRow}>

@@ -237,6 +237,11 @@ describe('the bulk airtime screen', () => {
     expect(within(screen.getByTestId('bulk-total')).getByText('₦201.00')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Process Bulk Recharge/ }));
     expect(overlay.notices.at(-1)).toBe('info: Insufficient balance. Total: ₦201.00');
+    // Under the default amount, what the balance lacks and the way to fund it, until the total changes.
+    expect(within(screen.getByTestId('shortfall')).getByText('Your balance is ₦150: ₦51 short')).toBeTruthy();
+    expect(within(screen.getByTestId('shortfall')).getByRole('button', { name: 'Fund wallet' })).toBeTruthy();
+    await add('08031234569');
+    expect(screen.queryByTestId('shortfall')).toBeNull();
   });
 });
 

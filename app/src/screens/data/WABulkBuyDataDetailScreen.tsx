@@ -24,6 +24,7 @@ import { pasteText } from '../../kit/copyText';
 import { anyText, type DataModel } from '../../models/PlanModels';
 import { portedWarning } from '../../rules/networkPrefixes';
 import { BulkList, runRefusal } from '../shared/bulkList';
+import { ShortfallNote, useShortfall } from '../shared/ShortfallNote';
 import { BulkListView } from '../shared/BulkListView';
 import { PasteListAction } from '../shared/PasteListAction';
 import { ContactButton, PortedDropdown } from '../airtime/airtimeParts';
@@ -54,6 +55,7 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
   const [list] = useState(() => new BulkList<BulkDataContact>());
   const open = useRef(true);
   const starting = useRef(false);
+  const shortfall = useShortfall();
   const running = process.isLoading;
   const contacts = list.rows;
 
@@ -107,8 +109,12 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
     const runTotal = _calculateTotalAmount(plan, rows.length);
     if (runTotal <= 0)
       return overlay.showError('Invalid data plan: Unable to calculate total amount', ERROR_MS);
-    const refusal = runRefusal(runTotal, balance.balanceModel?.balance ?? null);
-    if (refusal) return overlay.showInfo(refusal, ERROR_MS);
+    const wallet = balance.balanceModel?.balance ?? null;
+    const refusal = runRefusal(runTotal, wallet);
+    if (refusal) {
+      if (wallet !== null && runTotal > wallet) shortfall.tell(runTotal, wallet);
+      return overlay.showInfo(refusal, ERROR_MS);
+    }
     if (process.isLoading || starting.current) return undefined;
     starting.current = true;
     try {
@@ -206,6 +212,11 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
           onClearAll={_clearAll}
           onRemove={_removeContact}
           onRetryFailed={list.retryRows.length > 0 ? () => void _retryFailed() : undefined}
+        />
+        <ShortfallNote
+          shortfall={shortfall}
+          amount={() => total}
+          balance={() => balance.balanceModel?.balance ?? null}
         />
         <Button
           label={contacts.length > 0 ? `Process Bulk Purchase (${contacts.length})` : 'Add Contacts First'}
