@@ -87,7 +87,8 @@ export class ActivityController implements LateOutcomes {
     private readonly renewals: { readonly due: readonly RenewalDue[] },
     money: { onMoneyAdded(listener: (added: MoneyAdded) => void): () => void },
     private readonly deviceStore: () => SecureStorage | null = () => SharedPref.secureStorage(),
-    private readonly now: () => number = Date.now,
+    /** The clock the items are dated by, and their days named by. */
+    readonly now: () => number = Date.now,
   ) {
     makeAutoObservable<
       ActivityController,

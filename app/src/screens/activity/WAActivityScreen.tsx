@@ -82,7 +82,7 @@ export const WAActivityScreen = observer(function WAActivityScreen(_: ScreenProp
           {items.map((item) => {
             const unread = item.at > unreadSince;
             const text = activityText(item);
-            const when = dayTitle(new Date(item.at), new Date());
+            const when = dayTitle(new Date(item.at), new Date(activity.now()));
             return (
               <PressableRow key={item.id} onPress={() => open(item)} style={s.row} testID="activity-item">
                 <MaterialIcons
