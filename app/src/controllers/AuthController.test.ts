@@ -1,9 +1,14 @@
+import { runInAction } from 'mobx';
+
+import { ApiLink } from '../api/ApiLink';
 import { SharedPref } from '../core/SharedPref';
+import { PayVesselModel } from '../models/PayVesselModel';
 import { UserModel } from '../models/UserModel';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, REFUSED_URL, startScriptedServer } from '../testing/scriptedServer';
 import { AuthController } from './AuthController';
+import { UNREADABLE_ACCOUNT } from './account/accountAnswers';
 import { DEVICE_KEPT_SIGN_IN } from './account/session';
 
 afterEach(resetAuthHarness);
@@ -367,5 +372,223 @@ describe('the inactivity return', () => {
     expect(storage.secure.data.get('token')).toBe(token);
     dialogs.tapOutside();
     expect(dialogs.count).toBe(0);
+  });
+});
+
+describe('what a successful login or registration empties', () => {
+  const typed = {
+    emailInput: 'a@b.co',
+    firstNameInput: 'Ada',
+    lastNameInput: 'Obi',
+    usernameInput: 'ada',
+    genderInput: 'Female',
+    phoneInput: '08031234567',
+    passwordInput: 'secret12',
+    confirmPasswordInput: 'secret12',
+    pinInput: '12345',
+    codeInput: '12345',
+    countryInput: 'Nigeria',
+    phoneCodeInput: '+234',
+    bvnNinInput: '22222222222',
+  } as const;
+  const emptied = Object.fromEntries(
+    Object.keys(typed)
+      .filter((key) => !['countryInput', 'phoneCodeInput', 'bvnNinInput'].includes(key))
+      .map((key) => [key, '']),
+  );
+  const user = { id: 7, email: 'a@b.co', api_key: 'key-7' };
+
+  it.each([
+    // The identity number is the customer's own: a sign-in (a change of customer) drops it too.
+    [
+      'login',
+      { data: { user } },
+      { ...emptied, countryInput: 'Nigeria', phoneCodeInput: '+234', bvnNinInput: '' },
+    ],
+    [
+      'signUp',
+      { status: 'success' },
+      { ...emptied, countryInput: 'Nigeria', phoneCodeInput: '+234', bvnNinInput: '22222222222' },
+    ],
+  ] as const)(
+    '%s empties the ten account inputs and keeps the country and its dialling code',
+    async (step, body, held) => {
+      const server = await startScriptedServer((__, res) => json(res, 200, body));
+      try {
+        const { auth } = await authOn(server.url);
+        for (const [key, value] of Object.entries(typed)) auth.set(key as keyof typeof typed, value);
+        await auth[step]();
+        expect(
+          Object.fromEntries(Object.keys(typed).map((key) => [key, auth[key as keyof typeof typed]])),
+        ).toEqual(held);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+});
+
+describe('the moments a customer changes', () => {
+  it('a sign-in tells both kinds of listener, with the new session; a removed listener hears no more', async () => {
+    const customer = await registerCustomer();
+    const { auth } = await authOn(providerUrl());
+    const changes = jest.fn();
+    const signedInSessions: unknown[] = [];
+    const stopChanges = auth.onCustomerChange(changes);
+    const stopSignedIn = auth.onSignedIn((session) => signedInSessions.push(session));
+    const before = auth.session;
+    auth.set('emailInput', customer.email);
+    auth.set('passwordInput', customer.password);
+    await auth.login();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(signedInSessions).toEqual([auth.session]);
+    expect([before.active, auth.session.active]).toEqual([false, true]);
+    expect(auth.session.customer).toBe(`id:${auth.user?.user?.id}`);
+    stopChanges();
+    stopSignedIn();
+    await auth.logout();
+    auth.set('emailInput', customer.email);
+    auth.set('passwordInput', customer.password);
+    await auth.login();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(signedInSessions).toHaveLength(1);
+  });
+
+  it('the lock ends the session and tells the listeners; its "OK" closes the notice on the login screen', async () => {
+    const { auth, driver, dialogs } = await signedIn();
+    const changes = jest.fn();
+    auth.onCustomerChange(changes);
+    const session = auth.session;
+    await auth.activityLogout();
+    expect([changes.mock.calls.length, session.active]).toEqual([1, false]);
+    const request = dialogs.top?.request;
+    if (request?.dialog !== 'sessionTimeout') throw new Error('no session notice');
+    request.onClose();
+    expect([dialogs.count, driver.names]).toEqual([0, ['WALoginScreen']]);
+  });
+
+  it('a start with a stored sign-in opens a session of that customer and tells the sign-in listeners', async () => {
+    const { auth } = await signedIn();
+    const fresh = new AuthController({
+      navigator: auth.navigator,
+      dialogs: auth.dialogs,
+      overlay: auth.overlay,
+      biometrics: auth.biometricAuth,
+      authService: auth.authService,
+    });
+    await SharedPref.setFirstTimeOpen();
+    const heard: unknown[] = [];
+    fresh.onSignedIn((session) => heard.push(session));
+    await fresh.checkUserSession();
+    expect(heard).toEqual([fresh.session]);
+    expect(fresh.session.customer).toBe(`id:${auth.user?.user?.id}`);
+  });
+
+  it('a sign-out of a refused token, then another sign-in refused later: both sign out', async () => {
+    const { auth, api, customer } = await signedIn();
+    await api.onInvalidCredentials?.(auth.token);
+    expect(auth.isLoggedIn).toBe(false);
+    auth.set('emailInput', customer.email);
+    auth.set('passwordInput', customer.password);
+    await auth.login();
+    expect(auth.isLoggedIn).toBe(true);
+    await api.onInvalidCredentials?.(auth.token);
+    expect([auth.isLoggedIn, auth.token, SharedPref.getToken()]).toEqual([false, '', null]);
+  });
+});
+
+describe('sign-in details that outlive the screen', () => {
+  it('a login after the lock lifts it, so the next start opens home', async () => {
+    const { auth, customer } = await signedIn();
+    await auth.activityLogout();
+    expect(SharedPref.isSessionLocked()).toBe(true);
+    auth.set('emailInput', customer.email);
+    auth.set('passwordInput', customer.password);
+    await auth.login();
+    expect(SharedPref.isSessionLocked()).toBe(false);
+  });
+
+  it("a login drops the earlier customer's virtual account", async () => {
+    const { auth, customer } = await signedIn();
+    runInAction(() => (auth.payVessel = new PayVesselModel('Bank', '0123456789', 'EARLIER')));
+    auth.set('emailInput', customer.email);
+    auth.set('passwordInput', customer.password);
+    await auth.login();
+    expect(auth.payVessel).toBeNull();
+  });
+
+  it('the profile refresh stores the record it read', async () => {
+    const server = await startScriptedServer((__, res) =>
+      json(res, 200, { data: { user: { id: 3, email: 'new@b.co', username: 'newname' } } }),
+    );
+    try {
+      const { auth, storage } = await authOn(server.url);
+      await auth.getUserData();
+      expect(JSON.parse(storage.secure.data.get('isLogin') ?? '{}').user.username).toBe('newname');
+      expect(SharedPref.getUser()?.user?.email).toBe('new@b.co');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('an unreadable profile answer says so and keeps the record held', async () => {
+    const { auth, overlay } = await signedIn();
+    const held = auth.user;
+    const server = await startScriptedServer((__, res) => json(res, 200, { status: 'success' }));
+    try {
+      ApiLink.setBaseForTests(server.url);
+      await auth.getUserData();
+      expect(overlay.notices.at(-1)).toBe(`info: ${UNREADABLE_ACCOUNT}`);
+      expect(auth.user).toBe(held);
+      expect(auth.isLoading).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps the virtual account held when a refreshed record names none', async () => {
+    const server = await startScriptedServer((__, res) => json(res, 200, { data: { user: { id: 3 } } }));
+    try {
+      const { auth } = await authOn(server.url);
+      const held = new PayVesselModel('Bank', '0123456789', 'ADA');
+      runInAction(() => (auth.payVessel = held));
+      await auth.getUserData();
+      expect(auth.payVessel).toBe(held);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the biometric capability', () => {
+  it.each([
+    ['a device that can check', { offered: true, available: true }, true],
+    ['a device without biometrics', { offered: true, available: false }, false],
+    ['a check that fails', 'throws', false],
+  ] as const)('%s: biometricsAvailable %s', async (_, device, expected) => {
+    const { auth, biometrics } = await authOn(REFUSED_URL);
+    if (device === 'throws') biometrics.canCheckBiometrics = () => Promise.reject(new Error('no sensor'));
+    else Object.assign(biometrics, device);
+    runInAction(() => (auth.biometricsAvailable = !expected));
+    await auth._checkBiometricSupport();
+    expect(auth.biometricsAvailable).toBe(expected);
+  });
+});
+
+describe('busy while signing out', () => {
+  it('is busy with the sign-out spinner until the device has forgotten the sign-in', async () => {
+    const { auth, storage, overlay } = await signedIn();
+    let release = () => {};
+    const removing = new Promise<void>((resolve) => (release = resolve));
+    const remove = storage.secure.removeItem.bind(storage.secure);
+    storage.secure.removeItem = async (key) => {
+      await removing;
+      return remove(key);
+    };
+    const logout = auth.logout();
+    expect([auth.isLoading, overlay.spinner]).toEqual([true, 'Logging out...']);
+    release();
+    await logout;
+    expect([auth.isLoading, overlay.spinner]).toEqual([false, null]);
   });
 });
