@@ -432,7 +432,7 @@ describe('registration', () => {
         codeInput: '12345',
         passwordInput: ' secret12 ',
       } as const;
-      for (const [key, value] of Object.entries(values)) auth.set(key, value);
+      for (const [key, value] of Object.entries(values)) auth.set(key as keyof typeof values, value);
       await auth.signUp();
       expect(JSON.parse(server.requests[0].body)).toEqual({
         email: 'a@b.co',
@@ -644,5 +644,54 @@ describe('the password change against a scripted provider', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('the identity number', () => {
+  const PROFILE = {
+    data: { user: { ...ADA, payvessel: JSON.stringify({ banks: [{ bankName: 'PalmPay' }] }) } },
+  };
+  it.each([
+    // Only the presence of "success" in the message object counts, whatever its value.
+    ['"success": false', { message: { success: false } }, ['V3/bvn_nin', 'V3/gen_payvessel', 'user/profile']],
+    ['a message object without it', { message: { info: 'queued' } }, ['V3/bvn_nin', 'V3/gen_payvessel']],
+    ['a message text', { message: 'success' }, ['V3/bvn_nin', 'V3/gen_payvessel']],
+  ])(
+    'a generation answer with %s: the record is read again only when it says "success"',
+    async (_, generated, paths) => {
+      const { auth, server, overlay, driver } = await signedInOn({
+        'V3/bvn_nin': { status: 'success' },
+        'V3/gen_payvessel': generated,
+        'user/profile': PROFILE,
+      });
+      try {
+        driver.push({ name: 'WACreateVirtualAccounts' });
+        auth.set('bvnNinInput', ' 12345678901 ');
+        await auth.updateBvnNin();
+        expect(sent(server).map(([path]) => path)).toEqual(paths);
+        expect(server.requests[0].body).toBe('{"bvn":"12345678901","nin":"12345678901"}');
+        expect(auth.payVessel?.bankName ?? null).toBe(paths.length === 3 ? 'PalmPay' : null);
+        expect(overlay.notices.at(-1)).toBe('success: Account Updated Successfully');
+        expect(driver.names.at(-1)).toBe('WAMyProfileScreen');
+        expect([auth.isLoading, overlay.spinner]).toEqual([false, null]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it('a request that gets no answer says so, and the screen stays with the number', async () => {
+    const { auth, server, overlay, driver } = await signedInOn({});
+    await server.close();
+    ApiLink.setBaseForTests(REFUSED_URL);
+    driver.push({ name: 'WACreateVirtualAccounts' });
+    auth.set('bvnNinInput', '12345678901');
+    const update = auth.updateBvnNin();
+    expect([auth.isLoading, overlay.spinner]).toEqual([true, 'loading...']);
+    await update;
+    expect(overlay.notices.at(-1)).toMatch(/^info: ./);
+    noSuccess(overlay.notices);
+    expect(driver.names.at(-1)).toBe('WACreateVirtualAccounts');
+    expect([auth.isLoading, overlay.spinner, auth.bvnNinInput]).toEqual([false, null, '12345678901']);
   });
 });
