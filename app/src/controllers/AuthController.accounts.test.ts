@@ -695,3 +695,42 @@ describe('the identity number', () => {
     expect([auth.isLoading, overlay.spinner, auth.bvnNinInput]).toEqual([false, null, '12345678901']);
   });
 });
+
+describe('a password reset or change the server took, on a device that cannot forget the sign-in', () => {
+  const RESET_DONE = { 'user/forget/reset/password': { status: 'success' } };
+
+  it.each([
+    [
+      'the reset of the account held',
+      async (auth: AuthController) => {
+        auth.set('emailInput', ADA.email);
+        await auth.resetPassword();
+      },
+      'success: Password reset successfully',
+    ],
+    [
+      'a change whose new sign-in is refused',
+      async (auth: AuthController, bodies: Record<string, unknown>) => {
+        bodies['user/login'] = { status: 'error', message: 'Try later.' };
+        await auth.completePasswordChange('123456');
+      },
+      `info: ${PASSWORD_CHANGED_SIGN_IN}`,
+    ],
+  ])('%s still says it is done and opens the login screen, signed out here', async (_, act, notice) => {
+    const { auth, server, overlay, driver, storage, bodies } = await signedInOn(RESET_DONE);
+    try {
+      auth.set('codeInput', '123456');
+      auth.set('passwordInput', 'newsecret9');
+      auth.set('confirmPasswordInput', 'newsecret9');
+      storage.secure.removeItem = () => Promise.reject(new Error('keychain locked'));
+      await act(auth, bodies);
+      expect(overlay.notices.at(-1)).toBe(notice);
+      expect(driver.names).toEqual(['WALoginScreen']);
+      expect([auth.token, auth.isLoggedIn, SharedPref.getToken() ?? null]).toEqual(['', false, null]);
+      // Removed again at the next start.
+      expect(SharedPref.isSignOutOwed()).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+});
