@@ -592,3 +592,28 @@ describe('busy while signing out', () => {
     expect([auth.isLoading, overlay.spinner]).toEqual([false, null]);
   });
 });
+
+describe('a new account controller', () => {
+  it('starts signed out, idle, without biometrics, and with every input empty', async () => {
+    const { auth } = await authOn(REFUSED_URL);
+    const inputs = [
+      'firstNameInput',
+      'lastNameInput',
+      'emailInput',
+      'genderInput',
+      'phoneInput',
+      'passwordInput',
+      'confirmPasswordInput',
+      'countryInput',
+      'phoneCodeInput',
+      'pinInput',
+      'codeInput',
+      'usernameInput',
+      'bvnNinInput',
+    ] as const;
+    expect(inputs.map((input) => auth[input])).toEqual(inputs.map(() => ''));
+    expect([auth.token, auth.user, auth.payVessel]).toEqual(['', null, null]);
+    expect([auth.isLoading, auth.isLoggedIn, auth.biometricsAvailable]).toEqual([false, false, false]);
+    expect([auth.session.active, auth.session.customer]).toEqual([true, null]);
+  });
+});
