@@ -601,7 +601,7 @@ describe('the password change against a scripted provider', () => {
         ],
         ['user/login', `{"email":"${ADA.email}","password":"newsecret9"}`],
       ]);
-      expect(overlay.notices.at(-1)).toBe(`success: ${PASSWORD_CHANGED}`);
+      expect(overlay.notices.at(-1)).toBe('success: Password changed successfully');
       expect(driver.names).toEqual(['WAHomeScreen', 'WAMyProfileScreen']);
       expect([auth.token, SharedPref.getToken(), auth.isLoggedIn]).toEqual(['key-after', 'key-after', true]);
       expect(auth.payVessel?.bankName).toBe('PalmPay');
@@ -638,7 +638,9 @@ describe('the password change against a scripted provider', () => {
       auth.set('passwordInput', 'newsecret9');
       auth.set('confirmPasswordInput', 'newsecret9');
       await auth.completePasswordChange('123456');
-      expect(overlay.notices.at(-1)).toBe(`info: ${PASSWORD_CHANGED_SIGN_IN}`);
+      expect(overlay.notices.at(-1)).toBe(
+        'info: Your password has been changed. Please log in with your new password.',
+      );
       expect(driver.names).toEqual(['WALoginScreen']);
       expect([auth.token, auth.isLoggedIn, SharedPref.getToken()]).toEqual(['', false, null]);
     } finally {

@@ -8,8 +8,6 @@ import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, REFUSED_URL, startScriptedServer } from '../testing/scriptedServer';
 import { AuthController } from './AuthController';
-import { UNREADABLE_ACCOUNT } from './account/accountAnswers';
-import { DEVICE_KEPT_SIGN_IN } from './account/session';
 
 afterEach(resetAuthHarness);
 
@@ -162,7 +160,10 @@ describe('logout', () => {
     const remove = storage.secure.removeItem.bind(storage.secure);
     storage.secure.removeItem = () => Promise.reject(new Error('keychain locked'));
     await auth.logout();
-    expect(overlay.notices.at(-1)).toBe(`info: Logout failed: ${DEVICE_KEPT_SIGN_IN}`);
+    // The words themselves, once: a notice must never come out empty.
+    expect(overlay.notices.at(-1)).toBe(
+      'info: Logout failed: this device could not forget your sign-in. You are signed out here, and it is removed again when the app next starts.',
+    );
     // The sign-in held in memory is gone: the login screen, no customer, no token sent.
     expect([auth.token, auth.user, auth.isLoggedIn, SharedPref.getToken() ?? null]).toEqual([
       '',
@@ -538,7 +539,7 @@ describe('sign-in details that outlive the screen', () => {
     try {
       ApiLink.setBaseForTests(server.url);
       await auth.getUserData();
-      expect(overlay.notices.at(-1)).toBe(`info: ${UNREADABLE_ACCOUNT}`);
+      expect(overlay.notices.at(-1)).toBe('info: Unable to read your account details. Please try again.');
       expect(auth.user).toBe(held);
       expect(auth.isLoading).toBe(false);
     } finally {
