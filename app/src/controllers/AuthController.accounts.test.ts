@@ -1,5 +1,8 @@
+import { runInAction } from 'mobx';
+
 import { ApiLink } from '../api/ApiLink';
 import { SharedPref } from '../core/SharedPref';
+import { UserModel } from '../models/UserModel';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, REFUSED_URL, startScriptedServer } from '../testing/scriptedServer';
@@ -552,10 +555,15 @@ describe('recovery requests', () => {
 describe('the password change against a scripted provider', () => {
   const CODE_SENT = { status: 'success', message: { success: ['Code sent'] } };
 
-  it('without a customer held, neither step sends anything and both say to log in again', async () => {
+  it.each([
+    ['no record', null],
+    ['a record without its user', UserModel.fromJson({ user: null })],
+    ['a user without an e-mail', UserModel.fromJson({ user: { id: 5 } })],
+  ])('with %s held, neither step sends anything and both say to log in again', async (_, held) => {
     const server = await answering({});
     try {
       const { auth, overlay } = await authOn(server.url);
+      runInAction(() => (auth.user = held));
       expect(await auth.requestPasswordChange('secret12')).toBe(false);
       await auth.completePasswordChange('123456');
       expect(overlay.notices).toEqual([
@@ -564,6 +572,26 @@ describe('the password change against a scripted provider', () => {
       ]);
       expect(server.requests).toEqual([]);
       expect(auth.isLoading).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a reset refused in an accepted answer keeps the sign-in, the screen and the new password', async () => {
+    const { auth, server, overlay, driver, bodies } = await signedInOn({
+      'user/forget/reset/password': { status: 'error', message: 'The code is invalid.' },
+    });
+    try {
+      driver.push({ name: 'WAChangePasswordScreen' });
+      auth.set('passwordInput', 'newsecret9');
+      auth.set('confirmPasswordInput', 'newsecret9');
+      bodies['user/login'] = { data: { user: { ...ADA, api_key: 'key-after' } } };
+      await auth.completePasswordChange('123456');
+      expect(overlay.notices.at(-1)).toBe('info: The code is invalid.');
+      noSuccess(overlay.notices.slice(1));
+      expect(sent(server).map(([path]) => path)).toEqual(['user/forget/reset/password']);
+      expect(driver.names.at(-1)).toBe('WAChangePasswordScreen');
+      expect([auth.token, auth.isLoggedIn, auth.passwordInput]).toEqual(['key-before', true, 'newsecret9']);
     } finally {
       await server.close();
     }
