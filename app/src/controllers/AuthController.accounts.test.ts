@@ -537,19 +537,31 @@ describe('recovery requests', () => {
   });
 
   it.each([
-    ['the account held, typed in another case', 'ada@TAVIO.test ', ['', false, null]],
-    ['another account', 'other@tavio.test', ['key-before', true, 'key-before']],
-  ])('a reset of %s: the held sign-in is dropped only when it is that account', async (_, email, after) => {
-    const { auth, server } = await signedInOn({ 'user/forget/reset/password': { status: 'success' } });
-    try {
-      auth.set('emailInput', email);
-      auth.set('codeInput', '123456');
-      await auth.resetPassword();
-      expect([auth.token, auth.isLoggedIn, SharedPref.getToken()]).toEqual(after);
-    } finally {
-      await server.close();
-    }
-  });
+    ['the account held, typed in another case', 'ada@TAVIO.test ', true, ['', false, null]],
+    ['another account', 'other@tavio.test', true, ['key-before', true, 'key-before']],
+    // A refreshed record that came without its user names no account to compare.
+    ['any account, the held record naming none', ADA.email, false, ['key-before', true, 'key-before']],
+  ])(
+    'a reset of %s: the held sign-in is dropped only when it is that account',
+    async (_, email, named, after) => {
+      const { auth, server, overlay, driver } = await signedInOn({
+        'user/forget/reset/password': { status: 'success' },
+      });
+      try {
+        if (!named) runInAction(() => (auth.user = UserModel.fromJson({ user: null })));
+        auth.set('emailInput', email);
+        auth.set('codeInput', '123456');
+        await auth.resetPassword();
+        expect([auth.token, auth.isLoggedIn, SharedPref.getToken()]).toEqual(after);
+        expect([overlay.notices.at(-1), driver.names]).toEqual([
+          'success: Password reset successfully',
+          ['WALoginScreen'],
+        ]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
 
 describe('the password change against a scripted provider', () => {
