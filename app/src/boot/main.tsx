@@ -48,7 +48,8 @@ function createPorts() {
   const ports: AppPorts = {
     navigator,
     dialogs,
-    overlay: new StatusOverlay(),
+    // Drawn a frame after the first screen (MyApp): a notice asked for before waits for it.
+    overlay: new StatusOverlay({ drawnLater: true }),
     biometrics: createBiometrics(),
     lifecycle: new DeviceAppLifecycle(),
     systemBars,

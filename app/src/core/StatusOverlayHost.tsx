@@ -26,6 +26,8 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
   const screenTop = useScreenTop();
   const place = useNoticePlace();
   const shown = notice !== null;
+  // What was shown before the host was drawn starts its time now.
+  useEffect(() => overlay.drawn(), [overlay]);
   useEffect(() => {
     if (!shown) screenTop?.setNoticeHeight(null);
   }, [shown, screenTop]);
