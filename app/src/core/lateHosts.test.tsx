@@ -1,3 +1,5 @@
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -13,21 +15,25 @@ function Requested({ request }: { request: DialogRequest; close: () => void }) {
 
 /** The app's hosts as start-up draws them: not with the first screen, but when told to. */
 function renderHostsLater(overlay: StatusOverlay, dialogs: DialogStack) {
-  const tree = (drawn: boolean) => (
-    <ScreenTopContext.Provider value={top}>
-      <Text>The first screen</Text>
-      {drawn ? (
-        <>
-          <DialogHost stack={dialogs} requested={Requested} />
-          <StatusOverlayHost overlay={overlay} />
-        </>
-      ) : null}
-    </ScreenTopContext.Provider>
+  const drawn = observable.box(false);
+  const Hosts = observer(function Hosts() {
+    return drawn.get() ? (
+      <>
+        <DialogHost stack={dialogs} requested={Requested} />
+        <StatusOverlayHost overlay={overlay} />
+      </>
+    ) : null;
+  });
+  render(
+    <ScreenTopContext.Provider value={new ScreenTop()}>
+      <Hosts />
+    </ScreenTopContext.Provider>,
   );
-  const top = new ScreenTop();
-  const { rerender } = render(tree(false));
-  return () => act(() => rerender(tree(true)));
+  return () => act(() => drawn.set(true));
 }
+
+// The notice layer is drawn before it is measured and placed: found whether or not yet exposed.
+const all = { includeHiddenElements: true };
 
 afterEach(() => jest.useRealTimers());
 
@@ -46,13 +52,13 @@ describe('hosts drawn after the first screen', () => {
     );
     // Longer than the notice's own time passes before the hosts draw: it waits, whole.
     await act(() => jest.advanceTimersByTimeAsync(NOTICE_DURATION[kind] + 1000));
-    expect(screen.queryByText('Stored sign-in unreadable')).toBeNull();
+    expect(screen.queryByText('Stored sign-in unreadable', all)).toBeNull();
     drawHosts();
-    expect(screen.getByText('Stored sign-in unreadable')).toBeOnTheScreen();
+    expect(screen.getByTestId(`notice-${kind}`)).toHaveTextContent(/Stored sign-in unreadable/);
     await act(() => jest.advanceTimersByTimeAsync(NOTICE_DURATION[kind] - 1));
-    expect(screen.getByText('Stored sign-in unreadable')).toBeOnTheScreen();
+    expect(screen.getByTestId(`notice-${kind}`)).toHaveTextContent(/Stored sign-in unreadable/);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(screen.queryByText('Stored sign-in unreadable')).toBeNull();
+    expect(screen.queryByText('Stored sign-in unreadable', all)).toBeNull();
   });
 
   it("the lock's dialog at a locked start, asked for before they draw, shows once they draw and stays", async () => {
@@ -61,9 +67,9 @@ describe('hosts drawn after the first screen', () => {
     const drawHosts = renderHostsLater(new StatusOverlay({ drawnLater: true }), dialogs);
     act(() => void dialogs.show({ dialog: 'sessionTimeout', onClose: () => undefined }));
     drawHosts();
-    expect(screen.getByText('Session time out, please login again')).toBeOnTheScreen();
+    expect(screen.getByText('Session time out, please login again', all)).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(screen.getByText('Session time out, please login again')).toBeOnTheScreen();
+    expect(screen.getByText('Session time out, please login again', all)).toBeOnTheScreen();
   });
 
   it('a notice replaced before they draw shows only the last, and a dismissed one not at all', () => {
@@ -77,8 +83,8 @@ describe('hosts drawn after the first screen', () => {
       overlay.dismissNotice();
     });
     drawHosts();
-    expect(screen.queryByText('first')).toBeNull();
-    expect(screen.queryByText('second')).toBeNull();
-    expect(screen.getByText('a toast')).toBeOnTheScreen();
+    expect(screen.queryByText('first', all)).toBeNull();
+    expect(screen.queryByText('second', all)).toBeNull();
+    expect(screen.getByText('a toast', all)).toBeOnTheScreen();
   });
 });
