@@ -1,21 +1,20 @@
 import { ApiService } from '../api/ApiService';
 import { AuthController } from '../controllers/AuthController';
-import { BalanceController } from '../controllers/BalanceController';
 import { ConnectivityController } from '../controllers/ConnectivityController';
 import { PendingPurchases } from '../controllers/purchase/PendingPurchases';
 import { SplashController } from '../controllers/SplashController';
 import type { AppPorts } from '../core/AppPorts';
 import type { Registry } from '../core/registry';
-import { createServices } from '../services/Services';
+import { AuthService } from '../services/AuthService';
 import { LaterControllers } from './laterControllers';
 import type { PurchaseSide } from './purchaseBinding';
 
 /**
- * Builds the client and the services on it, and registers the controllers of the first screens.
- * The splash controller looks up the account controller while it is being built, so the account
- * controller exists before the balance controller. The controllers only the screens after
- * sign-in use come with their own code (purchaseBinding.ts): built at the first sign-in, or when
- * the code of a screen that uses them loads, whichever comes first.
+ * Builds the client and registers the controllers of the first screens. The splash controller
+ * looks up the account controller while it is being built. The controllers only the screens after
+ * sign-in use (the balance, the purchases, the histories …) come with their own code
+ * (purchaseBinding.ts), with the services they call: built at the first sign-in, or when the code
+ * of a screen that uses them loads, whichever comes first.
  */
 export function AppBinding(
   registry: Registry,
@@ -26,7 +25,6 @@ export function AppBinding(
   const api = new ApiService({ overlay: ports.overlay });
   // A customer whose token the server no longer accepts is signed out.
   api.onInvalidCredentials = (sentToken) => registry.find(AuthController).credentialsRefused(sentToken);
-  const services = createServices(api);
   const auth = () =>
     registry.findOrRegister(
       AuthController,
@@ -36,17 +34,13 @@ export function AppBinding(
           dialogs: ports.dialogs,
           overlay: ports.overlay,
           biometrics: ports.biometrics,
-          authService: services.auth,
+          authService: new AuthService(api),
         }),
     );
   registry.findOrRegister(SplashController, () => new SplashController(auth()));
   const connectivity = registry.findOrRegister(
     ConnectivityController,
     () => new ConnectivityController(ports.connectivity, auth()),
-  );
-  const balance = registry.findOrRegister(
-    BalanceController,
-    () => new BalanceController(auth(), ports.overlay, services.balance, connectivity),
   );
   auth();
   // One list of the purchases being followed, whichever controller follows them: home shows it,
@@ -57,7 +51,7 @@ export function AppBinding(
     () =>
       new LaterControllers<PurchaseSide>(() =>
         laterCode().then(({ bindPurchases }) =>
-          bindPurchases(registry, ports, { services, auth: auth(), connectivity, balance, pending }),
+          bindPurchases(registry, ports, { api, auth: auth(), connectivity, pending }),
         ),
       ),
   ) as LaterControllers<PurchaseSide>;

@@ -3,7 +3,8 @@ import { reaction } from 'mobx';
 import { ActivityController } from '../controllers/ActivityController';
 import { AirtimeController } from '../controllers/AirtimeController';
 import type { AuthController } from '../controllers/AuthController';
-import type { BalanceController } from '../controllers/BalanceController';
+import type { ApiService } from '../api/ApiService';
+import { BalanceController } from '../controllers/BalanceController';
 import type { ConnectivityController } from '../controllers/ConnectivityController';
 import { ProcessController } from '../controllers/ProcessController';
 import type { CustomerSession } from '../controllers/purchase/CustomerSession';
@@ -19,17 +20,16 @@ import type { AppPorts } from '../core/AppPorts';
 import type { Registry } from '../core/registry';
 import { AsyncKeyValueStorage } from '../platform/keyValueStorage';
 import type { LeaveGuard } from '../platform/leaveGuard';
-import type { Services } from '../services/Services';
+import { createServices } from '../services/Services';
 
 /** The pauses of bulk runs and of following a purchase: real time. */
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** What start-up built before these: the first screens' controllers and the shared services. */
+/** What start-up built before these: the client and the first screens' controllers. */
 export interface FirstControllers {
-  services: Services;
+  api: ApiService;
   auth: AuthController;
   connectivity: ConnectivityController;
-  balance: BalanceController;
   /** Home's list of the purchases being followed, whichever controller follows them. */
   pending: PendingPurchases;
 }
@@ -42,12 +42,17 @@ export interface PurchaseSide {
 
 /**
  * Registers the controllers that only the screens after sign-in use, in the current session of
- * the account controller. Each purchase controller gets a follower of its own: whether a purchase
+ * the account controller, with the services they call. Each purchase controller gets a follower of its own: whether a purchase
  * of its kind is still running is its own busy state.
  */
 export function bindPurchases(registry: Registry, ports: AppPorts, first: FirstControllers): PurchaseSide {
-  const { services, connectivity, balance, pending } = first;
+  const { connectivity, pending } = first;
   const auth = () => first.auth;
+  const services = createServices(first.api);
+  const balance = registry.findOrRegister(
+    BalanceController,
+    () => new BalanceController(auth(), ports.overlay, services.balance, connectivity),
+  );
   const recipients = registry.findOrRegister(RecipientBook, () => new RecipientBook(auth()));
   // One journal of unfinished purchases on the device, whichever controller sent them.
   const journal = new PurchaseJournal();

@@ -50,7 +50,7 @@ afterEach(() => {
 });
 
 describe('AppBinding', () => {
-  it("registers the first screens' controllers at start, the account controller before the balance controller, and the others once asked for", async () => {
+  it("registers the first screens' controllers at start, and the others, the balance controller among them, once asked for", async () => {
     const built: string[] = [];
     const registry = new Registry();
     const original = registry.findOrRegister.bind(registry);
@@ -65,13 +65,13 @@ describe('AppBinding', () => {
       'SplashController',
       'AuthController',
       'ConnectivityController',
-      'BalanceController',
       'PendingPurchases',
       'LaterControllers',
     ]);
     expect(registry.isRegistered(AirtimeController)).toBe(false);
     await Promise.all([later.ready(), later.ready()]);
-    expect(built.slice(6)).toEqual([
+    expect(built.slice(5)).toEqual([
+      'BalanceController',
       'RecipientBook',
       'AirtimeController',
       'ActivityController',
