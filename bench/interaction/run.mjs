@@ -33,6 +33,8 @@ const AIMS = { login: 300, keyMedian: 35, keyP90: 50, firstRows: 300, searchP90:
 const ALL_AIMS = { firstRows: 150, filterTap: 50, searchP90: 50, spending: 150 };
 // Filters tapped in the sheet, each applied at once under it: services, then statuses, back to all.
 const FILTER_TAPS = ['Data', 'Airtime', 'All services', 'Success', 'Failed', 'Any status', 'Cable TV', 'All services'];
+// The five histories' addresses, which home loads after the balance.
+const HISTORY_LOGS = ['/airtime_log', '/data_log', '/cable_log', '/power_log', '/edu_log'];
 const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null;
 // Five rounds of "500" and three backspaces: 30 keys, the field never empty for long.
 const AMOUNT_KEYS = [...'500\b\b\b'.repeat(5)];
@@ -101,19 +103,25 @@ function quiet() {
   });
 }
 
-/** In the page: taps each radio named in `names`, timing each from the tap to the next frame drawn. */
+/**
+ * In the page: taps each radio named in `names`, timing each from the tap to the next frame drawn,
+ * and to the page's next idle moment (the rows that follow the filter drawn by then).
+ */
 async function tapAndTime(names) {
-  const times = [];
+  const frames = [];
+  const settled = [];
   for (const name of names) {
     const chip = [...document.querySelectorAll('[role="radio"]')].find((node) => node.textContent === name);
     performance.mark('tap');
     chip.click();
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    times.push(performance.measure('filter tap', 'tap').duration);
-    // The next tap comes once the rows that follow have drawn, as a customer's would.
+    frames.push(performance.measure('filter tap', 'tap').duration);
+    await new Promise((resolve) => requestIdleCallback(resolve));
+    settled.push(performance.measure('filter tap to idle', 'tap').duration);
+    // The next tap comes a moment later, as a customer's would.
     await new Promise((resolve) => setTimeout(resolve, 300));
   }
-  return times;
+  return { frames, settled };
 }
 
 /** Home of a customer whose five histories are loaded, with the CPU slowed and the page quiet. */
@@ -121,10 +129,14 @@ async function homeWithHistories(browser, url, customer) {
   const page = await loginFilled(browser, url, customer);
   await slowCpu(page, 4);
   await page.getByTestId('login-button').click();
+  // Every history's answer in (home shows rows from the first), then the page quiet.
   await page.waitForFunction(
-    () => [...document.querySelectorAll('[data-testid="recent-transactions"] [role="button"]')].some((row) => /₦\d/.test(row.textContent)),
-    null,
-    { timeout: 120_000 },
+    (logs) => {
+      const done = performance.getEntriesByType('resource').filter((e) => logs.some((log) => e.name.endsWith(log)));
+      return done.length === logs.length && done.every((e) => e.responseEnd > 0);
+    },
+    HISTORY_LOGS,
+    { timeout: 120_000, polling: 200 },
   );
   await page.evaluate(quiet);
   return page;
@@ -147,7 +159,7 @@ async function allTransactions({ provider, browser }) {
   await page.getByTestId('filters-button').click();
   await page.getByTestId('filters-sheet').waitFor();
   await page.evaluate(quiet);
-  const taps = await page.evaluate(tapAndTime, FILTER_TAPS);
+  const { frames: taps, settled } = await page.evaluate(tapAndTime, FILTER_TAPS);
   await page.getByTestId('filters-done').click();
   await page.evaluate(quiet);
   const search = await page.evaluate(typeAndTime, ['input[data-testid="transactions-search"]', SEARCH]);
@@ -165,7 +177,8 @@ async function allTransactions({ provider, browser }) {
       `all transactions (${records}): first rows from home ${ms(firstRows)}, ${aim(firstRows, ALL_AIMS.firstRows)}`,
       `filter tap → next frame (${taps.length} taps): median ${ms(median(taps))}, worst ${ms(Math.max(...taps))} ` +
         `${aim(median(taps), ALL_AIMS.filterTap)}`,
-      `  each tap: ${taps.map((t) => t.toFixed(0)).join(', ')} ms`,
+      `  each tap: ${taps.map((t) => t.toFixed(0)).join(', ')} ms; to the page idle, the rows drawn: ` +
+        `median ${ms(median(settled))}, worst ${ms(Math.max(...settled))}`,
       `its search ("1500", cleared, "${LAST}": ${search.length} keys): median ${ms(median(search))}, p90 ${ms(p90(search))} ` +
         `${aim(p90(search), ALL_AIMS.searchP90)}; worst ${ms(Math.max(...search))}`,
       `  each key: ${search.map((k) => k.toFixed(0)).join(', ')} ms`,
