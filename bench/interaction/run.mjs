@@ -91,12 +91,17 @@ async function oneHistory({ provider, browser }) {
   await page.close();
 }
 
-/** In the page: waits until the main thread has been quiet for one long idle period (or 10 s). */
+/**
+ * In the page: waits until the main thread has been quiet for 300 ms, each idle period it had
+ * nearly whole (or 10 s): work the app leaves for idle moments has finished by then.
+ */
 function quiet() {
   return new Promise((resolve) => {
     const started = performance.now();
+    let since = performance.now();
     const check = (deadline) => {
-      if (deadline.timeRemaining() >= 45 || performance.now() - started > 10_000) resolve();
+      if (deadline.timeRemaining() < 45) since = performance.now();
+      if (performance.now() - since >= 300 || performance.now() - started > 10_000) resolve();
       else requestIdleCallback(check);
     };
     requestIdleCallback(check);
