@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { colors } from '../core/palette';
 import { DeviceAppLifecycle } from '../platform/appLifecycle';
-import { createBiometrics } from '../platform/biometrics';
+import { createBiometrics } from '../platform/deviceBiometrics';
 import { DeviceClipboard } from '../platform/clipboard';
 import { createReceiptSharer } from '../platform/receipts';
 import { createContacts } from '../platform/deviceContacts';
