@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { SANDBOX, SANDBOX_TEXT } from '../src/sandbox.js';
-import { startProvider } from './helpers.js';
+import { REFERENCE, startProvider } from './helpers.js';
 
 const provider = await startProvider();
 
@@ -34,6 +34,11 @@ for (const [service, path, body] of PHONE_PURCHASES) {
         message: { api_response: SANDBOX_TEXT.invalidPhone, message: SANDBOX_TEXT.invalidPhone },
       });
       assert.equal(await provider.balance(token, email), 10_000);
+      // Its history row: a reference of its own, and the balance as it stands on both sides.
+      const [row] = (await provider.call(`/api/V3/${service === 'airtime' ? 'airtime' : 'data'}_log`, { email }, token)).body.message;
+      assert.deepEqual([row.status, row.old_balance, row.final_amount], ['Failed', '10000', '10000']);
+      assert.match(row.trx, REFERENCE);
+      assert.equal(row.trx.slice(0, 3), 'TRX');
     });
 
     test(`${SANDBOX.busyTwicePhone} says "Please wait" twice, then is served, and counts again`, async () => {
