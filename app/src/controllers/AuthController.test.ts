@@ -20,6 +20,8 @@ async function signedIn() {
   return { ...setup, customer };
 }
 
+const UNREADABLE = 'info: Unable to read your account details. Please try again.';
+
 describe('login', () => {
   it('stores the token before it navigates, holds the customer, clears the inputs and announces the change', async () => {
     const customer = await registerCustomer();
@@ -88,11 +90,11 @@ describe('login', () => {
   });
 
   it.each([
-    ['without "data"', { status: 'success' }],
-    ['without a user', { data: { user: null } }],
-    ['with a user that has no key', { data: { user: { email: 'a@b.co' } } }],
-    ['with an unreadable user', { data: { user: { id: 'seven' } } }],
-  ])('an answer %s stores nothing and keeps the earlier sign-in', async (_, body) => {
+    ['without "data"', { status: 'success' }, UNREADABLE],
+    ['without a user', { data: { user: null } }, UNREADABLE],
+    ['with a user that has no key', { data: { user: { email: 'a@b.co' } } }, UNREADABLE],
+    ['with an unreadable user', { data: { user: { id: 'seven' } } }, expect.stringMatching(/^info: ./)],
+  ])('an answer %s stores nothing and keeps the earlier sign-in', async (_, body, notice) => {
     const server = await startScriptedServer((__, res) => json(res, 200, body));
     try {
       const { auth, overlay, storage } = await authOn(server.url, { token: 'earlier' });
@@ -103,7 +105,7 @@ describe('login', () => {
       expect(storage.secure.data.get('token')).toBe('earlier');
       expect(storage.secure.data.has('isLogin')).toBe(false);
       expect(auth.isLoggedIn).toBe(false);
-      expect(overlay.notices).toHaveLength(1);
+      expect(overlay.notices).toEqual([notice]);
       expect(auth.emailInput).toBe('a@b.co');
     } finally {
       await server.close();
@@ -135,6 +137,7 @@ describe('logout', () => {
     await auth.logout();
     expect([auth.token, auth.user, auth.payVessel, auth.isLoggedIn]).toEqual(['', null, null, false]);
     expect(storage.secure.data.size).toBe(0);
+    expect(overlay.notices).toEqual([]);
     expect(driver.names).toEqual(['WALoginScreen']);
     expect(changes).toHaveBeenCalledTimes(1);
     expect(overlay.events.filter((e) => e.kind === 'spinner').at(-1)).toEqual({
@@ -539,7 +542,7 @@ describe('sign-in details that outlive the screen', () => {
     try {
       ApiLink.setBaseForTests(server.url);
       await auth.getUserData();
-      expect(overlay.notices.at(-1)).toBe('info: Unable to read your account details. Please try again.');
+      expect(overlay.notices.at(-1)).toBe(UNREADABLE);
       expect(auth.user).toBe(held);
       expect(auth.isLoading).toBe(false);
     } finally {
@@ -616,5 +619,20 @@ describe('a new account controller', () => {
     expect([auth.token, auth.user, auth.payVessel]).toEqual(['', null, null]);
     expect([auth.isLoading, auth.isLoggedIn, auth.biometricsAvailable]).toEqual([false, false, false]);
     expect([auth.session.active, auth.session.customer]).toEqual([true, null]);
+  });
+});
+
+describe('a start with a stored sign-in that cannot be read', () => {
+  it('says so in words, removes it and opens the login screen', async () => {
+    const { auth, overlay, driver, storage } = await authOn(REFUSED_URL, {
+      token: 'tok',
+      isLogin: 'garbage',
+    });
+    await SharedPref.setFirstTimeOpen();
+    await auth.checkUserSession();
+    expect(overlay.notices).toEqual([
+      'info: Failed to check session: your saved sign-in could not be read. Please log in again.',
+    ]);
+    expect([driver.names, storage.secure.data.size, auth.isLoggedIn]).toEqual([['WALoginScreen'], 0, false]);
   });
 });
