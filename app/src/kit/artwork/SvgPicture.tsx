@@ -14,15 +14,7 @@ const FILL = { width: '100%', height: '100%' } as const;
 /**
  * A bundled vector picture filling its box, "currentColor" in the tint. The picture library reads
  * SVG on phones: a drawing library of its own would weigh on the whole bundle for a few logos.
- * Kept in memory only, as the pictures ride in the bundle.
  */
 export function SvgPicture({ path, tintColor, contentFit }: SvgPictureProps) {
-  return (
-    <Image
-      source={{ uri: svgAddress(path, tintColor) }}
-      contentFit={contentFit}
-      cachePolicy="memory"
-      style={FILL}
-    />
-  );
+  return <Image source={{ uri: svgAddress(path, tintColor) }} contentFit={contentFit} style={FILL} />;
 }
