@@ -15,7 +15,10 @@ const ICON_FONT_WEB = path.join(__dirname, 'src/assets/fonts/MaterialIcons.woff2
 // scripts/icon-names.mjs --write): the family's whole map is 45 KB of code in every bundle.
 const ICON_GLYPHS = /@expo[\\/]vector-icons[\\/].*[\\/]glyphmaps[\\/]MaterialIcons\.json$/;
 const ICON_GLYPHS_CUT = path.join(__dirname, 'src/assets/fonts/MaterialIcons-glyphs.json');
+// React Navigation's few colour sums, answered without the `color` package (metro/color.js).
+const COLOR = path.join(__dirname, 'metro/color.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR };
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && ICON_GLYPHS.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: ICON_GLYPHS_CUT };
