@@ -11,18 +11,11 @@ config.watchFolders = [...config.watchFolders, path.join(__dirname, '..', 'share
 // (scripts/subset-fonts.sh); phones keep the whole font.
 const ICON_FONT = /@expo[\\/]vector-icons[\\/].*[\\/]Fonts[\\/]MaterialIcons\.ttf$/;
 const ICON_FONT_WEB = path.join(__dirname, 'src/assets/fonts/MaterialIcons.woff2');
-// Every build draws the icon set with the glyph map of the names the app uses (written by
-// scripts/icon-names.mjs --write): the family's whole map is 45 KB of code in every bundle.
-const ICON_GLYPHS = /@expo[\\/]vector-icons[\\/].*[\\/]glyphmaps[\\/]MaterialIcons\.json$/;
-const ICON_GLYPHS_CUT = path.join(__dirname, 'src/assets/fonts/MaterialIcons-glyphs.json');
 // React Navigation's few colour sums, answered without the `color` package (metro/color.js).
 const COLOR = path.join(__dirname, 'metro/color.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR };
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && ICON_GLYPHS.test(resolved.filePath)) {
-    return { type: 'sourceFile', filePath: ICON_GLYPHS_CUT };
-  }
   if (
     platform === 'web' &&
     resolved.type === 'assetFiles' &&

@@ -1,10 +1,7 @@
-// The MaterialIcons glyphs the app may draw: every quoted word in app/src (tests left out) that
-// names a glyph of the family. Some words are glyph names by chance ("email", "done"); a few extra
-// glyphs cost little, a missing one draws a blank box.
-//
-//   node scripts/icon-names.mjs           # print them as unicode ranges, for fontTools
-//   node scripts/icon-names.mjs --write   # write the icon set's cut glyph map (GLYPHS_FILE)
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+// Prints, as unicode ranges for fontTools, the MaterialIcons glyphs the app may draw: every quoted
+// word in app/src (tests left out) that names a glyph of the family. Some words are glyph names by
+// chance ("email", "done"); a few extra glyphs cost little, a missing one draws a blank box.
+import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,9 +12,6 @@ const glyphMap = JSON.parse(
     'utf8',
   ),
 );
-
-/** The glyph map every build draws with in place of the family's whole one (app/metro.config.js). */
-const GLYPHS_FILE = join(root, 'app/src/assets/fonts/MaterialIcons-glyphs.json');
 
 function* sources(folder) {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
@@ -33,12 +27,5 @@ for (const file of sources(join(root, 'app/src'))) {
     if (Object.hasOwn(glyphMap, word)) names.add(word);
   }
 }
-
-if (process.argv.includes('--write')) {
-  const cut = Object.fromEntries([...names].sort().map((name) => [name, glyphMap[name]]));
-  writeFileSync(GLYPHS_FILE, `${JSON.stringify(cut, null, 2)}\n`);
-  console.log(`wrote ${GLYPHS_FILE} (${names.size} glyphs)`);
-} else {
-  const points = [...names].map((name) => glyphMap[name]).sort((a, b) => a - b);
-  console.log(points.map((p) => `U+${p.toString(16).toUpperCase()}`).join(','));
-}
+const points = [...names].map((name) => glyphMap[name]).sort((a, b) => a - b);
+console.log(points.map((p) => `U+${p.toString(16).toUpperCase()}`).join(','));

@@ -16,8 +16,6 @@ for font in noto-sans/400Regular/NotoSans_400Regular noto-sans/700Bold/NotoSans_
     --unicodes="$LATIN,$NAIRA" --layout-features='kern,liga,calt,ccmp,locl,mark,mkmk' \
     --flavor=woff2 --output-file="$out/$(basename "$font").woff2"
 done
-# Every build draws icons with the glyph map of the same names (app/metro.config.js).
-node scripts/icon-names.mjs --write
 # Phones keep the whole icon font; the web draws this cut (metro.config.js, boot/fontFiles.web.ts).
 /usr/bin/python3 -m fontTools.subset \
   node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf \

@@ -4,11 +4,8 @@ import { brotliDecompressSync } from 'zlib';
 
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import glyphCut from '../assets/fonts/MaterialIcons-glyphs.json';
-
-// The web draws icons from a cut of MaterialIcons (scripts/subset-fonts.sh), and every build from a
-// cut of its glyph map (app/metro.config.js): an icon the app names that a cut lacks would draw as
-// a blank box on the web, or as a question mark on every build.
+// The web draws icons from a cut of MaterialIcons (scripts/subset-fonts.sh): an icon the app names
+// that the cut lacks would draw as a blank box on the web only.
 
 const src = join(__dirname, '..');
 const glyphs = glyphMap as Record<string, number>;
@@ -115,14 +112,5 @@ describe("the web's icon font", () => {
     expect(inFont.size).toBeLessThan(200);
     expect(inFont.size).toBeGreaterThan(20);
     expect(inFont.has(glyphs['rocket-launch'])).toBe(false);
-  });
-});
-
-describe("the icon set's glyph map", () => {
-  it('names every icon the app names, each at its code point in the whole family (run node scripts/icon-names.mjs --write when one is missing)', () => {
-    const cut = glyphCut as Record<string, number>;
-    const names = [...iconNamesInCode()];
-    expect(names.filter((name) => cut[name] !== glyphs[name])).toEqual([]);
-    expect(Object.keys(cut).length).toBeLessThan(200);
   });
 });
