@@ -13,8 +13,12 @@ const ICON_FONT = /@expo[\\/]vector-icons[\\/].*[\\/]Fonts[\\/]MaterialIcons\.tt
 const ICON_FONT_WEB = path.join(__dirname, 'src/assets/fonts/MaterialIcons.woff2');
 // React Navigation's few colour sums, answered without the `color` package (metro/color.js).
 const COLOR = path.join(__dirname, 'metro/color.js');
+// Release builds take mobx's own production build, which leaves out its development checks and
+// their messages (15 KB of the phone's bytecode); development builds keep the checks.
+const MOBX_RELEASE = require.resolve('mobx/dist/mobx.esm.production.min.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR };
+  if (moduleName === 'mobx' && !context.dev) return { type: 'sourceFile', filePath: MOBX_RELEASE };
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (
     platform === 'web' &&
