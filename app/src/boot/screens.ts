@@ -113,7 +113,8 @@ const NEXT: Partial<Record<RouteName, { preload(): Promise<void> }[]>> = {
     },
   ],
   WALoginScreen: [LATER.WAHomeScreen, { preload: preloadSvgPictures }],
-  WAHomeScreen: [RequestedDialog],
+  // Home's two ways into every history: their code is there when the customer taps.
+  WAHomeScreen: [RequestedDialog, LATER.WAAllTransactionsScreen, LATER.WASpendingScreen],
   // A screen with a way into a history: its list then opens at once, its load already under way.
   WAAirtimeTopUpScreen: HISTORIES,
   WABulkAirtimeTopUpScreen: HISTORIES,
