@@ -96,7 +96,7 @@ export const rasterAssets: Record<RasterPath, number> = {
   'images/walletApp/jamb.png': require('../../assets/images/walletApp/jamb.png'),
 };
 
-// The vector pictures' texts live with the code that draws them (SvgPicture), which the web
+// The vector pictures' texts (svgSources) live with the code that draws them, which the web
 // fetches only when the first one shows.
 export const svgPaths: readonly SvgPath[] = [
   'images/walletApp/ok.svg',
