@@ -11,6 +11,7 @@ import { admin } from '../../testing/provider';
 import { json, refusedAddress, startScriptedServer } from '../../testing/scriptedServer';
 import { balanceOn, onlineConnectivity, purchaseDeps } from '../../testing/wiring';
 import { AirtimeController } from '../AirtimeController';
+import { JOURNAL_UNWRITABLE } from './purchaseJournal';
 
 afterEach(resetAuthHarness);
 
@@ -169,6 +170,87 @@ describe("a bulk run's summary", () => {
   });
 });
 
+describe('a number of a run that is not served', () => {
+  /** The summary's line for the one number of a run. */
+  const lineOf = async (answer: Answer, fail?: (s: Awaited<ReturnType<typeof bulkOn>>) => void) => {
+    const s = await bulkOn({ '08031111111': answer });
+    try {
+      fail?.(s);
+      await s.airtime.purchaseBulkAirtime([contact('08031111111')]);
+      return { line: s.summary().message.split('\n').find((l) => l.startsWith('08031111111')), sent: s.sent() };
+    } finally {
+      await s.server.close();
+    }
+  };
+
+  it.each<[string, Answer, string]>([
+    ['refused without a word', (res) => json(res, 200, { status: 'Failed' }), 'Transaction failed'],
+    [
+      'refused in words padded with blanks',
+      (res) => json(res, 200, { status: 'Failed', message: { message: '  Vendor offline  ' } }),
+      'Vendor offline',
+    ],
+  ])('%s says why', async (_, answer, reason) => {
+    expect((await lineOf(answer)).line).toBe(`08031111111: Failed: ${reason}`);
+  });
+
+  it('is not sent when the device will not record it, and says so', async () => {
+    const { line, sent } = await lineOf(
+      (res) => json(res, 200, SUCCESS),
+      (s) => {
+        s.storage.secure.setItem = () => Promise.reject(new Error('keystore full'));
+      },
+    );
+    expect(sent).toEqual([]);
+    expect(line).toBe(`08031111111: Failed: ${JOURNAL_UNWRITABLE}`);
+  });
+});
+
+describe('the key of a number when it is bought again in the next run', () => {
+  it.each<[string, Answer, 'same' | 'new']>([
+    ['in progress at the provider: the same, so it is never bought twice', (res) => json(res, 200, PENDING), 'same'],
+    ['refused: a new one', (res) => json(res, 200, REFUSED), 'new'],
+    [
+      'still asked to wait after its tries: the same, as no answer came yet',
+      (res) => json(res, 200, { status: 'Failed', message: { message: 'Please wait' } }),
+      'same',
+    ],
+    [
+      'served, in words that ask to wait for the airtime: a new one, or the next run would buy nothing',
+      (res) =>
+        json(res, 200, { status: 'success', message: { message: 'Airtime sent. Please wait a minute for it.' } }),
+      'new',
+    ],
+  ])('%s', async (_, answer, key) => {
+    const s = await bulkOn({ '08031111111': answer });
+    try {
+      await s.airtime.purchaseBulkAirtime([contact('08031111111')]);
+      await s.airtime.purchaseBulkAirtime([contact('08031111111')]);
+      const keys = s.server.requests.map((r) => r.headers['idempotency-key']);
+      expect(keys[keys.length - 1] === keys[0] ? 'same' : 'new').toBe(key);
+    } finally {
+      await s.server.close();
+    }
+  });
+});
+
+it('the progress display moves a number at a time, and stays on a number while it is tried again', async () => {
+  const s = await bulkOn({
+    '08031111111': (res, attempt) =>
+      json(res, 200, attempt === 0 ? { status: 'Failed', message: { message: 'Please wait' } } : SUCCESS),
+  });
+  try {
+    await s.airtime.purchaseBulkAirtime([contact('08031111111'), contact('08032222222')]);
+    expect(s.overlay.events.flatMap((e) => (e.kind === 'progress' ? [[e.fraction, e.text]] : []))).toEqual([
+      [0.5, 'Processing 1/2...'],
+      [0.5, 'Retrying 1/2... (1/3)'],
+      [1, 'Processing 2/2...'],
+    ]);
+  } finally {
+    await s.server.close();
+  }
+});
+
 describe('a bulk run whose customer signs out', () => {
   const WAIT_ONCE = (res: ServerResponse, attempt: number) =>
     json(res, 200, attempt === 0 ? { status: 'Failed', message: { message: 'Please wait' } } : SUCCESS);
@@ -183,21 +265,21 @@ describe('a bulk run whose customer signs out', () => {
     held = new Promise((resolve) => (release = resolve));
   });
 
-  // What was sent, and what is left to try again.
+  // What was sent, and what is left to try again, each with how it ended.
   it.each<[string, Record<string, Answer>, BulkOptions, string[], string[]]>([
     [
       'in the pause after a number: the next is not sent',
       {},
       { atPause: (n) => signOut(n === 1), wallet: true },
       ['08031111111'],
-      ['08032222222'],
+      ['08032222222: notSent'],
     ],
     [
       'while a number asked to wait waits: it is not sent again',
       { '08031111111': WAIT_ONCE },
       { atPause: (n) => signOut(n === 1), wallet: true },
       ['08031111111'],
-      ['08031111111', '08032222222'],
+      ['08031111111: refused', '08032222222: notSent'],
     ],
     [
       'while the wallet is read after the run',
@@ -226,7 +308,8 @@ describe('a bulk run whose customer signs out', () => {
       expect(notices(s.overlay.events.slice(signedOutAt))).toEqual([]);
       const shown = s.overlay.events.filter((e) => e.kind === 'progress' || e.kind === 'removeProgress');
       expect(shown.at(-1)?.kind).toBe('removeProgress');
-      expect(result.failed.map((c) => c.phone)).toEqual(left);
+      expect(result.ends.map(({ item, end }) => `${item.phone}: ${end.kind}`)).toEqual(left);
+      expect(result.failed).toEqual(result.ends.map(({ item }) => item));
     } finally {
       await s.server.close();
     }
