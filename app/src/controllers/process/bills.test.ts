@@ -348,6 +348,80 @@ describe('meter verification', () => {
   });
 });
 
+describe('a check whose answer comes late', () => {
+  /** A server that holds each verification until the test lets it answer with `body`. */
+  async function holding(body: unknown) {
+    let release = () => undefined as void;
+    const server = await startScriptedServer((request, res) => {
+      if (/_verify$/.test(request.path)) release = () => json(res, 200, body);
+      else json(res, 200, { status: 'success' });
+    });
+    const setup = await billsOn({ baseUrl: server.url });
+    return { ...setup, server, release: () => release() };
+  }
+
+  const checks = {
+    decoder: (p: ProcessController) => p.validateCable(gotvMax),
+    meter: (p: ProcessController) => p.validateElectricity(eko),
+  };
+  const flagOf = { decoder: 'isCableValidated', meter: 'isElectricityValidated' } as const;
+
+  it.each([
+    ['decoder', 'a sign-out', (s: { auth: { logout(): Promise<void> } }) => s.auth.logout()],
+    ['meter', 'a sign-out', (s: { auth: { logout(): Promise<void> } }) => s.auth.logout()],
+    [
+      'meter',
+      'a change of meter type',
+      (s: { process: ProcessController }) => s.process.setMeterType('postpaid'),
+    ],
+    [
+      'meter',
+      'an edit of the meter number',
+      (s: { process: ProcessController }) => s.process.set('accountNumberInput', `${METER}9`),
+    ],
+  ] as const)(
+    'a %s check answered after %s verifies nothing and shows nothing',
+    async (what, __, meanwhile) => {
+      const setup = await holding({ status: 'success', name: 'ADA OBI' });
+      const { process, dialogs, overlay, server } = setup;
+      try {
+        process.set('accountNumberInput', what === 'decoder' ? IUC : METER);
+        const checking = checks[what](process);
+        await server.received();
+        await meanwhile(setup as never);
+        const notices = overlay.notices.length;
+        setup.release();
+        await checking;
+        expect([process[flagOf[what]], process.customerName, dialogs.count]).toEqual([false, '', 0]);
+        expect(overlay.notices.length).toBe(notices);
+        expect(process.isLoading).toBe(false);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it.each([
+    ['decoder', { status: 'error', message: 'Bad IUC' }],
+    ['meter', { status: 'error', message: 'Bad meter' }],
+  ] as const)('a %s refusal answered after a sign-out tells the next person nothing', async (what, body) => {
+    const setup = await holding(body);
+    const { process, overlay, server } = setup;
+    try {
+      process.set('accountNumberInput', what === 'decoder' ? IUC : METER);
+      const checking = checks[what](process);
+      await server.received();
+      await setup.auth.logout();
+      const notices = overlay.notices.length;
+      setup.release();
+      await checking;
+      expect(overlay.notices.slice(notices)).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('electricity payment', () => {
   async function verified(meter: string, type?: 'prepaid' | 'postpaid') {
     const setup = await billsOn({ balance: 10000 });
