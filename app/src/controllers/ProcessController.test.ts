@@ -184,3 +184,48 @@ describe('searching a history', () => {
     },
   );
 });
+
+describe('a change of customer', () => {
+  it('puts every history back as it started, loads under way and failures included', async () => {
+    const held: (() => void)[] = [];
+    let failing = true;
+    const server = await startScriptedServer((_, res) => {
+      if (failing) return json(res, 200, { status: 'Failed', message: 'Down' });
+      held.push(() => json(res, 200, { message: [{ amount: '500', status: 'Success' }] }));
+    });
+    try {
+      const { process, auth } = await signedIn();
+      ApiLink.setBaseForTests(server.url);
+      await Promise.all(HISTORIES.map((which) => process.fetchHistoryNow(which)));
+      expect(HISTORIES.map((which) => process[`${which}HistoryFailed`])).toEqual([true, true, true, true]);
+      // Two stay failed; two load again, and are still loading at the sign-out.
+      failing = false;
+      const loads = (['electricity', 'education'] as const).map((which) => {
+        process[`${which}HistoryFetched`] = true;
+        return process.fetchHistoryNow(which);
+      });
+      await server.received(6);
+      process.set('historySearchInput', '500');
+      await auth.logout();
+      const state = () =>
+        HISTORIES.map((which) => {
+          const name = `${which[0].toUpperCase()}${which.slice(1)}` as 'Data';
+          return [
+            process[`is${name}HistoryLoading`],
+            process[`${which}HistoryFailed`],
+            process[`${which}HistoryFetched`],
+            process[`${which}History`].length,
+          ];
+        });
+      const start = HISTORIES.map(() => [false, false, false, 0]);
+      expect(state()).toEqual(start);
+      expect(process.historySearchInput).toBe('');
+      // The answers for the customer who left write nothing.
+      held.forEach((answer) => answer());
+      await Promise.all(loads);
+      expect(state()).toEqual(start);
+    } finally {
+      await server.close();
+    }
+  });
+});
