@@ -13,7 +13,6 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:cry
 afterEach(resetAuthHarness);
 
 const IUC = '7034567890';
-const METER = '45012345678';
 const gotvMax = new CableModel(2, 'GOtv Max', 'gotv-max', '7200');
 const eko = new AllPlanModel(1, 'Eko Electric (EKEDC)', 'ekedc', '0');
 const waec = new AllPlanModel(4, 'WAEC Result Checker', 'waec', '3500');
@@ -92,6 +91,22 @@ describe('the order the payment sheet confirms', () => {
       filledIn(process);
       expect(order(process)?.sheet).toEqual(sheet);
       expect(server.requests).toHaveLength(0);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['a bundle', (p: ProcessController) => p.dataOrder(mtn1GB({ amount: '1,500' }))],
+    [
+      'a bouquet',
+      (p: ProcessController) => p.cableOrder(new CableModel(2, 'GOtv Max', 'gotv-max', '₦1,500')),
+    ],
+  ])('of %s priced with commas is for that price, not for nothing', async (_, order) => {
+    const { process, server } = await answering();
+    try {
+      filledIn(process);
+      expect([order(process)?.sheet.amount, order(process)?.amount]).toEqual([1500, '1500']);
     } finally {
       await server.close();
     }
