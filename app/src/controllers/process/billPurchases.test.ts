@@ -1,11 +1,16 @@
 import { runInAction } from 'mobx';
 
+import { ApiLink } from '../../api/ApiLink';
 import { AllPlanModel, CableModel } from '../../models/PlanModels';
-import { resetAuthHarness } from '../../testing/authHarness';
+import { authOn, resetAuthHarness } from '../../testing/authHarness';
 import { billsOn } from '../../testing/billsHarness';
 import { mtn1GB } from '../../testing/fixtures';
-import { json, startScriptedServer } from '../../testing/scriptedServer';
-import type { ProcessController } from '../ProcessController';
+import { providerUrl, registerCustomer } from '../../testing/provider';
+import { json, requeryFound, startScriptedServer } from '../../testing/scriptedServer';
+import { until } from '../../testing/waits';
+import { purchaseDeps } from '../../testing/wiring';
+import { ProcessController } from '../ProcessController';
+import { RecipientBook } from '../RecipientBook';
 
 // The native key source is absent under the test runner; the standard one stands in.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
@@ -278,4 +283,198 @@ describe('the busy flags', () => {
       await server.close();
     }
   });
+});
+
+describe('more of what a bill payment says', () => {
+  it.each([
+    ['a text for details names the bouquet', gotvMax, 'Done', 'GOtv Max Subscription Success'],
+    [
+      'a bouquet without a name is "Cable"',
+      new CableModel(2, null, 'gotv-x', '100'),
+      {},
+      'Cable Subscription Success',
+    ],
+  ])('a decoder paid: %s', async (_, plan, message, text) => {
+    const { process, dialogs, server } = await answering({ status: 'success', message });
+    try {
+      filledIn(process);
+      await process.purchaseCable(plan);
+      expect(dialogs.top?.request).toMatchObject({ look: 'success', message: text });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a decoder of no known company is still paid, with no company on its sheet', async () => {
+    const { process, server } = await answering();
+    try {
+      filledIn(process);
+      const order = process.cableOrder(new CableModel(9, 'Other TV', 'other', '100'));
+      expect(order?.sheet).toMatchObject({ provider: undefined, recipient: IUC });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a meter token keeps none of the labels and blanks around it', async () => {
+    const { process, dialogs, server } = await answering({
+      status: 'success',
+      message: { CustName: 'ADA', token: 'Token :  1234-5678' },
+    });
+    try {
+      filledIn(process);
+      process.set('amountInput', ' 3,000 ');
+      await process.purchaseElectricity(eko);
+      expect(dialogs.top?.request).toMatchObject({ takeaway: { values: ['1234-5678'] } });
+      expect(JSON.parse(server.requests[0].body)).toMatchObject({ amount: '3000', mobile_no: '08031234567' });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a card without a name, answered without one, is a "Result checker"', async () => {
+    const { process, dialogs, server } = await answering({ status: 'success', message: { token: '1' } });
+    try {
+      filledIn(process);
+      await process.purchaseResultChecker(new AllPlanModel(4, null, 'waec', '3500'));
+      expect(dialogs.top?.request).toMatchObject({
+        message: 'Result checker purchased successfully\nPin: 1',
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['bouquet', (p: ProcessController) => p.cableOrder(new CableModel(2, 'X', null, '1'))],
+    ['company', (p: ProcessController) => p.electricityOrder(new AllPlanModel(1, 'X', ' ', '0'))],
+    ['card', (p: ProcessController) => p.resultCheckerOrder(new AllPlanModel(1, 'X', null, '1'))],
+  ])('a %s without a product code is refused by name', async (what, order) => {
+    const { process, overlay, server } = await answering();
+    try {
+      filledIn(process);
+      expect(order(process)).toBeNull();
+      expect(overlay.notices.at(-1)).toBe(`error: This ${what} cannot be bought: it has no product code`);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+const PURCHASES = [
+  ['cable', 'cable_pay', 'cable_log', (p: ProcessController) => p.purchaseCable(gotvMax)],
+  ['electricity', 'power_pay', 'power_log', (p: ProcessController) => p.purchaseElectricity(eko)],
+  ['education', 'education', 'edu_log', (p: ProcessController) => p.purchaseResultChecker(waec)],
+] as const;
+
+/** What the form of each purchase shows, to tell whether a late delivery emptied it. */
+const formOf = (which: (typeof PURCHASES)[number][0], p: ProcessController) =>
+  which === 'education' ? p.pinCountInput : p.accountNumberInput;
+
+describe('a bill purchase the provider recorded', () => {
+  it.each(PURCHASES)('%s: that history alone loads again at its next opening', async (which, _, __, pay) => {
+    const { process, server } = await answering();
+    try {
+      filledIn(process);
+      const all = ['data', 'cable', 'electricity', 'education'] as const;
+      for (const each of all) process[`${each}HistoryFetched`] = true;
+      await pay(process);
+      expect(all.filter((each) => !process[`${each}HistoryFetched`])).toEqual([which]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each(PURCHASES)(
+    '%s, its answer lost and found delivered: the form empties, that history is read again, the recipient kept',
+    async (which, payPath, logPath, pay) => {
+      const server = await startScriptedServer((request, res) => {
+        if (request.path.endsWith('/V3/requery'))
+          json(res, 200, requeryFound({ status: 'success', message: { token: '1' } }));
+        else if (request.path.endsWith(`/V3/${payPath}`)) res.socket?.destroy();
+        else json(res, 200, { message: [] });
+      });
+      try {
+        const customer = await registerCustomer();
+        const setup = await authOn(providerUrl());
+        setup.auth.set('emailInput', customer.email);
+        setup.auth.set('passwordInput', customer.password);
+        await setup.auth.login();
+        const recipients = new RecipientBook(setup.auth);
+        const process = new ProcessController(
+          setup.auth,
+          purchaseDeps(setup, { sleep: async () => undefined, recipients }),
+        );
+        ApiLink.setBaseForTests(server.url);
+        // Blanks around what was typed: the form still holds this purchase.
+        filledIn(process);
+        await pay(process);
+        await until(() => formOf(which, process) === '');
+        await until(() => server.requests.some((r) => r.path.endsWith(`/V3/${logPath}`)));
+        if (which !== 'education') expect(recipients.list(which).map((r) => r.value)).toEqual([IUC]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it.each(PURCHASES)(
+    '%s found delivered later leaves a form filled with another purchase since',
+    async (which, payPath, _, pay) => {
+      let end: unknown = { status: 'pending' };
+      const server = await startScriptedServer((request, res) => {
+        if (request.path.endsWith('/V3/requery')) json(res, 200, requeryFound(end));
+        else if (request.path.endsWith(`/V3/${payPath}`)) res.socket?.destroy();
+        else json(res, 200, { message: [] });
+      });
+      try {
+        const { process, dialogs } = await billsOn({ baseUrl: server.url });
+        filledIn(process);
+        await pay(process);
+        process.set(which === 'education' ? 'pinCountInput' : 'accountNumberInput', '3');
+        end = { status: 'success', message: { token: '1' } };
+        await until(() =>
+          dialogs.dialogs.some((d) => JSON.stringify(d.request).includes('"look":"success"')),
+        );
+        expect(formOf(which, process)).toBe('3');
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it.each(PURCHASES)(
+    '%s: while one is followed, another of other inputs is sent under a key of its own',
+    async (which, payPath, _, pay) => {
+      const server = await startScriptedServer((request, res) => {
+        if (request.path.endsWith(`/V3/${payPath}`)) json(res, 200, { status: 'pending' });
+        else json(res, 200, { status: 'pending' });
+      });
+      try {
+        const customer = await registerCustomer();
+        const setup = await authOn(providerUrl());
+        setup.auth.set('emailInput', customer.email);
+        setup.auth.set('passwordInput', customer.password);
+        await setup.auth.login();
+        // The follow's first pause never ends: the first purchase stays followed.
+        const process = new ProcessController(
+          setup.auth,
+          purchaseDeps(setup, { sleep: () => new Promise(() => undefined) }),
+        );
+        ApiLink.setBaseForTests(server.url);
+        filledIn(process);
+        await pay(process);
+        filledIn(process);
+        process.set(which === 'education' ? 'pinCountInput' : 'accountNumberInput', '3');
+        await pay(process);
+        const keys = server.requests
+          .filter((r) => r.path.endsWith(`/V3/${payPath}`))
+          .map((r) => r.headers['idempotency-key']);
+        expect(keys).toHaveLength(2);
+        expect(keys[1]).not.toBe(keys[0]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
