@@ -361,6 +361,19 @@ describe('more of what a bill payment says', () => {
   });
 });
 
+/** A signed-in customer whose process controller keeps recipients and pauses with `sleep`, on `url`. */
+async function wiredTo(url: string, sleep: (ms: number) => Promise<void>) {
+  const customer = await registerCustomer();
+  const setup = await authOn(providerUrl());
+  setup.auth.set('emailInput', customer.email);
+  setup.auth.set('passwordInput', customer.password);
+  await setup.auth.login();
+  const recipients = new RecipientBook(setup.auth);
+  const process = new ProcessController(setup.auth, purchaseDeps(setup, { sleep, recipients }));
+  ApiLink.setBaseForTests(url);
+  return { ...setup, process, recipients };
+}
+
 const PURCHASES = [
   ['cable', 'cable_pay', 'cable_log', (p: ProcessController) => p.purchaseCable(gotvMax)],
   ['electricity', 'power_pay', 'power_log', (p: ProcessController) => p.purchaseElectricity(eko)],
@@ -395,17 +408,7 @@ describe('a bill purchase the provider recorded', () => {
         else json(res, 200, { message: [] });
       });
       try {
-        const customer = await registerCustomer();
-        const setup = await authOn(providerUrl());
-        setup.auth.set('emailInput', customer.email);
-        setup.auth.set('passwordInput', customer.password);
-        await setup.auth.login();
-        const recipients = new RecipientBook(setup.auth);
-        const process = new ProcessController(
-          setup.auth,
-          purchaseDeps(setup, { sleep: async () => undefined, recipients }),
-        );
-        ApiLink.setBaseForTests(server.url);
+        const { process, recipients } = await wiredTo(server.url, async () => undefined);
         // Blanks around what was typed: the form still holds this purchase.
         filledIn(process);
         await pay(process);
@@ -446,22 +449,12 @@ describe('a bill purchase the provider recorded', () => {
   it.each(PURCHASES)(
     '%s: while one is followed, another of other inputs is sent under a key of its own',
     async (which, payPath, _, pay) => {
-      const server = await startScriptedServer((request, res) => {
-        if (request.path.endsWith(`/V3/${payPath}`)) json(res, 200, { status: 'pending' });
-        else json(res, 200, { status: 'pending' });
+      const server = await startScriptedServer((__, res) => {
+        json(res, 200, { status: 'pending' });
       });
       try {
-        const customer = await registerCustomer();
-        const setup = await authOn(providerUrl());
-        setup.auth.set('emailInput', customer.email);
-        setup.auth.set('passwordInput', customer.password);
-        await setup.auth.login();
         // The follow's first pause never ends: the first purchase stays followed.
-        const process = new ProcessController(
-          setup.auth,
-          purchaseDeps(setup, { sleep: () => new Promise(() => undefined) }),
-        );
-        ApiLink.setBaseForTests(server.url);
+        const { process } = await wiredTo(server.url, () => new Promise(() => undefined));
         filledIn(process);
         await pay(process);
         filledIn(process);
