@@ -1,6 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 
 import { ApiLink } from '../api/ApiLink';
+import { CableModel } from '../models/PlanModels';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { mtn1GB } from '../testing/fixtures';
 import { providerUrl, registerCustomer } from '../testing/provider';
@@ -80,6 +81,21 @@ describe('a checked decoder or meter', () => {
     process.set('pinCountInput', '3');
     process.selectEducationPlan(card);
     expect([process.selectedEducationPlan, process.pinCountInput]).toEqual([card, '']);
+  });
+});
+
+describe('the bouquets', () => {
+  it('are grouped again from the list as it stands, and each verifies with its company', async () => {
+    const { process } = await signedIn();
+    const bouquet = (decoderId: number | string) => new CableModel(decoderId, 'B', 'b', '1');
+    runInAction(() => (process.cablePlans = [bouquet(3), bouquet('1')]));
+    process.groupCablePlans();
+    expect([...process.groupedCablePlans].map(([company, list]) => [company, list.length])).toEqual([
+      ['GOTV', 0],
+      ['DSTV', 1],
+      ['STARTIMES', 1],
+    ]);
+    expect(process.cablePlans.map((plan) => process.getCableCompany(plan))).toEqual(['startimes', 'dstv']);
   });
 });
 
