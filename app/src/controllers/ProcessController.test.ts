@@ -161,7 +161,10 @@ describe('opening a history list', () => {
           () =>
             !process[`is${which[0].toUpperCase()}${which.slice(1)}HistoryLoading` as 'isDataHistoryLoading'],
         );
-        expect(server.requests).toHaveLength(1);
+        const log = { data: 'data_log', cable: 'cable_log', electricity: 'power_log', education: 'edu_log' };
+        expect(server.requests.map((r) => [r.path, JSON.parse(r.body)])).toEqual([
+          [`/api/V3/${log[which]}`, { email: process.authController.user?.user?.email }],
+        ]);
         expect(HISTORIES.filter((each) => process[`${each}HistoryFetched`])).toEqual([which]);
       } finally {
         await server.close();

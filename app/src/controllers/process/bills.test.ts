@@ -103,6 +103,11 @@ describe('decoder verification', () => {
     ['FAILED in capitals', { status: 'FAILED', message: 'Bad IUC' }, 'error: Bad IUC'],
     ['Error in mixed case', { status: 'Error', message: 'Vendor down' }, 'error: Vendor down'],
     ['"error" without a message', { status: 'error' }, 'error: An unexpected error occurred'],
+    [
+      '"error" with a blank message',
+      { status: 'error', message: ' ' },
+      'error: An unexpected error occurred',
+    ],
     ['a success without a name', { status: 'success', message: 'ok' }, /no subscriber name/],
     ['a success with a blank name', { status: 'success', name: '  ' }, /no subscriber name/],
   ])('%s leaves the decoder unverified', async (_, body, notice) => {

@@ -210,6 +210,19 @@ describe('purchaseBulkData', () => {
     }
   });
 
+  it("a row without its own product code buys the plan's, and the data history loads again after", async () => {
+    const server = await startScriptedServer((__, res) => json(res, 200, { status: 'success', message: {} }));
+    try {
+      const { process } = await processOn({ baseUrl: server.url });
+      process.dataHistoryFetched = true;
+      await process.purchaseBulkData([row('08031111111', { lite: null })], mtn1GB());
+      expect(JSON.parse(server.requests[0].body)).toMatchObject({ lite: 'mtn-sme-1gb' });
+      expect(process.dataHistoryFetched).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('a row without a product code, on a plan without one, fails without a request', async () => {
     const server = await startScriptedServer((__, res) => json(res, 200, { status: 'success' }));
     try {
