@@ -1,6 +1,7 @@
 // How quickly the web app answers a customer's taps and keys, with Chromium's CPU slowed four
 // times (through the DevTools protocol), on a new customer with 5,000 airtime records:
-// - login tap → balance: from the tap on the login button to the balance drawn on home;
+// - login tap → home shown, → balance: from the tap on the login button to home's screen, and to
+//   the balance drawn on it;
 // - amount keystroke: each of 30 keys in the airtime amount, to the next frame (median, p90);
 // - history: the tap on "View Airtime History" to the first rows, then each key of a search
 //   that leaves rows to draw (median, p90), and the rows drawn after it;
@@ -15,6 +16,7 @@
 
 import {
   clickAndTime,
+  clickAndTimeSteps,
   customerWithHistory,
   loginFilled,
   machineLoad,
@@ -52,7 +54,13 @@ async function oneHistory({ provider, browser }) {
   await slowCpu(page, 4);
   const loadAtStart = machineLoad();
 
-  const login = await page.evaluate(clickAndTime, ['login-button', '[data-testid="wallet-balance"]', '₦\\d']);
+  const [homeShown, login] = await page.evaluate(clickAndTimeSteps, [
+    'login-button',
+    [
+      ['[data-testid="home-screen"]', null],
+      ['[data-testid="wallet-balance"]', '₦\\d'],
+    ],
+  ]);
 
   await page.getByLabel('Airtime Top Up').click();
   await page.getByText('One Time Recharge').click();
@@ -78,7 +86,7 @@ async function oneHistory({ provider, browser }) {
   process.stdout.write(
     [
       `one history, CPU slowed 4×; ${loadAtStart} at the start, ${machineLoad()} at the end`,
-      `login tap → balance shown: ${ms(login)}, ${aim(login, AIMS.login)}`,
+      `login tap → home shown: ${ms(homeShown)}; → balance shown: ${ms(login)}, ${aim(login, AIMS.login)}`,
       `airtime amount, ${amount.length} keys: median ${ms(median(amount))} ${aim(median(amount), AIMS.keyMedian)}, ` +
         `p90 ${ms(p90(amount))} ${aim(p90(amount), AIMS.keyP90)}`,
       `airtime history of ${RECORDS} records: first rows ${ms(firstRows)}, ${aim(firstRows, AIMS.firstRows)}`,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../core/Icon';
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction } from 'mobx';
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
@@ -358,7 +358,7 @@ const ActiveChip = observer(function ActiveChip({
   return (
     <PressableRow onPress={onRemove} label={label} style={s.activeChip} testID={testID}>
       <AppText style={s.activeText}>{text}</AppText>
-      <MaterialIcons name="close" size={18} color={theme.colors.onAccent} aria-hidden />
+      <Icon name="close" size={18} color={theme.colors.onAccent} aria-hidden />
     </PressableRow>
   );
 });
