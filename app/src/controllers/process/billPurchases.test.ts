@@ -230,7 +230,7 @@ describe('what a bill payment says', () => {
       'one PIN, under "Pin"',
       { network: 'WAEC', token: '111122223333' },
       'WAEC purchased successfully\nPin: 111122223333',
-      { label: 'Pin', values: ['111122223333'] },
+      { label: 'Pin', values: ['111122223333'], copyLabel: 'Copy PIN', noun: 'PIN' },
     ],
     [
       'the card bought when the answer names none',
