@@ -134,6 +134,57 @@ describe("a bulk run's summary", () => {
     }
   });
 
+  it.each<
+    [string, (s: Awaited<ReturnType<typeof bulkOn>>) => BulkOptions, string[], [string, string][], string]
+  >([
+    [
+      'in the pause after a number: the numbers bought are not offered again, the rest are not sent',
+      () => ({
+        atPause: (count) => {
+          if (count === 2) throw new Error('device fault');
+        },
+      }),
+      ['08031111111', '08032222222'],
+      [['08033333333', 'notSent']],
+      'Success: 2\nFailed: 0\nNot sent: 1',
+    ],
+    [
+      'on a number: that number may have gone out, so it is not known; the rest are not sent',
+      (s) => {
+        const show = s.overlay.showProgress.bind(s.overlay);
+        s.overlay.showProgress = (fraction, text) => {
+          if (text.startsWith('Processing 2/')) throw new Error('device fault');
+          show(fraction, text);
+        };
+        return {};
+      },
+      ['08031111111'],
+      [
+        ['08032222222', 'unknown'],
+        ['08033333333', 'notSent'],
+      ],
+      'Success: 1\nFailed: 0\nProcessing: 1\nNot sent: 1',
+    ],
+  ])('cut short by a fault of the device %s', async (_, fault, sent, ends, message) => {
+    let options: BulkOptions = {};
+    const s = await bulkOn(
+      {},
+      {
+        atPause: (count) => options.atPause?.(count),
+      },
+    );
+    try {
+      options = fault(s);
+      const list = [contact('08031111111'), contact('08032222222'), contact('08033333333')];
+      const result = await s.airtime.purchaseBulkAirtime(list);
+      expect(s.sent()).toEqual(sent);
+      expect(result.ends.map(({ item, end }) => [item.phone, end.kind])).toEqual(ends);
+      expect(countLines(s.summary())).toEqual({ title: 'Partially Successful', message });
+    } finally {
+      await s.server.close();
+    }
+  });
+
   it('a number that never left the device is a failure, not "Processing"', async () => {
     const s = await bulkOn({});
     await s.server.close();
@@ -177,7 +228,13 @@ describe('a number of a run that is not served', () => {
     try {
       fail?.(s);
       await s.airtime.purchaseBulkAirtime([contact('08031111111')]);
-      return { line: s.summary().message.split('\n').find((l) => l.startsWith('08031111111')), sent: s.sent() };
+      return {
+        line: s
+          .summary()
+          .message.split('\n')
+          .find((l) => l.startsWith('08031111111')),
+        sent: s.sent(),
+      };
     } finally {
       await s.server.close();
     }
@@ -208,7 +265,11 @@ describe('a number of a run that is not served', () => {
 
 describe('the key of a number when it is bought again in the next run', () => {
   it.each<[string, Answer, 'same' | 'new']>([
-    ['in progress at the provider: the same, so it is never bought twice', (res) => json(res, 200, PENDING), 'same'],
+    [
+      'in progress at the provider: the same, so it is never bought twice',
+      (res) => json(res, 200, PENDING),
+      'same',
+    ],
     ['refused: a new one', (res) => json(res, 200, REFUSED), 'new'],
     [
       'still asked to wait after its tries: the same, as no answer came yet',
@@ -218,7 +279,10 @@ describe('the key of a number when it is bought again in the next run', () => {
     [
       'served, in words that ask to wait for the airtime: a new one, or the next run would buy nothing',
       (res) =>
-        json(res, 200, { status: 'success', message: { message: 'Airtime sent. Please wait a minute for it.' } }),
+        json(res, 200, {
+          status: 'success',
+          message: { message: 'Airtime sent. Please wait a minute for it.' },
+        }),
       'new',
     ],
   ])('%s', async (_, answer, key) => {
