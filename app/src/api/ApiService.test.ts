@@ -4,6 +4,7 @@ import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, startScriptedServer } from '../testing/scriptedServer';
 import { callsFinished, until } from '../testing/waits';
+import { SharedPref } from '../core/SharedPref';
 import { ApiLink } from './ApiLink';
 import { ApiFailure, REQUEST_TIME_LIMIT_MS } from './ApiService';
 
@@ -82,6 +83,36 @@ describe('the HTTP client', () => {
         message: { api_response: 'Plan not available' },
       });
       expect(overlay.events).toContainEqual({ kind: 'error', text: 'Plan not available', durationMs: 3000 });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each<[string, string, () => Promise<void>]>([
+    ['a failure envelope, the customer signed out', 'Plan not available', () => SharedPref.logout()],
+    [
+      'a failure envelope, another customer signed in',
+      'Plan not available',
+      () => SharedPref.saveToken('next'),
+    ],
+    [
+      '"Invalid API credentials.", another customer signed in',
+      'Invalid API credentials.',
+      () => SharedPref.saveToken('next'),
+    ],
+  ])('%s before the answer came: no notice for whoever is at the phone now', async (_, text, change) => {
+    let answer = () => undefined as void;
+    const server = await startScriptedServer((__, res) => {
+      answer = () => json(res, 200, { status: 'Failed', code: 200, message: text });
+    });
+    try {
+      const { overlay, api } = await authOn(server.url, { token: 'old' });
+      const request = api.post(ApiLink.balance, { email: 'a@b.co' });
+      await until(() => server.requests.length === 1);
+      await change();
+      answer();
+      await request;
+      expect(overlay.notices).toEqual([]);
     } finally {
       await server.close();
     }

@@ -76,17 +76,21 @@ export class ApiService {
   }
 
   /** A quiet request shows no notice of its own, but a refused token still signs the customer out. */
-  private inspect(body: unknown, sentToken: string, quiet: boolean): void {
+  private inspect(body: unknown, sentToken: string | null, quiet: boolean): void {
     const message = ApiErrorHandler.handleResponse(body);
     if (message === null) return;
     const callback = this.onInvalidCredentials;
     const signsOut = message === INVALID_CREDENTIALS;
     if (signsOut && callback) {
       void Promise.resolve()
-        .then(() => callback(sentToken))
+        .then(() => callback(sentToken ?? ''))
         .catch(() => undefined);
     }
-    if (!quiet || signsOut) this.overlay?.showError(message, ERROR_NOTICE_MS);
+    // An answer that arrives after its customer signed out, or after another signed in, is not
+    // told to whoever is at the phone now; a refused token still says why its customer is out.
+    const now = SharedPref.getToken();
+    const stale = now !== sentToken && !(signsOut && now === null);
+    if ((!quiet || signsOut) && !stale) this.overlay?.showError(message, ERROR_NOTICE_MS);
   }
 
   /**
@@ -118,7 +122,7 @@ export class ApiService {
     }
     const data = decodeBody(text, response.headers.get('content-type'));
     if (!isAccepted(response.status)) throw badResponse(response, data);
-    this.inspect(data, token ?? '', request.quiet === true);
+    this.inspect(data, token, request.quiet === true);
     return { status: response.status, data };
   }
 
