@@ -1,7 +1,11 @@
+import { runInAction } from 'mobx';
+
+import { ApiLink } from '../api/ApiLink';
 import { SharedPref } from '../core/SharedPref';
+import { UserModel } from '../models/UserModel';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
-import { json, startScriptedServer } from '../testing/scriptedServer';
+import { json, REFUSED_URL, startScriptedServer } from '../testing/scriptedServer';
 import { callsFinished } from '../testing/waits';
 import { type AuthController, PASSWORD_CHANGED, PASSWORD_CHANGED_SIGN_IN } from './AuthController';
 
@@ -325,4 +329,450 @@ describe('a recovery step refused in a 200 "Failed" envelope', () => {
       }
     },
   );
+});
+
+/**
+ * A scripted provider that answers each address with its body in `bodies` (200) as it stands when
+ * the request comes, recording the requests.
+ */
+async function answering(bodies: Record<string, unknown>) {
+  return startScriptedServer((request, res) => {
+    const path = request.path.replace(/^\/api\//, '');
+    if (path in bodies) json(res, 200, bodies[path]);
+    else json(res, 404, { status: 'Failed', message: 'no such address' });
+  });
+}
+type Scripted = Awaited<ReturnType<typeof answering>>;
+const sent = (server: Scripted) => server.requests.map((r) => [r.path.replace(/^\/api\//, ''), r.body]);
+
+const ADA = { id: 5, email: 'Ada@Tavio.test', api_key: 'key-before' };
+
+/** The account controller signed in as ADA on a scripted provider. */
+async function signedInOn(answers: Record<string, unknown>) {
+  const bodies: Record<string, unknown> = { 'user/login': { data: { user: ADA } }, ...answers };
+  const server = await answering(bodies);
+  const setup = await authOn(server.url);
+  setup.auth.set('emailInput', ADA.email);
+  setup.auth.set('passwordInput', 'secret12');
+  await setup.auth.login();
+  server.requests.length = 0;
+  setup.driver.push({ name: 'WAMyProfileScreen' });
+  return { ...setup, server, bodies };
+}
+
+describe('an accepted answer without the words the step reads', () => {
+  const NOT_CONFIRMED = 'info: The server did not confirm the request. Please try again.';
+  it.each([
+    ['no "message"', { status: 'success' }],
+    ['an empty "success" list', { status: 'success', message: { success: [] } }],
+    ['a "success" list of no text', { status: 'success', message: { success: [7] } }],
+    ['a "success" text, not a list', { status: 'success', message: { success: 'Code sent' } }],
+  ])('with %s: the step says so and the screen stays', async (_, body) => {
+    const server = await answering({ 'user/forget/password': body, 'user/forget/verify/otp': body });
+    try {
+      const { auth, overlay, driver } = await authOn(server.url);
+      for (const [step, screen] of [
+        ['forgotPassword', 'WAForgotPassword'],
+        ['verifyOtp', 'WAOtpScreen'],
+      ] as const) {
+        driver.replace({ name: screen });
+        await auth[step]();
+        expect(overlay.notices.at(-1)).toBe(NOT_CONFIRMED);
+        expect(driver.names).toEqual([screen]);
+      }
+      expect(overlay.notices).toEqual([NOT_CONFIRMED, NOT_CONFIRMED]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('account refusals the client does not show', () => {
+  it.each([
+    [
+      'an "error" status',
+      { status: 'error', message: 'That e-mail is taken.' },
+      'info: That e-mail is taken.',
+    ],
+    [
+      'a code of 400 or more',
+      { status: 'success', code: 422, message: ['Username taken.'] },
+      'info: Username taken.',
+    ],
+    ['a body that is no envelope', 'Registered', 'info: An unexpected error occurred.'],
+    ['a refusal without words', { status: 'error' }, 'info: An unexpected error occurred.'],
+    // Shown by the client already, and only once.
+    ['a "Failed" envelope', { status: 'Failed', message: 'Closed for now.' }, 'error: Closed for now.'],
+  ])('%s: the reason once, and no success dialog', async (_, body, notice) => {
+    const server = await answering({ 'user/register': body });
+    try {
+      const { auth, overlay, dialogs } = await authOn(server.url);
+      auth.set('emailInput', 'a@b.co');
+      await auth.signUp();
+      expect(overlay.notices).toEqual([notice]);
+      expect(dialogs.count).toBe(0);
+      expect(auth.emailInput).toBe('a@b.co');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('registration', () => {
+  it('trims every typed text it sends, and keeps gender, country and PIN as held', async () => {
+    const server = await answering({ 'user/register': { status: 'success' } });
+    try {
+      const { auth } = await authOn(server.url);
+      const values = {
+        emailInput: ' a@b.co ',
+        firstNameInput: ' Ada ',
+        lastNameInput: ' Obi ',
+        usernameInput: ' ada ',
+        genderInput: 'Female',
+        phoneCodeInput: ' +234 ',
+        phoneInput: ' 08031234567 ',
+        countryInput: 'Nigeria ',
+        codeInput: '12345',
+        passwordInput: ' secret12 ',
+      } as const;
+      for (const [key, value] of Object.entries(values)) auth.set(key as keyof typeof values, value);
+      await auth.signUp();
+      expect(JSON.parse(server.requests[0].body)).toEqual({
+        email: 'a@b.co',
+        firstname: 'Ada',
+        lastname: 'Obi',
+        username: 'ada',
+        gender: 'Female',
+        phone_code: '+234',
+        phone: '08031234567',
+        country: 'Nigeria ',
+        trans_pin: '12345',
+        password: 'secret12',
+        password_confirmation: 'secret12',
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['opened from the login screen', ['WALoginScreen', 'WARegisterScreen'], 'WALoginScreen'],
+    ['opened on its own address', ['WARegisterScreen'], 'WALoginScreen'],
+  ] as const)('%s: the success dialog says so, and its "Ok" leads to login', async (_, stack, after) => {
+    const server = await answering({ 'user/register': { status: 'success' } });
+    try {
+      const { auth, dialogs, driver } = await authOn(server.url);
+      driver.stack = stack.map((name) => ({ name }));
+      await auth.signUp();
+      const request = dialogs.top?.request;
+      expect(request).toMatchObject({
+        dialog: 'paymentCompleted',
+        look: 'success',
+        title: 'Success',
+        message: 'Registration Successful, Proceed to login!',
+        dismissible: false,
+      });
+      if (request?.dialog !== 'paymentCompleted') throw new Error('no success dialog');
+      request.onTap?.();
+      expect([dialogs.count, driver.names]).toEqual([0, [after]]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('recovery requests', () => {
+  const CODE_SENT = { status: 'success', message: { success: ['Code sent to your email'] } };
+
+  it('the code, the verification and the reset send the trimmed e-mail, code and passwords', async () => {
+    const server = await answering({
+      'user/forget/password': CODE_SENT,
+      'user/forget/verify/otp': { status: 'success', message: { success: ['Code verified'] } },
+      'user/forget/reset/password': { status: 'success' },
+    });
+    try {
+      const { auth, overlay, driver } = await authOn(server.url);
+      driver.push({ name: 'WAForgotPassword' });
+      auth.set('emailInput', ' ada@tavio.test ');
+      await auth.forgotPassword();
+      auth.set('codeInput', ' 123456 ');
+      await auth.verifyOtp();
+      auth.set('passwordInput', ' newsecret9 ');
+      auth.set('confirmPasswordInput', ' newsecret8 ');
+      await auth.resetPassword();
+      expect(sent(server)).toEqual([
+        ['user/forget/password', '{"email":"ada@tavio.test"}'],
+        ['user/forget/verify/otp', '{"email":"ada@tavio.test","code":"123456"}'],
+        [
+          'user/forget/reset/password',
+          '{"email":"ada@tavio.test","code":"123456","password":"newsecret9","password_confirmation":"newsecret8"}',
+        ],
+      ]);
+      expect(overlay.notices).toEqual([
+        'success: Code sent to your email',
+        'success: Code verified',
+        'success: Password reset successfully',
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('another code from the code screen says so and stays there; a refused one says false', async () => {
+    const server = await answering({ 'user/forget/password': CODE_SENT });
+    try {
+      const { auth, overlay, driver } = await authOn(server.url);
+      driver.replace({ name: 'WAOtpScreen' });
+      auth.set('emailInput', ' ada@tavio.test');
+      expect(await auth.resendCode()).toBe(true);
+      expect(overlay.notices).toEqual(['success: Code sent to your email']);
+      expect(driver.names).toEqual(['WAOtpScreen']);
+      expect(sent(server)).toEqual([['user/forget/password', '{"email":"ada@tavio.test"}']]);
+      ApiLink.setBaseForTests(REFUSED_URL);
+      expect(await auth.resendCode()).toBe(false);
+      expect(driver.names).toEqual(['WAOtpScreen']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['the account held, typed in another case', 'ada@TAVIO.test ', true, ['', false, null]],
+    ['another account', 'other@tavio.test', true, ['key-before', true, 'key-before']],
+    // A refreshed record that came without its user names no account to compare.
+    ['any account, the held record naming none', ADA.email, false, ['key-before', true, 'key-before']],
+  ])(
+    'a reset of %s: the held sign-in is dropped only when it is that account',
+    async (_, email, named, after) => {
+      const { auth, server, overlay, driver } = await signedInOn({
+        'user/forget/reset/password': { status: 'success' },
+      });
+      try {
+        if (!named) runInAction(() => (auth.user = UserModel.fromJson({ user: null })));
+        auth.set('emailInput', email);
+        auth.set('codeInput', '123456');
+        await auth.resetPassword();
+        expect([auth.token, auth.isLoggedIn, SharedPref.getToken()]).toEqual(after);
+        expect([overlay.notices.at(-1), driver.names]).toEqual([
+          'success: Password reset successfully',
+          ['WALoginScreen'],
+        ]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+});
+
+describe('the password change against a scripted provider', () => {
+  const CODE_SENT = { status: 'success', message: { success: ['Code sent'] } };
+
+  it.each([
+    ['no record', null],
+    ['a record without its user', UserModel.fromJson({ user: null })],
+    ['a user without an e-mail', UserModel.fromJson({ user: { id: 5 } })],
+  ])('with %s held, neither step sends anything and both say to log in again', async (_, held) => {
+    const server = await answering({});
+    try {
+      const { auth, overlay } = await authOn(server.url);
+      runInAction(() => (auth.user = held));
+      expect(await auth.requestPasswordChange('secret12')).toBe(false);
+      await auth.completePasswordChange('123456');
+      expect(overlay.notices).toEqual([
+        'info: Please log in again to change your password.',
+        'info: Please log in again to change your password.',
+      ]);
+      expect(server.requests).toEqual([]);
+      expect(auth.isLoading).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a reset refused in an accepted answer keeps the sign-in, the screen and the new password', async () => {
+    const { auth, server, overlay, driver, bodies } = await signedInOn({
+      'user/forget/reset/password': { status: 'error', message: 'The code is invalid.' },
+    });
+    try {
+      driver.push({ name: 'WAChangePasswordScreen' });
+      auth.set('passwordInput', 'newsecret9');
+      auth.set('confirmPasswordInput', 'newsecret9');
+      bodies['user/login'] = { data: { user: { ...ADA, api_key: 'key-after' } } };
+      await auth.completePasswordChange('123456');
+      expect(overlay.notices.at(-1)).toBe('info: The code is invalid.');
+      noSuccess(overlay.notices.slice(1));
+      expect(sent(server).map(([path]) => path)).toEqual(['user/forget/reset/password']);
+      expect(driver.names.at(-1)).toBe('WAChangePasswordScreen');
+      expect([auth.token, auth.isLoggedIn, auth.passwordInput]).toEqual(['key-before', true, 'newsecret9']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('proves the trimmed current password, then resets with the trimmed code and new password', async () => {
+    const renewed = {
+      ...ADA,
+      api_key: 'key-after',
+      payvessel: JSON.stringify({ banks: [{ bankName: 'PalmPay' }] }),
+    };
+    const { auth, server, overlay, driver, storage, bodies } = await signedInOn({
+      'user/forget/password': CODE_SENT,
+      'user/forget/reset/password': { status: 'success' },
+    });
+    try {
+      expect(await auth.requestPasswordChange(' secret12 ')).toBe(true);
+      expect(overlay.notices.at(-1)).toBe('success: Code sent');
+      expect(sent(server)).toEqual([
+        ['user/login', `{"email":"${ADA.email}","password":"secret12"}`],
+        ['user/forget/password', `{"email":"${ADA.email}"}`],
+      ]);
+      expect(auth.token).toBe('key-before');
+      driver.push({ name: 'WAChangePasswordScreen' });
+      auth.set('passwordInput', ' newsecret9 ');
+      auth.set('confirmPasswordInput', ' newsecret9 ');
+      // The new sign-in answers with the renewed record.
+      bodies['user/login'] = { data: { user: renewed } };
+      server.requests.length = 0;
+      await auth.completePasswordChange(' 654321 ');
+      expect(sent(server)).toEqual([
+        [
+          'user/forget/reset/password',
+          `{"email":"${ADA.email}","code":"654321","password":"newsecret9","password_confirmation":"newsecret9"}`,
+        ],
+        ['user/login', `{"email":"${ADA.email}","password":"newsecret9"}`],
+      ]);
+      expect(overlay.notices.at(-1)).toBe('success: Password changed successfully');
+      expect(driver.names).toEqual(['WAHomeScreen', 'WAMyProfileScreen']);
+      expect([auth.token, SharedPref.getToken(), auth.isLoggedIn]).toEqual(['key-after', 'key-after', true]);
+      expect(auth.payVessel?.bankName).toBe('PalmPay');
+      expect(JSON.parse(storage.secure.data.get('isLogin') ?? '{}').user.api_key).toBe('key-after');
+    } finally {
+      await server.close();
+    }
+  });
+
+  const WRONG = { status: 'error', message: 'Wrong password.' };
+  it.each([
+    ['the proof', 'user/login', ['user/login']],
+    ['the code', 'user/forget/password', ['user/login', 'user/forget/password']],
+  ])('a refusal of %s: false, the reason, and nothing after it', async (_, refusing, paths) => {
+    const { auth, server, overlay, bodies } = await signedInOn({ 'user/forget/password': CODE_SENT });
+    try {
+      bodies[refusing] = WRONG;
+      expect(await auth.requestPasswordChange(' secret12 ')).toBe(false);
+      expect(overlay.notices.at(-1)).toBe('info: Wrong password.');
+      noSuccess(overlay.notices);
+      expect(sent(server).map(([path]) => path)).toEqual(paths);
+      expect(server.requests[0].body).toBe(`{"email":"${ADA.email}","password":"secret12"}`);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a new sign-in answered without a key ends on the login screen, signed out', async () => {
+    const { auth, server, overlay, driver, bodies } = await signedInOn({
+      'user/forget/reset/password': { status: 'success' },
+    });
+    try {
+      bodies['user/login'] = { data: { user: { id: 5, email: ADA.email } } };
+      auth.set('passwordInput', 'newsecret9');
+      auth.set('confirmPasswordInput', 'newsecret9');
+      await auth.completePasswordChange('123456');
+      expect(overlay.notices.at(-1)).toBe(
+        'info: Your password has been changed. Please log in with your new password.',
+      );
+      expect(driver.names).toEqual(['WALoginScreen']);
+      expect([auth.token, auth.isLoggedIn, SharedPref.getToken()]).toEqual(['', false, null]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the identity number', () => {
+  const PROFILE = {
+    data: { user: { ...ADA, payvessel: JSON.stringify({ banks: [{ bankName: 'PalmPay' }] }) } },
+  };
+  it.each([
+    // Only the presence of "success" in the message object counts, whatever its value.
+    ['"success": false', { message: { success: false } }, ['V3/bvn_nin', 'V3/gen_payvessel', 'user/profile']],
+    ['a message object without it', { message: { info: 'queued' } }, ['V3/bvn_nin', 'V3/gen_payvessel']],
+    ['a message text', { message: 'success' }, ['V3/bvn_nin', 'V3/gen_payvessel']],
+  ])(
+    'a generation answer with %s: the record is read again only when it says "success"',
+    async (_, generated, paths) => {
+      const { auth, server, overlay, driver } = await signedInOn({
+        'V3/bvn_nin': { status: 'success' },
+        'V3/gen_payvessel': generated,
+        'user/profile': PROFILE,
+      });
+      try {
+        driver.push({ name: 'WACreateVirtualAccounts' });
+        auth.set('bvnNinInput', ' 12345678901 ');
+        await auth.updateBvnNin();
+        expect(sent(server).map(([path]) => path)).toEqual(paths);
+        expect(server.requests[0].body).toBe('{"bvn":"12345678901","nin":"12345678901"}');
+        expect(auth.payVessel?.bankName ?? null).toBe(paths.length === 3 ? 'PalmPay' : null);
+        expect(overlay.notices.at(-1)).toBe('success: Account Updated Successfully');
+        expect(driver.names.at(-1)).toBe('WAMyProfileScreen');
+        expect([auth.isLoading, overlay.spinner]).toEqual([false, null]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it('a request that gets no answer says so, and the screen stays with the number', async () => {
+    const { auth, server, overlay, driver } = await signedInOn({});
+    await server.close();
+    ApiLink.setBaseForTests(REFUSED_URL);
+    driver.push({ name: 'WACreateVirtualAccounts' });
+    auth.set('bvnNinInput', '12345678901');
+    const update = auth.updateBvnNin();
+    expect([auth.isLoading, overlay.spinner]).toEqual([true, 'loading...']);
+    await update;
+    expect(overlay.notices.at(-1)).toMatch(/^info: ./);
+    noSuccess(overlay.notices);
+    expect(driver.names.at(-1)).toBe('WACreateVirtualAccounts');
+    expect([auth.isLoading, overlay.spinner, auth.bvnNinInput]).toEqual([false, null, '12345678901']);
+  });
+});
+
+describe('a password reset or change the server took, on a device that cannot forget the sign-in', () => {
+  const RESET_DONE = { 'user/forget/reset/password': { status: 'success' } };
+
+  it.each([
+    [
+      'the reset of the account held',
+      async (auth: AuthController) => {
+        auth.set('emailInput', ADA.email);
+        await auth.resetPassword();
+      },
+      'success: Password reset successfully',
+    ],
+    [
+      'a change whose new sign-in is refused',
+      async (auth: AuthController, bodies: Record<string, unknown>) => {
+        bodies['user/login'] = { status: 'error', message: 'Try later.' };
+        await auth.completePasswordChange('123456');
+      },
+      `info: ${PASSWORD_CHANGED_SIGN_IN}`,
+    ],
+  ])('%s still says it is done and opens the login screen, signed out here', async (_, act, notice) => {
+    const { auth, server, overlay, driver, storage, bodies } = await signedInOn(RESET_DONE);
+    try {
+      auth.set('codeInput', '123456');
+      auth.set('passwordInput', 'newsecret9');
+      auth.set('confirmPasswordInput', 'newsecret9');
+      storage.secure.removeItem = () => Promise.reject(new Error('keychain locked'));
+      await act(auth, bodies);
+      expect(overlay.notices.at(-1)).toBe(notice);
+      expect(driver.names).toEqual(['WALoginScreen']);
+      expect([auth.token, auth.isLoggedIn, SharedPref.getToken() ?? null]).toEqual(['', false, null]);
+      // Removed again at the next start.
+      expect(SharedPref.isSignOutOwed()).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -1,10 +1,13 @@
+import { runInAction } from 'mobx';
+
+import { ApiLink } from '../api/ApiLink';
 import { SharedPref } from '../core/SharedPref';
+import { PayVesselModel } from '../models/PayVesselModel';
 import { UserModel } from '../models/UserModel';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { json, REFUSED_URL, startScriptedServer } from '../testing/scriptedServer';
 import { AuthController } from './AuthController';
-import { DEVICE_KEPT_SIGN_IN } from './account/session';
 
 afterEach(resetAuthHarness);
 
@@ -16,6 +19,8 @@ async function signedIn() {
   await setup.auth.login();
   return { ...setup, customer };
 }
+
+const UNREADABLE = 'info: Unable to read your account details. Please try again.';
 
 describe('login', () => {
   it('stores the token before it navigates, holds the customer, clears the inputs and announces the change', async () => {
@@ -85,11 +90,11 @@ describe('login', () => {
   });
 
   it.each([
-    ['without "data"', { status: 'success' }],
-    ['without a user', { data: { user: null } }],
-    ['with a user that has no key', { data: { user: { email: 'a@b.co' } } }],
-    ['with an unreadable user', { data: { user: { id: 'seven' } } }],
-  ])('an answer %s stores nothing and keeps the earlier sign-in', async (_, body) => {
+    ['without "data"', { status: 'success' }, UNREADABLE],
+    ['without a user', { data: { user: null } }, UNREADABLE],
+    ['with a user that has no key', { data: { user: { email: 'a@b.co' } } }, UNREADABLE],
+    ['with an unreadable user', { data: { user: { id: 'seven' } } }, expect.stringMatching(/^info: ./)],
+  ])('an answer %s stores nothing and keeps the earlier sign-in', async (_, body, notice) => {
     const server = await startScriptedServer((__, res) => json(res, 200, body));
     try {
       const { auth, overlay, storage } = await authOn(server.url, { token: 'earlier' });
@@ -100,7 +105,7 @@ describe('login', () => {
       expect(storage.secure.data.get('token')).toBe('earlier');
       expect(storage.secure.data.has('isLogin')).toBe(false);
       expect(auth.isLoggedIn).toBe(false);
-      expect(overlay.notices).toHaveLength(1);
+      expect(overlay.notices).toEqual([notice]);
       expect(auth.emailInput).toBe('a@b.co');
     } finally {
       await server.close();
@@ -132,6 +137,7 @@ describe('logout', () => {
     await auth.logout();
     expect([auth.token, auth.user, auth.payVessel, auth.isLoggedIn]).toEqual(['', null, null, false]);
     expect(storage.secure.data.size).toBe(0);
+    expect(overlay.notices).toEqual([]);
     expect(driver.names).toEqual(['WALoginScreen']);
     expect(changes).toHaveBeenCalledTimes(1);
     expect(overlay.events.filter((e) => e.kind === 'spinner').at(-1)).toEqual({
@@ -157,7 +163,10 @@ describe('logout', () => {
     const remove = storage.secure.removeItem.bind(storage.secure);
     storage.secure.removeItem = () => Promise.reject(new Error('keychain locked'));
     await auth.logout();
-    expect(overlay.notices.at(-1)).toBe(`info: Logout failed: ${DEVICE_KEPT_SIGN_IN}`);
+    // The words themselves, once: a notice must never come out empty.
+    expect(overlay.notices.at(-1)).toBe(
+      'info: Logout failed: this device could not forget your sign-in. You are signed out here, and it is removed again when the app next starts.',
+    );
     // The sign-in held in memory is gone: the login screen, no customer, no token sent.
     expect([auth.token, auth.user, auth.isLoggedIn, SharedPref.getToken() ?? null]).toEqual([
       '',
@@ -367,5 +376,263 @@ describe('the inactivity return', () => {
     expect(storage.secure.data.get('token')).toBe(token);
     dialogs.tapOutside();
     expect(dialogs.count).toBe(0);
+  });
+});
+
+describe('what a successful login or registration empties', () => {
+  const typed = {
+    emailInput: 'a@b.co',
+    firstNameInput: 'Ada',
+    lastNameInput: 'Obi',
+    usernameInput: 'ada',
+    genderInput: 'Female',
+    phoneInput: '08031234567',
+    passwordInput: 'secret12',
+    confirmPasswordInput: 'secret12',
+    pinInput: '12345',
+    codeInput: '12345',
+    countryInput: 'Nigeria',
+    phoneCodeInput: '+234',
+    bvnNinInput: '22222222222',
+  } as const;
+  const emptied = Object.fromEntries(
+    Object.keys(typed)
+      .filter((key) => !['countryInput', 'phoneCodeInput', 'bvnNinInput'].includes(key))
+      .map((key) => [key, '']),
+  );
+  const user = { id: 7, email: 'a@b.co', api_key: 'key-7' };
+
+  it.each([
+    // The identity number is the customer's own: a sign-in (a change of customer) drops it too.
+    [
+      'login',
+      { data: { user } },
+      { ...emptied, countryInput: 'Nigeria', phoneCodeInput: '+234', bvnNinInput: '' },
+    ],
+    [
+      'signUp',
+      { status: 'success' },
+      { ...emptied, countryInput: 'Nigeria', phoneCodeInput: '+234', bvnNinInput: '22222222222' },
+    ],
+  ] as const)(
+    '%s empties the ten account inputs and keeps the country and its dialling code',
+    async (step, body, held) => {
+      const server = await startScriptedServer((__, res) => json(res, 200, body));
+      try {
+        const { auth } = await authOn(server.url);
+        for (const [key, value] of Object.entries(typed)) auth.set(key as keyof typeof typed, value);
+        await auth[step]();
+        expect(
+          Object.fromEntries(Object.keys(typed).map((key) => [key, auth[key as keyof typeof typed]])),
+        ).toEqual(held);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+});
+
+describe('the moments a customer changes', () => {
+  it('a sign-in tells both kinds of listener, with the new session; a removed listener hears no more', async () => {
+    const customer = await registerCustomer();
+    const { auth } = await authOn(providerUrl());
+    const changes = jest.fn();
+    const signedInSessions: unknown[] = [];
+    const stopChanges = auth.onCustomerChange(changes);
+    const stopSignedIn = auth.onSignedIn((session) => signedInSessions.push(session));
+    const before = auth.session;
+    auth.set('emailInput', customer.email);
+    auth.set('passwordInput', customer.password);
+    await auth.login();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(signedInSessions).toEqual([auth.session]);
+    expect([before.active, auth.session.active]).toEqual([false, true]);
+    expect(auth.session.customer).toBe(`id:${auth.user?.user?.id}`);
+    stopChanges();
+    stopSignedIn();
+    await auth.logout();
+    auth.set('emailInput', customer.email);
+    auth.set('passwordInput', customer.password);
+    await auth.login();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(signedInSessions).toHaveLength(1);
+  });
+
+  it('the lock ends the session and tells the listeners; its "OK" closes the notice on the login screen', async () => {
+    const { auth, driver, dialogs } = await signedIn();
+    const changes = jest.fn();
+    auth.onCustomerChange(changes);
+    const session = auth.session;
+    await auth.activityLogout();
+    expect([changes.mock.calls.length, session.active]).toEqual([1, false]);
+    const request = dialogs.top?.request;
+    if (request?.dialog !== 'sessionTimeout') throw new Error('no session notice');
+    request.onClose();
+    expect([dialogs.count, driver.names]).toEqual([0, ['WALoginScreen']]);
+  });
+
+  it('a start with a stored sign-in opens a session of that customer and tells the sign-in listeners', async () => {
+    const { auth } = await signedIn();
+    const fresh = new AuthController({
+      navigator: auth.navigator,
+      dialogs: auth.dialogs,
+      overlay: auth.overlay,
+      biometrics: auth.biometricAuth,
+      authService: auth.authService,
+    });
+    await SharedPref.setFirstTimeOpen();
+    const heard: unknown[] = [];
+    fresh.onSignedIn((session) => heard.push(session));
+    await fresh.checkUserSession();
+    expect(heard).toEqual([fresh.session]);
+    expect(fresh.session.customer).toBe(`id:${auth.user?.user?.id}`);
+  });
+
+  it('a sign-out of a refused token, then another sign-in refused later: both sign out', async () => {
+    const { auth, api, customer } = await signedIn();
+    await api.onInvalidCredentials?.(auth.token);
+    expect(auth.isLoggedIn).toBe(false);
+    auth.set('emailInput', customer.email);
+    auth.set('passwordInput', customer.password);
+    await auth.login();
+    expect(auth.isLoggedIn).toBe(true);
+    await api.onInvalidCredentials?.(auth.token);
+    expect([auth.isLoggedIn, auth.token, SharedPref.getToken()]).toEqual([false, '', null]);
+  });
+});
+
+describe('sign-in details that outlive the screen', () => {
+  it('a login after the lock lifts it, so the next start opens home', async () => {
+    const { auth, customer } = await signedIn();
+    await auth.activityLogout();
+    expect(SharedPref.isSessionLocked()).toBe(true);
+    auth.set('emailInput', customer.email);
+    auth.set('passwordInput', customer.password);
+    await auth.login();
+    expect(SharedPref.isSessionLocked()).toBe(false);
+  });
+
+  it("a login drops the earlier customer's virtual account", async () => {
+    const { auth, customer } = await signedIn();
+    runInAction(() => (auth.payVessel = new PayVesselModel('Bank', '0123456789', 'EARLIER')));
+    auth.set('emailInput', customer.email);
+    auth.set('passwordInput', customer.password);
+    await auth.login();
+    expect(auth.payVessel).toBeNull();
+  });
+
+  it('the profile refresh stores the record it read', async () => {
+    const server = await startScriptedServer((__, res) =>
+      json(res, 200, { data: { user: { id: 3, email: 'new@b.co', username: 'newname' } } }),
+    );
+    try {
+      const { auth, storage } = await authOn(server.url);
+      await auth.getUserData();
+      expect(JSON.parse(storage.secure.data.get('isLogin') ?? '{}').user.username).toBe('newname');
+      expect(SharedPref.getUser()?.user?.email).toBe('new@b.co');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('an unreadable profile answer says so and keeps the record held', async () => {
+    const { auth, overlay } = await signedIn();
+    const held = auth.user;
+    const server = await startScriptedServer((__, res) => json(res, 200, { status: 'success' }));
+    try {
+      ApiLink.setBaseForTests(server.url);
+      await auth.getUserData();
+      expect(overlay.notices.at(-1)).toBe(UNREADABLE);
+      expect(auth.user).toBe(held);
+      expect(auth.isLoading).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps the virtual account held when a refreshed record names none', async () => {
+    const server = await startScriptedServer((__, res) => json(res, 200, { data: { user: { id: 3 } } }));
+    try {
+      const { auth } = await authOn(server.url);
+      const held = new PayVesselModel('Bank', '0123456789', 'ADA');
+      runInAction(() => (auth.payVessel = held));
+      await auth.getUserData();
+      expect(auth.payVessel).toBe(held);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the biometric capability', () => {
+  it.each([
+    ['a device that can check', { offered: true, available: true }, true],
+    ['a device without biometrics', { offered: true, available: false }, false],
+    ['a check that fails', 'throws', false],
+  ] as const)('%s: biometricsAvailable %s', async (_, device, expected) => {
+    const { auth, biometrics } = await authOn(REFUSED_URL);
+    if (device === 'throws') biometrics.canCheckBiometrics = () => Promise.reject(new Error('no sensor'));
+    else Object.assign(biometrics, device);
+    runInAction(() => (auth.biometricsAvailable = !expected));
+    await auth._checkBiometricSupport();
+    expect(auth.biometricsAvailable).toBe(expected);
+  });
+});
+
+describe('busy while signing out', () => {
+  it('is busy with the sign-out spinner until the device has forgotten the sign-in', async () => {
+    const { auth, storage, overlay } = await signedIn();
+    let release = () => {};
+    const removing = new Promise<void>((resolve) => (release = resolve));
+    const remove = storage.secure.removeItem.bind(storage.secure);
+    storage.secure.removeItem = async (key) => {
+      await removing;
+      return remove(key);
+    };
+    const logout = auth.logout();
+    expect([auth.isLoading, overlay.spinner]).toEqual([true, 'Logging out...']);
+    release();
+    await logout;
+    expect([auth.isLoading, overlay.spinner]).toEqual([false, null]);
+  });
+});
+
+describe('a new account controller', () => {
+  it('starts signed out, idle, without biometrics, and with every input empty', async () => {
+    const { auth } = await authOn(REFUSED_URL);
+    const inputs = [
+      'firstNameInput',
+      'lastNameInput',
+      'emailInput',
+      'genderInput',
+      'phoneInput',
+      'passwordInput',
+      'confirmPasswordInput',
+      'countryInput',
+      'phoneCodeInput',
+      'pinInput',
+      'codeInput',
+      'usernameInput',
+      'bvnNinInput',
+    ] as const;
+    expect(inputs.map((input) => auth[input])).toEqual(inputs.map(() => ''));
+    expect([auth.token, auth.user, auth.payVessel]).toEqual(['', null, null]);
+    expect([auth.isLoading, auth.isLoggedIn, auth.biometricsAvailable]).toEqual([false, false, false]);
+    expect([auth.session.active, auth.session.customer]).toEqual([true, null]);
+  });
+});
+
+describe('a start with a stored sign-in that cannot be read', () => {
+  it('says so in words, removes it and opens the login screen', async () => {
+    const { auth, overlay, driver, storage } = await authOn(REFUSED_URL, {
+      token: 'tok',
+      isLogin: 'garbage',
+    });
+    await SharedPref.setFirstTimeOpen();
+    await auth.checkUserSession();
+    expect(overlay.notices).toEqual([
+      'info: Failed to check session: your saved sign-in could not be read. Please log in again.',
+    ]);
+    expect([driver.names, storage.secure.data.size, auth.isLoggedIn]).toEqual([['WALoginScreen'], 0, false]);
   });
 });

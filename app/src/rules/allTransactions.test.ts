@@ -6,7 +6,9 @@ import {
   ElectricityHistoryModel,
 } from '../models/HistoryModels';
 import {
+  type HistoryLists,
   type TransactionFilter,
+  entryAmountText,
   filterTransactions,
   latestTransactions,
   mergeHistories,
@@ -129,10 +131,69 @@ describe('merging the five histories', () => {
     },
   );
 
+  it("keeps the server's order within a service on equal times, and the service order among records with no time", () => {
+    const record = (trx: string, created_at: string | null) =>
+      AirtimeHistoryModel.fromJson({ trx, network: 'MTN', amount: '100', status: 'Success', created_at });
+    const bundle = (trx: string, created_at: string | null) =>
+      DataHistoryModel.fromJson({ trx, network_name: 'MTN', amount: '100', status: 'Success', created_at });
+    const lists = {
+      data: [bundle('Y1', null), bundle('Y2', at(0))],
+      airtime: [record('X1', at(0)), record('X2', at(0)), record('X3', null)],
+    };
+    const order = ['airtime:X1', 'airtime:X2', 'data:Y2', 'airtime:X3', 'data:Y1'];
+    expect(mergeHistories(lists).map((e) => e.id)).toEqual(order);
+    for (let count = 1; count <= order.length; count++) {
+      expect(latestTransactions(lists, count).map((e) => e.id)).toEqual(order.slice(0, count));
+    }
+  });
+
   it('gives the same entry objects again when the histories are merged again', () => {
     const again = mergeHistories({ airtime, cable });
     expect(again[0]).toBe(all[0]);
     expect(again).toHaveLength(3);
+  });
+});
+
+describe('what a record reads as when its fields are missing or loosely written', () => {
+  it.each<[string, Partial<HistoryLists>, [string, string, number, string]]>([
+    [
+      'airtime named by its network name alone, the amount with a naira sign',
+      { airtime: [AirtimeHistoryModel.fromJson({ network_name: 'Airtel', amount: '₦1500', mobile_no: ' 0802 ' })] },
+      ['Airtel Airtime', '0802', 1500, '₦1,500'],
+    ],
+    [
+      'airtime with no network, the amount grouped by a space and padded',
+      { airtime: [AirtimeHistoryModel.fromJson({ amount: ' 1 500.50 ', mobile_no: null })] },
+      ['Airtime', '', 1500.5, '₦1,500.50'],
+    ],
+    [
+      'data with no plan size, kobo in its amount',
+      { data: [DataHistoryModel.fromJson({ network_name: 'GLO', amount: '100.5', mobile_no: '0805' })] },
+      ['GLO Data', '0805', 100.5, '₦100.50'],
+    ],
+    [
+      'cable with no plan: its bouquet, and an amount that is no number',
+      { cable: [CableHistoryModel.fromJson({ cable_name: 'GOtv', iuc_no: '7011', amount: 'free' })] },
+      ['GOtv', '7011', 0, '₦free'],
+    ],
+    [
+      'electricity with no disco and a blank amount',
+      { electricity: [ElectricityHistoryModel.fromJson({ meter_number: '4501', amount: '  ' })] },
+      ['', '4501', 0, '₦0'],
+    ],
+    [
+      'one PIN, and an empty amount',
+      { education: [EducationHistoryModel.fromJson({ name: 'NECO', quantity: '1', amount: '' })] },
+      ['NECO Result checker', '1 PIN', 0, '₦0'],
+    ],
+    [
+      'PINs not counted, no name, no amount',
+      { education: [EducationHistoryModel.fromJson({ name: null, quantity: null, amount: null })] },
+      ['Result checker', '', 0, '₦0'],
+    ],
+  ])('%s', (_, lists, read) => {
+    const [entry] = mergeHistories(lists);
+    expect([entry.title, entry.recipient, entry.amount, entryAmountText(entry)]).toEqual(read);
   });
 });
 

@@ -51,7 +51,9 @@ export async function completePasswordChange(c: AuthController, code: string): P
       try {
         await signInAgain(c, email, password);
       } catch {
-        await dropSignIn(c);
+        // The password is changed whatever the device does with the old sign-in (it is dropped
+        // here, and again at the next start): the customer is told and signs in anew.
+        await dropSignIn(c).catch(() => undefined);
         c.overlay.showInfo(PASSWORD_CHANGED_SIGN_IN);
         c.navigator.resetTo('WALoginScreen');
         return true;

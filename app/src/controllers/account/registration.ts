@@ -83,7 +83,11 @@ export function resetPassword(c: AuthController): Promise<boolean> {
     if (c.refused(answer.data)) return false;
     // A reset withdraws every token of the account: a sign-in held for it is dead now.
     const held = c.user?.user?.email;
-    if (c.token && held && held.toLowerCase() === email.toLowerCase()) await dropSignIn(c);
+    // A device that cannot forget it is signed out here all the same (and again at the next
+    // start): the reset went through, and the customer must hear so.
+    if (c.token && held && held.toLowerCase() === email.toLowerCase()) {
+      await dropSignIn(c).catch(() => undefined);
+    }
     c.passwordHandedToLogin = true;
     c.overlay.showSuccess('Password reset successfully');
     c.navigator.resetTo('WALoginScreen');

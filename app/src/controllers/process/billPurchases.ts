@@ -7,6 +7,7 @@ import { buildOrder, type PurchaseOrder } from '../purchase/purchaseOrder';
 import { factLines, purchaseReceipt, type PurchaseFacts } from '../purchase/purchaseReceipt';
 import { envelopeDetails } from '../envelope';
 import { cableCompanyOf } from './catalogue';
+import { priceAmount } from '../../rules/planPrice';
 import type { ProcessController } from '../ProcessController';
 import {
   BillFault,
@@ -33,7 +34,7 @@ export function cableOrder(c: ProcessController, plan: CableModel): PurchaseOrde
     {
       service: 'cable',
       inputs: { name, decoderId, iuc, lite, phone },
-      amount: plan.price ?? '',
+      amount: priceAmount(plan.price),
       post: (_, key) => c.processService.purchaseCable(name, decoderId, iuc, lite, phone, key),
       answerText,
       success: (body) => {

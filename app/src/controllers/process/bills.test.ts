@@ -103,6 +103,11 @@ describe('decoder verification', () => {
     ['FAILED in capitals', { status: 'FAILED', message: 'Bad IUC' }, 'error: Bad IUC'],
     ['Error in mixed case', { status: 'Error', message: 'Vendor down' }, 'error: Vendor down'],
     ['"error" without a message', { status: 'error' }, 'error: An unexpected error occurred'],
+    [
+      '"error" with a blank message',
+      { status: 'error', message: ' ' },
+      'error: An unexpected error occurred',
+    ],
     ['a success without a name', { status: 'success', message: 'ok' }, /no subscriber name/],
     ['a success with a blank name', { status: 'success', name: '  ' }, /no subscriber name/],
   ])('%s leaves the decoder unverified', async (_, body, notice) => {
@@ -342,6 +347,80 @@ describe('meter verification', () => {
       expect(process.isElectricityValidated).toBe(false);
       expect(dialogs.count).toBe(0);
       expect(overlay.notices.at(-1)).toMatch(notice);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('a check whose answer comes late', () => {
+  /** A server that holds each verification until the test lets it answer with `body`. */
+  async function holding(body: unknown) {
+    let release = () => undefined as void;
+    const server = await startScriptedServer((request, res) => {
+      if (/_verify$/.test(request.path)) release = () => json(res, 200, body);
+      else json(res, 200, { status: 'success' });
+    });
+    const setup = await billsOn({ baseUrl: server.url });
+    return { ...setup, server, release: () => release() };
+  }
+
+  const checks = {
+    decoder: (p: ProcessController) => p.validateCable(gotvMax),
+    meter: (p: ProcessController) => p.validateElectricity(eko),
+  };
+  const flagOf = { decoder: 'isCableValidated', meter: 'isElectricityValidated' } as const;
+
+  it.each([
+    ['decoder', 'a sign-out', (s: { auth: { logout(): Promise<void> } }) => s.auth.logout()],
+    ['meter', 'a sign-out', (s: { auth: { logout(): Promise<void> } }) => s.auth.logout()],
+    [
+      'meter',
+      'a change of meter type',
+      (s: { process: ProcessController }) => s.process.setMeterType('postpaid'),
+    ],
+    [
+      'meter',
+      'an edit of the meter number',
+      (s: { process: ProcessController }) => s.process.set('accountNumberInput', `${METER}9`),
+    ],
+  ] as const)(
+    'a %s check answered after %s verifies nothing and shows nothing',
+    async (what, __, meanwhile) => {
+      const setup = await holding({ status: 'success', name: 'ADA OBI' });
+      const { process, dialogs, overlay, server } = setup;
+      try {
+        process.set('accountNumberInput', what === 'decoder' ? IUC : METER);
+        const checking = checks[what](process);
+        await server.received();
+        await meanwhile(setup as never);
+        const notices = overlay.notices.length;
+        setup.release();
+        await checking;
+        expect([process[flagOf[what]], process.customerName, dialogs.count]).toEqual([false, '', 0]);
+        expect(overlay.notices.length).toBe(notices);
+        expect(process.isLoading).toBe(false);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it.each([
+    ['decoder', { status: 'error', message: 'Bad IUC' }],
+    ['meter', { status: 'error', message: 'Bad meter' }],
+  ] as const)('a %s refusal answered after a sign-out tells the next person nothing', async (what, body) => {
+    const setup = await holding(body);
+    const { process, overlay, server } = setup;
+    try {
+      process.set('accountNumberInput', what === 'decoder' ? IUC : METER);
+      const checking = checks[what](process);
+      await server.received();
+      await setup.auth.logout();
+      const notices = overlay.notices.length;
+      setup.release();
+      await checking;
+      expect(overlay.notices.slice(notices)).toEqual([]);
     } finally {
       await server.close();
     }

@@ -1,5 +1,5 @@
 import { ApiLink } from '../../api/ApiLink';
-import { CableModel, DataModel } from '../../models/PlanModels';
+import { AllPlanModel, CableModel, DataModel } from '../../models/PlanModels';
 import { resetAuthHarness } from '../../testing/authHarness';
 import { processOn } from '../../testing/processHarness';
 import { providerUrl } from '../../testing/provider';
@@ -154,6 +154,53 @@ describe('fetchAllPlan', () => {
       const { process } = await processOn({ baseUrl: server.url });
       await process.fetchAllPlan();
       expect([process.planFetchFailed, process.selectedEducationPlan]).toEqual([false, null]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['a card still offered stays chosen', { id: 2, plan_name: 'NECO', lite: 'neco', amount: '1000' }, 'neco'],
+    [
+      'a card withdrawn gives way to the first',
+      { id: 9, plan_name: 'JAMB', lite: 'jamb', amount: '4700' },
+      'waec',
+    ],
+    [
+      'a card without an id is never taken for another',
+      { id: null, plan_name: 'X', lite: 'x', amount: '1' },
+      'waec',
+    ],
+  ])('on a reload, %s', async (_, chosen, lite) => {
+    const cards = [
+      { id: 1, plan_name: 'WAEC', lite: 'waec', amount: '3500' },
+      { id: 2, plan_name: 'NECO', lite: 'neco', amount: '1000' },
+      { id: null, plan_name: 'Odd', lite: 'odd', amount: '1' },
+    ];
+    const server = await startScriptedServer((__, res) => json(res, 200, catalogue({ education: cards })));
+    try {
+      const { process } = await processOn({ baseUrl: server.url });
+      process.selectEducationPlan(AllPlanModel.fromJson(chosen));
+      await process.fetchAllPlan();
+      expect(process.selectedEducationPlan?.lite).toBe(lite);
+      expect(process.educationPlans).toContain(process.selectedEducationPlan);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a good load after a failed one is a good load', async () => {
+    let body: unknown = { status: 'Failed', message: 'Down' };
+    const server = await startScriptedServer((__, res) => json(res, 200, body));
+    try {
+      const { process } = await processOn({ baseUrl: server.url });
+      await process.fetchAllPlan();
+      expect(process.planFetchFailed).toBe(true);
+      body = catalogue();
+      const load = process.fetchAllPlan();
+      expect([process.planFetchFailed, process.isPlanLoading]).toEqual([false, true]);
+      await load;
+      expect([process.planFetchFailed, process.dataPlans.length]).toEqual([false, 1]);
     } finally {
       await server.close();
     }

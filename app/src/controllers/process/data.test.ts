@@ -100,6 +100,29 @@ describe('purchaseData', () => {
     }
   });
 
+  it.each([
+    ['its "api_response"', { api_response: 'Gifted 1GB' }, 'Gifted 1GB'],
+    ['a number as its "api_response"', { api_response: 1024 }, '1024'],
+    ['its details\' "message" when there is no "api_response"', { message: 'Sent' }, 'Sent'],
+    ["the envelope's own text", 'Bundle sent', 'Bundle sent'],
+    [
+      'what was bought, for a number outside the details',
+      7,
+      'You have successfully purchased MTN SME 1GB to 08031234567',
+    ],
+    ['what was bought, for a blank text', '  ', 'You have successfully purchased MTN SME 1GB to 08031234567'],
+  ])('a success says %s', async (_, message, text) => {
+    const server = await startScriptedServer((__, res) => json(res, 200, { status: 'success', message }));
+    try {
+      const { process, dialogs } = await processOn({ baseUrl: server.url });
+      process.set('mobileInput', '08031234567');
+      await process.purchaseData(mtn1GB());
+      expect(dialogs.top?.request).toMatchObject({ look: 'success', message: text });
+    } finally {
+      await server.close();
+    }
+  });
+
   it('a plan without a product code and a lost connection each show a notice, no dialog, nothing cleared', async () => {
     const server = await startScriptedServer(() => undefined);
     await server.close();
@@ -182,6 +205,19 @@ describe('purchaseBulkData', () => {
       expect(server.requests).toHaveLength(1);
       expect(pauses).toEqual([]);
       expect(dialogTexts(dialogs)[0]).toContain(`Success: ${successes}`);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("a row without its own product code buys the plan's, and the data history loads again after", async () => {
+    const server = await startScriptedServer((__, res) => json(res, 200, { status: 'success', message: {} }));
+    try {
+      const { process } = await processOn({ baseUrl: server.url });
+      process.dataHistoryFetched = true;
+      await process.purchaseBulkData([row('08031111111', { lite: null })], mtn1GB());
+      expect(JSON.parse(server.requests[0].body)).toMatchObject({ lite: 'mtn-sme-1gb' });
+      expect(process.dataHistoryFetched).toBe(false);
     } finally {
       await server.close();
     }

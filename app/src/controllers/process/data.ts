@@ -11,7 +11,7 @@ import { purchaseSignature } from '../purchase/purchaseJournal';
 import { purchaseReceipt } from '../purchase/purchaseReceipt';
 import { envelopeDetails, envelopeWords } from '../envelope';
 import { dataPlanGroup } from './catalogue';
-import { readPlanPrice } from '../../rules/planPrice';
+import { priceAmount, readPlanPrice } from '../../rules/planPrice';
 import type { ProcessController } from '../ProcessController';
 
 /** One number of a bulk data run, fixed when it was added to the list. */
@@ -43,7 +43,7 @@ export function dataOrder(c: ProcessController, plan: DataModel): PurchaseOrder 
     {
       service: 'data',
       inputs: { network, phone, lite, ported },
-      amount: plan.amount ?? '',
+      amount: priceAmount(plan.amount),
       post: (_, key) => c.processService.purchaseData(network, phone, lite, ported, key),
       answerText: dataAnswerText,
       success: (body, text) => ({
@@ -122,7 +122,7 @@ export async function purchaseBulkData(
             c.journal,
             session,
             purchaseSignature('data', { network, phone, lite, ported }),
-            { service: 'data', amount: plan.amount ?? '', recipient: phone },
+            { service: 'data', amount: priceAmount(plan.amount), recipient: phone },
             (key) => c.processService.purchaseData(network, phone, lite, ported, key),
             dataAnswerText,
           );

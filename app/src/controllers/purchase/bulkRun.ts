@@ -100,8 +100,17 @@ export async function runBulk<T extends { phone: string }>(
     const n = items.length;
     // Offline midway, the numbers left are not sent (and say so in the summary).
     for (let i = 0; i < n && !stopped() && !ports.connectivity.offline; i++) {
-      ends.set(items[i], await tryOne(ports, send(items[i]), i + 1, n, stopped));
-      if (i < n - 1) await session.within(ports.sleep(BULK_PAUSE_MS));
+      try {
+        ends.set(items[i], await tryOne(ports, send(items[i]), i + 1, n, stopped));
+        if (i < n - 1) await session.within(ports.sleep(BULK_PAUSE_MS));
+      } catch {
+        // A fault of this device cuts the run short. What was bought stays bought (its key is
+        // spent, so it must not be offered again as never sent); the number at hand may have
+        // gone out, so it is not known; the rest are not sent.
+        if (!ends.has(items[i])) ends.set(items[i], { kind: 'unknown' });
+        ports.overlay.showError(UNEXPECTED);
+        break;
+      }
     }
   } finally {
     ports.overlay.removeProgress();

@@ -112,6 +112,22 @@ describe('the all-transactions screen', () => {
       // The filters wait in a sheet; what is chosen there applies at once.
       expect(screen.queryByRole('radio', { name: 'Airtime' })).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+      // Every service and every status has its choice, by the name the customer knows it by.
+      for (const name of [
+        'All services',
+        'Airtime',
+        'Data',
+        'Cable TV',
+        'Electricity',
+        'Result checker',
+        'Any status',
+        'Success',
+        'Pending',
+        'Reversed',
+        'Failed',
+      ]) {
+        expect(screen.getByRole('radio', { name })).toBeTruthy();
+      }
       fireEvent.press(screen.getByRole('radio', { name: 'Airtime' }));
       expect(titles()).toEqual(['MTN Airtime', 'GLO Airtime']);
       expect(screen.getByRole('radio', { name: 'Airtime' })).toBeChecked();
