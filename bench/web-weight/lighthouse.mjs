@@ -27,8 +27,44 @@ function largestElement(audits) {
   return node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.trim().slice(0, 160) + (phases ? ` (${phases})` : '') : 'unknown';
 }
 
-function figures(lhr) {
+// Every candidate for the largest paint as the page reports it, described when it is reported
+// (Lighthouse names its element from the page as it ends, so one removed by then, the page's
+// splash, say, goes unnamed in its audit).
+export function watchLargestPaints() {
+  window.__largestPaints = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const el = entry.element;
+      let what = 'an element gone by then';
+      if (el) {
+        const id = el.closest('[id]')?.id;
+        const testId = el.closest('[data-testid]')?.getAttribute('data-testid');
+        what = `${el.tagName.toLowerCase()}${id ? ` in #${id}` : ''}${testId ? ` in ${testId}` : ''}`;
+        if (!entry.url) what += ` "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+      }
+      const url = entry.url ? ` (${entry.url.startsWith('data:') ? entry.url.slice(0, 15) + '…' : new URL(entry.url).pathname})` : '';
+      window.__largestPaints.push({ at: entry.startTime, size: entry.size, what: what + url });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+// The scripts that began to run before the observed largest paint. Lighthouse's simulation counts
+// each of them (its download on slow 4G, its run at 4×) as needed for that paint, so whether the
+// page's first frame came before or after the first script in the unthrottled load moves the
+// simulated largest paint by the script's whole download.
+function scriptsRunBefore(trace, paintTs) {
+  if (!trace || paintTs === undefined) return [];
+  const names = new Set();
+  for (const event of trace.traceEvents) {
+    const url = event.name === 'EvaluateScript' ? event.args?.data?.url : undefined;
+    if (url && event.ts <= paintTs && /^https?:/.test(url)) names.add(new URL(url).pathname.split('/').pop());
+  }
+  return [...names];
+}
+
+function figures({ lhr, artifacts }, largestPaints = []) {
   const { categories, audits } = lhr;
+  const observed = audits.metrics?.details?.items?.[0] ?? {};
   return {
     performance: Math.round(categories.performance.score * 100),
     accessibility: Math.round(categories.accessibility.score * 100),
@@ -47,6 +83,12 @@ function figures(lhr) {
     transferredBytes: audits['total-byte-weight'].numericValue,
     // What the largest paint was: the element Lighthouse names, and when its phases ended.
     largestPaintElement: largestElement(audits),
+    // The unthrottled load's own times: the simulation counts all the work begun before the
+    // observed largest paint, so a late one (after the scripts ran) moves the simulated one too.
+    observedFirstPaintMs: observed.observedFirstContentfulPaint,
+    observedLargestPaintMs: observed.observedLargestContentfulPaint,
+    largestPaints,
+    scriptsBeforeLargestPaint: scriptsRunBefore(artifacts?.Trace, observed.observedLargestContentfulPaintTs),
     failedAccessibility: Object.values(audits)
       .filter((a) => a.score === 0 && categories.accessibility.auditRefs.some((r) => r.id === a.id))
       .map((a) => a.id),
@@ -73,8 +115,13 @@ export async function lighthouseLogin(url, executablePath, { lighthouse, puppete
     const cdp = await page.createCDPSession();
     await cdp.send('Network.clearBrowserCache');
     const flags = { disableStorageReset: true, onlyCategories: ['performance', 'accessibility'], logLevel: 'error' };
-    const cold = figures((await lighthouse(url, flags, undefined, page)).lhr);
-    const warm = figures((await lighthouse(url, flags, undefined, page)).lhr);
+    await page.evaluateOnNewDocument(watchLargestPaints);
+    const run = async () => {
+      const result = await lighthouse(url, flags, undefined, page);
+      return figures(result, await page.evaluate(() => window.__largestPaints ?? []).catch(() => []));
+    };
+    const cold = await run();
+    const warm = await run();
     return { cold, warm };
   } finally {
     await browser.close();

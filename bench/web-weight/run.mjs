@@ -20,7 +20,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../../e2e/support/chromium.mjs';
 import { machineLoad } from '../support/session.mjs';
 import { serveFolder } from '../support/static.mjs';
-import { lighthouseLogin, loadLighthouse } from './lighthouse.mjs';
+import { lighthouseLogin, loadLighthouse, watchLargestPaints } from './lighthouse.mjs';
 import { startProviderProcess } from '../../scripts/provider-process.mjs';
 import { buildWeb, precompress } from '../../scripts/web-build.mjs';
 
@@ -72,16 +72,8 @@ async function firstVisit(url, shown) {
         seen.disconnect();
       });
       seen.observe(document, { childList: true, subtree: true });
-      // Every candidate for the largest paint, to say which one it was.
-      window.__largestPaints = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          const el = entry.element;
-          const what = el ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${el.closest('#page-splash') ? ' in the page splash' : ''}` : 'removed element';
-          window.__largestPaints.push({ at: entry.startTime, size: entry.size, what, url: (entry.url ?? '').slice(0, 60) });
-        }
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
     }, shown);
+    await page.addInitScript(watchLargestPaints);
     await page.goto(url);
     await page.getByText(shown.text).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
@@ -162,7 +154,7 @@ async function measureVisit(label, url, shown) {
   const largest = largestPaints.at(-1);
   if (largest) {
     console.log(
-      `  Largest paint (full speed): ${largest.what}${largest.url ? ` (${largest.url})` : ''}, ` +
+      `  Largest paint (full speed): ${largest.what}, ` +
         `${Math.round(largest.size)} px² at ${Math.round(largest.at)} ms; ${largestPaints.length} candidate(s) in all`,
     );
   }
@@ -185,7 +177,15 @@ function printLighthouse(label, { cold, warm }) {
   console.log(line('warm (cached by the cold run)', warm));
   console.log(`  long tasks, cold: ${tasks(cold)}`);
   console.log(`  long tasks, warm: ${tasks(warm)}`);
-  if (cold.largestPaintElement !== 'unknown') console.log(`  largest paint, cold: ${cold.largestPaintElement}`);
+  // The page's own candidates, the last one the largest paint; Lighthouse's name for it when it has one.
+  const seconds = (ms) => (ms === undefined ? '?' : `${(ms / 1000).toFixed(2)} s`);
+  const candidates = cold.largestPaints.map((c) => `${c.what}, ${Math.round(c.size)} px² at ${seconds(c.at)}`).join('; ');
+  console.log(
+    `  largest paint, cold: observed at ${seconds(cold.observedLargestPaintMs)} (first paint ${seconds(cold.observedFirstPaintMs)}), ` +
+      `simulated ${seconds(cold.largestPaintMs)}; scripts run before it: ${cold.scriptsBeforeLargestPaint.join(', ') || 'none'}; ` +
+      `candidates: ${candidates || 'none seen'}` +
+      (cold.largestPaintElement !== 'unknown' ? `; Lighthouse names ${cold.largestPaintElement}` : ''),
+  );
   if (cold.failedAccessibility.length) console.log(`  accessibility audits failed: ${cold.failedAccessibility.join(', ')}`);
 }
 
