@@ -68,7 +68,7 @@ describe('the network list', () => {
   });
 
   it('follows the number typed until the customer picks a network, and again after a reload', async () => {
-    const { airtime } = await ready();
+    const { airtime, auth } = await ready();
     const [mtn, glo] = airtime.airtimePlans;
     airtime.set('mobileInput', '08021234567');
     airtime.followNumber();
@@ -82,7 +82,35 @@ describe('the network list', () => {
     airtime.set('mobileInput', '08091234567');
     airtime.followNumber();
     expect(airtime.selectedPlan?.name).toBe('9MOBILE');
+    // The next customer's number decides again, whatever the last one picked.
+    airtime.selectPlan(glo);
+    await auth.logout();
+    airtime.set('mobileInput', '08021234567');
+    airtime.followNumber();
+    expect(airtime.selectedPlan?.name).toBe('AIRTEL');
   });
+
+  it.each([
+    ['its network, written in any case', ' airtel ', '08031234567', '1500', 'AIRTEL', '1,500'],
+    ['a network no longer listed: the number decides', 'SMILE', '08051234567', '200', 'GLO', '200'],
+    ['nothing but a number', null, '08091234567', null, '9MOBILE', ''],
+  ])(
+    '"Buy again" fills the top-up form from %s, loading the list once',
+    async (_, name, phone, amount, network, typed) => {
+      const { airtime, driver } = await airtimeOn();
+      const load = jest.spyOn(airtime, 'fetchAirtimePlan');
+      const record = { networkName: name, mobileNo: phone, amount };
+      await airtime.buyAgain(record);
+      await airtime.buyAgain(record);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect([airtime.selectedPlan?.name, airtime.mobileInput, airtime.amountInput]).toEqual([
+        network,
+        phone,
+        typed,
+      ]);
+      expect(driver.current.name).toBe('WAAirtimeTopUpScreen');
+    },
+  );
 
   it.each([
     ['a number of a listed network', false, '08051234567', 'GLO'],
@@ -200,19 +228,19 @@ describe('purchaseAirtime', () => {
     [
       'a success without amount and phone',
       { status: 'success', message: { message: 'ok' } },
-      '₦500 to 08031234567',
+      '₦500 to 08031234567"',
     ],
   ])('an answer %s never shows "undefined"', async (_, body, expected) => {
     const server = await startScriptedServer((__, res) => json(res, 200, body));
     try {
       const { airtime, dialogs } = await ready({ baseUrl: server.url });
       airtime.set('amountInput', '500');
-      airtime.set('mobileInput', '08031234567');
+      airtime.set('mobileInput', ' 08031234567');
       await airtime.purchaseAirtime();
       const shown = dialogTexts(dialogs)[0];
       expect(shown).toContain(expected);
       expect(shown).not.toContain('undefined');
-      if (expected.includes('neutral')) expect(airtime.mobileInput).toBe('08031234567');
+      if (expected.includes('neutral')) expect(airtime.mobileInput).toBe(' 08031234567');
     } finally {
       await server.close();
     }
@@ -256,9 +284,11 @@ describe('purchaseAirtime', () => {
     expect(overlay.notices.at(-1)).toBe(
       'error: Looks like your network is unstable, kindly change network and try again',
     );
-    runInAction(() => (airtime.selectedPlan = null));
-    await airtime.purchaseAirtime();
-    expect(overlay.notices.at(-1)).toBe('error: An unexpected error occurred.');
+    for (const plan of [null, new AirtimeModel(null, 'MTN')]) {
+      runInAction(() => (airtime.selectedPlan = plan));
+      await airtime.purchaseAirtime();
+      expect(overlay.notices.at(-1)).toBe('error: An unexpected error occurred.');
+    }
     expect(dialogs.count).toBe(0);
   });
 });
