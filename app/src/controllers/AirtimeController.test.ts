@@ -160,7 +160,9 @@ describe('purchaseAirtime', () => {
     const { airtime, dialogs, auth, overlay, services } = await ready({ balance: 5000 });
     airtime.set('amountInput', ' 1,500');
     airtime.set('mobileInput', '08031234567');
-    await airtime.purchaseAirtime();
+    const purchase = airtime.purchaseAirtime();
+    expect(airtime.isLoading).toBe(true);
+    await purchase;
     expect(dialogTexts(dialogs)[0]).toContain('You have successfully recharged ₦1,500 to 08031234567');
     expect(dialogs.top?.options.dismissible).toBe(false);
     expect([airtime.amountInput, airtime.mobileInput, airtime.isLoading]).toEqual(['', '', false]);
@@ -293,6 +295,24 @@ describe('purchaseAirtime', () => {
   });
 });
 
+describe('the airtime history of a customer who leaves', () => {
+  it.each([
+    ['a load that failed', (res: ServerResponse) => res.destroy()],
+    ['a load under way', () => undefined],
+  ])('%s: the next customer starts with no failure and no load', async (_, answer) => {
+    const server = await startScriptedServer((_req, res) => answer(res));
+    try {
+      const { airtime, auth } = await ready({ baseUrl: server.url });
+      const load = airtime.fetchAirtimeHistory();
+      if (answer.length > 0) await load;
+      await auth.logout();
+      expect([airtime.isAirtimeHistoryLoading, airtime.airtimeHistoryFailed]).toEqual([false, false]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('purchaseBulkAirtime', () => {
   const contact = (phone: string, amount = '100'): BulkAirtimeContact => ({
     phone,
@@ -303,11 +323,13 @@ describe('purchaseBulkAirtime', () => {
 
   it('paces the numbers, retries the one asked to wait, and reports all successful', async () => {
     const { airtime, overlay, pauses, dialogs } = await ready();
-    const result = await airtime.purchaseBulkAirtime([
+    const run = airtime.purchaseBulkAirtime([
       contact('08031111111'),
       contact(WAIT_TWICE),
       contact('08032222222'),
     ]);
+    expect(airtime.isLoading).toBe(true);
+    const result = await run;
     const progress = overlay.events.flatMap((e) => (e.kind === 'progress' ? [e.text] : []));
     expect(progress).toEqual([
       'Processing 1/3...',
