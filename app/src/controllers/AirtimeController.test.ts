@@ -73,10 +73,19 @@ describe('the network list', () => {
     airtime.set('mobileInput', '08021234567');
     airtime.followNumber();
     expect(airtime.selectedPlan?.name).toBe('AIRTEL');
+    // A number of no known prefix leaves the network as it is.
+    airtime.set('mobileInput', '01234567890');
+    airtime.followNumber();
+    expect(airtime.selectedPlan?.name).toBe('AIRTEL');
     airtime.selectPlan(glo);
     airtime.set('mobileInput', '08031234567');
     airtime.followNumber();
     expect(airtime.selectedPlan).toBe(glo);
+    // A new visit of the screen: the number decides again.
+    airtime.forgetNetworkChoice();
+    airtime.followNumber();
+    expect(airtime.selectedPlan?.name).toBe('MTN');
+    airtime.selectPlan(glo);
     await airtime.fetchAirtimePlan();
     expect(airtime.selectedPlan?.name).toBe(mtn.name);
     airtime.set('mobileInput', '08091234567');
