@@ -6,7 +6,7 @@
 # starts using another icon (a test says so).
 set -e
 cd "$(dirname "$0")/.."
-out=app/src/assets/fonts
+out=app/public/fonts
 mkdir -p "$out"
 LATIN='U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+2000-206F,U+2074,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD'
 NAIRA='U+20A6'
@@ -16,7 +16,7 @@ for font in noto-sans/400Regular/NotoSans_400Regular noto-sans/700Bold/NotoSans_
     --unicodes="$LATIN,$NAIRA" --layout-features='kern,liga,calt,ccmp,locl,mark,mkmk' \
     --flavor=woff2 --output-file="$out/$(basename "$font").woff2"
 done
-# Phones keep the whole icon font; the web draws this cut (metro.config.js, boot/fontFiles.web.ts).
+# Phones keep the whole icon font; the web draws this cut (public/index.html declares the families).
 /usr/bin/python3 -m fontTools.subset \
   node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf \
   --unicodes="$(node scripts/icon-names.mjs)" --layout-features='' --no-hinting \

@@ -142,3 +142,28 @@ export function machineLoad() {
   const [one, five] = loadavg();
   return `machine load ${one.toFixed(1)} (1 min), ${five.toFixed(1)} (5 min) on ${cpus().length} CPUs`;
 }
+
+/**
+ * In the page: taps the button named `name` (its text or test id) and times, from the tap, when
+ * each of `steps` ([selector, text pattern or null]) first stands in the page, in their order.
+ */
+export function clickAndTimeSteps([name, steps]) {
+  return new Promise((resolve) => {
+    const button = [...document.querySelectorAll('[role="button"]')].find(
+      (node) => (node.textContent === name || node.getAttribute('data-testid') === name) && node.offsetParent !== null,
+    );
+    const times = [];
+    performance.mark('tap');
+    button.click();
+    const poll = () => {
+      const [selector, pattern] = steps[times.length];
+      const found = [...document.querySelectorAll(selector)].find(
+        (node) => node.offsetParent !== null && (!pattern || new RegExp(pattern).test(node.textContent)),
+      );
+      if (found) times.push(performance.measure('tap to shown', 'tap').duration);
+      if (times.length === steps.length) resolve(times);
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  });
+}

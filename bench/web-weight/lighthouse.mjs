@@ -35,6 +35,13 @@ function figures(lhr) {
     firstPaintMs: audits['first-contentful-paint'].numericValue,
     largestPaintMs: audits['largest-contentful-paint'].numericValue,
     blockingMs: audits['total-blocking-time'].numericValue,
+    // The main thread's long tasks (50 ms or more, as Lighthouse times them at 4× CPU): when each
+    // began, how long it took, and the script it ran.
+    longTasks: (audits['long-tasks']?.details?.items ?? []).map((task) => ({
+      startMs: task.startTime,
+      durationMs: task.duration,
+      url: task.url ? new URL(task.url, 'http://x').pathname.split('/').pop() : '',
+    })),
     speedIndexMs: audits['speed-index'].numericValue,
     // What the page load moved over the network, as Lighthouse counts it (compressed sizes).
     transferredBytes: audits['total-byte-weight'].numericValue,

@@ -28,7 +28,8 @@ export interface Remembered {
 
 /** What a purchase request asked for: the address and the body, keys in any order. */
 export function requestHash(path: string, body: Record<string, unknown>): string {
-  const sorted = Object.fromEntries(Object.entries(body).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  // A body's names are distinct, so the plain sort is the whole order (and the digests already stored).
+  const sorted = Object.fromEntries(Object.keys(body).sort().map((name) => [name, body[name]]));
   return createHash('sha256').update(path).update('\n').update(JSON.stringify(sorted)).digest('hex');
 }
 

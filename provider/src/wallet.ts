@@ -57,8 +57,8 @@ export class Wallet {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
-    private readonly crash: CrashPoint = () => {},
-    historyLimits: HistoryLimits = { historyRows: 50_000 },
+    private readonly crash: CrashPoint,
+    historyLimits: HistoryLimits,
   ) {
     this.histories = new HistoryAnswers(db, historyLimits);
     this.getBalance = db.prepare<[number], { balance: Kobo; bonus: Kobo }>(

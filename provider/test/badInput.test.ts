@@ -44,6 +44,7 @@ const CASES: [path: string, change: Record<string, unknown>, fault: string][] = 
   ['power_verify', { lite: 'nepa' }, 'The selected lite is invalid.'],
   ['power_verify', { meter_type: 'smart' }, 'The selected meter type is invalid.'],
   ['power_pay', { company: '7' }, 'The selected company is invalid.'],
+  ['power_pay', { lite: 'nepa' }, 'The selected lite is invalid.'],
   ['power_pay', { amount: '100000000000000' }, 'The amount must be a number with at most 2 decimal places.'],
   ['education', { lite: 'gce' }, 'The selected lite is invalid.'],
   ['education', { quantity: '11' }, 'The quantity must be a whole number from 1 to 10.'],
@@ -60,6 +61,18 @@ test('every fault in a body is a 422 naming the field, and nothing is debited', 
     const body = { ...VALID[path], ...change };
     const answer = await provider.call(`/api/V3/${path}`, body, token);
     assertRefused(answer, 422, fault);
+  }
+  assert.equal(await provider.balance(token, email), 100_000);
+});
+
+test('an unknown plan is the one fault named: the company or exam it was sent with is not blamed for it', async () => {
+  for (const [path, change] of [
+    ['power_pay', { company: '2', lite: 'nepa' }],
+    ['education', { exam_id: '2', lite: 'gce' }],
+  ] as const) {
+    const answer = await provider.call(`/api/V3/${path}`, { ...VALID[path], ...change }, token);
+    assert.equal(answer.status, 422, answer.text);
+    assert.deepEqual(answer.body.message, ['The selected lite is invalid.']);
   }
   assert.equal(await provider.balance(token, email), 100_000);
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after } from 'node:test';
+import { openDatabase, type OpenDatabase } from '../src/db.js';
 import { buildServer, type ServerOptions } from '../src/server.js';
 
 export interface Answer {
@@ -160,6 +161,20 @@ export async function startProvider(options: Partial<ServerOptions> = {}): Promi
     close,
   };
 }
+
+/**
+ * The provider's schema on an in-memory database, for tests of one store on its own: `addCustomer`
+ * inserts a bare customer (₦0) with the given id.
+ */
+export function bareDatabase(): OpenDatabase & { addCustomer(id: number): void } {
+  const open = openDatabase(':memory:');
+  const text = ['email', 'email_key', 'username', 'username_key', 'firstname', 'lastname', 'gender', 'phone_code', 'phone', 'country', 'password_hash', 'pin_hash', 'reference', 'created_at', 'updated_at', 'pass_changed_at'];
+  const insert = open.db.prepare(`INSERT INTO customers (id, ${text.join(', ')}) VALUES (?, ${text.map(() => '?').join(', ')})`);
+  return { ...open, addCustomer: (id) => void insert.run(id, ...text.map((column) => `${column}-${id}`)) };
+}
+
+/** A transaction reference: TRX for money out, CRD for money in, then 20 capitals and digits. */
+export const REFERENCE = /^(TRX|CRD)[0-9A-Z]{20}$/;
 
 /** Waits for `condition` to hold, checking every 20 ms; fails after `limitMs`. */
 export async function waitFor(condition: () => boolean | Promise<boolean>, limitMs = 10_000): Promise<void> {

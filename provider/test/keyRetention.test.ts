@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { describe, test } from 'node:test';
-import { openDatabase } from '../src/db.js';
 import { Idempotency, requestHash } from '../src/idempotency.js';
-import { startProvider } from './helpers.js';
+import { bareDatabase, startProvider } from './helpers.js';
 
 const HOUR = 60 * 60 * 1000;
 
 /** A key store on its own database and clock, with one customer (id 1) to keep keys for. */
 function keyStore() {
-  const { db, close } = openDatabase(':memory:');
-  const text = ['email', 'email_key', 'username', 'username_key', 'firstname', 'lastname', 'gender', 'phone_code', 'phone', 'country', 'password_hash', 'pin_hash', 'reference', 'created_at', 'updated_at', 'pass_changed_at'];
-  db.prepare(`INSERT INTO customers (id, ${text.join(', ')}) VALUES (1, ${text.map(() => "'x'").join(', ')})`).run();
+  const { db, close, addCustomer } = bareDatabase();
+  addCustomer(1);
   const clock = { now: Date.parse('2026-03-01T09:00:00Z') };
   const keys = new Idempotency(db, () => clock.now);
   let n = 0;

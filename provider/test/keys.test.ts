@@ -170,7 +170,11 @@ for (const [service, path, body, log] of SETTLING) {
       const { email, token } = await funded();
       const key = randomUUID();
       const first = await provider.call(path, body(SANDBOX.pendingDeliveredPhone), token, keyed(key));
-      assert.equal(first.body.status, 'pending');
+      assert.deepEqual(first.body, {
+        status: 'pending',
+        code: 200,
+        message: { message: SANDBOX_TEXT.pending, api_response: SANDBOX_TEXT.pending },
+      });
       const debited = await provider.balance(token, email);
       assert.ok(debited < 10_000);
       assert.equal((await provider.call('/api/V3/requery', { key }, token)).body.purchase.status, 'pending');

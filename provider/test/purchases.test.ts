@@ -43,6 +43,12 @@ async function customerWith(naira: number) {
   return customer;
 }
 
+/** The words a history row shows for its purchase, and a webhook reference of its own. */
+function assertWords(record: Record<string, unknown>, words: Record<string, string>): void {
+  assert.deepEqual(Object.fromEntries(Object.keys(words).map((key) => [key, record[key]])), words);
+  assert.match(String(record.webhook_ref_id), /^WH[0-9A-Z]{20}$/);
+}
+
 async function history(path: string, token: string, email: string): Promise<any[]> {
   const answer = await provider.call(`/api/V3/${path}`, { email }, token);
   assert.equal(answer.status, 200, answer.text);
@@ -149,6 +155,7 @@ describe('purchases debit the wallet and answer what the app reads', () => {
     assert.equal(record.cable_plan, 'DStv Padi');
     assert.equal(record.customer_name, verify.body.name);
     assert.equal(record.iuc_no, '1234567890');
+    assertWords(record, { type: 'cable', status: 'Success', api_response: 'DStv Padi subscription successful', description: 'DStv Padi subscription for IUC 1234567890' });
   });
 
   test('cable: a bouquet of another decoder is refused', async () => {
@@ -186,6 +193,9 @@ describe('purchases debit the wallet and answer what the app reads', () => {
     assert.equal(records[1].token, prepaid.body.message.token);
     assert.equal(records[1].amount, '2500.50');
     assert.equal(typeof records[1].Units, 'number');
+    const paid = { type: 'electricity', status: 'Success', api_response: 'Electricity payment successful', Tarrif: '₦225/kWh' };
+    assertWords(records[1], { ...paid, description: 'Ikeja Electric (IKEDC) prepaid meter 45071234567' });
+    assertWords(records[0], { ...paid, description: 'Ikeja Electric (IKEDC) postpaid meter 45071234567' });
   });
 
   test('electricity: below ₦1,000 is refused', async () => {
@@ -211,6 +221,7 @@ describe('purchases debit the wallet and answer what the app reads', () => {
     assert.equal(record.quantity, '2');
     assert.equal(record.amount, '7000');
     assert.equal(record.token, answer.body.message.token);
+    assertWords(record, { type: 'education', status: 'Success', api_response: 'WAEC PIN purchase successful', description: '2 × WAEC Result Checker' });
   });
 
   test('a purchase the wallet cannot pay is refused with code 401 and nothing is debited or recorded', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { SANDBOX, SANDBOX_TEXT } from '../src/sandbox.js';
-import { startProvider } from './helpers.js';
+import { REFERENCE, startProvider } from './helpers.js';
 
 const provider = await startProvider();
 
@@ -34,6 +34,11 @@ for (const [service, path, body] of PHONE_PURCHASES) {
         message: { api_response: SANDBOX_TEXT.invalidPhone, message: SANDBOX_TEXT.invalidPhone },
       });
       assert.equal(await provider.balance(token, email), 10_000);
+      // Its history row: a reference of its own, and the balance as it stands on both sides.
+      const [row] = (await provider.call(`/api/V3/${service === 'airtime' ? 'airtime' : 'data'}_log`, { email }, token)).body.message;
+      assert.deepEqual([row.status, row.old_balance, row.final_amount], ['Failed', '10000', '10000']);
+      assert.match(row.trx, REFERENCE);
+      assert.equal(row.trx.slice(0, 3), 'TRX');
     });
 
     test(`${SANDBOX.busyTwicePhone} says "Please wait" twice, then is served, and counts again`, async () => {
@@ -86,6 +91,20 @@ describe('sandbox decoder and meters', () => {
     assert.deepEqual(answer.body, { status: 'Failed', message: SANDBOX_TEXT.invalidMeter });
   });
 
+  for (const [what, path, body, text, log] of [
+    ['IUC', 'cable_pay', { decoder_id: '2', lite: 'gotv-smallie', mobile_no: '08031234567', iuc_no: SANDBOX.invalidIuc, customer_name: 'A B' }, SANDBOX_TEXT.invalidIuc, 'cable_log'],
+    ['meter', 'power_pay', { company: '5', lite: 'aedc', meter_type: 'prepaid', meter_number: SANDBOX.invalidMeter, amount: '2000', mobile_no: '08031234567' }, SANDBOX_TEXT.invalidMeter, 'power_log'],
+  ] as const) {
+    test(`a payment to the ${what} that fails verification is refused the same way, with no debit and no row`, async () => {
+      const { email, token } = await funded();
+      const answer = await provider.call(`/api/V3/${path}`, body, token);
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.body, { status: 'Failed', message: text });
+      assert.equal(await provider.balance(token, email), 10_000);
+      assert.deepEqual((await provider.call(`/api/V3/${log}`, { email }, token)).body.message, []);
+    });
+  }
+
   test(`meter ${SANDBOX.failingMeter} verifies but its payment fails with "error", without a debit`, async () => {
     const { email, token } = await funded();
     const verify = await provider.call(
@@ -105,6 +124,7 @@ describe('sandbox decoder and meters', () => {
     const [record] = (await provider.call('/api/V3/power_log', { email }, token)).body.message;
     assert.equal(record.status, 'Failed', 'the refused payment shows in the history as failed');
     assert.equal(record.old_balance, record.final_amount);
+    assert.deepEqual([record.api_response, record.token], [SANDBOX_TEXT.failedPayment, '']);
   });
 });
 

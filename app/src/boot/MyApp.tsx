@@ -47,6 +47,10 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver, history }
   const theme = appStore.isDarkModeOn ? AppThemeData.darkTheme : AppThemeData.lightTheme;
   const palette = useTheme().colors;
   const [screenTop] = useState(() => new ScreenTop());
+  // The dialog and overlay hosts are drawn a frame after the first screen, so that the page's
+  // first frame of the app is the screen alone. What a controller asks for before then (the lock's
+  // dialog at a locked start, a notice) shows when they draw, for its whole time.
+  const [hostsDrawn, drawHosts] = useState(false);
   return (
     <InactivityService
       lifecycle={ports.lifecycle}
@@ -71,6 +75,7 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver, history }
                       driver.flush();
                       // A web start on another screen than the splash lets the page's splash go too.
                       if (onWeb) releaseLaunchScreen();
+                      requestAnimationFrame(() => drawHosts(true));
                     }}
                     onStateChange={() => preloadAfter(navigationRef.getCurrentRoute()?.name)}
                     documentTitle={{ formatter: (_, route) => titleOf(route?.name as RouteName | undefined) }}
@@ -100,12 +105,14 @@ export const MyApp = observer(function MyApp({ ports, overlay, driver, history }
                 </UnderDialogs>
               </View>
               {/* A dialog dims the whole window; its box and the notices sit over the column. */}
-              <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-                <DialogHost stack={ports.dialogs} requested={RequestedDialog} />
-                <View style={onWeb ? overColumn : StyleSheet.absoluteFill} pointerEvents="box-none">
-                  <StatusOverlayHost overlay={overlay} />
+              {hostsDrawn ? (
+                <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+                  <DialogHost stack={ports.dialogs} requested={RequestedDialog} />
+                  <View style={onWeb ? overColumn : StyleSheet.absoluteFill} pointerEvents="box-none">
+                    <StatusOverlayHost overlay={overlay} />
+                  </View>
                 </View>
-              </View>
+              ) : null}
             </SafeAreaProvider>
           </ScreenTopContext.Provider>
         </AppPortsContext.Provider>

@@ -1,32 +1,16 @@
-import { readFileSync, readdirSync } from 'fs';
+import { readFileSync } from 'fs';
 import { join } from 'path';
 import { brotliDecompressSync } from 'zlib';
 
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-// The web draws icons from a cut of MaterialIcons (scripts/subset-fonts.sh): an icon the app names
-// that the cut lacks would draw as a blank box on the web only.
+import { ICON_GLYPHS } from '../core/iconGlyphs';
 
-const src = join(__dirname, '..');
+// The web draws icons from a cut of MaterialIcons (scripts/subset-fonts.sh) at the code points of
+// the app's own glyph table: a glyph the cut lacks, or a code point that is not the family's,
+// would draw as a blank box or the wrong picture on the web only.
+
 const glyphs = glyphMap as Record<string, number>;
-
-/** Every quoted word in the app's code that names a MaterialIcons glyph. */
-function iconNamesInCode(): Set<string> {
-  const names = new Set<string>();
-  const visit = (folder: string) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const path = join(folder, entry.name);
-      if (entry.isDirectory()) visit(path);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        for (const [, word] of readFileSync(path, 'utf8').matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g)) {
-          if (Object.hasOwn(glyphs, word)) names.add(word);
-        }
-      }
-    }
-  };
-  visit(src);
-  return names;
-}
 
 /** Reads a UIntBase128 of the WOFF2 table directory. */
 function base128(bytes: Buffer, at: { pos: number }): number {
@@ -97,14 +81,21 @@ function mappedCodePoints(cmap: Buffer): Set<number> {
 }
 
 describe("the web's icon font", () => {
-  const inFont = mappedCodePoints(woff2Cmap(readFileSync(join(src, 'assets/fonts/MaterialIcons.woff2'))));
+  const inFont = mappedCodePoints(
+    woff2Cmap(readFileSync(join(__dirname, '..', '..', 'public', 'fonts', 'MaterialIcons.woff2'))),
+  );
+  const table = Object.entries(ICON_GLYPHS);
 
-  it('holds every icon the app names (run scripts/subset-fonts.sh when one is missing)', () => {
-    const names = iconNamesInCode();
+  it("draws each icon of the app's table at the family's own code point", () => {
+    const wrong = table.filter(([name, point]) => glyphs[name] !== point).map(([name]) => name);
+    expect(wrong).toEqual([]);
     for (const name of ['arrow-back', 'visibility-off', 'chevron-right', 'check-circle']) {
-      expect(names).toContain(name);
+      expect(ICON_GLYPHS).toHaveProperty([name]);
     }
-    const missing = [...names].filter((name) => !inFont.has(glyphs[name]));
+  });
+
+  it('holds every icon of the table (run scripts/subset-fonts.sh when one is missing)', () => {
+    const missing = table.filter(([, point]) => !inFont.has(point)).map(([name]) => name);
     expect(missing).toEqual([]);
   });
 

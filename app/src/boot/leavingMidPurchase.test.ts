@@ -6,7 +6,7 @@ import { FakeLeaveGuard } from '../platform/leaveGuard';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
 import { until } from '../testing/waits';
-import { askBeforeLeaving } from './AppBinding';
+import { askBeforeLeaving } from './purchaseBinding';
 import { balanceOn, purchaseDeps } from '../testing/wiring';
 
 const DELIVERED_LATER = '08000000004';

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import * as Font from 'expo-font';
 
 import { colors } from '../core/palette';
 import { DeviceAppLifecycle } from '../platform/appLifecycle';
-import { createBiometrics } from '../platform/biometrics';
+import { createBiometrics } from '../platform/deviceBiometrics';
 import { DeviceClipboard } from '../platform/clipboard';
 import { createReceiptSharer } from '../platform/receipts';
 import { createContacts } from '../platform/deviceContacts';
@@ -18,7 +17,7 @@ import { DialogStack } from '../core/Dialogs';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { registry } from '../core/registry';
 import { AppBinding } from './AppBinding';
-import { FONT_FILES } from './fontFiles';
+import { loadFonts } from './fonts';
 import { MyApp } from './MyApp';
 import { startInPage } from './webStart';
 import { ReactNavigationDriver } from '../core/NavigationDriver';
@@ -35,7 +34,7 @@ export async function main(ports: AppPorts): Promise<void> {
   const dark = await resolveAppearance();
   void appStore.toggleDarkMode(dark);
   // The splash draws no text: the fonts load during its two seconds instead of before it.
-  void Font.loadAsync(FONT_FILES).catch(() => undefined);
+  loadFonts();
   AppBinding(registry, ports);
 }
 
@@ -49,7 +48,8 @@ function createPorts() {
   const ports: AppPorts = {
     navigator,
     dialogs,
-    overlay: new StatusOverlay(),
+    // Drawn a frame after the first screen (MyApp): a notice asked for before waits for it.
+    overlay: new StatusOverlay({ drawnLater: true }),
     biometrics: createBiometrics(),
     lifecycle: new DeviceAppLifecycle(),
     systemBars,

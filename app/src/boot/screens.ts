@@ -2,65 +2,85 @@ import type { ComponentType } from 'react';
 
 import { WALoginScreen } from '../screens/auth/WALoginScreen';
 import { WASplashScreen } from '../screens/splash/WASplashScreen';
-import { WAWalkThroughScreen } from '../screens/walkthrough/WAWalkThroughScreen';
 import { preloadSvgPictures } from '../kit/artwork/svgPictureOnPlatform';
+import { registry } from '../core/registry';
 import type { RouteName } from '../core/routes';
+import { SharedPref } from '../core/SharedPref';
 import { DialogWaiting } from './DialogWaiting';
+import { LaterControllers } from './laterControllers';
 import { later, laterScreens } from './laterScreen';
 
 /**
+ * A screen after sign-in: its code and the controllers it uses (built once, see AppBinding) are
+ * fetched together, and the screen draws only when both are there, so no tap finds them missing.
+ */
+function withControllers<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([registry.find(LaterControllers).ready(), load()]).then(([, module]) => module);
+}
+
+/**
  * The screens after the first ones: each a chunk of its own on the web, fetched when first opened
- * (or preloaded, see preloadScreens). A new screen is one line: its route, and the import of the
- * file that exports a component of that name.
+ * (or preloaded, see preloadAfter). A new screen is one line: its route, and the import of the
+ * file that exports a component of that name; a screen of a signed-in customer takes
+ * `withControllers`. The walkthrough, shown once on a device, comes during the splash.
  */
 const LATER = laterScreens({
-  WAHomeScreen: () => import('../screens/home/WAHomeScreen'),
+  WAWalkThroughScreen: () => import('../screens/walkthrough/WAWalkThroughScreen'),
   WARegisterScreen: () => import('../screens/auth/WARegisterScreen'),
   WAForgotPassword: () => import('../screens/auth/WAForgotPassword'),
   WAOtpScreen: () => import('../screens/auth/WAOtpScreen'),
   WAResetPassword: () => import('../screens/auth/WAResetPassword'),
-  WAMyProfileScreen: () => import('../screens/profile/WAMyProfileScreen'),
-  WAEditProfileScreen: () => import('../screens/profile/WAEditProfileScreen'),
-  WAChangePasswordScreen: () => import('../screens/profile/WAChangePasswordScreen'),
   WAWebPageScreen: () => import('../screens/web/WAWebPageScreen'),
-  WAOperatorsScreen: () => import('../screens/airtime/WAOperatorsScreen'),
-  WAFundWalletScreen: () => import('../screens/wallet/WAFundWalletScreen'),
-  WACreateVirtualAccounts: () => import('../screens/wallet/WACreateVirtualAccounts'),
-  WAAirtimeRechargeDialogWidget: () => import('../screens/airtime/WAAirtimeRechargeDialogWidget'),
-  WAAirtimeTopUpScreen: () => import('../screens/airtime/WAAirtimeTopUpScreen'),
-  WABulkAirtimeTopUpScreen: () => import('../screens/airtime/WABulkAirtimeTopUpScreen'),
-  WATransactionHistoryScreen: () => import('../screens/history'),
-  WAAllTransactionsScreen: () => import('../screens/history'),
-  WAAllAirtimeHistory: () => import('../screens/history'),
-  WAAllDataHistory: () => import('../screens/history'),
-  WAAllCableHistory: () => import('../screens/history'),
-  WAAllElectricityHistory: () => import('../screens/history'),
-  WAAllResultHistory: () => import('../screens/history'),
-  WAAirtimeHistoryDetails: () => import('../screens/history'),
-  WADataHistoryDetails: () => import('../screens/history'),
-  WACableHistoryDetails: () => import('../screens/history'),
-  WAElectricityHistoryDetails: () => import('../screens/history'),
-  WAResultHistoryDetails: () => import('../screens/history'),
-  WABuyDataScreen: () => import('../screens/data/WABuyDataScreen'),
-  DataPlanListScreen: () => import('../screens/data/DataPlanListScreen'),
-  WADataGroupedPlansScreen: () => import('../screens/data/WADataGroupedPlansScreen'),
-  WABuyDataDetailScreen: () => import('../screens/data/WABuyDataDetailScreen'),
-  WABulkBuyDataDetailScreen: () => import('../screens/data/WABulkBuyDataDetailScreen'),
-  WAElectricityPayScreen: () => import('../screens/electricity/WAElectricityPayScreen'),
-  WACableSubscriptionScreen: () => import('../screens/cable/WACableSubscriptionScreen'),
-  WAResultCheckerScreen: () => import('../screens/result/WAResultCheckerScreen'),
-  CablePlanListScreen: () => import('../screens/cable/CablePlanListScreen'),
-  WACableSubscriptionDetailScreen: () => import('../screens/cable/WACableSubscriptionDetailScreen'),
-  WAElectricityPayToComponent: () => import('../screens/electricity/WAElectricityPayToComponent'),
-  WASpendingScreen: () => import('../screens/spending/WASpendingScreen'),
-  WAActivityScreen: () => import('../screens/activity/WAActivityScreen'),
-  WAComingLater: () => import('../screens/shared/ComingLater'),
+  ...signedIn({
+    WAHomeScreen: () => import('../screens/home/WAHomeScreen'),
+    WAMyProfileScreen: () => import('../screens/profile/WAMyProfileScreen'),
+    WAEditProfileScreen: () => import('../screens/profile/WAEditProfileScreen'),
+    WAChangePasswordScreen: () => import('../screens/profile/WAChangePasswordScreen'),
+    WAOperatorsScreen: () => import('../screens/airtime/WAOperatorsScreen'),
+    WAFundWalletScreen: () => import('../screens/wallet/WAFundWalletScreen'),
+    WACreateVirtualAccounts: () => import('../screens/wallet/WACreateVirtualAccounts'),
+    WAAirtimeRechargeDialogWidget: () => import('../screens/airtime/WAAirtimeRechargeDialogWidget'),
+    WAAirtimeTopUpScreen: () => import('../screens/airtime/WAAirtimeTopUpScreen'),
+    WABulkAirtimeTopUpScreen: () => import('../screens/airtime/WABulkAirtimeTopUpScreen'),
+    WATransactionHistoryScreen: () => import('../screens/history'),
+    WAAllTransactionsScreen: () => import('../screens/history'),
+    WAAllAirtimeHistory: () => import('../screens/history'),
+    WAAllDataHistory: () => import('../screens/history'),
+    WAAllCableHistory: () => import('../screens/history'),
+    WAAllElectricityHistory: () => import('../screens/history'),
+    WAAllResultHistory: () => import('../screens/history'),
+    WAAirtimeHistoryDetails: () => import('../screens/history'),
+    WADataHistoryDetails: () => import('../screens/history'),
+    WACableHistoryDetails: () => import('../screens/history'),
+    WAElectricityHistoryDetails: () => import('../screens/history'),
+    WAResultHistoryDetails: () => import('../screens/history'),
+    WABuyDataScreen: () => import('../screens/data/WABuyDataScreen'),
+    DataPlanListScreen: () => import('../screens/data/DataPlanListScreen'),
+    WADataGroupedPlansScreen: () => import('../screens/data/WADataGroupedPlansScreen'),
+    WABuyDataDetailScreen: () => import('../screens/data/WABuyDataDetailScreen'),
+    WABulkBuyDataDetailScreen: () => import('../screens/data/WABulkBuyDataDetailScreen'),
+    WAElectricityPayScreen: () => import('../screens/electricity/WAElectricityPayScreen'),
+    WACableSubscriptionScreen: () => import('../screens/cable/WACableSubscriptionScreen'),
+    WAResultCheckerScreen: () => import('../screens/result/WAResultCheckerScreen'),
+    CablePlanListScreen: () => import('../screens/cable/CablePlanListScreen'),
+    WACableSubscriptionDetailScreen: () => import('../screens/cable/WACableSubscriptionDetailScreen'),
+    WAElectricityPayToComponent: () => import('../screens/electricity/WAElectricityPayToComponent'),
+    WASpendingScreen: () => import('../screens/spending/WASpendingScreen'),
+    WAActivityScreen: () => import('../screens/activity/WAActivityScreen'),
+    WAComingLater: () => import('../screens/shared/ComingLater'),
+  }),
 });
 
-/** Which component draws each route. The splash, the walkthrough and the login screen come with the page. */
+/** Each loader of `modules` made to bring the controllers with it. */
+function signedIn<T extends Record<string, () => Promise<unknown>>>(modules: T): T {
+  const out = {} as Record<string, () => Promise<unknown>>;
+  for (const [name, load] of Object.entries(modules)) out[name] = withControllers(load);
+  return out as T;
+}
+
+/** Which component draws each route. The splash and the login screen come with the page. */
 export const SCREENS = {
   WASplashScreen,
-  WAWalkThroughScreen,
   WALoginScreen,
   ...LATER,
 } satisfies Record<RouteName, ComponentType<any>>;
@@ -86,8 +106,15 @@ const HISTORIES = [
  * purchase screen the lists of its history.
  */
 const NEXT: Partial<Record<RouteName, { preload(): Promise<void> }[]>> = {
+  // The walkthrough follows the splash on a device's first start only.
+  WASplashScreen: [
+    {
+      preload: () => (SharedPref.isFirstTimeOpen() ? LATER.WAWalkThroughScreen.preload() : Promise.resolve()),
+    },
+  ],
   WALoginScreen: [LATER.WAHomeScreen, { preload: preloadSvgPictures }],
-  WAHomeScreen: [RequestedDialog],
+  // Home's two ways into every history: their code is there when the customer taps.
+  WAHomeScreen: [RequestedDialog, LATER.WAAllTransactionsScreen, LATER.WASpendingScreen],
   // A screen with a way into a history: its list then opens at once, its load already under way.
   WAAirtimeTopUpScreen: HISTORIES,
   WABulkAirtimeTopUpScreen: HISTORIES,

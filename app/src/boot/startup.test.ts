@@ -1,8 +1,11 @@
+import { runInAction } from 'mobx';
+
 import { AirtimeController } from '../controllers/AirtimeController';
 import { AuthController } from '../controllers/AuthController';
 import { BalanceController } from '../controllers/BalanceController';
 import { ProcessController } from '../controllers/ProcessController';
 import { PendingPurchases } from '../controllers/purchase/PendingPurchases';
+import { PurchaseJournal } from '../controllers/purchase/purchaseJournal';
 import { SplashController } from '../controllers/SplashController';
 import { UserModel } from '../models/UserModel';
 import { FakeBiometrics } from '../platform/biometrics';
@@ -22,6 +25,10 @@ const storedUser = JSON.stringify(
   UserModel.fromJson({ user: { id: 1, username: 'ada', api_key: 'tok' } }).toJson(),
 );
 
+// The purchase side's code as jest has it (the app fetches it as a chunk of its own on the web).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const purchaseCode = async () => require('./purchaseBinding') as typeof import('./purchaseBinding');
+
 function makePorts(biometrics?: FakeBiometrics) {
   const setup = fakePorts();
   if (biometrics) setup.ports.biometrics = biometrics;
@@ -33,7 +40,7 @@ async function startWith(plain: Record<string, string>, secure: Record<string, s
   await SharedPref.init({ plain: new MemoryKeyValueStorage(plain), secure: new MemorySecureStorage(secure) });
   const registry = new Registry();
   const setup = makePorts();
-  AppBinding(registry, setup.ports);
+  AppBinding(registry, setup.ports, purchaseCode);
   return { ...setup, registry, auth: registry.find(AuthController), splash: registry.find(SplashController) };
 }
 
@@ -43,7 +50,7 @@ afterEach(() => {
 });
 
 describe('AppBinding', () => {
-  it('registers one of each controller, the account controller before the balance controller', () => {
+  it("registers the first screens' controllers at start, and the others, the balance controller among them, once asked for", async () => {
     const built: string[] = [];
     const registry = new Registry();
     const original = registry.findOrRegister.bind(registry);
@@ -53,14 +60,19 @@ describe('AppBinding', () => {
         return build();
       }),
     );
-    AppBinding(registry, makePorts().ports);
+    const later = AppBinding(registry, makePorts().ports, purchaseCode);
     expect(built).toEqual([
       'SplashController',
       'AuthController',
       'ConnectivityController',
+      'PendingPurchases',
+      'LaterControllers',
+    ]);
+    expect(registry.isRegistered(AirtimeController)).toBe(false);
+    await Promise.all([later.ready(), later.ready()]);
+    expect(built.slice(5)).toEqual([
       'BalanceController',
       'RecipientBook',
-      'PendingPurchases',
       'AirtimeController',
       'ActivityController',
       'ProcessController',
@@ -82,11 +94,49 @@ describe('AppBinding', () => {
     expect(registry.find(ProcessController).follower.pending).toBe(registry.find(PendingPurchases));
   });
 
+  it.each([
+    ['a start with a stored sign-in', (auth: AuthController) => auth.checkUserSession()],
+    [
+      'a sign-in',
+      async (auth: AuthController) => {
+        // What a login does once the provider has answered.
+        runInAction(() => (auth.user = UserModel.fromJson(JSON.parse(storedUser))));
+        auth.beginSession();
+        auth.announceSignedIn();
+      },
+    ],
+  ])(
+    '%s follows the open purchases again, counted on home, though no purchase screen has loaded',
+    async (_, signIn) => {
+      jest.useFakeTimers();
+      const secure = new MemorySecureStorage({ token: 'tok', isLogin: storedUser });
+      await new PurchaseJournal(() => secure).begin('id:1', 'airtime:[]', {
+        service: 'airtime',
+        amount: '100',
+        recipient: '08000000001',
+      });
+      SharedPref.reset();
+      await SharedPref.init({ plain: new MemoryKeyValueStorage({ firstTimeAppOpen: 'false' }), secure });
+      const registry = new Registry();
+      AppBinding(registry, makePorts().ports, purchaseCode);
+      const auth = registry.find(AuthController);
+      const pending = registry.find(PendingPurchases);
+      expect(registry.isRegistered(AirtimeController)).toBe(false);
+      await signIn(auth);
+      for (let step = 0; step < 100 && pending.count === 0; step++) await jest.advanceTimersByTimeAsync(1);
+      expect(pending.items.map((item) => item.service)).toEqual(['airtime']);
+      // Built late, the purchase controllers serve the session the customer is in.
+      expect(registry.find(AirtimeController).authController.session).toBe(auth.session);
+      auth.beginSession();
+      expect(pending.count).toBe(0);
+    },
+  );
+
   it('the account controller records whether the device can check biometrics as it starts', async () => {
     const biometrics = new FakeBiometrics();
     biometrics.available = true;
     const registry = new Registry();
-    AppBinding(registry, makePorts(biometrics).ports);
+    AppBinding(registry, makePorts(biometrics).ports, purchaseCode);
     await Promise.resolve();
     await Promise.resolve();
     expect(registry.find(AuthController).biometricsAvailable).toBe(true);
@@ -195,7 +245,7 @@ describe('first-screen routing', () => {
       await SharedPref.init({ plain, secure });
       const registry = new Registry();
       const { ports, driver, overlay } = makePorts();
-      AppBinding(registry, ports);
+      AppBinding(registry, ports, purchaseCode);
       const auth = registry.find(AuthController);
       await auth.checkUserSession();
       expect(driver.names).toEqual(['WALoginScreen']);

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { comparer, makeAutoObservable, reaction } from 'mobx';
 
 import {
   HISTORY_SERVICES,
@@ -6,8 +6,11 @@ import {
   type HistoryService,
   type TransactionEntry,
   latestTransactions,
-  mergeHistories,
 } from '../rules/allTransactions';
+import { monthKey } from '../rules/historyTime';
+import { type MonthSpend, type SpendMonth, monthTotalsOf } from '../rules/spending';
+import { type IdlePort, deviceIdle } from '../platform/idle';
+import { KeptEntries } from './keptEntries';
 import type { AirtimeController } from './AirtimeController';
 import type { ProcessController } from './ProcessController';
 import { capital, fetchHistory, fetchHistoryIfNeeded } from './process/histories';
@@ -24,18 +27,45 @@ interface HistoryHolder {
 
 /**
  * The five histories as one: each is still loaded, numbered and made stale by a purchase in its
- * own controller; this only reads them together and starts their loads.
+ * own controller; this reads them together, starts their loads, and keeps the merged entries
+ * (with their search index and each history's spend by month) for the customer's session,
+ * prepared while the device is idle as each history arrives.
  */
 export class TransactionsController {
+  private kept: KeptEntries | null = null;
+  private spendKept: { key: readonly unknown[]; months: SpendMonth[] } | null = null;
+
   constructor(
     readonly airtime: AirtimeController,
     readonly process: ProcessController,
+    private readonly idle: IdlePort = deviceIdle,
   ) {
-    makeAutoObservable<TransactionsController, 'holder'>(this, {
+    makeAutoObservable<TransactionsController, 'holder' | 'kept' | 'spendKept' | 'idle' | 'keptNow'>(this, {
       airtime: false,
       process: false,
       holder: false,
+      kept: false,
+      spendKept: false,
+      idle: false,
+      keptNow: false,
+      spendMonths: false,
     });
+    // Each history as it arrives: prepared before a list or Spending asks for it.
+    reaction(
+      () => this.lists,
+      (lists) => this.keptNow().prepare(lists),
+      { equals: comparer.shallow },
+    );
+  }
+
+  /** What is kept for the session in use; a new session starts with nothing. */
+  private keptNow(): KeptEntries {
+    const session = this.airtime.authController.session;
+    if (this.kept?.session !== session) {
+      this.kept = new KeptEntries(session, this.idle);
+      this.spendKept = null;
+    }
+    return this.kept;
   }
 
   private holder(service: HistoryService): HistoryHolder {
@@ -73,7 +103,26 @@ export class TransactionsController {
 
   /** Every transaction of the customer, newest first. */
   get entries(): readonly TransactionEntry[] {
-    return mergeHistories(this.lists);
+    return this.keptNow().entries(this.lists);
+  }
+
+  /**
+   * Spend by month and service over the months ending with the one `now` is in, of the
+   * `counted` histories only: worked out again only when one of them, the month or the counted
+   * ones change.
+   */
+  spendMonths(counted: readonly HistoryService[], now: Date): SpendMonth[] {
+    const lists = this.lists;
+    const kept = this.keptNow();
+    const parts = counted.map((service) => kept.part(lists, service));
+    const key = [monthKey(now), now.getTimezoneOffset(), ...counted, ...parts];
+    const last = this.spendKept;
+    if (last && last.key.length === key.length && last.key.every((k, i) => k === key[i])) return last.months;
+    const spends: Partial<Record<HistoryService, MonthSpend>> = {};
+    parts.forEach((part) => (spends[part.service] = part.monthSpend()));
+    const months = monthTotalsOf(spends, now);
+    this.spendKept = { key, months };
+    return months;
   }
 
   /** The latest few, for home: found without sorting every transaction. */

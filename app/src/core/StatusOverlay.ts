@@ -42,8 +42,16 @@ export class StatusOverlay implements StatusOverlayPort {
 
   private nextId = 1;
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** What was shown before the overlay was drawn: its time starts when it is seen. */
+  private readonly held = new Map<string, { durationMs: number; clear: () => void }>();
+  private drawnYet: boolean;
 
-  constructor() {
+  /**
+   * `drawnLater`: the overlay is drawn after the first screen (see `drawn`); until then a
+   * notice, toast or bar waits with its whole time still to run.
+   */
+  constructor({ drawnLater = false }: { drawnLater?: boolean } = {}) {
+    this.drawnYet = !drawnLater;
     makeObservable<StatusOverlay, 'expire'>(this, {
       spinner: observable,
       notice: observable,
@@ -105,6 +113,14 @@ export class StatusOverlay implements StatusOverlayPort {
     this.schedule('bar', MESSAGE_BAR_DURATION, () => (this.messageBar = null));
   }
 
+  /** The overlay is on the screen now: what was shown before starts its time. */
+  drawn(): void {
+    if (this.drawnYet) return;
+    this.drawnYet = true;
+    for (const [slot, { durationMs, clear }] of [...this.held]) this.schedule(slot, durationMs, clear);
+    this.held.clear();
+  }
+
   dismissNotice(): void {
     this.expire('notice', () => (this.notice = null));
   }
@@ -115,6 +131,10 @@ export class StatusOverlay implements StatusOverlayPort {
   }
 
   private schedule(slot: string, durationMs: number, clear: () => void): void {
+    if (!this.drawnYet) {
+      this.held.set(slot, { durationMs, clear });
+      return;
+    }
     const previous = this.timers.get(slot);
     if (previous) clearTimeout(previous);
     this.timers.set(
@@ -127,6 +147,7 @@ export class StatusOverlay implements StatusOverlayPort {
     const timer = this.timers.get(slot);
     if (timer) clearTimeout(timer);
     this.timers.delete(slot);
+    this.held.delete(slot);
     clear();
   }
 }

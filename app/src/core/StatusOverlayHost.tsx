@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon, type IconName } from './Icon';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, withOpacity } from './palette';
@@ -8,7 +8,7 @@ import { useNoticePlace, useScreenTop } from './screenTop';
 import type { NoticeKind, StatusOverlay } from './StatusOverlay';
 import { spacing, themedStyles, useTheme } from './theme';
 
-const NOTICE_ICON: Record<NoticeKind, ComponentProps<typeof MaterialIcons>['name']> = {
+const NOTICE_ICON: Record<NoticeKind, IconName> = {
   success: 'check-circle',
   info: 'info',
   error: 'error',
@@ -26,6 +26,8 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
   const screenTop = useScreenTop();
   const place = useNoticePlace();
   const shown = notice !== null;
+  // What was shown before the host was drawn starts its time now.
+  useEffect(() => overlay.drawn(), [overlay]);
   useEffect(() => {
     if (!shown) screenTop?.setNoticeHeight(null);
   }, [shown, screenTop]);
@@ -68,7 +70,7 @@ export const StatusOverlayHost = observer(function StatusOverlayHost({
             testID={`notice-${notice.kind}`}
           >
             <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-              <MaterialIcons name={NOTICE_ICON[notice.kind]} size={22} color={colors.white} />
+              <Icon name={NOTICE_ICON[notice.kind]} size={22} color={colors.white} />
             </View>
             <Text style={[styles.noticeText, font]}>{notice.text}</Text>
           </Pressable>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../core/Icon';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -42,7 +42,7 @@ export const BannerButton = observer(function BannerButton({
         {picture}
       </View>
       <Text style={s.label}>{label}</Text>
-      <MaterialIcons name="play-arrow" size={24} color={c.onAccent} accessibilityElementsHidden />
+      <Icon name="play-arrow" size={24} color={c.onAccent} accessibilityElementsHidden />
     </Pressable>
   );
 });

@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon, type IconName } from '../core/Icon';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TARGET, themedStyles, useTheme } from '../core/theme';
 import { useFocusRing } from './focusRing';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName };
 
 export interface IconButtonProps {
   icon: IconName;
@@ -67,7 +66,7 @@ export const IconButton = observer(function IconButton({
         {busy ? (
           <ActivityIndicator size="small" color={tint} />
         ) : (
-          <MaterialIcons name={icon} size={size} color={tint} />
+          <Icon name={icon} size={size} color={tint} />
         )}
       </View>
     </Pressable>

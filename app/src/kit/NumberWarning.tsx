@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../core/Icon';
 import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
@@ -11,7 +11,7 @@ export const NumberWarning = observer(function NumberWarning({ text }: { text: s
   if (!text) return null;
   return (
     <View style={s.row} accessibilityLiveRegion="polite" aria-live="polite" testID="number-warning">
-      <MaterialIcons
+      <Icon
         name="warning-amber"
         size={18}
         color={theme.colors.warning}

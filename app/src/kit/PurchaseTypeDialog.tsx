@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon, type IconName } from '../core/Icon';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { themedStyles, useTheme } from '../core/theme';
@@ -8,7 +7,7 @@ import { CustomText } from './CustomText';
 import { PressableRow } from './PressableRow';
 
 export interface PurchaseTypeOption {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   title: string;
   subtitle: string;
   onTap(): void;
@@ -40,13 +39,13 @@ const OptionTile = observer(function OptionTile({
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        <MaterialIcons name={option.icon} size={24} color={colors.accent} />
+        <Icon name={option.icon} size={24} color={colors.accent} />
       </View>
       <View style={s.optionTexts}>
         <CustomText text={option.title} size={type.body} color={colors.textStrong} />
         <CustomText text={option.subtitle} size={type.caption} color={grey} />
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={16} color={grey} aria-hidden />
+      <Icon name="arrow-forward-ios" size={16} color={grey} aria-hidden />
     </PressableRow>
   );
 });

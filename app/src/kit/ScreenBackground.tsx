@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AssetImage } from './artwork/AssetImage';
+import { StartPicture } from './artwork/StartPicture';
 import { themedStyles, useTheme } from '../core/theme';
 
 /**
@@ -13,7 +13,7 @@ import { themedStyles, useTheme } from '../core/theme';
 export function BackdropPicture({ path }: { path: string }) {
   return (
     <View style={styles.fill} pointerEvents="none">
-      <AssetImage path={path} contentFit="cover" style={styles.fill} decorative />
+      <StartPicture path={path} contentFit="cover" style={styles.fill} decorative />
     </View>
   );
 }

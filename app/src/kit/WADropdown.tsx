@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../core/Icon';
 import { Pressable, Text, View } from 'react-native';
 
 import type { DialogStack } from '../core/Dialogs';
@@ -55,7 +55,7 @@ export const WADropdown = observer(function WADropdown<T extends string>({
       <Text style={[value ? theme.text.primary : decoration.hintStyle, s.value]}>
         {value ?? decoration.hint}
       </Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.textDim} />
+      <Icon name="arrow-drop-down" size={24} color={theme.colors.textDim} />
     </Pressable>
   );
 }) as <T extends string>(props: WADropdownProps<T>) => React.ReactElement;

@@ -66,7 +66,7 @@ describe('Button and IconButton', () => {
     ['Button', (onPress: () => void) => <Button label="Send" busy onPress={onPress} />],
     [
       'IconButton',
-      (onPress: () => void) => <IconButton icon="send" accessibilityLabel="Send" busy onPress={onPress} />,
+      (onPress: () => void) => <IconButton icon="search" accessibilityLabel="Send" busy onPress={onPress} />,
     ],
   ])('a busy %s says so and ignores taps', async (_, make) => {
     const onPress = jest.fn();

@@ -1,10 +1,10 @@
-import type { ComponentProps, ReactNode } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Icon, type IconName } from '../core/Icon';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { currentTheme } from '../core/theme';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName };
 
 export interface DecorationOptions {
   bgColor?: string;
@@ -49,7 +49,7 @@ export const WAWidgets = {
     const c = theme.colors;
     const leading = prefixIcon ? (
       <View testID={`icon-${prefixIcon}`}>
-        <MaterialIcons name={prefixIcon} size={22} color={c.accent} />
+        <Icon name={prefixIcon} size={22} color={c.accent} />
       </View>
     ) : (
       (prefIcon ?? null)

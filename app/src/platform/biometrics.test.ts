@@ -1,6 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { BrowserBiometrics, DeviceBiometrics } from './biometrics';
+import { BrowserBiometrics } from './biometrics';
+import { DeviceBiometrics } from './deviceBiometrics';
 
 // The platform module is the boundary: its answers are set here, and the mapping above it is real.
 jest.mock('expo-local-authentication', () => ({

@@ -1,6 +1,3 @@
-import { Platform } from 'react-native';
-import * as LocalAuthentication from 'expo-local-authentication';
-
 export type BiometricResult = { success: true } | { success: false; error: string };
 
 /** The device's fingerprint / face check. */
@@ -10,35 +7,6 @@ export interface Biometrics {
   canCheckBiometrics(): Promise<boolean>;
   /** Resolves with the outcome; rejects when the check cannot run at all. */
   authenticate(reason: string): Promise<BiometricResult>;
-}
-
-// Outcomes that mean the customer refused or dismissed the prompt, not that the device failed.
-const REFUSALS = new Set([
-  'user_cancel',
-  'system_cancel',
-  'app_cancel',
-  'authentication_failed',
-  'user_fallback',
-]);
-
-export class DeviceBiometrics implements Biometrics {
-  readonly offered = true;
-
-  async canCheckBiometrics(): Promise<boolean> {
-    return (await LocalAuthentication.hasHardwareAsync()) && (await LocalAuthentication.isEnrolledAsync());
-  }
-
-  async authenticate(reason: string): Promise<BiometricResult> {
-    const result = await LocalAuthentication.authenticateAsync({
-      promptMessage: reason,
-      disableDeviceFallback: true,
-      cancelLabel: 'Cancel',
-      requireConfirmation: true,
-    });
-    if (result.success) return { success: true };
-    if (REFUSALS.has(result.error)) return { success: false, error: result.error };
-    throw new Error(result.error);
-  }
 }
 
 /** A browser: no fingerprint check, so nothing asks for one and purchases go on without it. */
@@ -52,10 +20,6 @@ export class BrowserBiometrics implements Biometrics {
   async authenticate(): Promise<BiometricResult> {
     throw new Error('not_available');
   }
-}
-
-export function createBiometrics(): Biometrics {
-  return Platform.OS === 'web' ? new BrowserBiometrics() : new DeviceBiometrics();
 }
 
 export class FakeBiometrics implements Biometrics {

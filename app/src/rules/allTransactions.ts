@@ -114,6 +114,13 @@ function entryOf(bought: Bought, place: number): TransactionEntry {
   return entry;
 }
 
+/** The entry of one record of a service at its place in that history (the same object each time). */
+export const transactionEntry = <S extends HistoryService>(
+  service: S,
+  record: HistoryRecords[S],
+  place: number,
+): TransactionEntry => entryOf({ service, record } as Bought, place);
+
 /**
  * An entry's amount as its row writes it: money with its kobo ("₦100.50"), as the day and month
  * totals sum it; a text that is no number is shown as it came.

@@ -20,27 +20,49 @@ const kobo = (amount: number): number | null =>
   Number.isFinite(amount) && amount > 0 ? Math.round(amount * 100) : null;
 
 /**
+ * What one transaction took, in kobo, and the month ("YYYY-MM") it counts in; null for what took
+ * no money. Only successful purchases count: a failed or reversed one took no money, and a
+ * pending one may still be refunded.
+ */
+export function spendOf(entry: SpendEntry): { month: string; kobo: number } | null {
+  if (entry.status !== 'Success' || !entry.when) return null;
+  const value = kobo(entry.amount);
+  return value === null ? null : { month: monthKey(entry.when), kobo: value };
+}
+
+/** What one service's purchases took by month ("YYYY-MM"), in kobo. */
+export type MonthSpend = ReadonlyMap<string, number>;
+
+/**
  * Spend per month and service over the `SPEND_MONTHS` months ending with the one `now` is in,
- * oldest first; a month without purchases is there with zeros. Only successful purchases count:
- * a failed or reversed one took no money, and a pending one may still be refunded.
+ * oldest first; a month without purchases is there with zeros. Only successful purchases count.
  */
 export function monthTotals(entries: Iterable<SpendEntry>, now: Date): SpendMonth[] {
-  const keys = monthsEndingAt(now, SPEND_MONTHS);
-  const sums = new Map(keys.map((key) => [key, new Map<HistoryService, number>()]));
+  const spends: Partial<Record<HistoryService, Map<string, number>>> = {};
   for (const entry of entries) {
-    if (entry.status !== 'Success' || !entry.when) continue;
-    const month = sums.get(monthKey(entry.when));
-    const value = kobo(entry.amount);
-    if (!month || value === null) continue;
-    month.set(entry.service, (month.get(entry.service) ?? 0) + value);
+    const spent = spendOf(entry);
+    if (!spent) continue;
+    const spend = (spends[entry.service] ??= new Map());
+    spend.set(spent.month, (spend.get(spent.month) ?? 0) + spent.kobo);
   }
-  return keys.map((key) => {
-    const month = sums.get(key)!;
+  return monthTotalsOf(spends, now);
+}
+
+/**
+ * `monthTotals` from each service's spend by month, worked out beforehand: a service left out
+ * counts nothing.
+ */
+export function monthTotalsOf(spends: Partial<Record<HistoryService, MonthSpend>>, now: Date): SpendMonth[] {
+  return monthsEndingAt(now, SPEND_MONTHS).map((key) => {
+    let total = 0;
     const byService = Object.fromEntries(
-      HISTORY_SERVICES.map((service) => [service, (month.get(service) ?? 0) / 100]),
+      HISTORY_SERVICES.map((service) => {
+        const value = spends[service]?.get(key) ?? 0;
+        total += value;
+        return [service, value / 100];
+      }),
     ) as Record<HistoryService, number>;
-    const total = [...month.values()].reduce((sum, value) => sum + value, 0) / 100;
-    return { key, total, byService };
+    return { key, total: total / 100, byService };
   });
 }
 

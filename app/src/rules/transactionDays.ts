@@ -23,10 +23,14 @@ export const isDayHeading = (item: DayListItem): item is DayHeading => 'kind' in
  * under "Date unknown". The entries keep their order, so a day's rows stay together.
  */
 export function groupByDay(entries: readonly TransactionEntry[], now: Date): readonly DayListItem[] {
+  // A list kept between draws is grouped once per day it is seen on (and per zone: a phone travels).
+  const today = `${dayKey(now)}${now.getTimezoneOffset()}`;
+  const kept = grouped.get(entries);
+  if (kept?.today === today) return kept.items;
   const items: DayListItem[] = [];
   let heading = null as { kind: 'day'; id: string; title: string; spentKobo: number } | null;
   for (const entry of entries) {
-    const id = entry.when ? `day:${dayKey(entry.when)}` : 'day:none';
+    const id = dayIdOf(entry);
     if (heading?.id !== id) {
       heading = {
         kind: 'day',
@@ -39,5 +43,21 @@ export function groupByDay(entries: readonly TransactionEntry[], now: Date): rea
     if (entry.status === 'Success' && entry.amount > 0) heading.spentKobo += koboOf(entry.amount);
     items.push(entry);
   }
+  grouped.set(entries, { today, items });
   return items;
+}
+
+const grouped = new WeakMap<readonly TransactionEntry[], { today: string; items: readonly DayListItem[] }>();
+const dayIds = new WeakMap<TransactionEntry, { zone: number; id: string }>();
+
+/** The id of the heading an entry goes under, worked out once per entry and time zone. */
+function dayIdOf(entry: TransactionEntry): string {
+  if (!entry.when) return 'day:none';
+  const zone = entry.when.getTimezoneOffset();
+  let day = dayIds.get(entry);
+  if (day?.zone !== zone) {
+    day = { zone, id: `day:${dayKey(entry.when)}` };
+    dayIds.set(entry, day);
+  }
+  return day.id;
 }

@@ -10,7 +10,7 @@ import { lookOf, page, pageSecurity, type Look } from './pages.js';
 // In the app's sandboxed frame the pages have an opaque origin, for which these files are
 // another origin's: they are served to any origin (they are public files).
 const FONT_FILES = ['NotoSans_400Regular', 'NotoSans_700Bold', 'OpenSans_400Regular', 'OpenSans_700Bold'];
-const FONTS_DIR = path.join(providerDir, '..', 'app', 'src', 'assets', 'fonts');
+const FONTS_DIR = path.join(providerDir, '..', 'app', 'public', 'fonts');
 
 const STYLE = `@font-face{font-family:"Noto Sans";font-weight:400;src:url(/pages/fonts/NotoSans_400Regular.woff2) format("woff2")}
 @font-face{font-family:"Noto Sans";font-weight:700;src:url(/pages/fonts/NotoSans_700Bold.woff2) format("woff2")}

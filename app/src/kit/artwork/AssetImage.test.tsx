@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { SvgAst } from 'react-native-svg';
 
 import { AssetImage } from './AssetImage';
 
@@ -27,7 +26,12 @@ describe('AssetImage', () => {
       <AssetImage path="images/walletApp/ok.svg" width={24} height={24} tintColor="#26C884" testID="ok" />,
     );
     expect(screen.getByTestId('ok', HIDDEN)).toBeTruthy();
-    expect(screen.UNSAFE_getByType(SvgAst).props.override.color).toBe('#26C884');
+    const { uri } = screen.UNSAFE_getByType(Image).props.source as { uri: string };
+    expect(uri).toMatch(/^data:image\/svg\+xml;base64,/);
+    const text = atob(uri.slice(uri.indexOf(',') + 1));
+    expect(text).toMatch(/^<svg /);
+    expect(text).toContain('stroke="#26C884"');
+    expect(text).not.toContain('currentColor');
   });
 
   it('a named picture is announced by its name; an unnamed or decorative one is hidden', () => {

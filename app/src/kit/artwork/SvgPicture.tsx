@@ -1,31 +1,7 @@
-import type { ImageContentFit } from 'expo-image';
-import { SvgAst, parse, type JsxAST } from 'react-native-svg';
+import { Image, type ImageContentFit } from 'expo-image';
 
 import type { SvgPath } from './assets';
-import { svgSources } from './svgSources';
-
-/** The text of each bundled vector picture. */
-export const svgAssets: Record<SvgPath, string> = svgSources;
-
-// How each image fit maps onto SVG's own aspect ratio rule.
-const svgAspect: Record<ImageContentFit, string> = {
-  contain: 'xMidYMid meet',
-  'scale-down': 'xMidYMid meet',
-  cover: 'xMidYMid slice',
-  fill: 'none',
-  none: 'xMidYMid meet',
-};
-
-// Each vector picture is parsed once: a list of rows would otherwise parse its logo per row.
-const parsed = new Map<string, JsxAST | null>();
-function svgAst(path: SvgPath): JsxAST | null {
-  let ast = parsed.get(path);
-  if (ast === undefined) {
-    ast = parse(svgAssets[path]);
-    parsed.set(path, ast);
-  }
-  return ast;
-}
+import { svgAddress } from './svgAddress';
 
 export interface SvgPictureProps {
   path: SvgPath;
@@ -33,17 +9,12 @@ export interface SvgPictureProps {
   contentFit: ImageContentFit;
 }
 
-/** A bundled vector picture filling its box; "currentColor" takes the tint. */
+const FILL = { width: '100%', height: '100%' } as const;
+
+/**
+ * A bundled vector picture filling its box, "currentColor" in the tint. The picture library reads
+ * SVG on phones: a drawing library of its own would weigh on the whole bundle for a few logos.
+ */
 export function SvgPicture({ path, tintColor, contentFit }: SvgPictureProps) {
-  return (
-    <SvgAst
-      ast={svgAst(path)}
-      override={{
-        width: '100%',
-        height: '100%',
-        color: tintColor,
-        preserveAspectRatio: svgAspect[contentFit],
-      }}
-    />
-  );
+  return <Image source={{ uri: svgAddress(path, tintColor) }} contentFit={contentFit} style={FILL} />;
 }

@@ -2,7 +2,6 @@ import { readFileSync, readdirSync } from 'fs';
 import { join } from 'path';
 
 import { isAssetPath, isRasterPath, isSvgPath, rasterAssets, svgPaths } from './assets';
-import { svgAssets } from './SvgPicture';
 import { svgSources } from './svgSources';
 import { WADataGenerator } from '../WADataGenerator';
 
@@ -73,7 +72,7 @@ describe('bundled pictures', () => {
   it.each(REQUIRED)('%s resolves through the registry', (path) => {
     expect(isAssetPath(path)).toBe(true);
     if (path.endsWith('.svg')) {
-      expect(isSvgPath(path) && svgAssets[path].startsWith('<svg')).toBe(true);
+      expect(isSvgPath(path) && svgSources[path].startsWith('<svg')).toBe(true);
     } else {
       expect(isRasterPath(path) && rasterAssets[path]).toBeTruthy();
     }
@@ -110,7 +109,7 @@ describe('bundled pictures', () => {
       'images/walletApp/failed.svg',
       'images/walletApp/pending.svg',
     ] as const) {
-      const colours = svgAssets[path].match(/(?:fill|stroke)="([^"]+)"/g) ?? [];
+      const colours = svgSources[path].match(/(?:fill|stroke)="([^"]+)"/g) ?? [];
       expect(colours.length).toBeGreaterThan(0);
       expect(colours.every((c) => c.endsWith('"none"') || c.endsWith('"currentColor"'))).toBe(true);
     }
@@ -118,8 +117,8 @@ describe('bundled pictures', () => {
 
   it('knows nothing outside the list', () => {
     expect(isAssetPath('images/walletApp/missing.png')).toBe(false);
-    expect(Object.keys({ ...rasterAssets, ...svgAssets }).sort()).toEqual([...REQUIRED].sort());
-    expect([...svgPaths].sort()).toEqual(Object.keys(svgAssets).sort());
+    expect(Object.keys({ ...rasterAssets, ...svgSources }).sort()).toEqual([...REQUIRED].sort());
+    expect([...svgPaths].sort()).toEqual(Object.keys(svgSources).sort());
   });
 });
 

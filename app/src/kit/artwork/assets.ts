@@ -1,3 +1,5 @@
+import { START_PICTURES } from './startPictures';
+
 /** Bundled raster pictures, by their path under the app's assets. */
 export type RasterPath =
   | 'images/walletApp/tavio_logo.png'
@@ -55,10 +57,8 @@ export type SvgPath =
 export type AssetPath = RasterPath | SvgPath;
 
 export const rasterAssets: Record<RasterPath, number> = {
-  'images/walletApp/tavio_logo.png': require('../../assets/images/walletApp/tavio_logo.png'),
-  'images/walletApp/wa_app_logo.png': require('../../assets/images/walletApp/wa_app_logo.png'),
-  // The two largest pictures ship as WebP, which expo-image shows on the web and on phones.
-  'images/walletApp/wa_bg.jpg': require('../../assets/images/walletApp/wa_bg.webp'),
+  ...START_PICTURES,
+  // The largest pictures ship as WebP, which expo-image shows on the web and on phones.
   'images/walletApp/wa_walkthorugh.png': require('../../assets/images/walletApp/wa_walkthorugh.webp'),
   'images/walletApp/wa_navigate_next.png': require('../../assets/images/walletApp/wa_navigate_next.png'),
   'images/walletApp/wa_transfer.png': require('../../assets/images/walletApp/wa_transfer.png'),
@@ -96,7 +96,7 @@ export const rasterAssets: Record<RasterPath, number> = {
   'images/walletApp/jamb.png': require('../../assets/images/walletApp/jamb.png'),
 };
 
-// The vector pictures' texts live with the code that draws them (SvgPicture), which the web
+// The vector pictures' texts (svgSources) live with the code that draws them, which the web
 // fetches only when the first one shows.
 export const svgPaths: readonly SvgPath[] = [
   'images/walletApp/ok.svg',

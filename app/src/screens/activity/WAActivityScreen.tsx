@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../core/Icon';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -85,12 +85,7 @@ export const WAActivityScreen = observer(function WAActivityScreen(_: ScreenProp
             const when = dayTitle(new Date(item.at), new Date(activity.now()));
             return (
               <PressableRow key={item.id} onPress={() => open(item)} style={s.row} testID="activity-item">
-                <MaterialIcons
-                  name={ICONS[item.kind]}
-                  size={24}
-                  color={theme.colors.accentText}
-                  aria-hidden
-                />
+                <Icon name={ICONS[item.kind]} size={24} color={theme.colors.accentText} aria-hidden />
                 <View style={s.texts}>
                   {unread ? <AppText style={s.new}>New</AppText> : null}
                   <AppText style={unread ? s.unread : s.text}>{text}</AppText>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../core/Icon';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { AirtimeController } from '../../controllers/AirtimeController';
@@ -100,7 +100,7 @@ export const WAAirtimePlans = observer(function WAAirtimePlans({
       {_buildContainer(
         <>
           <WAAirtimeTopUpComponent plan={current} />
-          <MaterialIcons name="arrow-drop-down" size={26} color={palette.textStrong} />
+          <Icon name="arrow-drop-down" size={26} color={palette.textStrong} />
         </>,
       )}
     </PressableRow>

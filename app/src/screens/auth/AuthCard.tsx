@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { themedStyles, useTheme } from '../../core/theme';
-import { AssetImage } from '../../kit/artwork/AssetImage';
+import { StartPicture } from '../../kit/artwork/StartPicture';
 
 const BADGE = 100;
 
@@ -15,7 +15,7 @@ export const AuthCard = observer(function AuthCard({ children }: { children: Rea
     <View style={s.frame}>
       <View style={s.card}>{children}</View>
       <View style={s.badge}>
-        <AssetImage
+        <StartPicture
           path="images/walletApp/wa_app_logo.png"
           width={60}
           height={60}

@@ -10,6 +10,7 @@ import { themedStyles, useTheme } from '../../core/theme';
 import { useController } from '../../core/useController';
 import { AppText } from '../../kit/AppText';
 import { Button } from '../../kit/Button';
+import { DrawnInSlices } from '../../kit/DrawnInSlices';
 import { IconButton } from '../../kit/IconButton';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { StandardTextField } from '../../kit/StandardTextField';
@@ -48,63 +49,72 @@ export const WALoginScreen = observer(function WALoginScreen() {
         contentContainerStyle={[s.page, { paddingTop: insets.top + theme.spacing.xl }]}
         keyboardShouldPersistTaps="handled"
       >
-        <ScreenTitle text="Login Account">
-          <AppText style={s.title} accessibilityRole="header">
-            Login Account
-          </AppText>
-        </ScreenTitle>
-        <AppText style={s.line}>Enter your username and password to proceed!</AppText>
-        <AuthCard>
-          <AppText style={s.label}>Email</AppText>
-          <StandardTextField
-            kind="email"
-            form={form}
-            value={auth.emailInput}
-            onChangeText={(text) => auth.set('emailInput', text)}
-            keyboardType="email-address"
-            decoration={WAWidgets.waInputDecoration({ hint: 'Enter your email here', prefixIcon: 'person' })}
-            next={passwordRef}
-            testID="login-email"
-          />
-          <AppText style={[s.label, s.labelGap]}>Password</AppText>
-          <StandardTextField
-            ref={passwordRef}
-            kind="password"
-            form={form}
-            value={auth.passwordInput}
-            onChangeText={(text) => auth.set('passwordInput', text)}
-            keyboardType="visible-password"
-            decoration={WAWidgets.waInputDecoration({ hint: 'Enter your password here', prefixIcon: 'lock' })}
-            onSubmit={logIn}
-            testID="login-password"
-          />
-          <PressableRow onPress={() => navigator.push('WAForgotPassword')} style={s.forgot}>
-            <AppText>Forgot password?</AppText>
-          </PressableRow>
-          <Button
-            label="Log In"
-            onPress={logIn}
-            busy={auth.isLoading}
-            block={false}
-            testID="login-button"
-            style={[s.logIn, { width: width * 0.8 }]}
-          />
-          {offerFingerprint ? (
-            <IconButton
-              icon="fingerprint"
-              size={height * 0.06}
-              color={palette.accent}
-              onPress={() => void fingerprint()}
-              accessibilityLabel="Log in with fingerprint"
-              testID="fingerprint-button"
-              style={s.fingerprint}
+        {/* The first screen after the splash: its form is drawn in slices, not in one long task. */}
+        <DrawnInSlices>
+          <ScreenTitle text="Login Account">
+            <AppText style={s.title} accessibilityRole="header">
+              Login Account
+            </AppText>
+          </ScreenTitle>
+          <AppText style={s.line}>Enter your username and password to proceed!</AppText>
+          <AuthCard>
+            <AppText style={s.label}>Email</AppText>
+            <StandardTextField
+              kind="email"
+              form={form}
+              value={auth.emailInput}
+              onChangeText={(text) => auth.set('emailInput', text)}
+              keyboardType="email-address"
+              decoration={WAWidgets.waInputDecoration({
+                hint: 'Enter your email here',
+                prefixIcon: 'person',
+              })}
+              next={passwordRef}
+              testID="login-email"
             />
-          ) : null}
-          <PressableRow onPress={() => navigator.push('WARegisterScreen')} style={s.register}>
-            <AppText style={s.registerLead}>Don&apos;t have an account? </AppText>
-            <AppText style={s.registerLink}>Register here</AppText>
-          </PressableRow>
-        </AuthCard>
+            <AppText style={[s.label, s.labelGap]}>Password</AppText>
+            <StandardTextField
+              ref={passwordRef}
+              kind="password"
+              form={form}
+              value={auth.passwordInput}
+              onChangeText={(text) => auth.set('passwordInput', text)}
+              keyboardType="visible-password"
+              decoration={WAWidgets.waInputDecoration({
+                hint: 'Enter your password here',
+                prefixIcon: 'lock',
+              })}
+              onSubmit={logIn}
+              testID="login-password"
+            />
+            <PressableRow onPress={() => navigator.push('WAForgotPassword')} style={s.forgot}>
+              <AppText>Forgot password?</AppText>
+            </PressableRow>
+            <Button
+              label="Log In"
+              onPress={logIn}
+              busy={auth.isLoading}
+              block={false}
+              testID="login-button"
+              style={[s.logIn, { width: width * 0.8 }]}
+            />
+            {offerFingerprint ? (
+              <IconButton
+                icon="fingerprint"
+                size={height * 0.06}
+                color={palette.accent}
+                onPress={() => void fingerprint()}
+                accessibilityLabel="Log in with fingerprint"
+                testID="fingerprint-button"
+                style={s.fingerprint}
+              />
+            ) : null}
+            <PressableRow onPress={() => navigator.push('WARegisterScreen')} style={s.register}>
+              <AppText style={s.registerLead}>Don&apos;t have an account? </AppText>
+              <AppText style={s.registerLink}>Register here</AppText>
+            </PressableRow>
+          </AuthCard>
+        </DrawnInSlices>
       </ScrollView>
     </ScreenBackground>
   );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../core/Icon';
 import { Observer, observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -185,7 +185,7 @@ export const WABulkBuyDataDetailScreen = observer(function WABulkBuyDataDetailSc
             testID="bulk-add"
             style={[s.add, running ? s.addBusy : null]}
           >
-            <MaterialIcons name="add" size={26} color={c.onAccent} />
+            <Icon name="add" size={26} color={c.onAccent} />
           </PressableRow>
         </View>
         {/* As on the one-number screen: a word of warning, never a refusal. */}

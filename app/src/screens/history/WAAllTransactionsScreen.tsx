@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../core/Icon';
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction } from 'mobx';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, type LayoutChangeEvent, View, type ViewStyle } from 'react-native';
 
 import { TransactionsController } from '../../controllers/TransactionsController';
 import { useAppPorts } from '../../core/AppPortsContext';
@@ -27,6 +27,7 @@ import {
   SERVICE_NAMES,
   STATUS_KINDS,
   type StatusKind,
+  type TransactionEntry,
   type TransactionFilter,
   filterTransactions,
   transactionSearchFields,
@@ -76,8 +77,11 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
     (part: Partial<TransactionFilter>) => runInAction(() => Object.assign(filter, part)),
     [filter],
   );
-  const { service = null, status = null, month = null } = filter;
-  // Typing stays quick however long the list: the rows follow the search a moment later.
+  // Typing and tapping stay quick however long the list: the chips and the field answer at once,
+  // the rows follow the filter a moment later (a render that a further tap may interrupt).
+  const service = useDeferredValue(filter.service ?? null);
+  const status = useDeferredValue(filter.status ?? null);
+  const month = useDeferredValue(filter.month ?? null);
   const search = useDeferredValue(filter.search ?? '');
   const [refreshing, setRefreshing] = useState(false);
 
@@ -100,13 +104,9 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
   const renderItem = useCallback(
     ({ item }: { item: DayListItem }) =>
       isDayHeading(item) ? (
-        <View style={rows.headingCell}>
-          <DayHeadingRow heading={item} />
-        </View>
+        <HeadingCell heading={item} style={rows.headingCell} />
       ) : (
-        <View style={rows.cell}>
-          <TransactionRow entry={item} />
-        </View>
+        <EntryCell entry={item} style={rows.cell} />
       ),
     [rows],
   );
@@ -114,10 +114,13 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
     setRefreshing(true);
     void c.loadAll().finally(() => setRefreshing(false));
   }, [c]);
-  const openFilters = () =>
-    dialogs.open((close) => <FiltersSheet filter={filter} onChange={change} close={close} />, {
-      dismissible: true,
-    });
+  const openFilters = useCallback(
+    () =>
+      dialogs.open((close) => <FiltersSheet filter={filter} onChange={change} close={close} />, {
+        dismissible: true,
+      }),
+    [dialogs, filter, change],
+  );
 
   const loading = c.loading.length > 0;
   let empty;
@@ -141,9 +144,55 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
     );
   }
 
-  const active = [service, status, month].filter((value) => value !== null).length;
   const header = (
-    <View style={s.header} onLayout={rows.onHeaderLayout}>
+    <ListHeader
+      filter={filter}
+      onChange={change}
+      onOpenFilters={openFilters}
+      onLayout={rows.onHeaderLayout}
+      hasEntries={entries.length > 0}
+    />
+  );
+
+  return (
+    <ScreenBackground testID="all-transactions-screen">
+      <WAAppBar title="All transactions" titleSize={18} onBack={() => navigator.back()} />
+      <FlatList
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        {...rows.listProps}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
+        contentContainerStyle={s.list}
+        testID="transactions-list"
+      />
+    </ScreenBackground>
+  );
+});
+
+/** Above the rows: the search, the filters in force and the notices; drawn again only when they change. */
+const ListHeader = observer(function ListHeader({
+  filter,
+  onChange: change,
+  onOpenFilters,
+  onLayout,
+  hasEntries,
+}: {
+  filter: TransactionFilter;
+  onChange(part: Partial<TransactionFilter>): void;
+  onOpenFilters(): void;
+  onLayout(e: LayoutChangeEvent): void;
+  hasEntries: boolean;
+}) {
+  const { dialogs } = useAppPorts();
+  const s = useStyles();
+  const { service = null, status = null, month = null } = filter;
+  const active = [service, status, month].filter((value) => value !== null).length;
+  return (
+    <View style={s.header} onLayout={onLayout}>
       <StandardTextField
         kind="name"
         value={filter.search ?? ''}
@@ -156,7 +205,7 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
           label={active > 0 ? `Filters (${active})` : 'Filters'}
           variant="outline"
           block={false}
-          onPress={openFilters}
+          onPress={onOpenFilters}
           testID="filters-button"
         />
         <Button
@@ -191,28 +240,35 @@ export const WAAllTransactionsScreen = observer(function WAAllTransactionsScreen
           />
         ) : null}
       </View>
-      {entries.length > 0 ? <ListNotice /> : null}
+      {hasEntries ? <ListNotice /> : null}
     </View>
   );
+});
 
+/** A row's cell: drawn again only when its entry is another (a filter keeps the rows it keeps). */
+const EntryCell = memo(function EntryCell({ entry, style }: { entry: TransactionEntry; style: ViewStyle }) {
   return (
-    <ScreenBackground testID="all-transactions-screen">
-      <WAAppBar title="All transactions" titleSize={18} onBack={() => navigator.back()} />
-      <FlatList
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        {...rows.listProps}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
-        contentContainerStyle={s.list}
-        testID="transactions-list"
-      />
-    </ScreenBackground>
+    <View style={style}>
+      <TransactionRow entry={entry} />
+    </View>
   );
 });
+
+/** A heading's cell: drawn again only when what it says changes (a filter makes new headings). */
+const HeadingCell = memo(
+  function HeadingCell({ heading, style }: { heading: DayHeading; style: ViewStyle }) {
+    return (
+      <View style={style}>
+        <DayHeadingRow heading={heading} />
+      </View>
+    );
+  },
+  (a, b) =>
+    a.style === b.style &&
+    a.heading.id === b.heading.id &&
+    a.heading.title === b.heading.title &&
+    a.heading.spentKobo === b.heading.spentKobo,
+);
 
 /** A day's heading: its name, and what its successful purchases took. */
 const DayHeadingRow = observer(function DayHeadingRow({ heading }: { heading: DayHeading }) {
@@ -302,7 +358,7 @@ const ActiveChip = observer(function ActiveChip({
   return (
     <PressableRow onPress={onRemove} label={label} style={s.activeChip} testID={testID}>
       <AppText style={s.activeText}>{text}</AppText>
-      <MaterialIcons name="close" size={18} color={theme.colors.onAccent} aria-hidden />
+      <Icon name="close" size={18} color={theme.colors.onAccent} aria-hidden />
     </PressableRow>
   );
 });

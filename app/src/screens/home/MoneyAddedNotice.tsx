@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../core/Icon';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
@@ -35,11 +35,7 @@ export const MoneyAddedNotice = observer(function MoneyAddedNotice({ away }: { a
       {text ? (
         <View style={s.notice} testID="money-added-notice">
           <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-            <MaterialIcons
-              name="account-balance-wallet"
-              size={theme.spacing.xl}
-              color={theme.colors.successText}
-            />
+            <Icon name="account-balance-wallet" size={theme.spacing.xl} color={theme.colors.successText} />
           </View>
           <AppText style={s.text}>{text}</AppText>
           <IconButton

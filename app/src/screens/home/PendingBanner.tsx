@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../core/Icon';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
@@ -45,7 +45,7 @@ export const PendingBanner = observer(function PendingBanner() {
           testID="pending-banner"
           picture={
             <View style={s.picture}>
-              <MaterialIcons name="pending" size={theme.spacing.xl} color={theme.colors.banner} />
+              <Icon name="pending" size={theme.spacing.xl} color={theme.colors.banner} />
             </View>
           }
         />

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../core/Icon';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
@@ -18,13 +18,13 @@ export const SpendingLink = observer(function SpendingLink({ onPress }: { onPres
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <MaterialIcons name="bar-chart" size={24} color={c.accentText} />
+        <Icon name="bar-chart" size={24} color={c.accentText} />
       </View>
       <View style={s.texts}>
         <AppText style={s.title}>Spending</AppText>
         <AppText style={s.subtitle}>Where the money went, month by month</AppText>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={c.iconDim} aria-hidden />
+      <Icon name="chevron-right" size={24} color={c.iconDim} aria-hidden />
     </PressableRow>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../core/Icon';
 import { ScrollView, View, useWindowDimensions, type TextInputInstance } from 'react-native';
 
 import { AuthController } from '../../controllers/AuthController';
@@ -111,9 +111,9 @@ export const WAEditProfileScreen = observer(function WAEditProfileScreen() {
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          <MaterialIcons name="person" size={56} color={c.onAccent} />
+          <Icon name="person" size={56} color={c.onAccent} />
           <View style={s.editMark}>
-            <MaterialIcons name="edit" size={20} color={c.onAccent} />
+            <Icon name="edit" size={20} color={c.onAccent} />
           </View>
         </View>
       </View>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../core/Icon';
 import { ScrollView, View } from 'react-native';
 
 import { PageLinks, withLook } from '../../api/PageLinks';
@@ -28,7 +28,7 @@ const SettingRow = observer(function SettingRow({ title, onPress, trailing }: Ro
       <AppText numberOfLines={1} style={s.rowTitle}>
         {title}
       </AppText>
-      {trailing ?? <MaterialIcons name="chevron-right" size={24} color={c.iconDim} />}
+      {trailing ?? <Icon name="chevron-right" size={24} color={c.iconDim} />}
     </PressableRow>
   );
 });

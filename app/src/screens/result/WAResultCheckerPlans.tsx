@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../core/Icon';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, View } from 'react-native';
 
@@ -60,7 +60,7 @@ export const WAResultCheckerPlans = observer(function WAResultCheckerPlans({
         <View style={s.grow}>
           <WAResultCheckerComponent plan={shown} />
         </View>
-        <MaterialIcons name="arrow-drop-down" size={28} color={theme.colors.icon} />
+        <Icon name="arrow-drop-down" size={28} color={theme.colors.icon} />
       </PressableRow>
     );
   } else {

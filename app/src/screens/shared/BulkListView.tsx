@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../core/Icon';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
@@ -70,7 +70,7 @@ export const BulkListView = observer(function BulkListView({
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
             >
-              <MaterialIcons name="phone" size={20} color={colors.accent} />
+              <Icon name="phone" size={20} color={colors.accent} />
             </View>
             <View style={s.texts}>
               <CustomText text={line.phone} size={type.label} />

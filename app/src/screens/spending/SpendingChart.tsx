@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { themedStyles, useTheme } from '../../core/theme';
 import { AppText } from '../../kit/AppText';
@@ -8,6 +7,7 @@ import { PressableRow } from '../../kit/PressableRow';
 import { monthShort } from '../../rules/historyTime';
 import { HISTORY_SERVICES } from '../../rules/allTransactions';
 import { type SpendMonth, chartScale, shortMoney } from '../../rules/spending';
+import { BarShape, type BarPart } from './BarShape';
 import { serviceColor } from './spendingParts';
 
 const BAR_HEIGHT = 140;
@@ -29,7 +29,7 @@ const SCALE_WIDTH = 40;
 /** One month's bar: the services stacked from the bottom in the table's order, scaled to `top`. */
 const Bar = observer(function Bar({ month, top }: { month: SpendMonth; top: number }) {
   const theme = useTheme();
-  const parts: { service: string; y: number; height: number; color: string }[] = [];
+  const parts: BarPart[] = [];
   let y = BAR_HEIGHT;
   for (const service of HISTORY_SERVICES) {
     const value = month.byService[service];
@@ -41,19 +41,11 @@ const Bar = observer(function Bar({ month, top }: { month: SpendMonth; top: numb
   // Drawn only as tall as it is, so the total over it sits on its top.
   const drawnTop = Math.max(0, Math.min(BAR_HEIGHT, ...parts.map((part) => part.y)));
   return (
-    <Svg width={BAR_WIDTH} height={BAR_HEIGHT - drawnTop}>
-      {parts.map((part) => (
-        <Rect
-          key={part.service}
-          x={0}
-          y={Math.max(0, part.y) - drawnTop}
-          width={BAR_WIDTH}
-          height={part.height}
-          fill={part.color}
-          testID={`bar-part-${part.service}`}
-        />
-      ))}
-    </Svg>
+    <BarShape
+      width={BAR_WIDTH}
+      height={BAR_HEIGHT - drawnTop}
+      parts={parts.map((part) => ({ ...part, y: Math.max(0, part.y) - drawnTop }))}
+    />
   );
 });
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../core/Icon';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
@@ -37,7 +37,7 @@ const MonthBlock = observer(function MonthBlock({
         <AppText style={s.headTotal} testID="spending-total">
           {spendText(month.total)}
         </AppText>
-        <MaterialIcons name="chevron-right" size={24} color={theme.colors.textDim} aria-hidden />
+        <Icon name="chevron-right" size={24} color={theme.colors.textDim} aria-hidden />
       </PressableRow>
       {spent.length === 0 ? (
         <AppText style={s.none}>No purchases</AppText>

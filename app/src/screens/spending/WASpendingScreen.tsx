@@ -12,8 +12,8 @@ import { Button } from '../../kit/Button';
 import { PullToRefresh } from '../../kit/PullToRefresh';
 import { ScreenBackground } from '../../kit/ScreenBackground';
 import { WAAppBar } from '../../kit/WAAppBar';
-import { type HistoryService, SERVICE_NAMES } from '../../rules/allTransactions';
-import { SPEND_MONTHS, monthTotals } from '../../rules/spending';
+import { HISTORY_SERVICES, type HistoryService, SERVICE_NAMES } from '../../rules/allTransactions';
+import { SPEND_MONTHS } from '../../rules/spending';
 import { SpendingChart } from './SpendingChart';
 import { useHistoryOpener } from '../shared/useHistoryOpener';
 import { SpendingTable } from './SpendingTable';
@@ -45,8 +45,11 @@ export const WASpendingScreen = observer(function WASpendingScreen({
   // (a refund since, a purchase missing), and figures that say they leave it out must.
   const loading = c.loading;
   const failed = c.failed.filter((service) => !loading.includes(service));
-  const counted = failed.length === 0 ? c.entries : c.entries.filter((e) => !failed.includes(e.service));
-  const months = monthTotals(counted, new Date());
+  // Kept by the controller: worked out again only when a counted history changes.
+  const months = c.spendMonths(
+    HISTORY_SERVICES.filter((service) => !failed.includes(service)),
+    new Date(),
+  );
   const names = (services: readonly HistoryService[]) =>
     services.map((service) => SERVICE_NAMES[service]).join(', ');
   const openHistory = useHistoryOpener();

@@ -1,9 +1,9 @@
-import { AssetImage } from '../../kit/artwork/AssetImage';
+import { StartPicture } from '../../kit/artwork/StartPicture';
 
 /** The white mark the splash shows, on phones drawn by the app itself. */
 export function SplashPicture({ side, color }: { side: number; color: string }) {
   return (
-    <AssetImage
+    <StartPicture
       path="images/walletApp/tavio_logo.png"
       width={side}
       height={side}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../core/Icon';
 import {
   ScrollView,
   View,
@@ -135,7 +135,7 @@ export const WAWalkThroughScreen = observer(function WAWalkThroughScreen() {
         </View>
         <View style={s.markers} accessibilityLabel={`Page ${current + 1} of ${pages.length}`}>
           {pages.map((page, index) => (
-            <MaterialIcons
+            <Icon
               key={page.title}
               name="add"
               size={20}
