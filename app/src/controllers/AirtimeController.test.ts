@@ -304,6 +304,22 @@ describe('purchaseAirtime', () => {
   });
 });
 
+describe('the airtime history', () => {
+  it('a load that fails says so in an information notice', async () => {
+    const server = await startScriptedServer((_req, res) =>
+      json(res, 200, { status: 'Failed', message: 'Try later' }),
+    );
+    try {
+      const { airtime, overlay } = await ready({ baseUrl: server.url });
+      await airtime.fetchAirtimeHistory();
+      expect(airtime.airtimeHistoryFailed).toBe(true);
+      expect(overlay.notices.at(-1)).toMatch(/^info: Failed to fetch airtime history: \S/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('the airtime history of a customer who leaves', () => {
   it.each([
     ['a load that failed', (res: ServerResponse) => res.destroy()],
@@ -506,12 +522,15 @@ describe('a purchase whose answer is lost', () => {
       ApiLink.setBaseForTests(proxy.url);
       airtime.set('amountInput', '1,000');
       airtime.set('mobileInput', '08031234567');
+      const reread = jest.spyOn(airtime, 'fetchAirtimeHistory');
       await airtime.purchaseAirtime();
       expect(proxy.dropped).toHaveLength(1);
       expect(dialogTexts(dialogs)[0]).toContain('We could not confirm this purchase yet.');
       expect(airtime.isLoading).toBe(false);
       expect(airtime.mobileInput).toBe('08031234567');
       await until(() => dialogTexts(dialogs).some((t) => t.includes('You have successfully recharged')));
+      // Its end is in the history now: read again at once.
+      expect(reread).toHaveBeenCalled();
       const balance = new BalanceController(
         auth,
         new FakeStatusOverlay(),
