@@ -31,13 +31,104 @@ async function ready(options: Parameters<typeof airtimeOn>[0] = {}) {
   return setup;
 }
 
+const delivered = {
+  status: 'success',
+  code: 200,
+  message: { message: 'Airtime sent', amount: '500', phone: '08031234567' },
+};
+
+/** A provider whose purchase answers are unreadable, and whose status call tells the end once `deliver` is set. */
+async function unreadableProvider(body: string, type: string | null, status = 200) {
+  const state = { deliver: false };
+  const server = await startScriptedServer((req, res) => {
+    if (req.path.endsWith('/V3/requery')) {
+      if (state.deliver) json(res, 200, requeryFound(delivered));
+      else json(res, 200, requeryFound({ status: 'pending', message: 'Queued.' }));
+      return;
+    }
+    res.writeHead(status, type ? { 'content-type': type } : {});
+    res.end(body);
+  });
+  const keys = () =>
+    server.requests.filter((r) => r.path.endsWith('/V3/airtime')).map((r) => r.headers['idempotency-key']);
+  return { server, state, keys };
+}
+
 describe('the network list', () => {
   it('loads the four networks in order and chooses the first; a reload chooses the first again', async () => {
-    const { airtime } = await ready();
+    const { airtime } = await airtimeOn();
+    const load = airtime.fetchAirtimePlan();
+    expect(airtime.isPlanLoading).toBe(true);
+    await load;
+    expect(airtime.isPlanLoading).toBe(false);
     expect(airtime.airtimePlans.map((p) => p.name)).toEqual(['MTN', 'GLO', 'AIRTEL', '9MOBILE']);
     airtime.selectPlan(airtime.airtimePlans[2]);
     await airtime.fetchAirtimePlan();
     expect(airtime.selectedPlan?.name).toBe('MTN');
+  });
+
+  it('follows the number typed until the customer picks a network, and again after a reload', async () => {
+    const { airtime, auth } = await ready();
+    const [mtn, glo] = airtime.airtimePlans;
+    airtime.set('mobileInput', '08021234567');
+    airtime.followNumber();
+    expect(airtime.selectedPlan?.name).toBe('AIRTEL');
+    // A number of no known prefix leaves the network as it is.
+    airtime.set('mobileInput', '01234567890');
+    airtime.followNumber();
+    expect(airtime.selectedPlan?.name).toBe('AIRTEL');
+    airtime.selectPlan(glo);
+    airtime.set('mobileInput', '08031234567');
+    airtime.followNumber();
+    expect(airtime.selectedPlan).toBe(glo);
+    // A new visit of the screen: the number decides again.
+    airtime.forgetNetworkChoice();
+    airtime.followNumber();
+    expect(airtime.selectedPlan?.name).toBe('MTN');
+    airtime.selectPlan(glo);
+    await airtime.fetchAirtimePlan();
+    expect(airtime.selectedPlan?.name).toBe(mtn.name);
+    airtime.set('mobileInput', '08091234567');
+    airtime.followNumber();
+    expect(airtime.selectedPlan?.name).toBe('9MOBILE');
+    // The next customer's number decides again, whatever the last one picked.
+    airtime.selectPlan(glo);
+    await auth.logout();
+    airtime.set('mobileInput', '08021234567');
+    airtime.followNumber();
+    expect(airtime.selectedPlan?.name).toBe('AIRTEL');
+  });
+
+  it.each([
+    ['its network, written in any case', ' airtel ', '08031234567', '1500', 'AIRTEL', '1,500'],
+    ['a network no longer listed: the number decides', 'SMILE', '08051234567', '200', 'GLO', '200'],
+    ['nothing but a number', null, '08091234567', null, '9MOBILE', ''],
+  ])(
+    '"Buy again" fills the top-up form from %s, loading the list once',
+    async (_, name, phone, amount, network, typed) => {
+      const { airtime, driver } = await airtimeOn();
+      const load = jest.spyOn(airtime, 'fetchAirtimePlan');
+      const record = { networkName: name, mobileNo: phone, amount };
+      await airtime.buyAgain(record);
+      await airtime.buyAgain(record);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect([airtime.selectedPlan?.name, airtime.mobileInput, airtime.amountInput]).toEqual([
+        network,
+        phone,
+        typed,
+      ]);
+      expect(driver.current.name).toBe('WAAirtimeTopUpScreen');
+    },
+  );
+
+  it.each([
+    ['a number of a listed network', false, '08051234567', 'GLO'],
+    ['a number of no known prefix', false, '01234567890', 'MTN'],
+    ['any number once the customer picked a network', true, '08051234567', 'AIRTEL'],
+  ])('a bulk number goes on its network: %s', async (_, picked, phone, network) => {
+    const { airtime } = await ready();
+    if (picked) airtime.selectPlan(airtime.airtimePlans[2]);
+    expect(airtime.networkForNumber(phone)?.name).toBe(network);
   });
 
   it('is not loaded while nobody is signed in, and loads once however often the screens open', async () => {
@@ -52,17 +143,21 @@ describe('the network list', () => {
   });
 
   it.each([
-    ['an empty list', [], null, false],
-    ['a body that is not a list', { status: 'Failed', message: 'Service down' }, 'MTN', true],
-    ['an id sent as text', [{ id: '1', name: 'MTN' }], 'MTN', true],
-  ])('%s', async (_, body, chosen, failed) => {
+    ['an empty list', [], null, null],
+    ['a refusal', { status: 'Failed', message: 'Service down' }, 'MTN', 'Service down'],
+    ['an object that is no list', { networks: [] }, 'MTN', 'The network list could not be read.'],
+    ['an id sent as text', [{ id: '1', name: 'MTN' }], 'MTN', expect.any(String)],
+  ])('%s', async (_, body, chosen, failure) => {
     const server = await startScriptedServer((__, res) => json(res, 200, body));
     try {
       const { airtime, overlay } = await ready({ baseUrl: server.url });
       await airtime.fetchAirtimePlan();
       expect(airtime.selectedPlan?.name ?? null).toBe(chosen);
-      expect(airtime.planFetchFailed).toBe(failed);
-      if (failed) expect(overlay.notices.at(-1)).toMatch(/^info: Failed to fetch airtime plan: /);
+      expect(airtime.planFetchFailed).toBe(failure !== null);
+      const notices = overlay.notices.filter((n) => n.startsWith('info: Failed to fetch airtime plan: '));
+      expect(notices.map((n) => n.slice('info: Failed to fetch airtime plan: '.length))).toEqual(
+        failure === null ? [] : [failure],
+      );
     } finally {
       await server.close();
     }
@@ -74,7 +169,9 @@ describe('purchaseAirtime', () => {
     const { airtime, dialogs, auth, overlay, services } = await ready({ balance: 5000 });
     airtime.set('amountInput', ' 1,500');
     airtime.set('mobileInput', '08031234567');
-    await airtime.purchaseAirtime();
+    const purchase = airtime.purchaseAirtime();
+    expect(airtime.isLoading).toBe(true);
+    await purchase;
     expect(dialogTexts(dialogs)[0]).toContain('You have successfully recharged ₦1,500 to 08031234567');
     expect(dialogs.top?.options.dismissible).toBe(false);
     expect([airtime.amountInput, airtime.mobileInput, airtime.isLoading]).toEqual(['', '', false]);
@@ -142,19 +239,19 @@ describe('purchaseAirtime', () => {
     [
       'a success without amount and phone',
       { status: 'success', message: { message: 'ok' } },
-      '₦500 to 08031234567',
+      '₦500 to 08031234567"',
     ],
   ])('an answer %s never shows "undefined"', async (_, body, expected) => {
     const server = await startScriptedServer((__, res) => json(res, 200, body));
     try {
       const { airtime, dialogs } = await ready({ baseUrl: server.url });
       airtime.set('amountInput', '500');
-      airtime.set('mobileInput', '08031234567');
+      airtime.set('mobileInput', ' 08031234567');
       await airtime.purchaseAirtime();
       const shown = dialogTexts(dialogs)[0];
       expect(shown).toContain(expected);
       expect(shown).not.toContain('undefined');
-      if (expected.includes('neutral')) expect(airtime.mobileInput).toBe('08031234567');
+      if (expected.includes('neutral')) expect(airtime.mobileInput).toBe(' 08031234567');
     } finally {
       await server.close();
     }
@@ -165,14 +262,25 @@ describe('purchaseAirtime', () => {
       json(res, 200, { status: 'success', message: { message: 'ok', amount: 500, phone: 'x' } }),
     );
     try {
-      const { airtime } = await ready({ baseUrl: server.url });
+      const { airtime, dialogs } = await ready({ baseUrl: server.url });
       airtime.set('amountInput', ' 1,500.50 ');
       airtime.set('mobileInput', ' 0803 123 4567');
       airtime.setPorted(true);
+      expect(airtime.airtimeOrder()?.sheet).toMatchObject({
+        service: 'airtime',
+        provider: 'MTN',
+        recipient: ' 0803 123 4567',
+        amount: 1500.5,
+      });
       await airtime.purchaseAirtime();
       expect(server.requests[0].body).toBe(
         '{"network":"1","mobile_no":" 0803 123 4567","amount":"1500.50","ported_number":true}',
       );
+      // The receipt names the number without the blanks around it.
+      expect(paymentShown(dialogs.top).receipt).toMatchObject({
+        provider: 'MTN',
+        recipient: '0803 123 4567',
+      });
     } finally {
       await server.close();
     }
@@ -187,10 +295,46 @@ describe('purchaseAirtime', () => {
     expect(overlay.notices.at(-1)).toBe(
       'error: Looks like your network is unstable, kindly change network and try again',
     );
-    runInAction(() => (airtime.selectedPlan = null));
-    await airtime.purchaseAirtime();
-    expect(overlay.notices.at(-1)).toBe('error: An unexpected error occurred.');
+    for (const plan of [null, new AirtimeModel(null, 'MTN')]) {
+      runInAction(() => (airtime.selectedPlan = plan));
+      await airtime.purchaseAirtime();
+      expect(overlay.notices.at(-1)).toBe('error: An unexpected error occurred.');
+    }
     expect(dialogs.count).toBe(0);
+  });
+});
+
+describe('the airtime history', () => {
+  it('a load that fails says so in an information notice', async () => {
+    const server = await startScriptedServer((_req, res) =>
+      json(res, 200, { status: 'Failed', message: 'Try later' }),
+    );
+    try {
+      const { airtime, overlay } = await ready({ baseUrl: server.url });
+      await airtime.fetchAirtimeHistory();
+      expect(airtime.airtimeHistoryFailed).toBe(true);
+      expect(overlay.notices.at(-1)).toMatch(/^info: Failed to fetch airtime history: \S/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the airtime history of a customer who leaves', () => {
+  it.each([
+    ['a load that failed', (res: ServerResponse) => res.destroy()],
+    ['a load under way', () => undefined],
+  ])('%s: the next customer starts with no failure and no load', async (_, answer) => {
+    const server = await startScriptedServer((_req, res) => answer(res));
+    try {
+      const { airtime, auth } = await ready({ baseUrl: server.url });
+      const load = airtime.fetchAirtimeHistory();
+      if (answer.length > 0) await load;
+      await auth.logout();
+      expect([airtime.isAirtimeHistoryLoading, airtime.airtimeHistoryFailed]).toEqual([false, false]);
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -204,11 +348,13 @@ describe('purchaseBulkAirtime', () => {
 
   it('paces the numbers, retries the one asked to wait, and reports all successful', async () => {
     const { airtime, overlay, pauses, dialogs } = await ready();
-    const result = await airtime.purchaseBulkAirtime([
+    const run = airtime.purchaseBulkAirtime([
       contact('08031111111'),
       contact(WAIT_TWICE),
       contact('08032222222'),
     ]);
+    expect(airtime.isLoading).toBe(true);
+    const result = await run;
     const progress = overlay.events.flatMap((e) => (e.kind === 'progress' ? [e.text] : []));
     expect(progress).toEqual([
       'Processing 1/3...',
@@ -320,6 +466,31 @@ describe('purchaseBulkAirtime', () => {
     }
   });
 
+  it.each([
+    ['with thousands separators', '1,500', '1500', '₦1,500'],
+    ['that is no number', '.', '.', '₦0'],
+  ])('an amount %s is sent bare and counted in the summary as a number', async (_, amount, sent, counted) => {
+    const { server } = await unreadableProvider('<html>proxy</html>', 'text/html');
+    try {
+      const { airtime, dialogs } = await ready({ baseUrl: server.url });
+      await airtime.purchaseBulkAirtime([contact('08031234567', amount)]);
+      const body = JSON.parse(server.requests.find((r) => r.path.endsWith('/V3/airtime'))?.body ?? '{}');
+      expect(body.amount).toBe(sent);
+      expect(dialogTexts(dialogs).at(-1)).toContain(`Not known yet: ${counted}`);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a run, whatever its end, makes the next opening of the history load it again', async () => {
+    const { airtime } = await ready();
+    const load = jest.spyOn(airtime, 'fetchAirtimeHistory');
+    airtime.fetchAirtimeHistoryIfNeeded();
+    await airtime.purchaseBulkAirtime([contact(INVALID)]);
+    airtime.fetchAirtimeHistoryIfNeeded();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('an empty list says so and runs nothing', async () => {
     const { airtime, overlay } = await ready();
     expect(await airtime.purchaseBulkAirtime([])).toEqual({
@@ -351,12 +522,15 @@ describe('a purchase whose answer is lost', () => {
       ApiLink.setBaseForTests(proxy.url);
       airtime.set('amountInput', '1,000');
       airtime.set('mobileInput', '08031234567');
+      const reread = jest.spyOn(airtime, 'fetchAirtimeHistory');
       await airtime.purchaseAirtime();
       expect(proxy.dropped).toHaveLength(1);
       expect(dialogTexts(dialogs)[0]).toContain('We could not confirm this purchase yet.');
       expect(airtime.isLoading).toBe(false);
       expect(airtime.mobileInput).toBe('08031234567');
       await until(() => dialogTexts(dialogs).some((t) => t.includes('You have successfully recharged')));
+      // Its end is in the history now: read again at once.
+      expect(reread).toHaveBeenCalled();
       const balance = new BalanceController(
         auth,
         new FakeStatusOverlay(),
@@ -368,6 +542,30 @@ describe('a purchase whose answer is lost', () => {
       // Delivered as a direct success is: the form empties.
       expect([airtime.amountInput, airtime.mobileInput]).toEqual(['', '']);
     } finally {
+      await proxy.close();
+    }
+  });
+
+  it('delivered after the customer typed another number: the form keeps what is typed now', async () => {
+    let cut = 0;
+    const proxy = await startDroppingProxy(
+      providerUrl(),
+      (path) => path.endsWith('/V3/airtime') && cut++ === 0,
+    );
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    try {
+      const { airtime, dialogs } = await ready({ balance: 5000, sleep: () => held });
+      ApiLink.setBaseForTests(proxy.url);
+      airtime.set('amountInput', '1,000');
+      airtime.set('mobileInput', '08031234567');
+      await airtime.purchaseAirtime();
+      airtime.set('mobileInput', '08057654321');
+      release();
+      await until(() => dialogTexts(dialogs).some((t) => t.includes('You have successfully recharged')));
+      expect([airtime.amountInput, airtime.mobileInput]).toEqual(['1,000', '08057654321']);
+    } finally {
+      release();
       await proxy.close();
     }
   });
@@ -422,29 +620,6 @@ describe('a purchase whose answer is lost', () => {
 });
 
 describe('a purchase answered with something that is not an answer', () => {
-  const delivered = {
-    status: 'success',
-    code: 200,
-    message: { message: 'Airtime sent', amount: '500', phone: '08031234567' },
-  };
-
-  /** A provider whose purchase answers are unreadable, and whose status call tells the end once `deliver` is set. */
-  async function unreadableProvider(body: string, type: string | null, status = 200) {
-    const state = { deliver: false };
-    const server = await startScriptedServer((req, res) => {
-      if (req.path.endsWith('/V3/requery')) {
-        if (state.deliver) json(res, 200, requeryFound(delivered));
-        else json(res, 200, requeryFound({ status: 'pending', message: 'Queued.' }));
-        return;
-      }
-      res.writeHead(status, type ? { 'content-type': type } : {});
-      res.end(body);
-    });
-    const keys = () =>
-      server.requests.filter((r) => r.path.endsWith('/V3/airtime')).map((r) => r.headers['idempotency-key']);
-    return { server, state, keys };
-  }
-
   it.each([
     ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>', 'text/html', 200],
     ['an empty body', '', null, 200],

@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+
 import { ApiLink } from '../api/ApiLink';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { balanceAnswer } from '../testing/fixtures';
@@ -21,11 +23,26 @@ async function signedInBalance(baseUrl = providerUrl(), balance = 2500) {
 const validAnswer = (balance: unknown) => balanceAnswer({ balance });
 
 describe('BalanceController', () => {
-  it('holds the balance the provider reports for the signed-in customer', async () => {
+  it('holds the balance the provider reports for the signed-in customer, loading while it is asked', async () => {
     const { controller } = await signedInBalance(undefined, 2500);
-    await controller.fetchBalance();
+    const read = controller.fetchBalance();
+    expect(controller.isLoading).toBe(true);
+    await read;
     expect(controller.balanceModel?.balance).toBe(2500);
     expect([controller.isLoading, controller.hasError]).toEqual([false, false]);
+  });
+
+  it('gives the balance after a purchase only once a read asked for since has answered, and none for the next customer', async () => {
+    const { controller, auth, customer } = await signedInBalance(undefined, 2500);
+    await controller.fetchBalance();
+    await admin('set-balance', { email: customer.email, balance: 2000 });
+    const read = controller.fetchBalance();
+    const after = controller.freshAfter();
+    expect(after()).toBeNull();
+    await read;
+    expect(after()).toBe(2000);
+    await auth.logout();
+    expect(after()).toBeNull();
   });
 
   it('a balance sent as text keeps the old record and reports the failure', async () => {
@@ -64,6 +81,7 @@ describe('BalanceController', () => {
       await controller.fetchBalance();
       expect(server.requests).toHaveLength(0);
       expect(controller.hasError).toBe(true);
+      expect(setup.overlay.notices.at(-1)).toBe('info: Failed to fetch balance: No signed-in customer');
     } finally {
       await server.close();
     }
@@ -92,10 +110,13 @@ describe('BalanceController', () => {
 });
 
 describe('answers that arrive late or refused', () => {
-  it('an answer for the previous customer, arriving after the change, is dropped', async () => {
+  it.each([
+    ['an answer', (res: ServerResponse) => json(res, 200, validAnswer(777))],
+    ['a failure', (res: ServerResponse) => res.destroy()],
+  ])('%s for the previous customer, arriving after the change, is dropped', async (_, answer) => {
     const answers: (() => void)[] = [];
-    const server = await startScriptedServer((_, res) => {
-      answers.push(() => json(res, 200, validAnswer(777)));
+    const server = await startScriptedServer((_req, res) => {
+      answers.push(() => answer(res));
     });
     try {
       const { controller, auth, overlay } = await signedInBalance(server.url);
@@ -110,6 +131,36 @@ describe('answers that arrive late or refused', () => {
         false,
       ]);
       expect(overlay.notices.filter((n) => n.includes('balance'))).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("a read of the previous session that ends late leaves the next session's read loading", async () => {
+    const answers: (() => void)[] = [];
+    let balance = 777;
+    const server = await startScriptedServer((_, res) => {
+      const answer = validAnswer(balance);
+      answers.push(() => json(res, 200, answer));
+    });
+    try {
+      const { controller, auth, customer } = await signedInBalance(server.url);
+      const old = controller.fetchBalance();
+      await server.received();
+      ApiLink.setBaseForTests(providerUrl());
+      auth.set('emailInput', customer.email);
+      auth.set('passwordInput', customer.password);
+      await auth.login();
+      ApiLink.setBaseForTests(server.url);
+      balance = 888;
+      const next = controller.fetchBalance();
+      await server.received(2);
+      answers[0]();
+      await old;
+      expect([controller.isLoading, controller.balanceModel]).toEqual([true, null]);
+      answers[1]();
+      await next;
+      expect([controller.isLoading, controller.balanceModel?.balance]).toEqual([false, 888]);
     } finally {
       await server.close();
     }
@@ -157,6 +208,8 @@ describe('money in', () => {
     const { controller, customer } = await signedInBalance(undefined, 2500);
     const heard: number[] = [];
     controller.onMoneyAdded((added) => heard.push(added.amount));
+    const gone = jest.fn();
+    controller.onMoneyAdded(gone)();
     const setBalance = (balance: number) => admin('set-balance', { email: customer.email, balance });
 
     await controller.fetchBalance();
@@ -189,5 +242,6 @@ describe('money in', () => {
     expect(controller.moneyAdded).toBeNull();
 
     expect(heard).toEqual([500, 1000]);
+    expect(gone).not.toHaveBeenCalled();
   });
 });

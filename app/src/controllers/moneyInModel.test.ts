@@ -16,14 +16,19 @@ import { balanceAnswer } from '../testing/fixtures';
 interface World {
   wallet: number;
   balance: BalanceController;
-  /** Money sent in from outside since the session's first read, and what the app said of it. */
-  fundedSinceFirstRead: number;
+  /** The funding in the first read answered (null before it), and what the app said came in. */
+  fundedInFirstRead: number | null;
   said: number;
-  readOnce: boolean;
   /** Purchases sent, not yet answered; then followed, not yet ended. */
-  sent: { amount: number; outcome: Outcome; debited: () => void }[];
+  sent: { amount: number; outcome: Outcome; debited: () => void; takenAtAnswer: boolean }[];
   followed: { amount: number; refunded: boolean; end: (end: FollowEnd | null) => void }[];
   purchases: number;
+  /** Reads asked for and not answered yet: each answers with the wallet as it is when it does. */
+  held: { answer: (late: boolean) => void; done: Promise<void>; fundedAtStart: number }[];
+  holdNext: boolean;
+  /** All money funded, and what had been funded and said at the last read with nothing of the app's open. */
+  funded: number;
+  settled: { funded: number; said: number } | null;
 }
 type Outcome = 'final' | 'pending' | 'unknownTaken' | 'unknownNotTaken' | 'refused';
 type Model = Record<string, never>;
@@ -38,15 +43,30 @@ function newWorld(): World {
   const world: World = {
     wallet: 5000,
     balance: null as unknown as BalanceController,
-    fundedSinceFirstRead: 0,
+    fundedInFirstRead: null,
     said: 0,
-    readOnce: false,
     sent: [],
     followed: [],
     purchases: 0,
+    held: [],
+    holdNext: false,
+    funded: 0,
+    settled: null,
   };
+  const answer = () => ({ data: balanceAnswer({ balance: world.wallet }) });
   const service = {
-    fetchBalance: async () => ({ data: balanceAnswer({ balance: world.wallet }) }),
+    fetchBalance: () => {
+      if (!world.holdNext) return Promise.resolve(answer());
+      // The provider reads the wallet at some moment between the request and its answer.
+      const atStart = answer();
+      return new Promise((resolve) => {
+        world.held.push({
+          answer: (late) => resolve(late ? answer() : atStart),
+          done: Promise.resolve(),
+          fundedAtStart: world.funded,
+        });
+      });
+    },
   } as unknown as BalanceService;
   const connectivity = { failedRead: () => undefined } as unknown as ConnectivityController;
   world.balance = new BalanceController(auth, new FakeStatusOverlay(), service, connectivity);
@@ -65,30 +85,74 @@ const command = (name: string, run: (w: World) => void | Promise<void>): fc.Asyn
 const fund = (amount: number) =>
   command(`fund ${amount}`, (w) => {
     w.wallet += amount;
-    if (w.readOnce) w.fundedSinceFirstRead += amount;
+    w.funded += amount;
   });
+
+/** A read answered, holding the fundings up to `fundedInRead`: never more said than came in after the first. */
+const readAnswered = (w: World, fundedInRead: number) => {
+  w.fundedInFirstRead ??= fundedInRead;
+  expect(w.said).toBeLessThanOrEqual(w.funded - w.fundedInFirstRead + 1e-9);
+};
 
 const read = () =>
   command('read', async (w) => {
     await w.balance.fetchBalance();
-    w.readOnce = true;
-    expect(w.said).toBeLessThanOrEqual(w.fundedSinceFirstRead + 1e-9);
+    readAnswered(w, w.funded);
     // With no purchase of the app, every funding is told in full.
-    if (w.purchases === 0) expect(w.said).toBeCloseTo(w.fundedSinceFirstRead, 2);
+    if (w.purchases === 0) expect(w.said).toBeCloseTo(w.funded - (w.fundedInFirstRead ?? 0), 2);
+    // Once every purchase has ended and a read has seen it, each funding after it is told in full.
+    if (w.settled) expect(w.said - w.settled.said).toBeCloseTo(w.funded - w.settled.funded, 2);
+    const open = w.sent.length + w.followed.length + w.held.length > 0;
+    w.settled = open ? null : { funded: w.funded, said: w.said };
   });
 
-const send = (amount: number, outcome: Outcome) =>
-  command(`send ${amount} ${outcome}`, (w) => {
+/** A read asked for now and answered later, with whatever has happened meanwhile. */
+const startRead = () =>
+  command('start read', (w) => {
+    w.holdNext = true;
+    const done = w.balance.fetchBalance();
+    w.holdNext = false;
+    const read = w.held.at(-1);
+    if (read) read.done = done;
+    w.settled = null;
+  });
+
+const answerRead = (pick: number, late: boolean) =>
+  command(
+    `answer read #${pick} with the wallet as it was ${late ? 'at the answer' : 'when asked'}`,
+    async (w) => {
+      const [read] = w.held.splice(pick % Math.max(w.held.length, 1), 1);
+      if (!read) return;
+      read.answer(late);
+      await read.done;
+      // A read asked for before the last answer came says nothing, so only the bound holds here.
+      readAnswered(w, late ? w.funded : read.fundedAtStart);
+      w.settled = null;
+    },
+  );
+
+/** What the app has said came in, in all. */
+const told = (total: number) =>
+  command(`told ${total}`, (w) => {
+    expect(w.said).toBeCloseTo(total, 2);
+  });
+
+/** The provider takes the money at once, or only just before it answers. */
+const send = (amount: number, outcome: Outcome, takenAtAnswer = false) =>
+  command(`send ${amount} ${outcome}${takenAtAnswer ? ', taken at the answer' : ''}`, (w) => {
     w.purchases += 1;
+    w.settled = null;
     const debited = w.balance.purchaseSent(String(amount));
-    if (outcome !== 'refused' && outcome !== 'unknownNotTaken') w.wallet -= amount;
-    w.sent.push({ amount, outcome, debited });
+    const taken = outcome !== 'refused' && outcome !== 'unknownNotTaken';
+    if (taken && !takenAtAnswer) w.wallet -= amount;
+    w.sent.push({ amount, outcome, debited, takenAtAnswer: taken && takenAtAnswer });
   });
 
 const answer = (pick: number) =>
   command(`answer #${pick}`, (w) => {
     const [purchase] = w.sent.splice(pick % Math.max(w.sent.length, 1), 1);
     if (!purchase) return;
+    if (purchase.takenAtAnswer) w.wallet -= purchase.amount;
     if (purchase.outcome === 'final' || purchase.outcome === 'pending') purchase.debited();
     if (purchase.outcome === 'final' || purchase.outcome === 'refused') return;
     const taken = purchase.outcome !== 'unknownNotTaken';
@@ -103,17 +167,31 @@ const refund = (pick: number) =>
     w.wallet += purchase.amount;
   });
 
-const end = (pick: number, how: 'told' | 'lost') =>
+type EndTold = 'told' | 'told without the amount' | 'refused after a hold' | 'lost';
+
+const end = (pick: number, how: EndTold) =>
   command(`end #${pick} ${how}`, (w) => {
     const [purchase] = w.followed.splice(pick % Math.max(w.followed.length, 1), 1);
     if (!purchase) return;
     if (how === 'lost') return purchase.end(purchase.refunded ? { state: 'unresolved' } : null);
-    purchase.end(
-      purchase.refunded
-        ? { state: 'reversed', body: {}, refunded: String(purchase.amount) }
-        : { state: 'delivered', body: {} },
-    );
+    if (!purchase.refunded) return purchase.end({ state: 'delivered', body: {} });
+    if (how === 'refused after a hold') return purchase.end({ state: 'refused', body: {}, text: null });
+    const refunded = how === 'told' ? String(purchase.amount) : null;
+    purchase.end({ state: 'reversed', body: {}, refunded });
   });
+
+/** A follow refunded, and its end told, while a read asked before the refund is under way. */
+const refundedWhileReading = (how: EndTold) => [
+  read(),
+  send(100, 'pending'),
+  answer(0),
+  startRead(),
+  refund(0),
+  end(0, how),
+  answerRead(0, false),
+  read(),
+  told(0),
+];
 
 describe('money in, whatever the order of reads, purchases, refunds and fundings', () => {
   const amount = fc.integer({ min: 1, max: 2000 });
@@ -122,15 +200,23 @@ describe('money in, whatever the order of reads, purchases, refunds and fundings
     amount.map(fund),
     fc.constant(null).map(read),
     fc.constant(null).map(read),
+    fc.constant(null).map(startRead),
+    fc.tuple(pick, fc.boolean()).map(([p, late]) => answerRead(p, late)),
     fc
       .tuple(
         amount,
         fc.constantFrom<Outcome>('final', 'pending', 'unknownTaken', 'unknownNotTaken', 'refused'),
+        fc.boolean(),
       )
-      .map(([a, o]) => send(a, o)),
+      .map(([a, o, atAnswer]) => send(a, o, atAnswer)),
     pick.map(answer),
     pick.map(refund),
-    fc.tuple(pick, fc.constantFrom<'told' | 'lost'>('told', 'told', 'lost')).map(([p, h]) => end(p, h)),
+    fc
+      .tuple(
+        pick,
+        fc.constantFrom<EndTold>('told', 'told', 'told without the amount', 'refused after a hold', 'lost'),
+      )
+      .map(([p, h]) => end(p, h)),
   ];
 
   it('never says more came in than did, and says every funding when the app bought nothing', async () => {
@@ -151,7 +237,103 @@ describe('money in, whatever the order of reads, purchases, refunds and fundings
       'a refund told after the read that holds it',
       [read(), send(100, 'pending'), answer(0), refund(0), read(), end(0, 'told'), read()],
     ],
-    ['a funding beside a purchase', [read(), send(100, 'final'), answer(0), fund(700), read()]],
+    ['a funding beside a purchase', [read(), send(100, 'final'), answer(0), fund(700), read(), told(700)]],
+    // Each funding below is told in full, beside a purchase whose end the app learnt in time.
+    [
+      'a follow ended delivered',
+      [read(), send(100, 'pending'), answer(0), end(0, 'told'), fund(700), read(), told(700)],
+    ],
+    [
+      'a refund told between the two reads',
+      [read(), send(100, 'pending'), answer(0), refund(0), end(0, 'told'), fund(700), read(), told(700)],
+    ],
+    [
+      'a read that waited for the refund, then the refund told',
+      [
+        read(),
+        send(100, 'pending'),
+        answer(0),
+        read(),
+        refund(0),
+        end(0, 'told'),
+        fund(700),
+        read(),
+        told(700),
+      ],
+    ],
+    [
+      'a follow ended while a funding read was under way',
+      [
+        read(),
+        send(100, 'pending'),
+        answer(0),
+        fund(700),
+        startRead(),
+        end(0, 'told'),
+        answerRead(0, true),
+        read(),
+        told(700),
+      ],
+    ],
+    [
+      'a debit learnt while a read, answered without it, was under way',
+      [read(), send(200, 'final', true), startRead(), answer(0), answerRead(0, false), told(0)],
+    ],
+    ['a refund told while a read asked before it was under way', refundedWhileReading('told')],
+    [
+      'a refusal after a hold (money back, amount not said) while a read asked before it was under way',
+      refundedWhileReading('refused after a hold'),
+    ],
+    [
+      'a refusal after a hold between two reads',
+      [read(), send(100, 'pending'), answer(0), refund(0), end(0, 'refused after a hold'), read(), told(0)],
+    ],
+    [
+      'a follow from before the first read, refunded after it',
+      [send(100, 'pending'), answer(0), read(), refund(0), end(0, 'told'), read(), told(0)],
+    ],
+    [
+      'a follow from before the last read, refunded while the next was under way',
+      [
+        send(100, 'pending'),
+        answer(0),
+        read(),
+        startRead(),
+        refund(0),
+        end(0, 'told'),
+        answerRead(0, false),
+        read(),
+        told(0),
+      ],
+    ],
+    [
+      'two follows, one delivered and one refunded',
+      [
+        read(),
+        send(100, 'pending'),
+        answer(0),
+        send(300, 'pending'),
+        answer(0),
+        end(0, 'told'),
+        refund(0),
+        end(0, 'told'),
+        read(),
+      ],
+    ],
+    [
+      'a refund whose amount the end does not say, then a funding',
+      [
+        read(),
+        send(100, 'pending'),
+        answer(0),
+        refund(0),
+        end(0, 'told without the amount'),
+        read(),
+        fund(700),
+        read(),
+        told(700),
+      ],
+    ],
   ])('named case: %s', async (_, steps) => {
     const world = newWorld();
     for (const step of steps) await step.run({} as Model, world);
