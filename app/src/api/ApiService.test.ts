@@ -2,7 +2,7 @@ import { AirtimeService } from '../services/AirtimeService';
 import { AuthService } from '../services/AuthService';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
-import { json, startScriptedServer } from '../testing/scriptedServer';
+import { json, startScriptedServer, refusedAddress } from '../testing/scriptedServer';
 import { callsFinished, until } from '../testing/waits';
 import { SharedPref } from '../core/SharedPref';
 import { ApiLink } from './ApiLink';
@@ -220,9 +220,7 @@ describe('the HTTP client', () => {
   });
 
   it('a refused connection raises the network text, as a request that was never sent', async () => {
-    const server = await startScriptedServer(() => undefined);
-    await server.close();
-    const { api } = await authOn(server.url);
+    const { api } = await authOn(await refusedAddress());
     const failure = await new AuthService(api).getUserDetails().catch((error: unknown) => error);
     expect(failure).toMatchObject({
       message: 'Looks like your network is unstable, kindly change network and try again',

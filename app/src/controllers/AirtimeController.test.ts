@@ -13,7 +13,13 @@ import { AirtimeService } from '../services/AirtimeService';
 import { FakeStatusOverlay } from '../core/StatusOverlay';
 import { startDroppingProxy } from '../testing/droppingProxy';
 import { admin, providerUrl } from '../testing/provider';
-import { json, startScriptedServer, requeryFound, REQUERY_UNKNOWN_KEY } from '../testing/scriptedServer';
+import {
+  json,
+  startScriptedServer,
+  requeryFound,
+  REQUERY_UNKNOWN_KEY,
+  refusedAddress,
+} from '../testing/scriptedServer';
 import { until } from '../testing/waits';
 import { CHECK_HISTORY_TEXT, NOT_REACHED_TAIL } from './purchase/purchaseReport';
 import { balanceOn, onlineConnectivity, purchaseDeps } from '../testing/wiring';
@@ -287,9 +293,7 @@ describe('purchaseAirtime', () => {
   });
 
   it('a transport failure shows the network text; no chosen network shows the generic text', async () => {
-    const server = await startScriptedServer(() => undefined);
-    await server.close();
-    const { airtime, overlay, dialogs } = await ready({ baseUrl: server.url });
+    const { airtime, overlay, dialogs } = await ready({ baseUrl: await refusedAddress() });
     airtime.set('amountInput', '500');
     await airtime.purchaseAirtime();
     expect(overlay.notices.at(-1)).toBe(

@@ -4,7 +4,7 @@ import { ApiLink } from '../api/ApiLink';
 import { authOn, resetAuthHarness } from '../testing/authHarness';
 import { balanceAnswer } from '../testing/fixtures';
 import { admin, providerUrl, registerCustomer } from '../testing/provider';
-import { json, startScriptedServer } from '../testing/scriptedServer';
+import { json, startScriptedServer, refusedAddress } from '../testing/scriptedServer';
 import { balanceOn } from '../testing/wiring';
 
 afterEach(resetAuthHarness);
@@ -63,9 +63,7 @@ describe('BalanceController', () => {
   });
 
   it('a transport failure gives the network text after "Failed to fetch balance: "', async () => {
-    const server = await startScriptedServer(() => undefined);
-    await server.close();
-    const { controller, overlay } = await signedInBalance(server.url);
+    const { controller, overlay } = await signedInBalance(await refusedAddress());
     await controller.fetchBalance();
     expect(controller.hasError).toBe(true);
     expect(overlay.notices.at(-1)).toBe(

@@ -3,7 +3,7 @@ import { mtn1GB } from '../../testing/fixtures';
 import { dialogTexts } from '../../testing/dialogTexts';
 import { processOn } from '../../testing/processHarness';
 import { admin } from '../../testing/provider';
-import { json, startScriptedServer } from '../../testing/scriptedServer';
+import { json, startScriptedServer, refusedAddress } from '../../testing/scriptedServer';
 import type { BulkDataContact } from './data';
 import { balanceOn } from '../../testing/wiring';
 
@@ -124,9 +124,7 @@ describe('purchaseData', () => {
   });
 
   it('a plan without a product code and a lost connection each show a notice, no dialog, nothing cleared', async () => {
-    const server = await startScriptedServer(() => undefined);
-    await server.close();
-    const { process, dialogs, overlay } = await processOn({ baseUrl: server.url });
+    const { process, dialogs, overlay } = await processOn({ baseUrl: await refusedAddress() });
     process.set('mobileInput', '08031234567');
     await process.purchaseData(mtn1GB({ lite: null }));
     expect(overlay.notices.at(-1)).toMatch(/^error: This plan cannot be bought/);
