@@ -158,7 +158,11 @@ describe('what a record reads as when its fields are missing or loosely written'
   it.each<[string, Partial<HistoryLists>, [string, string, number, string]]>([
     [
       'airtime named by its network name alone, the amount with a naira sign',
-      { airtime: [AirtimeHistoryModel.fromJson({ network_name: 'Airtel', amount: '₦1500', mobile_no: ' 0802 ' })] },
+      {
+        airtime: [
+          AirtimeHistoryModel.fromJson({ network_name: 'Airtel', amount: '₦1500', mobile_no: ' 0802 ' }),
+        ],
+      },
       ['Airtel Airtime', '0802', 1500, '₦1,500'],
     ],
     [

@@ -196,7 +196,11 @@ it("a purchase sent without a session of its own is kept in the follower's custo
 });
 
 describe('"Try again" on a late end', () => {
-  const retry: RetryOrder = { sheet: { service: 'airtime', amount: 100 }, balance: () => null, send: jest.fn() };
+  const retry: RetryOrder = {
+    sheet: { service: 'airtime', amount: 100 },
+    balance: () => null,
+    send: jest.fn(),
+  };
   it.each<[string, unknown, boolean, boolean]>([
     ['not reached, its key still held: offered', REQUERY_UNKNOWN_KEY, true, true],
     ['not reached, its key lost: not offered', REQUERY_UNKNOWN_KEY, false, false],
