@@ -302,6 +302,13 @@ describe('registration', () => {
       await server.close();
     }
   });
+  it('the PIN step and the code screen open with empty boxes, never a PIN or code left from before', async () => {
+    const { auth } = await authOn(providerUrl());
+    auth.set('pinInput', '1234');
+    auth.set('codeInput', '123456');
+    auth.clearCode();
+    expect([auth.pinInput, auth.codeInput]).toEqual(['', '']);
+  });
 });
 
 describe('authenticate', () => {
