@@ -42,8 +42,8 @@ export interface PurchaseSide {
 
 /**
  * Registers the controllers that only the screens after sign-in use, in the current session of
- * the account controller, with the services they call. Each purchase controller gets a follower of its own: whether a purchase
- * of its kind is still running is its own busy state.
+ * the account controller, with the services they call. Each purchase controller gets a follower
+ * of its own: whether a purchase of its kind is still running is its own busy state.
  */
 export function bindPurchases(registry: Registry, ports: AppPorts, first: FirstControllers): PurchaseSide {
   const { connectivity, pending } = first;
